@@ -1,0 +1,206 @@
+import { ApolloLink } from "@apollo/client";
+import { Observable, type Subscription } from "rxjs";
+import { globals } from "../utils/global";
+import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
+import { GraphQlObject } from "./graphql_object";
+
+const ASSET = JSON.stringify({
+  profile_query: "query { userAccount { status errorMessage } }",
+  update_mutation: 'mutation { userUpdate(name: "x") { status } }',
+  cartItemCount_query: "query { cartItemCount { status } }",
+});
+
+type Reply = { data?: Record<string, unknown> | null; errors?: { message: string }[] } | "fail";
+
+/** A transport that answers from a script and counts what reached the "server". */
+function fakeTransport(reply: () => Reply) {
+  const seen: { name: string; headers: Record<string, string> }[] = [];
+  const link = (headers: Record<string, string>) =>
+    new ApolloLink(
+      (operation) =>
+        new Observable((sub) => {
+          seen.push({
+            name: operation.operationName ?? operation.query.loc?.source.body ?? "",
+            headers,
+          });
+          const r = reply();
+          if (r === "fail") sub.error(new Error("network down"));
+          else {
+            sub.next(r as never);
+            sub.complete();
+          }
+        }),
+    );
+  return { link, seen };
+}
+
+async function setUp(reply: () => Reply) {
+  GraphQlObject.reset();
+  const gql = GraphQlObject.instance();
+  const transport = fakeTransport(reply);
+  gql.link = transport.link;
+  await gql.loadGraphQLJson(async () => ASSET);
+  gql.getGraphQlClient();
+  gql.getGraphQlClientWithHeader();
+  return { gql, seen: transport.seen };
+}
+
+let published: number[];
+let sub: Subscription;
+beforeEach(() => {
+  vi.useFakeTimers();
+  published = [];
+  sub = btnstatusChangeController.stream.subscribe((v) => published.push(v));
+  globals.socketLoaderIsInUse = false;
+  loaderFlags.avoidInnerLoader = true;
+});
+afterEach(() => {
+  sub.unsubscribe();
+  vi.useRealTimers();
+});
+
+const ok: Reply = { data: { userAccount: { status: 200, errorMessage: null, __typename: "R" } } };
+const okMutation: Reply = { data: { userUpdate: { status: 200, __typename: "R" } } };
+
+describe("the loader contract", () => {
+  it.each([
+    // helper, key, loaderEnabled, skipNext, socketInUse, reply, published, flags after
+    ["query", "profile_query", false, false, false, ok, [1], { enabled: false, skip: false }],
+    ["query", "profile_query", true, false, false, ok, [0, 1], { enabled: false, skip: false }],
+    ["query", "profile_query", true, true, false, ok, [0], { enabled: true, skip: false }],
+    ["query", "profile_query", true, false, true, ok, [0, 1], { enabled: false, skip: false }],
+    ["query", "profile_query", true, false, false, "fail", [0, 2], { enabled: true, skip: false }],
+    [
+      "query",
+      "cartItemCount_query",
+      true,
+      false,
+      false,
+      "fail",
+      [2],
+      { enabled: true, skip: false },
+    ],
+    [
+      "mutation",
+      "update_mutation",
+      true,
+      false,
+      false,
+      okMutation,
+      [0, 1],
+      { enabled: false, skip: false },
+    ],
+    [
+      "mutation",
+      "update_mutation",
+      false,
+      false,
+      false,
+      "fail",
+      [2],
+      { enabled: false, skip: false },
+    ],
+    [
+      "mutation",
+      "update_mutation",
+      true,
+      false,
+      true,
+      okMutation,
+      [],
+      { enabled: true, skip: false },
+    ],
+    ["mutation", "update_mutation", true, false, true, "fail", [], { enabled: true, skip: false }],
+  ] as const)(
+    "%s %s with loader=%s skip=%s socket=%s",
+    async (helper, key, enabled, skip, socketInUse, reply, expected, after) => {
+      const { gql } = await setUp(() => reply);
+      gql.isLoaderEnabled = enabled;
+      gql.skipNextLoaderStop = skip;
+      globals.socketLoaderIsInUse = socketInUse;
+      const run =
+        helper === "query"
+          ? gql.getQueryValues(gql.graphQLClientWithHeader, key)
+          : gql.getMutationValues(gql.graphQLClientWithHeader, key);
+      await run;
+      await vi.advanceTimersByTimeAsync(150);
+      expect(published).toEqual(expected);
+      expect({ enabled: gql.isLoaderEnabled, skip: gql.skipNextLoaderStop }).toEqual(after);
+      expect(loaderFlags.avoidInnerLoader).toBe(socketInUse && helper === "mutation");
+    },
+  );
+
+  it("publishes idle only 100 ms after the reply, after the caller has continued", async () => {
+    const { gql } = await setUp(() => ok);
+    await gql.getQueryValues(gql.graphQLClient, "profile_query");
+    await vi.advanceTimersByTimeAsync(99);
+    expect(published).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(published).toEqual([1]);
+  });
+
+  it("the helpers without loader publish nothing", async () => {
+    const { gql } = await setUp(() => "fail");
+    gql.isLoaderEnabled = true;
+    expect(
+      await gql.getQueryValuesWithoutLoader(gql.graphQLClient, "profile_query"),
+    ).toBeUndefined();
+    expect(
+      await gql.getMutationValuesWithoutLoader(gql.graphQLClient, "update_mutation", {}),
+    ).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(published).toEqual([]);
+  });
+});
+
+describe("replies and caching", () => {
+  it("answers an identical query from the cache and always sends a mutation", async () => {
+    const { gql, seen } = await setUp(() => ok);
+    await gql.getQueryValues(gql.graphQLClient, "profile_query");
+    await gql.getQueryValues(gql.graphQLClient, "profile_query");
+    expect(seen).toHaveLength(1);
+    await gql.resetCache();
+    await gql.getQueryValues(gql.graphQLClient, "profile_query");
+    expect(seen).toHaveLength(2);
+
+    const { gql: g2, seen: s2 } = await setUp(() => okMutation);
+    await g2.getMutationValues(g2.graphQLClient, "update_mutation");
+    await g2.getMutationValues(g2.graphQLClient, "update_mutation");
+    expect(s2).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      "GraphQL errors with partial data",
+      { data: { userAccount: null }, errors: [{ message: "x" }] },
+    ],
+    ["no data", { data: null }],
+    ["a network failure", "fail"],
+  ] as const)("completes with no data on %s", async (_name, reply) => {
+    const { gql } = await setUp(() => reply as Reply);
+    expect(await gql.getQueryValues(gql.graphQLClient, "profile_query")).toBeUndefined();
+  });
+
+  it("the client with the header keeps the token it was built with", async () => {
+    globals.authToken = "first";
+    const { gql, seen } = await setUp(() => okMutation);
+    globals.authToken = "second";
+    await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
+    gql.getGraphQlClientWithHeader();
+    await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
+    expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second"]);
+    globals.authToken = undefined;
+  });
+
+  it("fails for an unknown key, before the asset, or without a client", async () => {
+    const { gql } = await setUp(() => ok);
+    await expect(gql.getQueryValues(gql.graphQLClient, "nope")).rejects.toThrow(/nope/);
+    GraphQlObject.reset();
+    const fresh = GraphQlObject.instance();
+    await expect(fresh.getMutationValues(undefined, "update_mutation")).rejects.toThrow(/asset/);
+    await fresh.loadGraphQLJson(async () => ASSET);
+    await expect(fresh.getQueryValues(undefined, "profile_query")).rejects.toThrow(/client/);
+    await expect(fresh.loadGraphQLJson(async () => "[1]")).rejects.toThrow();
+    expect(fresh.getGraphqlQuery("profile_query")).toContain("userAccount");
+  });
+});

@@ -1,0 +1,228 @@
+// Every request to the backend's GraphQL endpoint goes through this one object: the operation
+// texts from the asset, the two clients over one shared cache, and the loader signals.
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  type OperationVariables,
+} from "@apollo/client";
+import { parse, type DocumentNode } from "graphql";
+import { debugLog } from "../utils/debug_log";
+import { globals } from "../utils/global";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../widgets/loader_channel";
+
+export type GraphQlClient = ApolloClient;
+export type ReplyData = Record<string, unknown>;
+export type Variables = Record<string, unknown>;
+
+/** Loads the operations asset as text. */
+export type AssetLoader = () => Promise<string>;
+
+const defaultAssetLoader: AssetLoader = async () =>
+  (await import("../../res/graphql/login_graphql.json?raw")).default;
+
+/** A holder that tells its listeners when its value is replaced. */
+export class ValueNotifier<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    this._value = next;
+    this.listeners.forEach((l) => l(next));
+  }
+
+  addListener(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const LOADER_STOP_DELAY_MS = 100;
+
+export class GraphQlObject {
+  private static _instance: GraphQlObject | undefined;
+
+  static instance(): GraphQlObject {
+    return (this._instance ??= new GraphQlObject());
+  }
+
+  static reset(): void {
+    this._instance = undefined;
+  }
+
+  graphQLClient: GraphQlClient | undefined = undefined;
+  graphQLClientWithHeader: GraphQlClient | undefined = undefined;
+  graphQlQueries: Record<string, unknown> | undefined = undefined;
+  readonly cache = new InMemoryCache();
+  isLoaderEnabled = false;
+  skipNextLoaderStop = false;
+
+  /** The transport under both clients; tests replace it. */
+  link: (headers: Record<string, string>) => ApolloLink = (headers) =>
+    new HttpLink({ uri: globals.URL, headers });
+
+  private readonly parsed = new Map<string, DocumentNode>();
+
+  private constructor() {}
+
+  async loadGraphQLJson(loadText: AssetLoader = defaultAssetLoader): Promise<void> {
+    const decoded: unknown = JSON.parse(await loadText());
+    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+      throw new Error("The operations asset is not a JSON object");
+    }
+    this.graphQlQueries = decoded as Record<string, unknown>;
+    this.parsed.clear();
+  }
+
+  getGraphqlQuery(key: string): string | undefined {
+    const text = this.graphQlQueries?.[key];
+    return typeof text === "string" ? text : undefined;
+  }
+
+  private makeClient(headers: Record<string, string>): GraphQlClient {
+    return new ApolloClient({ link: this.link(headers), cache: this.cache });
+  }
+
+  getGraphQlClient(): ValueNotifier<GraphQlClient> {
+    this.graphQLClient = this.makeClient({});
+    return new ValueNotifier(this.graphQLClient);
+  }
+
+  /** Rebuilt on every call, so the client carries the token of this moment. */
+  getGraphQlClientWithHeader(): ValueNotifier<GraphQlClient> {
+    this.graphQLClientWithHeader = this.makeClient({ auth: globals.authToken ?? "" });
+    return new ValueNotifier(this.graphQLClientWithHeader);
+  }
+
+  /** Empties the shared cache, for callers that need the server's current state. */
+  resetCache(): Promise<void> {
+    return this.cache.reset();
+  }
+
+  private document(key: string): DocumentNode {
+    if (!this.graphQlQueries) throw new Error("The operations asset is not loaded yet");
+    const cached = this.parsed.get(key);
+    if (cached) return cached;
+    const text = this.getGraphqlQuery(key);
+    if (text === undefined) throw new Error(`No operation "${key}" in the operations asset`);
+    const doc = parse(text);
+    this.parsed.set(key, doc);
+    return doc;
+  }
+
+  private static required(client: GraphQlClient | undefined): GraphQlClient {
+    if (!client) throw new Error("The GraphQL client has not been built yet");
+    return client;
+  }
+
+  private static async dataOf(
+    run: () => Promise<{ data?: unknown }>,
+  ): Promise<ReplyData | undefined> {
+    try {
+      const { data } = await run();
+      return data !== null && typeof data === "object" ? (data as ReplyData) : undefined;
+    } catch {
+      // Network, HTTP and GraphQL errors all mean "no data" to the callers.
+      return undefined;
+    }
+  }
+
+  private runQuery(client: GraphQlClient, doc: DocumentNode, variables?: Variables) {
+    return GraphQlObject.dataOf(() =>
+      client.query({ query: doc, variables: variables as OperationVariables, context: {} }),
+    );
+  }
+
+  private runMutation(client: GraphQlClient, doc: DocumentNode, variables?: Variables) {
+    return GraphQlObject.dataOf(() =>
+      client.mutate({ mutation: doc, variables: variables as OperationVariables, context: {} }),
+    );
+  }
+
+  private afterReply(data: ReplyData | undefined): void {
+    loaderFlags.avoidInnerLoader = false;
+    if (data === undefined) {
+      btnstatusChangeController.add(LoaderStatus.failed);
+      return;
+    }
+    setTimeout(() => this.loaderStop(), LOADER_STOP_DELAY_MS);
+  }
+
+  private loaderStop(): void {
+    if (this.skipNextLoaderStop) {
+      this.skipNextLoaderStop = false;
+      return;
+    }
+    btnstatusChangeController.add(LoaderStatus.idle);
+    this.isLoaderEnabled = false;
+  }
+
+  async getQueryValues(
+    client: GraphQlClient | undefined,
+    key: string,
+    variables?: Variables,
+  ): Promise<ReplyData | undefined> {
+    debugLog("API VARIABLES ", variables ?? null);
+    if (this.isLoaderEnabled && key !== "cartItemCount_query") {
+      btnstatusChangeController.add(LoaderStatus.busy);
+    }
+    const doc = this.document(key);
+    const data = await this.runQuery(GraphQlObject.required(client), doc, variables);
+    this.afterReply(data);
+    debugLog("Query response: ", data ?? null);
+    return data;
+  }
+
+  async getMutationValues(
+    client: GraphQlClient | undefined,
+    key: string,
+    variables?: Variables,
+  ): Promise<ReplyData | undefined> {
+    if (!this.graphQlQueries) throw new Error("The operations asset is not loaded yet");
+    debugLog("Mutation variables: ", variables ?? null);
+    debugLog("Mutation query : ", this.getGraphqlQuery(key));
+    if (this.isLoaderEnabled && !globals.socketLoaderIsInUse) {
+      btnstatusChangeController.add(LoaderStatus.busy);
+    }
+    const doc = this.document(key);
+    const data = await this.runMutation(GraphQlObject.required(client), doc, variables);
+    debugLog("Mutation response: ", data ?? null);
+    if (!globals.socketLoaderIsInUse) this.afterReply(data);
+    return data;
+  }
+
+  async getQueryValuesWithoutLoader(
+    client: GraphQlClient | undefined,
+    key: string,
+  ): Promise<ReplyData | undefined> {
+    debugLog("query: ", key);
+    const data = await this.runQuery(GraphQlObject.required(client), this.document(key));
+    debugLog("Query response: ", data ?? null);
+    return data;
+  }
+
+  async getMutationValuesWithoutLoader(
+    client: GraphQlClient | undefined,
+    key: string,
+    variables?: Variables,
+  ): Promise<ReplyData | undefined> {
+    debugLog("Mutation variables: ", variables ?? null);
+    const doc = this.document(key);
+    debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
+    debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
+    const data = await this.runMutation(GraphQlObject.required(client), doc, variables);
+    debugLog("Mutation response: ", data ?? null);
+    return data;
+  }
+}
+
+/** The process-wide holder, made at first use. */
+export function graphQlObject(): GraphQlObject {
+  return GraphQlObject.instance();
+}

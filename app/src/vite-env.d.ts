@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string;
+  readonly VITE_SOCKET_URL?: string;
+  readonly VITE_MAPS_KEY?: string;
+  readonly VITE_MAPS_WEB_BASE?: string;
+  readonly VITE_BRAND_NAME?: string;
+  readonly VITE_DEVICE_PLATFORM?: string;
+  readonly VITE_DEMO_OTP?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
