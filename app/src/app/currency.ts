@@ -12,7 +12,9 @@ function rateTable(): Record<string, unknown> | undefined {
   if (globals.currencyRates === undefined) return undefined;
   try {
     const table: unknown = JSON.parse(globals.currencyRates);
-    return table !== null && typeof table === "object" ? (table as Record<string, unknown>) : undefined;
+    return table !== null && typeof table === "object"
+      ? (table as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -1,0 +1,311 @@
+// The application object: one process-wide holder of the UI services every screen uses.
+import type { ReactNode } from "react";
+import { Subject } from "rxjs";
+import { AppPreferences } from "../databases/app_preferences";
+import { S } from "../generated/l10n";
+import { GraphQlObject } from "../graphql/graphql_object";
+import { connectionType } from "../platform/network";
+import { locationService } from "../platform/location/location_service";
+import { LocationPlatformError, type LocationService } from "../platform/location/types";
+import { appExit } from "../platform/app_exit";
+import { globals } from "../utils/global";
+import { closeSocketConnection } from "../utils/socket_connection";
+import { AppBar } from "../widgets/app_bar";
+import { LoaderView } from "../widgets/loader_view";
+import { btnstatusChangeController, LoaderStatus } from "../widgets/loader_channel";
+import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from "../widgets/overlays";
+import { slideRoute } from "./navigator";
+import { AppRoutes } from "./app_routes";
+import { AppShell } from "./app_shell";
+import { showAsyncConfirmDialog } from "./async_confirm_dialog";
+import { getCurrencySybmol, getRate } from "./currency";
+import { markerIconFromSvgAsset } from "./marker_icon";
+import type { ScreenContext } from "./screen_context";
+import { ShowToast } from "./show_toast_service";
+import { StringRepository } from "./string_repository";
+import { sessionResets } from "./session_resets";
+
+export type LoaderKey = "search_loader" | "car_loader";
+/** true: toast; false: the offline snackbar with RETRY; null: nothing. */
+export type OfflineMode = boolean | null;
+
+const SECOND = 1000;
+const HOUR = 60 * 60 * SECOND;
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export class App {
+  private static _instance: App | undefined;
+
+  static instance(): App {
+    return (this._instance ??= new App());
+  }
+
+  /** True while the delivery home shows its cash-received question. */
+  static isCashPopupShow = false;
+  /** Set by a few screens while a bottom sheet of theirs is open. */
+  static isBottomsheetShow = false;
+
+  readonly toast = new ShowToast();
+  preferences: AppPreferences | undefined = undefined;
+  selectedLoader: LoaderKey = "search_loader";
+  readonly loaderAssets: Record<LoaderKey, string> = {
+    car_loader: "assets/lottieloader.json",
+    search_loader: "assets/search_loader.json",
+  };
+  readonly editProfileStream = new Subject<unknown>();
+  readonly earningsViewStream = new Subject<unknown>();
+  readonly locationChannel: LocationService = locationService();
+
+  private constructor() {}
+
+  // Preferences and start-up.
+
+  getAppPreferences(): AppPreferences {
+    return AppPreferences.instance();
+  }
+
+  async initPref(): Promise<void> {
+    await this.getAppPreferences().isPreferenceReady;
+  }
+
+  getMaterialApp(home: () => ReactNode): ReactNode {
+    return <AppShell home={home} />;
+  }
+
+  // Messages and dialogs.
+
+  private static floating(
+    text: string,
+    durationMs: number,
+    action?: SnackBarHandleAction,
+  ): SnackBarHandle {
+    return showSnackBar({
+      content: text,
+      durationMs,
+      reshowOnSwipe: true,
+      action,
+    });
+  }
+
+  async showInSnackBar(
+    _context: ScreenContext | undefined,
+    message: string | undefined,
+  ): Promise<void> {
+    btnstatusChangeController.add(LoaderStatus.idle);
+    if (message === undefined) return;
+    hideKeyboard();
+    await App.floating(message, 5 * SECOND).closed;
+  }
+
+  netOffSnackbar(context: ScreenContext | undefined, action: () => void, mode: OfflineMode): void {
+    App.floating(S.current.offline_text, HOUR, {
+      label: S.current.retry,
+      color: "#FFFFFF",
+      onPressed: () => void this.checkInternet(context, action, mode),
+    });
+  }
+
+  snackBarwithAction(_context: ScreenContext | undefined, message: string): void {
+    App.floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF" });
+  }
+
+  showUnclosableSnackBar(_context: ScreenContext | undefined, message: string): void {
+    App.floating(message, 2 * HOUR);
+  }
+
+  closeMessage(_context: ScreenContext | undefined): void {
+    if (!globals.closekeyboard) {
+      globals.closekeyboard = true;
+      return;
+    }
+    try {
+      hideCurrentSnackBar();
+      hideKeyboard();
+    } catch (error) {
+      console.warn("Exception in closeMessage ", error);
+    }
+  }
+
+  asyncConfirmDialog(
+    context: ScreenContext | undefined,
+    message: string,
+    cancelLabel: string,
+    confirmLabel: string,
+  ): Promise<void> {
+    return showAsyncConfirmDialog(context?.navigator, message, cancelLabel, confirmLabel, () =>
+      this.closeApp(),
+    );
+  }
+
+  closeApp(): void {
+    appExit();
+  }
+
+  // Connectivity.
+
+  async checkConnectivity(): Promise<boolean> {
+    try {
+      const type = await connectionType();
+      return type === "wifi" || type === "cellular";
+    } catch (error) {
+      console.warn(error);
+      return false;
+    }
+  }
+
+  async checkInternet(
+    context: ScreenContext | undefined,
+    action: () => void,
+    mode: OfflineMode,
+  ): Promise<boolean> {
+    this.closeMessage(context);
+    const online = await this.checkConnectivity();
+    if (online) {
+      action();
+    } else if (mode === true) {
+      btnstatusChangeController.add(LoaderStatus.idle);
+      void this.toast.show(S.current.offline_text);
+    } else if (mode === false) {
+      this.netOffSnackbar(context, action, mode);
+    }
+    return online;
+  }
+
+  async checkInternetPresent(): Promise<boolean> {
+    const online = await this.checkConnectivity();
+    if (!online) void this.toast.show(S.current.offline_text);
+    return online;
+  }
+
+  // Screen parts.
+
+  /** Puts the default loader animation back 150 ms after each loader build. */
+  setBasicLoader(): void {
+    setTimeout(() => (this.selectedLoader = "search_loader"), 150);
+  }
+
+  getProgressIndicator(_context?: ScreenContext): ReactNode {
+    return <LoaderView />;
+  }
+
+  showAppbar(
+    context: ScreenContext,
+    content: ReactNode | undefined,
+    onBack: (() => void) | undefined,
+    height: number,
+  ): ReactNode {
+    return (
+      <AppBar
+        content={content}
+        height={height}
+        onBack={onBack ?? (() => this.setBackNavigation(context))}
+      />
+    );
+  }
+
+  async setstatusbar(): Promise<void> {}
+
+  // Maps, currency and accessors.
+
+  bitmapDescriptorFromSvgAsset = markerIconFromSvgAsset;
+  getRate = getRate;
+  getCurrencySybmol = getCurrencySybmol;
+
+  getAppRoutes(): AppRoutes {
+    return new AppRoutes();
+  }
+
+  // Native location.
+
+  private async locationCall<T>(call: () => Promise<T>, fallback: T, label: string): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (!(error instanceof LocationPlatformError)) throw error;
+      console.warn(`${label}: '${error.message}'.`);
+      return fallback;
+    }
+  }
+
+  getNativeLocation(): Promise<string> {
+    return this.locationCall(
+      () => this.locationChannel.getLocation(),
+      "",
+      "Failed to get location level",
+    );
+  }
+
+  isLocationServiceEnable(): Promise<boolean> {
+    return this.locationCall(
+      () => this.locationChannel.checkLocationService(),
+      false,
+      "Failed to get location service",
+    );
+  }
+
+  EnableLocationService(): Promise<boolean> {
+    return this.locationCall(
+      () => this.locationChannel.enableLocationService(),
+      false,
+      "Failed to get location service",
+    );
+  }
+
+  // Navigation.
+
+  /** Pushes the named screen with the 215 ms slide; settles with the value it is popped with. */
+  setNavigation<T = unknown>(context: ScreenContext, name: string): Promise<T | undefined> {
+    const screen = this.getAppRoutes().getWidget(name);
+    return context.navigator.push(slideRoute<T>(() => screen, { name }));
+  }
+
+  setBackNavigation(context: ScreenContext): void {
+    context.navigator.pop();
+    btnstatusChangeController.add(LoaderStatus.idle);
+  }
+
+  /** Ends the session and opens a fresh splash screen as the only route. */
+  setLogout(context?: ScreenContext): void {
+    if (globals.isUserSessionLoggedOut) {
+      console.info("already logged out");
+      return;
+    }
+    if (!globals.authToken) return;
+    globals.authToken = "";
+    globals.deviceid = "GetNewFirebaseToken";
+    sessionResets.dropRegistration();
+    void this.getAppPreferences().clearPreference();
+    sessionResets.dropAccountEditing();
+    Object.assign(globals, {
+      isRiderRegistered: false,
+      phnNo: "",
+      email: "",
+      firstname: "",
+      lastname: "",
+      picture: "",
+      payout: 0,
+      isPayout: false,
+      uploadedimage: undefined,
+      front: undefined,
+      back: undefined,
+      RC: undefined,
+      Insurance: undefined,
+    });
+    closeSocketConnection();
+    // Nothing more goes out with the old session.
+    this.locationChannel.stopService().catch(() => undefined);
+    GraphQlObject.instance().getGraphQlClientWithHeader();
+    this.getAppPreferences().setLangType(globals.preferredLanguage ?? "en");
+    btnstatusChangeController.add(LoaderStatus.idle);
+    globals.isHomePage = false;
+    const navigator = (context ?? StringRepository.instance().context)?.navigator;
+    navigator?.pushAndRemoveUntil(this.getAppRoutes().getRoutes({ name: "/splash" }), () => false);
+    globals.isUserSessionLoggedOut = true;
+  }
+}
+
+type SnackBarHandleAction = Parameters<typeof showSnackBar>[0]["action"];

@@ -1,0 +1,77 @@
+import type { ReactNode } from "react";
+import { globals } from "../utils/global";
+import { Splash } from "../views/splash";
+import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
+
+/** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
+type PageKind = "page" | "dialog" | "none";
+
+const PAGE_KINDS: Record<string, PageKind> = {
+  "/help_info": "dialog",
+  "/earniing_detail": "dialog",
+  "/earniing": "dialog",
+  "/weekly_earning": "dialog",
+  "/trips": "dialog",
+  "/home_main": "page",
+  "/trip_detail": "none",
+  "/account": "dialog",
+  "/edit_account": "dialog",
+  "/login": "dialog",
+  "/namefields": "page",
+  "/phoneno_auth": "none",
+  "/otp_verify": "none",
+  "/password": "page",
+  "/city_search": "page",
+  "/details": "page",
+  "/document_verify": "page",
+  "/cancel_order": "page",
+  "/document_main": "page",
+  "/document_back": "page",
+  "/document_rc": "page",
+  "/document_insu": "page",
+  "/map_main_screen": "page",
+  "/select_country": "page",
+  "/address_details": "page",
+  "/account_details": "page",
+  "/vehicle_preview": "page",
+  "/document_preview": "page",
+  "/account_display": "page",
+  "/WebviewStripe": "page",
+  "/currency_language": "none",
+  "/legal_info": "page",
+  "/confirm_pickup": "page",
+  "/order_detail": "page",
+  "/delivery_rating": "page",
+  "/profile": "page",
+  "/accept_decline": "page",
+  "/toll_fee": "page",
+};
+
+/** The screens built so far, by route name; any other name opens the splash screen. */
+const SCREENS: Record<string, () => ReactNode> = {};
+
+function noteMapPage(name: string | undefined): void {
+  globals.isShowMapPage = name === "/map_main_screen";
+}
+
+export class AppRoutes {
+  /** The screen of the name, for the app's own push. */
+  getWidget(name: string): ReactNode {
+    noteMapPage(name);
+    return (SCREENS[name] ?? (() => <Splash />))();
+  }
+
+  /** The page route of the name, for the shell's named navigation. */
+  getRoutes(settings: RouteSettings): Route {
+    noteMapPage(settings.name);
+    const name = settings.name ?? "";
+    const build = SCREENS[name];
+    const kind = PAGE_KINDS[name] ?? "none";
+    if (build === undefined || kind === "none") {
+      return fullScreenDialogRoute(() => <Splash />, settings);
+    }
+    return kind === "dialog"
+      ? fullScreenDialogRoute(build, settings)
+      : sidePageRoute(build, settings);
+  }
+}

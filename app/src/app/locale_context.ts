@@ -1,0 +1,9 @@
+import { createContext, useContext } from "react";
+import { S } from "../generated/l10n";
+
+/** The lookup of the shell's current language; screens rebuild when it changes. */
+export const LocaleContext = createContext<S>(S.current);
+
+export function useS(): S {
+  return useContext(LocaleContext);
+}

@@ -1,0 +1,11 @@
+/** Plain decimal, never the exponent form that String() gives below 1e-6. */
+function decimal(value: number): string {
+  const text = String(value);
+  if (!text.includes("e")) return text;
+  return value.toFixed(20).replace(/\.?0+$/, "");
+}
+
+/** A fix as the location service sends it: "lat///lng". */
+export function fixText(latitude: number, longitude: number): string {
+  return `${decimal(latitude)}///${decimal(longitude)}`;
+}

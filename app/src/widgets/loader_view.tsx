@@ -1,0 +1,36 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import lottie from "lottie-web";
+import { App } from "../app/app";
+import { assetUrl } from "../utils/asset_url";
+import "./loader_view.css";
+
+/** The full-screen loader: the selected animation, centred in a 500 × 500 box. */
+export function LoaderView(): ReactNode {
+  const app = App.instance();
+  const path = app.loaderAssets[app.selectedLoader];
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    app.setBasicLoader();
+  });
+
+  useEffect(() => {
+    const container = box.current;
+    const src = assetUrl(path);
+    if (!container || src === undefined) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: "svg",
+      loop: true,
+      autoplay: true,
+      path: src,
+    });
+    return () => animation.destroy();
+  }, [path]);
+
+  return (
+    <div className="loader-view" role="progressbar" aria-busy="true">
+      <div className="loader-view__animation" ref={box} data-loader={app.selectedLoader} />
+    </div>
+  );
+}
