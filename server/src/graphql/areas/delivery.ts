@@ -1,0 +1,169 @@
+import { NOT_AVAILABLE_TEXT, ok, refuse, withDriver, type RootResolver } from "../envelope";
+
+export const sdl = /* GraphQL */ `
+  type PersonDetails {
+    firstName: String
+    lastName: String
+    picture: String
+    phoneNumber: String
+  }
+  type ShopDetails {
+    shopName: String
+    picture: String
+    phoneNumber: String
+    address: String
+  }
+  type OrderItem {
+    id: Int!
+    orderId: Int
+    shopId: String
+    userId: String
+    itemId: Int
+    itemName: String
+    itemType: String
+    quantity: Int
+    price: JSON
+    total: JSON
+    tax: JSON
+    taxValue: JSON
+  }
+  type DeliveryJob {
+    id: Int!
+    orderId: Int
+    shopId: String
+    userId: String
+    totalDuration: JSON
+    totalDistance: JSON
+    shopPreparationTime: JSON
+    distanceType: String
+    pickUpLocation: String
+    pickUpLat: Float
+    pickUpLng: Float
+    dropOffLocation: String
+    dropOffLat: Float
+    dropOffLng: Float
+    bookingStatus: String
+    deliveryOption: JSON
+    deliveryInstruction: JSON
+    orderNotes: JSON
+    userServiceFare: JSON
+    userTotalFare: JSON
+    totalFare: JSON
+    userPayableFare: JSON
+    driverTotalFare: JSON
+    driverServiceFare: JSON
+    shopTotalFare: JSON
+    shopServiceFare: JSON
+    isSpecialDelivery: Boolean
+    specialDeliveryFare: JSON
+    specialDeliveryTotalFare: JSON
+    paymentType: Int
+    promoCodeId: JSON
+    currency: String
+    convertedCurrency: String
+    convertedTotal: JSON
+    convertedUserTotal: JSON
+    convertedUserPayableFare: JSON
+    convertedUserService: JSON
+    convertedDriverServiceFare: JSON
+    convertedSpecialDelivery: JSON
+    convertedTotalSpecialDelivery: JSON
+    convertedShopTotal: JSON
+    convertedDriverEarnings: JSON
+    convertedDriverTotal: JSON
+    convertedDeliveryFare: JSON
+    convertedBookingFare: JSON
+    expectedDeliveryAt: String
+    expectedDeliveryTime: JSON
+    subTotal: JSON
+    createdAt: String
+    updatedAt: String
+    orderItemDetails: [OrderItem!]
+    userDetails: PersonDetails
+    shopDetails: ShopDetails
+    deliveryPartnerDetails: PersonDetails
+  }
+  type DeliveryStatusReply {
+    status: Int!
+    errorMessage: String
+    result: DeliveryJob
+  }
+  type OrderRow {
+    id: Int!
+    orderId: Int
+    bookingStatus: String
+    isSpecialDelivery: Boolean
+    specialDeliveryTotalFare: JSON
+    userTotalFare: JSON
+    orderItemDetails: [OrderItem!]
+    shopDetails: ShopDetails
+    userDetails: PersonDetails
+    tips: JSON
+    deliveryOption: JSON
+    deliveryInstruction: JSON
+  }
+  type OrdersReply {
+    status: Int!
+    errorMessage: String
+    count: Int
+    results: [OrderRow!]
+  }
+  type OrderDetails {
+    id: Int!
+    orderId: Int
+    convertedDriverEarnings: JSON
+    convertedDriverTotal: JSON
+    convertedDeliveryFare: JSON
+    convertedDriverServiceFare: JSON
+    tips: JSON
+    convertedBookingFare: JSON
+    pickUpLocation: String
+    dropOffLocation: String
+    totalDuration: JSON
+    expectedDeliveryAt: String
+    paymentType: Int
+    convertedUserTotal: JSON
+    deliveryOption: JSON
+    deliveryInstruction: JSON
+  }
+  type OrderDetailsReply {
+    status: Int!
+    errorMessage: String
+    result: OrderDetails
+  }
+  type CancelReason {
+    id: String!
+    reason: String
+    userType: Int
+  }
+  # The list sits under "result" here, not "results".
+  type CancelReasonsReply {
+    status: Int!
+    errorMessage: String
+    result: [CancelReason!]
+  }
+  extend type Query {
+    getDeliveryStatus(requestCurrency: String): DeliveryStatusReply!
+  }
+  extend type Mutation {
+    getDeliveryStatus(requestCurrency: String): DeliveryStatusReply!
+    riderReview(userId: String, bookingId: Int, ratings: Float, reviewContent: String): StatusReply!
+    getOrders(
+      currentPage: Int
+      orderType: String
+      userType: Int
+      requestCurrency: String
+    ): OrdersReply!
+    getOrderDetails(bookingId: Int, requestCurrency: String): OrderDetailsReply!
+    getCancelReason(userType: Int): CancelReasonsReply!
+  }
+`;
+
+export const resolvers: Record<string, RootResolver> = {
+  // A 400 stops the app's job restore without effect: no job is in hand.
+  getDeliveryStatus: withDriver(() => refuse("No delivery in progress.")),
+  riderReview: withDriver(() => refuse(NOT_AVAILABLE_TEXT)),
+  getOrders: withDriver(() => ok({ count: 0, results: [] })),
+  getOrderDetails: withDriver(() => refuse("Order not found.")),
+  getCancelReason: withDriver(() => ok({ result: [] })),
+};

@@ -1,0 +1,301 @@
+import { randomBytes } from "node:crypto";
+import { isLanguage } from "../../domain/languages";
+import { hashPassword } from "../../domain/passwords";
+import { readPhone, type Phone } from "../../domain/phone";
+import { checkCode, sendCode, TOO_MANY_SENDS_TEXT } from "../../domain/phone_codes";
+import { readVehicle, type VehicleFields } from "../../domain/vehicle_input";
+import {
+  emailInUse,
+  findDriverByPhone,
+  findVehicle,
+  insertDriver,
+  insertVehicle,
+  setOnline,
+  setPreferredLanguage,
+  setSignInDevice,
+  type DriverRow,
+} from "../../store/drivers";
+import { clearVerified, markVerified, phoneKey, verifiedSince } from "../../store/phone_codes";
+import { platformCurrency } from "../../store/platform";
+import { createSession, endDriverSessions, expireSession } from "../../store/sessions";
+import type { GraphQlContext } from "../context";
+import { BANNED_TEXT, ok, refuse, withDriver, type RootResolver } from "../envelope";
+
+export const sdl = /* GraphQL */ `
+  type SignInVehicle {
+    vehicleRCName: String
+    vehicleInsuranceName: String
+  }
+  type SignInAccount {
+    email: String
+    userId: String
+    firstName: String
+    lastName: String
+    picture: String
+    lat: Float
+    lng: Float
+    state: String
+    city: String
+    country: String
+    zipcode: String
+    licenceFrontName: String
+    licenceBackName: String
+    preferredLanguage: String
+    preferredCurrency: String
+    preferredPaymentMethod: Boolean
+    vehicles: SignInVehicle
+  }
+  type SignInResult {
+    auth: String
+    phoneNumber: String
+    phoneDialCode: String
+    account: SignInAccount
+  }
+  type VerifyPhoneReply {
+    status: Int!
+    errorMessage: String
+    result: SignInResult
+  }
+  type SignUpResult {
+    userToken: String
+    userId: String
+  }
+  type SignUpReply {
+    status: Int!
+    errorMessage: String
+    result: SignUpResult
+  }
+  extend type Query {
+    validateEmailExist(email: String): StatusReply!
+    userLogout(deviceType: String, deviceId: String): StatusReply!
+  }
+  extend type Mutation {
+    sendVerificationSms(
+      phoneNumber: String
+      phoneDialCode: String
+      deviceType: String
+      deviceId: String
+    ): StatusReply!
+    verifyPhoneNumber(
+      phoneNumber: String
+      phoneDialCode: String
+      deviceType: String
+      verificationCode: Int
+      deviceId: String
+      preferredLanguage: String
+      userType: Int
+    ): VerifyPhoneReply!
+    createUser(
+      firstName: String
+      lastName: String
+      email: String
+      password: String
+      phoneDialCode: String
+      phoneNumber: String
+      phoneCountryCode: String
+      lat: Float
+      lng: Float
+      city: String
+      state: String
+      zipcode: String
+      country: String
+      vehicleName: String
+      vehicleType: Int
+      vehicleNumber: String
+      deviceType: String
+      deviceId: String
+      preferredLanguage: String
+      userType: Int
+    ): SignUpReply!
+  }
+`;
+
+type Text = string | null | undefined;
+
+interface PhoneArgs {
+  phoneNumber?: Text;
+  phoneDialCode?: Text;
+}
+
+interface VerifyArgs extends PhoneArgs {
+  deviceType?: Text;
+  verificationCode?: number | null;
+  deviceId?: Text;
+  preferredLanguage?: Text;
+}
+
+interface SignUpArgs extends PhoneArgs, VehicleFields {
+  firstName?: Text;
+  lastName?: Text;
+  email?: Text;
+  password?: Text;
+  phoneCountryCode?: Text;
+  lat?: number | null;
+  lng?: number | null;
+  city?: Text;
+  state?: Text;
+  zipcode?: Text;
+  country?: Text;
+  deviceType?: Text;
+  deviceId?: Text;
+  preferredLanguage?: Text;
+}
+
+const INVALID_PHONE_TEXT = "Please enter a valid phone number.";
+const INVALID_EMAIL_TEXT = "Please enter a valid email address.";
+const EMAIL_TAKEN_TEXT = "This email address is already registered.";
+const PHONE_TAKEN_TEXT = "This phone number is already registered.";
+const NOT_VERIFIED_TEXT = "Please verify your phone number first.";
+const TOO_MANY_CHECKS_TEXT = "Too many requests. Please try again later.";
+
+/** How long a verified new number may take to finish the sign-up form. */
+const SIGN_UP_WINDOW_MS = 30 * 60 * 1000;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function readEmail(email: Text): string | undefined {
+  const trimmed = email?.trim() ?? "";
+  return EMAIL.test(trimmed) && trimmed.length <= 254 ? trimmed.toLowerCase() : undefined;
+}
+
+/** A trimmed text of 1 to 50 characters, or undefined. */
+function readName(value: Text): string | undefined {
+  const trimmed = value?.trim() ?? "";
+  return trimmed.length > 0 && trimmed.length <= 50 ? trimmed : undefined;
+}
+
+/** The sign-in record's document names are paths below the upload base; "" when missing. */
+function documentPath(folder: string, name: string | null): string {
+  return name === null ? "" : `images/${folder}/${name}`;
+}
+
+function signInAccount({ services }: GraphQlContext, driver: DriverRow) {
+  const vehicle = findVehicle(services.db, driver.userId);
+  return {
+    email: driver.email,
+    userId: driver.userId,
+    firstName: driver.firstName,
+    lastName: driver.lastName,
+    picture: driver.picture,
+    lat: driver.lat,
+    lng: driver.lng,
+    state: driver.state,
+    city: driver.city,
+    country: driver.country,
+    zipcode: driver.zipcode,
+    preferredLanguage: driver.preferredLanguage,
+    preferredCurrency: driver.preferredCurrency,
+    preferredPaymentMethod: false,
+    licenceFrontName: documentPath("license", driver.licenceFront),
+    licenceBackName: documentPath("license", driver.licenceBack),
+    vehicles:
+      vehicle === undefined
+        ? null
+        : {
+            vehicleRCName: documentPath("vehicle", vehicle.vehicleRC),
+            vehicleInsuranceName: documentPath("vehicle", vehicle.vehicleInsurance),
+          },
+  };
+}
+
+function signIn(args: VerifyArgs, phone: Phone, driver: DriverRow, context: GraphQlContext) {
+  const { db, now } = context.services;
+  if (driver.isBan === 1) return refuse(BANNED_TEXT);
+  endDriverSessions(db, driver.userId, now());
+  const token = createSession(db, driver.userId, now());
+  setSignInDevice(db, driver.userId, {
+    deviceType: args.deviceType ?? null,
+    deviceId: args.deviceId ?? null,
+  });
+  if (isLanguage(args.preferredLanguage)) {
+    setPreferredLanguage(db, driver.userId, args.preferredLanguage);
+    driver = { ...driver, preferredLanguage: args.preferredLanguage };
+  }
+  return ok({ result: { auth: token, ...phone, account: signInAccount(context, driver) } });
+}
+
+function signUp(args: SignUpArgs, context: GraphQlContext) {
+  const { db, now } = context.services;
+  const phone = readPhone(args.phoneDialCode, args.phoneNumber);
+  if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
+  const key = phoneKey(phone.phoneDialCode, phone.phoneNumber);
+  if (!verifiedSince(db, key, now() - SIGN_UP_WINDOW_MS)) return refuse(NOT_VERIFIED_TEXT);
+  const firstName = readName(args.firstName);
+  const lastName = readName(args.lastName);
+  if (firstName === undefined || lastName === undefined) return refuse("Please enter your name.");
+  const email = readEmail(args.email);
+  if (email === undefined) return refuse(INVALID_EMAIL_TEXT);
+  if ((args.password ?? "").length < 8) return refuse("Password must be at least 8 characters.");
+  const vehicle = readVehicle(db, args);
+  if (typeof vehicle === "string") return refuse(vehicle);
+  if (findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber)) {
+    return refuse(PHONE_TAKEN_TEXT);
+  }
+  if (emailInUse(db, email)) return refuse(EMAIL_TAKEN_TEXT);
+
+  const userId = `driver-${randomBytes(8).toString("hex")}`;
+  const token = db.transaction(() => {
+    insertDriver(db, {
+      userId,
+      firstName,
+      lastName,
+      email,
+      passwordHash: hashPassword(args.password ?? ""),
+      ...phone,
+      phoneCountryCode: args.phoneCountryCode?.trim() ?? "",
+      city: args.city ?? null,
+      state: args.state ?? null,
+      zipcode: args.zipcode ?? null,
+      country: args.country ?? null,
+      lat: args.lat ?? null,
+      lng: args.lng ?? null,
+      preferredLanguage: isLanguage(args.preferredLanguage) ? args.preferredLanguage : "en",
+      preferredCurrency: platformCurrency(db),
+      userStatus: "pending",
+      deviceType: args.deviceType ?? null,
+      deviceId: args.deviceId ?? null,
+      createdAt: now(),
+    });
+    insertVehicle(db, { userId, ...vehicle, vehicleStatus: "pending" });
+    clearVerified(db, key);
+    return createSession(db, userId, now());
+  })();
+  return ok({ result: { userToken: token, userId } });
+}
+
+export const resolvers: Record<string, RootResolver> = {
+  sendVerificationSms: (args: PhoneArgs, { services }) => {
+    const phone = readPhone(args.phoneDialCode, args.phoneNumber);
+    if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
+    return sendCode(services, phone) ? ok({}) : refuse(TOO_MANY_SENDS_TEXT);
+  },
+
+  verifyPhoneNumber: (args: VerifyArgs, context) => {
+    const { db, now } = context.services;
+    const phone = readPhone(args.phoneDialCode, args.phoneNumber);
+    if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
+    const refusal = checkCode(context.services, phone, args.verificationCode);
+    if (refusal !== undefined) return refuse(refusal);
+    const driver = findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber);
+    if (driver !== undefined) return signIn(args, phone, driver, context);
+    markVerified(db, phoneKey(phone.phoneDialCode, phone.phoneNumber), now());
+    return ok({ result: { auth: "", ...phone, account: null } });
+  },
+
+  validateEmailExist: (args: { email?: Text }, { services, clientAddress }) => {
+    if (!services.limits.emailChecks.allow(clientAddress, services.now())) {
+      return refuse(TOO_MANY_CHECKS_TEXT);
+    }
+    const email = readEmail(args.email);
+    if (email === undefined) return refuse(INVALID_EMAIL_TEXT);
+    return emailInUse(services.db, email) ? refuse(EMAIL_TAKEN_TEXT) : ok({});
+  },
+
+  createUser: signUp,
+
+  userLogout: withDriver((_args, driver, { services, token }) => {
+    expireSession(services.db, token ?? "", services.now());
+    setOnline(services.db, driver.userId, false);
+    return ok({});
+  }),
+};

@@ -1,0 +1,153 @@
+import { randomInt } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { resetAndSeed } from "../db/seed";
+import { createDriverInState, isDriverState } from "../domain/driver_states";
+import { readPhone } from "../domain/phone";
+import type { Services } from "../services";
+import { findDriver, findDriverByPhone, setUserStatus } from "../store/drivers";
+import { findCode, phoneKey } from "../store/phone_codes";
+import { findCurrency, SETTING_CURRENCY, setAppSetting, setSiteSetting } from "../store/platform";
+import { createSession, expireSession } from "../store/sessions";
+import { isObject } from "../json";
+import { readJson } from "./body";
+import { sendJson } from "./reply";
+
+export const CONTROL_PREFIX = "/control/";
+
+type Body = Record<string, unknown>;
+type Action = (body: Body, services: Services) => [number, object];
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+function text(body: Body, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === "string" ? value : undefined;
+}
+
+function refused(error: string): [number, object] {
+  return [400, { error }];
+}
+
+/** A phone number no account uses yet, in the 555 range. */
+function freshPhone(services: Services): { phoneDialCode: string; phoneNumber: string } {
+  for (;;) {
+    const phoneNumber = `555${randomInt(0, 10_000_000).toString().padStart(7, "0")}`;
+    if (!findDriverByPhone(services.db, "+1", phoneNumber)) {
+      return { phoneDialCode: "+1", phoneNumber };
+    }
+  }
+}
+
+const ACTIONS: Record<string, Action> = {
+  /** {state, phoneDialCode?, phoneNumber?, firstName?, lastName?} → the driver and a live token. */
+  drivers: (body, services) => {
+    const state = body.state;
+    if (!isDriverState(state)) return refused("unknown state");
+    const given = readPhone(text(body, "phoneDialCode"), text(body, "phoneNumber"));
+    if (text(body, "phoneNumber") !== undefined && given === undefined) return refused("bad phone");
+    const phone = given ?? freshPhone(services);
+    if (findDriverByPhone(services.db, phone.phoneDialCode, phone.phoneNumber)) {
+      return refused("phone number in use");
+    }
+    const userId = `driver-${phone.phoneDialCode.slice(1)}-${phone.phoneNumber}`;
+    const email = `${userId}@corvenna.test`;
+    createDriverInState(
+      services.db,
+      services.images,
+      state,
+      {
+        userId,
+        firstName: text(body, "firstName") ?? "Test",
+        lastName: text(body, "lastName") ?? "Driver",
+        email,
+        ...phone,
+        phoneCountryCode: "US",
+      },
+      services.now(),
+    );
+    const token = createSession(services.db, userId, services.now());
+    return [200, { userId, token, email, ...phone }];
+  },
+
+  /** {userId}: the account becomes "active"; the driver's sockets hear of it. */
+  approve: (body, services) => {
+    const userId = text(body, "userId") ?? "";
+    if (!findDriver(services.db, userId)) return [404, { error: "unknown driver" }];
+    setUserStatus(services.db, userId, "active");
+    services.realtime.toDriver(userId, "userInformationChange", {
+      status: 200,
+      errorMessage: "",
+      data: { userStatus: "active", isBan: 0, deletedAt: null },
+    });
+    return [200, { userId, userStatus: "active" }];
+  },
+
+  /** {token}: that session ends now. */
+  "expire-session": (body, services) => [
+    200,
+    { expired: expireSession(services.db, text(body, "token") ?? "", services.now()) },
+  ],
+
+  /** {required}: whether the version check asks the app for an update. */
+  "app-update": (body, services) => {
+    if (typeof body.required !== "boolean") return refused("required must be true or false");
+    setAppSetting(services.db, "updateRequired", String(body.required));
+    return [200, { required: body.required }];
+  },
+
+  /** {currency}: the platform currency (site setting 12), announced to every socket. */
+  currency: (body, services) => {
+    const currency = text(body, "currency") ?? "";
+    if (!findCurrency(services.db, currency)) return refused("unknown currency");
+    setSiteSetting(services.db, SETTING_CURRENCY, "currency", currency);
+    services.realtime.toEveryone("platformConfigurationChange", {
+      status: 200,
+      errorMessage: "",
+      data: { currency },
+    });
+    return [200, { currency }];
+  },
+
+  /** {phoneDialCode, phoneNumber} → {code}, the last code sent to that number. */
+  "sms-code": (body, services) => {
+    const phone = readPhone(text(body, "phoneDialCode"), text(body, "phoneNumber"));
+    if (phone === undefined) return refused("bad phone");
+    const pending = findCode(services.db, phoneKey(phone.phoneDialCode, phone.phoneNumber));
+    return pending ? [200, { code: pending.code }] : [404, { error: "no code sent" }];
+  },
+
+  /** {}: every table and image back to the seed. */
+  reset: (_body, services) => {
+    resetAndSeed(services.db, services.images, services.now());
+    services.limits.smsSends.clear();
+    services.limits.emailChecks.clear();
+    return [200, { reset: true }];
+  },
+};
+
+/** POST /control/<action> with a JSON body, from this machine only (tests and demos). */
+export async function handleControl(
+  rawPath: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  services: Services,
+): Promise<void> {
+  const name = rawPath.slice(CONTROL_PREFIX.length);
+  const action = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? "")) {
+    sendJson(response, 403, { error: "loopback only" });
+  } else if (action === undefined || request.method !== "POST") {
+    sendJson(response, 404, { error: "unknown control action" });
+  } else if (!(request.headers["content-type"] ?? "").startsWith("application/json")) {
+    // A JSON body cannot come from a plain cross-site form post.
+    sendJson(response, 415, { error: "send application/json" });
+  } else {
+    const body = await readJson(request, 64 * 1024).catch(() => undefined);
+    if (!isObject(body)) {
+      sendJson(response, 400, { error: "body must be a JSON object" });
+      return;
+    }
+    const [status, reply] = action(body, services);
+    sendJson(response, status, reply);
+  }
+}

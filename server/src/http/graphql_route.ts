@@ -1,0 +1,53 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { graphql } from "graphql";
+import { createContext } from "../graphql/context";
+import type { Api } from "../graphql/schema";
+import type { Services } from "../services";
+import { isObject } from "../json";
+import { BodyTooLarge, readJson } from "./body";
+import { sendJson } from "./reply";
+
+const MAX_REQUEST_BYTES = 1024 * 1024;
+
+function authHeader(request: IncomingMessage): string | undefined {
+  const value = request.headers.auth;
+  return typeof value === "string" ? value : undefined;
+}
+
+/** POST /graphql: standard GraphQL over HTTP; refusals travel inside the envelopes. */
+export async function handleGraphQl(
+  request: IncomingMessage,
+  response: ServerResponse,
+  services: Services,
+  api: Api,
+): Promise<void> {
+  let body: unknown;
+  try {
+    body = await readJson(request, MAX_REQUEST_BYTES);
+  } catch (error) {
+    const message = error instanceof BodyTooLarge ? "Request too large" : "Request is not JSON";
+    sendJson(response, error instanceof BodyTooLarge ? 413 : 400, { errors: [{ message }] });
+    return;
+  }
+  if (!isObject(body) || typeof body.query !== "string") {
+    sendJson(response, 400, { errors: [{ message: "A query text is required" }] });
+    return;
+  }
+  const result = await graphql({
+    schema: api.schema,
+    rootValue: api.rootValue,
+    source: body.query,
+    variableValues: isObject(body.variables) ? body.variables : undefined,
+    operationName: typeof body.operationName === "string" ? body.operationName : undefined,
+    contextValue: createContext(services, authHeader(request), request.socket.remoteAddress ?? ""),
+  });
+  // Request errors can echo variable values (a password), so only resolver failures are printed.
+  for (const error of result.errors ?? []) {
+    services.print(
+      error.path
+        ? `GraphQL error in ${error.path.join(".")}: ${error.message}`
+        : "GraphQL request refused",
+    );
+  }
+  sendJson(response, result.data === undefined ? 400 : 200, result);
+}

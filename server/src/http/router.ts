@@ -1,0 +1,48 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Api } from "../graphql/schema";
+import type { Services } from "../services";
+import { CONTROL_PREFIX, handleControl } from "./control_route";
+import { handleCors } from "./cors";
+import { handleGraphQl } from "./graphql_route";
+import { handleImage, IMAGES_PREFIX } from "./images_route";
+import { sendJson } from "./reply";
+import { handleUpload, isUploadPath } from "./upload_route";
+
+/** The API base may be the origin or the origin + "/api"; both reach the same routes. */
+const API_PREFIX = "/api";
+
+/** The path as sent (not normalised, so ".." stays visible), without the query and the API prefix. */
+function routePath(url: string | undefined): string {
+  const [path = "/"] = (url ?? "/").split("?");
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)
+    ? path.slice(API_PREFIX.length) || "/"
+    : path;
+}
+
+export function createRouter(services: Services, api: Api) {
+  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const path = routePath(request.url);
+    // The control API takes no cross-origin calls, so it gets no CORS headers.
+    if (path.startsWith(CONTROL_PREFIX)) return handleControl(path, request, response, services);
+    if (handleCors(request, response)) return;
+    if (request.method === "POST" && path === "/graphql") {
+      return handleGraphQl(request, response, services, api);
+    }
+    if (request.method === "POST" && isUploadPath(path)) {
+      return handleUpload(path, request, response, services);
+    }
+    if (request.method === "GET" && path.startsWith(IMAGES_PREFIX)) {
+      return handleImage(path, response, services);
+    }
+    sendJson(response, 404, { status: 400, errorMessage: "Not found." });
+  }
+
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    route(request, response).catch((error: unknown) => {
+      services.print(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!response.headersSent)
+        sendJson(response, 500, { status: 500, errorMessage: "Server error." });
+      else response.destroy();
+    });
+  };
+}

@@ -1,0 +1,50 @@
+import { fileURLToPath } from "node:url";
+
+/** How a server is started; every member has a development default. */
+export interface ServerOptions {
+  /** TCP port on 127.0.0.1; 0 picks a free one. Default 4000. */
+  port?: number;
+  /** Folder of the SQLite file and the uploaded images. Default `server/data/`. */
+  dataDir?: string;
+  /** The demo sign-in code (e.g. "6478"); accepted only when set. */
+  demoOtp?: string | null;
+  /** No console output (tests). */
+  quiet?: boolean;
+  /** Clock in epoch milliseconds, so tests can move time. */
+  now?: () => number;
+}
+
+export interface ResolvedOptions {
+  port: number;
+  dataDir: string;
+  demoOtp: string | null;
+  quiet: boolean;
+  now: () => number;
+}
+
+const DEFAULT_PORT = 4000;
+const DEFAULT_DATA_DIR = fileURLToPath(new URL("../data/", import.meta.url));
+
+export function resolveOptions(options: ServerOptions): ResolvedOptions {
+  const demoOtp = options.demoOtp?.trim();
+  return {
+    port: options.port ?? DEFAULT_PORT,
+    dataDir: options.dataDir ?? DEFAULT_DATA_DIR,
+    demoOtp: demoOtp ? demoOtp : null,
+    quiet: options.quiet ?? false,
+    now: options.now ?? Date.now,
+  };
+}
+
+/** Options from the environment: PORT, DATA_DIR, DEMO_OTP. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const port = env.PORT === undefined || env.PORT === "" ? undefined : Number(env.PORT);
+  if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  return {
+    port,
+    dataDir: env.DATA_DIR || undefined,
+    demoOtp: env.DEMO_OTP || null,
+  };
+}

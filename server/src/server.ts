@@ -1,0 +1,62 @@
+import { mkdirSync } from "node:fs";
+import { createServer } from "node:http";
+import path from "node:path";
+import { openDatabase } from "./db/database";
+import { seedIfEmpty } from "./db/seed";
+import { buildApi } from "./graphql/schema";
+import { createRouter } from "./http/router";
+import { ImageStore } from "./images/image_store";
+import { resolveOptions, type ServerOptions } from "./options";
+import { attachSocketHandlers, createRealtime, createSocketServer } from "./realtime/socket_server";
+import { createLimits, type Services } from "./services";
+
+export type { ServerOptions } from "./options";
+
+export interface RunningServer {
+  /** "http://127.0.0.1:<port>": the API base (also with "/api") and the socket address. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = "127.0.0.1";
+
+/** Starts the local platform server on loopback; resolves once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = resolveOptions(options);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(path.join(settings.dataDir, "platform.sqlite"));
+  const images = new ImageStore(path.join(settings.dataDir, "images"));
+  seedIfEmpty(db, images, settings.now());
+
+  const httpServer = createServer();
+  const io = createSocketServer(httpServer);
+  const services: Services = {
+    db,
+    images,
+    now: settings.now,
+    demoOtp: settings.demoOtp,
+    limits: createLimits(),
+    realtime: createRealtime(io),
+    print: settings.quiet ? () => undefined : (line) => console.log(line),
+  };
+  httpServer.on("request", createRouter(services, buildApi()));
+  attachSocketHandlers(io, services);
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once("error", reject);
+    httpServer.listen(settings.port, HOST, () => resolve());
+  });
+  const address = httpServer.address();
+  const port = typeof address === "object" && address !== null ? address.port : settings.port;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    close: async () => {
+      const closed = io.close();
+      httpServer.closeAllConnections();
+      await closed;
+      db.close();
+    },
+  };
+}

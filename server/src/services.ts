@@ -1,0 +1,45 @@
+import type { Db } from "./db/database";
+import { RateLimiter } from "./domain/rate_limiter";
+import type { ImageStore } from "./images/image_store";
+
+/** A per-driver reply or message: the body under "data" of every socket event. */
+export interface SocketBody {
+  status: number;
+  errorMessage: string;
+  data: Record<string, unknown> | null;
+}
+
+/** Server-to-app messages; per-driver events reach only the sockets bound to that driver. */
+export interface Realtime {
+  toDriver(userId: string, event: string, body: SocketBody): void;
+  toEveryone(event: string, body: SocketBody): void;
+}
+
+export interface Limits {
+  /** Codes sent per phone number. */
+  smsSends: RateLimiter;
+  /** E-mail checks per client address. */
+  emailChecks: RateLimiter;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+export function createLimits(): Limits {
+  return {
+    smsSends: new RateLimiter(5, HOUR_MS),
+    emailChecks: new RateLimiter(10, 60 * 1000),
+  };
+}
+
+/** What every part of the server works with. */
+export interface Services {
+  db: Db;
+  images: ImageStore;
+  now: () => number;
+  /** The demo sign-in code, or null when demo sign-in is off. */
+  demoOtp: string | null;
+  limits: Limits;
+  realtime: Realtime;
+  /** A line on the development console; silent in tests. Never given a token or password. */
+  print: (line: string) => void;
+}
