@@ -12,6 +12,8 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Clock in epoch milliseconds, so tests can move time. */
   now?: () => number;
+  /** A built app to serve beside the API (the browser tests use this). */
+  appDir?: string | null;
 }
 
 export interface ResolvedOptions {
@@ -20,6 +22,7 @@ export interface ResolvedOptions {
   demoOtp: string | null;
   quiet: boolean;
   now: () => number;
+  appDir: string | null;
 }
 
 const DEFAULT_PORT = 4000;
@@ -33,6 +36,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     demoOtp: demoOtp ? demoOtp : null,
     quiet: options.quiet ?? false,
     now: options.now ?? Date.now,
+    appDir: options.appDir ?? null,
   };
 }
 
@@ -46,5 +50,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     port,
     dataDir: env.DATA_DIR || undefined,
     demoOtp: env.DEMO_OTP || null,
+    appDir: env.APP_DIR || null,
   };
 }

@@ -40,7 +40,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     realtime: createRealtime(io),
     print: settings.quiet ? () => undefined : (line) => console.log(line),
   };
-  httpServer.on("request", createRouter(services, buildApi()));
+  httpServer.on("request", createRouter(services, buildApi(), settings.appDir));
   attachSocketHandlers(io, services);
 
   await new Promise<void>((resolve, reject) => {

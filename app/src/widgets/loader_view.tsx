@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import lottie from "lottie-web";
 import { App } from "../app/app";
 import { assetUrl } from "../utils/asset_url";
 import "./loader_view.css";
@@ -18,14 +17,24 @@ export function LoaderView(): ReactNode {
     const container = box.current;
     const src = assetUrl(path);
     if (!container || src === undefined) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: "svg",
-      loop: true,
-      autoplay: true,
-      path: src,
+    let destroy: (() => void) | undefined;
+    let live = true;
+    // The light player (no expressions, so no eval), loaded only when a loader is first shown.
+    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
+      if (!live) return;
+      const animation = lottie.loadAnimation({
+        container,
+        renderer: "svg",
+        loop: true,
+        autoplay: true,
+        path: src,
+      });
+      destroy = () => animation.destroy();
     });
-    return () => animation.destroy();
+    return () => {
+      live = false;
+      destroy?.();
+    };
   }, [path]);
 
   return (

@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, handleControl } from "./control_route";
 import { handleCors } from "./cors";
 import { handleGraphQl } from "./graphql_route";
 import { handleImage, IMAGES_PREFIX } from "./images_route";
+import { handleAppFile } from "./app_files_route";
 import { sendJson } from "./reply";
 import { handleUpload, isUploadPath } from "./upload_route";
 
@@ -19,7 +20,7 @@ function routePath(url: string | undefined): string {
     : path;
 }
 
-export function createRouter(services: Services, api: Api) {
+export function createRouter(services: Services, api: Api, appDir: string | null = null) {
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = routePath(request.url);
     // The control API takes no cross-origin calls, so it gets no CORS headers.
@@ -34,6 +35,7 @@ export function createRouter(services: Services, api: Api) {
     if (request.method === "GET" && path.startsWith(IMAGES_PREFIX)) {
       return handleImage(path, response, services);
     }
+    if (appDir !== null && request.method === "GET") return handleAppFile(appDir, path, response);
     sendJson(response, 404, { status: 400, errorMessage: "Not found." });
   }
 

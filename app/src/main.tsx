@@ -1,0 +1,50 @@
+import { createRoot } from "react-dom/client";
+import { ApolloProvider } from "@apollo/client/react";
+import { AppPreferences } from "./databases/app_preferences";
+import { GraphQlObject } from "./graphql/graphql_object";
+import { AppRoot } from "./app/app_root";
+import { ErrorBoundary } from "./app/error_boundary";
+import { startUp } from "./app/start_up";
+import { crashReporter } from "./platform/crash_reporter/crash_reporter";
+import { HIGH_IMPORTANCE_CHANNEL } from "./platform/local_notifications/channels";
+import { localNotifications } from "./platform/local_notifications/local_notifications";
+import { globals } from "./utils/global";
+import "./main.css";
+
+/** Stores the preferences singleton and completes when it is ready. */
+async function initPref(): Promise<void> {
+  globals.appPreferences = AppPreferences.instance();
+  await globals.appPreferences.isPreferenceReady;
+}
+
+function installErrorHandlers(): void {
+  window.addEventListener("error", (event) =>
+    crashReporter().recordError(event.error ?? event.message, { reason: "uncaught", fatal: true }),
+  );
+  window.addEventListener("unhandledrejection", (event) =>
+    crashReporter().recordError(event.reason, { reason: "uncaught", fatal: true }),
+  );
+}
+
+function runApp(): void {
+  const root = document.getElementById("root");
+  if (!root) return;
+  const client = GraphQlObject.instance().getGraphQlClient().value;
+  createRoot(root).render(
+    <ErrorBoundary onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}>
+      <ApolloProvider client={client}>
+        <AppRoot />
+      </ApolloProvider>
+    </ErrorBoundary>,
+  );
+}
+
+void startUp({
+  initCrashReporter: async () => undefined,
+  createNotificationChannel: () => localNotifications().createChannel(HIGH_IMPORTANCE_CHANNEL),
+  installErrorHandlers,
+  loadOperations: () => GraphQlObject.instance().loadGraphQLJson(),
+  initPref,
+  runApp,
+  log: (message, error) => console.warn(message, error),
+});

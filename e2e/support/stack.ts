@@ -1,0 +1,79 @@
+// A fresh local platform server serving the built app, and a phone-sized Chromium page.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startServer, type RunningServer } from "../../server/src/server";
+import { findChromium } from "./chromium";
+
+const APP_DIR = fileURLToPath(new URL("../../app/dist/", import.meta.url));
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface Stack {
+  readonly server: RunningServer;
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  /** A new phone-sized page (its own storage) that collects the page's errors. */
+  newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  control<T = Record<string, unknown>>(action: string, body?: Record<string, unknown>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "corvenna-e2e-"));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    quiet: true,
+    appDir: APP_DIR,
+    demoOtp: options.demoOtp ?? null,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    baseUrl: server.url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      return { page, context, errors };
+    },
+    async control<T>(action: string, body: Record<string, unknown> = {}) {
+      const reply = await fetch(`${server.url}/control/${action}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`control ${action}: HTTP ${reply.status}`);
+      return (await reply.json()) as T;
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
