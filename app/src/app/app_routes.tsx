@@ -50,6 +50,19 @@ const PAGE_KINDS: Record<string, PageKind> = {
 /** The screens built so far, by route name; any other name opens the splash screen. */
 const SCREENS: Record<string, () => ReactNode> = {};
 
+/**
+ * A named route whose screen this build does not have. It stands in place of the splash
+ * fallback: a splash opened for a route the splash itself asked for would route there again,
+ * round and round.
+ */
+function unbuiltScreen(name: string): () => ReactNode {
+  return () => <div className="unbuilt-screen" data-route={name} role="main" aria-label={name} />;
+}
+
+function screenOf(name: string): (() => ReactNode) | undefined {
+  return SCREENS[name] ?? (name in PAGE_KINDS ? unbuiltScreen(name) : undefined);
+}
+
 function noteMapPage(name: string | undefined): void {
   globals.isShowMapPage = name === "/map_main_screen";
 }
@@ -58,14 +71,14 @@ export class AppRoutes {
   /** The screen of the name, for the app's own push. */
   getWidget(name: string): ReactNode {
     noteMapPage(name);
-    return (SCREENS[name] ?? (() => <Splash />))();
+    return (screenOf(name) ?? (() => <Splash />))();
   }
 
   /** The page route of the name, for the shell's named navigation. */
   getRoutes(settings: RouteSettings): Route {
     noteMapPage(settings.name);
     const name = settings.name ?? "";
-    const build = SCREENS[name];
+    const build = screenOf(name);
     const kind = PAGE_KINDS[name] ?? "none";
     if (build === undefined || kind === "none") {
       return fullScreenDialogRoute(() => <Splash />, settings);

@@ -1,0 +1,113 @@
+import type { KeyValueBackend } from "../platform/preferences/types";
+import { AppPreferences } from "../databases/app_preferences";
+import { globals } from "../utils/global";
+import { App } from "./app";
+import type { NavigatorState } from "./navigator";
+import { sessionResets } from "./session_resets";
+
+class MemoryBackend implements KeyValueBackend {
+  readonly values = new Map<string, string>();
+  async readAll() {
+    return new Map(this.values);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async clear() {
+    this.values.clear();
+  }
+}
+
+function fakeNavigator() {
+  const pushed: (string | undefined)[] = [];
+  const navigator = {
+    pushAndRemoveUntil: (route: { settings: { name?: string } }) => {
+      pushed.push(route.settings.name);
+      return new Promise(() => undefined);
+    },
+  } as unknown as NavigatorState;
+  return { navigator, pushed };
+}
+
+async function signedIn() {
+  const backends = {
+    plain: new MemoryBackend(),
+    large: new MemoryBackend(),
+    secret: new MemoryBackend(),
+  };
+  const prefs = AppPreferences.withBackends(backends);
+  await prefs.isPreferenceReady;
+  prefs.setAuthToken("tok");
+  prefs.setUserId("u1");
+  prefs.setLicenceFront("base64");
+  prefs.setLangType("fr");
+  Object.assign(globals, {
+    authToken: "tok",
+    userid: "u1",
+    isActive: true,
+    preferredLanguage: "ar",
+    isUserSessionLoggedOut: false,
+    phnNo: "5550100001",
+    front: "http://x/images/license/a.png",
+    isPayout: true,
+    payout: 1,
+    isHomePage: true,
+  });
+  return backends;
+}
+
+describe("App.setLogout", () => {
+  it("ends the session: only the language stays stored, the profile is reset, a fresh splash opens", async () => {
+    const backends = await signedIn();
+    const dropped: string[] = [];
+    sessionResets.dropRegistration = () => dropped.push("register");
+    sessionResets.dropAccountEditing = () => dropped.push("edit");
+    const { navigator, pushed } = fakeNavigator();
+
+    App.instance().setLogout({ navigator });
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(pushed).toEqual(["/splash"]);
+    expect(dropped).toEqual(["register", "edit"]);
+    const stored = [...backends.plain.values, ...backends.large.values, ...backends.secret.values];
+    expect(stored).toEqual([["LANG_TYPE", '"ar"']]);
+    expect(globals).toMatchObject({
+      authToken: "",
+      deviceid: "GetNewFirebaseToken",
+      phnNo: "",
+      front: undefined,
+      isPayout: false,
+      payout: 0,
+      isHomePage: false,
+      isUserSessionLoggedOut: true,
+      // kept
+      userid: "u1",
+      isActive: true,
+    });
+  });
+
+  it.each([
+    ["already logged out", { isUserSessionLoggedOut: true, authToken: "tok" }],
+    ["no token", { isUserSessionLoggedOut: false, authToken: "" }],
+    ["a token not read yet", { isUserSessionLoggedOut: false, authToken: undefined }],
+  ])("does nothing when %s", async (_name, state) => {
+    await signedIn();
+    Object.assign(globals, state);
+    const { navigator, pushed } = fakeNavigator();
+    App.instance().setLogout({ navigator });
+    expect(pushed).toEqual([]);
+    expect(await AppPreferences.instance().getUserId()).toBe("u1");
+  });
+
+  it("works without a socket connection", async () => {
+    await signedIn();
+    globals.manager = undefined;
+    globals.socket = undefined;
+    const { navigator, pushed } = fakeNavigator();
+    App.instance().setLogout({ navigator });
+    expect(pushed).toEqual(["/splash"]);
+  });
+});
