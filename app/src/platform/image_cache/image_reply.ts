@@ -1,0 +1,28 @@
+// What both image downloaders agree on: which replies count as an image, and the base64 form.
+
+export function isImageReply(status: number, contentType: string | null | undefined): boolean {
+  return status >= 200 && status < 300 && /^\s*image\//i.test(contentType ?? "");
+}
+
+/** A header's value by name in any letter case (native replies keep the server's spelling). */
+export function headerValue(
+  headers: Readonly<Record<string, string>> | undefined,
+  name: string,
+): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers ?? {})) {
+    if (key.toLowerCase() === wanted) return value;
+  }
+  return undefined;
+}
+
+// Large enough to be quick, small enough for the argument limit of String.fromCharCode.
+const CHUNK = 0x8000;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return btoa(binary);
+}
