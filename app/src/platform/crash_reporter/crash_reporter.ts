@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserCrashReporter } from "./browser_crash_reporter";
 import { CapacitorCrashReporter } from "./capacitor_crash_reporter";
 import type { CrashReporter } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createCrashReporter(): CrashReporter {
   return Capacitor.isNativePlatform()
@@ -9,13 +10,7 @@ export function createCrashReporter(): CrashReporter {
     : new BrowserCrashReporter();
 }
 
-let current: CrashReporter | undefined;
+const slot = serviceSlot<CrashReporter>(createCrashReporter);
 
-export function crashReporter(): CrashReporter {
-  return (current ??= createCrashReporter());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setCrashReporter(reporter: CrashReporter | undefined): void {
-  current = reporter;
-}
+export const crashReporter = slot.get;
+export const setCrashReporter = slot.set;

@@ -2,18 +2,13 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserDeviceInfo } from "./browser_device_info";
 import { CapacitorDeviceInfo } from "./capacitor_device_info";
 import type { DeviceInfo } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createDeviceInfo(): DeviceInfo {
   return Capacitor.isNativePlatform() ? new CapacitorDeviceInfo() : new BrowserDeviceInfo();
 }
 
-let current: DeviceInfo | undefined;
+const slot = serviceSlot<DeviceInfo>(createDeviceInfo);
 
-export function deviceInfo(): DeviceInfo {
-  return (current ??= createDeviceInfo());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setDeviceInfo(info: DeviceInfo | undefined): void {
-  current = info;
-}
+export const deviceInfo = slot.get;
+export const setDeviceInfo = slot.set;

@@ -3,6 +3,7 @@ import { buildSettings } from "../../utils/build_settings";
 import { BrowserGeocoder } from "./browser_geocoder";
 import { CapacitorGeocoder } from "./capacitor_geocoder";
 import type { Geocoder } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createGeocoder(): Geocoder {
   const settings = { base: buildSettings.mapsWebBase, key: buildSettings.mapsKey };
@@ -11,13 +12,7 @@ export function createGeocoder(): Geocoder {
     : new BrowserGeocoder(settings);
 }
 
-let current: Geocoder | undefined;
+const slot = serviceSlot<Geocoder>(createGeocoder);
 
-export function geocoder(): Geocoder {
-  return (current ??= createGeocoder());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setGeocoder(service: Geocoder | undefined): void {
-  current = service;
-}
+export const geocoder = slot.get;
+export const setGeocoder = slot.set;

@@ -2,18 +2,13 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserImageCache } from "./browser_image_cache";
 import { CapacitorImageCache } from "./capacitor_image_cache";
 import type { ImageCache } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createImageCache(): ImageCache {
   return Capacitor.isNativePlatform() ? new CapacitorImageCache() : new BrowserImageCache();
 }
 
-let current: ImageCache | undefined;
+const slot = serviceSlot<ImageCache>(createImageCache);
 
-export function imageCache(): ImageCache {
-  return (current ??= createImageCache());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setImageCache(cache: ImageCache | undefined): void {
-  current = cache;
-}
+export const imageCache = slot.get;
+export const setImageCache = slot.set;

@@ -3,6 +3,7 @@ import { BrowserLocalNotifications } from "./browser_local_notifications";
 import { CapacitorLocalNotifications } from "./capacitor_local_notifications";
 import { InPageBanner } from "./in_page_banner";
 import type { LocalNotifications } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createLocalNotifications(): LocalNotifications {
   if (Capacitor.isNativePlatform()) return new CapacitorLocalNotifications();
@@ -10,14 +11,7 @@ export function createLocalNotifications(): LocalNotifications {
   return new BrowserLocalNotifications(api, new InPageBanner());
 }
 
-let current: LocalNotifications | undefined;
+const slot = serviceSlot<LocalNotifications>(createLocalNotifications);
 
-/** One client for the process: start-up and the splash screen share it. */
-export function localNotifications(): LocalNotifications {
-  return (current ??= createLocalNotifications());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setLocalNotifications(notifications: LocalNotifications | undefined): void {
-  current = notifications;
-}
+export const localNotifications = slot.get;
+export const setLocalNotifications = slot.set;

@@ -3,6 +3,7 @@ import { BrowserLocationService } from "./browser_location_service";
 import { CapacitorLocationService } from "./capacitor_location_service";
 import { nativeLocationPlugin } from "./native_location_plugin";
 import type { LocationService } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createLocationService(): LocationService {
   if (Capacitor.isNativePlatform()) return new CapacitorLocationService(nativeLocationPlugin());
@@ -10,13 +11,7 @@ export function createLocationService(): LocationService {
   return new BrowserLocationService(browser?.geolocation, browser?.permissions);
 }
 
-let current: LocationService | undefined;
+const slot = serviceSlot<LocationService>(createLocationService);
 
-export function locationService(): LocationService {
-  return (current ??= createLocationService());
-}
-
-/** Tests and demos put a double in place (`FakeLocationService`); undefined goes back to the factory's pick. */
-export function setLocationService(service: LocationService | undefined): void {
-  current = service;
-}
+export const locationService = slot.get;
+export const setLocationService = slot.set;

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { BrowserPermissions } from "./browser_permissions";
 import { CapacitorPermissions } from "./capacitor_permissions";
 import type { PermissionService } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createPermissionService(): PermissionService {
   if (Capacitor.isNativePlatform()) return new CapacitorPermissions();
@@ -9,13 +10,7 @@ export function createPermissionService(): PermissionService {
   return new BrowserPermissions(browser?.geolocation, browser?.permissions);
 }
 
-let current: PermissionService | undefined;
+const slot = serviceSlot<PermissionService>(createPermissionService);
 
-export function permissionService(): PermissionService {
-  return (current ??= createPermissionService());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setPermissionService(service: PermissionService | undefined): void {
-  current = service;
-}
+export const permissionService = slot.get;
+export const setPermissionService = slot.set;

@@ -3,6 +3,7 @@ import { buildSettings } from "../../utils/build_settings";
 import { BrowserPushMessaging } from "./browser_push_messaging";
 import { CapacitorPushMessaging } from "./capacitor_push_messaging";
 import type { PushMessaging } from "./types";
+import { serviceSlot } from "../service_slot";
 
 export function createPushMessaging(): PushMessaging {
   if (Capacitor.isNativePlatform()) return new CapacitorPushMessaging();
@@ -13,13 +14,7 @@ export function createPushMessaging(): PushMessaging {
   });
 }
 
-let current: PushMessaging | undefined;
+const slot = serviceSlot<PushMessaging>(createPushMessaging);
 
-export function pushMessaging(): PushMessaging {
-  return (current ??= createPushMessaging());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setPushMessaging(messaging: PushMessaging | undefined): void {
-  current = messaging;
-}
+export const pushMessaging = slot.get;
+export const setPushMessaging = slot.set;
