@@ -1,0 +1,111 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useScreenContext } from "../../app/screen_context";
+import { assetUrl } from "../../utils/asset_url";
+import { channels, globals } from "../../utils/global";
+import { showBottomSheetCustom } from "../bottom_sheet_custom";
+import { countryElements, lookupCountry } from "./country_code";
+import type { CountryCode } from "./country_code";
+import { SelectionDialog } from "./selection_dialog";
+import "./country_code_picker.css";
+
+const firstCountry = countryElements[0] as CountryCode;
+
+export interface CountryCodePickerProps {
+  /** An ISO code in any case, or a dial code. */
+  readonly initialSelection?: string;
+  /** Called after the driver picks a country in the list. */
+  readonly onChanged?: (country: CountryCode) => void;
+  /** True makes the picker open the country list when tapped. Default false. */
+  readonly showDialog?: boolean;
+  /** Space above the list's top bar. */
+  readonly toppadding?: number;
+  /** Height of the list's scrolling area. */
+  readonly height?: number;
+}
+
+/** The first selection; a given one also becomes the session's dial code. */
+function initialCountry(initialSelection: string | undefined): CountryCode {
+  if (initialSelection === undefined) return firstCountry;
+  const country = lookupCountry(initialSelection);
+  globals.DialCode = country.dialCode;
+  return country;
+}
+
+/** Where the session's country code points, keeping the dial code in step. */
+function countryOfSession(): CountryCode {
+  if (globals.CountryCode === undefined) return firstCountry;
+  const country = lookupCountry(globals.CountryCode);
+  globals.DialCode = country.dialCode;
+  return country;
+}
+
+/**
+ * The flag and dial code of one country. It moves to the session's country whenever the app
+ * publishes an address update; tappable, it lets the driver pick another from the country list.
+ */
+export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
+  const { initialSelection, showDialog = false, toppadding, height } = props;
+  const context = useScreenContext();
+  const [selected, setSelected] = useState(() => initialCountry(initialSelection));
+  const onChanged = useRef(props.onChanged);
+  useEffect(() => {
+    onChanged.current = props.onChanged;
+  });
+
+  // The channel in place when the picker starts; the splash screen replaces it for later ones.
+  useLayoutEffect(() => {
+    const subscription = channels.addressUpdateController?.subscribe(() =>
+      setSelected(countryOfSession()),
+    );
+    return () => subscription?.unsubscribe();
+  }, []);
+
+  const showSelectionDialog = async () => {
+    const country = await showBottomSheetCustom<CountryCode>(context, () => (
+      <SelectionDialog elements={countryElements} height={height} toppadding={toppadding} />
+    ));
+    if (!country) return;
+    setSelected(country);
+    globals.DialCode = country.dialCode;
+    globals.CountryCode = country.code;
+    // Every picker on screen follows, this one included.
+    channels.addressUpdateController?.next(true);
+    onChanged.current?.(country);
+  };
+
+  const row = (
+    <>
+      <img
+        className="country-code-picker__flag"
+        src={assetUrl(selected.flagUri)}
+        alt={selected.name}
+      />
+      <img
+        className="country-code-picker__arrow"
+        src={assetUrl("res/drawable/drop_down_arrow.svg")}
+        alt=""
+      />
+      <span className="country-code-picker__divider" aria-hidden="true" />
+      <span className="country-code-picker__dial">{selected.dialCode}</span>
+    </>
+  );
+
+  return showDialog ? (
+    <button
+      type="button"
+      className="country-code-picker country-code-picker--tappable"
+      aria-haspopup="dialog"
+      aria-label={`${selected.name} ${selected.dialCode}`}
+      onClick={(event) => {
+        // Focus comes back here when the list closes, also where a tap does not focus.
+        event.currentTarget.focus({ preventScroll: true });
+        void showSelectionDialog();
+      }}
+    >
+      {row}
+    </button>
+  ) : (
+    <div className="country-code-picker">{row}</div>
+  );
+}

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { Navigator, slideRoute } from "../../app/navigator";
+import type { NavigatorState } from "../../app/navigator";
+import { FakeBackButton } from "../../platform/back_button/fake_back_button";
+import { setBackButton } from "../../platform/back_button/back_button";
+import { showBottomSheetCustom } from "../bottom_sheet_custom";
+import { countryElements } from "./country_code";
+import type { CountryCode } from "./country_code";
+import { SelectionDialog } from "./selection_dialog";
+
+const TABLE = countryElements.length;
+
+function open() {
+  const ref = createRef<NavigatorState>();
+  render(<Navigator ref={ref} initialRoute={slideRoute(() => "Home", { name: "/home_main" })} />);
+  const navigator = ref.current!;
+  let result!: Promise<CountryCode | undefined>;
+  act(() => {
+    result = showBottomSheetCustom<CountryCode>({ navigator }, () => (
+      <SelectionDialog elements={countryElements} height={400} toppadding={24} />
+    ));
+  });
+  return { navigator, result };
+}
+
+const rows = () => [...document.querySelectorAll(".country-list__row")].map((row) => row.ariaLabel);
+const names = () => rows().map((label) => label?.replace(/^\S+ /, ""));
+
+async function wait(ms: number) {
+  await act(async () => await vi.advanceTimersByTimeAsync(ms));
+}
+
+function search(text: string) {
+  fireEvent.change(screen.getByRole("textbox", { name: "Search for country/region" }), {
+    target: { value: text },
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setBackButton(new FakeBackButton());
+});
+
+afterEach(() => {
+  setBackButton(undefined);
+  vi.useRealTimers();
+});
+
+describe("SelectionDialog search", () => {
+  it.each([
+    { text: "+44", expected: ["Guernsey", "Isle of Man", "Jersey", "United Kingdom"] },
+    {
+      text: "+1",
+      expected: countryElements.filter((c) => c.dialCode.startsWith("+1")).map((c) => c.name),
+    },
+    { text: "dz", expected: ["Algeria"] },
+    { text: "åland", expected: ["Åland Islands"] },
+  ])("'$text' lists $expected.length countries in table order", async ({ text, expected }) => {
+    open();
+    search(text);
+    await wait(5000);
+    expect(names()).toEqual(expected);
+  });
+
+  it("matches codes and upper-cased names: 'IN' finds India, Argentina and China", async () => {
+    open();
+    search("in");
+    await wait(5000);
+    expect(names()).toEqual(expect.arrayContaining(["India", "Argentina", "China", "Finland"]));
+    expect(names()).not.toContain("Germany");
+  });
+
+  it("keeps table order: Reunion still follows Rwanda", async () => {
+    open();
+    search("r");
+    await wait(5000);
+    expect(names().indexOf("Reunion")).toBe(names().indexOf("Rwanda") + 1);
+  });
+
+  it("says so when nothing matches", () => {
+    open();
+    search("Atlantis");
+    expect(rows()).toEqual([]);
+    expect(screen.getByText("No Country Found")).toBeInTheDocument();
+  });
+});
+
+describe("SelectionDialog paging", () => {
+  it("shows 20 rows at first and the whole table after 12 ticks 300 ms apart", async () => {
+    open();
+    expect(rows()).toHaveLength(20);
+    await wait(299);
+    expect(rows()).toHaveLength(20);
+    await wait(1);
+    expect(rows()).toHaveLength(40);
+    await wait(300 * 10);
+    expect(rows()).toHaveLength(240);
+    await wait(300);
+    expect(rows()).toHaveLength(TABLE);
+  });
+
+  it("grows by 20 on each scroll near the end of the list", () => {
+    open();
+    const list = document.querySelector(".selection-dialog__list")!;
+    fireEvent.scroll(list);
+    expect(rows()).toHaveLength(40);
+    fireEvent.scroll(list);
+    expect(rows()).toHaveLength(60);
+  });
+
+  it("starts again at 20 after every change of the search", async () => {
+    open();
+    await wait(900);
+    expect(rows()).toHaveLength(80);
+    search("a");
+    expect(rows()).toHaveLength(20);
+    // The timer of that build runs at 300 ms again.
+    await wait(300);
+    expect(rows().length).toBeGreaterThanOrEqual(40);
+  });
+
+  it("stops its timers when the sheet closes", async () => {
+    const { navigator } = open();
+    act(() => navigator.pop());
+    await wait(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("SelectionDialog closing", () => {
+  it("closes with the country of the tapped row", async () => {
+    const { result } = open();
+    search("+49");
+    fireEvent.click(screen.getByRole("button", { name: "+49 Germany" }));
+    await expect(result).resolves.toMatchObject({ code: "DE", dialCode: "+49" });
+  });
+
+  it("closes without a country by its back arrow, and not on a tap of an empty part", async () => {
+    const { result, navigator } = open();
+    fireEvent.click(screen.getByRole("heading", { name: "Select a country" }));
+    expect(navigator.routes).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from "react";
+import type { ChangeEvent, ReactNode, UIEvent } from "react";
+import { Subject } from "rxjs";
+import { useS } from "../../app/locale_context";
+import { assetUrl } from "../../utils/asset_url";
+import { useBottomSheetClose } from "../bottom_sheet_custom";
+import { useKeyboardInset } from "../keyboard_inset";
+import type { CountryCode } from "./country_code";
+import { CountryList } from "./country_list";
+import "./selection_dialog.css";
+
+const PAGE = 20;
+/** The list grows once less than this much of it is left below the visible part. */
+const SCROLL_AHEAD_PX = 500;
+
+export interface SelectionDialogProps {
+  readonly elements: readonly CountryCode[];
+  /** Height of the scrolling list; without one it fills the rest of the sheet. */
+  readonly height?: number;
+  /** Space above the top bar, to keep it clear of the status bar. */
+  readonly toppadding?: number;
+}
+
+function matches(country: CountryCode, upper: string): boolean {
+  return (
+    country.code.includes(upper) ||
+    country.dialCode.includes(upper) ||
+    country.name.toUpperCase().includes(upper)
+  );
+}
+
+/**
+ * The searchable country list of the dial-code picker, shown in the full-height sheet; a row
+ * closes the sheet with its country. It shows 20 rows at first and pages on by 20, both as the
+ * list is scrolled and on timers, so the whole table soon shows without scrolling.
+ */
+export function SelectionDialog({ elements, height, toppadding }: SelectionDialogProps): ReactNode {
+  const s = useS();
+  const close = useBottomSheetClose<CountryCode>();
+  const keyboard = useKeyboardInset();
+  const [filteredElements, setFilteredElements] = useState(elements);
+  const filtered = useRef(elements);
+  const visibleCount = useRef(PAGE);
+  const [paging] = useState(() => new Subject<boolean>());
+  const [timers] = useState(() => new Set<ReturnType<typeof setInterval>>());
+
+  const grow = () => {
+    const total = filtered.current.length;
+    visibleCount.current =
+      visibleCount.current < total ? Math.min(visibleCount.current + PAGE, total) : total;
+  };
+
+  // Each build starts a paging timer of its own; each stops once the whole list shows.
+  useEffect(() => {
+    const timer = setInterval(
+      () => {
+        grow();
+        paging.next(true);
+        if (visibleCount.current >= filtered.current.length) {
+          clearInterval(timer);
+          timers.delete(timer);
+        }
+      },
+      Math.max(0, 500 - 10 * visibleCount.current),
+    );
+    timers.add(timer);
+  });
+
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearInterval(timer);
+      timers.clear();
+    },
+    [timers],
+  );
+
+  const filterElements = (event: ChangeEvent<HTMLInputElement>) => {
+    visibleCount.current = PAGE;
+    const upper = event.target.value.toUpperCase();
+    filtered.current = elements.filter((country) => matches(country, upper));
+    setFilteredElements(filtered.current);
+  };
+
+  const scrollListener = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    if (list.scrollHeight - list.scrollTop - list.clientHeight >= SCROLL_AHEAD_PX) return;
+    grow();
+    paging.next(true);
+  };
+
+  return (
+    // Taps on the empty parts do nothing, rather than close the sheet.
+    <div
+      className="selection-dialog"
+      style={{ paddingTop: toppadding }}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <div className="selection-dialog__bar">
+        <button
+          type="button"
+          className="selection-dialog__back"
+          aria-label="Back"
+          onClick={() => close()}
+        >
+          <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />
+        </button>
+      </div>
+      <h2 className="selection-dialog__title">{s.select_a_country}</h2>
+      <label className="selection-dialog__search">
+        <img src={assetUrl("res/drawable/search.svg")} alt="" />
+        <input
+          type="text"
+          aria-label={s.search_country}
+          placeholder={s.search_country}
+          onChange={filterElements}
+        />
+      </label>
+      <div
+        className={
+          height === undefined
+            ? "selection-dialog__list selection-dialog__list--fill"
+            : "selection-dialog__list"
+        }
+        style={{ height, paddingBottom: keyboard }}
+        onScroll={scrollListener}
+      >
+        <CountryList
+          elements={filteredElements}
+          visibleCount={() => visibleCount.current}
+          paging={paging}
+          onSelect={close}
+        />
+      </div>
+    </div>
+  );
+}

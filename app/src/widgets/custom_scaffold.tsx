@@ -1,0 +1,138 @@
+import { useEffect, useId, useLayoutEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { App } from "../app/app";
+import type { LoaderKey } from "../app/app";
+import { useWillPop } from "../app/navigator";
+import { useScreenContext } from "../app/screen_context";
+import type { ScreenContext } from "../app/screen_context";
+import { StringRepository } from "../app/string_repository";
+import { useKeyboardInset } from "./keyboard_inset";
+import { loaderFlags } from "./loader_channel";
+import { ScaffoldLoaderOverlay } from "./scaffold_loader_overlay";
+import "./custom_scaffold.css";
+
+const STANDARD_APP_BAR_HEIGHT = 56;
+const LOAD_DELAY_MS = 20;
+
+/**
+ * What the frame hands its screen after every build: the same object each time, with
+ * `scaffoldcontext` brought up to date. `scaffoldkey` is the frame's id for its whole life (the
+ * id of its element too).
+ */
+export interface ScaffoldSelection {
+  scaffoldcontext: ScreenContext;
+  readonly scaffoldkey: string;
+}
+
+export interface CustomScaffoldProps {
+  /** The screen's content, drawn under the loader overlay. */
+  readonly body?: ReactNode;
+  readonly bottomNavigationBar?: ReactNode;
+  /** False keeps the body its full height when the on-screen keyboard opens. Default: it shrinks. */
+  readonly resizeToAvoidBottomInset?: boolean;
+  readonly hideAppBar?: boolean;
+  /** True: the top bar is `appBarHeight` high; otherwise 56. */
+  readonly isCustomAppBarHeight?: boolean;
+  readonly appBarHeight?: number;
+  /** Shown in the top bar in place of the back button. */
+  readonly appBarContent?: ReactNode;
+  /** The screen's back action; without one, back leaves the route. */
+  readonly onBackPressed?: () => void;
+  /** Run once, shortly after the screen is first shown, when the device is online. */
+  readonly onLoad?: () => void;
+  /** The loader animation this screen's overlay shows; "" keeps the current one. */
+  readonly loaderName?: LoaderKey | "";
+  /** Receives the frame's selection after every build. */
+  readonly onPublishSelection?: (selection: ScaffoldSelection) => void;
+}
+
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+/** Runs `onLoad` once, 20 ms after the frame starts, behind the connectivity check. */
+function useLoadOnce(context: ScreenContext, onLoad: (() => void) | undefined): void {
+  const latest = useLatest(onLoad);
+  useEffect(() => {
+    if (!latest.current) return;
+    const timer = setTimeout(() => {
+      void App.instance().checkInternet(context, () => latest.current?.(), false);
+    }, LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [context, latest]);
+}
+
+function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
+  const { body, bottomNavigationBar, hideAppBar, onBackPressed, loaderName } = props;
+  const app = App.instance();
+  const context = useScreenContext();
+  const scaffoldkey = useId();
+  const selection = useRef<ScaffoldSelection>({ scaffoldcontext: context, scaffoldkey });
+  const content = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardInset();
+
+  StringRepository.instance().setContext(context);
+  // Written on each build, so the choice lasts until the loader's own reset after it shows.
+  if (loaderName) app.selectedLoader = loaderName;
+
+  // The route is never left by a back action itself, only by what the screen does with it.
+  useWillPop(() => {
+    if (onBackPressed) onBackPressed();
+    else app.setBackNavigation(context);
+    return false;
+  });
+
+  useLoadOnce(context, props.onLoad);
+
+  const onPublishSelection = useLatest(props.onPublishSelection);
+  useLayoutEffect(() => {
+    selection.current.scaffoldcontext = context;
+    onPublishSelection.current?.(selection.current);
+  });
+
+  const appBarHeight = props.isCustomAppBarHeight
+    ? (props.appBarHeight ?? STANDARD_APP_BAR_HEIGHT)
+    : STANDARD_APP_BAR_HEIGHT;
+  const keyboardInset = props.resizeToAvoidBottomInset === false ? 0 : keyboard;
+  const style = { "--scaffold-keyboard": `${keyboardInset}px` } as CSSProperties;
+
+  return (
+    <div
+      id={scaffoldkey}
+      className={hideAppBar ? "custom-scaffold custom-scaffold--no-bar" : "custom-scaffold"}
+      style={style}
+    >
+      {hideAppBar
+        ? null
+        : app.showAppbar(context, props.appBarContent, onBackPressed, appBarHeight)}
+      <div className="custom-scaffold__body">
+        <div className="custom-scaffold__content" ref={content}>
+          {body}
+        </div>
+        <ScaffoldLoaderOverlay context={context} covers={content} />
+      </div>
+      {bottomNavigationBar}
+    </div>
+  );
+}
+
+interface CustomScaffoldComponent {
+  (props: CustomScaffoldProps): ReactNode;
+  /** While true a busy status shows no overlay and the top bar's back button does nothing. */
+  avoidInnerLoader: boolean;
+}
+
+/**
+ * The frame most screens are drawn in: the optional top bar, one rule for back, the loader
+ * overlay over the body and a load action run once when the screen is ready.
+ */
+export const CustomScaffold = Object.defineProperty(CustomScaffoldFrame, "avoidInnerLoader", {
+  get: () => loaderFlags.avoidInnerLoader,
+  set: (value: boolean) => {
+    loaderFlags.avoidInnerLoader = value;
+  },
+}) as CustomScaffoldComponent;
