@@ -1,8 +1,15 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { MainPage } from "../pages/main_page";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { screenshotColours } from "../support/screenshot";
 import { startStack, type Stack } from "../support/stack";
 
-describe("the built app in Chromium", () => {
+const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
+
+describe("the app shell and the shared components in Chromium", () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
@@ -11,10 +18,71 @@ describe("the built app in Chromium", () => {
     await stack.close();
   });
 
-  it("opens on a phone-sized page without errors", async () => {
+  it("switches to Arabic at run time, right to left, and keeps it", async () => {
     const { page, errors } = await stack.newPage();
     await page.goto(stack.baseUrl);
-    await page.locator(".app-shell").first().waitFor();
+    const main = new MainPage(page);
+    await main.screen.waitFor();
+    await page.locator(".language-picker__chip").click();
+    const wheel = page.getByRole("listbox");
+    await wheel.focus();
+    for (let i = 0; i < 6; i++) await wheel.press("ArrowDown");
+    await page
+      .getByRole("option", { name: "عربي" })
+      .and(page.locator('[aria-selected="true"]'))
+      .waitFor();
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.locator('.app-shell[dir="rtl"]').first().waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), "ar");
+
+    await page.reload();
+    await page.locator('.app-shell[dir="rtl"]').first().waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  it("pushes a named route and pops it with the browser's Back", async () => {
+    const { page } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    await new PhoneNoAuthPage(page).screen.waitFor();
+    await page.goBack();
+    await route(page, "/phoneno_auth").waitFor({ state: "detached" });
+    await new MainPage(page).screen.waitFor();
+  });
+
+  it("draws the screen frame, closes the full-height sheet by dragging it down", async () => {
+    const { page } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.screen.waitFor();
+    assert.ok((await screenshotColours(page)) > 3, "the phone entry is not blank");
+
+    await entry.screen.locator(".country-code-picker--tappable").click();
+    const sheet = page.locator(".bottom-sheet-custom__sheet");
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    assert.ok((await screenshotColours(page)) > 3, "the sheet is not blank");
+    const box = await sheet.boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(x, box.y + 10 + step * 120);
+    await page.mouse.up();
+    await sheet.waitFor({ state: "detached" });
+  });
+
+  it("keeps only four digits in the code field", async () => {
+    const { page } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.pickCountry("+1", "United States");
+    await entry.requestCode("5550177123");
+    const otp = new OtpVerifyPage(page);
+    await otp.screen.waitFor();
+    await otp.codeField.pressSequentially("12a34");
+    assert.equal(await otp.codeField.inputValue(), "1234");
   });
 });

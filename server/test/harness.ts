@@ -86,7 +86,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return run("verifyPhoneNumber_mutation", {
       ...phone,
       deviceType: "android",
-      verificationCode: Number(body.code),
+      verificationCode: String(body.code),
       deviceId,
       preferredLanguage: "en",
       userType: 2,

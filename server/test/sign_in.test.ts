@@ -24,7 +24,7 @@ function sendCode(phone: Phone) {
   });
 }
 
-function verify(phone: Phone, verificationCode: number | null, deviceId = "device-a") {
+function verify(phone: Phone, verificationCode: string | null, deviceId = "device-a") {
   return server.run("verifyPhoneNumber_mutation", {
     ...phone,
     deviceType: "android",
@@ -40,8 +40,8 @@ async function lastCode(phone: Phone): Promise<string> {
 }
 
 /** A code that differs from the right one. */
-function wrong(code: string): number {
-  return (Number(code) + 1) % 10000;
+function wrong(code: string): string {
+  return String((Number(code) + 1) % 10000).padStart(4, "0");
 }
 
 function signUpVariables(phone: Phone, overrides: Record<string, unknown> = {}) {
@@ -72,7 +72,7 @@ function signUpVariables(phone: Phone, overrides: Record<string, unknown> = {}) 
 describe("the SMS code", () => {
   it("signs an existing driver in with a token and the account record", async () => {
     await sendCode(DEMO_DRIVER);
-    const envelope = await verify(DEMO_DRIVER, Number(await lastCode(DEMO_DRIVER)));
+    const envelope = await verify(DEMO_DRIVER, await lastCode(DEMO_DRIVER));
     expect(envelope).toMatchObject({ status: 200, errorMessage: null });
     expect(envelope.result).toMatchObject({
       auth: expect.stringMatching(/.{20,}/),
@@ -98,11 +98,11 @@ describe("the SMS code", () => {
   it("answers a new number with a null account", async () => {
     const phone = newPhone();
     await sendCode(phone);
-    const envelope = await verify(phone, Number(await lastCode(phone)));
+    const envelope = await verify(phone, await lastCode(phone));
     expect(envelope.result).toEqual({ auth: "", ...phone, account: null });
   });
 
-  it("keeps a leading zero: the app sends 0478 as the number 478", async () => {
+  it("keeps a leading zero: 0478 is the code, 478 is not", async () => {
     // Codes are random; one in ten starts with 0, so try fresh numbers until one does.
     for (let attempt = 0; attempt < 300; attempt += 1) {
       const phone = newPhone();
@@ -110,7 +110,8 @@ describe("the SMS code", () => {
       const code = await lastCode(phone);
       expect(code).toMatch(/^\d{4}$/);
       if (code.startsWith("0")) {
-        expect((await verify(phone, Number(code))).status).toBe(200);
+        expect((await verify(phone, code.slice(1))).errorMessage).toBe("Invaild OTP");
+        expect((await verify(phone, code)).status).toBe(200);
         return;
       }
     }
@@ -119,7 +120,7 @@ describe("the SMS code", () => {
 
   it("is valid for 5 minutes", async () => {
     await sendCode(DEMO_DRIVER);
-    const code = Number(await lastCode(DEMO_DRIVER));
+    const code = await lastCode(DEMO_DRIVER);
     clock.advance(5 * 60 * 1000);
     expect(await verify(DEMO_DRIVER, code)).toMatchObject({
       status: 400,
@@ -136,17 +137,17 @@ describe("the SMS code", () => {
     }
     expect(replies.slice(0, 4)).toEqual(Array(4).fill("Invaild OTP"));
     expect(replies[4]).toMatch(/Too many wrong codes/);
-    expect(await verify(DEMO_DRIVER, Number(code))).toMatchObject({
+    expect(await verify(DEMO_DRIVER, code)).toMatchObject({
       status: 400,
       errorMessage: expect.stringMatching(/Too many wrong codes/),
     });
     await sendCode(DEMO_DRIVER);
-    expect((await verify(DEMO_DRIVER, Number(await lastCode(DEMO_DRIVER)))).status).toBe(200);
+    expect((await verify(DEMO_DRIVER, await lastCode(DEMO_DRIVER))).status).toBe(200);
   });
 
   it("is used up by a successful sign-in", async () => {
     await sendCode(DEMO_DRIVER);
-    const code = Number(await lastCode(DEMO_DRIVER));
+    const code = await lastCode(DEMO_DRIVER);
     expect((await verify(DEMO_DRIVER, code)).status).toBe(200);
     expect((await verify(DEMO_DRIVER, code)).errorMessage).toBe("Invaild OTP");
   });
@@ -186,7 +187,7 @@ describe("the demo code", () => {
     try {
       const reply = await demo.run("verifyPhoneNumber_mutation", {
         ...DEMO_DRIVER,
-        verificationCode: 6478,
+        verificationCode: "6478",
         userType: 2,
       });
       expect(reply.status).toBe(status);
@@ -200,7 +201,7 @@ describe("registration", () => {
   async function verifiedNewPhone(): Promise<Phone> {
     const phone = newPhone();
     await sendCode(phone);
-    await verify(phone, Number(await lastCode(phone)));
+    await verify(phone, await lastCode(phone));
     return phone;
   }
 
@@ -242,7 +243,7 @@ describe("registration", () => {
     const phone = await verifiedNewPhone();
     expect((await server.run("signup_mutation", signUpVariables(phone))).status).toBe(200);
     await sendCode(phone);
-    await verify(phone, Number(await lastCode(phone)));
+    await verify(phone, await lastCode(phone));
     const again = await server.run(
       "signup_mutation",
       signUpVariables(phone, { email: "other@example.test" }),

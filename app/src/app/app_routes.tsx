@@ -1,6 +1,16 @@
 import type { ReactNode } from "react";
 import { globals } from "../utils/global";
+import { Main } from "../views/main";
+import { OtpVerify } from "../views/otp_verify";
+import { PhoneNoAuth } from "../views/phone_no_auth";
 import { Splash } from "../views/splash";
+import { DocumentMain } from "../views/document_main";
+import { DocumentPreview } from "../views/document_preview";
+import { DocumentBack, DocumentInsu, DocumentRC, DocumentVerify } from "../views/document_upload";
+import { VehicleDetails } from "../views/vehicle_details";
+import { VehiclePreview } from "../views/vehicle_preview";
+import { NameFields } from "../views/name_fields";
+import { CitySearch } from "../views/city_search";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
@@ -48,7 +58,21 @@ const PAGE_KINDS: Record<string, PageKind> = {
 };
 
 /** The screens built so far, by route name; any other name opens the splash screen. */
-const SCREENS: Record<string, () => ReactNode> = {};
+const SCREENS: Record<string, () => ReactNode> = {
+  "/login": () => <Main />,
+  "/phoneno_auth": () => <PhoneNoAuth />,
+  "/otp_verify": () => <OtpVerify />,
+  "/details": () => <VehicleDetails />,
+  "/document_main": () => <DocumentMain />,
+  "/document_verify": () => <DocumentVerify />,
+  "/document_back": () => <DocumentBack />,
+  "/document_rc": () => <DocumentRC />,
+  "/document_insu": () => <DocumentInsu />,
+  "/document_preview": () => <DocumentPreview />,
+  "/vehicle_preview": () => <VehiclePreview />,
+  "/namefields": () => <NameFields />,
+  "/city_search": () => <CitySearch />,
+};
 
 /**
  * A named route whose screen this build does not have. It stands in place of the splash

@@ -11,6 +11,7 @@ const SECRET_NAMES = new Set([
   "sourceid",
   "otp",
   "code",
+  "verificationcode",
 ]);
 
 export function redact(value: unknown): unknown {

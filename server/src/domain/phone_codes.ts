@@ -5,6 +5,7 @@ import type { Phone } from "./phone";
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
+const CODE = /^\d{4}$/;
 
 export const TOO_MANY_SENDS_TEXT =
   "Too many codes were requested for this number. Please try again in an hour.";
@@ -23,19 +24,16 @@ export function sendCode(services: Services, phone: Phone): boolean {
   return true;
 }
 
-/** The typed code as its 4 digits: the app sends it as a number, so "0478" arrives as 478. */
-function codeText(entered: number | null | undefined): string | undefined {
-  if (entered === null || entered === undefined) return undefined;
-  return Number.isInteger(entered) && entered >= 0 && entered <= 9999
-    ? entered.toString().padStart(4, "0")
-    : undefined;
+/** The typed code as sent: exactly 4 digits, leading zeros included ("0478"). */
+function codeText(entered: string | null | undefined): string | undefined {
+  return entered !== null && entered !== undefined && CODE.test(entered) ? entered : undefined;
 }
 
 /** Undefined when the code is accepted (it is used up); otherwise the refusal text. */
 export function checkCode(
   services: Services,
   phone: Phone,
-  entered: number | null | undefined,
+  entered: string | null | undefined,
 ): string | undefined {
   const typed = codeText(entered);
   if (services.demoOtp !== null && typed === services.demoOtp) return undefined;

@@ -9,6 +9,7 @@ import { findCode, phoneKey } from "../store/phone_codes";
 import { findCurrency, SETTING_CURRENCY, setAppSetting, setSiteSetting } from "../store/platform";
 import { createSession, expireSession } from "../store/sessions";
 import { isObject } from "../json";
+import { pushAction } from "../push/push_control";
 import { readJson } from "./body";
 import { sendJson } from "./reply";
 
@@ -115,6 +116,9 @@ const ACTIONS: Record<string, Action> = {
     const pending = findCode(services.db, phoneKey(phone.phoneDialCode, phone.phoneNumber));
     return pending ? [200, { code: pending.code }] : [404, { error: "no code sent" }];
   },
+
+  /** {deviceToken, content, title?, body?, opened?}: a push message to a browser device. */
+  push: pushAction,
 
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {

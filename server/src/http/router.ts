@@ -6,7 +6,9 @@ import { handleCors } from "./cors";
 import { handleGraphQl } from "./graphql_route";
 import { handleImage, IMAGES_PREFIX } from "./images_route";
 import { handleAppFile } from "./app_files_route";
+import { handleMaps, MAPS_PREFIX } from "../maps/maps_route";
 import { sendJson } from "./reply";
+import { handlePushStream, PUSH_STREAM_PATH } from "../push/push_stream_route";
 import { handleUpload, isUploadPath } from "./upload_route";
 
 /** The API base may be the origin or the origin + "/api"; both reach the same routes. */
@@ -34,6 +36,12 @@ export function createRouter(services: Services, api: Api, appDir: string | null
     }
     if (request.method === "GET" && path.startsWith(IMAGES_PREFIX)) {
       return handleImage(path, response, services);
+    }
+    if (request.method === "GET" && path.startsWith(MAPS_PREFIX)) {
+      return handleMaps(path, request, response);
+    }
+    if (request.method === "GET" && path === PUSH_STREAM_PATH) {
+      return handlePushStream(request, response, services);
     }
     if (appDir !== null && request.method === "GET") return handleAppFile(appDir, path, response);
     sendJson(response, 404, { status: 400, errorMessage: "Not found." });

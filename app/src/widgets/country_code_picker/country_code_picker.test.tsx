@@ -46,7 +46,7 @@ afterEach(() => {
 
 describe("CountryCodePicker initial selection", () => {
   it.each([
-    { initialSelection: undefined, country: "Afghanistan", dialCode: "+0 kept" },
+    { initialSelection: undefined, country: "Afghanistan", dialCode: "+93" },
     { initialSelection: "", country: "Afghanistan", dialCode: "+93" },
     { initialSelection: "ZZ", country: "Afghanistan", dialCode: "+93" },
     { initialSelection: "+1", country: "Canada", dialCode: "+1" },
@@ -79,12 +79,12 @@ describe("CountryCodePicker address updates", () => {
     expect(globals.DialCode).toBe("+91");
   });
 
-  it("without a session country goes back to the first row and leaves the dial code alone", () => {
+  it("without a session country goes back to the first row and sends its dial code", () => {
     mount({ initialSelection: "US" });
     globals.DialCode = "+999";
     act(() => channels.addressUpdateController?.next(true));
     expect(shown()).toEqual(["Afghanistan"]);
-    expect(globals.DialCode).toBe("+999");
+    expect(globals.DialCode).toBe("+93");
   });
 });
 

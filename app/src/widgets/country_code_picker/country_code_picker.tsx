@@ -24,20 +24,22 @@ export interface CountryCodePickerProps {
   readonly height?: number;
 }
 
-/** The first selection; a given one also becomes the session's dial code. */
-function initialCountry(initialSelection: string | undefined): CountryCode {
-  if (initialSelection === undefined) return firstCountry;
-  const country = lookupCountry(initialSelection);
+/** The country shown becomes the session's dial code, so what is sent is what the driver sees. */
+function shown(country: CountryCode): CountryCode {
   globals.DialCode = country.dialCode;
   return country;
 }
 
-/** Where the session's country code points, keeping the dial code in step. */
+/** The first selection: the given one, else the table's first country. */
+function initialCountry(initialSelection: string | undefined): CountryCode {
+  return shown(initialSelection === undefined ? firstCountry : lookupCountry(initialSelection));
+}
+
+/** Where the session's country code points. */
 function countryOfSession(): CountryCode {
-  if (globals.CountryCode === undefined) return firstCountry;
-  const country = lookupCountry(globals.CountryCode);
-  globals.DialCode = country.dialCode;
-  return country;
+  return shown(
+    globals.CountryCode === undefined ? firstCountry : lookupCountry(globals.CountryCode),
+  );
 }
 
 /**

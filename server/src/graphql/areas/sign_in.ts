@@ -80,7 +80,7 @@ export const sdl = /* GraphQL */ `
       phoneNumber: String
       phoneDialCode: String
       deviceType: String
-      verificationCode: Int
+      verificationCode: String
       deviceId: String
       preferredLanguage: String
       userType: Int
@@ -119,7 +119,7 @@ interface PhoneArgs {
 
 interface VerifyArgs extends PhoneArgs {
   deviceType?: Text;
-  verificationCode?: number | null;
+  verificationCode?: Text;
   deviceId?: Text;
   preferredLanguage?: Text;
 }

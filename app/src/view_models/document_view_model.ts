@@ -1,0 +1,237 @@
+// Behind the documents hub and the four upload screens: uploads one document image at a time,
+// keeps each document's address, and reloads the account for the hub's Next step.
+import { Subject, type Observable } from "rxjs";
+import { App } from "../app/app";
+import { AppPreferences } from "../databases/app_preferences";
+import { GraphQlObject } from "../graphql/graphql_object";
+import { EditProfileModel, type Result, type Vehicles } from "../models/edit_profile_model";
+import { deviceInfo } from "../platform/device_info/device_info";
+import type { PickedImage } from "../platform/camera/types";
+import { assetUrl } from "../utils/asset_url";
+import { CloseableMultipartRequest, readAllText } from "../utils/closeable_multipart_request";
+import { debugLog } from "../utils/debug_log";
+import { adminApprovalController, globals } from "../utils/global";
+import { markerFromPng, scaledPng } from "./car_marker_image";
+import { DOCUMENT_KINDS, type DocumentType } from "./document_kinds";
+import { SplashViewModel } from "./splash_view_model";
+import { readUploadReply } from "./upload_reply";
+
+/** Result texts; any other non-empty text is a refusal to show as it is. */
+export const DocumentResult = {
+  success: "",
+  /** The backend could not be reached, or the upload's connection failed. */
+  offline: "Offline",
+  /** The account's session has expired. */
+  timeout: "timeout",
+  /** The account reply held no data, or none that could be read. */
+  invalidAuthToken: "Invalid auth token provided.",
+} as const;
+
+const MARKER_ASSET = "res/drawable/navigation_old.png";
+const MARKER_WIDTH = 55;
+const STATUS_OK = 200;
+const STATUS_SESSION_EXPIRED = 500;
+
+type Sent = { readonly status: number; readonly body: string } | "unreachable";
+
+/** The last path segment and its extension (the text after its last "."). */
+function fileName(path: string): { name: string; extension: string } {
+  const name = path.split(/[/\\]/).pop() ?? path;
+  const dot = name.lastIndexOf(".");
+  return { name, extension: dot < 0 ? "" : name.slice(dot + 1) };
+}
+
+function address(folder: string, name: string | null): string | undefined {
+  return name === null ? undefined : `${globals.UPLOAD_URL}/images/${folder}/${name}`;
+}
+
+function copyProfile(profile: Result): void {
+  globals.driverStatus = profile.userStatus ?? undefined;
+  globals.isActive = profile.isActive ?? false;
+  globals.firstname = profile.firstName ?? undefined;
+  globals.lastname = profile.lastName ?? undefined;
+  globals.email = profile.email ?? undefined;
+  globals.preferredLanguage = profile.preferredLanguage ?? undefined;
+  globals.picture = address("avatar", profile.picture) ?? globals.picture;
+  globals.CountryCode = profile.phoneCountryCode ?? undefined;
+  globals.preferredCurrency = profile.preferredCurrency ?? undefined;
+  globals.phnNo = profile.phoneNumber ?? undefined;
+  globals.isPayout = false;
+  globals.front = address("license", profile.licenceFront) ?? globals.front;
+  globals.back = address("license", profile.licenceBack) ?? globals.back;
+}
+
+function copyVehicle(vehicle: Vehicles): void {
+  globals.RC = address("vehicle", vehicle.vehicleRC) ?? globals.RC;
+  globals.Insurance = address("vehicle", vehicle.vehicleInsurance) ?? globals.Insurance;
+  globals.vehicleType = vehicle.vehicleType ?? undefined;
+}
+
+export class DocumentViewModel {
+  private static _instance: DocumentViewModel | undefined;
+
+  static instance(): DocumentViewModel {
+    return (this._instance ??= new DocumentViewModel());
+  }
+
+  static reset(): void {
+    this._instance = undefined;
+  }
+
+  private readonly loadingController = new Subject<boolean>();
+  private readonly buttonController = new Subject<boolean>();
+  private readonly addresses: Record<DocumentType, string> = {
+    front: "",
+    back: "",
+    vehicleRC: "",
+    vehicleInsurance: "",
+  };
+  private readonly uploading = new Map<DocumentType, number>();
+
+  private constructor() {}
+
+  /** True while an upload runs and while the hub's Next step runs. */
+  getLoadingController(): Observable<boolean> {
+    return this.loadingController.asObservable();
+  }
+
+  /** An event whenever an upload ends stored or offline; listeners redraw. */
+  getButtonController(): Observable<boolean> {
+    return this.buttonController.asObservable();
+  }
+
+  setLoadingController(loading: boolean): void {
+    this.loadingController.next(loading);
+  }
+
+  /** The server address of the document's image; "" when it has none. */
+  documentAddress(type: DocumentType): string {
+    return this.addresses[type];
+  }
+
+  setDocumentAddress(type: DocumentType, value: string): void {
+    this.addresses[type] = value;
+  }
+
+  /** Whether an upload of this document is under way. */
+  isUploading(type: DocumentType): boolean {
+    return (this.uploading.get(type) ?? 0) > 0;
+  }
+
+  private countUpload(type: DocumentType, step: 1 | -1): void {
+    this.uploading.set(type, (this.uploading.get(type) ?? 0) + step);
+  }
+
+  /**
+   * Uploads the image as the document of `type` to `url`. Completes with "" when stored (the
+   * document's address and its presence are then kept), "Offline" when the backend could not be
+   * reached, or the refusal's text.
+   */
+  async uploadMultipart(file: PickedImage, type: DocumentType, url: string): Promise<string> {
+    this.countUpload(type, 1);
+    this.loadingController.next(true);
+    const sent = await this.send(file, type, url);
+    this.countUpload(type, -1);
+    if (sent === "unreachable") {
+      this.buttonController.next(true);
+      this.loadingController.next(false);
+      return DocumentResult.offline;
+    }
+    const reply = readUploadReply(sent.status, sent.body);
+    if (!reply.stored) {
+      this.loadingController.next(false);
+      return reply.message;
+    }
+    await this.keep(type, `${globals.UPLOAD_URL}/${reply.path}`);
+    this.buttonController.next(true);
+    this.loadingController.next(false);
+    return DocumentResult.success;
+  }
+
+  private async keep(type: DocumentType, value: string): Promise<void> {
+    const prefs = AppPreferences.instance();
+    await prefs.isPreferenceReady;
+    // The address and its preferences change together, so the hub never reads one without the other.
+    this.addresses[type] = value;
+    const kind = DOCUMENT_KINDS[type];
+    kind.writeAddress(prefs, value);
+    kind.writePresent(prefs, true);
+  }
+
+  /** The reply's HTTP status and body, or "unreachable" when no reply came. */
+  private async send(file: PickedImage, type: DocumentType, url: string): Promise<Sent> {
+    const { name, extension } = fileName(file.path);
+    const contentType = `image/${extension.toLowerCase()}`;
+    const request = new CloseableMultipartRequest(url);
+    request.files.push({ field: "file", data: file.data, filename: name, contentType });
+    request.headers["auth"] = globals.authToken ?? "";
+    request.fields["type"] = type;
+    debugLog("Ext: ", contentType);
+    try {
+      // Any answer of the backend shows it can be reached; only a failed request cannot.
+      await fetch(url, { method: "HEAD", mode: "no-cors", cache: "no-store" });
+      const response = await request.send();
+      debugLog("upload status: ", response.statusCode);
+      return { status: response.statusCode, body: await readAllText(response) };
+    } catch (error) {
+      debugLog("not connected", String(error));
+      return "unreachable";
+    }
+  }
+
+  /**
+   * Copies the driver's account into the session globals. Completes with "", "timeout", the
+   * server's refusal text, or "Invalid auth token provided." when the reply held no data.
+   */
+  async getProfileInfo(): Promise<string> {
+    const gql = GraphQlObject.instance();
+    gql.getGraphQlClientWithHeader();
+    await gql.resetCache();
+    App.instance().selectedLoader = "search_loader";
+    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
+    const account = EditProfileModel.fromJson(data)?.userAccount;
+    if (!account || account.status === null) return DocumentResult.invalidAuthToken;
+    if (account.status === STATUS_SESSION_EXPIRED) return DocumentResult.timeout;
+    if (account.status !== STATUS_OK) {
+      const message = account.errorMessage;
+      return typeof message === "string" && message !== ""
+        ? message
+        : DocumentResult.invalidAuthToken;
+    }
+    const profile = account.result;
+    if (!profile) return DocumentResult.invalidAuthToken;
+    copyProfile(profile);
+    // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
+    const vehicle = profile.vehicles;
+    if (vehicle) copyVehicle(vehicle);
+    const markerBytes = await this.getBytesFromAsset();
+    globals.categoryImage = (markerBytes && markerFromPng(markerBytes)) ?? globals.categoryImage;
+    if (vehicle) {
+      globals.vehicleName = vehicle.vehicleName ?? undefined;
+      globals.vehicleNumber = vehicle.vehicleNumber?.toUpperCase() ?? undefined;
+    }
+    const waiting = globals.driverStatus === "inactive" || globals.driverStatus === "pending";
+    adminApprovalController.next(!waiting);
+    return DocumentResult.success;
+  }
+
+  /** Reads the distance unit (site setting 13); always completes with "". */
+  getSiteSettings(): Promise<string> {
+    return SplashViewModel.instance().getSiteSettings();
+  }
+
+  /** Names the device platform in `devicename`. */
+  async getDeviceDetails(): Promise<void> {
+    try {
+      globals.devicename = deviceInfo().platform;
+    } catch {
+      debugLog("Failed to get platform version");
+    }
+  }
+
+  /** The car marker as PNG bytes, 55 pixels wide; undefined when it cannot be made. */
+  getBytesFromAsset(): Promise<Uint8Array | undefined> {
+    const url = assetUrl(MARKER_ASSET);
+    return url === undefined ? Promise.resolve(undefined) : scaledPng(url, MARKER_WIDTH);
+  }
+}

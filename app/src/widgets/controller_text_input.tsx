@@ -1,0 +1,65 @@
+import { useImperativeHandle, useLayoutEffect, useRef } from "react";
+import type { ChangeEvent, InputHTMLAttributes, Ref, SyntheticEvent } from "react";
+import {
+  useControllerValue,
+  type TextEditingController,
+  type TextEditingValue,
+} from "./text_editing_controller";
+
+/** Turns what the driver typed into what the field takes, given what it held before. */
+export type InputFilter = (typed: TextEditingValue, previous: TextEditingValue) => TextEditingValue;
+
+type PlainInputProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  "value" | "defaultValue" | "onChange" | "onSelect"
+>;
+
+export interface ControllerTextInputProps extends PlainInputProps {
+  readonly controller: TextEditingController;
+  readonly inputFilter?: InputFilter;
+  readonly ref?: Ref<HTMLInputElement>;
+}
+
+function typedValue(input: HTMLInputElement): TextEditingValue {
+  const end = input.value.length;
+  return {
+    text: input.value,
+    selection: { start: input.selectionStart ?? end, end: input.selectionEnd ?? end },
+  };
+}
+
+/** An input whose text and caret live in a controller; the caret follows changes made by code. */
+export function ControllerTextInput({
+  controller,
+  inputFilter,
+  ref,
+  ...inputProps
+}: ControllerTextInputProps) {
+  const value = useControllerValue(controller);
+  const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => input.current as HTMLInputElement, []);
+
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element || element !== document.activeElement) return;
+    const { start, end } = value.selection;
+    if (element.selectionStart !== start || element.selectionEnd !== end) {
+      element.setSelectionRange(start, end);
+    }
+  }, [value]);
+
+  function onChange(event: ChangeEvent<HTMLInputElement>) {
+    const typed = typedValue(event.currentTarget);
+    controller.value = inputFilter ? inputFilter(typed, controller.value) : typed;
+  }
+
+  function onSelect(event: SyntheticEvent<HTMLInputElement>) {
+    const element = event.currentTarget;
+    // Only a moved caret: a changed text arrives through onChange.
+    if (element.value === controller.text) controller.value = typedValue(element);
+  }
+
+  return (
+    <input {...inputProps} ref={input} value={value.text} onChange={onChange} onSelect={onSelect} />
+  );
+}

@@ -1,0 +1,97 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { CitySearchPage } from "../pages/city_search_page";
+import { MainPage } from "../pages/main_page";
+import { NameFieldsPage } from "../pages/name_fields_page";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { startStack, type Stack } from "../support/stack";
+
+const DIAL_CODE = "+1";
+const NEW_NUMBER = "5550188001";
+/** A seeded account's address. */
+const TAKEN_EMAIL = "demo.driver@corvenna.test";
+const CHENNAI = "Chennai, Tamil Nadu, India";
+
+const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
+
+/** The Maps web-service paths the page asked for, in order. */
+function mapsRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/maps/")) paths.push(`${url.pathname}?${url.searchParams}`);
+  });
+  return paths;
+}
+
+describe("registering a new driver", () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  it("goes from a new number through the sign-up form and the city search to the vehicle form", async () => {
+    const { page, errors } = await stack.newPage();
+    const maps = mapsRequests(page);
+    await page.goto(stack.baseUrl);
+
+    // A number without an account signs in.
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.pickCountry(DIAL_CODE, "United States");
+    await entry.requestCode(NEW_NUMBER);
+    const otp = new OtpVerifyPage(page);
+    await otp.screen.waitFor();
+    const { code } = await stack.control<{ code: string }>("sms-code", {
+      phoneDialCode: DIAL_CODE,
+      phoneNumber: NEW_NUMBER,
+    });
+    await otp.submit(code);
+
+    // The sign-up form: its own checks, then the server's e-mail check.
+    const form = new NameFieldsPage(page);
+    await form.screen.waitFor();
+    await form.fill({
+      firstName: "Al",
+      lastName: "Rider",
+      email: TAKEN_EMAIL,
+      password: "secret12",
+    });
+    await form.next.click();
+    await form.snackbar("First name must be  3 to 20 characters").waitFor();
+    await form.field("First name").fill("Alex");
+    await form.next.click();
+    await form.snackbar("This email address is already registered.").waitFor();
+    await form.field("Email").fill("alex.rider@example.test ");
+    await form.next.click();
+
+    // The city search against the server's stand-in of the Places service.
+    const city = new CitySearchPage(page);
+    await city.screen.waitFor();
+    await city.save.click();
+    await city.snackbar("Please enter location").waitFor();
+    await city.query.fill("chen");
+    await city.place(CHENNAI).waitFor();
+    await city.attribution.waitFor();
+    assert.equal(
+      await city.place(CHENNAI).locator(".places-autocomplete__match").textContent(),
+      "Chen",
+    );
+    await city.place(CHENNAI).click();
+    await city.save.click();
+
+    await route(page, "/details").waitFor({ state: "attached" });
+    await city.screen.waitFor({ state: "detached" });
+    // The pick's position and address came from the stand-ins before the vehicle form opened.
+    const asked = (path: string) => maps.some((request) => request.startsWith(path));
+    assert.ok(asked("/maps/maps/api/place/autocomplete/json?input=chen&language=en&key="));
+    assert.ok(asked("/maps/maps/api/place/details/json?place_id=corvenna-in-chennai&key="));
+    assert.ok(asked("/maps/maps/api/geocode/json?latlng=13.0827%2C80.2707"));
+    assert.deepEqual(errors, []);
+  });
+});

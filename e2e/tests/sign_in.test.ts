@@ -1,0 +1,99 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { MainPage } from "../pages/main_page";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { startStack, type Stack } from "../support/stack";
+
+const DIAL_CODE = "+1";
+const COMPLETE_DRIVER = "5550100001";
+
+/** The route layer the navigator draws for a route name. */
+const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
+
+describe("signing in by phone number and code", () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack.close();
+  });
+
+  /** Opens the app and asks for a code for the number; the code screen is then showing. */
+  async function requestCode(phoneNumber: string) {
+    const opened = await stack.newPage();
+    const { page } = opened;
+    const sent: string[] = [];
+    page.on("websocket", (socket) =>
+      socket.on("framesent", (frame) => sent.push(String(frame.payload))),
+    );
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.pickCountry(DIAL_CODE, "United States");
+    await entry.requestCode(phoneNumber);
+    const otp = new OtpVerifyPage(page);
+    await otp.screen.waitFor();
+    return { ...opened, otp, sent };
+  }
+
+  const smsCode = async (phoneNumber: string) =>
+    (await stack.control<{ code: string }>("sms-code", { phoneDialCode: DIAL_CODE, phoneNumber }))
+      .code;
+
+  it("takes a new number to the sign-up form", async () => {
+    const phoneNumber = "5550177001";
+    const { page, otp, sent, errors } = await requestCode(phoneNumber);
+    await otp.submit(await smsCode(phoneNumber));
+    await route(page, "/namefields").waitFor({ state: "attached" });
+    assert.equal(
+      sent.some((frame) => frame.includes("loginCheck")),
+      false,
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it("takes a complete driver home and announces the sign-in on the socket", async () => {
+    const { page, otp, sent, errors } = await requestCode(COMPLETE_DRIVER);
+    await otp.submit(await smsCode(COMPLETE_DRIVER));
+    await route(page, "/home_main").waitFor({ state: "attached" });
+    const checks = sent.filter((frame) => frame.startsWith('42["loginCheck"'));
+    assert.equal(checks.length, 1);
+    const [, payload] = JSON.parse(checks[0]!.slice(2)) as [string, string];
+    const data = (JSON.parse(payload) as { data: Record<string, unknown> }).data;
+    assert.deepEqual(Object.keys(data), ["auth", "userId", "userType"]);
+    assert.equal(data.userId, "driver-demo");
+    assert.equal(data.userType, "2");
+    assert.deepEqual(errors, []);
+  });
+
+  it('refuses a wrong code with "Invaild OTP" and clears the field', async () => {
+    const phoneNumber = "5550177002";
+    const { otp } = await requestCode(phoneNumber);
+    const code = await smsCode(phoneNumber);
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, "0");
+    await otp.submit(wrong);
+    await otp.snackbar("Invaild OTP").waitFor();
+    assert.equal(await otp.codeField.inputValue(), "");
+    assert.equal(await otp.screen.count(), 1);
+  });
+
+  it("stops sending codes after five in an hour", async () => {
+    const phoneNumber = "5550177003";
+    const { page, otp } = await requestCode(phoneNumber);
+    // One code came with the phone entry; four resends may follow.
+    for (let resend = 0; resend < 4; resend += 1) {
+      await Promise.all([page.waitForResponse(isSmsRequest), otp.resend.click()]);
+    }
+    assert.equal(await otp.snackbar("Too many codes").count(), 0);
+    await otp.resend.click();
+    await otp.snackbar("Too many codes were requested for this number").waitFor();
+  });
+});
+
+/** The app's request for an SMS code. */
+const isSmsRequest = (response: { url(): string; request(): { postData(): string | null } }) =>
+  response.url().endsWith("/graphql") &&
+  (response.request().postData() ?? "").includes("sendVerificationSms_mutation");
