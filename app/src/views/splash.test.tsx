@@ -9,7 +9,6 @@ import { setPushMessaging } from "../platform/push/push_messaging";
 import { FakePushMessaging } from "../platform/push/fake_push_messaging";
 import { globals } from "../utils/global";
 import { Splash } from "./splash";
-import type { SplashData } from "./splash_state";
 
 vi.mock("../utils/socket_connection", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../utils/socket_connection")>()),
@@ -25,15 +24,6 @@ class EmptyBackend implements KeyValueBackend {
   async clear() {}
 }
 
-const data: SplashData = {
-  playStoreUrl: "",
-  appStoreUrl: "",
-  getDeviceDetails: () => undefined,
-  getApplicationVersionInfo: async () => "",
-  getProfileInfo: async () => "",
-  getSiteSettings: async () => "",
-};
-
 beforeEach(async () => {
   globals.authToken = undefined;
   const backend = new EmptyBackend();
@@ -46,9 +36,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 it("shows the splash image and opens sign-in on its own nested shell, over the splash", async () => {
-  const { container } = render(
-    <Splash dependencies={{ viewModel: () => data, loadOperations: async () => undefined }} />,
-  );
+  const { container } = render(<Splash />);
   expect(screen.getByRole("img", { name: "CorvennaPharmacy" })).toBeInTheDocument();
 
   await waitFor(() => expect(container.querySelector('[data-route-name="/login"]')).not.toBeNull());

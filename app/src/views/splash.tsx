@@ -3,27 +3,22 @@ import { App } from "../app/app";
 import { useScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { assetUrl } from "../utils/asset_url";
-import { SplashState, type SplashDependencies } from "./splash_state";
+import { SplashState } from "./splash_state";
 import "./splash.css";
-
-export interface SplashProps {
-  /** Doubles for tests; the app runs with the real ones. */
-  readonly dependencies?: SplashDependencies;
-}
 
 /**
  * The splash screen: where every session begins. It nests a shell of its own, so every screen
  * it opens lives on the nested shell's navigator.
  */
-export function Splash({ dependencies }: SplashProps): ReactNode {
-  return App.instance().getMaterialApp(() => <SplashView dependencies={dependencies} />);
+export function Splash(): ReactNode {
+  return App.instance().getMaterialApp(() => <SplashView />);
 }
 
 /** The splash page: the full-screen image while the start sequence runs. */
-export function SplashView({ dependencies }: SplashProps): ReactNode {
+export function SplashView(): ReactNode {
   const context = useScreenContext();
   StringRepository.instance().setContext(context);
-  const [state] = useState(() => new SplashState(context, dependencies));
+  const [state] = useState(() => new SplashState(context));
   useEffect(() => state.initState(), [state]);
   return (
     <div className="splash" role="img" aria-label="CorvennaPharmacy">

@@ -43,7 +43,7 @@ export const PROFILE_DELAY_MS = 1000;
 /** The native location service answers "latitude///longitude". */
 const LOCATION_SEPARATOR = "///";
 /** Marked when the splash decides where the driver goes (read by the start-up benchmark). */
-export const ROUTING_DECISION_MARK = "routing-decision";
+const ROUTING_DECISION_MARK = "routing-decision";
 
 export type DocumentKind = "front" | "back" | "RC" | "Insurance";
 

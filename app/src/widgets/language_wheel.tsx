@@ -48,11 +48,9 @@ export function LanguageWheel(props: LanguageWheelProps): ReactNode {
     event.preventDefault();
     const next = clamp(shown.current + step);
     select(next);
-    if (typeof element.scrollTo === "function") {
-      element.scrollTo({ top: next * ROW_PX, behavior: "smooth" });
-    } else {
-      element.scrollTop = next * ROW_PX;
-    }
+    // At once, not smoothly: the scroll events of a smooth scroll would report the rows it
+    // passes and pull quick key presses back.
+    element.scrollTop = next * ROW_PX;
   };
 
   return (

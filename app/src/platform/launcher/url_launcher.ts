@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { serviceSlot } from "../service_slot";
 import { BrowserUrlLauncher } from "./browser_url_launcher";
 import { CapacitorUrlLauncher } from "./capacitor_url_launcher";
 import type { UrlLauncher } from "./types";
@@ -7,13 +8,7 @@ export function createUrlLauncher(): UrlLauncher {
   return Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new BrowserUrlLauncher();
 }
 
-let current: UrlLauncher | undefined;
+const slot = serviceSlot<UrlLauncher>(createUrlLauncher);
 
-export function urlLauncher(): UrlLauncher {
-  return (current ??= createUrlLauncher());
-}
-
-/** Tests and demos put a double in place; undefined goes back to the factory's pick. */
-export function setUrlLauncher(launcher: UrlLauncher | undefined): void {
-  current = launcher;
-}
+export const urlLauncher = slot.get;
+export const setUrlLauncher = slot.set;
