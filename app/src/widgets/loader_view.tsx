@@ -20,17 +20,20 @@ export function LoaderView(): ReactNode {
     let destroy: (() => void) | undefined;
     let live = true;
     // The light player (no expressions, so no eval), loaded only when a loader is first shown.
-    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
-      if (!live) return;
-      const animation = lottie.loadAnimation({
-        container,
-        renderer: "svg",
-        loop: true,
-        autoplay: true,
-        path: src,
-      });
-      destroy = () => animation.destroy();
-    });
+    import("lottie-web/build/player/lottie_light")
+      .then(({ default: lottie }) => {
+        if (!live) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          path: src,
+        });
+        destroy = () => animation.destroy();
+      })
+      // Without a drawing surface the loader stays an empty, still box.
+      .catch(() => undefined);
     return () => {
       live = false;
       destroy?.();
