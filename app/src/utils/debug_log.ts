@@ -37,6 +37,6 @@ function show(value: unknown): string {
 }
 
 export function debugLog(label: string, value?: unknown): void {
-  if (!import.meta.env.DEV) return;
+  if (!import.meta.env.DEV || import.meta.env.MODE === "test") return;
   console.debug(value === undefined ? label : `${label}${show(value)}`);
 }
