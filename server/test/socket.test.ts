@@ -21,10 +21,13 @@ interface Client {
 }
 
 /** Connects as the app does: WebSocket, path "/socket.io", the token (if any) in the handshake. */
-async function connect(token?: string): Promise<Client> {
+async function connect(
+  token?: string,
+  transports: ("websocket" | "polling")[] = ["websocket"],
+): Promise<Client> {
   const socket = io(server.url, {
     path: "/socket.io",
-    transports: ["websocket"],
+    transports,
     auth: token === undefined ? {} : { token },
     forceNew: true,
   });
@@ -59,6 +62,17 @@ async function newDriver(): Promise<{ userId: string; token: string }> {
 }
 
 describe("loginCheck", () => {
+  it("also connects over long-polling, the fallback transport", async () => {
+    const client = await connect((await newDriver()).token, ["polling"]);
+    expect(client.socket.connected).toBe(true);
+    const reply = await fetch(`${server.url}/graphql`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ query: "{ __typename }" }),
+    });
+    expect(reply.status).toBe(200);
+  });
+
   it("tells every socket of the driver, and only those, which device holds the session", async () => {
     const first = tokenOf(await server.signIn(DEMO_DRIVER, "device-a"));
     const oldDevice = await connect(first);

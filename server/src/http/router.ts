@@ -13,6 +13,7 @@ import { handleUpload, isUploadPath } from "./upload_route";
 
 /** The API base may be the origin or the origin + "/api"; both reach the same routes. */
 const API_PREFIX = "/api";
+const SOCKET_PATH = "/socket.io";
 
 /** The path as sent (not normalised, so ".." stays visible), without the query and the API prefix. */
 function routePath(url: string | undefined): string {
@@ -25,6 +26,8 @@ function routePath(url: string | undefined): string {
 export function createRouter(services: Services, api: Api, appDir: string | null = null) {
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = routePath(request.url);
+    // Socket.IO answers its own path (long-polling included); a second answer would crash.
+    if (path === SOCKET_PATH || path.startsWith(`${SOCKET_PATH}/`)) return;
     // The control API takes no cross-origin calls, so it gets no CORS headers.
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(path, request, response, services);
     if (handleCors(request, response)) return;
