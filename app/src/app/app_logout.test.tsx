@@ -1,25 +1,9 @@
-import type { KeyValueBackend } from "../platform/preferences/types";
 import { AppPreferences } from "../databases/app_preferences";
+import { openMemoryPreferences } from "../databases/memory_preferences";
 import { globals } from "../utils/global";
 import { App } from "./app";
 import type { NavigatorState } from "./navigator";
 import { sessionResets } from "./session_resets";
-
-class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
 
 function fakeNavigator() {
   const pushed: (string | undefined)[] = [];
@@ -33,13 +17,7 @@ function fakeNavigator() {
 }
 
 async function signedIn() {
-  const backends = {
-    plain: new MemoryBackend(),
-    large: new MemoryBackend(),
-    secret: new MemoryBackend(),
-  };
-  const prefs = AppPreferences.withBackends(backends);
-  await prefs.isPreferenceReady;
+  const { prefs, backends } = await openMemoryPreferences();
   prefs.setAuthToken("tok");
   prefs.setUserId("u1");
   prefs.setLicenceFront("base64");

@@ -1,40 +1,13 @@
 import "fake-indexeddb/auto";
-import type { KeyValueBackend } from "../platform/preferences/types";
 import { IndexedDbBackend } from "../platform/preferences/indexeddb_backend";
+import { memoryBackends } from "../platform/preferences/memory_backend";
 import { WebCryptoSecretBackend } from "../platform/preferences/web_crypto_secret_backend";
 import { AppPreferences } from "./app_preferences";
-
-class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  failWrites = false;
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    if (this.failWrites) throw new Error("quota exceeded");
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
-
-function backends() {
-  return { plain: new MemoryBackend(), large: new MemoryBackend(), secret: new MemoryBackend() };
-}
-
-async function opened(b = backends()) {
-  const prefs = AppPreferences.withBackends(b);
-  await prefs.isPreferenceReady;
-  return { prefs, b };
-}
+import { openMemoryPreferences } from "./memory_preferences";
 
 describe("AppPreferences", () => {
   it("gives the defaults on a fresh install", async () => {
-    const { prefs } = await opened();
+    const { prefs } = await openMemoryPreferences();
     const texts = [
       prefs.getAuthToken,
       prefs.getUserId,
@@ -69,7 +42,7 @@ describe("AppPreferences", () => {
   });
 
   it("reads a value back at once and after a restart, each kind in its own store", async () => {
-    const { prefs, b } = await opened();
+    const { prefs, backends: b } = await openMemoryPreferences();
     prefs.setAuthToken("tok-1");
     prefs.setLicenceFront("iVBORw0KGgo=");
     prefs.setDocFront(true);
@@ -80,7 +53,7 @@ describe("AppPreferences", () => {
     expect([...b.large.values.keys()]).toEqual(["LIC_FRONT"]);
     expect(b.plain.values.has("AUTH_TOKEN")).toBe(false);
 
-    const { prefs: again } = await opened(b);
+    const { prefs: again } = await openMemoryPreferences(b);
     expect(await again.getAuthToken()).toBe("tok-1");
     expect(await again.getLicenceFront()).toBe("iVBORw0KGgo=");
     expect(await again.getDocFront()).toBe(true);
@@ -88,14 +61,14 @@ describe("AppPreferences", () => {
   });
 
   it("keeps the other values when one store refuses a write", async () => {
-    const b = backends();
+    const b = memoryBackends();
     b.large.failWrites = true;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const { prefs } = await opened(b);
+    const { prefs } = await openMemoryPreferences(b);
     prefs.setvehicleRC("a".repeat(1000));
     prefs.setUserId("42");
     await new Promise((r) => setTimeout(r, 0));
-    const { prefs: again } = await opened(b);
+    const { prefs: again } = await openMemoryPreferences(b);
     expect(await again.getUserId()).toBe("42");
     expect(await again.getvehicleRC()).toBeUndefined();
     expect(warn).toHaveBeenCalled();
@@ -107,14 +80,14 @@ describe("AppPreferences", () => {
     ["a flag where text is expected", "USER_ID", "true", ""],
     ["text that is not JSON", "USER_ID", "plain", ""],
   ])("reads %s as the default", async (_name, key, raw, expected) => {
-    const b = backends();
+    const b = memoryBackends();
     b.plain.values.set(key, raw);
-    const { prefs } = await opened(b);
+    const { prefs } = await openMemoryPreferences(b);
     expect(await prefs.getUserId()).toBe(expected);
   });
 
   it("writes only the four kinds, and setLoggedIn always stores true", async () => {
-    const { prefs, b } = await opened();
+    const { prefs, backends: b } = await openMemoryPreferences();
     prefs._setPreference("X", "LIST", ["a"]);
     prefs._setPreference("Y", "INTEGER", 3);
     prefs._setPreference("Z", "DOUBLE", 2.5);
@@ -124,7 +97,7 @@ describe("AppPreferences", () => {
   });
 
   it("clears every store", async () => {
-    const { prefs, b } = await opened();
+    const { prefs, backends: b } = await openMemoryPreferences();
     prefs.setAuthToken("t");
     prefs.setProfilePic("p");
     prefs.setLangType("fr");
@@ -134,7 +107,7 @@ describe("AppPreferences", () => {
   });
 
   it("fails a read before the store is open", () => {
-    const prefs = AppPreferences.withBackends(backends());
+    const prefs = AppPreferences.withBackends(memoryBackends());
     expect(() => prefs.setUserId("1")).toThrow(/isPreferenceReady/);
   });
 });

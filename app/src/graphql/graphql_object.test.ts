@@ -1,7 +1,7 @@
-import { ApolloLink } from "@apollo/client";
-import { Observable, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
+import { fakeGraphQlObject, type FakeReply } from "./fake_graphql_transport";
 import { GraphQlObject } from "./graphql_object";
 
 const ASSET = JSON.stringify({
@@ -10,39 +10,10 @@ const ASSET = JSON.stringify({
   cartItemCount_query: "query { cartItemCount { status } }",
 });
 
-type Reply = { data?: Record<string, unknown> | null; errors?: { message: string }[] } | "fail";
-
-/** A transport that answers from a script and counts what reached the "server". */
-function fakeTransport(reply: () => Reply) {
-  const seen: { name: string; headers: Record<string, string> }[] = [];
-  const link = (headers: Record<string, string>) =>
-    new ApolloLink(
-      (operation) =>
-        new Observable((sub) => {
-          seen.push({
-            name: operation.operationName ?? operation.query.loc?.source.body ?? "",
-            headers,
-          });
-          const r = reply();
-          if (r === "fail") sub.error(new Error("network down"));
-          else {
-            sub.next(r as never);
-            sub.complete();
-          }
-        }),
-    );
-  return { link, seen };
-}
-
-async function setUp(reply: () => Reply) {
-  GraphQlObject.reset();
-  const gql = GraphQlObject.instance();
-  const transport = fakeTransport(reply);
-  gql.link = transport.link;
-  await gql.loadGraphQLJson(async () => ASSET);
-  gql.getGraphQlClient();
-  gql.getGraphQlClientWithHeader();
-  return { gql, seen: transport.seen };
+/** Every operation gets the scripted reply; `seen` is what reached the "server". */
+async function setUp(reply: () => FakeReply) {
+  const { gql, sent } = await fakeGraphQlObject(reply, { asset: ASSET, withHeader: true });
+  return { gql, seen: sent };
 }
 
 let published: number[];
@@ -59,8 +30,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ok: Reply = { data: { userAccount: { status: 200, errorMessage: null, __typename: "R" } } };
-const okMutation: Reply = { data: { userUpdate: { status: 200, __typename: "R" } } };
+const ok: FakeReply = {
+  data: { userAccount: { status: 200, errorMessage: null, __typename: "R" } },
+};
+const okMutation: FakeReply = { data: { userUpdate: { status: 200, __typename: "R" } } };
+const fail: FakeReply = "network down";
 
 describe("the loader contract", () => {
   it.each([
@@ -69,17 +43,8 @@ describe("the loader contract", () => {
     ["query", "profile_query", true, false, false, ok, [0, 1], { enabled: false, skip: false }],
     ["query", "profile_query", true, true, false, ok, [0], { enabled: true, skip: false }],
     ["query", "profile_query", true, false, true, ok, [0, 1], { enabled: false, skip: false }],
-    ["query", "profile_query", true, false, false, "fail", [0, 2], { enabled: true, skip: false }],
-    [
-      "query",
-      "cartItemCount_query",
-      true,
-      false,
-      false,
-      "fail",
-      [2],
-      { enabled: true, skip: false },
-    ],
+    ["query", "profile_query", true, false, false, fail, [0, 2], { enabled: true, skip: false }],
+    ["query", "cartItemCount_query", true, false, false, fail, [2], { enabled: true, skip: false }],
     [
       "mutation",
       "update_mutation",
@@ -96,7 +61,7 @@ describe("the loader contract", () => {
       false,
       false,
       false,
-      "fail",
+      fail,
       [2],
       { enabled: false, skip: false },
     ],
@@ -110,7 +75,7 @@ describe("the loader contract", () => {
       [],
       { enabled: true, skip: false },
     ],
-    ["mutation", "update_mutation", true, false, true, "fail", [], { enabled: true, skip: false }],
+    ["mutation", "update_mutation", true, false, true, fail, [], { enabled: true, skip: false }],
   ] as const)(
     "%s %s with loader=%s skip=%s socket=%s",
     async (helper, key, enabled, skip, socketInUse, reply, expected, after) => {
@@ -140,7 +105,7 @@ describe("the loader contract", () => {
   });
 
   it("the helpers without loader publish nothing", async () => {
-    const { gql } = await setUp(() => "fail");
+    const { gql } = await setUp(() => fail);
     gql.isLoaderEnabled = true;
     expect(
       await gql.getQueryValuesWithoutLoader(gql.graphQLClient, "profile_query"),
@@ -175,9 +140,9 @@ describe("replies and caching", () => {
       { data: { userAccount: null }, errors: [{ message: "x" }] },
     ],
     ["no data", { data: null }],
-    ["a network failure", "fail"],
+    ["a network failure", fail],
   ] as const)("completes with no data on %s", async (_name, reply) => {
-    const { gql } = await setUp(() => reply as Reply);
+    const { gql } = await setUp(() => reply as FakeReply);
     expect(await gql.getQueryValues(gql.graphQLClient, "profile_query")).toBeUndefined();
   });
 

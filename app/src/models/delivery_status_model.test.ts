@@ -9,8 +9,8 @@ import {
 import {
   blankJson,
   classRows,
-  fieldsOf,
-  keyPaths,
+  expectJsonInOrder,
+  expectOnlyFieldNull,
   nonObjectsRead,
   type ReadableRecord,
 } from "./record_test_kit";
@@ -101,9 +101,7 @@ const readJob = (changes: object) =>
 
 describe("DeliveryStatusmodel", () => {
   it("Given a complete reply, when read and written back, then it is the reply in its key order", () => {
-    const json = DeliveryStatusmodel.fromJson(reply)?.toJson();
-    expect(json).toEqual(reply);
-    expect(keyPaths(json)).toEqual(keyPaths(reply));
+    expectJsonInOrder(DeliveryStatusmodel.fromJson(reply)?.toJson(), reply);
   });
 
   it("Given a complete reply, then customer and partner are both person records", () => {
@@ -126,11 +124,9 @@ describe("DeliveryStatusmodel", () => {
     ["userDetails", [customer]],
     ["shopDetails", "shop"],
     ["orderItemDetails", item],
-  ])("Given %s holding %j, then that field is null and the rest is read", (key, value) => {
-    const broken = readJob({ [key]: value });
-    expect(broken?.[key as keyof Result]).toBeNull();
-    expect({ ...fieldsOf(broken), [key]: null }).toEqual({ ...fieldsOf(readJob({})), [key]: null });
-  });
+  ])("Given %s holding %j, then that field is null and the rest is read", (key, value) =>
+    expectOnlyFieldNull(readJob, key, value),
+  );
 
   it.each<[string, unknown]>([
     ["an object", { kind: 2 }],
@@ -175,11 +171,7 @@ describe("DeliveryStatusmodel", () => {
     ["UserDetails", UserDetails, blankJson(customer, [])],
   ])(
     "Given a %s read from {}, then toJson writes only its scalars, as null",
-    (_, Record, expected) => {
-      const json = Record.fromJson({})?.toJson();
-      expect(json).toEqual(expected);
-      expect(Object.keys(json ?? {})).toEqual(Object.keys(expected));
-    },
+    (_, Record, expected) => expectJsonInOrder(Record.fromJson({})?.toJson(), expected),
   );
 
   it.each(

@@ -7,9 +7,9 @@ import {
 } from "./edit_profile_model";
 import {
   blankJson,
-  fieldsOf,
-  keyPaths,
   classRows,
+  expectJsonInOrder,
+  expectOnlyFieldNull,
   nonObjectsRead,
   type ReadableRecord,
 } from "./record_test_kit";
@@ -85,9 +85,7 @@ const readProfile = (changes: object) =>
 
 describe("EditProfileModel", () => {
   it("Given a complete reply, when read and written back, then it is the reply in its key order", () => {
-    const json = EditProfileModel.fromJson(reply)?.toJson();
-    expect(json).toEqual(reply);
-    expect(keyPaths(json)).toEqual(keyPaths(reply));
+    expectJsonInOrder(EditProfileModel.fromJson(reply)?.toJson(), reply);
   });
 
   it("Given a complete reply, then the nested records are built with their fields", () => {
@@ -110,14 +108,9 @@ describe("EditProfileModel", () => {
     ["vehicles", "car"],
     ["savedLocations", {}],
     ["emergencyContacts", "none"],
-  ])("Given %s holding %j, then that field is null and the rest is read", (key, value) => {
-    const broken = readProfile({ [key]: value });
-    expect(broken?.[key as keyof Result]).toBeNull();
-    expect({ ...fieldsOf(broken), [key]: null }).toEqual({
-      ...fieldsOf(readProfile({})),
-      [key]: null,
-    });
-  });
+  ])("Given %s holding %j, then that field is null and the rest is read", (key, value) =>
+    expectOnlyFieldNull(readProfile, key, value),
+  );
 
   it.each<[string, string, number]>([
     ["lat", '{"lat": 52}', 52],
@@ -170,11 +163,7 @@ describe("EditProfileModel", () => {
     ["Vehicles", Vehicles, blankJson(vehicles, [])],
   ])(
     "Given a %s read from {}, then toJson writes only its scalars, as null",
-    (_, Record, expected) => {
-      const json = Record.fromJson({})?.toJson();
-      expect(json).toEqual(expected);
-      expect(Object.keys(json ?? {})).toEqual(Object.keys(expected));
-    },
+    (_, Record, expected) => expectJsonInOrder(Record.fromJson({})?.toJson(), expected),
   );
 
   it.each(classRows([EditProfileModel, UserAccount, Result, Verification, Vehicles]))(

@@ -2,8 +2,8 @@ import { GetPayouts, PaymentMethod, PayoutListModel, Results } from "./payout_li
 import {
   blankJson,
   classRows,
-  fieldsOf,
-  keyPaths,
+  expectJsonInOrder,
+  expectOnlyFieldNull,
   nonObjectsRead,
   type ReadableRecord,
 } from "./record_test_kit";
@@ -41,9 +41,7 @@ const readMethod = (changes: object) =>
 
 describe("PayoutListModel", () => {
   it("Given a complete reply, when read and written back, then it is the reply in its key order", () => {
-    const json = PayoutListModel.fromJson(reply)?.toJson();
-    expect(json).toEqual(reply);
-    expect(keyPaths(json)).toEqual(keyPaths(reply));
+    expectJsonInOrder(PayoutListModel.fromJson(reply)?.toJson(), reply);
   });
 
   it.each<[object, boolean | null, boolean | null]>([
@@ -62,14 +60,9 @@ describe("PayoutListModel", () => {
     ["isDefault", "default", 1],
     ["paymentMethod", "paymentMethod", "bank"],
     ["status", "status", "1"],
-  ])("Given %s holding %j, then that field is null and the rest is read", (field, key, value) => {
-    const broken = readMethod({ [key]: value });
-    expect(broken?.[field as keyof Results]).toBeNull();
-    expect({ ...fieldsOf(broken), [field]: null }).toEqual({
-      ...fieldsOf(readMethod({})),
-      [field]: null,
-    });
-  });
+  ])("Given %s holding %j, then that field is null and the rest is read", (field, key, value) =>
+    expectOnlyFieldNull(readMethod, key, value, field),
+  );
 
   it.each<[string, string, number]>([
     ["last4Digits", '{"last4Digits": 7788}', 7788],
@@ -97,11 +90,7 @@ describe("PayoutListModel", () => {
     ["PaymentMethod", PaymentMethod, blankJson(paymentMethod, [])],
   ])(
     "Given a %s read from {}, then toJson writes only its scalars, as null",
-    (_, Record, expected) => {
-      const json = Record.fromJson({})?.toJson();
-      expect(json).toEqual(expected);
-      expect(Object.keys(json ?? {})).toEqual(Object.keys(expected));
-    },
+    (_, Record, expected) => expectJsonInOrder(Record.fromJson({})?.toJson(), expected),
   );
 
   it.each(classRows([PayoutListModel, GetPayouts, Results, PaymentMethod]))(

@@ -21,7 +21,7 @@ export function nonObjectsRead(record: ReadableRecord): unknown[] {
 }
 
 /** Every key path of a JSON value in document order ("a", "a.b", "list.0.c"), to compare key orders. */
-export function keyPaths(value: unknown, prefix = ""): string[] {
+function keyPaths(value: unknown, prefix = ""): string[] {
   if (typeof value !== "object" || value === null) return [];
   return Object.entries(value).flatMap(([key, member]) => {
     const path = prefix + key;
@@ -41,4 +41,28 @@ export function blankJson(complete: object, nestedKeys: readonly string[]): Reco
 /** The plain fields of a record, for comparing two readings. */
 export function fieldsOf(record: object | null | undefined): Record<string, unknown> {
   return { ...record };
+}
+
+/** `json` equals `expected`, with its keys in the same order at every level. */
+export function expectJsonInOrder(json: unknown, expected: object): void {
+  expect(json).toEqual(expected);
+  expect(keyPaths(json)).toEqual(keyPaths(expected));
+}
+
+/** What `read` gives for changes to a complete record. */
+type ReadWith = (changes: object) => object | null | undefined;
+
+/**
+ * Reading with `key` set to `value` gives `field` (the key's own field by default) as null and
+ * every other field as a reading without the change does.
+ */
+export function expectOnlyFieldNull(
+  read: ReadWith,
+  key: string,
+  value: unknown,
+  field = key,
+): void {
+  const broken = read({ [key]: value });
+  expect((broken as Readonly<Record<string, unknown>> | null | undefined)?.[field]).toBeNull();
+  expect({ ...fieldsOf(broken), [field]: null }).toEqual({ ...fieldsOf(read({})), [field]: null });
 }

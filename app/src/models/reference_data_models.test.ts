@@ -5,8 +5,8 @@ import { Data, GetDeliveryVehicleTypes, Results } from "./vehicle_type_model";
 import {
   blankJson,
   classRows,
+  expectJsonInOrder,
   fieldsOf,
-  keyPaths,
   nonObjectsRead,
   type ReadableRecord,
 } from "./record_test_kit";
@@ -83,9 +83,7 @@ const listOf = (envelope: object | null, key: string) => fieldsOf(envelope)[key]
 
 describe.each(lists)("$name", ({ Root, Envelope, Row, listKey, row, reply }) => {
   it("Given a complete reply, when read and written back, then it is the reply in its key order", () => {
-    const json = Root.fromJson(reply)?.toJson();
-    expect(json).toEqual(reply);
-    expect(keyPaths(json)).toEqual(keyPaths(reply));
+    expectJsonInOrder(Root.fromJson(reply)?.toJson(), reply);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -119,11 +117,7 @@ describe.each(lists)("$name", ({ Root, Envelope, Row, listKey, row, reply }) => 
     ["row", Row, blankJson(row, [])],
   ])(
     "Given the %s read from {}, then toJson writes only its scalars, as null",
-    (_, Record, expected) => {
-      const json = Record.fromJson({})?.toJson();
-      expect(json).toEqual(expected);
-      expect(Object.keys(json ?? {})).toEqual(Object.keys(expected));
-    },
+    (_, Record, expected) => expectJsonInOrder(Record.fromJson({})?.toJson(), expected),
   );
 
   it.each(classRows([Root, Envelope, Row]))(

@@ -2,8 +2,8 @@ import { Files, UploadModel } from "./upload_model";
 import {
   blankJson,
   classRows,
+  expectJsonInOrder,
   fieldsOf,
-  keyPaths,
   nonObjectsRead,
   type ReadableRecord,
 } from "./record_test_kit";
@@ -26,9 +26,7 @@ const readFile = (changes: object) =>
 
 describe("UploadModel", () => {
   it("Given a complete reply, when read and written back, then it is the reply in its key order", () => {
-    const json = UploadModel.fromJson(reply)?.toJson();
-    expect(json).toEqual(reply);
-    expect(keyPaths(json)).toEqual(keyPaths(reply));
+    expectJsonInOrder(UploadModel.fromJson(reply)?.toJson(), reply);
   });
 
   it("Given a refusal, then it has its status and no files", () => {
@@ -88,11 +86,7 @@ describe("UploadModel", () => {
     ["Files", Files, blankJson(file, [])],
   ])(
     "Given a %s read from {}, then toJson writes only its scalars, as null",
-    (_, Record, expected) => {
-      const json = Record.fromJson({})?.toJson();
-      expect(json).toEqual(expected);
-      expect(Object.keys(json ?? {})).toEqual(Object.keys(expected));
-    },
+    (_, Record, expected) => expectJsonInOrder(Record.fromJson({})?.toJson(), expected),
   );
 
   it.each(classRows([UploadModel, Files]))(

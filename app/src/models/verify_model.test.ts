@@ -2,8 +2,8 @@ import { Account, Data, Result, Vehicles, VerifyPhoneNumber } from "./verify_mod
 import {
   blankJson,
   classRows,
-  fieldsOf,
-  keyPaths,
+  expectJsonInOrder,
+  expectOnlyFieldNull,
   nonObjectsRead,
   type ReadableRecord,
 } from "./record_test_kit";
@@ -43,9 +43,7 @@ const readAccount = (changes: object) =>
 
 describe("Data (sign-in)", () => {
   it("Given a complete reply, when read and written back, then it is the reply in its key order", () => {
-    const json = Data.fromJson(reply)?.toJson();
-    expect(json).toEqual(reply);
-    expect(keyPaths(json)).toEqual(keyPaths(reply));
+    expectJsonInOrder(Data.fromJson(reply)?.toJson(), reply);
   });
 
   it.each<[string, unknown]>([
@@ -55,14 +53,7 @@ describe("Data (sign-in)", () => {
     ["vehicles", [vehicles]],
   ])(
     "Given the account's %s holding %j, then that field is null and the rest is read",
-    (key, value) => {
-      const broken = readAccount({ [key]: value });
-      expect(broken?.[key as keyof Account]).toBeNull();
-      expect({ ...fieldsOf(broken), [key]: null }).toEqual({
-        ...fieldsOf(readAccount({})),
-        [key]: null,
-      });
-    },
+    (key, value) => expectOnlyFieldNull(readAccount, key, value),
   );
 
   it.each<[string, string, number]>([
@@ -96,11 +87,7 @@ describe("Data (sign-in)", () => {
     ["Vehicles", Vehicles, blankJson(vehicles, [])],
   ])(
     "Given a %s read from {}, then toJson writes only its scalars, as null",
-    (_, Record, expected) => {
-      const json = Record.fromJson({})?.toJson();
-      expect(json).toEqual(expected);
-      expect(Object.keys(json ?? {})).toEqual(Object.keys(expected));
-    },
+    (_, Record, expected) => expectJsonInOrder(Record.fromJson({})?.toJson(), expected),
   );
 
   it.each(classRows([Data, VerifyPhoneNumber, Result, Account, Vehicles]))(

@@ -1,65 +1,31 @@
 // Doubles shared by the document tests: preferences in memory, a GraphQL transport answering
 // from a table, and an upload server behind a stubbed fetch.
-import { ApolloLink } from "@apollo/client";
-import { Observable } from "rxjs";
-import { AppPreferences } from "../databases/app_preferences";
-import { GraphQlObject } from "../graphql/graphql_object";
-import type { KeyValueBackend } from "../platform/preferences/types";
+import { openMemoryPreferences } from "../databases/memory_preferences";
+import { fakeGraphQlObject, replyOf } from "../graphql/fake_graphql_transport";
+import { MemoryBackend } from "../platform/preferences/memory_backend";
 
-class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
-
-/** Fresh preferences; `stored(key)` reads what was written for the key. */
-export async function memoryPreferences(initial: Record<string, string | boolean> = {}) {
+/** Fresh preferences holding `initial`; `stored(key)` reads what was written for the key. */
+export function memoryPreferences(initial: Record<string, string | boolean> = {}) {
+  // One store for every kind, so that a seeded value sits where the app writes and removes it.
   const backend = new MemoryBackend();
   for (const [key, value] of Object.entries(initial))
     backend.values.set(key, JSON.stringify(value));
-  const prefs = AppPreferences.withBackends({ plain: backend, large: backend, secret: backend });
-  await prefs.isPreferenceReady;
-  const stored = (key: string): unknown => {
-    const raw = backend.values.get(key);
-    return raw === undefined ? undefined : JSON.parse(raw);
-  };
-  return { prefs, stored };
+  return openMemoryPreferences({ plain: backend, large: backend, secret: backend });
 }
 
 /** Reply data per operation name; an absent name fails like a dropped connection. */
 export type GraphQlAnswers = Record<string, Record<string, unknown>>;
 
+/** The names of the operations sent, in order. */
 export async function fakeGraphQl(answers: GraphQlAnswers): Promise<string[]> {
   const sent: string[] = [];
-  GraphQlObject.reset();
-  const gql = GraphQlObject.instance();
-  gql.link = () =>
-    new ApolloLink(
-      (operation) =>
-        new Observable((subscriber) => {
-          const name = operation.operationName ?? "";
-          sent.push(name);
-          const data = answers[name];
-          if (data === undefined) subscriber.error(new Error("network down"));
-          else {
-            subscriber.next({ data } as never);
-            subscriber.complete();
-          }
-        }),
-    );
-  await gql.loadGraphQLJson();
-  gql.getGraphQlClient();
-  gql.getGraphQlClientWithHeader();
+  await fakeGraphQlObject(
+    (name) => {
+      sent.push(name);
+      return replyOf(answers[name]);
+    },
+    { withHeader: true },
+  );
   return sent;
 }
 

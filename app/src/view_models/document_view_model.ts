@@ -4,16 +4,21 @@ import { Subject, type Observable } from "rxjs";
 import { App } from "../app/app";
 import { AppPreferences } from "../databases/app_preferences";
 import { GraphQlObject } from "../graphql/graphql_object";
-import { EditProfileModel, type Result, type Vehicles } from "../models/edit_profile_model";
 import { deviceInfo } from "../platform/device_info/device_info";
 import type { PickedImage } from "../platform/camera/types";
-import { assetUrl } from "../utils/asset_url";
 import { CloseableMultipartRequest, readAllText } from "../utils/closeable_multipart_request";
 import { debugLog } from "../utils/debug_log";
-import { adminApprovalController, globals } from "../utils/global";
-import { markerFromPng, scaledPng } from "./car_marker_image";
+import { globals } from "../utils/global";
 import { DOCUMENT_KINDS, type DocumentType } from "./document_kinds";
-import { SplashViewModel } from "./splash_view_model";
+import { loadDistanceUnit } from "./platform_settings";
+import {
+  carMarkerBytes,
+  copyProfile,
+  copyVehicleDocuments,
+  publishApproval,
+  readAccountReply,
+  setCarMarker,
+} from "./profile_loader";
 import { readUploadReply } from "./upload_reply";
 
 /** Result texts; any other non-empty text is a refusal to show as it is. */
@@ -27,11 +32,6 @@ export const DocumentResult = {
   invalidAuthToken: "Invalid auth token provided.",
 } as const;
 
-const MARKER_ASSET = "res/drawable/navigation_old.png";
-const MARKER_WIDTH = 55;
-const STATUS_OK = 200;
-const STATUS_SESSION_EXPIRED = 500;
-
 type Sent = { readonly status: number; readonly body: string } | "unreachable";
 
 /** The last path segment and its extension (the text after its last "."). */
@@ -39,32 +39,6 @@ function fileName(path: string): { name: string; extension: string } {
   const name = path.split(/[/\\]/).pop() ?? path;
   const dot = name.lastIndexOf(".");
   return { name, extension: dot < 0 ? "" : name.slice(dot + 1) };
-}
-
-function address(folder: string, name: string | null): string | undefined {
-  return name === null ? undefined : `${globals.UPLOAD_URL}/images/${folder}/${name}`;
-}
-
-function copyProfile(profile: Result): void {
-  globals.driverStatus = profile.userStatus ?? undefined;
-  globals.isActive = profile.isActive ?? false;
-  globals.firstname = profile.firstName ?? undefined;
-  globals.lastname = profile.lastName ?? undefined;
-  globals.email = profile.email ?? undefined;
-  globals.preferredLanguage = profile.preferredLanguage ?? undefined;
-  globals.picture = address("avatar", profile.picture) ?? globals.picture;
-  globals.CountryCode = profile.phoneCountryCode ?? undefined;
-  globals.preferredCurrency = profile.preferredCurrency ?? undefined;
-  globals.phnNo = profile.phoneNumber ?? undefined;
-  globals.isPayout = false;
-  globals.front = address("license", profile.licenceFront) ?? globals.front;
-  globals.back = address("license", profile.licenceBack) ?? globals.back;
-}
-
-function copyVehicle(vehicle: Vehicles): void {
-  globals.RC = address("vehicle", vehicle.vehicleRC) ?? globals.RC;
-  globals.Insurance = address("vehicle", vehicle.vehicleInsurance) ?? globals.Insurance;
-  globals.vehicleType = vehicle.vehicleType ?? undefined;
 }
 
 export class DocumentViewModel {
@@ -189,35 +163,31 @@ export class DocumentViewModel {
     await gql.resetCache();
     App.instance().selectedLoader = "search_loader";
     const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
-    const account = EditProfileModel.fromJson(data)?.userAccount;
-    if (!account || account.status === null) return DocumentResult.invalidAuthToken;
-    if (account.status === STATUS_SESSION_EXPIRED) return DocumentResult.timeout;
-    if (account.status !== STATUS_OK) {
-      const message = account.errorMessage;
-      return typeof message === "string" && message !== ""
-        ? message
-        : DocumentResult.invalidAuthToken;
-    }
-    const profile = account.result;
+    const reply = readAccountReply(data, DocumentResult.invalidAuthToken);
+    if (reply.failure !== null) return reply.failure;
+    const profile = reply.profile;
     if (!profile) return DocumentResult.invalidAuthToken;
     copyProfile(profile);
+    globals.isPayout = false;
     // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
     const vehicle = profile.vehicles;
-    if (vehicle) copyVehicle(vehicle);
-    const markerBytes = await this.getBytesFromAsset();
-    globals.categoryImage = (markerBytes && markerFromPng(markerBytes)) ?? globals.categoryImage;
+    if (vehicle) {
+      copyVehicleDocuments(vehicle);
+      globals.vehicleType = vehicle.vehicleType ?? undefined;
+    }
+    setCarMarker(await this.getBytesFromAsset());
     if (vehicle) {
       globals.vehicleName = vehicle.vehicleName ?? undefined;
       globals.vehicleNumber = vehicle.vehicleNumber?.toUpperCase() ?? undefined;
     }
-    const waiting = globals.driverStatus === "inactive" || globals.driverStatus === "pending";
-    adminApprovalController.next(!waiting);
+    publishApproval();
     return DocumentResult.success;
   }
 
   /** Reads the distance unit (site setting 13); always completes with "". */
-  getSiteSettings(): Promise<string> {
-    return SplashViewModel.instance().getSiteSettings();
+  async getSiteSettings(): Promise<string> {
+    await loadDistanceUnit();
+    return DocumentResult.success;
   }
 
   /** Names the device platform in `devicename`. */
@@ -231,7 +201,6 @@ export class DocumentViewModel {
 
   /** The car marker as PNG bytes, 55 pixels wide; undefined when it cannot be made. */
   getBytesFromAsset(): Promise<Uint8Array | undefined> {
-    const url = assetUrl(MARKER_ASSET);
-    return url === undefined ? Promise.resolve(undefined) : scaledPng(url, MARKER_WIDTH);
+    return carMarkerBytes();
   }
 }

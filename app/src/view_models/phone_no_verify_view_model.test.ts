@@ -1,65 +1,29 @@
-import { ApolloLink } from "@apollo/client";
-import { Observable, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { AppPreferences } from "../databases/app_preferences";
-import { GraphQlObject } from "../graphql/graphql_object";
+import { openMemoryPreferences, type MemoryPreferences } from "../databases/memory_preferences";
+import {
+  fakeGraphQlObject,
+  replyOf,
+  type Answer,
+  type SentOperation,
+} from "../graphql/fake_graphql_transport";
 import { setCrashReporter } from "../platform/crash_reporter/crash_reporter";
 import { FakeCrashReporter } from "../platform/crash_reporter/fake_crash_reporter";
 import { setDeviceInfo } from "../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
-import type { KeyValueBackend } from "../platform/preferences/types";
 import { adminApprovalController, globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
 import { scaledPng } from "./car_marker_image";
 import { PhoneNoVerifyViewModel } from "./phone_no_verify_view_model";
+import { PROFILE, PROFILE_IN_SESSION } from "./profile_test_kit";
 
 vi.mock("./car_marker_image", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./car_marker_image")>()),
   scaledPng: vi.fn(),
 }));
 
-/** What the fake server answers: reply data, or a failed request. */
-type Answer = Record<string, unknown> | "network down";
-
-interface Sent {
-  readonly operation: string;
-  readonly auth: string | undefined;
-  readonly variables: Record<string, unknown>;
-}
-
 let answers: Record<string, Answer>;
-let sent: Sent[];
-
-function fakeLink(headers: Record<string, string>): ApolloLink {
-  return new ApolloLink(
-    (operation) =>
-      new Observable((subscriber) => {
-        const name = operation.operationName ?? "";
-        sent.push({ operation: name, auth: headers["auth"], variables: operation.variables });
-        const answer = answers[name] ?? "network down";
-        if (answer === "network down") subscriber.error(new Error("network down"));
-        else {
-          subscriber.next({ data: answer } as never);
-          subscriber.complete();
-        }
-      }),
-  );
-}
-
-class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
+let sent: SentOperation[];
 
 const envelope = (root: string, status: unknown, errorMessage: unknown, rest = {}) => ({
   [root]: { status, errorMessage, ...rest },
@@ -81,43 +45,17 @@ const verifyReply = (status: unknown, errorMessage: unknown, result: unknown) =>
 const signedIn = (account: unknown) =>
   verifyReply(200, null, { auth: "session-1", phoneNumber: "5550100001", account });
 
-const PROFILE = {
-  userStatus: "active",
-  isActive: false,
-  firstName: "Ada",
-  lastName: "Lovelace",
-  email: "ada@example.com",
-  preferredLanguage: "fr",
-  picture: "ada.jpg",
-  phoneNumber: "1701234567",
-  phoneCountryCode: "DE",
-  preferredCurrency: "EUR",
-  licenceFront: "front.png",
-  licenceBack: "back.png",
-  vehicles: {
-    vehicleRC: "rc.png",
-    vehicleInsurance: "insu.png",
-    vehicleType: "3",
-    vehicleName: "Corolla",
-    vehicleNumber: "B-XY 123",
-  },
-};
 const profileReply = (status: unknown, result: unknown = PROFILE, errorMessage: unknown = null) =>
   envelope("userAccount", status, errorMessage, { result });
 const payoutsReply = (results: unknown) => envelope("getPayouts", 200, null, { results });
 
 const pristine = { ...globals };
-let backends: { plain: MemoryBackend; large: MemoryBackend; secret: MemoryBackend };
+let stored: MemoryPreferences["stored"];
 let published: number[];
 let loaderSubscription: Subscription;
 
 async function makeViewModel(): Promise<PhoneNoVerifyViewModel> {
-  GraphQlObject.reset();
-  const gql = GraphQlObject.instance();
-  gql.link = fakeLink;
-  await gql.loadGraphQLJson();
-  gql.getGraphQlClient();
-  gql.getGraphQlClientWithHeader();
+  ({ sent } = await fakeGraphQlObject((name) => replyOf(answers[name]), { withHeader: true }));
   PhoneNoVerifyViewModel.reset();
   return PhoneNoVerifyViewModel.instance();
 }
@@ -125,13 +63,7 @@ async function makeViewModel(): Promise<PhoneNoVerifyViewModel> {
 /** Lets the work started beside an operation finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A stored preference, as the app would read it back. */
-const stored = (key: string) => {
-  const raw = backends.plain.values.get(key) ?? backends.secret.values.get(key);
-  return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
-};
-
-const variablesOf = (operation: string) => sent.find((s) => s.operation === operation)?.variables;
+const variablesOf = (operation: string) => sent.find((s) => s.name === operation)?.variables;
 
 beforeEach(async () => {
   Object.assign(globals, pristine, {
@@ -140,13 +72,7 @@ beforeEach(async () => {
     preferredLanguage: "en",
   });
   answers = {};
-  sent = [];
-  backends = {
-    plain: new MemoryBackend(),
-    large: new MemoryBackend(),
-    secret: new MemoryBackend(),
-  };
-  await AppPreferences.withBackends(backends).isPreferenceReady;
+  ({ stored } = await openMemoryPreferences());
   setDeviceInfo(new FakeDeviceInfo("ios"));
   setCrashReporter(new FakeCrashReporter());
   published = [];
@@ -207,8 +133,8 @@ describe("VerifyPhone", () => {
     await viewModel.VerifyPhone();
     expect(sent).toEqual([
       {
-        operation: "sendVerificationSms_mutation",
-        auth: undefined,
+        name: "sendVerificationSms_mutation",
+        headers: {},
         variables: {
           phoneNumber: "5550100001",
           phoneDialCode: "+1",
@@ -357,27 +283,8 @@ describe("getProfileInfo", () => {
   it("copies the profile into the session, with the current token", async () => {
     answers["userAccount_query"] = profileReply(200);
     await (await makeViewModel()).getProfileInfo();
-    const upload = globals.UPLOAD_URL;
-    expect(globals).toMatchObject({
-      driverStatus: "active",
-      isActive: false,
-      firstname: "Ada",
-      lastname: "Lovelace",
-      email: "ada@example.com",
-      preferredLanguage: "fr",
-      picture: `${upload}/images/avatar/ada.jpg`,
-      phnNo: "1701234567",
-      CountryCode: "DE",
-      preferredCurrency: "EUR",
-      front: `${upload}/images/license/front.png`,
-      back: `${upload}/images/license/back.png`,
-      RC: `${upload}/images/vehicle/rc.png`,
-      Insurance: `${upload}/images/vehicle/insu.png`,
-      vehicleType: "3",
-      vehicleName: "Corolla",
-      vehicleNumber: "B-XY 123",
-    });
-    expect(sent[0]).toMatchObject({ operation: "userAccount_query", auth: "session-1" });
+    expect(globals).toMatchObject(PROFILE_IN_SESSION);
+    expect(sent[0]).toMatchObject({ name: "userAccount_query", headers: { auth: "session-1" } });
   });
 
   it("leaves a missing document's address as it was", async () => {

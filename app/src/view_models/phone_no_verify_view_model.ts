@@ -3,23 +3,26 @@
 import { Subject, type Observable } from "rxjs";
 import { AppPreferences } from "../databases/app_preferences";
 import { GraphQlObject, type ReplyData, type Variables } from "../graphql/graphql_object";
-import { EditProfileModel, type Result as Profile } from "../models/edit_profile_model";
 import { PayoutListModel } from "../models/payout_list_model";
+import { envelopeFailure, refusalText, StatusEnvelope } from "../models/status_envelope";
 import { Data as VerifyData, type Account } from "../models/verify_model";
-import { crashReporter } from "../platform/crash_reporter/crash_reporter";
 import { deviceInfo } from "../platform/device_info/device_info";
-import { assetUrl } from "../utils/asset_url";
 import { debugLog } from "../utils/debug_log";
-import { adminApprovalController, globals } from "../utils/global";
+import { globals } from "../utils/global";
+import { startAside } from "../utils/start_aside";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../widgets/loader_channel";
 import { TextEditingController } from "../widgets/text_editing_controller";
-import { markerFromPng, scaledPng } from "./car_marker_image";
+import { DOCUMENT_KINDS, type DocumentType } from "./document_kinds";
+import { loadDistanceUnit, VersionCheck } from "./platform_settings";
 import {
-  refusalText,
-  SiteSettingsEnvelope,
-  StatusEnvelope,
-  VersionEnvelope,
-} from "./sign_in_replies";
+  carMarkerBytes,
+  copyPayoutMethods,
+  copyProfile,
+  copyVehicleDocuments,
+  publishApproval,
+  readAccountReply,
+  setCarMarker,
+} from "./profile_loader";
 
 /** Result texts; any other non-empty text is the server's own message. */
 export const SignInResult = {
@@ -48,12 +51,7 @@ const LANGUAGE_NAMES = ["English", "Española", "Français", "Indonesia", "日�
 const LANGUAGE_DISCODES = ["Eng", "Spa", "Fra", "Ind", "Jpn", "Rus", "Ara"];
 
 const DRIVER_USER_TYPE = 2;
-const DISTANCE_UNITS_SETTING = 13;
 const STATUS_OK = 200;
-const STATUS_UPDATE_REQUIRED = 400;
-const STATUS_SESSION_EXPIRED = 500;
-const MARKER_ASSET = "res/drawable/navigation_old.png";
-const MARKER_WIDTH = 55;
 const CODE_DIGITS = /^\d+$/;
 
 type DocumentSetter = "setFront" | "setBack" | "setRC" | "setInsu";
@@ -69,35 +67,6 @@ const DOCUMENT_NAMES: readonly [DocumentSetter, (account: Account) => string | n
 /** A value sent as text: an unset one goes as "null", the way the server expects it. */
 function asText(value: string | undefined): string {
   return value ?? "null";
-}
-
-/** Work started beside an operation: a failure is reported, never left unhandled. */
-function startAside(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => crashReporter().recordError(error, { reason: what }));
-}
-
-function uploadAddress(folder: string, name: string | null): string | undefined {
-  return name === null ? undefined : `${globals.UPLOAD_URL}/images/${folder}/${name}`;
-}
-
-function writeProfile(profile: Profile): void {
-  globals.driverStatus = profile.userStatus ?? undefined;
-  globals.isActive = profile.isActive ?? false;
-  globals.firstname = profile.firstName ?? undefined;
-  globals.lastname = profile.lastName ?? undefined;
-  globals.email = profile.email ?? undefined;
-  globals.preferredLanguage = profile.preferredLanguage ?? undefined;
-  globals.picture = uploadAddress("avatar", profile.picture) ?? globals.picture;
-  globals.phnNo = profile.phoneNumber ?? undefined;
-  globals.CountryCode = profile.phoneCountryCode ?? undefined;
-  globals.preferredCurrency = profile.preferredCurrency ?? undefined;
-  const vehicle = profile.vehicles;
-  globals.front = uploadAddress("license", profile.licenceFront) ?? globals.front;
-  globals.back = uploadAddress("license", profile.licenceBack) ?? globals.back;
-  globals.RC = uploadAddress("vehicle", vehicle?.vehicleRC ?? null) ?? globals.RC;
-  globals.Insurance =
-    uploadAddress("vehicle", vehicle?.vehicleInsurance ?? null) ?? globals.Insurance;
-  globals.vehicleType = vehicle?.vehicleType ?? undefined;
 }
 
 export class PhoneNoVerifyViewModel {
@@ -126,8 +95,7 @@ export class PhoneNoVerifyViewModel {
   /** The code screen's Next takes taps while the last value published is true. No replay. */
   readonly showNextButtonController: Observable<boolean> = this.showNextButton$.asObservable();
 
-  private _playStoreUrl = "";
-  private _appStoreUrl = "";
+  private readonly versionCheck = new VersionCheck();
 
   private constructor() {
     this.getDeviceDetails();
@@ -140,12 +108,12 @@ export class PhoneNoVerifyViewModel {
 
   /** The Android store page of the app, from the last refusal of this version. */
   get playStoreUrl(): string {
-    return this._playStoreUrl;
+    return this.versionCheck.playStoreUrl;
   }
 
   /** The iOS store page of the app, from the last refusal of this version. */
   get appStoreUrl(): string {
-    return this._appStoreUrl;
+    return this.versionCheck.appStoreUrl;
   }
 
   /** Opens (true) or closes (false) the code screen's Next gate. */
@@ -268,46 +236,28 @@ export class PhoneNoVerifyViewModel {
     return prefs;
   }
 
-  private async storeDocument(
-    address: string,
-    setFlag: (prefs: AppPreferences) => (value: boolean) => void,
-    setPath: (prefs: AppPreferences) => (value: string) => void,
-  ): Promise<void> {
+  /** Keeps the document's address and, with it, whether there is one. */
+  private async storeDocument(type: DocumentType, address: string): Promise<void> {
     const prefs = await this.preferences();
-    setFlag(prefs)(address !== "");
-    setPath(prefs)(address);
+    const kind = DOCUMENT_KINDS[type];
+    kind.writePresent(prefs, address !== "");
+    kind.writeAddress(prefs, address);
   }
 
   setFront(address: string): Promise<void> {
-    return this.storeDocument(
-      address,
-      (p) => p.setDocFront,
-      (p) => p.setDoc,
-    );
+    return this.storeDocument("front", address);
   }
 
   setBack(address: string): Promise<void> {
-    return this.storeDocument(
-      address,
-      (p) => p.setDocBack,
-      (p) => p.setBackPath,
-    );
+    return this.storeDocument("back", address);
   }
 
   setRC(address: string): Promise<void> {
-    return this.storeDocument(
-      address,
-      (p) => p.setDocRc,
-      (p) => p.setRcPath,
-    );
+    return this.storeDocument("vehicleRC", address);
   }
 
   setInsu(address: string): Promise<void> {
-    return this.storeDocument(
-      address,
-      (p) => p.setDocInsu,
-      (p) => p.setInsuPath,
-    );
+    return this.storeDocument("vehicleInsurance", address);
   }
 
   /**
@@ -324,23 +274,20 @@ export class PhoneNoVerifyViewModel {
       gql.graphQLClientWithHeader,
       "userAccount_query",
     );
-    const account = EditProfileModel.fromJson(data)?.userAccount;
-    if (!account || account.status === null) return SignInResult.noData;
-    if (account.status === STATUS_SESSION_EXPIRED) return SignInResult.timeout;
-    if (account.status !== STATUS_OK) {
-      return refusalText(account.errorMessage, SignInResult.noData);
-    }
+    const reply = readAccountReply(data, SignInResult.noData);
+    if (reply.failure !== null) return reply.failure;
     startAside(this.getPayouts(), "getPayouts");
-    const profile = account.result;
+    const profile = reply.profile;
     if (!profile) return SignInResult.noData;
-    writeProfile(profile);
-    const markerBytes = await this.getBytesFromAsset();
-    globals.categoryImage = (markerBytes && markerFromPng(markerBytes)) ?? globals.categoryImage;
-    globals.vehicleName = profile.vehicles?.vehicleName ?? undefined;
-    globals.vehicleNumber = profile.vehicles?.vehicleNumber ?? undefined;
+    copyProfile(profile);
+    const vehicle = profile.vehicles;
+    if (vehicle) copyVehicleDocuments(vehicle);
+    globals.vehicleType = vehicle?.vehicleType ?? undefined;
+    setCarMarker(await this.getBytesFromAsset());
+    globals.vehicleName = vehicle?.vehicleName ?? undefined;
+    globals.vehicleNumber = vehicle?.vehicleNumber ?? undefined;
     if (globals.isActive) await this.updateDriverStatus(true);
-    const waiting = globals.driverStatus === "inactive" || globals.driverStatus === "pending";
-    adminApprovalController.next(!waiting);
+    publishApproval();
     return SignInResult.success;
   }
 
@@ -353,20 +300,12 @@ export class PhoneNoVerifyViewModel {
       gql.graphQLClientWithHeader,
       "getPayouts_query",
     );
-    const reply = StatusEnvelope.fromJson(data?.["getPayouts"]);
-    if (!reply || reply.status === null) return SignInResult.noData;
-    if (reply.status !== STATUS_OK) return refusalText(reply.errorMessage, SignInResult.noData);
-    const methods = PayoutListModel.fromJson(data)?.getPayouts?.results ?? [];
-    if (methods.length === 0) {
-      globals.payout = 0;
-      globals.isPayout = false;
-    } else {
-      globals.payout = 1;
-      // With no usable method, an earlier finding stands.
-      if (methods.some((m) => m.isVerified === true || m.isDefault === true)) {
-        globals.isPayout = true;
-      }
-    }
+    const failure = envelopeFailure(
+      StatusEnvelope.fromJson(data?.["getPayouts"]),
+      SignInResult.noData,
+    );
+    if (failure !== null) return failure;
+    copyPayoutMethods(PayoutListModel.fromJson(data)?.getPayouts?.results ?? []);
     return SignInResult.success;
   }
 
@@ -388,17 +327,8 @@ export class PhoneNoVerifyViewModel {
 
   /** Loads the distance unit (site setting 13). Always completes with "". */
   async getSiteSettings(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
-    gql.isLoaderEnabled = false;
-    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getSiteSettings");
-    const reply = SiteSettingsEnvelope.fromJson(data?.["getSiteSettings"]);
-    if (reply?.status !== STATUS_OK) return SignInResult.success;
-    for (const row of reply.results ?? []) {
-      if (row.id === DISTANCE_UNITS_SETTING && row.value !== null) {
-        globals.distanceUnits = row.value;
-      }
-    }
+    GraphQlObject.instance().isLoaderEnabled = false;
+    await loadDistanceUnit();
     return SignInResult.success;
   }
 
@@ -407,35 +337,13 @@ export class PhoneNoVerifyViewModel {
    * update is required (the store addresses are kept first), "null" for a reply without
    * readable data, or "offline" when the request could not be sent.
    */
-  async getApplicationVersionInfo(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    gql.isLoaderEnabled = false;
-    const variables: Variables = {
-      osType: globals.devicename ?? null,
-      appType: DRIVER_USER_TYPE,
-      version: globals.buildNumber ?? null,
-      requestLang: globals.preferredLanguage ?? null,
-    };
-    let data: ReplyData | undefined;
-    try {
-      data = await gql.getQueryValues(gql.graphQLClient, "getApplicationVersionInfo", variables);
-    } catch (error) {
-      debugLog("connection exception: ", String(error));
-      return SignInResult.offline;
-    }
-    const reply = VersionEnvelope.fromJson(data?.["getApplicationVersionInfo"]);
-    if (!reply || reply.status === null) return SignInResult.noData;
-    if (reply.status !== STATUS_UPDATE_REQUIRED) return SignInResult.success;
-    if (reply.result) {
-      this._playStoreUrl = reply.result.playStoreURL?.driver ?? "";
-      this._appStoreUrl = reply.result.appStoreURL?.driver ?? "";
-    }
-    return refusalText(reply.errorMessage, SignInResult.noData);
+  getApplicationVersionInfo(): Promise<string> {
+    GraphQlObject.instance().isLoaderEnabled = false;
+    return this.versionCheck.check();
   }
 
   /** The car marker as PNG bytes, 55 pixels wide; undefined when it cannot be made. */
   getBytesFromAsset(): Promise<Uint8Array | undefined> {
-    const url = assetUrl(MARKER_ASSET);
-    return url === undefined ? Promise.resolve(undefined) : scaledPng(url, MARKER_WIDTH);
+    return carMarkerBytes();
   }
 }

@@ -3,12 +3,13 @@ import { App } from "../app/app";
 import { sessionResets } from "../app/session_resets";
 import { S } from "../generated/l10n";
 import { setGeocoder } from "../platform/geocoder/geocoder";
+import { placemark } from "../platform/geocoder/placemark_fixture";
 import { FakePlacesWebService } from "../platform/maps_web_services/fake_places_web_service";
 import { setPlacesWebService } from "../platform/maps_web_services/places";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
 import type { TextEditingController } from "../widgets/text_editing_controller";
-import { envelope, fakeGraphQl, PendingGeocoder, placemark } from "./register_test_kit";
+import { envelope, fakeGraphQl, PendingGeocoder } from "./register_test_kit";
 import { RegisterViewModel } from "./register_view_model";
 
 type ControllerName =

@@ -1,5 +1,10 @@
-import { ApolloLink } from "@apollo/client";
-import { Observable, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
+import {
+  fakeGraphQlObject,
+  replyOf,
+  type Answer,
+  type SentOperation,
+} from "../graphql/fake_graphql_transport";
 import { GraphQlObject } from "../graphql/graphql_object";
 import { setCrashReporter } from "../platform/crash_reporter/crash_reporter";
 import { FakeCrashReporter } from "../platform/crash_reporter/fake_crash_reporter";
@@ -7,6 +12,7 @@ import { setDeviceInfo } from "../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../platform/device_info/fake_device_info";
 import { adminApprovalController, globals } from "../utils/global";
 import { scaledPng } from "./car_marker_image";
+import { PROFILE, PROFILE_IN_SESSION, VEHICLE } from "./profile_test_kit";
 import { SplashViewModel } from "./splash_view_model";
 
 vi.mock("./car_marker_image", async (importOriginal) => ({
@@ -27,59 +33,8 @@ const ASSET = JSON.stringify({
     "query getApplicationVersionInfo($osType: String, $appType: Int, $version: String, $requestLang: String) { getApplicationVersionInfo(osType: $osType, appType: $appType, version: $version, requestLang: $requestLang) { status errorMessage result { playStoreURL { driver } appStoreURL { driver } } } }",
 });
 
-/** What the fake server answers: reply data, a GraphQL error, or a failed request. */
-type Answer = Record<string, unknown> | "graphql error" | "network down";
-
-interface Sent {
-  readonly operation: string;
-  readonly auth: string | undefined;
-  readonly variables: Record<string, unknown>;
-}
-
 let answers: Record<string, Answer>;
-let sent: Sent[];
-
-function fakeLink(headers: Record<string, string>): ApolloLink {
-  return new ApolloLink(
-    (operation) =>
-      new Observable((subscriber) => {
-        const name = operation.operationName ?? "";
-        sent.push({ operation: name, auth: headers["auth"], variables: operation.variables });
-        const answer = answers[name] ?? "network down";
-        if (answer === "network down") subscriber.error(new Error("network down"));
-        else {
-          const reply =
-            answer === "graphql error" ? { errors: [{ message: "boom" }] } : { data: answer };
-          subscriber.next(reply as never);
-          subscriber.complete();
-        }
-      }),
-  );
-}
-
-const VEHICLE = {
-  vehicleRC: "rc.png",
-  vehicleInsurance: "insu.png",
-  vehicleName: "Corolla",
-  vehicleNumber: "B-XY 123",
-  vehicleType: "3",
-};
-
-const PROFILE = {
-  userStatus: "active",
-  isActive: false,
-  firstName: "Ada",
-  lastName: "Lovelace",
-  email: "ada@example.com",
-  preferredLanguage: "fr",
-  picture: "ada.jpg",
-  phoneCountryCode: "DE",
-  phoneNumber: "1701234567",
-  preferredCurrency: "EUR",
-  licenceFront: "front.png",
-  licenceBack: "back.png",
-  vehicles: VEHICLE,
-};
+let sent: SentOperation[];
 
 function profileReply(status: unknown, result: unknown = PROFILE, errorMessage: unknown = null) {
   return { userAccount: { status, errorMessage, result } };
@@ -117,11 +72,7 @@ let approvalSubscription: Subscription;
 let crashes: FakeCrashReporter;
 
 async function makeViewModel(): Promise<SplashViewModel> {
-  GraphQlObject.reset();
-  const gql = GraphQlObject.instance();
-  gql.link = fakeLink;
-  await gql.loadGraphQLJson(async () => ASSET);
-  gql.getGraphQlClient();
+  ({ sent } = await fakeGraphQlObject((name) => replyOf(answers[name]), { asset: ASSET }));
   SplashViewModel.reset();
   return SplashViewModel.instance();
 }
@@ -138,7 +89,6 @@ beforeEach(() => {
     getPayouts_query: payoutsReply(200, []),
     getSiteSettings: settingsReply(200, []),
   };
-  sent = [];
   approvals = [];
   approvalSubscription = adminApprovalController.subscribe((v) => approvals.push(v));
   crashes = new FakeCrashReporter();
@@ -174,26 +124,7 @@ describe("getProfileInfo", () => {
   it("copies the profile, the document addresses, the vehicle and the marker", async () => {
     const viewModel = await makeViewModel();
     await viewModel.getProfileInfo();
-    const upload = globals.UPLOAD_URL;
-    expect(globals).toMatchObject({
-      driverStatus: "active",
-      isActive: false,
-      firstname: "Ada",
-      lastname: "Lovelace",
-      email: "ada@example.com",
-      preferredLanguage: "fr",
-      picture: `${upload}/images/avatar/ada.jpg`,
-      CountryCode: "DE",
-      phnNo: "1701234567",
-      preferredCurrency: "EUR",
-      front: `${upload}/images/license/front.png`,
-      back: `${upload}/images/license/back.png`,
-      RC: `${upload}/images/vehicle/rc.png`,
-      Insurance: `${upload}/images/vehicle/insu.png`,
-      vehicleName: "Corolla",
-      vehicleNumber: "B-XY 123",
-      vehicleType: "3",
-    });
+    expect(globals).toMatchObject(PROFILE_IN_SESSION);
     expect(globals.categoryImage).toEqual({
       url: expect.stringMatching(/^data:image\/png;base64,/),
       width: 55,
@@ -265,8 +196,8 @@ describe("getProfileInfo", () => {
     globals.authToken = "session-2";
     answers["userAccount_query"] = profileReply(500);
     await expect(viewModel.getProfileInfo()).resolves.toBe("timeout");
-    const profileLoads = sent.filter((s) => s.operation === "userAccount_query");
-    expect(profileLoads.map((s) => s.auth)).toEqual(["session-1", "session-2"]);
+    const profileLoads = sent.filter((s) => s.name === "userAccount_query");
+    expect(profileLoads.map((s) => s.headers["auth"])).toEqual(["session-1", "session-2"]);
   });
 
   it.each([
@@ -277,8 +208,8 @@ describe("getProfileInfo", () => {
     answers["userAccount_query"] = profileReply(status);
     await (await makeViewModel()).getProfileInfo();
     await settle();
-    expect(sent.map((s) => s.operation)).toEqual(operations);
-    expect(new Set(sent.map((s) => s.auth))).toEqual(new Set(["session-1"]));
+    expect(sent.map((s) => s.name)).toEqual(operations);
+    expect(new Set(sent.map((s) => s.headers["auth"]))).toEqual(new Set(["session-1"]));
   });
 
   it("reports a load started beside it that fails, and still answers", async () => {
@@ -446,8 +377,8 @@ describe("getApplicationVersionInfo", () => {
     await (await makeViewModel()).getApplicationVersionInfo();
     expect(sent).toEqual([
       {
-        operation: "getApplicationVersionInfo",
-        auth: undefined,
+        name: "getApplicationVersionInfo",
+        headers: {},
         variables: { osType: "ios", appType: 2, version: "2.3.1", requestLang: "ar" },
       },
     ]);

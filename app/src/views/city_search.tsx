@@ -3,15 +3,16 @@ import type { ReactNode } from "react";
 import { capitalized } from "../app/async_confirm_dialog";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../app/screen_context";
+import { useScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { S } from "../generated/l10n";
 import type { Prediction } from "../platform/maps_web_services/types";
 import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
 import { RegisterResult, RegisterViewModel } from "../view_models/register_view_model";
+import { NextArrowIcon } from "../widgets/arrow_icons";
 import { CustomContainer } from "../widgets/custom_container";
-import { CustomScaffold, type ScaffoldSelection } from "../widgets/custom_scaffold";
+import { CustomScaffold } from "../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus } from "../widgets/loader_channel";
 import { useObservableValue } from "../widgets/overlays/use_observable";
 import { PlacesAutocompleteResult } from "../widgets/place_autocomplete/places_autocomplete_result";
@@ -22,6 +23,7 @@ import { Uuid } from "../widgets/place_autocomplete/uuid";
 import { useControllerValue } from "../widgets/text_editing_controller";
 import { RegistrationBackStrip } from "./registration_parts";
 import { replaceRoute } from "./replace_route";
+import { useFrameContext } from "./use_frame_context";
 import "./registration.css";
 
 function CloseIcon(): ReactNode {
@@ -92,13 +94,7 @@ function SaveButton({ onTap }: { readonly onTap: () => void }): ReactNode {
     >
       <span className="city-search__save">
         {capitalized(s.save)}
-        <img
-          className="mirror-in-rtl"
-          src={assetUrl("res/drawable/right.svg")}
-          alt=""
-          width={10}
-          height={10}
-        />
+        <NextArrowIcon size={10} />
       </span>
     </CustomContainer>
   );
@@ -108,8 +104,7 @@ function CitySearchView(): ReactNode {
   const s = useS();
   const app = App.instance();
   const [model] = useState(() => RegisterViewModel.instance());
-  const own = useScreenContext();
-  const frame = useRef<ScreenContext>(own);
+  const { frame, keepSelection } = useFrameContext(useScreenContext());
   const shownNow = useRef(true);
   const saving = useRef(false);
   const field = usePlacesAutocomplete(() => ({
@@ -186,9 +181,7 @@ function CitySearchView(): ReactNode {
         </div>
       }
       onBackPressed={back}
-      onPublishSelection={(selection: ScaffoldSelection) => {
-        frame.current = selection.scaffoldcontext;
-      }}
+      onPublishSelection={keepSelection}
     />
   );
 }

@@ -11,12 +11,14 @@ import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
 import { DOCUMENT_KINDS, DOCUMENT_TYPES, type DocumentType } from "../view_models/document_kinds";
 import { DocumentResult, DocumentViewModel } from "../view_models/document_view_model";
-import { CustomContainer } from "../widgets/custom_container";
+import { BackArrowIcon } from "../widgets/arrow_icons";
 import { CustomScaffold } from "../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus } from "../widgets/loader_channel";
+import { NextArrowButton } from "../widgets/next_arrow_button";
 import { capitalized } from "../app/async_confirm_dialog";
 import { replaceRoute } from "./replace_route";
 import { useStream } from "./use_stream";
+import "./document_screens.css";
 import "./document_main.css";
 
 type Flags = Readonly<Record<DocumentType, boolean>>;
@@ -125,11 +127,11 @@ function DocumentRow(props: { label: string; present: boolean; onTap: () => void
   return (
     <button
       type="button"
-      className="document-main__row"
+      className="document-screens__row document-main__row"
       data-present={props.present}
       onClick={props.onTap}
     >
-      <span className="document-main__row-label">{props.label}</span>
+      <span className="document-screens__row-label">{props.label}</span>
       {props.present ? (
         <svg className="document-main__check" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M5 12.5l4.5 4.5L19 7.5" />
@@ -169,23 +171,23 @@ export function DocumentMain(): ReactNode {
   const body = (
     <div className="document-main">
       <div className="document-main__list">
-        <div className="document-main__bar">
+        <div className="document-screens__bar">
           <button
             type="button"
-            className="document-main__exit"
+            className="document-screens__round"
             aria-label={capitalized(s.exit_app)}
             onClick={() =>
               void app.asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app)
             }
           >
-            <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />
+            <BackArrowIcon />
           </button>
           <button
             type="button"
-            className="document-main__logout"
+            className="document-screens__sign-out"
             onClick={() => app.setLogout(context)}
           >
-            <img src={assetUrl("res/drawable/logout.svg")} alt="" />
+            <img src={assetUrl("res/drawable/logout.svg")} alt="" width={20} height={20} />
             <span>{s.signout}</span>
           </button>
         </div>
@@ -194,12 +196,7 @@ export function DocumentMain(): ReactNode {
         <h2 className="document-main__heading">{s.please_upload_your_vehicle_document}</h2>
         {rows(VEHICLE_ROWS)}
         <div className="document-main__next">
-          <CustomContainer enableLoad={false} onTap={() => void next()}>
-            <span className="document-main__next-circle">
-              <img className="mirror-in-rtl" src={assetUrl("res/drawable/right.svg")} alt="" />
-            </span>
-            <span className="document-main__next-label">{capitalized(s.next)}</span>
-          </CustomContainer>
+          <NextArrowButton enableLoad={false} onTap={() => void next()} />
         </div>
       </div>
       {loading && <div className="document-main__loader">{app.getProgressIndicator(context)}</div>}

@@ -8,7 +8,6 @@ import { useScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import type { AppPreferences } from "../databases/app_preferences";
 import type { S } from "../generated/l10n";
-import { assetUrl } from "../utils/asset_url";
 import { debugLog } from "../utils/debug_log";
 import { closeDocumentStream, globals } from "../utils/global";
 import { ChangedDialog } from "../widgets/changed_dialog";
@@ -16,6 +15,7 @@ import { CustomScaffold } from "../widgets/custom_scaffold";
 import { showDialog, type CloseDialog } from "../widgets/overlays";
 import { CachedNetworkImage, imageDataUrl } from "./cached_network_image";
 import { FadeController, type FadeRun } from "./fade_controller";
+import { PreviewPage } from "./preview_page";
 import { ZoomableView } from "./zoomable_view";
 import "./document_preview.css";
 
@@ -200,10 +200,10 @@ export function DocumentPreview(): ReactNode {
       <button
         key={document.key}
         type="button"
-        className="document-preview__row"
+        className="document-screens__row document-preview__row"
         onClick={() => void show(document)}
       >
-        <span className="document-preview__row-label">{document.label(s)}</span>
+        <span className="document-screens__row-label">{document.label(s)}</span>
         <span className="document-preview__check" aria-hidden="true">
           <svg viewBox="0 0 24 24">
             <path d="M5 12.5l4.5 4.5L19 7.5" />
@@ -213,22 +213,14 @@ export function DocumentPreview(): ReactNode {
     ));
 
   const body = (
-    <div className="document-preview">
-      <header className="document-preview__bar">
-        <button type="button" className="document-preview__back" aria-label="Back" onClick={back}>
-          <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />
-        </button>
-        <h1 className="document-preview__title">{s.doc_title}</h1>
-      </header>
-      <div className="document-preview__panel">
-        <h2 className="document-preview__heading document-preview__heading--first">
-          {s.license_doc}
-        </h2>
-        {rows(LICENCE)}
-        <h2 className="document-preview__heading">{s.vehicle_doc}</h2>
-        {rows(VEHICLE)}
-      </div>
-    </div>
+    <PreviewPage title={s.doc_title} onBack={back} panelClassName="document-preview__panel">
+      <h2 className="document-preview__heading document-preview__heading--first">
+        {s.license_doc}
+      </h2>
+      {rows(LICENCE)}
+      <h2 className="document-preview__heading">{s.vehicle_doc}</h2>
+      {rows(VEHICLE)}
+    </PreviewPage>
   );
 
   return <CustomScaffold hideAppBar body={body} onBackPressed={back} />;

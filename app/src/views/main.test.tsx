@@ -1,8 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../app/app";
-import { setBackButton } from "../platform/back_button/back_button";
-import { FakeBackButton } from "../platform/back_button/fake_back_button";
+import { fakeBackButtonEachTest } from "../platform/back_button/back_button_test_kit";
 import { setGeocoder } from "../platform/geocoder/geocoder";
 import { FakeGeocoder } from "../platform/geocoder/fake_geocoder";
 import { setPermissionService } from "../platform/permissions/permissions";
@@ -12,20 +11,17 @@ import { Main } from "./main";
 import { memoryPreferences, mountScreen, spyOnApp, type AppSpies } from "./sign_in_test_kit";
 
 let app: AppSpies;
-let backButton: FakeBackButton;
+const backButton = fakeBackButtonEachTest();
 
 beforeEach(async () => {
   await memoryPreferences();
   app = spyOnApp();
-  backButton = new FakeBackButton();
-  setBackButton(backButton);
   setPermissionService(new FakePermissions());
   setGeocoder(new FakeGeocoder());
   vi.spyOn(App.instance(), "isLocationServiceEnable").mockResolvedValue(true);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setBackButton(undefined);
   setPermissionService(undefined);
   setGeocoder(undefined);
   PhoneNoVerifyViewModel.reset();
@@ -41,7 +37,7 @@ describe("the start screen", () => {
 
   it("stays where it is on back", () => {
     const navigator = mountScreen(() => <Main />, "/login_test");
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/login", "/login_test"]);
   });
 });

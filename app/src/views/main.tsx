@@ -1,11 +1,11 @@
 // The start screen ("/login"): a greeting, a phone box that leads to the phone entry, and the
 // language picker. In the background it derives the phone number's country from the position.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
 import { useRoute } from "../app/navigator";
-import { useScreenContext, type ScreenContext } from "../app/screen_context";
+import { useScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { geocoder } from "../platform/geocoder/geocoder";
 import { permissionService } from "../platform/permissions/permissions";
@@ -14,10 +14,11 @@ import { globals } from "../utils/global";
 import { PhoneNoVerifyViewModel } from "../view_models/phone_no_verify_view_model";
 import { CountryCodePicker } from "../widgets/country_code_picker/country_code_picker";
 import { CupertinoLanguagePicker } from "../widgets/cupertino_language_picker";
-import { CustomScaffold, type ScaffoldSelection } from "../widgets/custom_scaffold";
+import { CustomScaffold } from "../widgets/custom_scaffold";
 import { StartScreenCountryLookup } from "./main_country_lookup";
 import { PhoneBox } from "./sign_in_parts";
 import { useAppLifecycle } from "./use_app_lifecycle";
+import { useFrameContext } from "./use_frame_context";
 import "./main.css";
 
 export function Main(): ReactNode {
@@ -30,7 +31,7 @@ function MainView(): ReactNode {
   const context = useScreenContext();
   const { isCurrent } = useRoute();
   const viewModel = PhoneNoVerifyViewModel.instance();
-  const frameContext = useRef<ScreenContext | undefined>(undefined);
+  const { frame: frameContext, keepSelection } = useFrameContext(undefined);
   const [lookup] = useState(
     () =>
       new StartScreenCountryLookup({
@@ -72,9 +73,7 @@ function MainView(): ReactNode {
       body={body}
       // Back leaves the start screen where it is.
       onBackPressed={() => undefined}
-      onPublishSelection={(selection: ScaffoldSelection) => {
-        frameContext.current = selection.scaffoldcontext;
-      }}
+      onPublishSelection={keepSelection}
     />
   );
 }

@@ -9,11 +9,12 @@ import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
 import { RegisterResult, RegisterViewModel } from "../view_models/register_view_model";
 import { ControllerTextInput, type InputFilter } from "../widgets/controller_text_input";
-import { CustomContainer } from "../widgets/custom_container";
-import { CustomScaffold, type ScaffoldSelection } from "../widgets/custom_scaffold";
+import { CustomScaffold } from "../widgets/custom_scaffold";
+import { NextArrowButton } from "../widgets/next_arrow_button";
 import type { TextEditingController } from "../widgets/text_editing_controller";
 import { nameInputFilter, signUpFormError } from "./name_fields_checks";
 import { RegistrationBackStrip } from "./registration_parts";
+import { useFrameContext } from "./use_frame_context";
 import "./registration.css";
 
 type FieldRef = RefObject<HTMLInputElement | null>;
@@ -85,30 +86,6 @@ function SignUpField(props: FieldProps): ReactNode {
   );
 }
 
-function firstUpper(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function NextButton({ onTap }: { onTap: () => void }): ReactNode {
-  const s = useS();
-  return (
-    <CustomContainer onTap={onTap} height={107} isSmallCenterLoader={false} alignment="topCenter">
-      <span className="registration-next">
-        <span className="registration-next__circle">
-          <img
-            className="mirror-in-rtl"
-            src={assetUrl("res/drawable/right.svg")}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </span>
-        <span className="registration-next__label">{firstUpper(s.next)}</span>
-      </span>
-    </CustomContainer>
-  );
-}
-
 function exitDialog(context: ScreenContext): void {
   const s = S.current;
   void App.instance().asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app);
@@ -126,8 +103,7 @@ function NameFieldsView(): ReactNode {
   const s = useS();
   const app = App.instance();
   const [model] = useState(() => RegisterViewModel.instance());
-  const own = useScreenContext();
-  const frame = useRef<ScreenContext>(own);
+  const { frame, keepSelection } = useFrameContext(useScreenContext());
   const fields = {
     firstName: useRef<HTMLInputElement>(null),
     lastName: useRef<HTMLInputElement>(null),
@@ -210,7 +186,13 @@ function NameFieldsView(): ReactNode {
         />
       </div>
       <div className="registration-next-row">
-        <NextButton onTap={validateInputs} />
+        <NextArrowButton
+          className="registration-next"
+          onTap={validateInputs}
+          height={107}
+          isSmallCenterLoader={false}
+          alignment="topCenter"
+        />
       </div>
     </div>
   );
@@ -220,9 +202,7 @@ function NameFieldsView(): ReactNode {
       hideAppBar
       body={body}
       onBackPressed={() => exitDialog(frame.current)}
-      onPublishSelection={(selection: ScaffoldSelection) => {
-        frame.current = selection.scaffoldcontext;
-      }}
+      onPublishSelection={keepSelection}
     />
   );
 }

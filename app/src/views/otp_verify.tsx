@@ -1,17 +1,19 @@
 // The code verification ("/otp_verify"): the 4-digit code, the resend link, the demo hint of a
 // development build, and Next.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../app/screen_context";
+import { useScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { buildSettings } from "../utils/build_settings";
 import { globals } from "../utils/global";
-import { CustomScaffold, type ScaffoldSelection } from "../widgets/custom_scaffold";
+import { CustomScaffold } from "../widgets/custom_scaffold";
 import { PinInputController, PinInputTextField } from "../widgets/pin_input_text_field";
 import { OtpVerifyFlow } from "./otp_verify_flow";
 import { NextButton, SignInTopBar } from "./sign_in_parts";
+import { useFrameContext } from "./use_frame_context";
+import { useStream } from "./use_stream";
 import "./otp_verify.css";
 
 export interface TextSpan {
@@ -40,12 +42,7 @@ export function getTextSpans(
 
 /** The Next gate: open at first, then as the sign-in view model last said. */
 function useNextGate(flow: OtpVerifyFlow): boolean {
-  const [open, setOpen] = useState(true);
-  useEffect(() => {
-    const subscription = flow.viewModel.showNextButtonController.subscribe(setOpen);
-    return () => subscription.unsubscribe();
-  }, [flow]);
-  return open;
+  return useStream(flow.viewModel.showNextButtonController, true);
 }
 
 export function OtpVerify(): ReactNode {
@@ -56,7 +53,7 @@ export function OtpVerify(): ReactNode {
 function OtpVerifyView(): ReactNode {
   const s = useS();
   const context = useScreenContext();
-  const frameContext = useRef<ScreenContext | undefined>(undefined);
+  const { frame: frameContext, keepSelection } = useFrameContext(undefined);
   const [flow] = useState(
     () => new OtpVerifyFlow(context, () => frameContext.current, new PinInputController()),
   );
@@ -110,9 +107,7 @@ function OtpVerifyView(): ReactNode {
       body={body}
       resizeToAvoidBottomInset={false}
       onBackPressed={close}
-      onPublishSelection={(selection: ScaffoldSelection) => {
-        frameContext.current = selection.scaffoldcontext;
-      }}
+      onPublishSelection={keepSelection}
     />
   );
 }

@@ -1,10 +1,10 @@
 // What the code screen does: Next (check and send the code), the routing by the state of the
 // account, the "loginCheck" announcement, and the resend.
+import { startAside } from "../utils/start_aside";
 import { App } from "../app/app";
 import type { ScreenContext } from "../app/screen_context";
 import type { AppPreferences } from "../databases/app_preferences";
 import { S } from "../generated/l10n";
-import { crashReporter } from "../platform/crash_reporter/crash_reporter";
 import { imageCache } from "../platform/image_cache/image_cache";
 import { globals } from "../utils/global";
 import { createSocketConnection, dataPayload, SocketConnection } from "../utils/socket_connection";
@@ -170,7 +170,7 @@ export class OtpVerifyFlow {
     } else if (DOCUMENT_IMAGES.some((image) => !image.address())) {
       for (const image of DOCUMENT_IMAGES) {
         const address = image.address();
-        if (address) this.aside(this.setbytecode(address, image.kind), "setbytecode");
+        if (address) startAside(this.setbytecode(address, image.kind), "setbytecode");
       }
       btnstatusChangeController.add(LoaderStatus.idle);
       void this.app.setNavigation(this.screen, "/document_main");
@@ -178,10 +178,6 @@ export class OtpVerifyFlow {
       this.preferences.setRideStatus(true);
       this.sendLoginCheck();
     }
-  }
-
-  private aside(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) => crashReporter().recordError(error, { reason: what }));
   }
 
   /** Keeps a copy of one document image on the device; a failed download keeps nothing. */

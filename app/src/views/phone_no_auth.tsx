@@ -1,10 +1,10 @@
 // The phone-number entry ("/phoneno_auth"): the dial code, the number, the language, and Next.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
 import { useRoute } from "../app/navigator";
-import { useScreenContext, type ScreenContext } from "../app/screen_context";
+import { useScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { globals, langChangedController } from "../utils/global";
 import { ControllerTextInput, type InputFilter } from "../widgets/controller_text_input";
@@ -13,6 +13,8 @@ import { CupertinoLanguagePicker } from "../widgets/cupertino_language_picker";
 import { CustomScaffold, type ScaffoldSelection } from "../widgets/custom_scaffold";
 import { PhoneNoAuthFlow } from "./phone_no_auth_flow";
 import { NextButton, PhoneBox, SignInTopBar } from "./sign_in_parts";
+import { useFrameContext } from "./use_frame_context";
+import { useStream } from "./use_stream";
 import "./phone_no_auth.css";
 
 /** The screen's title by language; fixed texts of this screen, not catalogue entries. */
@@ -43,12 +45,8 @@ export const digitsFilter: InputFilter = (typed) => {
 
 /** The language the title follows: the session's at first, then each one announced. */
 function useTitleLanguage(): string | undefined {
-  const [code, setCode] = useState(globals.preferredLanguage);
-  useEffect(() => {
-    const subscription = langChangedController().subscribe(setCode);
-    return () => subscription.unsubscribe();
-  }, []);
-  return code;
+  const announced = useMemo(() => langChangedController(), []);
+  return useStream<string | undefined>(announced, globals.preferredLanguage);
 }
 
 export function PhoneNoAuth(): ReactNode {
@@ -60,7 +58,7 @@ function PhoneNoAuthView(): ReactNode {
   const s = useS();
   const context = useScreenContext();
   const { isCurrent } = useRoute();
-  const frameContext = useRef<ScreenContext | undefined>(undefined);
+  const { frame: frameContext, keepSelection } = useFrameContext(undefined);
   const versionCheckStarted = useRef(false);
   const phoneField = useRef<HTMLInputElement>(null);
   const [flow] = useState(() => new PhoneNoAuthFlow(context, () => frameContext.current));
@@ -71,7 +69,7 @@ function PhoneNoAuthView(): ReactNode {
   if (isCurrent) App.isBottomsheetShow = true;
 
   const onPublishSelection = (selection: ScaffoldSelection) => {
-    frameContext.current = selection.scaffoldcontext;
+    keepSelection(selection);
     if (versionCheckStarted.current) return;
     versionCheckStarted.current = true;
     flow.startVersionGate();

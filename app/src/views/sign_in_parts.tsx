@@ -1,27 +1,16 @@
 // Pieces the three sign-in screens share: the top bar with its back button, the white phone
 // box and the round Next button.
 import type { ReactNode } from "react";
-import { useS } from "../app/locale_context";
-import { assetUrl } from "../utils/asset_url";
-import { CustomContainer } from "../widgets/custom_container";
+import { BackArrowIcon } from "../widgets/arrow_icons";
+import { NextArrowButton } from "../widgets/next_arrow_button";
 import "./sign_in_parts.css";
-
-/** "next" reads "Next". */
-export function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** The 70-high bar whose whole width closes the screen. */
 export function SignInTopBar({ onBack }: { readonly onBack: () => void }): ReactNode {
   return (
     <button type="button" className="sign-in-top-bar" aria-label="Back" onClick={onBack}>
       <span className="sign-in-top-bar__circle">
-        <img
-          className="mirror-in-rtl"
-          src={assetUrl("res/drawable/back_arrow.svg")}
-          alt=""
-          height={20}
-        />
+        <BackArrowIcon />
       </span>
     </button>
   );
@@ -52,21 +41,13 @@ export function NextButton({
   readonly width: number;
   readonly onTap: () => void;
 }): ReactNode {
-  const s = useS();
   return (
-    <CustomContainer width={width} isSmallCenterLoader={false} alignment="center" onTap={onTap}>
-      <span className="next-button">
-        <span className="next-button__circle">
-          <img
-            className="mirror-in-rtl"
-            src={assetUrl("res/drawable/right.svg")}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </span>
-        <span className="next-button__label">{capitalized(s.next)}</span>
-      </span>
-    </CustomContainer>
+    <NextArrowButton
+      className="sign-in-next"
+      width={width}
+      isSmallCenterLoader={false}
+      alignment="center"
+      onTap={onTap}
+    />
   );
 }

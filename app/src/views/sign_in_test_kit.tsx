@@ -1,42 +1,15 @@
 // Shared set-up of the sign-in screen tests: the screen pushed over a start page, the app's
 // connectivity, snackbars and navigation observed.
-import { act, render } from "@testing-library/react";
-import { createRef, type ReactNode } from "react";
+import { act } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { App } from "../app/app";
-import { Navigator, slideRoute, type NavigatorState } from "../app/navigator";
-import { AppPreferences } from "../databases/app_preferences";
-import type { KeyValueBackend } from "../platform/preferences/types";
-
-export class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
+import { slideRoute, type NavigatorState } from "../app/navigator";
+import { renderNavigator } from "../app/navigator/navigator_test_kit";
+import { openMemoryPreferences } from "../databases/memory_preferences";
 
 /** Fresh preferences in memory; the function reads back a stored value, decoded. */
 export async function memoryPreferences(): Promise<(key: string) => unknown> {
-  const backends = {
-    plain: new MemoryBackend(),
-    large: new MemoryBackend(),
-    secret: new MemoryBackend(),
-  };
-  await AppPreferences.withBackends(backends).isPreferenceReady;
-  return (key) => {
-    const raw = Object.values(backends)
-      .map((backend) => backend.values.get(key))
-      .find((value) => value !== undefined);
-    return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
-  };
+  return (await openMemoryPreferences()).stored;
 }
 
 export interface AppSpies {
@@ -67,10 +40,7 @@ export function spyOnApp(): AppSpies {
 
 /** Renders a navigator on "/login" and pushes the screen above it. */
 export function mountScreen(screen: () => ReactNode, name: string): NavigatorState {
-  const ref = createRef<NavigatorState>();
-  render(<Navigator ref={ref} initialRoute={slideRoute(() => "Start", { name: "/login" })} />);
-  const navigator = ref.current;
-  if (!navigator) throw new Error("no navigator");
+  const navigator = renderNavigator(slideRoute(() => "Start", { name: "/login" }));
   act(() => void navigator.push(slideRoute(screen, { name })));
   return navigator;
 }

@@ -1,10 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { App } from "../app/app";
 import { StringRepository } from "../app/string_repository";
-import { AppPreferences } from "../databases/app_preferences";
+import { openMemoryPreferences } from "../databases/memory_preferences";
 import { setPermissionService } from "../platform/permissions/permissions";
 import { FakePermissions } from "../platform/permissions/fake_permissions";
-import type { KeyValueBackend } from "../platform/preferences/types";
 import { setPushMessaging } from "../platform/push/push_messaging";
 import { FakePushMessaging } from "../platform/push/fake_push_messaging";
 import { globals } from "../utils/global";
@@ -15,20 +14,9 @@ vi.mock("../utils/socket_connection", async (importOriginal) => ({
   createSocketConnection: vi.fn(),
 }));
 
-class EmptyBackend implements KeyValueBackend {
-  async readAll() {
-    return new Map<string, string>();
-  }
-  async write() {}
-  async remove() {}
-  async clear() {}
-}
-
 beforeEach(async () => {
   globals.authToken = undefined;
-  const backend = new EmptyBackend();
-  await AppPreferences.withBackends({ plain: backend, large: backend, secret: backend })
-    .isPreferenceReady;
+  await openMemoryPreferences();
   setPushMessaging(new FakePushMessaging());
   setPermissionService(new FakePermissions({ location: "denied", storage: "denied" }));
   vi.spyOn(App.instance(), "getNativeLocation").mockResolvedValue("");

@@ -1,7 +1,8 @@
 import type { Subscription } from "rxjs";
 import { App } from "../app/app";
 import type { NavigatorState, Route } from "../app/navigator";
-import { AppPreferences } from "../databases/app_preferences";
+import type { AppPreferences } from "../databases/app_preferences";
+import { openMemoryPreferences } from "../databases/memory_preferences";
 import { setCrashReporter } from "../platform/crash_reporter/crash_reporter";
 import { FakeCrashReporter } from "../platform/crash_reporter/fake_crash_reporter";
 import { setDeviceInfo } from "../platform/device_info/device_info";
@@ -13,9 +14,9 @@ import { setImageCache } from "../platform/image_cache/image_cache";
 import { FakeImageCache } from "../platform/image_cache/fake_image_cache";
 import { setLocalNotifications } from "../platform/local_notifications/local_notifications";
 import { FakeLocalNotifications } from "../platform/local_notifications/fake_local_notifications";
+import type { MemoryBackends } from "../platform/preferences/memory_backend";
 import { setPermissionService } from "../platform/permissions/permissions";
 import { FakePermissions } from "../platform/permissions/fake_permissions";
-import type { KeyValueBackend } from "../platform/preferences/types";
 import { setPushMessaging } from "../platform/push/push_messaging";
 import { FakePushMessaging } from "../platform/push/fake_push_messaging";
 import { setToastService } from "../platform/toast/toast_service";
@@ -31,22 +32,6 @@ vi.mock("../utils/socket_connection", async (importOriginal) => ({
   createSocketConnection: vi.fn(),
 }));
 vi.mock("../widgets/update_dialog", () => ({ showUpdateDialog: vi.fn() }));
-
-class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
 
 const BASE = "http://host/api";
 const ADDRESSES = {
@@ -109,7 +94,7 @@ function fakeNavigator() {
 const pristine = { ...globals };
 let data: FakeSplashData;
 let prefs: AppPreferences;
-let backends: Record<"plain" | "large" | "secret", MemoryBackend>;
+let backends: MemoryBackends;
 let images: FakeImageCache;
 let geocoder: FakeGeocoder;
 let permissions: FakePermissions;
@@ -140,13 +125,7 @@ const snackText = () => snackBars.current?.options.content;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   Object.assign(globals, pristine);
-  backends = {
-    plain: new MemoryBackend(),
-    large: new MemoryBackend(),
-    secret: new MemoryBackend(),
-  };
-  prefs = AppPreferences.withBackends(backends);
-  await prefs.isPreferenceReady;
+  ({ prefs, backends } = await openMemoryPreferences());
   data = new FakeSplashData();
   images = new FakeImageCache(new Map(Object.values(ADDRESSES).map((url) => [url, `b64:${url}`])));
   images.images.set(PICTURE, "b64:avatar");

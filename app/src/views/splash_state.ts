@@ -1,6 +1,7 @@
 // Where every session begins: the language, push messages, the socket, the version and the
 // stored token, the position; then the version gate and the way on to sign-in, the vehicle
 // form, the documents hub or the home shell.
+import { startAside } from "../utils/start_aside";
 import { Subject } from "rxjs";
 import { App } from "../app/app";
 import type { ScreenContext } from "../app/screen_context";
@@ -82,11 +83,6 @@ const DOCUMENTS: readonly DocumentCache[] = [
   },
 ];
 
-/** Work started beside the start sequence: it never holds the routing up, and a failure is reported. */
-function aside(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => crashReporter().recordError(error, { reason: what }));
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function markRoutingDecision(route: string): void {
@@ -114,15 +110,15 @@ export class SplashState {
     if (this.started) return;
     this.started = true;
     channels.addressUpdateController = new Subject<boolean>();
-    aside(this.setLangType(), "setLangType");
-    aside(setFCM(), "setFCM");
+    startAside(this.setLangType(), "setLangType");
+    startAside(setFCM(), "setFCM");
     // Logout acts again from now on.
     globals.isUserSessionLoggedOut = false;
     this.viewModel.getDeviceDetails();
-    aside(this.initSocket(), "initSocket");
+    startAside(this.initSocket(), "initSocket");
     const loadOperations =
       this.dependencies.loadOperations ?? (() => GraphQlObject.instance().loadGraphQLJson());
-    aside(
+    startAside(
       loadOperations()
         // The asset the entry point loaded still serves; the gate and the profile load
         // report their own failures, so the splash goes on either way.
@@ -168,11 +164,11 @@ export class SplashState {
       globals.versionCode = version.buildNumber;
     }
     await this.preferences.isPreferenceReady;
-    aside(
+    startAside(
       this.preferences.getAuthToken().then((token) => (globals.authToken = token)),
       "AUTH_TOKEN",
     );
-    aside(this.listenForPermissionStatus(), "listenForPermissionStatus");
+    startAside(this.listenForPermissionStatus(), "listenForPermissionStatus");
     await this.moveToNextpage();
   }
 
@@ -254,11 +250,11 @@ export class SplashState {
 
   /** The routing: the profile for a session, sign-in without one. */
   async handleTimeout(): Promise<void> {
-    aside(
+    startAside(
       this.preferences.getUserId().then((id) => (globals.userid = id)),
       "USER_ID",
     );
-    aside(
+    startAside(
       this.preferences.getUserEmail().then((email) => (globals.email = email)),
       "USER_EMAIL",
     );
@@ -276,7 +272,7 @@ export class SplashState {
   }
 
   private routeByProfile(result: string): void {
-    aside(this.viewModel.getSiteSettings(), "getSiteSettings");
+    startAside(this.viewModel.getSiteSettings(), "getSiteSettings");
     if (result === SplashResult.timeout) {
       markRoutingDecision("logout");
       void App.instance().toast.show(S.current.session_timeout_err);
@@ -302,19 +298,19 @@ export class SplashState {
   private toDocuments(): void {
     for (const document of DOCUMENTS) {
       const address = document.address();
-      if (address) aside(this.setbytecode(address, document.kind), "setbytecode");
+      if (address) startAside(this.setbytecode(address, document.kind), "setbytecode");
     }
     if (!this.isUpdateDialogShown) this.goTo("/document_main");
   }
 
   /** Everything present: fill the caches that are empty, then the home shell. */
   private toHome(): void {
-    aside(
+    startAside(
       this.preferences.getProfilePic().then(() => this.saveProfilePic()),
       "saveProfilePic",
     );
     for (const document of DOCUMENTS) {
-      aside(
+      startAside(
         document.read(this.preferences).then((cached) => {
           const address = document.address();
           if (!cached && address) return this.setbytecode(address, document.kind);

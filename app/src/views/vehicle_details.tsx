@@ -13,14 +13,16 @@ import type { Results } from "../models/vehicle_type_model";
 import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
 import { RegisterResult, RegisterViewModel } from "../view_models/register_view_model";
+import { BackButton } from "../widgets/back_button";
 import { ControllerTextInput } from "../widgets/controller_text_input";
-import { CustomContainer } from "../widgets/custom_container";
 import { CustomScaffold } from "../widgets/custom_scaffold";
+import { NextArrowButton } from "../widgets/next_arrow_button";
 import { showDialog } from "../widgets/overlays";
 import { useControllerValue } from "../widgets/text_editing_controller";
 import { showModalSheet } from "./modal_sheet";
 import { replaceRoute } from "./replace_route";
 import { vehicleFormError, vehicleNumberFilter } from "./vehicle_details_checks";
+import "./document_screens.css";
 import "./vehicle_details.css";
 
 const LOAD_DELAY_MS = 10;
@@ -243,12 +245,12 @@ export function VehicleDetails(): ReactNode {
 
   const body = (
     <div className="vehicle-details">
-      <header className="vehicle-details__bar">
+      <header className="document-screens__bar">
         {registered ? (
           <>
             <button
               type="button"
-              className="vehicle-details__round"
+              className="document-screens__round"
               aria-label={capitalized(s.exit_app)}
               onClick={() => showExitDialog(context)}
             >
@@ -256,7 +258,7 @@ export function VehicleDetails(): ReactNode {
             </button>
             <button
               type="button"
-              className="vehicle-details__logout"
+              className="document-screens__sign-out"
               onClick={() => app.setLogout(context)}
             >
               <img src={assetUrl("res/drawable/logout.svg")} alt="" width={20} height={20} />
@@ -264,19 +266,7 @@ export function VehicleDetails(): ReactNode {
             </button>
           </>
         ) : (
-          <button
-            type="button"
-            className="vehicle-details__round"
-            aria-label="Back"
-            onClick={goBack}
-          >
-            <img
-              className="mirror-in-rtl"
-              src={assetUrl("res/drawable/back_arrow.svg")}
-              alt=""
-              height={20}
-            />
-          </button>
+          <BackButton className="document-screens__round" onBack={goBack} />
         )}
       </header>
       <h1 className="vehicle-details__title">{s.enter_vehicle_details}</h1>
@@ -315,18 +305,7 @@ export function VehicleDetails(): ReactNode {
         </svg>
       </button>
       <div className="vehicle-details__next">
-        <CustomContainer enableLoad={false} height={107} onTap={() => void next()}>
-          <span className="vehicle-details__next-circle">
-            <img
-              className="mirror-in-rtl"
-              src={assetUrl("res/drawable/right.svg")}
-              alt=""
-              width={20}
-              height={20}
-            />
-          </span>
-          <span className="vehicle-details__next-label">{capitalized(s.next)}</span>
-        </CustomContainer>
+        <NextArrowButton enableLoad={false} height={107} onTap={() => void next()} />
       </div>
     </div>
   );

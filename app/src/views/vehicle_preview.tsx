@@ -9,6 +9,7 @@ import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
 import { VehiclePreviewViewModel } from "../view_models/vehicle_preview_view_model";
 import { CustomScaffold } from "../widgets/custom_scaffold";
+import { PreviewPage } from "./preview_page";
 import "./vehicle_preview.css";
 
 const RETRIEVING = "retrieving...";
@@ -58,34 +59,26 @@ export function VehiclePreview(): ReactNode {
   const back = () => App.instance().setBackNavigation(context);
 
   const body = (
-    <div className="vehicle-preview">
-      <header className="vehicle-preview__bar">
-        <button type="button" className="vehicle-preview__back" aria-label="Back" onClick={back}>
-          <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />
-        </button>
-        <h1 className="vehicle-preview__title">{s.vehicle_details}</h1>
-      </header>
-      <div className="vehicle-preview__panel">
-        <VehicleRow
-          label={s.vehicle_name}
-          value={globals.vehicleName ?? ""}
-          icon="res/drawable/vehicle_name.svg"
-          size={22}
-        />
-        <VehicleRow
-          label={s.vehicle_no}
-          value={globals.vehicleNumber ?? ""}
-          icon="res/drawable/vehicle_no.svg"
-          size={18}
-        />
-        <VehicleRow
-          label={s.vehicle_type}
-          value={typeName.toUpperCase()}
-          icon="res/drawable/vehicle_type.svg"
-          size={30}
-        />
-      </div>
-    </div>
+    <PreviewPage title={s.vehicle_details} onBack={back} panelClassName="vehicle-preview__panel">
+      <VehicleRow
+        label={s.vehicle_name}
+        value={globals.vehicleName ?? ""}
+        icon="res/drawable/vehicle_name.svg"
+        size={22}
+      />
+      <VehicleRow
+        label={s.vehicle_no}
+        value={globals.vehicleNumber ?? ""}
+        icon="res/drawable/vehicle_no.svg"
+        size={18}
+      />
+      <VehicleRow
+        label={s.vehicle_type}
+        value={typeName.toUpperCase()}
+        icon="res/drawable/vehicle_type.svg"
+        size={30}
+      />
+    </PreviewPage>
   );
 
   return <CustomScaffold hideAppBar body={body} onBackPressed={back} />;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../utils/asset_url";
+import { BackButton } from "./back_button";
 import { loaderFlags } from "./loader_channel";
 import "./app_bar.css";
 
@@ -17,22 +17,12 @@ export function AppBar({ content, onBack, height }: AppBarProps): ReactNode {
       style={{ height: `calc(${height}px + env(safe-area-inset-top, 0px))` }}
     >
       {content ?? (
-        <button
-          type="button"
+        <BackButton
           className="app-bar__back"
-          aria-label="Back"
-          onClick={() => {
+          onBack={() => {
             if (!loaderFlags.avoidInnerLoader) onBack();
           }}
-        >
-          <img
-            className="mirror-in-rtl"
-            src={assetUrl("res/drawable/back_arrow.svg")}
-            alt=""
-            width={20}
-            height={20}
-          />
-        </button>
+        />
       )}
     </header>
   );

@@ -3,8 +3,8 @@ import { createRef } from "react";
 import type { ReactNode } from "react";
 import { Navigator, slideRoute } from "../app/navigator";
 import type { NavigatorState } from "../app/navigator";
-import { FakeBackButton } from "../platform/back_button/fake_back_button";
-import { setBackButton } from "../platform/back_button/back_button";
+import { renderNavigator } from "../app/navigator/navigator_test_kit";
+import { fakeBackButtonEachTest } from "../platform/back_button/back_button_test_kit";
 import { showBottomSheetCustom, useBottomSheetClose } from "./bottom_sheet_custom";
 
 /** jsdom lays nothing out: the sheet measures as tall as the window. */
@@ -26,9 +26,7 @@ function Content(): ReactNode {
 }
 
 function open() {
-  const ref = createRef<NavigatorState>();
-  render(<Navigator ref={ref} initialRoute={slideRoute(() => "Home", { name: "/home_main" })} />);
-  const navigator = ref.current!;
+  const navigator = renderNavigator(slideRoute(() => "Home", { name: "/home_main" }));
   let result!: Promise<string | undefined>;
   act(() => {
     result = showBottomSheetCustom<string>({ navigator }, () => <Content />);
@@ -51,15 +49,10 @@ async function drag(distances: readonly number[], stepMs: number, pointerType = 
   fireEvent.pointerUp(target, { pointerId: 1, clientX: 10, clientY: y, pointerType });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setBackButton(new FakeBackButton());
-});
+fakeBackButtonEachTest();
 
-afterEach(() => {
-  setBackButton(undefined);
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("showBottomSheetCustom taps", () => {
   it("slides up over 200 ms and settles with the value the content closes it with", async () => {

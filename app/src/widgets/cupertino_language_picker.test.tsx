@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
-import { Navigator, slideRoute } from "../app/navigator";
-import type { NavigatorState } from "../app/navigator";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { slideRoute } from "../app/navigator";
+import { renderNavigator } from "../app/navigator/navigator_test_kit";
 import { AppPreferences } from "../databases/app_preferences";
-import { FakeBackButton } from "../platform/back_button/fake_back_button";
-import { setBackButton } from "../platform/back_button/back_button";
-import type { KeyValueBackend } from "../platform/preferences/types";
+import { openMemoryPreferences } from "../databases/memory_preferences";
+import { fakeBackButtonEachTest } from "../platform/back_button/back_button_test_kit";
+import type { MemoryBackend } from "../platform/preferences/memory_backend";
 import { globals, langChanged } from "../utils/global";
 import { CupertinoLanguagePicker } from "./cupertino_language_picker";
 import type { PickerLanguage } from "./cupertino_language_picker";
@@ -20,50 +19,28 @@ const languages: PickerLanguage[] = [
   { id: "ar", value: "عربي", discode: "Ara" },
 ];
 
-class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  async readAll() {
-    return new Map(this.values);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
-
 let plain: MemoryBackend;
 let published: string[];
 
+fakeBackButtonEachTest();
+
 beforeEach(async () => {
-  setBackButton(new FakeBackButton());
-  plain = new MemoryBackend();
-  await AppPreferences.withBackends({
-    plain,
-    large: new MemoryBackend(),
-    secret: new MemoryBackend(),
-  }).isPreferenceReady;
+  plain = (await openMemoryPreferences()).backends.plain;
   published = [];
   const subscription = langChanged.subscribe((id) => published.push(id));
   onTestFinished(() => subscription.unsubscribe());
 });
 
 afterEach(() => {
-  setBackButton(undefined);
   AppPreferences.reset();
   globals.preferredLanguage = undefined;
 });
 
 function mount() {
-  const ref = createRef<NavigatorState>();
   const login = () => <CupertinoLanguagePicker languages={languages} />;
-  render(<Navigator ref={ref} initialRoute={slideRoute(login, { name: "/login" })} />);
+  const navigator = renderNavigator(slideRoute(login, { name: "/login" }));
   const chip = () => screen.getByRole("button", { name: /^[A-Z][a-z]{2}$/ });
-  return { navigator: ref.current!, chip };
+  return { navigator, chip };
 }
 
 function openWheel(chip: HTMLElement) {

@@ -1,10 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { act, screen } from "@testing-library/react";
 import { App } from "../app/app";
-import { Navigator, slideRoute } from "../app/navigator";
-import type { NavigatorState } from "../app/navigator";
-import { FakeBackButton } from "../platform/back_button/fake_back_button";
-import { setBackButton } from "../platform/back_button/back_button";
+import { slideRoute } from "../app/navigator";
+import { renderNavigator } from "../app/navigator/navigator_test_kit";
+import { fakeBackButtonEachTest } from "../platform/back_button/back_button_test_kit";
 import { CustomScaffold } from "./custom_scaffold";
 import type { CustomScaffoldProps, ScaffoldSelection } from "./custom_scaffold";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
@@ -12,9 +10,7 @@ import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_c
 const { busy, idle, failed } = LoaderStatus;
 
 function mountScreen(props: CustomScaffoldProps = {}) {
-  const ref = createRef<NavigatorState>();
-  render(<Navigator ref={ref} initialRoute={slideRoute(() => "Home", { name: "/home_main" })} />);
-  const navigator = ref.current!;
+  const navigator = renderNavigator(slideRoute(() => "Home", { name: "/home_main" }));
   act(() => {
     void navigator.push(
       slideRoute(
@@ -36,16 +32,13 @@ async function publish(...statuses: LoaderStatus[]) {
 
 const loader = () => screen.queryByTestId("loader");
 
-let backButton: FakeBackButton;
+const backButton = fakeBackButtonEachTest();
 
 beforeEach(() => {
-  backButton = new FakeBackButton();
-  setBackButton(backButton);
   vi.spyOn(App.instance(), "getProgressIndicator").mockReturnValue(<div data-testid="loader" />);
 });
 
 afterEach(() => {
-  setBackButton(undefined);
   loaderFlags.avoidInnerLoader = false;
   App.instance().selectedLoader = "search_loader";
   vi.restoreAllMocks();
@@ -111,7 +104,7 @@ describe("CustomScaffold back handling", () => {
   it("never pops by itself: back runs the screen's own action", () => {
     const onBackPressed = vi.fn();
     const { names } = mountScreen({ onBackPressed });
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(onBackPressed).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(["/home_main", "/screen"]);
   });
@@ -120,7 +113,7 @@ describe("CustomScaffold back handling", () => {
     const seen: LoaderStatus[] = [];
     const subscription = btnstatusChangeController.stream.subscribe((s) => seen.push(s));
     const { names } = mountScreen();
-    act(() => backButton.press());
+    act(() => backButton().press());
     await act(async () => await Promise.resolve());
     subscription.unsubscribe();
     expect(names()).toEqual(["/home_main"]);

@@ -1,3 +1,4 @@
+import { capitalized } from "../app/async_confirm_dialog";
 import { useRef } from "react";
 import type { ReactNode } from "react";
 import { useS } from "../app/locale_context";
@@ -22,12 +23,6 @@ interface LanguageWheelSheetProps {
   readonly languages: readonly SheetLanguage[];
   readonly initialIndex: number;
   readonly onDone: (language: SheetLanguage) => void;
-}
-
-/** "DONE" reads "Done". */
-function capitalized(text: string): string {
-  const lower = text.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
 function LanguageWheelSheet({

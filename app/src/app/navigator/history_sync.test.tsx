@@ -1,9 +1,8 @@
-import { act, render } from "@testing-library/react";
-import { createRef } from "react";
-import { setBackButton } from "../../platform/back_button/back_button";
-import { FakeBackButton } from "../../platform/back_button/fake_back_button";
-import { Navigator, PopScope, slideRoute, withName } from "./index";
+import { act } from "@testing-library/react";
+import { fakeBackButtonEachTest } from "../../platform/back_button/back_button_test_kit";
+import { PopScope, slideRoute, withName } from "./index";
 import type { NavigatorState } from "./index";
+import { renderNavigator } from "./navigator_test_kit";
 
 function depth(): number | undefined {
   const state = history.state as { corvennaNavigator?: { depth: number } } | null;
@@ -18,10 +17,9 @@ async function flush() {
 }
 
 async function mount() {
-  const ref = createRef<NavigatorState>();
-  render(<Navigator ref={ref} initialRoute={slideRoute(() => "home", { name: "/home" })} />);
+  const nav = renderNavigator(slideRoute(() => "home", { name: "/home" }));
   await flush();
-  return ref.current!;
+  return nav;
 }
 
 function push(nav: NavigatorState, name: string, body: React.ReactNode = name) {
@@ -30,15 +28,10 @@ function push(nav: NavigatorState, name: string, body: React.ReactNode = name) {
 
 const names = (nav: NavigatorState) => nav.routes.map((route) => route.settings.name);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setBackButton(new FakeBackButton());
-});
+fakeBackButtonEachTest();
 
-afterEach(() => {
-  setBackButton(undefined);
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("browser history", () => {
   it("gives each pushed route an entry, and Back pops one route per entry", async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, createRef, useState } from "react";
-import { FakeBackButton } from "../../platform/back_button/fake_back_button";
-import { setBackButton } from "../../platform/back_button/back_button";
+import { fakeBackButtonEachTest } from "../../platform/back_button/back_button_test_kit";
 import {
   Navigator,
   PopScope,
@@ -15,6 +14,7 @@ import {
   withName,
 } from "./index";
 import type { NavigatorState, Route } from "./index";
+import { renderNavigator } from "./navigator_test_kit";
 
 /** Longer than every transition. */
 const SETTLED_MS = 1000;
@@ -33,11 +33,7 @@ function page(name: string, body = <Counter name={name} />): Route {
 }
 
 function mount(first: Route = page("/first")) {
-  const ref = createRef<NavigatorState>();
-  render(<Navigator ref={ref} initialRoute={first} />);
-  const nav = ref.current;
-  if (!nav) throw new Error("navigator not mounted");
-  return nav;
+  return renderNavigator(first);
 }
 
 function names(nav: NavigatorState): (string | undefined)[] {
@@ -64,18 +60,10 @@ function isSettled(promise: Promise<unknown>): Promise<boolean> {
   return Promise.race([promise.then(() => true), Promise.resolve(marker).then(() => false)]);
 }
 
-let backButton: FakeBackButton;
+const backButton = fakeBackButtonEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  backButton = new FakeBackButton();
-  setBackButton(backButton);
-});
-
-afterEach(() => {
-  setBackButton(undefined);
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("Navigator stack", () => {
   it("push settles with the value the route is popped with; pop without a value gives undefined", async () => {
@@ -174,8 +162,8 @@ describe("Navigator stack", () => {
     );
     const nav = ref.current!;
     const popped = run(() => nav.push(page("/second")));
-    expect(backButton.listenerCount).toBe(1);
-    act(() => backButton.press());
+    expect(backButton().listenerCount).toBe(1);
+    act(() => backButton().press());
     await expect(popped).resolves.toBeUndefined();
     expect(names(nav)).toEqual(["/first"]);
   });
@@ -200,23 +188,23 @@ describe("Navigator back handling", () => {
   it("the phone's back button pops the top route, and at the root leaves the app", () => {
     const nav = mount();
     run(() => nav.push(page("/second")));
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(names(nav)).toEqual(["/first"]);
-    expect(backButton.exitCount).toBe(0);
+    expect(backButton().exitCount).toBe(0);
 
-    act(() => backButton.press());
-    expect(backButton.exitCount).toBe(1);
+    act(() => backButton().press());
+    expect(backButton().exitCount).toBe(1);
   });
 
   it("a scope that refuses keeps the route and gets the back action, even on the last route", () => {
     const onWillPop = vi.fn(() => false);
     const nav = mount(page("/home", <PopScope onWillPop={onWillPop}>home</PopScope>));
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(onWillPop).toHaveBeenCalledTimes(1);
-    expect(backButton.exitCount).toBe(0);
+    expect(backButton().exitCount).toBe(0);
 
     run(() => nav.push(page("/guarded", <PopScope onWillPop={onWillPop}>guarded</PopScope>)));
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(onWillPop).toHaveBeenCalledTimes(2);
     expect(names(nav)).toEqual(["/home", "/guarded"]);
 
@@ -229,7 +217,7 @@ describe("Navigator back handling", () => {
   it("a scope that allows lets back pop", () => {
     const nav = mount();
     run(() => nav.push(page("/ok", <PopScope onWillPop={() => true}>ok</PopScope>)));
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(names(nav)).toEqual(["/first"]);
   });
 
@@ -276,11 +264,11 @@ describe("nested navigators", () => {
     expect(activeNavigator()).toBe(nested);
 
     run(() => nested.push(page("/inner-2")));
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(names(nested)).toEqual(["/splash"]);
     expect(names(outer)).toEqual(["/outer-home", "/shell"]);
 
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(names(outer)).toEqual(["/outer-home"]);
   });
 
@@ -289,7 +277,7 @@ describe("nested navigators", () => {
     const nested = inner!;
     run(() => nested.push(page("/inner-2")));
     run(() => outer.push(popupRoute(() => <p>dialog</p>)));
-    act(() => backButton.press());
+    act(() => backButton().press());
     expect(outer.routes).toHaveLength(1);
     expect(names(nested)).toEqual(["/splash", "/inner-2"]);
   });

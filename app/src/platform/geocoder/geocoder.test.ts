@@ -2,6 +2,7 @@ import type { HttpResponse } from "@capacitor/core";
 import { BrowserGeocoder } from "./browser_geocoder";
 import { CapacitorGeocoder } from "./capacitor_geocoder";
 import { geocodeUrl, placemarksFromReply } from "./geocode_reply";
+import { placemark } from "./placemark_fixture";
 import type { Placemark } from "./types";
 
 const c = (long_name: string, short_name: string, ...types: string[]) => ({
@@ -36,25 +37,13 @@ const BERLIN_PLACEMARK: Placemark = {
   postalCode: "10117",
 };
 
-const EMPTY: Placemark = {
-  name: "",
-  street: "",
-  thoroughfare: "",
-  locality: "",
-  subAdministrativeArea: "",
-  administrativeArea: "",
-  country: "",
-  isoCountryCode: "",
-  postalCode: "",
-};
-
 describe("placemarksFromReply", () => {
   it.each<[string, unknown, Placemark[]]>([
     ["a full address", { status: "OK", results: [BERLIN] }, [BERLIN_PLACEMARK]],
     [
       "several results, in order",
       { status: "OK", results: [BERLIN, { formatted_address: "Germany" }] },
-      [BERLIN_PLACEMARK, { ...EMPTY, name: "Germany" }],
+      [BERLIN_PLACEMARK, placemark({ name: "Germany" })],
     ],
     [
       "a postal town in place of a locality, and no house number",
@@ -71,14 +60,13 @@ describe("placemarksFromReply", () => {
         ],
       },
       [
-        {
-          ...EMPTY,
+        placemark({
           street: "High Street",
           thoroughfare: "High Street",
           locality: "Oxford",
           country: "United Kingdom",
           isoCountryCode: "GB",
-        },
+        }),
       ],
     ],
     [
@@ -98,7 +86,7 @@ describe("placemarksFromReply", () => {
           },
         ],
       },
-      [{ ...EMPTY, postalCode: "10117", isoCountryCode: "X" }],
+      [placemark({ postalCode: "10117", isoCountryCode: "X" })],
     ],
     ["no address known", { status: "ZERO_RESULTS", results: [] }, []],
     [

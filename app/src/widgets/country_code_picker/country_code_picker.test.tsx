@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { Navigator, slideRoute } from "../../app/navigator";
-import type { NavigatorState } from "../../app/navigator";
-import { FakeBackButton } from "../../platform/back_button/fake_back_button";
-import { setBackButton } from "../../platform/back_button/back_button";
+import { slideRoute } from "../../app/navigator";
+import { renderNavigator } from "../../app/navigator/navigator_test_kit";
+import { fakeBackButtonEachTest } from "../../platform/back_button/back_button_test_kit";
 import { channels, globals } from "../../utils/global";
 import { CountryCodePicker } from "./country_code_picker";
 import type { CountryCodePickerProps } from "./country_code_picker";
 
 function mount(...pickers: CountryCodePickerProps[]) {
-  const ref = createRef<NavigatorState>();
   const screenBody = () => (
     <>
       {pickers.map((props, i) => (
@@ -18,8 +15,7 @@ function mount(...pickers: CountryCodePickerProps[]) {
       ))}
     </>
   );
-  render(<Navigator ref={ref} initialRoute={slideRoute(screenBody, { name: "/phoneno_auth" })} />);
-  return ref.current!;
+  return renderNavigator(slideRoute(screenBody, { name: "/phoneno_auth" }));
 }
 
 /** The country each picker on screen shows, by its flag. */
@@ -30,15 +26,15 @@ const shown = () =>
 
 let published: boolean[];
 
+fakeBackButtonEachTest();
+
 beforeEach(() => {
-  setBackButton(new FakeBackButton());
   channels.addressUpdateController = new Subject<boolean>();
   published = [];
   channels.addressUpdateController.subscribe((value) => published.push(value));
 });
 
 afterEach(() => {
-  setBackButton(undefined);
   channels.addressUpdateController = undefined;
   globals.DialCode = undefined;
   globals.CountryCode = undefined;

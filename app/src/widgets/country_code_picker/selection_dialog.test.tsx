@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
-import { Navigator, slideRoute } from "../../app/navigator";
-import type { NavigatorState } from "../../app/navigator";
-import { FakeBackButton } from "../../platform/back_button/fake_back_button";
-import { setBackButton } from "../../platform/back_button/back_button";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { slideRoute } from "../../app/navigator";
+import { renderNavigator } from "../../app/navigator/navigator_test_kit";
+import { fakeBackButtonEachTest } from "../../platform/back_button/back_button_test_kit";
 import { showBottomSheetCustom } from "../bottom_sheet_custom";
 import { countryElements } from "./country_code";
 import type { CountryCode } from "./country_code";
@@ -12,9 +10,7 @@ import { SelectionDialog } from "./selection_dialog";
 const TABLE = countryElements.length;
 
 function open() {
-  const ref = createRef<NavigatorState>();
-  render(<Navigator ref={ref} initialRoute={slideRoute(() => "Home", { name: "/home_main" })} />);
-  const navigator = ref.current!;
+  const navigator = renderNavigator(slideRoute(() => "Home", { name: "/home_main" }));
   let result!: Promise<CountryCode | undefined>;
   act(() => {
     result = showBottomSheetCustom<CountryCode>({ navigator }, () => (
@@ -37,15 +33,10 @@ function search(text: string) {
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setBackButton(new FakeBackButton());
-});
+fakeBackButtonEachTest();
 
-afterEach(() => {
-  setBackButton(undefined);
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("SelectionDialog search", () => {
   it.each([

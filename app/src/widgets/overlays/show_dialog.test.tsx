@@ -1,29 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRef } from "react";
-import { Navigator, PopScope, slideRoute } from "../../app/navigator";
-import type { NavigatorState } from "../../app/navigator";
-import { setBackButton } from "../../platform/back_button/back_button";
-import { FakeBackButton } from "../../platform/back_button/fake_back_button";
+import { PopScope, slideRoute } from "../../app/navigator";
+import { renderNavigator } from "../../app/navigator/navigator_test_kit";
+import { fakeBackButtonEachTest } from "../../platform/back_button/back_button_test_kit";
 import { showDialog } from "./show_dialog";
 import type { CloseDialog } from "./show_dialog";
 
-let backButton: FakeBackButton;
-
 function mountHome() {
-  const ref = createRef<NavigatorState>();
-  render(
-    <Navigator
-      ref={ref}
-      initialRoute={slideRoute(
-        () => (
-          <button type="button">Open</button>
-        ),
-        { name: "/home" },
-      )}
-    />,
-  );
-  return ref.current!;
+  return renderNavigator(slideRoute(() => <button type="button">Open</button>, { name: "/home" }));
 }
 
 function Confirm({ close }: { close: CloseDialog<string> }) {
@@ -46,16 +30,10 @@ async function settle() {
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  backButton = new FakeBackButton();
-  setBackButton(backButton);
-});
+const backButton = fakeBackButtonEachTest();
 
-afterEach(() => {
-  setBackButton(undefined);
-  vi.useRealTimers();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("showDialog", () => {
   it("settles with the value it is closed with, and gives the focus back to the opener", async () => {
@@ -129,7 +107,7 @@ describe("showDialog", () => {
     act(() => {
       open = showDialog(() => <p>plain</p>);
     });
-    act(() => backButton.press());
+    act(() => backButton().press());
     await expect(open).resolves.toBeUndefined();
     await settle();
 
@@ -144,11 +122,11 @@ describe("showDialog", () => {
         { barrierDismissible: false },
       );
     });
-    act(() => backButton.press());
+    act(() => backButton().press());
     await settle();
     expect(refuse).toHaveBeenCalled();
     expect(screen.getByText("Update Now")).toBeInTheDocument();
-    expect(backButton.exitCount).toBe(0);
+    expect(backButton().exitCount).toBe(0);
   });
 
   it("fails when no navigator is mounted", async () => {

@@ -1,0 +1,72 @@
+// For tests: GraphQlObject over a fake transport that answers each operation by its name and
+// records what reached the "server".
+import { ApolloLink } from "@apollo/client";
+import { Observable } from "rxjs";
+import { GraphQlObject, type ReplyData } from "./graphql_object";
+
+/** What the fake server sends back for one operation, or a failed request. */
+export type FakeReply =
+  | {
+      readonly data?: ReplyData | null;
+      readonly errors?: readonly { readonly message: string }[];
+    }
+  | "network down";
+
+/** The short form: reply data, a reply with only GraphQL errors, or a failed request. */
+export type Answer = ReplyData | "graphql error" | "network down";
+
+export interface SentOperation {
+  /** The operation's name; the query text for an anonymous one. */
+  readonly name: string;
+  readonly variables: Record<string, unknown>;
+  /** The headers of the client that sent it ({} or the "auth" token). */
+  readonly headers: Record<string, string>;
+}
+
+export interface FakeGraphQlOptions {
+  /** The operations asset as text; the app's own by default. */
+  readonly asset?: string;
+  /**
+   * Also builds the client with the "auth" header, as the app's start-up has done before the
+   * code under test runs. Leave it off to see that code build its own.
+   */
+  readonly withHeader?: boolean;
+}
+
+/** The reply for a short-form answer; an operation without an answer fails like a dropped connection. */
+export function replyOf(answer: Answer | undefined): FakeReply {
+  if (answer === undefined || answer === "network down") return "network down";
+  if (answer === "graphql error") return { errors: [{ message: "boom" }] };
+  return { data: answer };
+}
+
+/**
+ * Makes a fresh GraphQlObject the app's instance, with the asset loaded and the client built,
+ * over a transport where `reply` answers each operation when it is sent.
+ */
+export async function fakeGraphQlObject(
+  reply: (name: string) => FakeReply,
+  { asset, withHeader = false }: FakeGraphQlOptions = {},
+): Promise<{ readonly gql: GraphQlObject; readonly sent: SentOperation[] }> {
+  const sent: SentOperation[] = [];
+  GraphQlObject.reset();
+  const gql = GraphQlObject.instance();
+  gql.link = (headers) =>
+    new ApolloLink(
+      (operation) =>
+        new Observable((subscriber) => {
+          const name = operation.operationName ?? operation.query.loc?.source.body ?? "";
+          sent.push({ name, variables: { ...operation.variables }, headers });
+          const answer = reply(name);
+          if (answer === "network down") subscriber.error(new Error("network down"));
+          else {
+            subscriber.next(answer as never);
+            subscriber.complete();
+          }
+        }),
+    );
+  await (asset === undefined ? gql.loadGraphQLJson() : gql.loadGraphQLJson(async () => asset));
+  gql.getGraphQlClient();
+  if (withHeader) gql.getGraphQlClientWithHeader();
+  return { gql, sent };
+}
