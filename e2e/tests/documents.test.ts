@@ -101,6 +101,16 @@ describe("vehicle and documents", () => {
       const image = await fetch(`${stack.baseUrl}/images/${folders[index]}/${String(name)}`);
       assert.deepEqual(Buffer.from(await image.arrayBuffer()), sent[index]);
     }
+
+    // The uploaded pictures shown on the way are kept on the device: indexed in SQLite
+    // (persisted in local storage) with their bytes in Cache Storage.
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open("corvenna-images");
+      const sqliteKeys = Object.keys(localStorage).filter((k) => k.startsWith("kvvfs-local"));
+      return { images: (await cache.keys()).length, sqliteKeys: sqliteKeys.length };
+    });
+    assert.equal(kept.images, DOCUMENT_ROWS.length);
+    assert.ok(kept.sqliteKeys > 0, "the image index is stored");
     assert.deepEqual(errors, []);
   });
 

@@ -1,8 +1,8 @@
 // Pictures loaded by address through the image cache: only a 2xx image reply becomes a picture,
-// and each is downloaded once and kept in memory for later views.
+// each is kept on the device (index in SQLite, bytes in Cache Storage) and in memory for later views.
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { imageCache } from "../platform/image_cache/image_cache";
+import { imageStore } from "../platform/image_store/image_store";
 import "./cached_network_image.css";
 
 /** What the in-memory cache may hold, in characters of base64 text (about bytes × 4/3). */
@@ -30,8 +30,8 @@ class MemoryImages {
   load(url: string): Promise<string | undefined> {
     const known = this.entries.get(url);
     if (known) return known;
-    const loading = imageCache()
-      .fetchBase64(url)
+    const loading = imageStore()
+      .load(url)
       .then((base64) => {
         // A failed download is not kept, so a later view tries again.
         if (base64 === undefined) this.entries.delete(url);
