@@ -69,7 +69,8 @@ function OtpVerifyView(): ReactNode {
       <SignInTopBar onBack={close} />
       <h1 className="otp-verify__title">{s.otp_verification}</h1>
       <p className="otp-verify__content">{s.otp_content}</p>
-      <p className="otp-verify__number">
+      {/* A phone number reads left to right in every language. */}
+      <p className="otp-verify__number" dir="ltr">
         <span>{`${globals.DialCode ?? ""}  `}</span>
         <span>{flow.viewModel.phoneNoController.text}</span>
       </p>

@@ -89,7 +89,9 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
         alt=""
       />
       <span className="country-code-picker__divider" aria-hidden="true" />
-      <span className="country-code-picker__dial">{selected.dialCode}</span>
+      <span className="country-code-picker__dial" dir="ltr">
+        {selected.dialCode}
+      </span>
     </>
   );
 
