@@ -15,6 +15,7 @@ import {
 } from "./index";
 import type { NavigatorState, Route } from "./index";
 import { renderNavigator } from "./navigator_test_kit";
+import { setCrashReporter } from "../../platform/crash_reporter/crash_reporter";
 
 /** Longer than every transition. */
 const SETTLED_MS = 1000;
@@ -75,6 +76,22 @@ describe("Navigator stack", () => {
     const none = run(() => nav.push(page("/other")));
     run(() => nav.pop());
     await expect(none).resolves.toBeUndefined();
+  });
+
+  it("a page that fails to draw is reported and stays empty; back still leaves it", () => {
+    const reported: unknown[] = [];
+    setCrashReporter({ recordError: (error) => reported.push(error), log: () => undefined });
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error("cannot draw");
+    }
+    const nav = mount();
+    run(() => nav.push(page("/broken", <Broken />)));
+    expect(reported).toEqual([new Error("cannot draw")]);
+    run(() => nav.pop());
+    expect(screen.getByRole("button", { name: "/first: 0" })).toBeInTheDocument();
+    quiet.mockRestore();
+    setCrashReporter(undefined);
   });
 
   it("never pops its last route", () => {

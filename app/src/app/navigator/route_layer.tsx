@@ -1,5 +1,7 @@
 import { memo, useEffect, useMemo, useRef } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
+import { ErrorBoundary } from "../error_boundary";
 import { useBackSwipe } from "./back_swipe";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
 import { RouteContext } from "./route_context";
@@ -17,6 +19,11 @@ interface RouteLayerProps {
   readonly covered: boolean;
 }
 
+/** A page that fails to draw stays empty; the rest of the app, and back, go on working. */
+function reportPageError(error: unknown): void {
+  crashReporter().recordError(error, { reason: "toolkit" });
+}
+
 function focusInto(container: HTMLElement, preferInside: boolean): void {
   // A field that focused itself (autoFocus) keeps it.
   if (container.contains(document.activeElement)) return;
@@ -30,7 +37,10 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): Reac
   const { route, phase } = entry;
   const layer = useRef<HTMLDivElement>(null);
   const popup = useRef<HTMLDivElement>(null);
-  const content = useMemo(() => route.build(), [route]);
+  const content = useMemo(
+    () => <ErrorBoundary onError={reportPageError}>{route.build()}</ErrorBoundary>,
+    [route],
+  );
 
   useEffect(() => {
     if (!entry.pushed) return;
