@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { after, before } from "node:test";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startServer, type RunningServer } from "../../server/src/server";
 import { findChromium } from "./chromium";
@@ -75,5 +76,35 @@ export async function startStack(options: { demoOtp?: string } = {}): Promise<St
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A stack started before the tests of the enclosing `describe` and closed after them. */
+export function useStack(options: { demoOtp?: string } = {}): Stack {
+  let started: Stack | undefined;
+  before(async () => {
+    started = await startStack(options);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const current = (): Stack => {
+    if (!started) throw new Error("the stack starts in before()");
+    return started;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: () => current().newPage(),
+    control: <T = Record<string, unknown>>(action: string, body?: Record<string, unknown>) =>
+      current().control<T>(action, body),
+    close: () => current().close(),
   };
 }

@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { solidPng } from "../../server/src/images/png";
 import { DOCUMENT_ROWS, DocumentsPage } from "../pages/documents_page";
 import { VehicleDetailsPage } from "../pages/vehicle_details_page";
-import { startStack, type Stack } from "../support/stack";
+import { useStack } from "../support/stack";
 import { storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -30,13 +30,7 @@ function route(page: Page, name: string) {
 }
 
 describe("vehicle and documents", () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.close();
-  });
+  const stack = useStack();
 
   async function profile(token: string): Promise<Record<string, unknown>> {
     const reply = await fetch(`${stack.baseUrl}/graphql`, {

@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { CitySearchPage } from "../pages/city_search_page";
 import { MainPage } from "../pages/main_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
-import { startStack, type Stack } from "../support/stack";
+import { useStack } from "../support/stack";
 
 const DIAL_CODE = "+1";
 const NEW_NUMBER = "5550188001";
@@ -27,13 +27,7 @@ function mapsRequests(page: Page): string[] {
 }
 
 describe("registering a new driver", () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.close();
-  });
+  const stack = useStack();
 
   it("goes from a new number through the sign-up form and the city search to the vehicle form", async () => {
     const { page, errors } = await stack.newPage();

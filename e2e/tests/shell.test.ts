@@ -1,22 +1,16 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { screenshotColours } from "../support/screenshot";
-import { startStack, type Stack } from "../support/stack";
+import { useStack } from "../support/stack";
 
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
 describe("the app shell and the shared components in Chromium", () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.close();
-  });
+  const stack = useStack();
 
   it("switches to Arabic at run time, right to left, and keeps it", async () => {
     const { page, errors } = await stack.newPage();

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
-import { startStack, type Stack } from "../support/stack";
+import { useStack } from "../support/stack";
 
 const DIAL_CODE = "+1";
 const COMPLETE_DRIVER = "5550100001";
@@ -13,13 +13,7 @@ const COMPLETE_DRIVER = "5550100001";
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
 describe("signing in by phone number and code", () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.close();
-  });
+  const stack = useStack();
 
   /** Opens the app and asks for a code for the number; the code screen is then showing. */
   async function requestCode(phoneNumber: string) {

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { BrowserContext } from "playwright-core";
 import { SplashPage } from "../pages/splash_page";
-import { startStack, type Stack } from "../support/stack";
+import { useStack } from "../support/stack";
 import { storeSessionToken, storedKeys } from "../support/stored_session";
 
 interface Driver {
@@ -28,13 +28,7 @@ const isOperation = (name: string) => (request: { url(): string; postData(): str
   request.url().endsWith("/graphql") && (request.postData() ?? "").includes(`"${name}"`);
 
 describe("the splash screen", () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.close();
-  });
+  const stack = useStack();
 
   /** A new page whose device holds the session of a fresh driver in that state. */
   async function signedIn(state: string) {
