@@ -14,6 +14,7 @@ import { adminApprovalController, globals } from "../utils/global";
 import { scaledPng } from "./car_marker_image";
 import { PROFILE, PROFILE_IN_SESSION, VEHICLE } from "./profile_test_kit";
 import { SplashViewModel } from "./splash_view_model";
+import { UPDATE_REQUIRED_TEXT } from "./platform_settings";
 
 vi.mock("./car_marker_image", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./car_marker_image")>()),
@@ -353,7 +354,8 @@ describe("getApplicationVersionInfo", () => {
       versionReply(400, "Please update", links),
     ],
     ["an update without links", "Please update", earlierStores, versionReply(400, "Please update")],
-    ["an update without a text", "null", newStores, versionReply(400, null, links)],
+    ["an update without a text", UPDATE_REQUIRED_TEXT, newStores, versionReply(400, null, links)],
+    ["an update with an empty text", UPDATE_REQUIRED_TEXT, earlierStores, versionReply(400, "")],
     ["a failed request", "null", earlierStores, "network down"],
     ["a reply with GraphQL errors", "null", earlierStores, "graphql error"],
     ["a reply without a status", "null", earlierStores, versionReply(null)],
