@@ -117,6 +117,27 @@ describe("getProfileInfo", () => {
     ["a reply without the envelope", INVALID, { userAccount: null }],
     ["a status of the wrong kind", INVALID, profileReply("200")],
     ["a success without a profile", INVALID, profileReply(200, null)],
+    ["a vehicle that is a text", INVALID, profileReply(200, { ...PROFILE, vehicles: "car" })],
+    ["a vehicle that is a list", INVALID, profileReply(200, { ...PROFILE, vehicles: [VEHICLE] })],
+    [
+      "a licence address that is a number",
+      INVALID,
+      profileReply(200, { ...PROFILE, licenceFront: 7 }),
+    ],
+    [
+      "a vehicle paper address that is a flag",
+      INVALID,
+      profileReply(200, { ...PROFILE, vehicles: { ...VEHICLE, vehicleInsurance: true } }),
+    ],
+    [
+      "documents not uploaded yet",
+      "",
+      profileReply(200, {
+        ...PROFILE,
+        licenceBack: null,
+        vehicles: { ...VEHICLE, vehicleRC: null },
+      }),
+    ],
   ])("answers %s with %j", async (_case, expected, answer) => {
     answers["userAccount_query"] = answer;
     await expect((await makeViewModel()).getProfileInfo()).resolves.toBe(expected);
