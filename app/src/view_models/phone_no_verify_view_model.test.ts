@@ -15,6 +15,7 @@ import { adminApprovalController, globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
 import { scaledPng } from "./car_marker_image";
 import { PhoneNoVerifyViewModel } from "./phone_no_verify_view_model";
+import { UPDATE_REQUIRED_TEXT } from "./platform_settings";
 import { PROFILE, PROFILE_IN_SESSION } from "./profile_test_kit";
 
 vi.mock("./car_marker_image", async (importOriginal) => ({
@@ -359,7 +360,7 @@ describe("getPayouts", () => {
       "only unusable methods after a usable one was seen",
       unusable,
       { payout: 0, isPayout: true },
-      { payout: 1, isPayout: true },
+      { payout: 1, isPayout: false },
     ],
   ])("with %s turns %j into %j", async (_case, results, before, after) => {
     Object.assign(globals, before);
@@ -435,7 +436,7 @@ describe("getApplicationVersionInfo", () => {
       "Please update",
       "https://play.example/driver",
     ],
-    ["an update required without a text", version(400, null, null), "null", ""],
+    ["an update required without a text", version(400, null, null), UPDATE_REQUIRED_TEXT, ""],
     ["no reply", "network down", "null", ""],
   ])("answers %s with %j", async (_case, answer, expected, playStore) => {
     answers["getApplicationVersionInfo"] = answer;

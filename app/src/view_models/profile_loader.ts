@@ -116,6 +116,6 @@ export function copyPayoutMethods(methods: readonly PayoutMethod[]): void {
     return;
   }
   globals.payout = 1;
-  // With no usable method, an earlier finding stands.
-  if (methods.some((m) => m.isVerified === true || m.isDefault === true)) globals.isPayout = true;
+  // Decided afresh each time: a method that is no longer usable must bring the reminder back.
+  globals.isPayout = methods.some((m) => m.isVerified === true || m.isDefault === true);
 }

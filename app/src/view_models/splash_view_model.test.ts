@@ -274,7 +274,7 @@ describe("getPayouts", () => {
       results: [method(false, false)],
       before: true,
       payout: 1,
-      isPayout: true,
+      isPayout: false,
     },
     {
       methods: "one unverified",
