@@ -21,7 +21,7 @@ import { showDialog } from "../widgets/overlays";
 import { useControllerValue } from "../widgets/text_editing_controller";
 import { showModalSheet } from "./modal_sheet";
 import { replaceRoute } from "./replace_route";
-import { vehicleFormError, vehicleNumberFilter } from "./vehicle_details_checks";
+import { vehicleFormError, vehicleNameFilter, vehicleNumberFilter } from "./vehicle_details_checks";
 import "./document_screens.css";
 import "./vehicle_details.css";
 
@@ -276,6 +276,7 @@ export function VehicleDetails(): ReactNode {
           className="vehicle-details__input"
           placeholder={s.vehicle_name}
           aria-label={s.vehicle_name}
+          inputFilter={vehicleNameFilter}
           enterKeyHint="next"
           onKeyDown={onNameKey}
         />
