@@ -310,17 +310,24 @@ describe("getProfileInfo", () => {
     expect(approvals).toEqual([approved]);
   });
 
-  it("re-sends the online state of an online account before it completes", async () => {
-    Object.assign(globals, { userLat: 52.5, userLon: 13.4 });
-    answers["userAccount_query"] = profileReply(200, { ...PROFILE, isActive: true });
-    answers["updateDriverstatus_mutation"] = envelope("updateDriverstatus", 200, null);
-    await (await makeViewModel()).getProfileInfo();
-    expect(variablesOf("updateDriverstatus_mutation")).toEqual({
-      isActive: true,
-      lat: 52.5,
-      lng: 13.4,
-    });
-  });
+  it.each([
+    ["a known position", { userLat: 52.5, userLon: 13.4 }, { lat: 52.5, lng: 13.4 }],
+    ["no position yet", { userLat: undefined, userLon: undefined }, {}],
+    ["half a position", { userLat: 52.5, userLon: undefined }, {}],
+    ["the 0,0 of no fix", { userLat: 0, userLon: 0 }, {}],
+  ])(
+    "re-sends the online state of an online account with %s",
+    async (_case, position, sentPosition) => {
+      Object.assign(globals, position);
+      answers["userAccount_query"] = profileReply(200, { ...PROFILE, isActive: true });
+      answers["updateDriverstatus_mutation"] = envelope("updateDriverstatus", 200, null);
+      await (await makeViewModel()).getProfileInfo();
+      expect(variablesOf("updateDriverstatus_mutation")).toEqual({
+        isActive: true,
+        ...sentPosition,
+      });
+    },
+  );
 
   it("sends no online state for an offline account", async () => {
     answers["userAccount_query"] = profileReply(200);
