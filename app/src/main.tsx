@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
+import { AppFailureView } from "./app/app_failure_view";
 import { AppRoot } from "./app/app_root";
 import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
@@ -31,7 +32,10 @@ function runApp(): void {
   if (!root) return;
   const client = GraphQlObject.instance().getGraphQlClient().value;
   createRoot(root).render(
-    <ErrorBoundary onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}>
+    <ErrorBoundary
+      onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}
+      fallback={(reopen) => <AppFailureView onReopen={reopen} />}
+    >
       <ApolloProvider client={client}>
         <AppRoot />
       </ApolloProvider>
