@@ -44,6 +44,21 @@ describe("the app shell and the shared components in Chromium", () => {
     await new MainPage(page).screen.waitFor();
   });
 
+  it("stays on the first screen when the browser goes back from it, never on the splash", async () => {
+    const { page } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    const main = new MainPage(page);
+    await main.screen.waitFor();
+    await page.goBack();
+    await main.screen.waitFor();
+    assert.equal(await page.getByRole("img", { name: "CorvennaPharmacy" }).count(), 0);
+    // The app still navigates as before.
+    await main.phoneBox.click();
+    await new PhoneNoAuthPage(page).screen.waitFor();
+    await page.goBack();
+    await main.screen.waitFor();
+  });
+
   it("draws the screen frame, closes the full-height sheet by dragging it down", async () => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);
