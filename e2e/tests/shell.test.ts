@@ -82,6 +82,28 @@ describe("the app shell and the shared components in Chromium", () => {
     await sheet.waitFor({ state: "detached" });
   });
 
+  it("shows each country's own flag, fetched as an image file when the picker draws it", async () => {
+    const { page } = await stack.newPage();
+    const flagFiles: string[] = [];
+    page.on("response", (response) => {
+      if (/\/assets\/[A-Z]{2}-[^/]*\.svg$/.test(response.url())) flagFiles.push(response.url());
+    });
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.pickCountry("+44", "United Kingdom");
+    const flag = entry.screen.locator(".country-code-picker__flag");
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await flag.elementHandle(),
+    );
+    assert.match((await flag.getAttribute("src")) ?? "", /\/assets\/GB-[^/]*\.svg$/);
+    assert.ok(
+      flagFiles.some((url) => /\/GB-/.test(url)),
+      "the flag came as a file of its own",
+    );
+  });
+
   it("keeps only four digits in the code field", async () => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);

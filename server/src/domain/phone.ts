@@ -3,7 +3,8 @@ export interface Phone {
   phoneNumber: string;
 }
 
-const DIAL_CODE = /^\+0*([1-9]\d{0,3})$/;
+// The app's country table holds "+0" (an uninhabited territory), so a lone zero stays.
+const DIAL_CODE = /^\+0*([1-9]\d{0,3}|0)$/;
 const NUMBER = /^\d{4,15}$/;
 
 /** The phone of a request, or undefined when either part is missing (the app sends "null") or malformed. */

@@ -1,5 +1,6 @@
 import { countryCodes } from "./country_codes";
 import { CountryCode, countryElements, lookupCountry } from "./country_code";
+import { flagImageUrl } from "./flag_images";
 import { assetUrl } from "../../utils/asset_url";
 
 describe("country table", () => {
@@ -103,11 +104,17 @@ describe("CountryCode", () => {
     expect(uk.toCountryStringOnly()).toBe("United Kingdom");
   });
 
-  it("keeps table order in the element list, and every flag is a bundled image", () => {
+  it("keeps table order in the element list, and every country has its own flag", () => {
     expect(countryElements.map((c) => c.code)).toEqual(countryCodes.map((r) => r.code));
-    const missing = countryElements.filter((c) => assetUrl(c.flagUri) === undefined);
-    expect(missing.map((c) => c.flagUri)).toEqual([]);
-    expect(assetUrl("res/drawable/flags/zz.png")).toBeUndefined();
+    const urls = countryElements.map(flagImageUrl);
+    expect(countryElements.filter((_c, i) => urls[i] === undefined)).toEqual([]);
+    expect(new Set(urls).size).toBe(countryElements.length);
+    expect(flagImageUrl(lookupCountry("GB"))).toMatch(/\/GB[.-]/);
+  });
+
+  it("keeps the bundled picture for a code the flag images lack", () => {
+    const antilles = countryElements.find((c) => c.code === "AN");
+    expect(antilles && flagImageUrl(antilles)).toBe(assetUrl("res/drawable/flags/an.png"));
   });
 });
 
