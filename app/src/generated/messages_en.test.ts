@@ -185,7 +185,7 @@ describe("English texts that other code relies on", () => {
 
   it("builds the help text from the support contact", () => {
     expect(messagesEn.sample_txt).toBe(
-      `: ${supportContact.email}\n\nSkype: ${supportContact.chatHandle}`,
+      `: ${supportContact.email}\n\n${supportContact.chatService}: ${supportContact.chatHandle}`,
     );
   });
 
