@@ -1,5 +1,6 @@
-import type { LanguageCode, MessageKey } from "./catalogue";
+import type { LanguageCode } from "./catalogue";
 import { languageCodes, pluralKeys, templateParams } from "./catalogue";
+import { comparedLabelGroups, placeholders } from "./catalogue_test_kit";
 import { catalogues } from "./catalogues";
 import { S } from "./l10n";
 import { messagesEn } from "./messages_en";
@@ -15,13 +16,10 @@ function table(code: LanguageCode): Readonly<Record<string, Entry>> {
   return messages;
 }
 
-const placeholders = (text: string) =>
-  [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
-
 /** What a key is in the English catalogue: its kind and its arguments or forms. */
 function shape(key: string, entry: Entry): string {
   if (typeof entry !== "string") return `plural ${Object.keys(entry).sort().join()}`;
-  return key in templateParams ? `template ${placeholders(entry).join()}` : "plain";
+  return key in templateParams ? `template ${placeholders(entry).sort().join()}` : "plain";
 }
 
 describe.each(translated)("the %s catalogue", (code) => {
@@ -46,12 +44,7 @@ describe.each(translated)("the %s catalogue", (code) => {
     expect(faulty).toEqual([]);
   });
 
-  it.each<readonly MessageKey[]>([
-    ["tab_upcoming", "tab_past"],
-    ["weekly", "total"],
-    ["individual", "company"],
-    ["firstname_label", "lastname_label", "phoneno_label", "email_label", "password_hint"],
-  ])("keeps the labels compared at run time apart: %j", (...keys) => {
+  it.each(comparedLabelGroups)("keeps the labels compared at run time apart: %j", (...keys) => {
     expect(new Set(keys.map((key) => messages[key])).size).toBe(keys.length);
   });
 
