@@ -53,7 +53,7 @@ export const messagesAr: Catalogue = {
   okay: "حسنًا",
   corvenna: "corvennapharmacy",
   miles: "ميل",
-  navigate: "الملاحة",
+  navigate: "ابدأ الملاحة",
   trip_earnings: "أرباح الرحلة",
   fare: "أجرة التوصيل",
   tip_label: "الإكراميات",

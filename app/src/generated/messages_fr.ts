@@ -243,7 +243,7 @@ export const messagesFr: Catalogue = {
   label_dropoff: "Dépose",
   btn_contact: "Contact",
   btn_cancel_trip: "Annuler la course",
-  how_was_your_rider: "Comment s'est passé votre passager ?",
+  how_was_your_rider: "Comment était votre passager ?",
   trip_created: "Créée",
   trip_approved: "Acceptée",
   trip_started: "Commencée",
@@ -280,7 +280,7 @@ export const messagesFr: Catalogue = {
   cash: "Espèces",
   miles_label: "miles",
   hour: { one: "heure", other: "heures" },
-  tell_us_more: "Dites-nous en plus",
+  tell_us_more: "Dites-nous-en plus",
   cancellation_reason: "Motif d'annulation",
   cancellation_reason_feedback:
     "Nous aimerions avoir votre avis !\nMerci de prendre un instant pour nous dire pourquoi vous annulez.",

@@ -131,7 +131,7 @@ export const messagesRu: Catalogue = {
   km: "км",
 
   // Orders and delivery steps
-  cancel_order_valid: "Обязательно",
+  cancel_order_valid: "Обязательное поле",
   order_id: "Номер заказа",
   pickup: "получение",
   drop: "Доставка",
