@@ -131,6 +131,8 @@ describe("VerifyPhone", () => {
     globals.authToken = "old-session";
     const viewModel = await makeViewModel();
     viewModel.phoneNoController.text = "5550100001";
+    // An idle that an earlier test's reply scheduled may land while the view model is made.
+    published.length = 0;
     await viewModel.VerifyPhone();
     expect(sent).toEqual([
       {
