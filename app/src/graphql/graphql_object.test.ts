@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { globals } from "../utils/global";
-import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
+import { btnstatusChangeController, loaderFlags } from "../utils/loader_channel";
 import { fakeGraphQlObject, type FakeReply } from "./fake_graphql_transport";
 import { GraphQlObject } from "./graphql_object";
 

@@ -10,7 +10,7 @@ import {
 import { parse, type DocumentNode } from "graphql";
 import { debugLog } from "../utils/debug_log";
 import { globals } from "../utils/global";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 
 export type GraphQlClient = ApolloClient;
 export type ReplyData = Record<string, unknown>;

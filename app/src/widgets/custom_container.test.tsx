@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { GraphQlObject } from "../graphql/graphql_object";
 import { CustomContainer } from "./custom_container";
 import type { CustomContainerProps } from "./custom_container";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 
 const { busy, idle, failed } = LoaderStatus;
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from "react";
 import { S } from "../generated/l10n";
 import { GraphQlObject } from "../graphql/graphql_object";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import "./custom_container.css";
 
 export type Alignment =
