@@ -1,6 +1,6 @@
 // Behind the documents hub and the four upload screens: uploads one document image at a time,
 // keeps each document's address, and reloads the account for the hub's Next step.
-import { Subject, type Observable } from "rxjs";
+import { map, Subject, type Observable } from "rxjs";
 import { loaderChoice } from "../../utils/loader_choice";
 import { AppPreferences } from "../../databases/app_preferences";
 import { GraphQlObject } from "../../graphql/graphql_object";
@@ -83,6 +83,11 @@ export class DocumentViewModel {
     return this.addresses[type];
   }
 
+  /** The document's address, again after every upload that ends. */
+  documentAddressStream(type: DocumentType): Observable<string> {
+    return this.buttonController.pipe(map(() => this.documentAddress(type)));
+  }
+
   setDocumentAddress(type: DocumentType, value: string): void {
     this.addresses[type] = value;
   }
@@ -90,6 +95,11 @@ export class DocumentViewModel {
   /** Whether an upload of this document is under way. */
   isUploading(type: DocumentType): boolean {
     return (this.uploading.get(type) ?? 0) > 0;
+  }
+
+  /** Whether an upload of this document is under way, again on every loading event. */
+  isUploadingStream(type: DocumentType): Observable<boolean> {
+    return this.loadingController.pipe(map(() => this.isUploading(type)));
   }
 
   private countUpload(type: DocumentType, step: 1 | -1): void {

@@ -16,7 +16,7 @@ import { globals } from "../../utils/global";
 import { DOCUMENT_KINDS, type DocumentType } from "../../view_models/documents/document_kinds";
 import { DocumentResult, DocumentViewModel } from "../../view_models/documents/document_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { useObservableValue } from "../../widgets/overlays/use_observable";
+import { useStream } from "../../app/use_stream";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
@@ -86,10 +86,10 @@ function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
   const s = useS();
   const app = App.instance();
   const viewModel = DocumentViewModel.instance();
-  const buttons = useMemo(() => viewModel.getButtonController(), [viewModel]);
-  const loading = useMemo(() => viewModel.getLoadingController(), [viewModel]);
-  const address = useObservableValue(buttons, () => viewModel.documentAddress(type));
-  const uploading = useObservableValue(loading, () => viewModel.isUploading(type));
+  const addresses = useMemo(() => viewModel.documentAddressStream(type), [viewModel, type]);
+  const uploads = useMemo(() => viewModel.isUploadingStream(type), [viewModel, type]);
+  const address = useStream(addresses, viewModel.documentAddress(type));
+  const uploading = useStream(uploads, viewModel.isUploading(type));
   const getImage = useDocumentUpload(context, type);
 
   useEffect(() => {

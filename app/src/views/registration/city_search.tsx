@@ -17,7 +17,7 @@ import { NextArrowIcon } from "../../widgets/arrow_icons";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
-import { useObservableValue } from "../../widgets/overlays/use_observable";
+import { useStream } from "../../app/use_stream";
 import { PlacesAutocompleteResult } from "../../widgets/place_autocomplete/places_autocomplete_result";
 import type { PlacesAutocompleteState } from "../../widgets/place_autocomplete/places_autocomplete_state";
 import { AppBarPlacesAutoCompleteTextField } from "../../widgets/place_autocomplete/places_autocomplete_text_field";
@@ -50,9 +50,9 @@ interface SearchCardProps {
 /** The card: the picked place, or the query field, and the clear button. */
 function SearchCard({ field, model }: SearchCardProps): ReactNode {
   const query = useControllerValue(field.queryTextController).text;
-  const { showSelected, selectedPlace } = useObservableValue(
+  const { showSelected, selectedPlace } = useStream(
     model.citySearchState,
-    () => model.citySearchSnapshot,
+    model.citySearchSnapshot,
   );
 
   const edit = () => {
@@ -118,10 +118,7 @@ function CitySearchView(): ReactNode {
     onResponseError: (reply) =>
       void app.showInSnackBar(frame.current, reply.errorMessage ?? undefined),
   }));
-  const { showSelected } = useObservableValue(
-    model.citySearchState,
-    () => model.citySearchSnapshot,
-  );
+  const { showSelected } = useStream(model.citySearchState, model.citySearchSnapshot);
 
   useEffect(() => {
     shownNow.current = true;
