@@ -279,7 +279,6 @@ export class RegisterViewModel {
   async validateEmailAddress(): Promise<string> {
     const graphQl = GraphQlObject.instance();
     loaderFlags.avoidInnerLoader = true;
-    graphQl.isLoaderEnabled = false;
     btnstatusChangeController.add(LoaderStatus.busy);
     // An earlier answer for the same address (taken, or refused for too many checks) may be
     // out of date: always ask the server.

@@ -138,7 +138,6 @@ export class PhoneNoVerifyViewModel {
   /** The tapped button's own spinner, and no full-screen overlay. */
   private busyFirst(): void {
     loaderFlags.avoidInnerLoader = true;
-    GraphQlObject.instance().isLoaderEnabled = false;
     btnstatusChangeController.add(LoaderStatus.busy);
   }
 
@@ -269,7 +268,6 @@ export class PhoneNoVerifyViewModel {
     gql.getGraphQlClientWithHeader();
     await gql.resetCache();
     loaderFlags.avoidInnerLoader = true;
-    gql.isLoaderEnabled = false;
     const data = await gql.getQueryValuesWithoutLoader(
       gql.graphQLClientWithHeader,
       "userAccount_query",
@@ -295,7 +293,6 @@ export class PhoneNoVerifyViewModel {
   async getPayouts(): Promise<string> {
     const gql = GraphQlObject.instance();
     await gql.resetCache();
-    gql.isLoaderEnabled = false;
     const data = await gql.getQueryValuesWithoutLoader(
       gql.graphQLClientWithHeader,
       "getPayouts_query",
@@ -327,7 +324,6 @@ export class PhoneNoVerifyViewModel {
 
   /** Loads the distance unit (site setting 13). Always completes with "". */
   async getSiteSettings(): Promise<string> {
-    GraphQlObject.instance().isLoaderEnabled = false;
     await loadDistanceUnit();
     return SignInResult.success;
   }
@@ -338,7 +334,6 @@ export class PhoneNoVerifyViewModel {
    * readable data, or "offline" when the request could not be sent.
    */
   getApplicationVersionInfo(): Promise<string> {
-    GraphQlObject.instance().isLoaderEnabled = false;
     return this.versionCheck.check();
   }
 
