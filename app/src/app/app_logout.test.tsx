@@ -1,3 +1,4 @@
+import { installAppRoutes } from "../routes/app_routes_test_kit";
 import { AppPreferences } from "../databases/app_preferences";
 import { openMemoryPreferences } from "../databases/memory_preferences";
 import { GraphQlObject } from "../graphql/graphql_object";
@@ -37,6 +38,8 @@ async function signedIn() {
   });
   return backends;
 }
+
+beforeAll(installAppRoutes);
 
 describe("App.setLogout", () => {
   afterEach(() => vi.restoreAllMocks());
