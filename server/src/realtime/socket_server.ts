@@ -6,6 +6,7 @@ import type { Realtime, Services, SocketBody } from "../services";
 import { findDriver } from "../store/drivers";
 import { digestUser, sessionUser, tokenDigest } from "../store/sessions";
 import { isObject } from "../json";
+import { attachJobEvents } from "./job_events";
 import { parsePayload, readUserId } from "./payload";
 
 function driverRoom(userId: string): string {
@@ -127,5 +128,6 @@ export function attachSocketHandlers(io: Server, services: Services): void {
     const session = isObject(auth) ? liveSession(services, auth.token) : undefined;
     if (session !== undefined) bind(socket, ...session);
     socket.on("loginCheck", (argument: unknown) => onLoginCheck(socket, argument, services));
+    attachJobEvents(socket, services, bind);
   });
 }
