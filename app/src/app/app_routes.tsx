@@ -11,6 +11,7 @@ import { VehicleDetails } from "../views/vehicle_details";
 import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
+import { HomeMain } from "../views/delivery/home_main";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
@@ -72,6 +73,7 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  "/home_main": () => <HomeMain />,
 };
 
 /**
