@@ -77,7 +77,10 @@ export class HomeShellFlow implements RestoreShell {
     private readonly vm: HomeViewModel = HomeViewModel.instance(),
     private readonly permissions: PermissionService = permissionService(),
     private readonly clock: Clock = serverClock.now,
-  ) {}
+  ) {
+    // The panels are drawn from these before the start runs.
+    vm.createPanelAnimations();
+  }
 
   get tab(): Observable<number> {
     return this.shownTab.asObservable();
@@ -85,6 +88,7 @@ export class HomeShellFlow implements RestoreShell {
 
   start(): void {
     const vm = this.vm;
+    this.disposed = false;
     vm.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
     vm.tripInitiate = false;
     recomputeCurrencySymbol();
@@ -92,7 +96,6 @@ export class HomeShellFlow implements RestoreShell {
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
     this.listen("platformConfigurationChange", (message) => this.onPlatformCurrency(message));
-    vm.createPanelAnimations();
     if (globals.isActive) vm.onReceiveDelivery(`deliveryRequest-${userId}`);
     vm.onReceiveLoginCheck(`loginCheck-${userId}`);
     requestController.next(false);
@@ -109,7 +112,7 @@ export class HomeShellFlow implements RestoreShell {
 
   dispose(): void {
     this.disposed = true;
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
     this.vm.polylines = new Map();
     this.vm.markers = new Map();

@@ -1,7 +1,7 @@
 // "/home_main": the four tabs kept alive under the floating bar, and above them the job's
 // overlays: the dim layer, the request sheet, the trip details, the cash question and the
 // delivery instructions.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
@@ -147,14 +147,13 @@ export function HomeMain() {
   const s = useS();
   const vm = HomeViewModel.instance();
   const flow = useMemo(() => new HomeShellFlow(vm), [vm]);
-  const [started, setStarted] = useState(false);
   useEffect(() => {
     flow.context = context;
     flow.bodyContext = context;
   }, [flow, context]);
   useEffect(() => {
+    // After the tabs' own effects, so that they hear what the start publishes.
     flow.start();
-    setStarted(true);
     return () => flow.dispose();
   }, [flow]);
   useAppLifecycle({
@@ -163,7 +162,6 @@ export function HomeMain() {
   });
   const tab = useStream(flow.tab, 0);
   const selected = useStream(flow.selectedIndex, 0);
-  if (!started) return null;
   const titles = tabTitles(s);
   const tabs = [
     <HomeView key="map" />,

@@ -1,0 +1,62 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { HomePage } from "../pages/home_page";
+import { useStack } from "../support/stack";
+import { storePreference, storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+const SHOP_AREA = { latitude: 40.7128, longitude: -74.006 };
+
+describe("the delivery home", () => {
+  const stack = useStack();
+
+  /** A page at "/home_main" for a fresh driver in that state, with the browser's location set. */
+  async function openHome(state: string) {
+    const driver = await stack.control<Driver>("drivers", { state });
+    const opened = await stack.newPage();
+    await opened.context.grantPermissions(["geolocation"]);
+    await opened.context.setGeolocation(SHOP_AREA);
+    await storeSessionToken(opened.page, stack.baseUrl, driver.token);
+    await storePreference(opened.page, stack.baseUrl, "USER_ID", driver.userId);
+    await opened.page.goto(stack.baseUrl);
+    const home = new HomePage(opened.page);
+    await home.screen.waitFor();
+    return { ...opened, driver, home };
+  }
+
+  it("shows a pending account the approval banner and no switch, then the switch once approved", async () => {
+    const { home, driver, errors } = await openHome("pending_approval");
+    await home.approvalBanner.waitFor();
+    assert.equal(await home.onlineSwitch.count(), 0);
+    await home.map.waitFor();
+
+    await stack.control("approve", { userId: driver.userId });
+    await home.approvalBanner.waitFor({ state: "detached" });
+    await home.status("You're Offline").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("lets an approved driver go online and offline, the car on the map", async () => {
+    const { home, errors } = await openHome("complete");
+    await home.carMarker.waitFor();
+    await home.status("You're Offline").waitFor();
+    await home.onlineSwitch.click();
+    await home.status("You're Online").waitFor();
+    assert.equal(await home.onlineSwitch.getAttribute("aria-checked"), "true");
+    await home.onlineSwitch.click();
+    await home.status("You're Offline").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("logs a banned account out", async () => {
+    const { page, home, driver } = await openHome("complete");
+    await home.status("You're Offline").waitFor();
+    await stack.control("ban", { userId: driver.userId });
+    await home.toast("deactivated").waitFor();
+    await page.locator('.nav-route[data-route-name="/login"]').waitFor({ state: "attached" });
+  });
+});
