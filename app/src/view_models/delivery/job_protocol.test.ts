@@ -6,7 +6,8 @@ import {
   replyOf,
   type SentOperation,
 } from "../../graphql/fake_graphql_transport";
-import { globals } from "../../utils/global";
+import { FakeLocationService } from "../../platform/location/fake_location_service";
+import { cancelController, globals, requestController } from "../../utils/global";
 import type { HomeViewModel } from "./home_view_model";
 import {
   DRIVER_ID,
@@ -138,6 +139,20 @@ describe("a request", () => {
     socket.serverSends(REQUEST_EVENT, message);
     await settle();
     expect(jobFlags()).toMatchObject({ booking: undefined, requestOpen: false });
+  });
+
+  it("puts the pickup point beside the car on the map", async () => {
+    await requestShown();
+    expect([...vm.markers.keys()].sort()).toEqual(["dest", "source"]);
+    expect(vm.markers.get("dest")?.position).toEqual({ latitude: 39.799, longitude: -89.644 });
+  });
+
+  it("arriving after the last job was cancelled is taken in", async () => {
+    await accepted();
+    cancelController.next(true);
+    vm.closeAllAnimController();
+    await requestShown({ ...REQUEST_JOB, id: 77 });
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
   });
 
   it("arriving while a job is accepted is ignored", async () => {
@@ -380,5 +395,37 @@ describe("the sign-in check", () => {
     await accepted();
     check(200, "device-2", "1");
     expect(jobFlags()).toMatchObject({ accepted: true, onJob: true });
+  });
+});
+
+describe("the connection", () => {
+  it("coming back after a loss asks the home shell to reload the job, once per reconnect", () => {
+    const reloads: boolean[] = [];
+    const subscription = requestController.subscribe((value) => reloads.push(value));
+    socket.state.next("connecting");
+    socket.state.next("connected");
+    expect(reloads).toEqual([]);
+    socket.state.next("reconnecting");
+    socket.state.next("connected");
+    socket.state.next("offline");
+    socket.state.next("connected");
+    expect(reloads).toEqual([true, true]);
+    subscription.unsubscribe();
+  });
+});
+
+describe("the location subscription", () => {
+  it("is one at a time: starting again replaces it, stopping ends it", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    vm.startLocationUpdates(service);
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+    vm.stopLocationUpdates();
+    service.pushFix({ latitude: 39.782, longitude: -89.652 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
   });
 });
