@@ -56,8 +56,27 @@ export class HomePage {
     return this.screen.locator('.home-cash[data-shown="true"]');
   }
 
+  get routeLine(): Locator {
+    return this.screen.locator('[data-testid^="polyline-"]').first();
+  }
+
+  get actionButton(): Locator {
+    return this.jobPanel.locator(".custom-container").last();
+  }
+
+  /** The screen pushed above the shell under that route name. */
+  route(name: string): Locator {
+    return this.page.locator(`.nav-route[data-route-name="${name}"]`);
+  }
+
   tab(name: string): Locator {
     return this.screen.locator(".bottom-bar").getByRole("button", { name });
+  }
+
+  async goOnline(): Promise<void> {
+    await this.status("You're Offline").waitFor();
+    await this.onlineSwitch.click();
+    await this.status("You're Online").waitFor();
   }
 
   toast(text: string): Locator {

@@ -1,32 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { HomePage } from "../pages/home_page";
 import { useStack } from "../support/stack";
-import { storePreference, storeSessionToken } from "../support/stored_session";
-
-interface Driver {
-  userId: string;
-  token: string;
-}
-
-const SHOP_AREA = { latitude: 40.7128, longitude: -74.006 };
+import { openHome as openHomeOf } from "../support/home_session";
 
 describe("the delivery home", () => {
   const stack = useStack();
-
-  /** A page at "/home_main" for a fresh driver in that state, with the browser's location set. */
-  async function openHome(state: string) {
-    const driver = await stack.control<Driver>("drivers", { state });
-    const opened = await stack.newPage();
-    await opened.context.grantPermissions(["geolocation"]);
-    await opened.context.setGeolocation(SHOP_AREA);
-    await storeSessionToken(opened.page, stack.baseUrl, driver.token);
-    await storePreference(opened.page, stack.baseUrl, "USER_ID", driver.userId);
-    await opened.page.goto(stack.baseUrl);
-    const home = new HomePage(opened.page);
-    await home.screen.waitFor();
-    return { ...opened, driver, home };
-  }
+  const openHome = (state: string) => openHomeOf(stack, state);
 
   it("shows a pending account the approval banner and no switch, then the switch once approved", async () => {
     const { home, driver, errors } = await openHome("pending_approval");

@@ -12,6 +12,8 @@ import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
 import { HomeMain } from "../views/delivery/home_main";
+import { PickupStep } from "../views/delivery/pickup_step";
+import { RatingStep } from "../views/delivery/rating_step";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
@@ -74,6 +76,9 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
   "/home_main": () => <HomeMain />,
+  // Until the orders screens are in this build.
+  "/confirm_pickup": () => <PickupStep />,
+  "/delivery_rating": () => <RatingStep />,
 };
 
 /**

@@ -22,6 +22,7 @@ import { timerController } from "../../view_models/delivery/progress_controller"
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useAppLifecycle } from "../use_app_lifecycle";
 import { useStream } from "../use_stream";
+import { useRebuildOn } from "./use_rebuild_on";
 import { BottomBar } from "./bottom_bar";
 import { CashQuestionView } from "./cash_question";
 import { CountdownRing } from "./countdown_ring";
@@ -36,8 +37,8 @@ import "./home_main.css";
 const CASH = 1;
 
 function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useStream(vm.getOrderDataController(), false);
-  useStream(vm.getRequestShownController(), false);
+  useRebuildOn(vm.getOrderDataController());
+  useRebuildOn(vm.getRequestShownController());
   return (
     <PanelSlide
       animation={vm.orderFetchAnimController}
@@ -62,7 +63,7 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
 }
 
 function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
-  useStream(vm.getOrderDataController(), false);
+  useRebuildOn(vm.getOrderDataController());
   return (
     <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip">
       <TripDetailsView
@@ -89,7 +90,7 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
 }
 
 function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useStream(vm.getCashpopupUpdateController(), false);
+  useRebuildOn(vm.getCashpopupUpdateController());
   const app = App.instance();
   const completed = (result: string) => {
     if (result === SESSION_EXPIRED) app.setLogout(flow.context);
