@@ -116,3 +116,26 @@ describe("a delivery on the home screens", () => {
     await assert.rejects(offer(driver), /409/);
   });
 });
+
+describe("a delivery through a server restart", () => {
+  const stack = useStack();
+
+  it("reconnects the socket and restores the job from the restarted server", async () => {
+    const { home, driver, errors } = await openHome(stack, "complete");
+    await home.goOnline();
+    const { bookingId } = await stack.control<{ bookingId: number }>("offer", {
+      userId: driver.userId,
+    });
+    await home.accept.click();
+    await home.jobPanel.getByText("Confirm Pickup").waitFor();
+
+    await stack.restartServer();
+    // Withdrawn while the driver was away: only a restore after the reconnect can tell.
+    await stack.control("cancel-delivery", { bookingId });
+    await home.jobPanel.waitFor({ state: "detached", timeout: 15_000 });
+    await home.status("You're Online").waitFor();
+    await stack.control("offer", { userId: driver.userId });
+    await home.requestSheet.waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
