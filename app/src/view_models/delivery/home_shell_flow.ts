@@ -19,6 +19,14 @@ import {
 import type { Clock } from "../../utils/server_clock";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
+import {
+  closeCashPopUp,
+  hideCashQuestion,
+  setDeliveryAccepted,
+  setOrderReceived,
+  slideJobPanels,
+} from "./job_phase";
+import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "./job_reply";
 import { getDeliveryStatus, type RestoreShell } from "./job_restore";
@@ -304,6 +312,30 @@ export class HomeShellFlow implements RestoreShell {
     timerController()?.cancelTimers();
     this.setTimerController();
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);
+  }
+
+  // The cash question.
+
+  /** Yes: the delivery is completed with the cash flag and the rating opens at once. */
+  async cashReceived(): Promise<void> {
+    const app = App.instance();
+    const vm = this.vm;
+    if (!(await app.checkInternetPresent())) return;
+    vm.sendCompleteDelivery(true, (result) => {
+      if (result === SESSION_EXPIRED) app.setLogout(this.context);
+      else if (result !== "") void app.showInSnackBar(this.context, result);
+    });
+    slideJobPanels(vm, false);
+    closeCashPopUp(vm);
+    setOrderReceived(vm, false);
+    if (this.context) void app.setNavigation(this.context, "/delivery_rating");
+  }
+
+  /** No: the question goes and the delivery stays open. */
+  cashNotReceived(): void {
+    setOrderReceived(this.vm, true);
+    setDeliveryAccepted(this.vm, true);
+    hideCashQuestion(this.vm);
   }
 
   getDeliveryStatus(): Promise<void> {

@@ -10,14 +10,6 @@ import type { S } from "../../generated/l10n";
 import { globals } from "../../utils/global";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
-import {
-  closeCashPopUp,
-  setDeliveryAccepted,
-  setOrderReceived,
-  hideCashQuestion,
-  slideJobPanels,
-} from "../../view_models/delivery/job_phase";
-import { SESSION_EXPIRED } from "../../view_models/delivery/job_protocol";
 import { timerController } from "../../view_models/delivery/progress_controller";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useAppLifecycle } from "../use_app_lifecycle";
@@ -91,32 +83,14 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
 
 function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
   useRebuildOn(vm.getCashpopupUpdateController());
-  const app = App.instance();
-  const completed = (result: string) => {
-    if (result === SESSION_EXPIRED) app.setLogout(flow.context);
-    else if (result !== "") void app.showInSnackBar(flow.context, result);
-  };
-  const yes = async () => {
-    if (!(await app.checkInternetPresent())) return;
-    vm.sendCompleteDelivery(true, completed);
-    slideJobPanels(vm, false);
-    closeCashPopUp(vm);
-    setOrderReceived(vm, false);
-    if (flow.context) void app.setNavigation(flow.context, "/delivery_rating");
-  };
-  const no = () => {
-    setOrderReceived(vm, true);
-    setDeliveryAccepted(vm, true);
-    hideCashQuestion(vm);
-  };
   return (
     <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash">
       <CashQuestionView
         question={s.did_you_receive_cash(`${globals.currencySymbol ?? ""}${vm.userTotalFare}`)}
         yes={s.yes}
         no={s.no_label}
-        onYes={() => void yes()}
-        onNo={no}
+        onYes={() => void flow.cashReceived()}
+        onNo={() => flow.cashNotReceived()}
       />
     </PanelSlide>
   );
