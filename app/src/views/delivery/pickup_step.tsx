@@ -7,7 +7,7 @@ import { globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { btnstatusChangeController, LoaderStatus } from "../../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 
 export function PickupStep() {
   const s = useS();
