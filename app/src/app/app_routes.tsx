@@ -11,6 +11,12 @@ import { VehicleDetails } from "../views/vehicle_details";
 import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
+import { WeeklyEarnings } from "../views/earnings/weekly_earnings";
+import { AccountDisplay } from "../views/payouts/account_display";
+import { PayoutAccount } from "../views/payouts/payout_account";
+import { PayoutAddress } from "../views/payouts/payout_address";
+import { SelectCountry } from "../views/payouts/select_country";
+import { WebviewStripe } from "../views/payouts/webview_stripe";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
@@ -72,6 +78,12 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  "/weekly_earning": () => <WeeklyEarnings />,
+  "/account_display": () => <AccountDisplay />,
+  "/select_country": () => <SelectCountry />,
+  "/address_details": () => <PayoutAddress />,
+  "/account_details": () => <PayoutAccount />,
+  "/WebviewStripe": () => <WebviewStripe />,
 };
 
 /**

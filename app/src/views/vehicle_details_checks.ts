@@ -1,17 +1,13 @@
 // The vehicle form's typing rule and the checks of its Next step.
 import type { S } from "../generated/l10n";
 import type { InputFilter } from "../widgets/controller_text_input";
+import { refusedCharactersFilter } from "../widgets/refused_characters_filter";
 
 const NUMBER_REFUSED = /[^a-zA-Z0-9 ]/g;
 const NUMBER_MIN_LENGTH = 4;
 
 /** The vehicle number takes letters a to z, digits and the blank; anything else is dropped. */
-export const vehicleNumberFilter: InputFilter = (typed) => {
-  const caret = typed.selection.end;
-  const before = typed.text.slice(0, caret).replace(NUMBER_REFUSED, "");
-  const text = before + typed.text.slice(caret).replace(NUMBER_REFUSED, "");
-  return { text, selection: { start: before.length, end: before.length } };
-};
+export const vehicleNumberFilter: InputFilter = refusedCharactersFilter(NUMBER_REFUSED);
 
 export interface VehicleEntries {
   readonly name: string;
