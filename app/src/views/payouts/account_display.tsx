@@ -1,12 +1,10 @@
 // The driver's payout methods: make a verified one the default, remove one, finish a method's
 // verification, or add one through the wizard.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { slideRoute } from "../../app/navigator";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
 import type { Results } from "../../models/payout_list_model";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
@@ -14,8 +12,8 @@ import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog } from "../../widgets/overlays";
 import { PreviewPage } from "../preview_page";
-import { useFrameContext } from "../use_frame_context";
 import { useStream } from "../use_stream";
+import { PayoutDialog, usePayoutScreen } from "./payout_form";
 import { showPayoutResult } from "./payout_messages";
 import { SelectCountry } from "./select_country";
 import "./payouts.css";
@@ -37,16 +35,12 @@ function isReady(method: Results): boolean {
 function showVerificationInfo(): void {
   void showDialog<void>(
     (close) => (
-      <div className="payouts-dialog" role="alertdialog" aria-label="Verification">
-        <h2 className="payouts-dialog__title">Verification</h2>
-        <p>
-          We use stripe to make sure you get paid on time safe and secure. It requires additional
-          verification to connect your bank account with the platform.
-        </p>
-        <button type="button" className="payouts-dialog__action" onClick={() => close()}>
-          Okay
-        </button>
-      </div>
+      <PayoutDialog
+        title="Verification"
+        text="We use stripe to make sure you get paid on time safe and secure. It requires additional verification to connect your bank account with the platform."
+        action="Okay"
+        onAction={() => close()}
+      />
     ),
     { label: "Verification" },
   );
@@ -158,12 +152,9 @@ export function AccountDisplayView(props: {
 }
 
 export function AccountDisplay(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
-  const app = App.instance();
-  // Kept for the screen's life, also after the add action starts the wizard on a new one.
-  const [model] = useState(() => PayoutViewModel.instance());
-  const { frame, keepSelection } = useFrameContext(context);
+  // The view model is kept for the screen's life, also after the add action starts the wizard
+  // on a new one.
+  const { context, app, model, frame, keepSelection } = usePayoutScreen();
   const methodStream = useMemo(() => model.getpayoutListController(), [model]);
   const methods = useStream<readonly Results[] | null>(methodStream, null);
   const busy = useRef(false);

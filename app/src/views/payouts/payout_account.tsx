@@ -1,15 +1,11 @@
 // The wizard's bank account step: the account type, the holder and the bank numbers; Next adds
 // the method and goes on to the provider's onboarding.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
-import { App } from "../../app/app";
-import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
 import { globals } from "../../utils/global";
-import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
+import { PayoutResult } from "../../view_models/payouts/payout_view_model";
 import {
   firstFailure,
   validateAccountNumber,
@@ -20,41 +16,34 @@ import {
   validateRoutingNumber,
 } from "../../view_models/payouts/payout_validators";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { NextArrowButton } from "../../widgets/next_arrow_button";
 import { refusedCharactersFilter } from "../../widgets/refused_characters_filter";
 import { useControllerValue } from "../../widgets/text_editing_controller";
 import { showModalSheet } from "../modal_sheet";
 import { replaceRoute } from "../replace_route";
-import { useFrameContext } from "../use_frame_context";
 import { useStream } from "../use_stream";
 import { showPayoutResult } from "./payout_messages";
-import { PayoutField, PayoutFormPage, PayoutPickerBox } from "./payout_form";
+import {
+  PayoutFieldList,
+  PayoutFormPage,
+  PayoutNextButton,
+  PayoutPickerBox,
+  usePayoutScreen,
+} from "./payout_form";
 
 const lettersFilter = refusedCharactersFilter(/[^a-zA-Z ]/g);
 // Blanks may group the digits; they are not sent.
 const bankNumberFilter = refusedCharactersFilter(/[^0-9 ]/g);
 
 export function PayoutAccount(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
-  const s = useS();
-  const app = App.instance();
-  const [model] = useState(() => PayoutViewModel.instance());
-  const { frame, keepSelection } = useFrameContext(context);
+  const { context, s, app, model, frame, keepSelection } = usePayoutScreen();
   const [labels] = useState(() => ({
     company: S.current.company,
     individual: S.current.individual,
   }));
   const [bankType] = useState(() => new Subject<boolean>());
   const individual = useStream(bankType, false);
-  const busyStream = useMemo(() => model.getLoadingController(), [model]);
-  const busy = useStream(busyStream, false);
   const f = model.form;
   const accountType = useControllerValue(f.accountTypeController).text;
-  const lastName = useRef<HTMLInputElement>(null);
-  const routing = useRef<HTMLInputElement>(null);
-  const accountNo = useRef<HTMLInputElement>(null);
-  const confirmAccNo = useRef<HTMLInputElement>(null);
 
   useEffect(() => model.form.accountTypeController.clear(), [model]);
 
@@ -127,56 +116,44 @@ export function PayoutAccount(): ReactNode {
       body={
         <PayoutFormPage title={s.what_account_payout} onBack={goBack}>
           <PayoutPickerBox value={accountType} hint={s.account_type} onTap={pickType} arrow />
-          {individual ? (
-            <>
-              <PayoutField
-                controller={f.firstNameController}
-                hint={s.firstname_label}
-                filter={lettersFilter}
-                next={lastName}
-              />
-              <PayoutField
-                controller={f.lastNameController}
-                hint={s.lastname_label}
-                filter={lettersFilter}
-                fieldRef={lastName}
-              />
-            </>
-          ) : (
-            <PayoutField
-              controller={f.companyNameController}
-              hint={s.company_name}
-              next={routing}
-            />
-          )}
-          <PayoutField
-            controller={f.routingController}
-            hint={s.routing_number}
-            filter={bankNumberFilter}
-            numeric
-            fieldRef={routing}
-            next={accountNo}
+          <PayoutFieldList
+            key={individual ? "individual" : "company"}
+            fields={[
+              ...(individual
+                ? [
+                    {
+                      controller: f.firstNameController,
+                      hint: s.firstname_label,
+                      filter: lettersFilter,
+                    },
+                    {
+                      controller: f.lastNameController,
+                      hint: s.lastname_label,
+                      filter: lettersFilter,
+                    },
+                  ]
+                : [{ controller: f.companyNameController, hint: s.company_name }]),
+              {
+                controller: f.routingController,
+                hint: s.routing_number,
+                filter: bankNumberFilter,
+                numeric: true,
+              },
+              {
+                controller: f.accountNoController,
+                hint: s.account_number,
+                filter: bankNumberFilter,
+                numeric: true,
+              },
+              {
+                controller: f.confirmAccNoController,
+                hint: s.conf_acc_num,
+                filter: bankNumberFilter,
+                numeric: true,
+              },
+            ]}
           />
-          <PayoutField
-            controller={f.accountNoController}
-            hint={s.account_number}
-            filter={bankNumberFilter}
-            numeric
-            fieldRef={accountNo}
-            next={confirmAccNo}
-          />
-          <PayoutField
-            controller={f.confirmAccNoController}
-            hint={s.conf_acc_num}
-            filter={bankNumberFilter}
-            numeric
-            fieldRef={confirmAccNo}
-          />
-          {busy ? (
-            <div className="payouts__next-space" />
-          ) : (
-            <NextArrowButton height={107} onTap={validateInputFields} />
-          )}
+          <PayoutNextButton model={model} enableLoad onTap={validateInputFields} />
         </PayoutFormPage>
       }
     />

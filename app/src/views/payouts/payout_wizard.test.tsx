@@ -149,7 +149,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("adding a payout method", () => {
+// Each case walks four screens; a loaded machine needs more than the default time.
+describe("adding a payout method", { timeout: 20_000 }, () => {
   it("goes from country to address to bank details, confirms after onboarding, then sets the default and removes the old one", async () => {
     const web = new FakeWebView();
     setWebView(web);

@@ -2,20 +2,17 @@
 // confirms the account; its failure address, or Back, returns to the payout methods.
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { App } from "../../app/app";
 import { withName } from "../../app/navigator";
-import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
 import { webView } from "../../platform/web_view/web_view";
 import type { WebViewSession } from "../../platform/web_view/types";
 import { globals } from "../../utils/global";
 import { isOpenableConnectUrl, onboardingEnd } from "../../view_models/payouts/onboarding_address";
-import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
+import { PayoutResult } from "../../view_models/payouts/payout_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog } from "../../widgets/overlays";
 import { PreviewPage } from "../preview_page";
-import { useFrameContext } from "../use_frame_context";
+import { PayoutDialog, usePayoutScreen } from "./payout_form";
 import { showPayoutResult } from "./payout_messages";
 import "./payouts.css";
 
@@ -29,25 +26,19 @@ function backToMethods(context: ScreenContext): void {
 function showFailure(context: ScreenContext | undefined): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => (
-      <div className="payouts-dialog" role="alertdialog" aria-label="Oops">
-        <h2 className="payouts-dialog__title">Oops</h2>
-        <p>Connecting your bank account with the platform verfication is failed.</p>
-        <button type="button" className="payouts-dialog__action" onClick={() => close(true)}>
-          OK
-        </button>
-      </div>
+      <PayoutDialog
+        title="Oops"
+        text="Connecting your bank account with the platform verfication is failed."
+        action="OK"
+        onAction={() => close(true)}
+      />
     ),
     { navigator: context?.navigator, label: "Oops" },
   );
 }
 
 export function WebviewStripe(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
-  const s = useS();
-  const app = App.instance();
-  const [model] = useState(() => PayoutViewModel.instance());
-  const { frame, keepSelection } = useFrameContext(context);
+  const { context, s, app, model, frame, keepSelection } = usePayoutScreen();
   const area = useRef<HTMLDivElement>(null);
   const session = useRef<WebViewSession | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);

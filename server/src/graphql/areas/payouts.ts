@@ -100,26 +100,23 @@ export const sdl = /* GraphQL */ `
 
 const PAYMENT_METHODS: Record<number, string> = { 1: "PayPal", 2: "Stripe" };
 
-function weeklyFields(totals: EarningsTotals) {
-  return {
-    weeklyTotalOrders: totals.orders,
-    weeklyTotalEarnings: totals.earnings,
-    weeklyTotalDeliveryFare: totals.deliveryFare,
-    weeklyDriverServiceFare: totals.driverServiceFare,
-    weeklyTotalCashCollected: totals.cashCollected,
-    weeklyTotaltips: totals.tips,
-  };
-}
+// Reply keys of each total, for this week and for all time.
+const EARNINGS_KEYS: readonly [keyof EarningsTotals, string, string][] = [
+  ["orders", "weeklyTotalOrders", "totalOrders"],
+  ["earnings", "weeklyTotalEarnings", "totalEarnings"],
+  ["deliveryFare", "weeklyTotalDeliveryFare", "totalDeliveryFare"],
+  ["driverServiceFare", "weeklyDriverServiceFare", "totalDriverServiceFare"],
+  ["cashCollected", "weeklyTotalCashCollected", "totalCashCollected"],
+  ["tips", "weeklyTotaltips", "totalTips"],
+];
 
-function allTimeFields(totals: EarningsTotals) {
-  return {
-    totalOrders: totals.orders,
-    totalEarnings: totals.earnings,
-    totalDeliveryFare: totals.deliveryFare,
-    totalDriverServiceFare: totals.driverServiceFare,
-    totalCashCollected: totals.cashCollected,
-    totalTips: totals.tips,
-  };
+function earningsFields(weekly: EarningsTotals, allTime: EarningsTotals) {
+  return Object.fromEntries(
+    EARNINGS_KEYS.flatMap(([total, weeklyKey, allTimeKey]) => [
+      [weeklyKey, weekly[total]],
+      [allTimeKey, allTime[total]],
+    ]),
+  );
 }
 
 export const resolvers: Record<string, RootResolver> = {
@@ -143,8 +140,10 @@ export const resolvers: Record<string, RootResolver> = {
         currency: platformCurrency(services.db),
         startDate: String(week.start),
         endDate: String(week.end),
-        ...weeklyFields(earningsBetween(services.db, driver.userId, week.start, week.end)),
-        ...allTimeFields(earningsBetween(services.db, driver.userId, 0, Number.MAX_SAFE_INTEGER)),
+        ...earningsFields(
+          earningsBetween(services.db, driver.userId, week.start, week.end),
+          earningsBetween(services.db, driver.userId, 0, Number.MAX_SAFE_INTEGER),
+        ),
       },
     });
   }),
