@@ -89,7 +89,7 @@ function MethodCard(props: {
           aria-label="Verification"
           onClick={showVerificationInfo}
         >
-          {isReady(method) ? null : <img src={assetUrl("res/drawable/info.png")} alt="" />}
+          {isReady(method) ? null : <img src={assetUrl("res/drawable/info.svg")} alt="" />}
         </button>
       </div>
       <button
