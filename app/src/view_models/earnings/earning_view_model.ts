@@ -8,7 +8,7 @@ import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";
 import { int, jsonRecord, untyped } from "../../models/json_record";
 import { refusalText } from "../../models/status_envelope";
 import { globals } from "../../utils/global";
-import { btnstatusChangeController, LoaderStatus } from "../../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import {
   EarningsFailure,
   INITIAL_FIGURES,

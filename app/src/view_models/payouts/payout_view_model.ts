@@ -9,7 +9,7 @@ import { PayoutListModel, type Results } from "../../models/payout_list_model";
 import { envelopeFailure, StatusEnvelope } from "../../models/status_envelope";
 import { globals } from "../../utils/global";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { clearedOnStart } from "../register_view_model";
+import { clearedOnStart } from "../registration/register_view_model";
 import { bankDigits } from "./payout_validators";
 
 /** Result texts; any other non-empty text is a message for the driver. */

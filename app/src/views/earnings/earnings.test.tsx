@@ -3,11 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { App } from "../../app/app";
 import { Navigator, slideRoute, type NavigatorState } from "../../app/navigator";
-import { fakeGraphQl, type GraphQlAnswers } from "../../view_models/document_test_kit";
+import { fakeGraphQl, type GraphQlAnswers } from "../../view_models/documents/document_test_kit";
 import { globals } from "../../utils/global";
 import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
 import { clearSnackBars, OverlayHosts } from "../../widgets/overlays";
-import { settle } from "../document_screen_test_kit";
+import { installAppRoutes } from "../../routes/app_routes_test_kit";
+import { settle } from "../documents/document_screen_test_kit";
 import { Earnings } from "./earnings";
 
 const RESULT = {
@@ -40,6 +41,7 @@ const earnings = (reply: object): GraphQlAnswers => ({
 });
 
 async function mountTab(answers: GraphQlAnswers) {
+  installAppRoutes();
   const sent = await fakeGraphQl(answers);
   const ref = createRef<NavigatorState>();
   render(

@@ -15,8 +15,8 @@ import {
 } from "../../view_models/earnings/earning_view_model";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { useFrameContext } from "../use_frame_context";
-import { useStream } from "../use_stream";
+import { useFrameContext } from "../../app/use_frame_context";
+import { useStream } from "../../app/use_stream";
 import { moneyText } from "./money_text";
 import "./earnings.css";
 

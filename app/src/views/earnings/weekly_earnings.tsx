@@ -8,7 +8,7 @@ import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { EarningViewModel, type Breakdown } from "../../view_models/earnings/earning_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "../preview_page";
+import { PreviewPage } from "../documents/preview_page";
 import { deductionText, isZeroAmount, moneyText } from "./money_text";
 import "./earnings.css";
 

@@ -18,9 +18,9 @@ import {
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { refusedCharactersFilter } from "../../widgets/refused_characters_filter";
 import { useControllerValue } from "../../widgets/text_editing_controller";
-import { showModalSheet } from "../modal_sheet";
-import { replaceRoute } from "../replace_route";
-import { useStream } from "../use_stream";
+import { showModalSheet } from "../../widgets/modal_sheet";
+import { replaceRoute } from "../../app/replace_route";
+import { useStream } from "../../app/use_stream";
 import { showPayoutResult } from "./payout_messages";
 import {
   PayoutFieldList,

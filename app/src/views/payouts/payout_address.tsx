@@ -11,7 +11,7 @@ import {
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { refusedCharactersFilter } from "../../widgets/refused_characters_filter";
 import { useControllerValue } from "../../widgets/text_editing_controller";
-import { replaceRoute } from "../replace_route";
+import { replaceRoute } from "../../app/replace_route";
 import {
   PayoutFieldList,
   PayoutFormPage,

@@ -11,9 +11,9 @@ import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../widgets/text_editing_controller";
-import { PreviewPage } from "../preview_page";
-import { useFrameContext } from "../use_frame_context";
-import { useStream } from "../use_stream";
+import { PreviewPage } from "../documents/preview_page";
+import { useFrameContext } from "../../app/use_frame_context";
+import { useStream } from "../../app/use_stream";
 import "./payouts.css";
 
 /** The payout view model as the screen took it when it opened, and the screen's frame. */

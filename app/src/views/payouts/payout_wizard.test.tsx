@@ -11,7 +11,7 @@ import { setWebView } from "../../platform/web_view/web_view";
 import { globals } from "../../utils/global";
 import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import { clearSnackBars } from "../../widgets/overlays";
-import { mountRoute, settle } from "../document_screen_test_kit";
+import { mountRoute, settle } from "../documents/document_screen_test_kit";
 
 interface Method {
   id: number;
@@ -166,7 +166,7 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
       },
     ];
     const sent = await fakePlatform(methods);
-    const { names } = mountRoute("/account_display");
+    const { names } = await mountRoute("/account_display");
     const old = await card("0007");
     expect(within(old).getByText("Status: Not Ready")).toBeInTheDocument();
     expect(within(old).getByText("Account holder: Ada Byrne")).toBeInTheDocument();
@@ -214,7 +214,7 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
     const web = new FakeWebView();
     setWebView(web);
     const sent = await fakePlatform([]);
-    const { names } = mountRoute("/account_display");
+    const { names } = await mountRoute("/account_display");
     await addThroughWizard(web);
 
     web.visit(FAILURE);

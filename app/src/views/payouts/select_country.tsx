@@ -10,7 +10,7 @@ import { StringRepository } from "../../app/string_repository";
 import type { CountryResults } from "../../models/country_list_model";
 import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
 import { useKeyboardInset } from "../../widgets/keyboard_inset";
-import { useStream } from "../use_stream";
+import { useStream } from "../../app/use_stream";
 import { showPayoutResult } from "./payout_messages";
 import "./payouts.css";
 
