@@ -8,6 +8,15 @@ export class PayoutsPage {
     return this.page.locator(`.nav-route[data-route-name="${name}"]`);
   }
 
+  /** The profile tab's payout row, from the home shell's fourth tab when the shell has one. */
+  async openPayoutMethods(): Promise<void> {
+    const tab = this.page.getByRole("button", { name: "Account Settings", exact: true });
+    const payout = this.page.getByRole("button", { name: "Payout", exact: true });
+    await tab.or(payout).first().waitFor();
+    if (await tab.isVisible()) await tab.click();
+    await payout.click();
+  }
+
   get weeklyAmount(): Locator {
     return this.page.getByTestId("weekly-amount");
   }

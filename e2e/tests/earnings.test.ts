@@ -61,8 +61,7 @@ describe("earnings and payouts", () => {
     const { token } = await driver();
     const { page, errors } = await stack.newPage();
     const app = await openHome(page, token);
-    await page.getByRole("button", { name: "Account Settings", exact: true }).click();
-    await page.getByRole("button", { name: "Payout", exact: true }).click();
+    await app.openPayoutMethods();
     await app.card("0007").getByText("Status: Not Ready").waitFor();
 
     await app.addMethod.click();
