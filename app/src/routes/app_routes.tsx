@@ -46,9 +46,27 @@ function stub(kind: PageKind, name: RouteName): AppRoute {
 
 export const APP_ROUTES = {
   "/splash": page("none", Splash),
-  "/help_info": stub("dialog", "/help_info"),
-  "/earniing_detail": stub("dialog", "/earniing_detail"),
-  "/earniing": stub("dialog", "/earniing"),
+  "/help_info": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/help_info"),
+      (m) => m.HelpInfo,
+    ),
+  ),
+  "/earniing_detail": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/earning_details"),
+      (m) => m.EarningDetails,
+    ),
+  ),
+  "/earniing": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/older_earnings"),
+      (m) => m.Earnings,
+    ),
+  ),
   "/weekly_earning": page(
     "dialog",
     lazyScreen(
@@ -56,7 +74,13 @@ export const APP_ROUTES = {
       (m) => m.WeeklyEarnings,
     ),
   ),
-  "/trips": stub("dialog", "/trips"),
+  "/trips": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/trips"),
+      (m) => m.Trips,
+    ),
+  ),
   "/home_main": page(
     "page",
     lazyScreen(
@@ -64,8 +88,20 @@ export const APP_ROUTES = {
       (m) => m.HomeMain,
     ),
   ),
-  "/trip_detail": stub("none", "/trip_detail"),
-  "/account": stub("dialog", "/account"),
+  "/trip_detail": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/trip_detail"),
+      (m) => m.TripDetail,
+    ),
+  ),
+  "/account": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/account"),
+      (m) => m.Account,
+    ),
+  ),
   "/edit_account": stub("dialog", "/edit_account"),
   "/login": page(
     "dialog",
@@ -95,7 +131,13 @@ export const APP_ROUTES = {
       (m) => m.OtpVerify,
     ),
   ),
-  "/password": stub("page", "/password"),
+  "/password": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/password_fields"),
+      (m) => m.PasswordFields,
+    ),
+  ),
   "/city_search": page(
     "page",
     lazyScreen(
@@ -203,7 +245,13 @@ export const APP_ROUTES = {
     ),
   ),
   "/profile": stub("page", "/profile"),
-  "/accept_decline": stub("page", "/accept_decline"),
+  "/accept_decline": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/accept_decline"),
+      (m) => m.AcceptDecline,
+    ),
+  ),
   "/toll_fee": stub("page", "/toll_fee"),
 } satisfies Record<RouteName, AppRoute>;
 
