@@ -1,0 +1,71 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { openHome } from "../support/home_session";
+import { useStack } from "../support/stack";
+
+/** Opens a screen that no other screen of the delivery app leads to. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => window.openRouteForTests?.(route), name);
+  await page.locator(`.nav-route[data-route-name="${name}"]`).waitFor();
+}
+
+function route(page: Page, name: string) {
+  return page.locator(`.nav-route[data-route-name="${name}"]`);
+}
+
+describe("screens the drawer and no screen open", () => {
+  const stack = useStack();
+
+  it("pages through current and past trips and shows a trip's fares", async () => {
+    const { page, errors } = await openHome(stack, "complete");
+    await openRoute(page, "/trips");
+    const trips = route(page, "/trips");
+    const cards = trips.getByRole("button", { name: "trip" });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 5);
+    // Seven current trips: scrolling the list asks for the last two.
+    await trips.locator(".trip-list").evaluate((list) => list.scrollBy(0, 200));
+    await cards.nth(6).waitFor();
+    assert.equal(await cards.count(), 7);
+
+    await trips.getByRole("tab", { name: "PAST" }).click();
+    await trips.getByText("Cancelled by rider").first().waitFor();
+    assert.equal(await cards.count(), 5);
+    await cards.first().click();
+
+    const detail = route(page, "/trip_detail");
+    await detail.getByText("Rider 1", { exact: true }).waitFor();
+    const fares = detail.getByRole("region", { name: "fares" });
+    await fares.getByText("Delivery Fare").waitFor();
+    await fares.getByText("Booking Fee(Deduction)").waitFor();
+    await detail.getByText("25 mins").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("shows the help contact, validates the password step and opens the placeholder and the menu", async () => {
+    const { page, errors } = await openHome(stack, "complete");
+    await openRoute(page, "/help_info");
+    await route(page, "/help_info")
+      .getByText(/support@/)
+      .waitFor();
+    await route(page, "/help_info").getByRole("button", { name: "Back" }).click();
+    await route(page, "/help_info").waitFor({ state: "detached" });
+
+    await openRoute(page, "/password");
+    const password = route(page, "/password");
+    await password.getByRole("button", { name: "Next" }).click();
+    await password.getByText("Please enter password").waitFor();
+    await password.getByText("Please enter confirm password").waitFor();
+    await password.getByLabel("Password", { exact: true }).fill("abcdefg");
+    await password.getByText("Password must be more than 7 characters").waitFor();
+    await password.getByLabel("Password", { exact: true }).fill("abcdefgh");
+    await password.getByLabel("Confirm password").fill("abcdefgh ");
+    await password.getByText("Password mismatch").waitFor();
+
+    await openRoute(page, "/accept_decline");
+    await openRoute(page, "/account");
+    await route(page, "/account").getByText("Currency & Language").waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
