@@ -6,7 +6,12 @@ import { useStack } from "../support/stack";
 
 /** Opens a screen that no other screen of the delivery app leads to. */
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => window.openRouteForTests?.(route), name);
+  await page.evaluate((route) => {
+    // Set by the app in a browser under automation.
+    const opener = (window as { openRouteForTests?: (name: string) => void }).openRouteForTests;
+    if (!opener) throw new Error("no route opener");
+    opener(route);
+  }, name);
   await page.locator(`.nav-route[data-route-name="${name}"]`).waitFor();
 }
 
