@@ -73,4 +73,36 @@ describe("screens the drawer and no screen open", () => {
     await route(page, "/account").getByText("Currency & Language").waitFor();
     assert.deepEqual(errors, []);
   });
+
+  it("shows the older earnings and their detail with the earnings tab's figures", async () => {
+    const { page, errors, driver } = await openHome(stack, "complete");
+    await stack.control("completed-deliveries", {
+      userId: driver.userId,
+      deliveries: [
+        { deliveryFare: 5, driverServiceFare: 0.5, tips: 2 },
+        { deliveryFare: 4, driverServiceFare: 1, tips: 0, daysAgo: 30 },
+      ],
+    });
+    // The figures the earnings tab reads from the same view model: 6.50 this week, 9.50 in all.
+    const weekly = "$6.50";
+    await openRoute(page, "/earniing");
+    const older = route(page, "/earniing");
+    await older.getByText(weekly).waitFor();
+    await older
+      .getByRole("button", { name: /Total Earnings/ })
+      .getByText(/9\.50/)
+      .waitFor();
+    await older.getByRole("button", { name: /Weekly Earnings/ }).click();
+    const detail = route(page, "/earniing_detail");
+    await detail.getByText("Weekly Earnings").first().waitFor();
+    await detail.getByText(weekly).first().waitFor();
+    await detail.getByRole("button", { name: "orders info" }).click();
+    await detail.getByRole("tooltip").waitFor();
+    await detail.getByRole("button", { name: "Back" }).click();
+    await older.getByRole("button", { name: "Help" }).click();
+    await route(page, "/help_info")
+      .getByText(/Skype: /)
+      .waitFor();
+    assert.deepEqual(errors, []);
+  });
 });
