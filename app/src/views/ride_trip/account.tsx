@@ -9,12 +9,12 @@ import { globals } from "../../utils/global";
 import { TitledPage } from "./titled_page";
 
 const ROWS: readonly { readonly icon: string; readonly title: (s: S) => string }[] = [
-  { icon: "🚗", title: (s) => s.vehicle_details },
-  { icon: "🗒", title: (s) => s.documents },
-  { icon: "💳", title: (s) => s.payout },
-  { icon: "🌐", title: (s) => s.currency_languages },
+  { icon: "▣", title: (s) => s.vehicle_details },
+  { icon: "▤", title: (s) => s.documents },
+  { icon: "▭", title: (s) => s.payout },
+  { icon: "◍", title: (s) => s.currency_languages },
   { icon: "ℹ", title: (s) => s.about },
-  { icon: "⏏", title: (s) => s.signout },
+  { icon: "⇥", title: (s) => s.signout },
 ];
 
 export function AccountView(props: { readonly onBack: () => void }): ReactNode {

@@ -72,7 +72,7 @@ export function Earnings(): ReactNode {
           </div>
           <div className="older-earnings__card">
             <button type="button" className="menu-row" onClick={() => openDetail(s.weekly)}>
-              <span aria-hidden="true">📈</span>
+              <span aria-hidden="true">↗</span>
               <span className="menu-row__title">
                 {`${s.weekly} ${s.earnings}`}
                 <span className="menu-row__subtitle">{figures.weekDifference ?? ""}</span>
@@ -80,7 +80,7 @@ export function Earnings(): ReactNode {
               <span aria-hidden="true">›</span>
             </button>
             <button type="button" className="menu-row" onClick={() => openDetail(s.total)}>
-              <span aria-hidden="true">🕘</span>
+              <span aria-hidden="true">↺</span>
               <span className="menu-row__title">
                 {`${s.total} ${s.earnings}`}
                 <span className="menu-row__subtitle">{moneyText(figures.totalEarnings)}</span>

@@ -46,7 +46,7 @@ function PasswordField(props: {
           aria-label={isShown ? "Hide" : "Show"}
           onClick={() => setShown(!isShown)}
         >
-          {isShown ? "👁" : "⊘"}
+          {isShown ? "◎" : "⊘"}
         </button>
       </label>
       {props.error === null ? null : (

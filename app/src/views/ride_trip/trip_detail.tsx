@@ -49,10 +49,10 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
     <div className="trip-detail">
       <section className="trip-card__row">
         {avatar === null ? (
-          <span aria-hidden="true">👤</span>
+          <span aria-hidden="true">◉</span>
         ) : (
           <span className="trip-avatar">
-            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="👤" />
+            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="◉" />
           </span>
         )}
         <div>

@@ -22,7 +22,7 @@ import {
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { TitledPage } from "./titled_page";
 
-const PAYMENT_ICONS = { cash: "💵", card: "💳", wallet: "👛" } as const;
+const PAYMENT_ICONS = { cash: "$", card: "▭", wallet: "◫" } as const;
 
 function TripCard(props: {
   readonly booking: Booking;
@@ -45,7 +45,7 @@ function TripCard(props: {
           {props.model.getStatusValue(b["tripStatus"])}
         </span>
         <span className="trip-card__grow">
-          🕒 {bookingText(b, "startDate")} {getTime(bookingText(b, "startTime"))}
+          ◷ {bookingText(b, "startDate")} {getTime(bookingText(b, "startTime"))}
         </span>
         <span className="trip-card__amount">
           {cardAmount(b)}
@@ -58,19 +58,19 @@ function TripCard(props: {
           <div className="trip-card__grow">■ {bookingText(b, "dropOffLocation")}</div>
         </div>
         {avatar === null ? (
-          <span aria-hidden="true">👤</span>
+          <span aria-hidden="true">◉</span>
         ) : (
           <span className="trip-avatar">
-            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="👤" />
+            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="◉" />
           </span>
         )}
       </div>
       <div className="trip-card__row">
         {category === null ? (
-          <span aria-hidden="true">🚗</span>
+          <span aria-hidden="true">▣</span>
         ) : (
           <span className="trip-avatar">
-            <CachedNetworkImage url={category} alt="" fit="contain" placeholder="🚗" />
+            <CachedNetworkImage url={category} alt="" fit="contain" placeholder="▣" />
           </span>
         )}
         <span className="trip-card__grow">{bookingText(b, ...categoryPath, "categoryName")}</span>
