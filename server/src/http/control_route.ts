@@ -10,6 +10,7 @@ import { findCurrency, SETTING_CURRENCY, setAppSetting, setSiteSetting } from ".
 import { createSession, expireSession } from "../store/sessions";
 import { isObject } from "../json";
 import { pushAction } from "../push/push_control";
+import { ordersAction } from "../orders/orders_control";
 import { readJson } from "./body";
 import { sendJson } from "./reply";
 
@@ -119,6 +120,8 @@ const ACTIONS: Record<string, Action> = {
 
   /** {deviceToken, content, title?, body?, opened?}: a push message to a browser device. */
   push: pushAction,
+
+  orders: ordersAction,
 
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {
