@@ -11,6 +11,10 @@ import { VehicleDetails } from "../views/vehicle_details";
 import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
+import { CancelOrder } from "../views/orders/cancel_order";
+import { ConfirmPickUp } from "../views/orders/confirm_pick_up";
+import { DeliveryRating } from "../views/orders/delivery_rating";
+import { OrderDetail } from "../views/orders/order_detail";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
@@ -72,6 +76,10 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  "/confirm_pickup": () => <ConfirmPickUp />,
+  "/cancel_order": () => <CancelOrder />,
+  "/order_detail": () => <OrderDetail />,
+  "/delivery_rating": () => <DeliveryRating />,
 };
 
 /**

@@ -7,6 +7,7 @@ import type { Orders } from "../../models/orders_model";
 import { refusalText } from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
+import type { DeliveryInstructionArgs } from "../delivery/home_view_model";
 import { orderDetailValues, type OrderDetailValues } from "./order_details";
 import { ordersFromRow } from "./order_rows";
 
@@ -24,14 +25,6 @@ export interface TabOrders {
 }
 
 export type OrdersState = Readonly<Record<OrdersTab, TabOrders>>;
-
-/** What the instructions overlay is opened with. */
-export interface InstructionsMap {
-  readonly selectedDeliveryType: number;
-  readonly DeliveryInfo: string;
-  readonly isForCompleteDelivery: boolean;
-  readonly isFromOrderDetail: boolean;
-}
 
 export const OrderResult = {
   success: "",
@@ -70,8 +63,8 @@ export class OrderViewModel {
   readonly selectedOrderDetails: Observable<OrderDetailValues | undefined> =
     this.details$.asObservable();
 
-  /** The order detail's instructions overlay: a map opens it, undefined closes it. */
-  readonly deliveryInstructionScreenController = new Subject<InstructionsMap | undefined>();
+  /** The order detail's instructions overlay: a map opens it, the empty map closes it. */
+  readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
 
   /** Bumped whenever a tab is emptied, so replies to requests made before are dropped. */
   private readonly generations: Record<OrdersTab, number> = { ongoing: 0, previous: 0 };

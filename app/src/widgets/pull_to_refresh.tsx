@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from "react";
+import type { PointerEvent, ReactNode, TouchEvent, UIEvent } from "react";
+import "./pull_to_refresh.css";
+
+const TRIGGER_PX = 60;
+const MAX_PULL_PX = 90;
+const SPINNER_MS = 1000;
+
+export interface PullToRefreshProps {
+  readonly onRefresh: () => void;
+  /** Runs on every scroll of the list; reaching its end is the caller's to judge. */
+  readonly onScroll?: (list: HTMLElement) => void;
+  readonly className?: string;
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A scrolling list that refreshes when pulled down from its top, by finger or mouse; its
+ * spinner shows for one second whatever the refresh does.
+ */
+export function PullToRefresh(props: PullToRefreshProps): ReactNode {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
+  const list = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const begin = (y: number) => {
+    start.current = (list.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    pulled.current = Math.min(Math.max(y - start.current, 0), MAX_PULL_PX);
+    setPull(pulled.current);
+  };
+  const end = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    const far = pulled.current >= TRIGGER_PX;
+    pulled.current = 0;
+    setPull(0);
+    if (!far) return;
+    setRefreshing(true);
+    props.onRefresh();
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setRefreshing(false), SPINNER_MS);
+  };
+
+  const mouseOnly = (handler: (y: number) => void) => (event: PointerEvent) => {
+    if (event.pointerType === "mouse") handler(event.clientY);
+  };
+  const firstTouch = (handler: (y: number) => void) => (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (touch) handler(touch.clientY);
+  };
+
+  return (
+    <div className={`pull-to-refresh ${props.className ?? ""}`}>
+      {(refreshing || pull > 0) && (
+        <div
+          className="pull-to-refresh__spinner"
+          role="progressbar"
+          aria-label={props.label}
+          style={{ opacity: refreshing ? 1 : pull / TRIGGER_PX }}
+        />
+      )}
+      <div
+        ref={list}
+        className="pull-to-refresh__list"
+        style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
+        onScroll={(event: UIEvent<HTMLDivElement>) => props.onScroll?.(event.currentTarget)}
+        onPointerDown={mouseOnly(begin)}
+        onPointerMove={mouseOnly(move)}
+        onPointerUp={mouseOnly(end)}
+        onPointerLeave={mouseOnly(end)}
+        onTouchStart={firstTouch(begin)}
+        onTouchMove={firstTouch(move)}
+        onTouchEnd={end}
+        onTouchCancel={end}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
