@@ -115,6 +115,7 @@ describe("giving up a delivery", () => {
     expect(await send(socket, event, driver.token, data)).toEqual({
       data: { status: 200, errorMessage: "", data: { bookingId } },
     });
+    expect(await page(driver.token, "ongoing", 1)).toMatchObject({ count: 0 });
     const past = await page(driver.token, "previous", 1);
     expect(past.results).toEqual([expect.objectContaining({ id: bookingId, bookingStatus: to })]);
     const again = (await send(socket, event, driver.token, data)) as { data: Envelope };

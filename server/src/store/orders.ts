@@ -26,8 +26,16 @@ export interface OrderRecord {
 
 export type OrderTab = "ongoing" | "previous";
 
-/** A booking held by its driver and not yet finished; everything else of the driver is past. */
-export const ONGOING_STATUSES = ["deliveryApproved", "deliveryConfirmed", "startDelivery"] as const;
+/** Accepted and not yet finished. An offer the driver has not accepted is in neither tab. */
+const ONGOING_STATUSES = ["deliveryApproved", "deliveryConfirmed", "startDelivery"];
+const PAST_STATUSES = [
+  "completed",
+  "cancelledByDelivery",
+  "cancelled",
+  "failed",
+  "rejected",
+  "expired",
+];
 
 const SELECT_ORDER = `
   SELECT b.id, b.orderId, b.bookingStatus, b.driverId, b.paymentType, b.deliveryOption,
@@ -39,12 +47,10 @@ const SELECT_ORDER = `
   JOIN shops s ON s.id = b.shopId
   JOIN customers c ON c.id = b.customerId`;
 
-const ONGOING_LIST = ONGOING_STATUSES.map((status) => `'${status}'`).join(", ");
+const quoted = (statuses: readonly string[]) => statuses.map((status) => `'${status}'`).join(", ");
 
 function tabCondition(tab: OrderTab): string {
-  return tab === "ongoing"
-    ? `b.bookingStatus IN (${ONGOING_LIST})`
-    : `b.bookingStatus NOT IN (${ONGOING_LIST})`;
+  return `b.bookingStatus IN (${quoted(tab === "ongoing" ? ONGOING_STATUSES : PAST_STATUSES)})`;
 }
 
 export function countOrders(db: Db, driverId: string, tab: OrderTab): number {
@@ -81,14 +87,6 @@ export function itemQuantities(db: Db, bookingId: number): { id: number; quantit
   return db
     .prepare("SELECT id, quantity FROM booking_items WHERE bookingId = ? ORDER BY id")
     .all(bookingId) as { id: number; quantity: number }[];
-}
-
-export function setBookingStatus(db: Db, id: number, status: string, at: number): void {
-  db.prepare("UPDATE bookings SET bookingStatus = ?, updatedAt = ? WHERE id = ?").run(
-    status,
-    at,
-    id,
-  );
 }
 
 export function shopPickUpLocation(record: OrderRecord): string {

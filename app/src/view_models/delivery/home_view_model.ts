@@ -111,7 +111,17 @@ export class HomeViewModel {
   // Links to the screens and the socket.
   homeState: HomeState | undefined = undefined;
   scaffoldContext: ScreenContext | undefined = undefined;
-  socketIns: JobSocket = globalJobSocket;
+  private _socketIns: JobSocket = globalJobSocket;
+
+  /** Every event of the job goes through it; its reconnects start a reload of the job. */
+  get socketIns(): JobSocket {
+    return this._socketIns;
+  }
+
+  set socketIns(socket: JobSocket) {
+    this._socketIns = socket;
+    this.protocol.watchConnection(socket);
+  }
 
   // Slides of the job panels, made by the home shell (createPanelAnimations).
   orderFetchAnimController: PanelAnimation | undefined = undefined;
@@ -150,6 +160,7 @@ export class HomeViewModel {
     this.map = new JobMap(this);
     this.protocol = new JobProtocol(this);
     this.queries = new JobQueries(this);
+    this.protocol.watchConnection(this._socketIns);
   }
 
   private dispose(): void {

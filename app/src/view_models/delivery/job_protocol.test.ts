@@ -6,7 +6,8 @@ import {
   replyOf,
   type SentOperation,
 } from "../../graphql/fake_graphql_transport";
-import { globals } from "../../utils/global";
+import { FakeLocationService } from "../../platform/location/fake_location_service";
+import { globals, requestController } from "../../utils/global";
 import type { HomeViewModel } from "./home_view_model";
 import {
   DRIVER_ID,
@@ -380,5 +381,37 @@ describe("the sign-in check", () => {
     await accepted();
     check(200, "device-2", "1");
     expect(jobFlags()).toMatchObject({ accepted: true, onJob: true });
+  });
+});
+
+describe("the connection", () => {
+  it("coming back after a loss asks the home shell to reload the job, once per reconnect", () => {
+    const reloads: boolean[] = [];
+    const subscription = requestController.subscribe((value) => reloads.push(value));
+    socket.state.next("connecting");
+    socket.state.next("connected");
+    expect(reloads).toEqual([]);
+    socket.state.next("reconnecting");
+    socket.state.next("connected");
+    socket.state.next("offline");
+    socket.state.next("connected");
+    expect(reloads).toEqual([true, true]);
+    subscription.unsubscribe();
+  });
+});
+
+describe("the location subscription", () => {
+  it("is one at a time: starting again replaces it, stopping ends it", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    vm.startLocationUpdates(service);
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+    vm.stopLocationUpdates();
+    service.pushFix({ latitude: 39.782, longitude: -89.652 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
   });
 });
