@@ -7,7 +7,7 @@ import { asJsonObject } from "../../models/json_reader";
 import { refusalText } from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
-import { jobPayload, SocketConnection } from "../../utils/socket_connection";
+import { globalJobSocket, type JobSocket } from "../delivery/job_socket";
 
 export type CancelMode = "cancel" | "unableToDeliver";
 
@@ -63,7 +63,9 @@ export class CancelOrderViewModel {
   readonly radioListSelectController: Observable<number | undefined> =
     this.selected$.asObservable();
 
-  socketConnection = new SocketConnection();
+  /** Tests play the server through their own socket. */
+  socketIns: JobSocket = globalJobSocket;
+  private stopListening: (() => void) | undefined = undefined;
 
   get reasons(): readonly CancelReasonEntry[] {
     return this.reasons$.value;
@@ -73,9 +75,8 @@ export class CancelOrderViewModel {
     return this.selected$.value;
   }
 
-  /** A fresh opening: a new socket wrapper and no reason chosen. */
+  /** A fresh opening: no reason chosen. */
   open(): void {
-    this.socketConnection = new SocketConnection();
     this.selected$.next(undefined);
   }
 
@@ -139,17 +140,17 @@ export class CancelOrderViewModel {
    */
   send(mode: CancelMode, notes: string, callback: (result: string) => void): void {
     const { event } = MODES[mode];
-    const reply = `${event}-${globals.userid ?? ""}`;
     const bookingId = Number(globals.deliveryBookingID);
-    const socket = this.socketConnection;
-    socket.disconnectListen(reply);
-    socket.listen(reply, (value) => {
+    // Only the latest request waits for its answer.
+    this.stopListening?.();
+    const stop = this.socketIns.on(`${event}-${globals.userid ?? ""}`, (value) => {
       const data = asJsonObject(asJsonObject(value)?.data);
       if (data === null) return;
       const answered = asJsonObject(data.data)?.bookingId;
-      // A late reply to an earlier request is not this one's answer.
+      // A late reply about another booking is not this one's answer.
       if (answered !== undefined && answered !== null && answered !== bookingId) return;
-      socket.disconnectListen(reply);
+      stop();
+      this.stopListening = undefined;
       const result = replyResult(data);
       if (result === CancelResult.success && mode === "cancel") {
         globals.isDriverAccept = false;
@@ -157,18 +158,19 @@ export class CancelOrderViewModel {
       }
       callback(result);
     });
+    this.stopListening = stop;
     if (mode === "unableToDeliver") {
       globals.isDriverAccept = false;
       cancelController.next(true);
     }
-    socket.onsendMessage(
-      event,
-      jobPayload({
+    this.socketIns.emit(event, {
+      auth: globals.authToken ?? "",
+      data: {
         bookingId,
         notes,
         deliveryPartnerId: globals.userid ?? "",
         ...(mode === "cancel" && { requestStatus: "cancelledByDelivery" }),
-      }),
-    );
+      },
+    });
   }
 }
