@@ -11,6 +11,7 @@ import { VehicleDetails } from "../views/vehicle_details";
 import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
+import { HomeMain } from "../views/delivery/home_main";
 import { CancelOrder } from "../views/orders/cancel_order";
 import { ConfirmPickUp } from "../views/orders/confirm_pick_up";
 import { DeliveryRating } from "../views/orders/delivery_rating";
@@ -76,6 +77,7 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  "/home_main": () => <HomeMain />,
   "/confirm_pickup": () => <ConfirmPickUp />,
   "/cancel_order": () => <CancelOrder />,
   "/order_detail": () => <OrderDetail />,
