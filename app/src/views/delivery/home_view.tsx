@@ -14,7 +14,7 @@ import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../use_stream";
-import { deliveryOptionLabel } from "./delivery_instructions";
+import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { ApprovalBanner, HomeHeaderView, statusTextOf } from "./home_header";
 import {
   avatarOf,
@@ -176,7 +176,7 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
             items: vm.totalOrderedItems,
             payment: paymentLabel(s, vm.paymentType),
           }}
-          actionLabel={started ? deliveryOptionLabel(s, vm.deliveryOption) : s.btn_start}
+          actionLabel={started ? getSelectedDeliveryText(vm.deliveryOption) : s.btn_start}
           onFold={() => flow.foldJobPanel()}
           onPickupRow={() => flow.openPickup(phase)}
           onAction={() => void flow.onActionTapped(phase)}
