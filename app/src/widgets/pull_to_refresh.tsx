@@ -5,6 +5,8 @@ import "./pull_to_refresh.css";
 const TRIGGER_PX = 60;
 const MAX_PULL_PX = 90;
 const SPINNER_MS = 1000;
+/** A pull longer than this is a drag, not a tap on the row under the finger. */
+const TAP_SLOP_PX = 10;
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => void;
@@ -24,12 +26,14 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | undefined>(undefined);
   const pulled = useRef(0);
+  const dragged = useRef(false);
   const list = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const begin = (y: number) => {
+    dragged.current = false;
     start.current = (list.current?.scrollTop ?? 0) <= 0 ? y : undefined;
   };
   const move = (y: number) => {
@@ -41,6 +45,9 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     if (start.current === undefined) return;
     start.current = undefined;
     const far = pulled.current >= TRIGGER_PX;
+    dragged.current = pulled.current > TAP_SLOP_PX;
+    // Only the click that ends this pull is swallowed, if one comes at all.
+    if (dragged.current) setTimeout(() => (dragged.current = false), 0);
     pulled.current = 0;
     setPull(0);
     if (!far) return;
@@ -74,13 +81,28 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
         style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
         onScroll={(event: UIEvent<HTMLDivElement>) => props.onScroll?.(event.currentTarget)}
         onPointerDown={mouseOnly(begin)}
-        onPointerMove={mouseOnly(move)}
+        onPointerMove={(event) => {
+          if (event.pointerType !== "mouse") return;
+          move(event.clientY);
+          // Once it is a pull, the release comes here even off the list; a tap keeps its target.
+          if (dragged.current || pulled.current <= TAP_SLOP_PX) return;
+          dragged.current = true;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
         onPointerUp={mouseOnly(end)}
-        onPointerLeave={mouseOnly(end)}
+        onPointerCancel={mouseOnly(end)}
+        // A picture dragged by the mouse would take the pointer away from the pull.
+        onDragStart={(event) => event.preventDefault()}
         onTouchStart={firstTouch(begin)}
         onTouchMove={firstTouch(move)}
         onTouchEnd={end}
         onTouchCancel={end}
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
       >
         {props.children}
       </div>
