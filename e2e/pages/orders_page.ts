@@ -40,23 +40,8 @@ export class OrdersPage {
     return this.page.locator(".snackbar", { hasText: text });
   }
 
-  // The delivery home's job, as far as these steps need it.
-
-  get onlineSwitch(): Locator {
-    return this.home.getByRole("switch");
-  }
-
-  get accept(): Locator {
-    return this.home.locator('.home-request[data-shown="true"]').getByRole("button", {
-      name: "Accept",
-    });
-  }
-
-  get jobPanel(): Locator {
-    return this.home.locator('.home-job-panel[data-shown="true"]');
-  }
-
-  get jobAction(): Locator {
-    return this.jobPanel.locator(".custom-container").last();
+  /** A button of the screen pushed under that route name. */
+  button(route: string, name: string | RegExp): Locator {
+    return this.route(route).getByRole("button", { name });
   }
 }

@@ -19,18 +19,15 @@ export interface Stack {
   /** A new phone-sized page (its own storage) that collects the page's errors. */
   newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   control<T = Record<string, unknown>>(action: string, body?: Record<string, unknown>): Promise<T>;
+  /** Stops the server and starts it again on the same port with the same data. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "corvenna-e2e-"));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    quiet: true,
-    appDir: APP_DIR,
-    demoOtp: options.demoOtp ?? null,
-  });
+  const serverOptions = { dataDir, quiet: true, appDir: APP_DIR, demoOtp: options.demoOtp ?? null };
+  let server = await startServer({ ...serverOptions, port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -45,7 +42,9 @@ export async function startStack(options: { demoOtp?: string } = {}): Promise<St
   });
   const contexts: BrowserContext[] = [];
   return {
-    server,
+    get server() {
+      return server;
+    },
     baseUrl: server.url,
     browser,
     async newPage() {
@@ -69,6 +68,11 @@ export async function startStack(options: { demoOtp?: string } = {}): Promise<St
       });
       if (!reply.ok) throw new Error(`control ${action}: HTTP ${reply.status}`);
       return (await reply.json()) as T;
+    },
+    async restartServer() {
+      const port = server.port;
+      await server.close();
+      server = await startServer({ ...serverOptions, port });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -105,6 +109,7 @@ export function useStack(options: { demoOtp?: string } = {}): Stack {
     newPage: () => current().newPage(),
     control: <T = Record<string, unknown>>(action: string, body?: Record<string, unknown>) =>
       current().control<T>(action, body),
+    restartServer: () => current().restartServer(),
     close: () => current().close(),
   };
 }

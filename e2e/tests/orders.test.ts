@@ -1,14 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Locator } from "playwright-core";
+import type { HomePage } from "../pages/home_page";
 import { OrdersPage } from "../pages/orders_page";
 import { useStack } from "../support/stack";
-import { storeSessionToken } from "../support/stored_session";
-
-interface Driver {
-  userId: string;
-  token: string;
-}
+import { openHome, type Driver } from "../support/home_session";
 
 async function eventually(read: () => Promise<number>, expected: number): Promise<number> {
   let value = await read();
@@ -28,20 +24,11 @@ async function scrollToEnd(list: Locator): Promise<void> {
 describe("orders and delivery steps", () => {
   const stack = useStack();
 
-  /** A fresh approved driver, signed in on a new page that shows the home shell. */
-  async function openHome(seed?: { count: number; bookingStatus: string }) {
-    const driver = await stack.control<Driver>("drivers", { state: "complete" });
-    if (seed) await stack.control("orders", { userId: driver.userId, ...seed });
-    const { page, errors } = await stack.newPage();
-    await storeSessionToken(page, stack.baseUrl, driver.token);
-    await page.goto(stack.baseUrl);
-    const orders = new OrdersPage(page);
-    await orders.home.waitFor({ state: "attached" });
-    return { page, errors, driver, orders };
-  }
-
   it("pages through 50 past orders, refreshes them and opens one's fares", async () => {
-    const { page, errors, orders } = await openHome({ count: 50, bookingStatus: "completed" });
+    const { page, errors } = await openHome(stack, "complete", (driver: Driver) =>
+      stack.control("orders", { userId: driver.userId, count: 50, bookingStatus: "completed" }),
+    );
+    const orders = new OrdersPage(page);
     await orders.bottomTab("Orders").click();
     await orders.panel("Ongoing").getByText("No orders yet").waitFor();
 
@@ -102,6 +89,85 @@ describe("orders and delivery steps", () => {
     await orders.instructions.getByText("Please ring the bell").waitFor();
     await orders.instructions.getByRole("button", { name: "OKAY" }).click();
     await orders.instructions.waitFor({ state: "detached" });
+    assert.deepEqual(errors, []);
+  });
+
+  /** A fresh approved driver online on the home map, with a delivery request accepted. */
+  async function acceptedJob() {
+    const opened = await openHome(stack, "complete");
+    const { driver, home, page } = opened;
+    await home.goOnline();
+    const booking = await stack.control<{ ids: number[] }>("orders", {
+      userId: driver.userId,
+      count: 1,
+      bookingStatus: "pending",
+    });
+    await stack.control("offer", { userId: driver.userId, bookingId: booking.ids[0] });
+    await home.accept.click();
+    await home.jobPanel.waitFor();
+    return { ...opened, orders: new OrdersPage(page) };
+  }
+
+  async function confirmPickup(home: HomePage, orders: OrdersPage): Promise<void> {
+    await home.jobPanel.getByRole("button", { name: "Confirm Pickup" }).click();
+    const pickup = orders.route("/confirm_pickup");
+    await pickup.getByRole("list").getByText("Paracetamol 500 mg").waitFor();
+    await orders.button("/confirm_pickup", "Confirm Pickup").click();
+    await pickup.waitFor({ state: "detached" });
+  }
+
+  async function pastStatus(orders: OrdersPage): Promise<string> {
+    await orders.bottomTab("Orders").click();
+    await orders.tab("Past Orders").click();
+    const status = orders.cards("Past Orders").first().locator(".order-card__status");
+    await status.waitFor();
+    return (await status.textContent()) ?? "";
+  }
+
+  it("confirms a pickup, reads the instructions, completes and rates the customer", async () => {
+    const { errors, home, orders } = await acceptedJob();
+    await confirmPickup(home, orders);
+    await home.actionButton.getByText("Start Delivery").click();
+    await home.actionButton.getByText("Meet at Door").click();
+    await orders.instructions.getByText("Please ring the bell").waitFor();
+    await orders.instructions.getByRole("button", { name: "Complete Delivery" }).click();
+
+    const rating = orders.route("/delivery_rating");
+    await rating.getByText("How was the delivery").waitFor();
+    await orders.button("/delivery_rating", "happy").click();
+    await rating.waitFor({ state: "detached" });
+    await home.tripDetails.waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("cancels at the shop with a reason from the server's list", async () => {
+    const { errors, home, orders } = await acceptedJob();
+    await home.jobPanel.getByRole("button", { name: "Confirm Pickup" }).click();
+    await orders.route("/confirm_pickup").getByRole("button", { name: "Cancel Order" }).click();
+    const cancel = orders.route("/cancel_order");
+    await cancel.getByRole("heading", { name: "Reason for cancellation" }).waitFor();
+    await cancel.getByRole("radio", { name: "Shop is closed" }).click();
+    await cancel.getByRole("button", { name: "Cancel Order" }).last().click();
+    await cancel.waitFor({ state: "detached" });
+    await orders.route("/confirm_pickup").waitFor({ state: "detached" });
+    await home.jobPanel.waitFor({ state: "detached" });
+    assert.equal(await pastStatus(orders), "Cancelled By Delivery");
+    assert.deepEqual(errors, []);
+  });
+
+  it("reports a started delivery undeliverable with a typed reason", async () => {
+    const { errors, home, orders } = await acceptedJob();
+    await confirmPickup(home, orders);
+    await home.actionButton.getByText("Start Delivery").click();
+    await home.jobPanel.getByRole("button", { name: "Unable to deliver" }).click();
+    const report = orders.route("/cancel_order");
+    await report.getByRole("heading", { name: "Reason for unable to deliver" }).waitFor();
+    await report.getByRole("radio", { name: "Other" }).click();
+    await report.getByLabel("Type here...").fill("Gate locked!");
+    assert.equal(await report.getByLabel("Type here...").inputValue(), "Gate locked");
+    await report.getByRole("button", { name: "Submit" }).click();
+    await report.waitFor({ state: "detached" });
+    assert.equal(await pastStatus(orders), "Failed");
     assert.deepEqual(errors, []);
   });
 });

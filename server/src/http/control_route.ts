@@ -13,6 +13,7 @@ import { JOB_ACTIONS } from "../jobs/job_control_actions";
 import { resetJobControls } from "../jobs/job_controls";
 import { pushAction } from "../push/push_control";
 import { ordersAction } from "../orders/orders_control";
+import { banAction } from "../delivery_home/ban_control";
 import { readJson } from "./body";
 import { sendJson } from "./reply";
 
@@ -124,6 +125,8 @@ const ACTIONS: Record<string, Action> = {
   push: pushAction,
 
   orders: ordersAction,
+  ban: banAction,
+
   ...JOB_ACTIONS,
 
   /** {}: every table and image back to the seed. */

@@ -19,6 +19,14 @@ import {
 import type { Clock } from "../../utils/server_clock";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
+import {
+  closeCashPopUp,
+  hideCashQuestion,
+  setDeliveryAccepted,
+  setOrderReceived,
+  slideJobPanels,
+} from "./job_phase";
+import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "./job_reply";
 import { getDeliveryStatus, type RestoreShell } from "./job_restore";
@@ -77,7 +85,10 @@ export class HomeShellFlow implements RestoreShell {
     private readonly vm: HomeViewModel = HomeViewModel.instance(),
     private readonly permissions: PermissionService = permissionService(),
     private readonly clock: Clock = serverClock.now,
-  ) {}
+  ) {
+    // The panels are drawn from these before the start runs.
+    vm.createPanelAnimations();
+  }
 
   get tab(): Observable<number> {
     return this.shownTab.asObservable();
@@ -85,6 +96,7 @@ export class HomeShellFlow implements RestoreShell {
 
   start(): void {
     const vm = this.vm;
+    this.disposed = false;
     vm.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
     vm.tripInitiate = false;
     recomputeCurrencySymbol();
@@ -92,7 +104,6 @@ export class HomeShellFlow implements RestoreShell {
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
     this.listen("platformConfigurationChange", (message) => this.onPlatformCurrency(message));
-    vm.createPanelAnimations();
     if (globals.isActive) vm.onReceiveDelivery(`deliveryRequest-${userId}`);
     vm.onReceiveLoginCheck(`loginCheck-${userId}`);
     requestController.next(false);
@@ -109,7 +120,7 @@ export class HomeShellFlow implements RestoreShell {
 
   dispose(): void {
     this.disposed = true;
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
     this.vm.polylines = new Map();
     this.vm.markers = new Map();
@@ -301,6 +312,30 @@ export class HomeShellFlow implements RestoreShell {
     timerController()?.cancelTimers();
     this.setTimerController();
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);
+  }
+
+  // The cash question.
+
+  /** Yes: the delivery is completed with the cash flag and the rating opens at once. */
+  async cashReceived(): Promise<void> {
+    const app = App.instance();
+    const vm = this.vm;
+    if (!(await app.checkInternetPresent())) return;
+    vm.sendCompleteDelivery(true, (result) => {
+      if (result === SESSION_EXPIRED) app.setLogout(this.context);
+      else if (result !== "") void app.showInSnackBar(this.context, result);
+    });
+    slideJobPanels(vm, false);
+    closeCashPopUp(vm);
+    setOrderReceived(vm, false);
+    if (this.context) void app.setNavigation(this.context, "/delivery_rating");
+  }
+
+  /** No: the question goes and the delivery stays open. */
+  cashNotReceived(): void {
+    setOrderReceived(this.vm, true);
+    setDeliveryAccepted(this.vm, true);
+    hideCashQuestion(this.vm);
   }
 
   getDeliveryStatus(): Promise<void> {

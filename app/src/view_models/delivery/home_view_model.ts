@@ -249,11 +249,12 @@ export class HomeViewModel {
     void this.tripPopupAnimController?.forward();
   }
 
-  closeTripDetailsPopUp(): void {
+  /** Settles once the car marker is redrawn alone. */
+  closeTripDetailsPopUp(): Promise<void> {
     this.showTripDetail = false;
     void this.tripPopupAnimController?.reverse();
     this.polylines = new Map();
-    void this.setInititalMarker();
+    return this.setInititalMarker().catch(() => undefined);
   }
 
   closeAllAnimController(): void {

@@ -83,6 +83,11 @@ function copyJob(vm: HomeViewModel, job: Result): void {
   vm.totalOrderedItems = vm.socketOrders.length;
 }
 
+/** The markers and the route; a route that cannot be had leaves the restored step as it is. */
+function drawRoute(vm: HomeViewModel, from: LatLng, to: LatLng): void {
+  void vm.setMapMarker(from, to).catch((error: unknown) => debugLog("route: ", String(error)));
+}
+
 function markInHand(vm: HomeViewModel): void {
   globals.initiatetrip = true;
   globals.isDriverAccept = true;
@@ -95,12 +100,17 @@ function showRestoredPanels(vm: HomeViewModel): void {
   slideJobPanels(vm, true);
 }
 
-type Step = (vm: HomeViewModel, job: Result, shell: RestoreShell, now: Clock) => Promise<void>;
+type Step = (
+  vm: HomeViewModel,
+  job: Result,
+  shell: RestoreShell,
+  now: Clock,
+) => Promise<void> | void;
 
 const STEPS: Record<string, Step> = {
-  async deliveryApproved(vm, job) {
+  deliveryApproved(vm, job) {
     globals.initiatetrip = true;
-    await vm.setMapMarker(driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
+    drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
     vm.markerPosition = [globals.userLat ?? 0, globals.userLon ?? 0];
     globals.isDriverAccept = true;
     globals.orderReceiveStatus = true;
@@ -142,26 +152,27 @@ const STEPS: Record<string, Step> = {
     } finally {
       globals.progressLoadTime = FULL_COUNTDOWN_S;
     }
-    await vm.setShopMarker();
+    void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
   },
 
-  async startDelivery(vm, job) {
+  startDelivery(vm, job) {
     markInHand(vm);
     vm.cashpopupUpdateController.next(true);
     setDeliveryStarted(vm, true);
     setPickupPhase(vm, 2);
-    await vm.setMapMarker(
+    drawRoute(
+      vm,
       point(job.pickUpLat, job.pickUpLng, "pickup point"),
       point(job.dropOffLat, job.dropOffLng, "drop-off point"),
     );
     showRestoredPanels(vm);
   },
 
-  async deliveryConfirmed(vm, job) {
+  deliveryConfirmed(vm, job) {
     markInHand(vm);
     setDeliveryStarted(vm, false);
     setPickupPhase(vm, 1);
-    await vm.setMapMarker(driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
+    drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
     showRestoredPanels(vm);
   },
 };

@@ -55,6 +55,7 @@ export class MapTabFlow implements HomeState {
 
   start(): void {
     const vm = this.vm;
+    this.disposed = false;
     vm.homeState = this;
     this.subscriptions.push(
       cancelController.subscribe((cancelled) => {
@@ -68,7 +69,7 @@ export class MapTabFlow implements HomeState {
 
   dispose(): void {
     this.disposed = true;
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     if (this.vm.homeState === this) this.vm.homeState = undefined;
   }
 

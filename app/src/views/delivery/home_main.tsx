@@ -1,7 +1,7 @@
 // "/home_main": the four tabs kept alive under the floating bar, and above them the job's
 // overlays: the dim layer, the request sheet, the trip details, the cash question and the
 // delivery instructions.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
@@ -10,18 +10,11 @@ import type { S } from "../../generated/l10n";
 import { globals } from "../../utils/global";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
-import {
-  closeCashPopUp,
-  setDeliveryAccepted,
-  setOrderReceived,
-  hideCashQuestion,
-  slideJobPanels,
-} from "../../view_models/delivery/job_phase";
-import { SESSION_EXPIRED } from "../../view_models/delivery/job_protocol";
 import { timerController } from "../../view_models/delivery/progress_controller";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useAppLifecycle } from "../use_app_lifecycle";
 import { useStream } from "../use_stream";
+import { useRebuildOn } from "./use_rebuild_on";
 import { BottomBar } from "./bottom_bar";
 import { CashQuestionView } from "./cash_question";
 import { CountdownRing } from "./countdown_ring";
@@ -37,8 +30,8 @@ import "./home_main.css";
 const CASH = 1;
 
 function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useStream(vm.getOrderDataController(), false);
-  useStream(vm.getRequestShownController(), false);
+  useRebuildOn(vm.getOrderDataController());
+  useRebuildOn(vm.getRequestShownController());
   return (
     <PanelSlide
       animation={vm.orderFetchAnimController}
@@ -63,7 +56,7 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
 }
 
 function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
-  useStream(vm.getOrderDataController(), false);
+  useRebuildOn(vm.getOrderDataController());
   return (
     <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip">
       <TripDetailsView
@@ -90,33 +83,15 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
 }
 
 function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useStream(vm.getCashpopupUpdateController(), false);
-  const app = App.instance();
-  const completed = (result: string) => {
-    if (result === SESSION_EXPIRED) app.setLogout(flow.context);
-    else if (result !== "") void app.showInSnackBar(flow.context, result);
-  };
-  const yes = async () => {
-    if (!(await app.checkInternetPresent())) return;
-    vm.sendCompleteDelivery(true, completed);
-    slideJobPanels(vm, false);
-    closeCashPopUp(vm);
-    setOrderReceived(vm, false);
-    if (flow.context) void app.setNavigation(flow.context, "/delivery_rating");
-  };
-  const no = () => {
-    setOrderReceived(vm, true);
-    setDeliveryAccepted(vm, true);
-    hideCashQuestion(vm);
-  };
+  useRebuildOn(vm.getCashpopupUpdateController());
   return (
     <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash">
       <CashQuestionView
         question={s.did_you_receive_cash(`${globals.currencySymbol ?? ""}${vm.userTotalFare}`)}
         yes={s.yes}
         no={s.no_label}
-        onYes={() => void yes()}
-        onNo={no}
+        onYes={() => void flow.cashReceived()}
+        onNo={() => flow.cashNotReceived()}
       />
     </PanelSlide>
   );
@@ -137,14 +112,13 @@ export function HomeMain() {
   const s = useS();
   const vm = HomeViewModel.instance();
   const flow = useMemo(() => new HomeShellFlow(vm), [vm]);
-  const [started, setStarted] = useState(false);
   useEffect(() => {
     flow.context = context;
     flow.bodyContext = context;
   }, [flow, context]);
   useEffect(() => {
+    // After the tabs' own effects, so that they hear what the start publishes.
     flow.start();
-    setStarted(true);
     return () => flow.dispose();
   }, [flow]);
   useAppLifecycle({
@@ -153,7 +127,6 @@ export function HomeMain() {
   });
   const tab = useStream(flow.tab, 0);
   const selected = useStream(flow.selectedIndex, 0);
-  if (!started) return null;
   const titles = tabTitles(s);
   const tabs = [
     <HomeView key="map" />,

@@ -15,6 +15,7 @@ import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../use_stream";
 import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
+import { useRebuildOn } from "./use_rebuild_on";
 import { ApprovalBanner, HomeHeaderView, statusTextOf } from "./home_header";
 import {
   avatarOf,
@@ -91,7 +92,7 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
 }
 
 function MapArea({ vm }: { vm: HomeViewModel }) {
-  const rebuilt = useStream(vm.getMapUpdateController(), false);
+  useRebuildOn(vm.getMapUpdateController());
   const settled = useRef(true);
   const [, redraw] = useState(0);
   const location = vm.mapLocation;
@@ -112,7 +113,7 @@ function MapArea({ vm }: { vm: HomeViewModel }) {
   const target = vm.mapLocation;
   const onZero = target.latitude === 0 || target.longitude === 0;
   return (
-    <div className="home-map" data-rebuilt={rebuilt}>
+    <div className="home-map">
       <MapView
         initialCamera={{ target, zoom: onZero ? 0 : vm.zoom }}
         markers={vm.markers}
@@ -131,7 +132,7 @@ function MapArea({ vm }: { vm: HomeViewModel }) {
 }
 
 function useJobHeader(flow: MapTabFlow, vm: HomeViewModel, s: S, started: boolean): JobHeaderProps {
-  useStream(vm.getOrderDataController(), false);
+  useRebuildOn(vm.getOrderDataController());
   return {
     started,
     name: started ? vm.firstName : vm.shopName,
