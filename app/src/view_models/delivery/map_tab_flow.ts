@@ -8,7 +8,7 @@ import { urlLauncher } from "../../platform/launcher/url_launcher";
 import type { LocationService } from "../../platform/location/types";
 import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
-import { btnstatusChangeController, LoaderStatus } from "../../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { HomeViewModel, type HomeState } from "./home_view_model";
 import { SESSION_EXPIRED } from "./job_protocol";
 import {

@@ -1,6 +1,6 @@
 // The driver's orders, one paged list per tab, and the details of one past order.
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
-import { GraphQlObject, type ReplyData } from "../../graphql/graphql_object";
+import { GraphQlObject, type CallOptions, type ReplyData } from "../../graphql/graphql_object";
 import { GetOrderDetailsModel } from "../../models/get_order_details_model";
 import { GetOrdersModel } from "../../models/get_orders_model";
 import type { Orders } from "../../models/orders_model";
@@ -33,6 +33,7 @@ export const OrderResult = {
   somethingWentWrong: "Something went wrong",
 } as const;
 
+const OVERLAY: CallOptions = { loader: "overlay" };
 const EMPTY_TAB: TabOrders = { rows: [], page: 0, count: undefined, loaded: false, loading: false };
 const ORDER_TYPES: Record<OrdersTab, string> = { ongoing: "ongoing", previous: "previous" };
 
@@ -113,13 +114,17 @@ export class OrderViewModel {
     try {
       const gql = GraphQlObject.instance();
       gql.getGraphQlClientWithHeader();
-      gql.isLoaderEnabled = true;
-      const data = await gql.getMutationValues(gql.graphQLClientWithHeader, "getOrders_query", {
-        currentPage: page,
-        orderType: ORDER_TYPES[tab],
-        userType: 2,
-        requestCurrency: globals.preferredCurrency,
-      });
+      const data = await gql.getMutationValues(
+        gql.graphQLClientWithHeader,
+        "getOrders_query",
+        {
+          currentPage: page,
+          orderType: ORDER_TYPES[tab],
+          userType: 2,
+          requestCurrency: globals.preferredCurrency,
+        },
+        OVERLAY,
+      );
       if (generation !== this.generations[tab]) return OrderResult.success;
       result = this.storePage(tab, page, data);
     } catch (error) {
@@ -166,11 +171,11 @@ export class OrderViewModel {
     try {
       const gql = GraphQlObject.instance();
       gql.getGraphQlClientWithHeader();
-      gql.isLoaderEnabled = true;
       const data = await gql.getMutationValues(
         gql.graphQLClientWithHeader,
         "getOrderDetails_query",
         { bookingId, requestCurrency: globals.preferredCurrency },
+        OVERLAY,
       );
       const reply = GetOrderDetailsModel.fromJson(data)?.getOrderDetails;
       if (reply?.status !== 200 || !reply.result) return OrderResult.somethingWentWrong;

@@ -13,7 +13,7 @@ import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { useStream } from "../use_stream";
+import { useStream } from "../../app/use_stream";
 import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { useRebuildOn } from "./use_rebuild_on";
 import { ApprovalBanner, HomeHeaderView, statusTextOf } from "./home_header";

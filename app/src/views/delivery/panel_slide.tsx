@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from "react";
 import { of } from "rxjs";
 import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
-import { useStream } from "../use_stream";
+import { useStream } from "../../app/use_stream";
 
 export interface PanelSlideProps {
   readonly animation: PanelAnimation | undefined;

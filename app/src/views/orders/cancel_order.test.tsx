@@ -4,7 +4,7 @@ import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport
 import { cancelController, globals } from "../../utils/global";
 import { FakeJobSocket } from "../../view_models/delivery/job_test_kit";
 import { CancelOrderViewModel } from "../../view_models/orders/cancel_order_view_model";
-import { mountScreen, spyOnApp, type AppSpies } from "../sign_in_test_kit";
+import { mountScreen, spyOnApp, type AppSpies } from "../sign_in/sign_in_test_kit";
 import { CancelOrder } from "./cancel_order";
 
 const REASONS = [

@@ -19,10 +19,10 @@ import {
 import { CancelReason } from "../../widgets/cancel_reason";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../widgets/loader_channel";
-import { PreviewPage } from "../preview_page";
-import { useFrameContext } from "../use_frame_context";
-import { useStream } from "../use_stream";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
+import { PreviewPage } from "../documents/preview_page";
+import { useFrameContext } from "../../app/use_frame_context";
+import { useStream } from "../../app/use_stream";
 import "./cancel_order.css";
 
 const OPEN_DELAY_MS = 150;

@@ -17,11 +17,11 @@ import {
 import { NextArrowIcon } from "../../widgets/arrow_icons";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { btnstatusChangeController, LoaderStatus } from "../../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { OrderedItem } from "../../widgets/ordered_item";
-import { CachedNetworkImage } from "../cached_network_image";
-import { PreviewPage } from "../preview_page";
-import { useFrameContext } from "../use_frame_context";
+import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { PreviewPage } from "../documents/preview_page";
+import { useFrameContext } from "../../app/use_frame_context";
 import "./confirm_pick_up.css";
 
 const HOME_DELAY_MS = 2000;

@@ -17,7 +17,7 @@ import {
 import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { OrderViewModel } from "../../view_models/orders/order_view_model";
 import { CustomContainer } from "../../widgets/custom_container";
-import { useStream } from "../use_stream";
+import { useStream } from "../../app/use_stream";
 import "./delivery_instructions.css";
 
 const OPTION_ICONS: Record<number, string> = {

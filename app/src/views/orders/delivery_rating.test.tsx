@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { App } from "../../app/app";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
-import { mountScreen } from "../sign_in_test_kit";
+import { mountScreen } from "../sign_in/sign_in_test_kit";
 import { DeliveryRating } from "./delivery_rating";
 
 afterEach(() => {

@@ -10,8 +10,8 @@ import { assetUrl } from "../../utils/asset_url";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "../preview_page";
-import { useStream } from "../use_stream";
+import { PreviewPage } from "../documents/preview_page";
+import { useStream } from "../../app/use_stream";
 import "./delivery_rating.css";
 
 const FACES = [

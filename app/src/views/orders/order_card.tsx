@@ -10,7 +10,7 @@ import {
   readOption,
   readReal,
 } from "../../view_models/orders/order_texts";
-import { CachedNetworkImage } from "../cached_network_image";
+import { CachedNetworkImage } from "../../widgets/cached_network_image";
 
 /** The first character upper-cased after trimming; an empty name stays empty. */
 export function capitalize(text: string): string {

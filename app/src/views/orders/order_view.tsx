@@ -16,8 +16,8 @@ import {
   type OrdersTab,
 } from "../../view_models/orders/order_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { useFrameContext } from "../use_frame_context";
-import { useStream } from "../use_stream";
+import { useFrameContext } from "../../app/use_frame_context";
+import { useStream } from "../../app/use_stream";
 import { OrderViewContent } from "./order_view_content";
 import "./order_view.css";
 
