@@ -160,7 +160,7 @@ export function HomeMain() {
   return (
     <>
       <CustomScaffold hideAppBar body={body} onBackPressed={() => flow.onBack()} />
-      <DeliveryInstructionsHost channel={vm.getDeliveryInstructionScreenController()} />
+      <DeliveryInstructionsHost channel={vm.deliveryInstructionScreenController} />
     </>
   );
 }
