@@ -23,13 +23,19 @@ import "./order_view.css";
 
 type Frame = RefObject<ScreenContext>;
 
-/** One page through the connectivity check; a failure is told on the frame, with a retry. */
+const FIRST_LOAD_DELAY_MS = 20;
+
+/**
+ * One page when the device is online; offline, the snackbar with RETRY. The tab loads in the
+ * background, so unlike a screen's own check this leaves messages of other screens on show.
+ */
 function loadOrders(frame: Frame, tab: OrdersTab, page: number): void {
-  void App.instance().checkInternet(
-    frame.current,
-    () => void getOrderHistory(frame, tab, page),
-    false,
-  );
+  const app = App.instance();
+  void app.checkConnectivity().then((online) => {
+    const load = () => void getOrderHistory(frame, tab, page);
+    if (online) load();
+    else app.netOffSnackbar(frame.current, load, false);
+  });
 }
 
 async function getOrderHistory(frame: Frame, tab: OrdersTab, page: number): Promise<void> {
@@ -67,6 +73,15 @@ export function OrderView(): ReactNode {
   const state = useStream(vm.orders, vm.state);
   const selectedTab = useStream(vm.selectedTab, "ongoing");
   const { frame, keepSelection } = useFrameContext(context);
+
+  // The tab loads with the shell, whether or not it is shown.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      vm.selectTab("ongoing");
+      loadOrders(frame, "ongoing", 1);
+    }, FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [vm, frame]);
 
   // The shell asks for a fresh start whenever its orders tab is tapped.
   useEffect(() => {
@@ -108,10 +123,6 @@ export function OrderView(): ReactNode {
   return (
     <CustomScaffold
       hideAppBar
-      onLoad={() => {
-        vm.selectTab("ongoing");
-        loadOrders(frame, "ongoing", 1);
-      }}
       onBackPressed={askToExit}
       onPublishSelection={keepSelection}
       body={
