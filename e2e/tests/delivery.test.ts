@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { HomePage } from "../pages/home_page";
-import { openHome, type Driver } from "../support/home_session";
+import { DRIVER_POSITION, openHome, type Driver } from "../support/home_session";
 import { useStack } from "../support/stack";
 
 const CARD = 2;
@@ -24,6 +24,10 @@ describe("a delivery on the home screens", () => {
   async function acceptAndPickUp(home: HomePage) {
     await home.accept.click();
     await home.jobPanel.getByText("Confirm Pickup").waitFor();
+    await pickUp(home);
+  }
+
+  async function pickUp(home: HomePage) {
     await home.jobPanel.getByText("Confirm Pickup").click();
     const pickup = home.route("/confirm_pickup");
     await pickup.getByText("Confirm Pickup").click();
@@ -37,12 +41,20 @@ describe("a delivery on the home screens", () => {
   }
 
   it("runs a card delivery from the offer to the trip's fares", async () => {
-    const { home, errors } = await offered(CARD);
+    const { home, context, errors } = await offered(CARD);
     assert.match((await home.countdown.textContent()) ?? "", /^(20|19|18|17)$/);
     assert.ok((await home.requestSheet.getByTestId("request-distance").textContent()) !== "");
     assert.ok(await home.decline.isVisible());
 
-    await acceptAndPickUp(home);
+    await home.accept.click();
+    await home.jobPanel.getByText("Confirm Pickup").waitFor();
+    // The driver moves: the next fix draws the route to the shop.
+    await context.setGeolocation({
+      latitude: DRIVER_POSITION.latitude + 0.001,
+      longitude: DRIVER_POSITION.longitude,
+    });
+    await home.routeLine.waitFor({ state: "attached" });
+    await pickUp(home);
     await start(home);
     await home.routeLine.waitFor({ state: "attached" });
     await home.jobPanel.getByText("Card").waitFor();

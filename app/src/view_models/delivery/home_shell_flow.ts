@@ -31,7 +31,6 @@ import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "./job_reply";
 import { getDeliveryStatus, type RestoreShell } from "./job_restore";
 import { ProgressController, timerController } from "./progress_controller";
-import { watchSocketConnection } from "./socket_state";
 
 export const TAB_COUNT = 4;
 const RESTORE_DELAY_MS = 250;
@@ -100,7 +99,6 @@ export class HomeShellFlow implements RestoreShell {
     vm.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
     vm.tripInitiate = false;
     recomputeCurrencySymbol();
-    this.subscriptions.push(watchSocketConnection(vm));
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
     this.listen("platformConfigurationChange", (message) => this.onPlatformCurrency(message));

@@ -7,7 +7,8 @@ import { asJsonObject } from "../../models/json_reader";
 import { refusalText } from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
-import { globalJobSocket, type JobSocket } from "../delivery/job_socket";
+import { SocketOwner } from "../../utils/socket_owner";
+import type { JobSocket } from "../delivery/job_socket";
 
 export type CancelMode = "cancel" | "unableToDeliver";
 
@@ -64,7 +65,7 @@ export class CancelOrderViewModel {
     this.selected$.asObservable();
 
   /** Tests play the server through their own socket. */
-  socketIns: JobSocket = globalJobSocket;
+  socketIns: JobSocket = SocketOwner.instance();
   private stopListening: (() => void) | undefined = undefined;
 
   get reasons(): readonly CancelReasonEntry[] {

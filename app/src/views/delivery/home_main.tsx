@@ -30,8 +30,8 @@ import "./home_main.css";
 const CASH = 1;
 
 function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useRebuildOn(vm.getOrderDataController());
-  useRebuildOn(vm.getRequestShownController());
+  useRebuildOn(vm.orderDataController);
+  useRebuildOn(vm.requestShownController);
   return (
     <PanelSlide
       animation={vm.orderFetchAnimController}
@@ -56,7 +56,7 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
 }
 
 function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
-  useRebuildOn(vm.getOrderDataController());
+  useRebuildOn(vm.orderDataController);
   return (
     <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip">
       <TripDetailsView
@@ -83,7 +83,7 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
 }
 
 function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useRebuildOn(vm.getCashpopupUpdateController());
+  useRebuildOn(vm.cashpopupUpdateController);
   return (
     <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash">
       <CashQuestionView
@@ -98,7 +98,7 @@ function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
 }
 
 function DimLayer({ vm }: { vm: HomeViewModel }) {
-  const shown = useStream(vm.getCashPopupShownController(), App.isCashPopupShow);
+  const shown = useStream(vm.cashPopupShownController, App.isCashPopupShow);
   return shown ? <div className="home-dim" /> : null;
 }
 
@@ -121,6 +121,16 @@ export function HomeMain() {
     flow.start();
     return () => flow.dispose();
   }, [flow]);
+  // Built once: a request or a tab change redraws the shell, not the tabs beneath it.
+  const tabs = useMemo(
+    () => [
+      <HomeView key="map" />,
+      <TabFrame key="earnings" title={s.earnings} />,
+      <OrderView key="orders" />,
+      <TabFrame key="profile" title={s.account_title} />,
+    ],
+    [s],
+  );
   useAppLifecycle({
     onPaused: () => console.debug("paused on tab ", flow.selectedIndex.value),
     onResumed: () => flow.onResumed(),
@@ -128,12 +138,6 @@ export function HomeMain() {
   const tab = useStream(flow.tab, 0);
   const selected = useStream(flow.selectedIndex, 0);
   const titles = tabTitles(s);
-  const tabs = [
-    <HomeView key="map" />,
-    <TabFrame key="earnings" title={s.earnings} />,
-    <OrderView key="orders" />,
-    <TabFrame key="profile" title={s.account_title} />,
-  ];
   const body = (
     <div className="home-main">
       {tabs.map((screen, index) => (

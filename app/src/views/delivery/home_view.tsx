@@ -8,7 +8,7 @@ import type { S } from "../../generated/l10n";
 import { MapView } from "../../platform/maps/map_view";
 import { latLng, type MapController } from "../../platform/maps/types";
 import { permissionService } from "../../platform/permissions/permissions";
-import { getAdminApprovalController, globals } from "../../utils/global";
+import { adminApprovalController, globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
 import { CustomContainer } from "../../widgets/custom_container";
@@ -62,13 +62,13 @@ function useDriverPhoto(refresh: number): string | undefined {
 }
 
 function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) {
-  const approved = useStream(getAdminApprovalController(), globals.driverStatus === "active");
-  const appBarEnabled = useStream(vm.getEnableAppBarController(), true);
-  const locationGranted = useStream(vm.getLocationPermissionEnableController(), false);
-  const orderInHand = useStream(vm.getorderReceivedController(), globals.orderReceiveStatus);
-  const accepted = useStream(vm.getacceptDeliveryController(), globals.acceptDeliveryStatus);
-  const online = useStream(vm.getactiveEnableController(), globals.isActive);
-  const switchValue = useStream(vm.getOnlineToggleController(), globals.isActive);
+  const approved = useStream(adminApprovalController, globals.driverStatus === "active");
+  const appBarEnabled = useStream(vm.enableAppBarController, true);
+  const locationGranted = useStream(vm.locationPermissionEnableController, false);
+  const orderInHand = useStream(vm.orderReceivedController, globals.orderReceiveStatus);
+  const accepted = useStream(vm.acceptDeliveryController, globals.acceptDeliveryStatus);
+  const online = useStream(vm.activeEnableController, globals.isActive);
+  const switchValue = useStream(vm.onlineToggleController, globals.isActive);
   const [profileEdits, setProfileEdits] = useState(0);
   const photo = useDriverPhoto(approved ? 0 : profileEdits);
   useEffect(() => {
@@ -92,7 +92,7 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
 }
 
 function MapArea({ vm }: { vm: HomeViewModel }) {
-  useRebuildOn(vm.getMapUpdateController());
+  useRebuildOn(vm.mapUpdateController);
   const settled = useRef(true);
   const [, redraw] = useState(0);
   const location = vm.mapLocation;
@@ -132,7 +132,7 @@ function MapArea({ vm }: { vm: HomeViewModel }) {
 }
 
 function useJobHeader(flow: MapTabFlow, vm: HomeViewModel, s: S, started: boolean): JobHeaderProps {
-  useRebuildOn(vm.getOrderDataController());
+  useRebuildOn(vm.orderDataController);
   return {
     started,
     name: started ? vm.firstName : vm.shopName,
@@ -148,8 +148,8 @@ function useJobHeader(flow: MapTabFlow, vm: HomeViewModel, s: S, started: boolea
 }
 
 function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) {
-  const started = useStream(vm.getstartDeliveryController(), globals.startDeliveryStatus);
-  const phase = useStream(vm.getconfirmPickupController(), globals.confirmPickUpStatus);
+  const started = useStream(vm.startDeliveryController, globals.startDeliveryStatus);
+  const phase = useStream(vm.confirmPickupController, globals.confirmPickUpStatus);
   const header = useJobHeader(flow, vm, s, started);
   return (
     <>
@@ -210,7 +210,7 @@ async function locationPermissionStatus(): Promise<number | undefined> {
 }
 
 function LocationCard({ vm, s }: { vm: HomeViewModel; s: S }) {
-  const granted = useStream(vm.getLocationPermissionEnableController(), true);
+  const granted = useStream(vm.locationPermissionEnableController, true);
   if (granted) return null;
   const open = async () => {
     if ((await locationPermissionStatus()) === 1) await permissionService().openAppSettings();
@@ -236,7 +236,7 @@ export function HomeView() {
     flow.start();
     return () => flow.dispose();
   }, [flow]);
-  const approved = useStream(getAdminApprovalController(), globals.driverStatus === "active");
+  const approved = useStream(adminApprovalController, globals.driverStatus === "active");
   const app = App.instance();
   return (
     <CustomScaffold
