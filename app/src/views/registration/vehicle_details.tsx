@@ -207,18 +207,11 @@ export function VehicleDetails(): ReactNode {
   };
 
   const submit = async () => {
-    const result = globals.isRiderRegistered
-      ? await model.createVehicle()
-      : await model.callSignUpAPI();
+    const result = await model.submitVehicle();
     if (result !== RegisterResult.success) {
       showRefusal(context, result);
       return;
     }
-    const prefs = app.getAppPreferences();
-    await prefs.isPreferenceReady;
-    prefs.setAuthToken(globals.authToken ?? "");
-    prefs.setUserId(globals.userid ?? "");
-    prefs.setDocUpdated(false);
     void app.setNavigation(context, "/document_main");
   };
 
