@@ -14,6 +14,7 @@ import { AppBar } from "../widgets/app_bar";
 import { LoaderView } from "../widgets/loader_view";
 import { btnstatusChangeController, LoaderStatus } from "../utils/loader_channel";
 import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from "../widgets/overlays";
+import { showUpdateDialog } from "../widgets/update_dialog";
 import { slideRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import type { RouteTable } from "./route_table";
@@ -94,6 +95,16 @@ export class App {
     if (message === undefined) return;
     hideKeyboard();
     await App.floating(message, 5 * SECOND).closed;
+  }
+
+  /** A snackbar as the caller describes it, for code that draws nothing itself. */
+  showSnackBar(options: SnackBarOptions): SnackBarHandle {
+    return showSnackBar(options);
+  }
+
+  /** The dialog that holds the app until the driver updates it. */
+  showUpdateDialog(message: string, onUpdateNow: () => void): void {
+    showUpdateDialog(message, onUpdateNow);
   }
 
   netOffSnackbar(context: ScreenContext | undefined, action: () => void, mode: OfflineMode): void {
@@ -306,4 +317,5 @@ export class App {
   }
 }
 
-type SnackBarHandleAction = Parameters<typeof showSnackBar>[0]["action"];
+type SnackBarOptions = Parameters<typeof showSnackBar>[0];
+type SnackBarHandleAction = SnackBarOptions["action"];

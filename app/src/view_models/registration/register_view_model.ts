@@ -13,7 +13,7 @@ import type { AutocompleteResponse, Prediction } from "../../platform/maps_web_s
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
-import { TextEditingController } from "../../widgets/text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { CreateVehicleData, SignUpData, ValidateEmailData } from "./register_replies";
 
 /** Result texts of the four calls; any other text is the server's message, shown as it is. */

@@ -9,7 +9,7 @@ import { globals } from "../../utils/global";
 import { PhoneNoVerifyViewModel } from "./phone_no_verify_view_model";
 import { btnstatusChangeController } from "../../utils/loader_channel";
 import { clearSnackBars, snackBars } from "../../widgets/overlays";
-import { PinInputController } from "../../widgets/pin_input_text_field";
+import { PinInputController } from "../../app/pin_input_controller";
 import { OtpVerifyFlow } from "./otp_verify_flow";
 import { memoryPreferences, spyOnApp, type AppSpies } from "../../views/sign_in/sign_in_test_kit";
 

@@ -14,8 +14,7 @@ import {
 } from "../../utils/socket_connection";
 import { PhoneNoVerifyViewModel, SignInResult } from "./phone_no_verify_view_model";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
-import { showSnackBar } from "../../widgets/overlays";
-import type { PinInputController } from "../../widgets/pin_input_text_field";
+import type { PinInputController } from "../../app/pin_input_controller";
 import { replaceRoute } from "../../app/replace_route";
 
 const CODE_LENGTH = 4;
@@ -147,7 +146,7 @@ export class OtpVerifyFlow {
   private offlineWithRetry(action: () => void): void {
     btnstatusChangeController.add(LoaderStatus.idle);
     const s = S.current;
-    showSnackBar({
+    this.app.showSnackBar({
       content: s.you_are_offline,
       durationMs: HOUR_MS,
       action: {

@@ -63,6 +63,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// The hub is the next screen; loading its module once up front keeps the waits short.
+beforeAll(async () => {
+  await import("../documents/document_main");
+});
+
 describe("VehicleDetails", () => {
   it.each([
     [true, "createVehicle_mutation", "tok", "driver-1"],

@@ -21,7 +21,7 @@ import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import { showDialog } from "../../widgets/overlays";
-import { useControllerValue } from "../../widgets/text_editing_controller";
+import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
 import { vehicleFormError, vehicleNumberFilter } from "./vehicle_details_checks";

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, type UIEvent } from "react";
 import type { Prediction } from "../../platform/maps_web_services/types";
 import { useStream } from "../../app/use_stream";
-import { useControllerValue } from "../text_editing_controller";
+import { useControllerValue } from "../../app/text_editing_controller";
 import { HighlightText } from "./highlight_text";
 import type { PlacesAutocompleteState } from "./places_autocomplete_state";
 import { PoweredByGoogleImage } from "./powered_by_google_image";
