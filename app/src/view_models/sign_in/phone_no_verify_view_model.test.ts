@@ -49,7 +49,6 @@ const profileReply = (status: unknown, result: unknown = PROFILE, errorMessage: 
   envelope("userAccount", status, errorMessage, { result });
 const payoutsReply = (results: unknown) => envelope("getPayouts", 200, null, { results });
 
-const pristine = { ...globals };
 let stored: MemoryPreferences["stored"];
 let published: number[];
 let loaderSubscription: Subscription;
@@ -66,7 +65,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const variablesOf = (operation: string) => sent.find((s) => s.name === operation)?.variables;
 
 beforeEach(async () => {
-  Object.assign(globals, pristine, {
+  Object.assign(globals, {
     DialCode: "+1",
     deviceid: "push-1",
     preferredLanguage: "en",

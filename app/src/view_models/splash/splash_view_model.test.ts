@@ -66,7 +66,6 @@ function pngHeader(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-const pristine = { ...globals };
 let approvals: boolean[];
 let approvalSubscription: Subscription;
 let crashes: FakeCrashReporter;
@@ -81,7 +80,6 @@ async function makeViewModel(): Promise<SplashViewModel> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Object.assign(globals, pristine);
   globals.authToken = "session-1";
   answers = {
     userAccount_query: profileReply(200),

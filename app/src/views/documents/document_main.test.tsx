@@ -5,7 +5,6 @@ import { S } from "../../generated/l10n";
 import { globals } from "../../utils/global";
 import { fakeGraphQl, memoryPreferences } from "../../view_models/documents/document_test_kit";
 import { DocumentViewModel } from "../../view_models/documents/document_view_model";
-import { clearSnackBars } from "../../widgets/overlays";
 import { mountRoute, settle } from "./document_screen_test_kit";
 
 vi.mock("../../view_models/car_marker_image", async (importOriginal) => ({
@@ -50,7 +49,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  clearSnackBars();
   vi.restoreAllMocks();
 });
 

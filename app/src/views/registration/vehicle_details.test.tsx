@@ -8,7 +8,6 @@ import {
   type GraphQlAnswers,
 } from "../../view_models/documents/document_test_kit";
 import { RegisterViewModel } from "../../view_models/registration/register_view_model";
-import { clearSnackBars } from "../../widgets/overlays";
 import { mountRoute, settle } from "../documents/document_screen_test_kit";
 
 const TYPES = [
@@ -59,7 +58,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearSnackBars();
   vi.restoreAllMocks();
 });
 
