@@ -21,22 +21,18 @@ import type { RouteTable } from "./route_table";
 import { AppShell } from "./app_shell";
 import { showAsyncConfirmDialog } from "./async_confirm_dialog";
 import { getCurrencySybmol, getRate } from "./currency";
-import { markerIconFromSvgAsset } from "./marker_icon";
+import { markerIconFromSvgAsset } from "../utils/marker_images";
 import type { ScreenContext } from "./screen_context";
 import { ShowToast } from "./show_toast_service";
 import { StringRepository } from "./string_repository";
 import { sessionResets } from "./session_resets";
+import { hideKeyboard } from "../utils/hide_keyboard";
 
 /** true: toast; false: the offline snackbar with RETRY; null: nothing. */
 export type OfflineMode = boolean | null;
 
 const SECOND = 1000;
 const HOUR = 60 * 60 * SECOND;
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export class App {
   private static _instance: App | undefined;

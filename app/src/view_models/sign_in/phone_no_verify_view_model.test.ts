@@ -13,12 +13,12 @@ import { setDeviceInfo } from "../../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { adminApprovalController, globals } from "../../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../../utils/loader_channel";
-import { scaledPng } from "../car_marker_image";
+import { scaledPng } from "../../utils/marker_images";
 import { PhoneNoVerifyViewModel } from "./phone_no_verify_view_model";
 import { PROFILE, PROFILE_IN_SESSION } from "../profile/profile_test_kit";
 
-vi.mock("../car_marker_image", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../car_marker_image")>()),
+vi.mock("../../utils/marker_images", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/marker_images")>()),
   scaledPng: vi.fn(),
 }));
 

@@ -11,12 +11,12 @@ import { FakeCrashReporter } from "../../platform/crash_reporter/fake_crash_repo
 import { setDeviceInfo } from "../../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { adminApprovalController, globals } from "../../utils/global";
-import { scaledPng } from "../car_marker_image";
+import { scaledPng } from "../../utils/marker_images";
 import { PROFILE, PROFILE_IN_SESSION, VEHICLE } from "../profile/profile_test_kit";
 import { SplashViewModel } from "./splash_view_model";
 
-vi.mock("../car_marker_image", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../car_marker_image")>()),
+vi.mock("../../utils/marker_images", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/marker_images")>()),
   scaledPng: vi.fn(),
 }));
 

@@ -7,8 +7,8 @@ import { fakeGraphQl, memoryPreferences } from "../../view_models/documents/docu
 import { DocumentViewModel } from "../../view_models/documents/document_view_model";
 import { mountRoute, settle } from "./document_screen_test_kit";
 
-vi.mock("../../view_models/car_marker_image", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../view_models/car_marker_image")>()),
+vi.mock("../../utils/marker_images", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/marker_images")>()),
   scaledPng: vi.fn().mockResolvedValue(undefined),
 }));
 

@@ -27,6 +27,7 @@ import { replaceRoute } from "../../app/replace_route";
 import { vehicleFormError, vehicleNumberFilter } from "./vehicle_details_checks";
 import "../documents/document_screens.css";
 import "./vehicle_details.css";
+import { hideKeyboard } from "../../utils/hide_keyboard";
 
 const LOAD_DELAY_MS = 10;
 
@@ -34,11 +35,6 @@ type VehicleTypes = readonly Results[];
 
 function hasActive(types: VehicleTypes | undefined): types is VehicleTypes {
   return types?.some((type) => type.isActive === true) ?? false;
-}
-
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** Shows a call's refusal; without a usable reply the loader channel has already said so. */
@@ -91,7 +87,7 @@ function showExitDialog(context: ScreenContext): void {
 /** Asks whether the entries are right; settles true for Confirm. */
 async function confirmSignUp(context: ScreenContext): Promise<boolean> {
   const s = S.current;
-  dropFocus();
+  hideKeyboard();
   const answer = await showDialog<boolean>(
     (close) => (
       <TwoButtonDialog
@@ -105,7 +101,7 @@ async function confirmSignUp(context: ScreenContext): Promise<boolean> {
     ),
     { barrierDismissible: false, navigator: context.navigator, label: s.register },
   );
-  dropFocus();
+  hideKeyboard();
   return answer === true;
 }
 
@@ -161,7 +157,7 @@ function openTypeSheet(
               onClick={() => {
                 model.selectVehicleType(type);
                 close();
-                dropFocus();
+                hideKeyboard();
               }}
             >
               {type.vehicleName}

@@ -6,13 +6,9 @@ import { HighlightText } from "./highlight_text";
 import type { PlacesAutocompleteState } from "./places_autocomplete_state";
 import { PoweredByGoogleImage } from "./powered_by_google_image";
 import "./place_autocomplete.css";
+import { hideKeyboard } from "../../utils/hide_keyboard";
 
 type OnTap = ((prediction: Prediction) => void) | undefined;
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function PinIcon(): ReactNode {
   return (
