@@ -1,4 +1,4 @@
-import { useMemo, useRef, useSyncExternalStore } from "react";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 
 interface StreamStore<T> {
@@ -27,7 +27,7 @@ function streamStore<T>(source: Observable<T>, latest: { current: T }): StreamSt
  */
 export function useStream<T>(source: Observable<T>, initial: T): T {
   // Only the first render's initial counts: the value before any event.
-  const latest = useRef(initial);
-  const store = useMemo(() => streamStore(source, latest), [source]);
+  const [latest] = useState(() => ({ current: initial }));
+  const store = useMemo(() => streamStore(source, latest), [source, latest]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { PointerEvent, ReactNode, TouchEvent, UIEvent } from "react";
+import type { ReactNode, TouchEvent, UIEvent } from "react";
 import "./pull_to_refresh.css";
 
 const TRIGGER_PX = 60;
@@ -7,6 +7,11 @@ const MAX_PULL_PX = 90;
 const SPINNER_MS = 1000;
 /** A pull longer than this is a drag, not a tap on the row under the finger. */
 const TAP_SLOP_PX = 10;
+
+function firstTouchY(event: TouchEvent, handler: (y: number) => void): void {
+  const touch = event.touches[0];
+  if (touch) handler(touch.clientY);
+}
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => void;
@@ -57,14 +62,6 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     timer.current = setTimeout(() => setRefreshing(false), SPINNER_MS);
   };
 
-  const mouseOnly = (handler: (y: number) => void) => (event: PointerEvent) => {
-    if (event.pointerType === "mouse") handler(event.clientY);
-  };
-  const firstTouch = (handler: (y: number) => void) => (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (touch) handler(touch.clientY);
-  };
-
   return (
     <div className={`pull-to-refresh ${props.className ?? ""}`}>
       {(refreshing || pull > 0) && (
@@ -80,7 +77,9 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
         className="pull-to-refresh__list"
         style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}
         onScroll={(event: UIEvent<HTMLDivElement>) => props.onScroll?.(event.currentTarget)}
-        onPointerDown={mouseOnly(begin)}
+        onPointerDown={(event) => {
+          if (event.pointerType === "mouse") begin(event.clientY);
+        }}
         onPointerMove={(event) => {
           if (event.pointerType !== "mouse") return;
           move(event.clientY);
@@ -89,12 +88,16 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
           dragged.current = true;
           event.currentTarget.setPointerCapture?.(event.pointerId);
         }}
-        onPointerUp={mouseOnly(end)}
-        onPointerCancel={mouseOnly(end)}
+        onPointerUp={(event) => {
+          if (event.pointerType === "mouse") end();
+        }}
+        onPointerCancel={(event) => {
+          if (event.pointerType === "mouse") end();
+        }}
         // A picture dragged by the mouse would take the pointer away from the pull.
         onDragStart={(event) => event.preventDefault()}
-        onTouchStart={firstTouch(begin)}
-        onTouchMove={firstTouch(move)}
+        onTouchStart={(event) => firstTouchY(event, begin)}
+        onTouchMove={(event) => firstTouchY(event, move)}
         onTouchEnd={end}
         onTouchCancel={end}
         onClickCapture={(event) => {

@@ -56,6 +56,11 @@ function refreshOrders(frame: Frame, tab: OrdersTab): void {
   loadOrders(frame, tab, 1);
 }
 
+function openDetail(frame: Frame, order: Orders): void {
+  OrderViewModel.instance().selectOrder(String(order.id));
+  void App.instance().setNavigation(frame.current, "/order_detail");
+}
+
 function showInstructions(order: Orders): void {
   HomeViewModel.instance().deliveryInstructionScreenController.next({
     selectedDeliveryType: readOption(order.deliveryOption),
@@ -104,13 +109,7 @@ export function OrderView(): ReactNode {
   };
 
   // Stable, so that the cards already drawn are not drawn again.
-  const openOrder = useCallback(
-    (order: Orders) => {
-      vm.selectOrder(String(order.id));
-      void App.instance().setNavigation(frame.current, "/order_detail");
-    },
-    [vm, frame],
-  );
+  const openOrder = useCallback((order: Orders) => openDetail(frame, order), [frame]);
 
   const askToExit = () =>
     void App.instance().asyncConfirmDialog(
