@@ -14,28 +14,25 @@ import { AppBar } from "../widgets/app_bar";
 import { LoaderView } from "../widgets/loader_view";
 import { btnstatusChangeController, LoaderStatus } from "../utils/loader_channel";
 import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from "../widgets/overlays";
+import { showUpdateDialog } from "../widgets/update_dialog";
 import { slideRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import type { RouteTable } from "./route_table";
 import { AppShell } from "./app_shell";
 import { showAsyncConfirmDialog } from "./async_confirm_dialog";
 import { getCurrencySybmol, getRate } from "./currency";
-import { markerIconFromSvgAsset } from "./marker_icon";
+import { markerIconFromSvgAsset } from "../utils/marker_images";
 import type { ScreenContext } from "./screen_context";
 import { ShowToast } from "./show_toast_service";
 import { StringRepository } from "./string_repository";
 import { sessionResets } from "./session_resets";
+import { hideKeyboard } from "../utils/hide_keyboard";
 
 /** true: toast; false: the offline snackbar with RETRY; null: nothing. */
 export type OfflineMode = boolean | null;
 
 const SECOND = 1000;
 const HOUR = 60 * 60 * SECOND;
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export class App {
   private static _instance: App | undefined;
@@ -96,6 +93,16 @@ export class App {
     await App.floating(message, 5 * SECOND).closed;
   }
 
+  /** A snackbar as the caller describes it, for code that draws nothing itself. */
+  showSnackBar(options: SnackBarOptions): SnackBarHandle {
+    return showSnackBar(options);
+  }
+
+  /** The dialog that holds the app until the driver updates it. */
+  showUpdateDialog(message: string, onUpdateNow: () => void): void {
+    showUpdateDialog(message, onUpdateNow);
+  }
+
   netOffSnackbar(context: ScreenContext | undefined, action: () => void, mode: OfflineMode): void {
     App.floating(S.current.offline_text, HOUR, {
       label: S.current.retry,
@@ -104,8 +111,12 @@ export class App {
     });
   }
 
-  snackBarwithAction(_context: ScreenContext | undefined, message: string): void {
-    App.floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF" });
+  snackBarwithAction(
+    _context: ScreenContext | undefined,
+    message: string,
+    retry?: () => void,
+  ): void {
+    App.floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF", onPressed: retry });
   }
 
   showUnclosableSnackBar(_context: ScreenContext | undefined, message: string): void {
@@ -309,4 +320,5 @@ export class App {
   }
 }
 
-type SnackBarHandleAction = Parameters<typeof showSnackBar>[0]["action"];
+type SnackBarOptions = Parameters<typeof showSnackBar>[0];
+type SnackBarHandleAction = SnackBarOptions["action"];

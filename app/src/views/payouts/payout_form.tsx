@@ -10,7 +10,7 @@ import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
-import type { TextEditingController } from "../../widgets/text_editing_controller";
+import type { TextEditingController } from "../../app/text_editing_controller";
 import { PreviewPage } from "../documents/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";

@@ -6,10 +6,7 @@ import { replaceRoute } from "../../app/replace_route";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { RegisterViewModel } from "../../view_models/registration/register_view_model";
-import {
-  useControllerValue,
-  type TextEditingController,
-} from "../../widgets/text_editing_controller";
+import { useControllerValue, type TextEditingController } from "../../app/text_editing_controller";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { conformPassword, validatePassword } from "./password_checks";
 import { TitledPage } from "./titled_page";
