@@ -21,7 +21,10 @@ function matching(countries: readonly CountryResults[], query: string): CountryR
   return countries.filter((country) => (country.countryName ?? "").toLowerCase().includes(wanted));
 }
 
-export function SelectCountryView(props: {
+export function SelectCountryView({
+  searchField,
+  ...props
+}: {
   readonly countries: readonly CountryResults[] | null;
   readonly query: string;
   readonly keyboardInset: number;
@@ -34,7 +37,7 @@ export function SelectCountryView(props: {
   const { countries } = props;
   const empty = countries === null || countries.length === 0;
   return (
-    <div className="select-country" onTouchEnd={() => props.searchField.current?.blur()}>
+    <div className="select-country" onTouchEnd={() => searchField.current?.blur()}>
       <header className="select-country__bar">
         <button
           type="button"
@@ -47,7 +50,7 @@ export function SelectCountryView(props: {
       </header>
       <div className="select-country__search">
         <input
-          ref={props.searchField}
+          ref={searchField}
           type="search"
           placeholder={s.search_country}
           aria-label={s.search_country}

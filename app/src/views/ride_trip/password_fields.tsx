@@ -11,20 +11,23 @@ import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { conformPassword, validatePassword } from "./password_checks";
 import { TitledPage } from "./titled_page";
 
-function PasswordField(props: {
+function PasswordField({
+  ref,
+  ...props
+}: {
   readonly controller: TextEditingController;
   readonly hint: string;
   readonly error: string | null;
   readonly enterKeyHint: "next" | "done";
   readonly onSubmit: () => void;
-  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly ref?: Ref<HTMLInputElement>;
 }): ReactNode {
   const [isShown, setShown] = useState(false);
   return (
     <>
       <label>
         <ControllerTextInput
-          ref={props.inputRef}
+          ref={ref}
           controller={props.controller}
           type={isShown ? "text" : "password"}
           placeholder={props.hint}
@@ -97,7 +100,7 @@ export function PasswordFields(): ReactNode {
       >
         <h2>{s.set_your_password}</h2>
         <PasswordField
-          inputRef={passwordFocus}
+          ref={passwordFocus}
           controller={model.passwordController}
           hint={s.password_label}
           error={passwordError}
@@ -105,7 +108,7 @@ export function PasswordFields(): ReactNode {
           onSubmit={() => confirmFocus.current?.focus()}
         />
         <PasswordField
-          inputRef={confirmFocus}
+          ref={confirmFocus}
           controller={model.confirmPasswordController}
           hint={s.con_pass_label}
           error={confirmError}
