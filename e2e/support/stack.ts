@@ -19,33 +19,50 @@ export interface Stack {
   /** A new phone-sized page (its own storage) that collects the page's errors. */
   newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   control<T = Record<string, unknown>>(action: string, body?: Record<string, unknown>): Promise<T>;
+  /** Stops the server and starts it again on the same port with the same data. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
+const BROWSER_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Starts the server and the browser; a failed start closes what it had started. */
+async function startParts(
+  demoOtp: string | null,
+): Promise<{ dataDir: string; server: RunningServer; browser: Browser }> {
+  // Looked for first: a missing browser must not leave a server holding the process open.
+  const executablePath = findChromium();
   const dataDir = mkdtempSync(path.join(tmpdir(), "corvenna-e2e-"));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    quiet: true,
-    appDir: APP_DIR,
-    demoOtp: options.demoOtp ?? null,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  let server: RunningServer | undefined;
+  try {
+    server = await startServer({ port: 0, dataDir, quiet: true, appDir: APP_DIR, demoOtp });
+    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    return { dataDir, server, browser };
+  } catch (error) {
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
+  const demoOtp = options.demoOtp ?? null;
+  const started = await startParts(demoOtp);
+  const { dataDir, browser } = started;
+  let server = started.server;
+  const serverOptions = { dataDir, quiet: true, appDir: APP_DIR, demoOtp };
   const contexts: BrowserContext[] = [];
   return {
-    server,
+    get server() {
+      return server;
+    },
     baseUrl: server.url,
     browser,
     async newPage() {
@@ -69,6 +86,11 @@ export async function startStack(options: { demoOtp?: string } = {}): Promise<St
       });
       if (!reply.ok) throw new Error(`control ${action}: HTTP ${reply.status}`);
       return (await reply.json()) as T;
+    },
+    async restartServer() {
+      const port = server.port;
+      await server.close();
+      server = await startServer({ ...serverOptions, port });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -105,6 +127,7 @@ export function useStack(options: { demoOtp?: string } = {}): Stack {
     newPage: () => current().newPage(),
     control: <T = Record<string, unknown>>(action: string, body?: Record<string, unknown>) =>
       current().control<T>(action, body),
+    restartServer: () => current().restartServer(),
     close: () => current().close(),
   };
 }
