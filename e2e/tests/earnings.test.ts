@@ -47,12 +47,12 @@ describe("earnings and payouts", () => {
     await page.getByRole("button", { name: "Earnings", exact: true }).click();
 
     // 6.50 and 9.50 dollars, at 0.92 euros to the dollar.
-    assert.equal(await app.weeklyAmount.textContent(), "5.98");
+    assert.equal(await app.weeklyAmount.textContent(), "€5.98");
     await app.earningsRow("Total Earnings").click();
     const breakdown = app.route("/weekly_earning");
     await breakdown.getByText("Totally You've Earned").waitFor();
-    await breakdown.getByText("8.74").first().waitFor();
-    await breakdown.getByText("-1.38").waitFor();
+    await breakdown.getByText("€8.74").first().waitFor();
+    await breakdown.getByText("-€1.38").waitFor();
     await breakdown.getByText("Cash Collected (COD)").waitFor();
     assert.deepEqual(errors, []);
   });
