@@ -8,7 +8,7 @@ import { PayoutLinkReply } from "../../models/payout_link_model";
 import { PayoutListModel, type Results } from "../../models/payout_list_model";
 import { envelopeFailure, StatusEnvelope } from "../../models/status_envelope";
 import { globals } from "../../utils/global";
-import { TextEditingController } from "../../widgets/text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { clearedOnStart } from "../registration/register_view_model";
 import { bankDigits } from "./payout_validators";
 

@@ -17,7 +17,7 @@ import {
 } from "../../view_models/payouts/payout_validators";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { characterFilter } from "../../widgets/character_filter";
-import { useControllerValue } from "../../widgets/text_editing_controller";
+import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
 import { useStream } from "../../app/use_stream";

@@ -1,6 +1,6 @@
 // What the payout screens share: the screen's view model and frame, the form steps' page, their
 // fields bound to the payout view model's controllers, the Next button and the dialogs.
-import { useMemo, useRef, useState } from "react";
+import { createRef, useMemo, useState } from "react";
 import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
@@ -10,7 +10,7 @@ import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
-import type { TextEditingController } from "../../widgets/text_editing_controller";
+import type { TextEditingController } from "../../app/text_editing_controller";
 import { PreviewPage } from "../documents/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
@@ -58,19 +58,19 @@ function moveOn(next: RefObject<HTMLInputElement | null> | undefined) {
 
 /** The fields in order; the keyboard's Next goes from each to the one below. */
 export function PayoutFieldList({ fields }: { readonly fields: readonly PayoutFieldSpec[] }) {
-  const refs = useRef<RefObject<HTMLInputElement | null>[]>([]);
-  const refAt = (index: number) => (refs.current[index] ??= { current: null });
+  // The list is drawn anew (by its key) when its fields change.
+  const [refs] = useState(() => fields.map(() => createRef<HTMLInputElement>()));
   return fields.map((field, index) => (
     <div className="payouts__field" key={field.hint}>
       <ControllerTextInput
-        ref={refAt(index)}
+        ref={refs[index]}
         controller={field.controller}
         inputFilter={field.filter}
         inputMode={field.numeric ? "numeric" : "text"}
         placeholder={field.hint}
         aria-label={field.hint}
         enterKeyHint={index < fields.length - 1 ? "next" : "done"}
-        onKeyDown={moveOn(index < fields.length - 1 ? refAt(index + 1) : undefined)}
+        onKeyDown={moveOn(refs[index + 1])}
       />
     </div>
   ));
