@@ -11,6 +11,8 @@ import { createSession, expireSession } from "../store/sessions";
 import { isObject } from "../json";
 import { JOB_ACTIONS } from "../jobs/job_control_actions";
 import { resetJobControls } from "../jobs/job_controls";
+import { RIDE_ACTIONS } from "../rides/ride_control_actions";
+import { resetRides } from "../rides/rides";
 import { pushAction } from "../push/push_control";
 import { readJson } from "./body";
 import { sendJson } from "./reply";
@@ -123,6 +125,7 @@ const ACTIONS: Record<string, Action> = {
   push: pushAction,
 
   ...JOB_ACTIONS,
+  ...RIDE_ACTIONS,
 
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {
@@ -130,6 +133,7 @@ const ACTIONS: Record<string, Action> = {
     services.limits.smsSends.clear();
     services.limits.emailChecks.clear();
     resetJobControls(services);
+    resetRides(services);
     return [200, { reset: true }];
   },
 };

@@ -7,6 +7,7 @@ import { findDriver } from "../store/drivers";
 import { sessionUser } from "../store/sessions";
 import { isObject } from "../json";
 import { attachJobEvents } from "./job_events";
+import { attachRideEvents } from "./ride_events";
 import { parsePayload, readUserId } from "./payload";
 
 function driverRoom(userId: string): string {
@@ -88,5 +89,6 @@ export function attachSocketHandlers(io: Server, services: Services): void {
     if (userId !== undefined) bind(socket, userId);
     socket.on("loginCheck", (argument: unknown) => onLoginCheck(socket, argument, services));
     attachJobEvents(socket, services, bind);
+    attachRideEvents(socket, services, bind);
   });
 }
