@@ -72,3 +72,11 @@ export function storedKeys(page: Page, dbName: string, storeName: string): Promi
     [dbName, storeName] as const,
   );
 }
+
+/** Stores an ordinary preference (a JSON text) the way the app's browser build keeps it. */
+export async function storePreference(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([name, text]) => localStorage.setItem(`CapacitorStorage.${name}`, text), [
+    key,
+    JSON.stringify(value),
+  ] as const);
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { globals } from "../utils/global";
 import { Main } from "../views/main";
 import { OtpVerify } from "../views/otp_verify";
@@ -12,6 +12,10 @@ import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
+
+const MapMainScreen = lazy(() =>
+  import("../views/ride_trip/map_main_screen").then((m) => ({ default: m.MapMainScreen })),
+);
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
 type PageKind = "page" | "dialog" | "none";
@@ -72,6 +76,11 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  "/map_main_screen": () => (
+    <Suspense fallback={null}>
+      <MapMainScreen />
+    </Suspense>
+  ),
 };
 
 /**

@@ -1,0 +1,83 @@
+// "/map_main_screen": the ride-trip screen. Makes the screen's steps once, starts them when it
+// shows and tears them down when it goes; the view draws from their streams.
+import { useEffect, useMemo } from "react";
+import { App } from "../../app/app";
+import { useScreenContext } from "../../app/screen_context";
+import { globals } from "../../utils/global";
+import { RideTripFlow } from "../../view_models/ride_trip/ride_trip_flow";
+import {
+  durationText,
+  pillEarnings,
+  ratingText,
+} from "../../view_models/ride_trip/ride_trip_texts";
+import { useAppLifecycle } from "../use_app_lifecycle";
+import { useStream } from "../use_stream";
+import { rideTripServices } from "./ride_trip_services";
+import { RideTripView } from "./ride_trip_view";
+
+export function MapMainScreen() {
+  const context = useScreenContext();
+  const flow = useMemo(() => new RideTripFlow(rideTripServices(context)), [context]);
+  const vm = flow.vm;
+  useEffect(() => {
+    flow.start();
+    void vm.getPrivateStatus().catch(() => undefined);
+    return () => flow.dispose();
+  }, [flow, vm]);
+  useAppLifecycle({ onPaused: () => flow.onPaused(), onResumed: () => flow.onResumed() });
+
+  const panels = useStream(flow.panels, flow.state);
+  const countdown = useStream(flow.countdown.value, undefined);
+  const online = useStream(vm.getOnlineStatus, globals.isActive);
+  const privateMode = useStream(vm.getPrivateController, undefined);
+  const tooltip = useStream(vm.getToolTip, false);
+  const loading = useStream(vm.getLoadingController, false);
+  useStream(vm.getRouteController, vm.map.currentPosition);
+  useStream(vm.tripDurationController, "");
+  useStream(vm.getRideDetailController, false);
+
+  const approved = globals.driverStatus === "active";
+  const pillHidden = privateMode !== false || vm.totalIncome === -1;
+  return (
+    <RideTripView
+      panels={panels}
+      online={online}
+      approved={approved}
+      loading={loading}
+      loader={App.instance().getProgressIndicator(context)}
+      map={{
+        camera: { target: vm.map.currentPosition, zoom: vm.map.zoomLevel },
+        markers: vm.map.markers,
+        polylines: vm.map.polylines,
+        onMapCreated: (controller) => (vm.map.mapController = controller),
+        onCameraMove: (camera) => (vm.map.zoomLevel = camera.zoom),
+      }}
+      pill={{
+        hidden: pillHidden,
+        text: `${globals.currencySymbol ?? ""}${pillEarnings(vm.totalIncome)}`,
+        onTap: () => {
+          if (approved && privateMode === true) vm.setPrivateMode(false);
+        },
+      }}
+      tooltip={tooltip}
+      request={{
+        countdown,
+        rating: ratingText(vm.overallRating),
+        duration: durationText(vm.tripDuration),
+        distance: String(vm.tripDistance),
+      }}
+      address={vm.shownAddress}
+      onDecline={() => void flow.decline()}
+      onAccept={() => void flow.accept()}
+      onGo={() => {
+        clearTimeout(globals.cancelTimer);
+        globals.cancelTimer = undefined;
+        void flow.goOnline();
+      }}
+      onInfoStrip={() => flow.openOfflineSheet()}
+      onGoOffline={() => void flow.goOffline()}
+      onCloseOfflineSheet={() => flow.closeOfflineSheet()}
+      onRideCancelledOk={() => flow.closeRideCancelled()}
+    />
+  );
+}

@@ -1,0 +1,145 @@
+// The ride-trip screen as drawn from plain props: the map with its overlays, the request's
+// buttons and timer sheet, the trip's address bar, GO, and the sheets over the bottom.
+import type { ReactNode } from "react";
+import { S } from "../../generated/l10n";
+import { MapView } from "../../platform/maps/map_view";
+import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
+import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
+import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
+import { AnimatedProgress } from "../../widgets/animated_progress";
+import "./ride_trip_view.css";
+
+export interface RideTripViewProps {
+  readonly panels: RidePanels;
+  readonly online: boolean;
+  /** The account is approved ("active"). */
+  readonly approved: boolean;
+  readonly loading: boolean;
+  readonly map: {
+    readonly camera: CameraPosition;
+    readonly markers: ReadonlyMap<string, Marker>;
+    readonly polylines: ReadonlyMap<string, Polyline>;
+    readonly onMapCreated: (controller: MapController) => void;
+    readonly onCameraMove: (camera: CameraPosition) => void;
+  };
+  readonly pill: { readonly hidden: boolean; readonly text: string; readonly onTap: () => void };
+  readonly tooltip: boolean;
+  readonly request: {
+    readonly countdown: CountdownValue | undefined;
+    readonly rating: string;
+    readonly duration: string;
+    readonly distance: string;
+  };
+  readonly address: string;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+  readonly onGo: () => void;
+  readonly onInfoStrip: () => void;
+  readonly onGoOffline: () => void;
+  readonly onCloseOfflineSheet: () => void;
+  readonly onRideCancelledOk: () => void;
+  readonly loader: ReactNode;
+}
+
+function slide(shown: boolean, base: string): string {
+  return `${base} ${shown ? `${base}--in` : ""}`;
+}
+
+export function RideTripView(props: RideTripViewProps) {
+  const { panels, request } = props;
+  const topBusy = panels.request || panels.trip;
+  return (
+    <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
+      <header className="ride-trip__app-bar">{S.current.appname_title}</header>
+      <div className="ride-trip__map-area">
+        <MapView
+          className="ride-trip__map"
+          initialCamera={props.map.camera}
+          markers={props.map.markers}
+          polylines={props.map.polylines}
+          onMapCreated={props.map.onMapCreated}
+          onCameraMove={props.map.onCameraMove}
+        />
+        {!props.approved && (
+          <div className="ride-trip__approval" role="status">
+            {S.current.waiting_admin_approve}
+          </div>
+        )}
+        <button
+          type="button"
+          className={`ride-trip__pill ${topBusy ? "ride-trip__pill--out" : ""}`}
+          style={{ opacity: props.approved ? 1 : 0 }}
+          aria-label={S.current.your_earnings}
+          onClick={props.pill.onTap}
+        >
+          {props.pill.hidden ? <span aria-hidden="true">⊘</span> : props.pill.text}
+        </button>
+        <div className="ride-trip__tooltip" style={{ opacity: props.tooltip ? 1 : 0 }}>
+          {S.current.privacy_mode}
+        </div>
+        <div className={slide(panels.request, "ride-trip__request-buttons")}>
+          <button type="button" className="ride-trip__decline" onClick={props.onDecline}>
+            ✕ {S.current.btn_decline}
+          </button>
+          <button type="button" className="ride-trip__accept" onClick={props.onAccept}>
+            ✓ {S.current.btn_accept}
+          </button>
+        </div>
+        <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
+          <span aria-hidden="true">📍</span> {props.address}
+        </div>
+        {!props.online && (
+          <button
+            type="button"
+            className="ride-trip__go"
+            style={{ opacity: panels.driverOffline && props.approved ? 1 : 0 }}
+            onClick={props.onGo}
+          >
+            {S.current.go}
+          </button>
+        )}
+      </div>
+      <button type="button" className="ride-trip__info-strip" onClick={props.onInfoStrip}>
+        {props.online ? S.current.you_online : S.current.you_offline}
+      </button>
+      {panels.rideCancelled && (
+        <div className="ride-trip__dim">
+          <div className="ride-trip__notice" role="alert">
+            <p>{S.current.ride_cancelled_by_rider}</p>
+            <button type="button" onClick={props.onRideCancelledOk}>
+              {S.current.okay}
+            </button>
+          </div>
+        </div>
+      )}
+      <section
+        className={slide(panels.request, "ride-trip__timer-sheet")}
+        aria-label={S.current.corvenna}
+        aria-hidden={!panels.request}
+      >
+        <div className="ride-trip__timer-row">
+          <strong>{S.current.corvenna}</strong>
+          {request.countdown && (
+            <AnimatedProgress value={request.countdown.value} total={request.countdown.total} />
+          )}
+          <span className="ride-trip__rating">★ {request.rating}</span>
+        </div>
+        <p className="ride-trip__duration">{request.duration}</p>
+        <p className="ride-trip__distance">
+          {request.distance} {S.current.miles}
+        </p>
+      </section>
+      {panels.offlineSheet && (
+        <div className="ride-trip__dim" onClick={props.onCloseOfflineSheet}>
+          <div className="ride-trip__offline-sheet" onClick={(event) => event.stopPropagation()}>
+            <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
+              ■
+            </button>
+            <span>{S.current.go_offline}</span>
+          </div>
+        </div>
+      )}
+      {props.loading && props.loader}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// Opens "/map_main_screen", which no screen of the delivery flow opens: the app's own screen
+// module (its code-split chunk, the same module instance the app runs) is pushed onto the
+// navigator the driver is looking at, as the app's own navigation would push it.
+import type { Page } from "playwright-core";
+
+// Plain JavaScript, so that nothing the test runner compiles in reaches the page.
+const OPEN_RIDE_TRIP = `(async () => {
+  const entry = document.querySelector('script[type="module"][src]');
+  if (!entry) throw new Error("no entry script");
+  const chunk = /map_main_screen-[\\w-]+\\.js/.exec(await (await fetch(entry.src)).text());
+  if (!chunk) throw new Error("no ride-trip chunk in the build");
+  const { MapMainScreen } = await import(new URL(chunk[0], entry.src).href);
+  const top = [...document.querySelectorAll(".nav-route")].at(-1)?.firstElementChild;
+  const key = top && Object.keys(top).find((name) => name.startsWith("__reactFiber$"));
+  let context;
+  for (let fiber = key ? top[key] : null; fiber && !context; fiber = fiber.return) {
+    const value = fiber.memoizedProps?.value;
+    if (value?.navigator && value.route) context = value;
+  }
+  if (!context) throw new Error("no navigator on screen");
+  const element = {
+    $$typeof: Symbol.for("react.transitional.element"),
+    type: MapMainScreen,
+    key: null,
+    ref: null,
+    props: {},
+    _owner: null,
+    _store: {},
+  };
+  const Route = context.route.constructor;
+  void context.navigator.push(
+    new Route({
+      kind: "slide",
+      build: () => element,
+      settings: { name: "/map_main_screen" },
+      enterMs: 0,
+      exitMs: 0,
+    }),
+  );
+})()`;
+
+export async function openRideTripScreen(page: Page): Promise<void> {
+  await page.evaluate(OPEN_RIDE_TRIP);
+}

@@ -1,0 +1,106 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { RideTripPage } from "../pages/ride_trip_page";
+import { openRideTripScreen } from "../support/open_ride_trip";
+import { useStack } from "../support/stack";
+import { storePreference, storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+const SPRINGFIELD = { latitude: 39.7817, longitude: -89.6501 };
+
+describe("the ride-trip screen in Chromium", () => {
+  const stack = useStack();
+
+  /** An approved driver at home, then on the ride-trip screen. */
+  async function onRideScreen(): Promise<{ page: Page; ride: RideTripPage; driver: Driver }> {
+    const driver = await stack.control<Driver>("drivers", { state: "complete" });
+    const { page, context } = await stack.newPage();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation(SPRINGFIELD);
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await storePreference(page, "USER_ID", driver.userId);
+    const ride = await reopen(page);
+    return { page, ride, driver };
+  }
+
+  async function reopen(page: Page): Promise<RideTripPage> {
+    await page.goto(stack.baseUrl);
+    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
+    await openRideTripScreen(page);
+    const ride = new RideTripPage(page);
+    await ride.screen.waitFor();
+    return ride;
+  }
+
+  async function goOnline(ride: RideTripPage): Promise<void> {
+    await ride.go.click();
+    await ride.onlineStrip.waitFor();
+    assert.equal(await ride.go.count(), 0);
+  }
+
+  const rideState = async (driver: Driver) =>
+    (await stack.control<{ tripStatus: string }>("ride-state", { userId: driver.userId }))
+      .tripStatus;
+
+  it("goes online, shows a request with its countdown and accepts it", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.timerSheet.waitFor();
+    assert.ok((await ride.secondsLeft()) >= 18);
+    await ride.accept.click();
+    await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
+    await ride.timerSheet.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "approved");
+  });
+
+  it("declines a request, and a withdrawn one leaves the screen with nothing sent", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.timerSheet.waitFor();
+    await ride.decline.click();
+    await ride.timerSheet.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "declined");
+
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.timerSheet.waitFor();
+    await stack.control("rider-cancel", { userId: driver.userId });
+    await ride.timerSheet.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "expired");
+  });
+
+  it("shows the rider's cancel of an accepted trip", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.accept.click();
+    await ride.addressBar.waitFor();
+    await stack.control("rider-cancel", { userId: driver.userId });
+    await ride.rideCancelled.waitFor();
+    await ride.okay.click();
+    await ride.rideCancelled.waitFor({ state: "detached" });
+    await ride.addressBar.waitFor({ state: "detached" });
+  });
+
+  it("restores a pending request with what is left of it, and an accepted trip, after a reload", async () => {
+    const { page, ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId, ageMs: 6000, silent: true });
+    const restored = await reopen(page);
+    await restored.timerSheet.waitFor();
+    const left = await restored.secondsLeft();
+    assert.ok(left <= 14 && left >= 10, `the ring reads ${left}`);
+    await restored.accept.click();
+    await restored.addressBar.waitFor();
+
+    const again = await reopen(page);
+    await again.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
+    assert.equal(await again.timerSheet.count(), 0);
+  });
+});
