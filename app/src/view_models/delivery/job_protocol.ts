@@ -5,11 +5,10 @@ import { App } from "../../app/app";
 import { withName } from "../../app/navigator";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
-import { GraphQlObject } from "../../graphql/graphql_object";
 import { latLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import { closeDocumentStream, globals, requestController } from "../../utils/global";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import type { HomeViewModel } from "./home_view_model";
 import { bookingNumber, jobPayloads } from "./job_payloads";
 import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "./job_reply";
@@ -242,7 +241,6 @@ export class JobProtocol {
 
   private beginStep(): void {
     loaderFlags.avoidInnerLoader = true;
-    GraphQlObject.instance().isLoaderEnabled = false;
     btnstatusChangeController.add(LoaderStatus.busy);
   }
 

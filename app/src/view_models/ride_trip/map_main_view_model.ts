@@ -14,7 +14,7 @@ import { deviceInfo } from "../../platform/device_info/device_info";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
-import { SplashViewModel } from "../splash_view_model";
+import { SplashViewModel } from "../splash/splash_view_model";
 import { MapMainRepo } from "./map_main_repo";
 import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
@@ -96,6 +96,16 @@ export class MapMainViewModel {
   private readonly navigationStatusController = new Subject<number | undefined>();
   readonly tripDurationController = new Subject<number | string>();
 
+  // One view per stream, so that a screen keeps the same source from build to build.
+  readonly getToolTip: Observable<boolean> = this.toolTipController.asObservable();
+  readonly getPrivateController: Observable<boolean> = this.privateController.asObservable();
+  readonly getOnlineStatus: Observable<boolean> = this.onlineStatusController.asObservable();
+  readonly getRouteController: Observable<LatLng> = this.routeController.asObservable();
+  readonly getRideDetailController: Observable<boolean> = this.rideDetailController.asObservable();
+  readonly getLoadingController: Observable<boolean> = this.loadingController.asObservable();
+  readonly getNavigationButtonStatus: Observable<number | undefined> =
+    this.navigationStatusController.asObservable();
+
   private constructor(readonly mapMainRepo: MapMainRepo) {
     this.map = new RideMap(latLng(globals.userLat ?? 0, globals.userLon ?? 0), (position) =>
       this.routeController.next(position),
@@ -111,28 +121,6 @@ export class MapMainViewModel {
 
   init(): void {
     void this.getCurrencyRates();
-  }
-
-  get getToolTip(): Observable<boolean> {
-    return this.toolTipController.asObservable();
-  }
-  get getPrivateController(): Observable<boolean> {
-    return this.privateController.asObservable();
-  }
-  get getOnlineStatus(): Observable<boolean> {
-    return this.onlineStatusController.asObservable();
-  }
-  get getRouteController(): Observable<LatLng> {
-    return this.routeController.asObservable();
-  }
-  get getRideDetailController(): Observable<boolean> {
-    return this.rideDetailController.asObservable();
-  }
-  get getLoadingController(): Observable<boolean> {
-    return this.loadingController.asObservable();
-  }
-  get getNavigationButtonStatus(): Observable<number | undefined> {
-    return this.navigationStatusController.asObservable();
   }
 
   setRideDetailEnable(enabled: boolean): void {

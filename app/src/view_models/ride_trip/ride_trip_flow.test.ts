@@ -243,6 +243,25 @@ describe("going online and leaving the screen", () => {
     expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
   });
 
+  it("says so when the connection drops and asks for the trip again once it is back", async () => {
+    await started();
+    const asked = () => vi.mocked(f.vm.getTripStatus).mock.calls.length;
+    const before = asked();
+    f.network.online = false;
+    f.socket.state.next("reconnecting");
+    f.socket.state.next("reconnecting");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.ui.snackbars).toContain("Poor internet connection");
+    expect(asked()).toBe(before);
+    f.network.online = true;
+    f.socket.state.next("connected");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(before + 1);
+    f.socket.state.next("connected");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(before + 1);
+  });
+
   it("logs out when the session moved to another device", async () => {
     await started();
     f.send("loginCheck", envelope(200, { deviceId: "device-1" }));

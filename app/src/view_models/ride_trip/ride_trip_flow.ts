@@ -39,6 +39,8 @@ export interface RideTripServices {
   locationGranted(): Promise<boolean>;
   preferences(): AppPreferences;
   snackbar(text: string): void;
+  /** The snackbar that stays until the connection is back. */
+  unclosableSnackbar(text: string): void;
   hideSnackbar(): void;
   toast(text: string): void;
   logout(): void;
@@ -138,7 +140,25 @@ export class RideTripFlow {
     this.show({ driverOffline: !globals.isActive });
     if (globals.isActive) this.armTripRequest();
     this.syncLocationTimer();
+    this.watchConnection();
     this.later(() => this.restore(), RESTORE_DELAY_MS);
+  }
+
+  /** A lost connection says so and asks for the trip once; the next connect asks again. */
+  private watchConnection(): void {
+    const subscription = this.services.socket.connectionState?.subscribe((state) => {
+      if (this.disposed) return;
+      if (state === "connected" && !this.socketConnected) {
+        this.socketConnected = true;
+        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      } else if (state === "reconnecting" && globals.isActive) {
+        this.services.unclosableSnackbar(S.current.no_internet_connection);
+        if (!this.socketConnected) return;
+        this.socketConnected = false;
+        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      }
+    });
+    if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
   }
 
   dispose(): void {

@@ -103,6 +103,7 @@ export async function rideFixture(
     locationGranted: async () => true,
     preferences: () => prefs.prefs,
     snackbar: (text) => ui.snackbars.push(text),
+    unclosableSnackbar: (text) => ui.snackbars.push(text),
     hideSnackbar: () => undefined,
     toast: (text) => ui.toasts.push(text),
     logout: () => (ui.logouts += 1),

@@ -10,8 +10,8 @@ import {
   pillEarnings,
   ratingText,
 } from "../../view_models/ride_trip/ride_trip_texts";
-import { useAppLifecycle } from "../use_app_lifecycle";
-import { useStream } from "../use_stream";
+import { useAppLifecycle } from "../../app/use_app_lifecycle";
+import { useStream } from "../../app/use_stream";
 import { rideTripServices } from "./ride_trip_services";
 import { RideTripView } from "./ride_trip_view";
 

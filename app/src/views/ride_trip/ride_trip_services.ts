@@ -2,9 +2,7 @@
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { permissionService } from "../../platform/permissions/permissions";
-import { globals } from "../../utils/global";
-import { createSocketConnection } from "../../utils/socket_connection";
-import { globalJobSocket } from "../../view_models/delivery/job_socket";
+import { SocketOwner } from "../../utils/socket_owner";
 import type { RideTripServices } from "../../view_models/ride_trip/ride_trip_flow";
 import { hideCurrentSnackBar } from "../../widgets/overlays";
 import { showAddPayoutDialog } from "./add_payout_dialog";
@@ -19,15 +17,13 @@ async function locationGranted(): Promise<boolean> {
 export function rideTripServices(context: ScreenContext): RideTripServices {
   const app = App.instance();
   return {
-    socket: globalJobSocket,
-    connect: () => {
-      createSocketConnection();
-      if (globals.socket?.connected === false) globals.socket.connect();
-    },
+    socket: SocketOwner.instance(),
+    connect: () => SocketOwner.instance().connect(),
     checkInternet: (step, mode) => app.checkInternet(context, step, mode),
     locationGranted,
     preferences: () => app.getAppPreferences(),
     snackbar: (text) => void app.showInSnackBar(context, text),
+    unclosableSnackbar: (text) => app.showUnclosableSnackBar(context, text),
     hideSnackbar: hideCurrentSnackBar,
     toast: (text) => void app.toast.show(text),
     logout: () => app.setLogout(context),
