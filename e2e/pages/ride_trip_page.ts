@@ -45,6 +45,34 @@ export class RideTripPage {
     return this.page.getByRole("button", { name: "OKAY" });
   }
 
+  get rideButton(): Locator {
+    return this.page.locator(".ride-trip__ride-button");
+  }
+
+  get tollScreen(): Locator {
+    return this.page.getByRole("main", { name: "Toll charges" });
+  }
+
+  get tollAmount(): Locator {
+    return this.tollScreen.getByRole("textbox", { name: "Toll charges" });
+  }
+
+  get done(): Locator {
+    return this.tollScreen.getByRole("button", { name: "DONE" });
+  }
+
+  get fare(): Locator {
+    return this.page.getByRole("status").filter({ hasText: "Your trip has been completed" });
+  }
+
+  get reviewRider(): Locator {
+    return this.page.getByRole("button", { name: "Review Rider" });
+  }
+
+  star(rating: number): Locator {
+    return this.page.getByRole("radio", { name: String(rating), exact: true });
+  }
+
   /** The seconds the ring reads. */
   async secondsLeft(): Promise<number> {
     return Number(await this.ring.getAttribute("aria-label"));

@@ -88,6 +88,34 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.waitFor({ state: "detached" });
   });
 
+  it("drives a whole trip: start, end, toll, fare in the driver's currency and the rating", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("trip-start-delay", { delayMs: 1500 });
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.accept.click();
+    await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
+    await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
+    assert.equal(await rideState(driver), "started");
+    await ride.addressBar.filter({ hasText: "1 Old State Capitol Plaza" }).waitFor();
+
+    await ride.rideButton.click();
+    await ride.tollScreen.waitFor({ timeout: 10_000 });
+    await ride.tollAmount.pressSequentially("2.555");
+    assert.equal(await ride.tollAmount.inputValue(), "2.55");
+    await ride.done.click();
+    await ride.done.click();
+    await ride.tollScreen.waitFor({ state: "detached" });
+    await ride.fare.waitFor();
+    // The sign comes with the delivery home's site settings, which this run does not open.
+    assert.match(await ride.fare.innerText(), /Trip amount: \$?\d+\.\d\d/);
+    assert.equal(await rideState(driver), "completed");
+
+    await ride.reviewRider.click();
+    await ride.star(4).click();
+    assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");
+  });
+
   it("restores a pending request with what is left of it, and an accepted trip, after a reload", async () => {
     const { page, ride, driver } = await onRideScreen();
     await goOnline(ride);

@@ -125,6 +125,50 @@ describe("ride trips on the local server", () => {
     expect(await driver.tripStatus()).toMatchObject({ tripStatus: "expired" });
   });
 
+  it("starts an accepted trip after the set delay and completes it with its fares", async () => {
+    const driver = await onlineDriver();
+    const bookingId = await requested(driver);
+    driver.send("tripAccept", { riderId: "rider-noor", bookingId });
+    await settle();
+    await server.control("trip-start-delay", { delayMs: 150 });
+    const started = driver.next("tripStart");
+    const sentAt = Date.now();
+    driver.send("tripStart", { riderId: "rider-noor", bookingId });
+    expect(await started).toMatchObject({ data: { status: 200, data: { tripStatus: "started" } } });
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(140);
+    await server.control("trip-start-delay", { delayMs: 0 });
+
+    const completed = driver.next("tripComplete");
+    driver.send("tripComplete", {
+      totalDistance: 2.0,
+      bookingId,
+      dropOffLocation: "Capitol",
+      tollFee: 1.5,
+      dropOffLat: 39.8,
+      dropOffLng: -89.64,
+    });
+    expect(await completed).toMatchObject({
+      data: {
+        status: 200,
+        data: { currency: "USD", baseFare: 5, totalFare: 11, riderTotalFare: 11 },
+      },
+    });
+    expect(await driver.tripStatus()).toMatchObject({ tripStatus: "completed" });
+  });
+
+  it("refuses to start a trip the rider cancelled, naming its status", async () => {
+    const driver = await onlineDriver();
+    const bookingId = await requested(driver);
+    driver.send("tripAccept", { riderId: "rider-noor", bookingId });
+    await settle();
+    await server.control("rider-cancel", { userId: driver.userId });
+    const reply = driver.next("tripStart");
+    driver.send("tripStart", { riderId: "rider-noor", bookingId });
+    expect(await reply).toMatchObject({
+      data: { status: 400, data: { tripStatus: "cancelledByRider" } },
+    });
+  });
+
   it("backdates a silent request for the restore", async () => {
     const driver = await onlineDriver();
     await server.control("offer-trip", { userId: driver.userId, ageMs: 5400, silent: true });

@@ -155,7 +155,13 @@ export const APP_ROUTES = {
   "/delivery_rating": stub("page", "/delivery_rating"),
   "/profile": stub("page", "/profile"),
   "/accept_decline": stub("page", "/accept_decline"),
-  "/toll_fee": stub("page", "/toll_fee"),
+  "/toll_fee": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/toll_fee"),
+      (m) => m.TollFee,
+    ),
+  ),
 } satisfies Record<RouteName, AppRoute>;
 
 function routeOf(name: string): AppRoute | undefined {

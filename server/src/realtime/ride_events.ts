@@ -2,7 +2,14 @@
 // only for the token's own driver and only on the booking that driver holds.
 import type { Socket } from "socket.io";
 import { isObject } from "../json";
-import { rideOf, setRideStatus, type RideStatus } from "../rides/rides";
+import {
+  fareOf,
+  latestRide,
+  rideOf,
+  setRideStatus,
+  tripStartDelay,
+  type RideStatus,
+} from "../rides/rides";
 import type { Services } from "../services";
 import { setPosition } from "../store/drivers";
 import { sessionUser } from "../store/sessions";
@@ -46,6 +53,51 @@ function onStep(socket: Socket, services: Services, event: string, argument: unk
   if (ride) setRideStatus(services, ride, step.to);
 }
 
+/** A refusal names the status the ride now stands in, so the app knows where it is. */
+function refusal(services: Services, driverId: string, errorMessage: string) {
+  const tripStatus = latestRide(services, driverId)?.status ?? null;
+  return { status: 400, errorMessage, data: tripStatus ? { tripStatus } : null };
+}
+
+function onTripStart(socket: Socket, services: Services, argument: unknown, bind: Bind) {
+  const message = readRideMessage(socket, services, argument, bind);
+  if (!message) return;
+  const { driverId, data } = message;
+  const ride = rideOf(services, driverId, data.bookingId, ["approved"]);
+  const reply = ride
+    ? { status: 200, errorMessage: "", data: { tripStatus: "started" } }
+    : refusal(services, driverId, "This trip cannot be started.");
+  if (ride) setRideStatus(services, ride, "started");
+  setTimeout(
+    () => services.realtime.toDriver(driverId, "tripStart", reply),
+    tripStartDelay(services),
+  );
+}
+
+function onTripComplete(socket: Socket, services: Services, argument: unknown, bind: Bind) {
+  const message = readRideMessage(socket, services, argument, bind);
+  if (!message) return;
+  const { driverId, data } = message;
+  const ride = rideOf(services, driverId, data.bookingId, ["started"]);
+  const miles = typeof data.totalDistance === "number" ? data.totalDistance : 0;
+  const tollFee = typeof data.tollFee === "number" ? data.tollFee : -1;
+  if (!ride || miles < 0 || miles > 1000 || tollFee < 0 || tollFee > 100_000) {
+    services.realtime.toDriver(
+      driverId,
+      "tripComplete",
+      refusal(services, driverId, "This trip cannot be completed."),
+    );
+    return;
+  }
+  ride.tollFee = tollFee;
+  setRideStatus(services, ride, "completed");
+  services.realtime.toDriver(driverId, "tripComplete", {
+    status: 200,
+    errorMessage: "",
+    data: fareOf(ride, miles),
+  });
+}
+
 function onLocation(socket: Socket, services: Services, argument: unknown, bind: Bind) {
   const message = readRideMessage(socket, services, argument, bind);
   const { lat, lng } = message?.data ?? {};
@@ -59,4 +111,8 @@ export function attachRideEvents(socket: Socket, services: Services, bind: Bind)
     socket.on(event, (argument: unknown) => onStep(socket, services, event, argument, bind));
   }
   socket.on("driverLocation", (argument: unknown) => onLocation(socket, services, argument, bind));
+  socket.on("tripStart", (argument: unknown) => onTripStart(socket, services, argument, bind));
+  socket.on("tripComplete", (argument: unknown) =>
+    onTripComplete(socket, services, argument, bind),
+  );
 }

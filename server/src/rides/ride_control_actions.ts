@@ -1,6 +1,13 @@
 // Control actions of the ride side: a rider requests a trip, or cancels it.
 import type { Services } from "../services";
-import { offerTrip, requestData, rideInHand, setRideStatus, latestRide } from "./rides";
+import {
+  latestRide,
+  offerTrip,
+  requestData,
+  rideInHand,
+  setRideStatus,
+  setTripStartDelay,
+} from "./rides";
 
 type Action = (body: Record<string, unknown>, services: Services) => [number, object];
 
@@ -41,6 +48,16 @@ export const RIDE_ACTIONS: Record<string, Action> = {
       data: { bookingId: ride.bookingId },
     });
     return [200, { bookingId: ride.bookingId, tripStatus: ride.status }];
+  },
+
+  /** {delayMs}: how long the server waits before it answers "tripStart". */
+  "trip-start-delay": (body, services) => {
+    const delayMs = body.delayMs;
+    if (typeof delayMs !== "number" || delayMs < 0 || delayMs > 60_000) {
+      return [400, { error: "delayMs out of range" }];
+    }
+    setTripStartDelay(services, delayMs);
+    return [200, { delayMs }];
   },
 
   /** {userId} → the driver's latest ride as the server holds it. */

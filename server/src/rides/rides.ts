@@ -37,12 +37,15 @@ export interface Ride {
   readonly dropOffLng: number;
   readonly paymentType: number;
   status: RideStatus;
+  tollFee: number;
   updatedAt: number;
 }
 
 interface RideBook {
   nextBookingId: number;
   readonly byDriver: Map<string, Ride>;
+  /** How long the server takes to answer "tripStart". */
+  tripStartDelayMs: number;
 }
 
 const books = new WeakMap<Services, RideBook>();
@@ -50,10 +53,18 @@ const books = new WeakMap<Services, RideBook>();
 function book(services: Services): RideBook {
   let found = books.get(services);
   if (!found) {
-    found = { nextBookingId: 9001, byDriver: new Map() };
+    found = { nextBookingId: 9001, byDriver: new Map(), tripStartDelayMs: 0 };
     books.set(services, found);
   }
   return found;
+}
+
+export function tripStartDelay(services: Services): number {
+  return book(services).tripStartDelayMs;
+}
+
+export function setTripStartDelay(services: Services, delayMs: number): void {
+  book(services).tripStartDelayMs = delayMs;
 }
 
 export function resetRides(services: Services): void {
@@ -121,10 +132,30 @@ export function offerTrip(services: Services, driverId: string, ageMs = 0): Trip
     dropOffLng: -89.6437,
     paymentType: 1,
     status: "created",
+    tollFee: 0,
     updatedAt: services.now() - ageMs,
   };
   rides.byDriver.set(driverId, ride);
   return { bookingId: ride.bookingId };
+}
+
+const BASE_FARE = 5.0;
+const FARE_PER_MILE = 2.25;
+
+/** The fares of a completed ride, in the platform's currency. */
+export function fareOf(ride: Ride, miles: number): Record<string, unknown> {
+  const rideFare = Math.round((BASE_FARE + FARE_PER_MILE * miles) * 100) / 100;
+  const totalFare = Math.round((rideFare + ride.tollFee) * 100) / 100;
+  return {
+    paymentType: ride.paymentType,
+    currency: "USD",
+    riderTotalFare: totalFare,
+    driverTotalFare: Math.round(totalFare * 0.8 * 100) / 100,
+    baseFare: BASE_FARE,
+    totalFare,
+    totalRideDistance: miles,
+    totalDuration: 12,
+  };
 }
 
 /** The request as the "tripRequest-" event carries it. */

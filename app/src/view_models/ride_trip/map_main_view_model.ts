@@ -71,6 +71,9 @@ export class MapMainViewModel {
 
   // Trip progress.
   tripDistance = 2.0;
+  destinationAddress = "";
+  /** The toll typed on the toll-fee step. */
+  tollFee = "";
   tripDuration: number | string | undefined = undefined;
   shownAddress = "";
 
@@ -95,11 +98,13 @@ export class MapMainViewModel {
   private readonly loadingController = new Subject<boolean>();
   private readonly navigationStatusController = new Subject<number | undefined>();
   readonly tripDurationController = new Subject<number | string>();
+  private readonly starRatingController = new Subject<number>();
 
   // One view per stream, so that a screen keeps the same source from build to build.
   readonly getToolTip: Observable<boolean> = this.toolTipController.asObservable();
   readonly getPrivateController: Observable<boolean> = this.privateController.asObservable();
   readonly getOnlineStatus: Observable<boolean> = this.onlineStatusController.asObservable();
+  readonly getStarRatingController: Observable<number> = this.starRatingController.asObservable();
   readonly getRouteController: Observable<LatLng> = this.routeController.asObservable();
   readonly getRideDetailController: Observable<boolean> = this.rideDetailController.asObservable();
   readonly getLoadingController: Observable<boolean> = this.loadingController.asObservable();
@@ -121,6 +126,10 @@ export class MapMainViewModel {
 
   init(): void {
     void this.getCurrencyRates();
+  }
+
+  setStarRating(rating: number): void {
+    this.starRatingController.next(rating);
   }
 
   setRideDetailEnable(enabled: boolean): void {
@@ -303,18 +312,33 @@ export class MapMainViewModel {
   }
 
   /** Travel time and distance of the request's ride, pickup to drop-off. */
-  async getTripDuration(): Promise<void> {
+  getTripDuration(): Promise<void> {
     const origin = positionOf(this.pickUpLat ?? null, this.pickUpLng ?? null);
     const destination = positionOf(this.dropOffLat ?? null, this.dropOffLng ?? null);
-    if (!origin || !destination) return;
+    return origin && destination ? this.estimate(origin, destination) : Promise.resolve();
+  }
+
+  private async estimate(origin: LatLng, destination: LatLng): Promise<void> {
     const bookingId = this.bookingId;
     const reply = await jobMapWebServices().distanceMatrix(origin, destination, "imperial");
     const estimate = readTravelEstimate(reply);
-    // An answer for an earlier request must not overwrite the one now shown.
+    // An answer for an earlier trip must not overwrite the one now shown.
     if (!estimate || bookingId !== this.bookingId) return;
     this.tripDistance = estimate.miles;
     this.tripDuration = estimate.minutes;
+    if (estimate.address !== undefined) this.destinationAddress = estimate.address;
     this.tripDurationController.next(estimate.minutes);
+  }
+
+  /** The end of the ride: where it ends, and its distance and end address on the way. */
+  getEndLoc(): void {
+    const end = (this.map.rideEndLocation ??= this.map.currentPosition);
+    const pickUp = positionOf(this.pickUpLat ?? null, this.pickUpLng ?? null);
+    const origin = this.map.rideStartLocation ?? pickUp ?? end;
+    this.destinationAddress ||= this.dropOffLocation;
+    void this.estimate(origin, end).catch(() => undefined);
+    globals.userLat = end.latitude;
+    globals.userLon = end.longitude;
   }
 
   /** A fresh fix from the native location service; "update" also checks the route. */

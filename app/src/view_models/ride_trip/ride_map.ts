@@ -38,6 +38,10 @@ export function bearingBetween(from: LatLng, to: LatLng): number {
 export class RideMap {
   currentPosition: LatLng;
   previousLocation: LatLng | undefined = undefined;
+  /** Where the ride started, when a started trip was restored. */
+  rideStartLocation: LatLng | undefined = undefined;
+  /** Where the ride ends: set at its start and moved by every "update" fix. */
+  rideEndLocation: LatLng | undefined = undefined;
   rotation: number | undefined = undefined;
   zoomLevel = 15.0;
   markers = new Map<string, Marker>();
@@ -65,6 +69,7 @@ export class RideMap {
     if (mode === "update") {
       this.previousLocation = this.currentPosition;
       this.currentPosition = position;
+      this.rideEndLocation = position;
       this.rotation = bearingBetween(this.previousLocation, position);
       await this.glideTo(position);
     } else {
@@ -86,7 +91,16 @@ export class RideMap {
   }
 
   /** The route to the rider, with the car at its start and the rider's marker at its end. */
-  async drawRiderPath(from: LatLng, to: LatLng): Promise<void> {
+  drawRiderPath(from: LatLng, to: LatLng): Promise<void> {
+    return this.drawRoute(from, to);
+  }
+
+  /** The route to the drop-off point. */
+  drawDestRoute(from: LatLng, to: LatLng): Promise<void> {
+    return this.drawRoute(from, to);
+  }
+
+  private async drawRoute(from: LatLng, to: LatLng): Promise<void> {
     this.clear();
     const polylines = await this.mapUtils.getPolylinesWithLocation(from, to);
     const { routeStart, routeEnd } = this.mapUtils;

@@ -5,6 +5,8 @@ import { isMap } from "../delivery/job_reply";
 export interface RideEstimate {
   readonly miles: number;
   readonly minutes: number;
+  /** The service's name of the destination. */
+  readonly address: string | undefined;
 }
 
 const METRES_PER_MILE = 1609;
@@ -17,5 +19,11 @@ export function readTravelEstimate(reply: unknown): RideEstimate | undefined {
   const metres = element.distance.value;
   const seconds = element.duration.value;
   if (typeof metres !== "number" || typeof seconds !== "number") return undefined;
-  return { miles: Number((metres / METRES_PER_MILE).toFixed(2)), minutes: seconds / 60 };
+  const addresses = Array.isArray(reply.destination_addresses) ? reply.destination_addresses : [];
+  const address: unknown = addresses[0];
+  return {
+    miles: Number((metres / METRES_PER_MILE).toFixed(2)),
+    minutes: seconds / 60,
+    address: typeof address === "string" ? address : undefined,
+  };
 }

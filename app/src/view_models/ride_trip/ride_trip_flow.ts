@@ -5,15 +5,19 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import { S } from "../../generated/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
+import { latLng, type LatLng } from "../../platform/maps/types";
 import { globals } from "../../utils/global";
 import { isMap, readReply, textOf } from "../delivery/job_reply";
 import type { JobSocket } from "../delivery/job_socket";
 import { MapMainViewModel, TIMEOUT } from "./map_main_view_model";
 import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { fareOf, type FareText } from "./trip_fare";
 
 const RESTORE_DELAY_MS = 50;
 const LOCATION_PERIOD_MS = 20_000;
 const DECLINE_RETRY_MS = 3000;
+/** The screen completes a ride's start, and opens the toll step after its end, this late. */
+const RIDE_STEP_MS = 5000;
 
 /** What the screen shows besides the map. */
 export interface RidePanels {
@@ -27,7 +31,15 @@ export interface RidePanels {
   readonly offlineSheet: boolean;
   /** The driver is offline here (the GO button's state). */
   readonly driverOffline: boolean;
+  /** Where the accepted trip stands: the trip panel's button follows it. */
+  readonly rideStep: RideStep;
+  /** The completed trip's fare, while its panel is up. */
+  readonly fare: FareText | undefined;
+  /** The rider rating sheet. */
+  readonly rating: boolean;
 }
+
+export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices {
@@ -46,6 +58,12 @@ export interface RideTripServices {
   logout(): void;
   /** The add-payout question, for a driver without a payout method. */
   askForPayout(): void;
+  /** Opens the toll-fee step of an ended ride. */
+  openTollFee(): void;
+  /** Hands the route to a navigation app. */
+  openMap(from: LatLng, to: LatLng): void;
+  /** Leaves the app (the back key on the idle screen). */
+  closeApp(): void;
 }
 
 type Listener = (payload: unknown) => void;
@@ -67,6 +85,8 @@ export class RideTripFlow {
   private pending: PendingRequest | undefined = undefined;
   private readonly listeners = new Map<string, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The start's and the end's 5-second steps; they go with the trip. */
+  private readonly rideTimers = new Set<ReturnType<typeof setTimeout>>();
   private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private disposed = false;
 
@@ -77,6 +97,9 @@ export class RideTripFlow {
       rideCancelled: false,
       offlineSheet: false,
       driverOffline: !globals.isActive,
+      rideStep: "none",
+      fare: undefined,
+      rating: false,
     });
     this.panels = this.panels$.asObservable();
   }
@@ -94,12 +117,17 @@ export class RideTripFlow {
     this.panels$.next({ ...this.state, ...change });
   }
 
-  private later(step: () => void, ms: number): void {
+  private later(step: () => void, ms: number, set = this.timers): void {
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      set.delete(timer);
       if (!this.disposed) step();
     }, ms);
-    this.timers.add(timer);
+    set.add(timer);
+  }
+
+  private cancelRideTimers(): void {
+    for (const timer of this.rideTimers) clearTimeout(timer);
+    this.rideTimers.clear();
   }
 
   // Listeners: one handler per event name, all removed when the screen goes.
@@ -167,6 +195,7 @@ export class RideTripFlow {
     this.listeners.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.cancelRideTimers();
     clearInterval(this.locationTimer);
     this.locationTimer = undefined;
     this.countdown.stop();
@@ -203,6 +232,11 @@ export class RideTripFlow {
       case "approved":
         this.showAcceptedTrip();
         void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
+        break;
+      case "started":
+        this.showAcceptedTrip();
+        this.showStartedRide();
+        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
         break;
       case "cancelledByRider":
         void this.services.preferences().setRideStatus(false);
@@ -348,7 +382,7 @@ export class RideTripFlow {
     vm.setRideDetailEnable(true);
     const booking = vm.bookingId;
     this.listen("riderCancel", (payload) => this.onRiderCancel(payload, booking));
-    this.show({ request: false, trip: true, rideCancelled: false });
+    this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
   }
 
   // The rider's side.
@@ -383,7 +417,9 @@ export class RideTripFlow {
   private endTrip(riderCancelled: boolean): void {
     const vm = this.vm;
     this.endRequest();
+    this.cancelRideTimers();
     this.unlisten("riderCancel");
+    this.unlisten("tripStart");
     if (riderCancelled) this.rideButtonLocked = true;
     vm.tripInProgress = false;
     vm.riderinfoview = false;
@@ -393,7 +429,150 @@ export class RideTripFlow {
     vm.setRideDetailEnable(false);
     vm.setStatus(true);
     vm.setNavigationStatus(undefined);
-    this.show({ request: false, trip: false, offlineSheet: false, rideCancelled: riderCancelled });
+    this.show({
+      request: false,
+      trip: false,
+      offlineSheet: false,
+      rideCancelled: riderCancelled,
+      rideStep: "none",
+    });
+  }
+
+  // The ride itself.
+
+  /** The trip panel's button: starts the ride, or ends it once started. */
+  async rideButton(): Promise<void> {
+    const step = this.state.rideStep;
+    if (this.rideButtonLocked || (step !== "accepted" && step !== "started")) return;
+    globals.isShowMapPage = true;
+    if (!(await this.services.locationGranted())) return;
+    await this.services.checkInternet(
+      () => (step === "accepted" ? this.startRide() : this.endRide()),
+      true,
+    );
+  }
+
+  private startRide(): void {
+    const vm = this.vm;
+    if (this.state.rideStep !== "accepted") return;
+    this.show({ rideStep: "starting" });
+    this.emit("tripStart", { riderId: vm.riderId, bookingId: vm.bookingId });
+    vm.setNavigationStatus(2);
+    this.listen("tripStart", (payload) => this.onTripStartReply(payload));
+    vm.tripStatus = "started";
+    this.later(() => this.completeStart(), RIDE_STEP_MS, this.rideTimers);
+  }
+
+  private onTripStartReply(payload: unknown): void {
+    const reply = readReply(payload);
+    if (reply === undefined) return;
+    // A start the server took completes at once; the 5-second step then finds it done.
+    if (reply.status === 200) return this.completeStart();
+    if (reply.status !== 400) return;
+    const tripStatus = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
+    const status = isMap(tripStatus) ? textOf(tripStatus.tripStatus) : undefined;
+    if (status === undefined || status === "started") {
+      this.services.snackbar(reply.errorMessage);
+    } else if (status === "cancelledByDriver" || status === "completed") {
+      void this.services.preferences().setRideStatus(false);
+      this.endTrip(false);
+    }
+  }
+
+  private completeStart(): void {
+    if (this.state.rideStep !== "starting") return;
+    this.cancelRideTimers();
+    this.vm.map.rideEndLocation = this.vm.map.currentPosition;
+    this.showStartedRide();
+    const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = this.vm;
+    if (pickUpLat === undefined || pickUpLng === undefined) return;
+    if (dropOffLat === undefined || dropOffLng === undefined) return;
+    void this.vm.map
+      .drawDestRoute(latLng(pickUpLat, pickUpLng), latLng(dropOffLat, dropOffLng))
+      .catch(() => undefined);
+  }
+
+  private showStartedRide(): void {
+    const vm = this.vm;
+    vm.tripInProgress = true;
+    vm.tripStarted = true;
+    vm.tripStatus = "started";
+    vm.shownAddress = vm.dropOffLocation;
+    vm.setNavigationStatus(2);
+    this.show({ rideStep: "started" });
+  }
+
+  private endRide(): void {
+    if (this.state.rideStep !== "started") return;
+    this.show({ rideStep: "ending", offlineSheet: false });
+    this.vm.getEndLoc();
+    globals.initiatetrip = false;
+    this.later(
+      () => {
+        this.vm.tollFee = "";
+        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        this.show({ rideStep: "started" });
+        this.services.openTollFee();
+      },
+      RIDE_STEP_MS,
+      this.rideTimers,
+    );
+  }
+
+  /** The navigation button: to the rider before the start, to the drop-off after it. */
+  navigate(): void {
+    const vm = this.vm;
+    const step = this.state.rideStep;
+    if (step === "accepted") {
+      this.services.openMap(vm.map.currentPosition, vm.riderLocation);
+    } else if (step !== "none" && vm.dropOffLat !== undefined && vm.dropOffLng !== undefined) {
+      this.services.openMap(vm.map.currentPosition, latLng(vm.dropOffLat, vm.dropOffLng));
+    }
+  }
+
+  private onTripCompleted(payload: unknown): void {
+    void this.services.checkInternet(() => void this.refreshTripSummary(), false);
+    const reply = readReply(payload);
+    if (reply === undefined || this.rideButtonLocked) return;
+    const vm = this.vm;
+    if (reply.status === 200) {
+      this.cancelRideTimers();
+      this.unlisten("tripComplete");
+      this.unlisten("riderCancel");
+      vm.setRideDetailEnable(false);
+      vm.riderinfoview = false;
+      vm.tripStarted = false;
+      vm.tripInProgress = false;
+      vm.clearMap();
+      vm.setNavigationStatus(undefined);
+      this.armTripRequest();
+      this.show({ trip: false, request: false, rideStep: "none", fare: fareOf(reply.data) });
+    } else if (reply.status === 400) {
+      this.services.toast(reply.errorMessage);
+      vm.rideDetailEnabled = false;
+      vm.publishOnline(true);
+      vm.clearMap();
+      this.show({ driverOffline: false, rating: false });
+    }
+  }
+
+  /** "Review Rider" on the fare panel: the rating sheet comes up. */
+  reviewRider(): void {
+    this.vm.setStarRating(0);
+    this.show({ fare: undefined, rating: true });
+  }
+
+  /** The back key: closes what is open, returns from the rating to idle, or leaves the app. */
+  back(): void {
+    if (this.state.offlineSheet) return this.closeOfflineSheet();
+    if (this.state.rating || this.state.fare) {
+      this.vm.rideDetailEnabled = false;
+      this.vm.publishOnline(true);
+      this.vm.clearMap();
+      this.show({ rating: false, fare: undefined, driverOffline: false });
+      return;
+    }
+    this.services.closeApp();
   }
 
   closeRideCancelled(): void {

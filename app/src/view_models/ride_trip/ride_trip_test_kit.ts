@@ -2,6 +2,7 @@
 // calls, with the driver online and signed in.
 import { vi } from "vitest";
 import { openMemoryPreferences, type MemoryPreferences } from "../../databases/memory_preferences";
+import type { LatLng } from "../../platform/maps/types";
 import { globals } from "../../utils/global";
 import { FakeJobSocket, ScriptedMapServices, DRIVER_ID } from "../delivery/job_test_kit";
 import { setJobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
@@ -40,7 +41,14 @@ export interface RideFixture {
   maps: ScriptedMapServices;
   prefs: MemoryPreferences;
   network: { online: boolean };
-  ui: { snackbars: string[]; toasts: string[]; logouts: number; payoutAsked: number };
+  ui: {
+    snackbars: string[];
+    toasts: string[];
+    logouts: number;
+    payoutAsked: number;
+    tollFeeOpened: number;
+    maps: [LatLng, LatLng][];
+  };
   /** The server sends `event` + "-" + the driver. */
   send(event: string, payload: unknown): void;
   sentOf(event: string): Record<string, unknown>[];
@@ -89,7 +97,14 @@ export async function rideFixture(
   });
   const socket = new FakeJobSocket();
   const network = { online: true };
-  const ui = { snackbars: [] as string[], toasts: [] as string[], logouts: 0, payoutAsked: 0 };
+  const ui = {
+    snackbars: [] as string[],
+    toasts: [] as string[],
+    logouts: 0,
+    payoutAsked: 0,
+    tollFeeOpened: 0,
+    maps: [] as [LatLng, LatLng][],
+  };
   const flow = new RideTripFlow({
     socket,
     connect: () => undefined,
@@ -108,6 +123,9 @@ export async function rideFixture(
     toast: (text) => ui.toasts.push(text),
     logout: () => (ui.logouts += 1),
     askForPayout: () => (ui.payoutAsked += 1),
+    openTollFee: () => (ui.tollFeeOpened += 1),
+    openMap: (from, to) => ui.maps.push([from, to]),
+    closeApp: () => undefined,
   });
   return {
     flow,

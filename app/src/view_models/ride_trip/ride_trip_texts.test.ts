@@ -27,8 +27,12 @@ describe("the ride-trip screen's texts", () => {
 
   it("reads travel time and distance from the values, not the texts", () => {
     const reply = matrixReply(5000, 3900);
-    expect(readTravelEstimate(reply)).toEqual({ miles: 3.11, minutes: 65 });
-    expect(readTravelEstimate(matrixReply(1609, 90))).toEqual({ miles: 1, minutes: 1.5 });
+    expect(readTravelEstimate(reply)).toEqual({
+      miles: 3.11,
+      minutes: 65,
+      address: "14 Elm Street",
+    });
+    expect(readTravelEstimate(matrixReply(1609, 90))).toMatchObject({ miles: 1, minutes: 1.5 });
     expect(readTravelEstimate({ ...reply, status: "ZERO_RESULTS" })).toBeUndefined();
     expect(durationText(65)).toBe("65 mins");
     expect(durationText(1)).toBe("1 min");

@@ -10,6 +10,7 @@ import {
   pillEarnings,
   ratingText,
 } from "../../view_models/ride_trip/ride_trip_texts";
+import { useWillPop } from "../../app/navigator";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
 import { useStream } from "../../app/use_stream";
 import { rideTripServices } from "./ride_trip_services";
@@ -25,6 +26,11 @@ export function MapMainScreen() {
     return () => flow.dispose();
   }, [flow, vm]);
   useAppLifecycle({ onPaused: () => flow.onPaused(), onResumed: () => flow.onResumed() });
+  // The back key never leaves this screen by popping it.
+  useWillPop(() => {
+    flow.back();
+    return false;
+  });
 
   const panels = useStream(flow.panels, flow.state);
   const countdown = useStream(flow.countdown.value, undefined);
@@ -35,6 +41,7 @@ export function MapMainScreen() {
   useStream(vm.getRouteController, vm.map.currentPosition);
   useStream(vm.tripDurationController, "");
   useStream(vm.getRideDetailController, false);
+  const starRating = useStream(vm.getStarRatingController, 0);
 
   const approved = globals.driverStatus === "active";
   const pillHidden = privateMode !== false || vm.totalIncome === -1;
@@ -67,6 +74,12 @@ export function MapMainScreen() {
         distance: String(vm.tripDistance),
       }}
       address={vm.shownAddress}
+      riderName={vm.riderName}
+      starRating={starRating}
+      onStarRating={(rating) => vm.setStarRating(rating)}
+      onRideButton={() => void flow.rideButton()}
+      onNavigate={() => flow.navigate()}
+      onReviewRider={() => flow.reviewRider()}
       onDecline={() => void flow.decline()}
       onAccept={() => void flow.accept()}
       onGo={() => {

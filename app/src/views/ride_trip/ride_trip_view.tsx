@@ -7,6 +7,7 @@ import type { CameraPosition, MapController, Marker, Polyline } from "../../plat
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
 import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
 import { AnimatedProgress } from "../../widgets/animated_progress";
+import { RatingBar } from "../../widgets/rating_bar";
 import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
@@ -31,6 +32,12 @@ export interface RideTripViewProps {
     readonly distance: string;
   };
   readonly address: string;
+  readonly riderName: string;
+  readonly starRating: number;
+  readonly onStarRating: (rating: number) => void;
+  readonly onRideButton: () => void;
+  readonly onNavigate: () => void;
+  readonly onReviewRider: () => void;
   readonly onDecline: () => void;
   readonly onAccept: () => void;
   readonly onGo: () => void;
@@ -39,6 +46,32 @@ export interface RideTripViewProps {
   readonly onCloseOfflineSheet: () => void;
   readonly onRideCancelledOk: () => void;
   readonly loader: ReactNode;
+}
+
+function capitalised(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/** The trip panel's bar: green to start, red to end, a spinner while a step runs. */
+function RideButton({ step, onTap }: { step: RidePanels["rideStep"]; onTap: () => void }) {
+  const started = step === "started" || step === "ending";
+  const busy = step === "starting" || step === "ending";
+  return (
+    <button
+      type="button"
+      className={`ride-trip__ride-button ${started ? "ride-trip__ride-button--end" : ""}`}
+      onClick={busy ? undefined : onTap}
+      aria-busy={busy}
+    >
+      {busy ? (
+        <span className="ride-trip__spinner" aria-label="…" />
+      ) : started ? (
+        S.current.btn_end
+      ) : (
+        S.current.btn_start
+      )}
+    </button>
+  );
 }
 
 function slide(shown: boolean, base: string): string {
@@ -88,6 +121,14 @@ export function RideTripView(props: RideTripViewProps) {
         <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
           <span aria-hidden="true">📍</span> {props.address}
         </div>
+        {panels.trip && (
+          <div className="ride-trip__trip-controls">
+            <button type="button" className="ride-trip__navigate" onClick={props.onNavigate}>
+              {S.current.navigate}
+            </button>
+            <RideButton step={panels.rideStep} onTap={props.onRideButton} />
+          </div>
+        )}
         {!props.online && (
           <button
             type="button"
@@ -129,6 +170,34 @@ export function RideTripView(props: RideTripViewProps) {
           {request.distance} {S.current.miles}
         </p>
       </section>
+      {panels.fare && (
+        <div className="ride-trip__fare" role="status">
+          <p>{S.current.your_trip_completed}</p>
+          <p>
+            {S.current.trip_amount}
+            {panels.fare.currency}
+            {panels.fare.amount}
+          </p>
+          <button type="button" onClick={props.onReviewRider}>
+            {S.current.review_rider}
+          </button>
+        </div>
+      )}
+      {panels.rating && (
+        <div className="ride-trip__dim">
+          <div className="ride-trip__rating-sheet">
+            <p>{S.current.how_was_your_rider}</p>
+            <p className="ride-trip__rider-name">{capitalised(props.riderName) || " "}</p>
+            <RatingBar
+              initialRating={props.starRating}
+              onRatingUpdate={props.onStarRating}
+              itemPadding={4}
+              label={S.current.how_was_your_rider}
+            />
+            <button type="button">{S.current.review_rider}</button>
+          </div>
+        </div>
+      )}
       {panels.offlineSheet && (
         <div className="ride-trip__dim" onClick={props.onCloseOfflineSheet}>
           <div className="ride-trip__offline-sheet" onClick={(event) => event.stopPropagation()}>
