@@ -125,6 +125,12 @@ describe("a delivery over the socket", () => {
     expect(review.status).toBe(200);
   });
 
+  it("offers only to a driver who is online", async () => {
+    const { body } = await server.control("drivers", { state: "complete" });
+    const offline = await server.control("offer", { userId: body.userId });
+    expect(offline).toEqual({ status: 409, body: { error: "driver is offline" } });
+  });
+
   it("offers only to a driver without a job in hand", async () => {
     const driver = await onlineDriver();
     await offered(driver);

@@ -2,13 +2,11 @@
 // whose decoded replies the callers read.
 import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../../utils/build_settings";
+import type { LatLng } from "../maps/types";
 import { serviceSlot } from "../service_slot";
 import { browserJsonGet, capacitorJsonGet, type JsonGet } from "./json_get";
 
-export interface Coordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+type Coordinates = LatLng;
 
 export interface JobMapWebServices {
   /** The decoded Distance Matrix reply; undefined when none came. Never rejects. */

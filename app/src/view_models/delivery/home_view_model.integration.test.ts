@@ -17,9 +17,9 @@ import {
 } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
 import { closeSocketConnection } from "../../utils/socket_connection";
+import { SocketOwner } from "../../utils/socket_owner";
 import { HomeViewModel } from "./home_view_model";
 import { setJobMarkerIcons } from "./job_marker_icons";
-import { globalJobSocket } from "./job_socket";
 
 interface LocalServer {
   url: string;
@@ -86,6 +86,8 @@ beforeEach(async () => {
   );
   const icon = () => Promise.resolve({ url: "data:image/png;base64,", width: 1, height: 1 });
   setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
+  SocketOwner.reset();
+  // The owner's own address is the build's; this socket goes to the test's server instead.
   const socket = io(server.url, {
     path: "/socket.io",
     transports: ["websocket"],
@@ -96,7 +98,6 @@ beforeEach(async () => {
   await new Promise<void>((resolve) => socket.once("connect", () => resolve()));
   HomeViewModel.reset();
   vm = HomeViewModel.instance();
-  vm.socketIns = globalJobSocket;
   vm.createPanelAnimations();
   snackbars = [];
   vi.spyOn(App.instance(), "showInSnackBar").mockImplementation((_context, message) => {

@@ -19,7 +19,8 @@ import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
 import { JobQueries } from "./job_queries";
-import { globalJobSocket, type JobSocket } from "./job_socket";
+import { SocketOwner } from "../../utils/socket_owner";
+import type { JobSocket } from "./job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
@@ -111,7 +112,7 @@ export class HomeViewModel {
   // Links to the screens and the socket.
   homeState: HomeState | undefined = undefined;
   scaffoldContext: ScreenContext | undefined = undefined;
-  private _socketIns: JobSocket = globalJobSocket;
+  private _socketIns: JobSocket = SocketOwner.instance();
 
   /** Every event of the job goes through it; its reconnects start a reload of the job. */
   get socketIns(): JobSocket {
@@ -249,11 +250,12 @@ export class HomeViewModel {
     void this.tripPopupAnimController?.forward();
   }
 
-  closeTripDetailsPopUp(): void {
+  /** Settles once the car marker is redrawn alone. */
+  closeTripDetailsPopUp(): Promise<void> {
     this.showTripDetail = false;
     void this.tripPopupAnimController?.reverse();
     this.polylines = new Map();
-    void this.setInititalMarker();
+    return this.setInititalMarker().catch(() => undefined);
   }
 
   closeAllAnimController(): void {

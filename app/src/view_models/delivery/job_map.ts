@@ -150,7 +150,7 @@ export class JobMap {
     const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
     this.vm.rotation = (Math.atan2(y, x) * 57.29577951308232 + 360) % 360;
     if (globals.isDriverAccept) this.vm.sendDriverLocation();
-    void this.animateCarTo(this.vm.mapLocation);
+    void this.animateCarTo(this.vm.mapLocation).catch(() => undefined);
   }
 
   /** Moves the car to the fix in 30 steps 70 ms apart; a newer fix takes over the run. */

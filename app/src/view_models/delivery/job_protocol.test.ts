@@ -7,7 +7,7 @@ import {
   type SentOperation,
 } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
-import { globals, requestController } from "../../utils/global";
+import { cancelController, globals, requestController } from "../../utils/global";
 import type { HomeViewModel } from "./home_view_model";
 import {
   DRIVER_ID,
@@ -139,6 +139,20 @@ describe("a request", () => {
     socket.serverSends(REQUEST_EVENT, message);
     await settle();
     expect(jobFlags()).toMatchObject({ booking: undefined, requestOpen: false });
+  });
+
+  it("puts the pickup point beside the car on the map", async () => {
+    await requestShown();
+    expect([...vm.markers.keys()].sort()).toEqual(["dest", "source"]);
+    expect(vm.markers.get("dest")?.position).toEqual({ latitude: 39.799, longitude: -89.644 });
+  });
+
+  it("arriving after the last job was cancelled is taken in", async () => {
+    await accepted();
+    cancelController.next(true);
+    vm.closeAllAnimController();
+    await requestShown({ ...REQUEST_JOB, id: 77 });
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
   });
 
   it("arriving while a job is accepted is ignored", async () => {

@@ -7,7 +7,12 @@ import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
 import { latLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
-import { closeDocumentStream, globals, requestController } from "../../utils/global";
+import {
+  cancelController,
+  closeDocumentStream,
+  globals,
+  requestController,
+} from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import type { HomeViewModel } from "./home_view_model";
 import { bookingNumber, jobPayloads } from "./job_payloads";
@@ -43,10 +48,24 @@ export class JobProtocol {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private connection: Subscription | undefined;
   private requestSeq = 0;
+  /** From the accept until its reply. */
+  private acceptPending = false;
+  private readonly cancelled: Subscription;
 
-  constructor(private readonly vm: HomeViewModel) {}
+  constructor(private readonly vm: HomeViewModel) {
+    // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
+    this.cancelled = cancelController.subscribe((value) => {
+      if (value) globals.isDriverAccept = false;
+    });
+  }
+
+  /** A job is accepted or under way: no other request is taken in meanwhile. */
+  private busy(): boolean {
+    return globals.isDriverAccept || this.acceptPending;
+  }
 
   dispose(): void {
+    this.cancelled.unsubscribe();
     this.handlers.forEach((off) => off());
     this.handlers.clear();
     this.connection?.unsubscribe();
@@ -101,7 +120,7 @@ export class JobProtocol {
     if (reply === undefined) return;
     globals.tripFromSocket = true;
     if (reply.status !== 200) return;
-    if (globals.acceptDeliveryStatus || globals.isDriverAccept) {
+    if (this.busy()) {
       debugLog("request ignored: a job is in hand");
       return;
     }
@@ -122,8 +141,12 @@ export class JobProtocol {
     this.storeJob(id, job);
     void vm.parseOrderedItems(job.orderItemDetails).catch(() => undefined);
     void this.getOrderduration(seq);
-    void vm.setShopMarker().catch(() => undefined);
-    vm.closeTripDetailsPopUp();
+    // The car is redrawn alone first, so the pickup marker added after it stays.
+    void vm
+      .closeTripDetailsPopUp()
+      .then(() => vm.setShopMarker())
+      .then(() => vm.mapUpdateController.next(true))
+      .catch(() => undefined);
     globals.isHomePage = true;
     this.context()?.navigator.popUntil(withName("/home_main"));
   }
@@ -157,7 +180,7 @@ export class JobProtocol {
    */
   async getOrderduration(seq = this.requestSeq): Promise<void> {
     await this.vm.getTripDuration().catch(() => false);
-    if (seq !== this.requestSeq || globals.acceptDeliveryStatus) return;
+    if (seq !== this.requestSeq || this.busy()) return;
     const vm = this.vm;
     globals.orderReceiveStatus = true;
     vm.orderDataController.next(true);
@@ -175,10 +198,12 @@ export class JobProtocol {
     globals.cancelTimer = undefined;
     globals.tripFromSocket = false;
     this.vm.isRequestPending = false;
+    this.acceptPending = true;
     this.vm.DeliveryAcceptChanges();
     this.listen(replyEvent("deliveryAccept"), (message) => {
       const reply = readReply(message);
       if (reply === undefined) return;
+      this.acceptPending = false;
       byStatus(reply, {
         200: () => {
           globals.isDriverAccept = true;
@@ -381,7 +406,7 @@ export class JobProtocol {
     const vm = this.vm;
     globals.isDriverAccept = false;
     if (vm.tripInitiate) vm.closeOrderRequestDialog();
-    vm.closeTripDetailsPopUp();
+    void vm.closeTripDetailsPopUp();
     vm.closeAllAnimController();
     vm.tripInitiate = false;
     const signedIn = (globals.authToken ?? "") !== "";

@@ -4,7 +4,12 @@ import type { Subscription } from "rxjs";
 import { App } from "../../app/app";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
-import { GraphQlObject, type ReplyData, type Variables } from "../../graphql/graphql_object";
+import {
+  GraphQlObject,
+  type LoaderChoice,
+  type ReplyData,
+  type Variables,
+} from "../../graphql/graphql_object";
 import { DeliveryStatusmodel } from "../../models/delivery_status_model";
 import { SiteSettingsEnvelope } from "../../models/site_settings_model";
 import { StatusEnvelope, refusalText } from "../../models/status_envelope";
@@ -57,9 +62,13 @@ export class JobQueries {
   private async run(how: Run, key: string, variables?: Variables): Promise<ReplyData | undefined> {
     const gql = GraphQlObject.instance();
     const client = gql.graphQLClientWithHeader;
-    if (how === "query") return gql.getQueryValues(client, key, variables);
-    if (how === "mutation") return gql.getMutationValues(client, key, variables);
-    return gql.getMutationValuesWithoutLoader(client, key, variables);
+    if (how === "query") return gql.getQueryValues(client, key, variables, { loader: "button" });
+    if (how === "mutation without loader") {
+      return gql.getMutationValuesWithoutLoader(client, key, variables);
+    }
+    // A start or completion waiting for its reply owns the loader until then.
+    const loader: LoaderChoice = globals.socketLoaderIsInUse ? "none" : "button";
+    return gql.getMutationValues(client, key, variables, { loader });
   }
 
   private context() {
