@@ -88,6 +88,27 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.waitFor({ state: "detached" });
   });
 
+  it("cancels an accepted trip with a reason of the driver's own", async () => {
+    const { page, ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.accept.click();
+    await page.getByRole("button", { name: "Noor Haddad" }).click();
+    const info = page.getByRole("dialog", { name: "Trip Planner" });
+    assert.equal(
+      await info.getByRole("link", { name: "Contact" }).getAttribute("href"),
+      "tel:+12175550142",
+    );
+    await info.getByRole("button", { name: "Cancel Trip" }).click();
+    const reasons = page.getByRole("dialog", { name: "Tell Us More" });
+    await reasons.getByRole("radio", { name: "Other" }).check();
+    await reasons.getByRole("textbox", { name: "Enter your reason" }).fill("Car broke down");
+    await reasons.getByRole("button", { name: "SUBMIT" }).click();
+    await reasons.waitFor({ state: "detached" });
+    await ride.addressBar.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "cancelledByDriver");
+  });
+
   it("drives a whole trip: start, end, toll, fare in the driver's currency and the rating", async () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);

@@ -169,6 +169,26 @@ describe("ride trips on the local server", () => {
     });
   });
 
+  it("lets the driver cancel an accepted trip, and refuses once it has started", async () => {
+    const driver = await onlineDriver();
+    const first = await requested(driver);
+    driver.send("tripAccept", { riderId: "rider-noor", bookingId: first });
+    await settle();
+    const cancelled = driver.next("driverCancel");
+    driver.send("driverCancel", { reason: "Rider not reachable", bookingId: first });
+    expect(await cancelled).toMatchObject({ data: { status: 200 } });
+    expect(await driver.tripStatus()).toMatchObject({ tripStatus: "cancelledByDriver" });
+
+    const second = await requested(driver);
+    driver.send("tripAccept", { riderId: "rider-noor", bookingId: second });
+    await settle();
+    driver.send("tripStart", { riderId: "rider-noor", bookingId: second });
+    await driver.next("tripStart");
+    const refused = driver.next("driverCancel");
+    driver.send("driverCancel", { bookingId: second });
+    expect(await refused).toMatchObject({ data: { status: 400, data: { tripStatus: "started" } } });
+  });
+
   it("backdates a silent request for the restore", async () => {
     const driver = await onlineDriver();
     await server.control("offer-trip", { userId: driver.userId, ageMs: 5400, silent: true });

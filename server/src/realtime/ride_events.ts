@@ -98,6 +98,19 @@ function onTripComplete(socket: Socket, services: Services, argument: unknown, b
   });
 }
 
+function onDriverCancel(socket: Socket, services: Services, argument: unknown, bind: Bind) {
+  const message = readRideMessage(socket, services, argument, bind);
+  if (!message) return;
+  const { driverId, data } = message;
+  // A started ride is no longer the driver's to cancel.
+  const ride = rideOf(services, driverId, data.bookingId, ["approved"]);
+  if (ride) setRideStatus(services, ride, "cancelledByDriver");
+  const reply = ride
+    ? { status: 200, errorMessage: "", data: { tripStatus: "cancelledByDriver" } }
+    : refusal(services, driverId, "This trip cannot be cancelled now.");
+  services.realtime.toDriver(driverId, "driverCancel", reply);
+}
+
 function onLocation(socket: Socket, services: Services, argument: unknown, bind: Bind) {
   const message = readRideMessage(socket, services, argument, bind);
   const { lat, lng } = message?.data ?? {};
@@ -112,6 +125,9 @@ export function attachRideEvents(socket: Socket, services: Services, bind: Bind)
   }
   socket.on("driverLocation", (argument: unknown) => onLocation(socket, services, argument, bind));
   socket.on("tripStart", (argument: unknown) => onTripStart(socket, services, argument, bind));
+  socket.on("driverCancel", (argument: unknown) =>
+    onDriverCancel(socket, services, argument, bind),
+  );
   socket.on("tripComplete", (argument: unknown) =>
     onTripComplete(socket, services, argument, bind),
   );

@@ -10,6 +10,8 @@ import {
   type TripStatus,
 } from "../../models/trip_status_model";
 import { StatusEnvelope, refusalText } from "../../models/status_envelope";
+import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
+import { S } from "../../generated/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
@@ -21,6 +23,14 @@ import { readTravelEstimate } from "./ride_travel_estimate";
 
 export const TIMEOUT = "timeout";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
+export const OFFLINE = "offline";
+/** The "Other" reason, whose text the driver types. */
+export const OTHER_REASON_ID = "0";
+
+export interface CancelReason {
+  readonly id: string;
+  readonly reason: string;
+}
 const STATUS_OK = 200;
 const STATUS_SESSION_ENDED = 500;
 const TOOLTIP_MS = 5000;
@@ -82,6 +92,9 @@ export class MapMainViewModel {
   tripInProgress = false;
   riderinfoview = false;
   tripStarted = false;
+
+  /** The reasons offered for cancelling; "Other" last. */
+  cancelReasonList: CancelReason[] = [];
 
   // The driver's booking summary; -1 until one has arrived.
   totalBookings = 0;
@@ -309,6 +322,26 @@ export class MapMainViewModel {
     if (reply.status === STATUS_OK) return "";
     if (reply.status === STATUS_SESSION_ENDED) return TIMEOUT;
     return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
+  }
+
+  /**
+   * The driver's reasons for cancelling: "" when loaded, the server's text for a refusal,
+   * "timeout" for any other status, "offline" when no reply came.
+   */
+  async getcancelreason(): Promise<string> {
+    const gql = MapMainViewModel.gql();
+    const data = await gql
+      .getMutationValues(gql.graphQLClientWithHeader, "getCancelReason_query", { userType: 2 })
+      .catch(() => undefined);
+    if (data === undefined) return OFFLINE;
+    const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
+    if (reply?.status === 400) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
+    if (reply?.status !== STATUS_OK) return TIMEOUT;
+    this.cancelReasonList = [
+      ...(reply.result ?? []).map((entry) => ({ id: entry.id ?? "", reason: entry.reason ?? "" })),
+      { id: OTHER_REASON_ID, reason: S.current.other },
+    ];
+    return "";
   }
 
   /** Travel time and distance of the request's ride, pickup to drop-off. */

@@ -109,6 +109,75 @@ describe("starting and ending the ride", () => {
   });
 });
 
+describe("cancelling by the driver", () => {
+  async function openReasons(result: string) {
+    vi.spyOn(f.vm, "getcancelreason").mockImplementation(async () => {
+      f.vm.cancelReasonList = [
+        { id: "3", reason: "Rider not reachable" },
+        { id: "0", reason: "Other" },
+      ];
+      return result;
+    });
+    f.flow.infoStrip();
+    expect(f.flow.state.riderInfo).toBe(true);
+    await f.flow.cancelTrip();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it("sends the chosen reason, returns to idle, and restores the trip when refused", async () => {
+    await openReasons("");
+    expect(f.flow.state).toMatchObject({ riderInfo: false, cancelReasons: true });
+    await f.flow.submitCancel({ id: "0", reason: "Other" }, "  ");
+    expect(f.ui.snackbars).toEqual(["Please enter the reason"]);
+    await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " }, "");
+    expect(f.sentOf("driverCancel")).toEqual([
+      {
+        data: {
+          auth: "token-1",
+          userId: "driver-1",
+          reason: "Rider not reachable",
+          bookingId: 9001,
+        },
+      },
+    ]);
+    expect(f.flow.state).toMatchObject({ trip: false, cancelReasons: false, rideStep: "none" });
+
+    vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
+      f.vm.tripStatus = "approved";
+      return "";
+    });
+    f.send("driverCancel", envelope(400, null, "Too late to cancel"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.ui.snackbars).toContain("Too late to cancel");
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+  });
+
+  it.each([
+    { result: "offline", logouts: 0, shown: "Poor internet connection", retries: true },
+    { result: "timeout", logouts: 1, shown: undefined, retries: false },
+    { result: "No reasons today", logouts: 0, shown: "No reasons today", retries: false },
+  ])("handles reasons answered $result", async ({ result, logouts, shown, retries }) => {
+    await openReasons(result);
+    expect(f.flow.state.cancelReasons).toBe(false);
+    expect(f.ui.logouts).toBe(logouts);
+    expect(f.ui.snackbars.at(-1)).toBe(shown);
+    expect(f.ui.snackbars).not.toContain("timeout");
+    // A failing load is not tried again by itself.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.vm.getcancelreason).toHaveBeenCalledTimes(1);
+    expect(f.ui.retry !== undefined).toBe(retries);
+  });
+
+  it("switches the loader off when a cancel finds no network", async () => {
+    const loading: boolean[] = [];
+    f.vm.getLoadingController.subscribe((value) => loading.push(value));
+    f.flow.infoStrip();
+    f.network.online = false;
+    await f.flow.cancelTrip();
+    expect(loading).toEqual([true, false]);
+  });
+});
+
 describe("the fare and the toll", () => {
   beforeEach(() => {
     Object.assign(globals, {

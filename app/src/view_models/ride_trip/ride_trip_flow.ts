@@ -9,7 +9,13 @@ import { latLng, type LatLng } from "../../platform/maps/types";
 import { globals } from "../../utils/global";
 import { isMap, readReply, textOf } from "../delivery/job_reply";
 import type { JobSocket } from "../delivery/job_socket";
-import { MapMainViewModel, TIMEOUT } from "./map_main_view_model";
+import {
+  MapMainViewModel,
+  OFFLINE,
+  OTHER_REASON_ID,
+  TIMEOUT,
+  type CancelReason,
+} from "./map_main_view_model";
 import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
 import { fareOf, type FareText } from "./trip_fare";
 
@@ -37,6 +43,10 @@ export interface RidePanels {
   readonly fare: FareText | undefined;
   /** The rider rating sheet. */
   readonly rating: boolean;
+  /** The rider-info sheet of an accepted trip. */
+  readonly riderInfo: boolean;
+  /** The cancel-reason sheet. */
+  readonly cancelReasons: boolean;
 }
 
 export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
@@ -44,6 +54,8 @@ export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices {
   readonly socket: JobSocket;
+  /** A snackbar whose RETRY runs `retry`. */
+  retrySnackbar(text: string, retry: () => void): void;
   /** Makes the one connection when there is none and connects it. */
   connect(): void;
   /** Runs `step` when the device is online; offline: toast (true), RETRY snackbar (false), nothing (null). */
@@ -100,6 +112,8 @@ export class RideTripFlow {
       rideStep: "none",
       fare: undefined,
       rating: false,
+      riderInfo: false,
+      cancelReasons: false,
     });
     this.panels = this.panels$.asObservable();
   }
@@ -435,6 +449,8 @@ export class RideTripFlow {
       offlineSheet: false,
       rideCancelled: riderCancelled,
       rideStep: "none",
+      riderInfo: false,
+      cancelReasons: false,
     });
   }
 
@@ -565,6 +581,8 @@ export class RideTripFlow {
   /** The back key: closes what is open, returns from the rating to idle, or leaves the app. */
   back(): void {
     if (this.state.offlineSheet) return this.closeOfflineSheet();
+    if (this.state.cancelReasons) return this.closeCancelReasons();
+    if (this.state.riderInfo) return this.closeRiderInfo();
     if (this.state.rating || this.state.fare) {
       this.vm.rideDetailEnabled = false;
       this.vm.publishOnline(true);
@@ -573,6 +591,81 @@ export class RideTripFlow {
       return;
     }
     this.services.closeApp();
+  }
+
+  // The driver's side: the rider-info sheet and cancelling with a reason.
+
+  /** The bottom strip: the rider's details during a trip, the go-offline sheet otherwise. */
+  infoStrip(): void {
+    if (this.state.driverOffline) return;
+    if (this.vm.riderinfoview) this.show({ riderInfo: true });
+    else this.openOfflineSheet();
+  }
+
+  closeRiderInfo(): void {
+    this.show({ riderInfo: false });
+  }
+
+  /** Cancel Trip on the rider-info sheet: only before the ride has started. */
+  async cancelTrip(): Promise<void> {
+    if (this.state.rideStep !== "accepted" || !this.state.riderInfo) return;
+    this.vm.setLoadingController(true);
+    const online = await this.services.checkInternet(() => void this.loadCancelReasons(), null);
+    if (!online) this.vm.setLoadingController(false);
+  }
+
+  private async loadCancelReasons(): Promise<void> {
+    const result = await this.vm.getcancelreason();
+    if (this.disposed) return;
+    this.vm.setLoadingController(false);
+    if (result === OFFLINE) {
+      // Loaded again only when the driver asks, never in a loop against a failing server.
+      this.services.retrySnackbar(S.current.no_internet_connection, () => {
+        void this.services.checkInternet(() => void this.loadCancelReasons(), false);
+      });
+    } else if (result === TIMEOUT) {
+      this.services.logout();
+    } else if (result !== "") {
+      this.services.snackbar(result);
+    } else {
+      this.show({ riderInfo: false, cancelReasons: true });
+    }
+  }
+
+  closeCancelReasons(): void {
+    this.show({ cancelReasons: false });
+  }
+
+  /** SUBMIT on the cancel-reason sheet. */
+  async submitCancel(choice: CancelReason, otherText: string): Promise<void> {
+    const reason = choice.id === OTHER_REASON_ID ? otherText.trim() : choice.reason.trim();
+    if (choice.id === OTHER_REASON_ID && reason === "") {
+      this.services.snackbar(S.current.please_enter_the_reason);
+      return;
+    }
+    await this.services.checkInternet(() => this.cancelRide(reason), true);
+  }
+
+  private cancelRide(reason: string): void {
+    if (this.state.rideStep !== "accepted") return;
+    const vm = this.vm;
+    void this.services.preferences().setRideStatus(false);
+    this.emit("driverCancel", {
+      ...(reason === "" ? {} : { reason }),
+      bookingId: vm.bookingId,
+    });
+    this.listen("driverCancel", (payload) => this.onCancelReply(payload));
+    this.endTrip(false);
+    this.armTripRequest();
+  }
+
+  private onCancelReply(payload: unknown): void {
+    this.show({ offlineSheet: false });
+    const reply = readReply(payload);
+    if (reply?.status !== 400) return;
+    this.services.snackbar(reply.errorMessage);
+    // A refused cancel leaves the trip with the driver: bring it back as the server has it.
+    void this.services.checkInternet(() => void this.refreshTripStatus(), null);
   }
 
   closeRideCancelled(): void {

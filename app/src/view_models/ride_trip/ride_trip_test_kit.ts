@@ -48,6 +48,7 @@ export interface RideFixture {
     payoutAsked: number;
     tollFeeOpened: number;
     maps: [LatLng, LatLng][];
+    retry: (() => void) | undefined;
   };
   /** The server sends `event` + "-" + the driver. */
   send(event: string, payload: unknown): void;
@@ -104,6 +105,7 @@ export async function rideFixture(
     payoutAsked: 0,
     tollFeeOpened: 0,
     maps: [] as [LatLng, LatLng][],
+    retry: undefined as (() => void) | undefined,
   };
   const flow = new RideTripFlow({
     socket,
@@ -119,6 +121,10 @@ export async function rideFixture(
     preferences: () => prefs.prefs,
     snackbar: (text) => ui.snackbars.push(text),
     unclosableSnackbar: (text) => ui.snackbars.push(text),
+    retrySnackbar: (text, retry) => {
+      ui.snackbars.push(text);
+      ui.retry = retry;
+    },
     hideSnackbar: () => undefined,
     toast: (text) => ui.toasts.push(text),
     logout: () => (ui.logouts += 1),

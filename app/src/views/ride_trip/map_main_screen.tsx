@@ -87,7 +87,22 @@ export function MapMainScreen() {
         globals.cancelTimer = undefined;
         void flow.goOnline();
       }}
-      onInfoStrip={() => flow.openOfflineSheet()}
+      onInfoStrip={() => flow.infoStrip()}
+      riderInfo={{
+        pickUp: vm.pickUpLocation,
+        dropOff: vm.dropOffLocation,
+        riderName: vm.riderName,
+        rating: ratingText(vm.overallRating),
+        phoneNumber: vm.phoneNumber,
+        canCancel: panels.rideStep === "accepted",
+        onCancelTrip: () => void flow.cancelTrip(),
+        onClose: () => flow.closeRiderInfo(),
+      }}
+      cancelReasons={{
+        reasons: vm.cancelReasonList,
+        onSubmit: (choice, otherText) => void flow.submitCancel(choice, otherText),
+        onClose: () => flow.closeCancelReasons(),
+      }}
       onGoOffline={() => void flow.goOffline()}
       onCloseOfflineSheet={() => flow.closeOfflineSheet()}
       onRideCancelledOk={() => flow.closeRideCancelled()}

@@ -8,7 +8,8 @@ import { permissionService } from "../../platform/permissions/permissions";
 import { mapLinks } from "../../view_models/ride_trip/ride_map_links";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { RideTripServices } from "../../view_models/ride_trip/ride_trip_flow";
-import { hideCurrentSnackBar } from "../../widgets/overlays";
+import { S } from "../../generated/l10n";
+import { hideCurrentSnackBar, showSnackBar } from "../../widgets/overlays";
 import { showAddPayoutDialog } from "./add_payout_dialog";
 
 async function locationGranted(): Promise<boolean> {
@@ -34,6 +35,12 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
     preferences: () => app.getAppPreferences(),
     snackbar: (text) => void app.showInSnackBar(context, text),
     unclosableSnackbar: (text) => app.showUnclosableSnackBar(context, text),
+    retrySnackbar: (text, retry) =>
+      void showSnackBar({
+        content: text,
+        durationMs: 60 * 60 * 1000,
+        action: { label: S.current.retry, color: "#FFFFFF", onPressed: retry },
+      }),
     hideSnackbar: hideCurrentSnackBar,
     toast: (text) => void app.toast.show(text),
     logout: () => app.setLogout(context),

@@ -8,6 +8,12 @@ import type { CountdownValue } from "../../view_models/ride_trip/request_countdo
 import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
 import { AnimatedProgress } from "../../widgets/animated_progress";
 import { RatingBar } from "../../widgets/rating_bar";
+import {
+  CancelReasonSheet,
+  RiderInfoSheet,
+  type CancelReasonSheetProps,
+  type RiderInfoSheetProps,
+} from "./rider_sheets";
 import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
@@ -38,6 +44,8 @@ export interface RideTripViewProps {
   readonly onRideButton: () => void;
   readonly onNavigate: () => void;
   readonly onReviewRider: () => void;
+  readonly riderInfo: RiderInfoSheetProps;
+  readonly cancelReasons: CancelReasonSheetProps;
   readonly onDecline: () => void;
   readonly onAccept: () => void;
   readonly onGo: () => void;
@@ -141,7 +149,11 @@ export function RideTripView(props: RideTripViewProps) {
         )}
       </div>
       <button type="button" className="ride-trip__info-strip" onClick={props.onInfoStrip}>
-        {props.online ? S.current.you_online : S.current.you_offline}
+        {panels.trip
+          ? props.riderName
+          : props.online
+            ? S.current.you_online
+            : S.current.you_offline}
       </button>
       {panels.rideCancelled && (
         <div className="ride-trip__dim">
@@ -198,6 +210,8 @@ export function RideTripView(props: RideTripViewProps) {
           </div>
         </div>
       )}
+      {panels.riderInfo && <RiderInfoSheet {...props.riderInfo} />}
+      {panels.cancelReasons && <CancelReasonSheet {...props.cancelReasons} />}
       {panels.offlineSheet && (
         <div className="ride-trip__dim" onClick={props.onCloseOfflineSheet}>
           <div className="ride-trip__offline-sheet" onClick={(event) => event.stopPropagation()}>
