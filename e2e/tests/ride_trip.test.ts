@@ -137,6 +137,34 @@ describe("the ride-trip screen in Chromium", () => {
     assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");
   });
 
+  it("opens the trip history, the older earnings and the account from the drawer, and logs out", async () => {
+    const { page, ride } = await onRideScreen();
+    const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
+    for (const [entry, route] of [
+      ["Trips", "/trips"],
+      ["Earnings", "/earniing"],
+    ] as const) {
+      await page.getByRole("button", { name: "Menu" }).click();
+      await drawer.getByRole("button", { name: entry, exact: true }).click();
+      await page.locator(`.nav-route[data-route-name="${route}"]`).waitFor({ state: "attached" });
+      await page.goBack();
+      await ride.screen.waitFor();
+    }
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.getByRole("button", { name: /Test Driver/ }).click();
+    await page
+      .locator('.nav-route[data-route-name="/edit_account"]')
+      .waitFor({ state: "attached" });
+    await page.goBack();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.getByRole("button", { name: "Log Out" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Log Out" })
+      .getByRole("button", { name: "LOG OUT" })
+      .click();
+    await ride.screen.waitFor({ state: "detached" });
+  });
+
   it("restores a pending request with what is left of it, and an accepted trip, after a reload", async () => {
     const { page, ride, driver } = await onRideScreen();
     await goOnline(ride);

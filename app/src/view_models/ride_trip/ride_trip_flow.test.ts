@@ -231,6 +231,14 @@ describe("going online and leaving the screen", () => {
     expect(f.ui.logouts).toBe(1);
   });
 
+  it("stops reporting the position when the drawer logs out", async () => {
+    await started();
+    await f.flow.logout();
+    expect(f.ui.logouts).toBe(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
+  });
+
   it("removes its listeners and timers when the screen goes", async () => {
     await started();
     await requested();

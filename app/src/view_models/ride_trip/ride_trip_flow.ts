@@ -792,6 +792,23 @@ export class RideTripFlow {
     }
   }
 
+  // The side drawer.
+
+  setDrawerOpened(opened: boolean): void {
+    if (opened && globals.uploadedimage === undefined) this.services.hideSnackbar();
+    this.vm.hideToolTip();
+    globals.isShowMapPage = !opened;
+  }
+
+  /** The drawer's log-out: nothing more is reported from this session. */
+  async logout(): Promise<void> {
+    await this.services.checkInternet(() => {
+      clearInterval(this.locationTimer);
+      this.locationTimer = undefined;
+      this.services.logout();
+    }, true);
+  }
+
   // The app going to the background and back.
 
   onPaused(): void {

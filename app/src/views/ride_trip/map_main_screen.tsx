@@ -1,6 +1,6 @@
 // "/map_main_screen": the ride-trip screen. Makes the screen's steps once, starts them when it
 // shows and tears them down when it goes; the view draws from their streams.
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { App } from "../../app/app";
 import { useScreenContext } from "../../app/screen_context";
 import { globals } from "../../utils/global";
@@ -15,6 +15,33 @@ import { useAppLifecycle } from "../../app/use_app_lifecycle";
 import { useStream } from "../../app/use_stream";
 import { rideTripServices } from "./ride_trip_services";
 import { RideTripView } from "./ride_trip_view";
+import { loadDrawerAvatar } from "../../view_models/ride_trip/drawer_avatar";
+import { MapMainDrawer, type DrawerEntry } from "../../widgets/map_main_drawer";
+import { S } from "../../generated/l10n";
+
+function capitalised(name: string | undefined): string {
+  return name ? name.charAt(0).toUpperCase() + name.slice(1) : "";
+}
+
+function drawerEntries(): DrawerEntry[] {
+  const s = S.current;
+  return [
+    { title: s.vehicle_details, route: "/vehicle_preview" },
+    { title: s.documents, route: "/document_preview" },
+    { title: s.earnings, route: "/earniing" },
+    { title: s.payout, route: globals.isPayout ? "/account_display" : "/select_country" },
+    { title: s.currency_languages, route: "/currency_language" },
+    { title: s.drawer_trips, route: "/trips" },
+    {
+      title: s.legal_information,
+      route: "/legal_info",
+      trailing: `${globals.buildNumber ?? ""}+${globals.versionCode ?? ""}`,
+    },
+    { title: "Confirm Pick Up", route: "/confirm_pickup" },
+    { title: "Delivery Rating", route: "/delivery_rating" },
+    { title: "Accept Decline", route: "/accept_decline" },
+  ];
+}
 
 export function MapMainScreen() {
   const context = useScreenContext();
@@ -28,7 +55,8 @@ export function MapMainScreen() {
   useAppLifecycle({ onPaused: () => flow.onPaused(), onResumed: () => flow.onResumed() });
   // The back key never leaves this screen by popping it.
   useWillPop(() => {
-    flow.back();
+    if (drawerOpen) openDrawer(false);
+    else flow.back();
     return false;
   });
 
@@ -43,6 +71,11 @@ export function MapMainScreen() {
   useStream(vm.getRideDetailController, false);
   const starRating = useStream(vm.getStarRatingController, 0);
 
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = (opened: boolean) => {
+    setDrawerOpen(opened);
+    flow.setDrawerOpened(opened);
+  };
   const approved = globals.driverStatus === "active";
   const pillHidden = privateMode !== false || vm.totalIncome === -1;
   return (
@@ -88,6 +121,25 @@ export function MapMainScreen() {
         void flow.goOnline();
       }}
       onInfoStrip={() => flow.infoStrip()}
+      onOpenDrawer={() => openDrawer(true)}
+      drawer={
+        drawerOpen && (
+          <MapMainDrawer
+            name={`${capitalised(globals.firstname)} ${capitalised(globals.lastname)}`}
+            photo={loadDrawerAvatar}
+            entries={drawerEntries()}
+            onOpen={(route) => {
+              openDrawer(false);
+              void App.instance().setNavigation(context, route);
+            }}
+            onLogout={() => {
+              openDrawer(false);
+              void flow.logout();
+            }}
+            onClose={() => openDrawer(false)}
+          />
+        )
+      }
       riderInfo={{
         pickUp: vm.pickUpLocation,
         dropOff: vm.dropOffLocation,

@@ -46,6 +46,8 @@ export interface RideTripViewProps {
   readonly onReviewRider: () => void;
   readonly riderInfo: RiderInfoSheetProps;
   readonly cancelReasons: CancelReasonSheetProps;
+  readonly onOpenDrawer: () => void;
+  readonly drawer: ReactNode;
   readonly onDecline: () => void;
   readonly onAccept: () => void;
   readonly onGo: () => void;
@@ -91,7 +93,17 @@ export function RideTripView(props: RideTripViewProps) {
   const topBusy = panels.request || panels.trip;
   return (
     <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
-      <header className="ride-trip__app-bar">{S.current.appname_title}</header>
+      <header className="ride-trip__app-bar">
+        <button
+          type="button"
+          className="ride-trip__menu"
+          aria-label="Menu"
+          onClick={props.onOpenDrawer}
+        >
+          ☰
+        </button>
+        {S.current.appname_title}
+      </header>
       <div className="ride-trip__map-area">
         <MapView
           className="ride-trip__map"
@@ -222,6 +234,7 @@ export function RideTripView(props: RideTripViewProps) {
           </div>
         </div>
       )}
+      {props.drawer}
       {props.loading && props.loader}
     </div>
   );
