@@ -380,8 +380,11 @@ export class MapMainViewModel {
     const moved = await this.map.takeFix(text, mode);
     if (!moved || mode !== "update" || !this.tripInProgress) return;
     if (await this.map.mapUtils.isLocationOnPath(this.map.currentPosition)) return;
+    const dropOff = positionOf(this.dropOffLat ?? null, this.dropOffLng ?? null);
     if (this.tripStatus === "approved") {
       await this.map.drawRiderPath(this.map.currentPosition, this.riderLocation);
+    } else if (this.tripStatus === "started" && dropOff) {
+      await this.map.drawDestRoute(this.map.currentPosition, dropOff);
     }
   }
 

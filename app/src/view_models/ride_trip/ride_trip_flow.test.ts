@@ -177,6 +177,13 @@ describe("restoring a trip when the screen opens", () => {
     expect(f.flow.state.rideCancelled).toBe(true);
   });
 
+  it("shows a started ride again, ready for its completion", async () => {
+    await started({ tripStatus: "started", bookingId: 9001, updatedAt: Date.now() });
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started" });
+    expect(f.vm.tripStarted).toBe(true);
+    expect(f.socket.handlerCount("tripComplete-driver-1")).toBe(1);
+  });
+
   it("asks for no trip status while offline here", async () => {
     f = await rideFixture();
     globals.isActive = false;

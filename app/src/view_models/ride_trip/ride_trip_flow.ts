@@ -251,6 +251,10 @@ export class RideTripFlow {
         this.showAcceptedTrip();
         this.showStartedRide();
         this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        if (vm.pickUpLat !== undefined && vm.pickUpLng !== undefined) {
+          vm.map.rideStartLocation = latLng(vm.pickUpLat, vm.pickUpLng);
+        }
+        this.drawDropOffRoute(vm.map.currentPosition);
         break;
       case "cancelledByRider":
         void this.services.preferences().setRideStatus(false);
@@ -500,12 +504,16 @@ export class RideTripFlow {
     this.cancelRideTimers();
     this.vm.map.rideEndLocation = this.vm.map.currentPosition;
     this.showStartedRide();
-    const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = this.vm;
-    if (pickUpLat === undefined || pickUpLng === undefined) return;
+    const { pickUpLat, pickUpLng } = this.vm;
+    if (pickUpLat !== undefined && pickUpLng !== undefined) {
+      this.drawDropOffRoute(latLng(pickUpLat, pickUpLng));
+    }
+  }
+
+  private drawDropOffRoute(from: LatLng): void {
+    const { dropOffLat, dropOffLng } = this.vm;
     if (dropOffLat === undefined || dropOffLng === undefined) return;
-    void this.vm.map
-      .drawDestRoute(latLng(pickUpLat, pickUpLng), latLng(dropOffLat, dropOffLng))
-      .catch(() => undefined);
+    void this.vm.map.drawDestRoute(from, latLng(dropOffLat, dropOffLng)).catch(() => undefined);
   }
 
   private showStartedRide(): void {

@@ -21,3 +21,8 @@ export function durationText(duration: number | string | undefined): string {
   const minutes = Math.max(1, Math.round(duration));
   return `${minutes} ${S.current.min(minutes)}`;
 }
+
+/** A name as the screen shows it: its first letter in capitals. */
+export function capitalised(name: string | undefined): string {
+  return name ? name.charAt(0).toUpperCase() + name.slice(1) : "";
+}

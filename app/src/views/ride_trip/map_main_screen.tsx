@@ -6,6 +6,7 @@ import { useScreenContext } from "../../app/screen_context";
 import { globals } from "../../utils/global";
 import { RideTripFlow } from "../../view_models/ride_trip/ride_trip_flow";
 import {
+  capitalised,
   durationText,
   pillEarnings,
   ratingText,
@@ -18,10 +19,6 @@ import { RideTripView } from "./ride_trip_view";
 import { loadDrawerAvatar } from "../../view_models/ride_trip/drawer_avatar";
 import { MapMainDrawer, type DrawerEntry } from "../../widgets/map_main_drawer";
 import { S } from "../../generated/l10n";
-
-function capitalised(name: string | undefined): string {
-  return name ? name.charAt(0).toUpperCase() + name.slice(1) : "";
-}
 
 function drawerEntries(): DrawerEntry[] {
   const s = S.current;

@@ -6,6 +6,7 @@ import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
 import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
+import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { AnimatedProgress } from "../../widgets/animated_progress";
 import { RatingBar } from "../../widgets/rating_bar";
 import {
@@ -56,10 +57,6 @@ export interface RideTripViewProps {
   readonly onCloseOfflineSheet: () => void;
   readonly onRideCancelledOk: () => void;
   readonly loader: ReactNode;
-}
-
-function capitalised(name: string): string {
-  return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 /** The trip panel's bar: green to start, red to end, a spinner while a step runs. */

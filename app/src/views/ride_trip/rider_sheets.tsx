@@ -7,6 +7,7 @@ import {
   type CancelReason,
 } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
+import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 
 export interface RiderInfoSheetProps {
   readonly pickUp: string;
@@ -41,9 +42,7 @@ export function RiderInfoSheet(props: RiderInfoSheetProps) {
         <p>
           <strong>{S.current.label_dropoff}</strong> {props.dropOff}
         </p>
-        <p className="ride-trip__rider-name">
-          {props.riderName.charAt(0).toUpperCase() + props.riderName.slice(1)}
-        </p>
+        <p className="ride-trip__rider-name">{capitalised(props.riderName)}</p>
         <p>{props.rating} ★</p>
         <div className="ride-trip__rider-actions">
           <a href={telUrl(props.phoneNumber)}>{S.current.btn_contact}</a>
