@@ -15,7 +15,7 @@ import { setPosition } from "../store/drivers";
 import { sessionUser } from "../store/sessions";
 import { parsePayload, readUserId } from "./payload";
 
-type Bind = (socket: Socket, userId: string) => void;
+type Bind = (socket: Socket, userId: string, token: string) => void;
 
 interface RideMessage {
   driverId: string;
@@ -31,11 +31,11 @@ function readRideMessage(
   const data = parsePayload(argument)?.data;
   if (!isObject(data)) return undefined;
   const claimed = readUserId(data.userId);
-  const driverId =
-    typeof data.auth === "string" ? sessionUser(services.db, data.auth, services.now()) : undefined;
+  const token = typeof data.auth === "string" ? data.auth : "";
+  const driverId = sessionUser(services.db, token, services.now());
   // No reply is awaited for these events, so a stranger's or a stale one is simply dropped.
   if (claimed === undefined || driverId !== claimed) return undefined;
-  bind(socket, driverId);
+  bind(socket, driverId, token);
   return { driverId, data };
 }
 
