@@ -137,8 +137,15 @@ describe("the ride-trip screen in Chromium", () => {
     assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");
   });
 
-  it("opens the trip history, the older earnings and the account from the drawer, and logs out", async () => {
+  it("hides the earnings in private mode; the drawer opens the history, earnings and account, and logs out", async () => {
     const { page, ride } = await onRideScreen();
+    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "0.0" }).click();
+    const summary = page.getByRole("dialog", { name: "Total" });
+    await summary.filter({ hasText: "0 trip completed" }).waitFor();
+    await summary.getByRole("button", { name: "PRIVACY MODE" }).click();
+    await page.locator(".ride-trip__tooltip").filter({ hasText: "PRIVACY MODE" }).waitFor();
+    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+
     const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
     for (const [entry, route] of [
       ["Trips", "/trips"],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { durationText, pillEarnings, ratingText } from "./ride_trip_texts";
+import { dialogIncome, durationText, pillEarnings, ratingText } from "./ride_trip_texts";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { matrixReply } from "../delivery/job_test_kit";
 
@@ -15,6 +15,16 @@ describe("the ride-trip screen's texts", () => {
     [4821, "482+"],
   ])("shows earnings %s in the pill as %s", (income, text) => {
     expect(pillEarnings(income)).toBe(text);
+  });
+
+  it.each([
+    [-1, "0.0"],
+    [0, "0.0"],
+    [12.345, "12.35"],
+    [123456789, "123456789.00"],
+    [1234567890, "12345678+"],
+  ])("shows income %s in the amount dialog as %s", (income, text) => {
+    expect(dialogIncome(income)).toBe(text);
   });
 
   it.each([

@@ -26,3 +26,10 @@ export function durationText(duration: number | string | undefined): string {
 export function capitalised(name: string | undefined): string {
   return name ? name.charAt(0).toUpperCase() + name.slice(1) : "";
 }
+
+/** The amount dialog's income: two decimals, cut to eight characters and "+" when long. */
+export function dialogIncome(income: number | undefined): string {
+  if (income === undefined || income === 0 || income === -1) return "0.0";
+  const rounded = String(Math.round(income));
+  return rounded.length <= 9 ? income.toFixed(2) : `${rounded.slice(0, 8)}+`;
+}

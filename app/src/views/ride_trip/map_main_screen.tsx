@@ -7,6 +7,7 @@ import { globals } from "../../utils/global";
 import { RideTripFlow } from "../../view_models/ride_trip/ride_trip_flow";
 import {
   capitalised,
+  dialogIncome,
   durationText,
   pillEarnings,
   ratingText,
@@ -69,6 +70,7 @@ export function MapMainScreen() {
   const starRating = useStream(vm.getStarRatingController, 0);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [summaryOpen, setSummaryOpen] = useState(false);
   const openDrawer = (opened: boolean) => {
     setDrawerOpen(opened);
     flow.setDrawerOpened(opened);
@@ -93,7 +95,9 @@ export function MapMainScreen() {
         hidden: pillHidden,
         text: `${globals.currencySymbol ?? ""}${pillEarnings(vm.totalIncome)}`,
         onTap: () => {
-          if (approved && privateMode === true) vm.setPrivateMode(false);
+          if (!approved || privateMode === undefined) return;
+          if (privateMode) vm.setPrivateMode(false);
+          else if (vm.totalIncome !== -1) setSummaryOpen(true);
         },
       }}
       tooltip={tooltip}
@@ -119,6 +123,22 @@ export function MapMainScreen() {
       }}
       onInfoStrip={() => flow.infoStrip()}
       onOpenDrawer={() => openDrawer(true)}
+      summary={
+        summaryOpen
+          ? {
+              currency: globals.currencySymbol ?? "",
+              income: dialogIncome(vm.totalIncome),
+              trips: `${vm.totalBookings} ${S.current.trip(vm.totalBookings).toLowerCase()} ${S.current.trip_completed.toLowerCase()}`,
+              privateMode: privateMode === true,
+              onEye: () => {
+                if (vm.totalIncome === -1) return;
+                vm.setPrivateMode(privateMode !== true);
+                setSummaryOpen(false);
+              },
+              onClose: () => setSummaryOpen(false),
+            }
+          : undefined
+      }
       drawer={
         drawerOpen && (
           <MapMainDrawer

@@ -48,6 +48,8 @@ export interface RideTripViewProps {
   readonly riderInfo: RiderInfoSheetProps;
   readonly cancelReasons: CancelReasonSheetProps;
   readonly onOpenDrawer: () => void;
+  /** The booking summary behind the earnings pill, while it is open. */
+  readonly summary: SummaryDialogProps | undefined;
   readonly drawer: ReactNode;
   readonly onDecline: () => void;
   readonly onAccept: () => void;
@@ -78,6 +80,45 @@ function RideButton({ step, onTap }: { step: RidePanels["rideStep"]; onTap: () =
         S.current.btn_start
       )}
     </button>
+  );
+}
+
+export interface SummaryDialogProps {
+  readonly currency: string;
+  readonly income: string;
+  readonly trips: string;
+  readonly privateMode: boolean;
+  readonly onEye: () => void;
+  readonly onClose: () => void;
+}
+
+function SummaryDialog(props: SummaryDialogProps) {
+  return (
+    <div className="ride-trip__dim ride-trip__dim--top" onClick={props.onClose}>
+      <div
+        className="ride-trip__summary"
+        role="dialog"
+        aria-label={S.current.total}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <button
+          type="button"
+          className="ride-trip__eye"
+          aria-label={S.current.privacy_mode}
+          aria-pressed={props.privateMode}
+          onClick={props.onEye}
+        >
+          {props.privateMode ? "⊘" : "👁"}
+        </button>
+        <p className="ride-trip__summary-amount">
+          {props.currency}
+          {props.income}
+        </p>
+        <p>{S.current.total.toUpperCase()}</p>
+        <hr />
+        <p>{props.trips}</p>
+      </div>
+    </div>
   );
 }
 
@@ -231,6 +272,7 @@ export function RideTripView(props: RideTripViewProps) {
           </div>
         </div>
       )}
+      {props.summary && <SummaryDialog {...props.summary} />}
       {props.drawer}
       {props.loading && props.loader}
     </div>
