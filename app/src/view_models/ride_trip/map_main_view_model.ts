@@ -84,6 +84,8 @@ export class MapMainViewModel {
   destinationAddress = "";
   /** The toll typed on the toll-fee step. */
   tollFee = "";
+  /** The booking whose "tripComplete" has gone out: one per trip. */
+  completionSentFor: number | undefined = undefined;
   tripDuration: number | string | undefined = undefined;
   shownAddress = "";
 

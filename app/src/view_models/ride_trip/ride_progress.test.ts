@@ -240,7 +240,15 @@ describe("the fare and the toll", () => {
     expect(close).toHaveBeenCalledTimes(1);
     await toll.done();
     await vi.advanceTimersByTimeAsync(1000);
+    const reopened = new TollFeeFlow({
+      socket: f.socket,
+      checkInternet: async (s) => (s(), true),
+      close,
+    });
+    await reopened.done();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(f.sentOf("tripComplete")).toHaveLength(1);
     toll.dispose();
+    reopened.dispose();
   });
 });

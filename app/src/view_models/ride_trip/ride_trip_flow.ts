@@ -174,6 +174,7 @@ export class RideTripFlow {
   // Start and tear-down.
 
   start(): void {
+    this.disposed = false;
     globals.isShowMapPage = true;
     this.vm.init();
     this.vm.totalIncome = -1;

@@ -25,7 +25,6 @@ export class TollFeeFlow {
   private readonly ready$ = new BehaviorSubject(true);
   /** True while DONE shows; false while the completion runs. */
   readonly ready: Observable<boolean> = this.ready$.asObservable();
-  private sentFor: number | undefined = undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private off: (() => void) | undefined = undefined;
 
@@ -41,7 +40,7 @@ export class TollFeeFlow {
 
   /** DONE: one completion per trip, however often it is tapped. */
   async done(): Promise<void> {
-    if (!this.ready$.value || this.sentFor === this.vm.bookingId) return;
+    if (!this.ready$.value || this.vm.completionSentFor === this.vm.bookingId) return;
     await this.services.checkInternet(() => this.sendCompleteRide(), true);
   }
 
@@ -57,7 +56,7 @@ export class TollFeeFlow {
     if (vm.map.rideEndLocation === undefined) await vm.getLocation("update").catch(() => undefined);
     const end = vm.map.rideEndLocation;
     if (end === undefined) return;
-    this.sentFor = vm.bookingId;
+    vm.completionSentFor = vm.bookingId;
     this.off?.();
     this.off = this.services.socket.on(`tripComplete-${globals.userid ?? ""}`, () => {
       this.ready$.next(true);
