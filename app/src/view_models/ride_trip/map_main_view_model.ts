@@ -13,6 +13,7 @@ import { StatusEnvelope, refusalText } from "../../models/status_envelope";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { S } from "../../generated/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
+import { geocoder } from "../../platform/geocoder/geocoder";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
@@ -20,6 +21,7 @@ import { SplashViewModel } from "../splash/splash_view_model";
 import { MapMainRepo } from "./map_main_repo";
 import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
+import { endAddressOf } from "./ride_end_address";
 
 export const TIMEOUT = "timeout";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
@@ -365,6 +367,11 @@ export class MapMainViewModel {
     this.tripDurationController.next(estimate.minutes);
   }
 
+  private async getUserCurrentLocName(end: LatLng): Promise<void> {
+    const [place] = await geocoder().placemarkFromCoordinates(end.latitude, end.longitude);
+    if (place) this.destinationAddress = endAddressOf(place, deviceInfo().platform);
+  }
+
   /** The end of the ride: where it ends, and its distance and end address on the way. */
   getEndLoc(): void {
     const end = (this.map.rideEndLocation ??= this.map.currentPosition);
@@ -372,6 +379,7 @@ export class MapMainViewModel {
     const origin = this.map.rideStartLocation ?? pickUp ?? end;
     this.destinationAddress ||= this.dropOffLocation;
     void this.estimate(origin, end).catch(() => undefined);
+    void this.getUserCurrentLocName(end);
     globals.userLat = end.latitude;
     globals.userLon = end.longitude;
   }
