@@ -10,12 +10,22 @@ const OPEN_RIDE_TRIP = `(async () => {
   const chunk = /map_main_screen-[\\w-]+\\.js/.exec(await (await fetch(entry.src)).text());
   if (!chunk) throw new Error("no ride-trip chunk in the build");
   const { MapMainScreen } = await import(new URL(chunk[0], entry.src).href);
-  const top = [...document.querySelectorAll(".nav-route")].at(-1)?.firstElementChild;
-  const key = top && Object.keys(top).find((name) => name.startsWith("__reactFiber$"));
-  let context;
-  for (let fiber = key ? top[key] : null; fiber && !context; fiber = fiber.return) {
-    const value = fiber.memoizedProps?.value;
-    if (value?.navigator && value.route) context = value;
+  // The navigator that holds the home route, as the home's own navigation would push on it;
+  // the home draws its content a moment after its route is there.
+  const homeRoute = () => {
+    for (const element of document.querySelectorAll('.nav-route[data-route-name="/home_main"] *')) {
+      const key = Object.keys(element).find((name) => name.startsWith("__reactFiber$"));
+      for (let fiber = key ? element[key] : null; fiber; fiber = fiber.return) {
+        const value = fiber.memoizedProps?.value;
+        if (value?.navigator && value.route?.settings?.name === "/home_main") return value;
+      }
+    }
+    return undefined;
+  };
+  let context = homeRoute();
+  for (let tries = 0; !context && tries < 50; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    context = homeRoute();
   }
   if (!context) throw new Error("no navigator on screen");
   const element = {

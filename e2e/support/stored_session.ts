@@ -73,10 +73,21 @@ export function storedKeys(page: Page, dbName: string, storeName: string): Promi
   );
 }
 
-/** Stores an ordinary preference (a JSON text) the way the app's browser build keeps it. */
-export async function storePreference(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(([name, text]) => localStorage.setItem(`CapacitorStorage.${name}`, text), [
+/** Stores an ordinary preference (a JSON text) for the app at `baseUrl`, as the app keeps them. */
+export async function storePreference(
+  page: Page,
+  baseUrl: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
+  const blank = `${baseUrl}/e2e-storage-seed`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
+  );
+  await page.goto(blank);
+  await page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [
     key,
     JSON.stringify(value),
   ] as const);
+  await page.unroute(blank);
 }

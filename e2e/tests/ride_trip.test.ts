@@ -23,7 +23,7 @@ describe("the ride-trip screen in Chromium", () => {
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation(SPRINGFIELD);
     await storeSessionToken(page, stack.baseUrl, driver.token);
-    await storePreference(page, "USER_ID", driver.userId);
+    await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
     const ride = await reopen(page);
     return { page, ride, driver };
   }

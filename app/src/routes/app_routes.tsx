@@ -51,7 +51,13 @@ export const APP_ROUTES = {
   "/earniing": stub("dialog", "/earniing"),
   "/weekly_earning": stub("dialog", "/weekly_earning"),
   "/trips": stub("dialog", "/trips"),
-  "/home_main": stub("page", "/home_main"),
+  "/home_main": page(
+    "page",
+    lazyScreen(
+      () => import("../views/delivery/home_main"),
+      (m) => m.HomeMain,
+    ),
+  ),
   "/trip_detail": stub("none", "/trip_detail"),
   "/account": stub("dialog", "/account"),
   "/edit_account": stub("dialog", "/edit_account"),
@@ -150,9 +156,22 @@ export const APP_ROUTES = {
   "/WebviewStripe": stub("page", "/WebviewStripe"),
   "/currency_language": stub("none", "/currency_language"),
   "/legal_info": stub("page", "/legal_info"),
-  "/confirm_pickup": stub("page", "/confirm_pickup"),
+  // The least pickup and rating steps, until the orders screens are in this build.
+  "/confirm_pickup": page(
+    "page",
+    lazyScreen(
+      () => import("../views/delivery/pickup_step"),
+      (m) => m.PickupStep,
+    ),
+  ),
   "/order_detail": stub("page", "/order_detail"),
-  "/delivery_rating": stub("page", "/delivery_rating"),
+  "/delivery_rating": page(
+    "page",
+    lazyScreen(
+      () => import("../views/delivery/rating_step"),
+      (m) => m.RatingStep,
+    ),
+  ),
   "/profile": stub("page", "/profile"),
   "/accept_decline": stub("page", "/accept_decline"),
   "/toll_fee": page(

@@ -14,6 +14,7 @@ import { resetJobControls } from "../jobs/job_controls";
 import { RIDE_ACTIONS } from "../rides/ride_control_actions";
 import { resetRides } from "../rides/rides";
 import { pushAction } from "../push/push_control";
+import { banAction } from "../delivery_home/ban_control";
 import { isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
 
@@ -128,6 +129,8 @@ const ACTIONS: Record<string, Action> = {
 
   /** {deviceToken, content, title?, body?, opened?}: a push message to a browser device. */
   push: pushAction,
+
+  ban: banAction,
 
   ...JOB_ACTIONS,
   ...RIDE_ACTIONS,
