@@ -14,6 +14,7 @@ import { resetJobControls } from "../jobs/job_controls";
 import { RIDE_ACTIONS } from "../rides/ride_control_actions";
 import { resetRides } from "../rides/rides";
 import { pushAction } from "../push/push_control";
+import { ordersAction } from "../orders/orders_control";
 import { banAction } from "../delivery_home/ban_control";
 import { isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
@@ -130,6 +131,7 @@ const ACTIONS: Record<string, Action> = {
   /** {deviceToken, content, title?, body?, opened?}: a push message to a browser device. */
   push: pushAction,
 
+  orders: ordersAction,
   ban: banAction,
 
   ...JOB_ACTIONS,
