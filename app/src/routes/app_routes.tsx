@@ -182,7 +182,13 @@ export const APP_ROUTES = {
     "page",
     lazyScreen(documentUpload, (m) => m.DocumentInsu),
   ),
-  "/map_main_screen": stub("page", "/map_main_screen"),
+  "/map_main_screen": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/map_main_screen"),
+      (m) => m.MapMainScreen,
+    ),
+  ),
   "/select_country": page(
     "page",
     lazyScreen(
@@ -263,7 +269,13 @@ export const APP_ROUTES = {
       (m) => m.AcceptDecline,
     ),
   ),
-  "/toll_fee": stub("page", "/toll_fee"),
+  "/toll_fee": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/toll_fee"),
+      (m) => m.TollFee,
+    ),
+  ),
 } satisfies Record<RouteName, AppRoute>;
 
 function routeOf(name: string): AppRoute | undefined {

@@ -16,7 +16,7 @@ import {
   validateRoutingNumber,
 } from "../../view_models/payouts/payout_validators";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { refusedCharactersFilter } from "../../widgets/refused_characters_filter";
+import { characterFilter } from "../../widgets/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
@@ -30,9 +30,9 @@ import {
   usePayoutScreen,
 } from "./payout_form";
 
-const lettersFilter = refusedCharactersFilter(/[^a-zA-Z ]/g);
+const lettersFilter = characterFilter(/[^a-zA-Z ]/g);
 // Blanks may group the digits; they are not sent.
-const bankNumberFilter = refusedCharactersFilter(/[^0-9 ]/g);
+const bankNumberFilter = characterFilter(/[^0-9 ]/g);
 
 export function PayoutAccount(): ReactNode {
   const { context, s, app, model, frame, keepSelection } = usePayoutScreen();

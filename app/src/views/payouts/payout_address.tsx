@@ -9,7 +9,7 @@ import {
   validateZipCode,
 } from "../../view_models/payouts/payout_validators";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { refusedCharactersFilter } from "../../widgets/refused_characters_filter";
+import { characterFilter } from "../../widgets/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { replaceRoute } from "../../app/replace_route";
 import {
@@ -21,9 +21,9 @@ import {
 } from "./payout_form";
 import { SelectCountry } from "./select_country";
 
-const addressFilter = refusedCharactersFilter(/[^/ .0-9a-zA-Z,-]/g);
-const lettersFilter = refusedCharactersFilter(/[^a-zA-Z ]/g);
-const digitsFilter = refusedCharactersFilter(/[^0-9]/g);
+const addressFilter = characterFilter(/[^/ .0-9a-zA-Z,-]/g);
+const lettersFilter = characterFilter(/[^a-zA-Z ]/g);
+const digitsFilter = characterFilter(/[^0-9]/g);
 
 export function PayoutAddress(): ReactNode {
   const { context, s, app, model, frame, keepSelection } = usePayoutScreen();

@@ -1,7 +1,7 @@
 // What the payout screens share: the screen's view model and frame, the form steps' page, their
 // fields bound to the payout view model's controllers, the Next button and the dialogs.
 import { createRef, useMemo, useState } from "react";
-import type { KeyboardEvent, ReactNode } from "react";
+import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
@@ -47,17 +47,19 @@ export interface PayoutFieldSpec {
 }
 
 /** Enter moves on to `next`, or leaves the field when there is none. */
-/** Enter moves on to the next field, or closes the keyboard after the last. */
-function moveOn(event: KeyboardEvent<HTMLInputElement>, next: HTMLInputElement | null | undefined) {
-  if (event.key !== "Enter") return;
-  event.preventDefault();
-  if (next) next.focus();
-  else event.currentTarget.blur();
+function moveOn(next: RefObject<HTMLInputElement | null> | undefined) {
+  return (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    if (next?.current) next.current.focus();
+    else event.currentTarget.blur();
+  };
 }
 
 /** The fields in order; the keyboard's Next goes from each to the one below. */
 export function PayoutFieldList({ fields }: { readonly fields: readonly PayoutFieldSpec[] }) {
-  const refs = useMemo(() => fields.map(() => createRef<HTMLInputElement>()), [fields]);
+  // The list is drawn anew (by its key) when its fields change.
+  const [refs] = useState(() => fields.map(() => createRef<HTMLInputElement>()));
   return fields.map((field, index) => (
     <div className="payouts__field" key={field.hint}>
       <ControllerTextInput
@@ -68,7 +70,7 @@ export function PayoutFieldList({ fields }: { readonly fields: readonly PayoutFi
         placeholder={field.hint}
         aria-label={field.hint}
         enterKeyHint={index < fields.length - 1 ? "next" : "done"}
-        onKeyDown={(event) => moveOn(event, refs[index + 1]?.current)}
+        onKeyDown={moveOn(refs[index + 1])}
       />
     </div>
   ));

@@ -1,7 +1,7 @@
 // The wizard's first step: the countries the server offers, searchable; a pick empties the form
 // and either goes on to the address step or returns to the step that opened the list.
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { App } from "../../app/app";
 import { useWillPop } from "../../app/navigator";
 import { useS } from "../../app/locale_context";
@@ -22,58 +22,60 @@ function matching(countries: readonly CountryResults[], query: string): CountryR
 }
 
 export function SelectCountryView({
-  searchField,
-  ...props
+  countries,
+  query,
+  keyboardInset,
+  ref,
+  onDragEnd,
+  onQuery,
+  onPick,
+  onClose,
 }: {
   readonly countries: readonly CountryResults[] | null;
   readonly query: string;
   readonly keyboardInset: number;
-  readonly searchField: React.RefObject<HTMLInputElement | null>;
+  readonly ref: Ref<HTMLInputElement>;
+  readonly onDragEnd: () => void;
   readonly onQuery: (query: string) => void;
   readonly onPick: (country: CountryResults) => void;
   readonly onClose: () => void;
 }): ReactNode {
   const s = useS();
-  const { countries } = props;
   const empty = countries === null || countries.length === 0;
   return (
-    <div className="select-country" onTouchEnd={() => searchField.current?.blur()}>
+    <div className="select-country" onTouchEnd={onDragEnd}>
       <header className="select-country__bar">
         <button
           type="button"
           className="select-country__close"
           aria-label="Close"
-          onClick={props.onClose}
+          onClick={onClose}
         >
           ×
         </button>
       </header>
       <div className="select-country__search">
         <input
-          ref={searchField}
+          ref={ref}
           type="search"
           placeholder={s.search_country}
           aria-label={s.search_country}
-          value={props.query}
+          value={query}
           disabled={countries === null}
-          onChange={(event) => props.onQuery(event.currentTarget.value)}
+          onChange={(event) => onQuery(event.currentTarget.value)}
         />
       </div>
       {empty ? (
-        props.query === "" ? (
+        query === "" ? (
           App.instance().getProgressIndicator()
         ) : (
           <p className="select-country__none">{s.search_valid_country}</p>
         )
       ) : (
-        <ul className="select-country__list" style={{ paddingBottom: props.keyboardInset }}>
+        <ul className="select-country__list" style={{ paddingBottom: keyboardInset }}>
           {countries.map((country) => (
             <li key={country.countryCode ?? country.countryName}>
-              <button
-                type="button"
-                className="select-country__row"
-                onClick={() => props.onPick(country)}
-              >
+              <button type="button" className="select-country__row" onClick={() => onPick(country)}>
                 {country.countryName}
               </button>
             </li>
@@ -147,7 +149,8 @@ export function SelectCountry({ returnOnPick = false }: { readonly returnOnPick?
       countries={countries}
       query={query}
       keyboardInset={keyboardInset}
-      searchField={searchField}
+      ref={searchField}
+      onDragEnd={() => searchField.current?.blur()}
       onQuery={onQuery}
       onPick={onPick}
       onClose={moveBack}

@@ -1,3 +1,4 @@
+import { latestRide, statusRecord } from "../../rides/rides";
 import { tripHistoryPage } from "../../trip_history/trip_history";
 import { ok, refuse, withDriver, type RootResolver } from "../envelope";
 
@@ -112,7 +113,10 @@ const NO_TRIP = {
 };
 
 export const resolvers: Record<string, RootResolver> = {
-  GetTripStatus: withDriver(() => ok({ result: NO_TRIP })),
+  GetTripStatus: withDriver((_args, driver, { services }) => {
+    const ride = latestRide(services, driver.userId);
+    return ok({ result: ride ? statusRecord(ride) : NO_TRIP });
+  }),
   TotalBooking: withDriver(() => ok({ results: { totalBookings: 0, totalIncome: 0 } })),
   getBookings: withDriver((args: { currentPage?: number | null; requestType?: string | null }) =>
     args.requestType === "current" || args.requestType === "previous"
