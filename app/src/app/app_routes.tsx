@@ -11,6 +11,10 @@ import { VehicleDetails } from "../views/vehicle_details";
 import { VehiclePreview } from "../views/vehicle_preview";
 import { NameFields } from "../views/name_fields";
 import { CitySearch } from "../views/city_search";
+import { CurrencyLanguagePreview } from "../views/profile/currency_language_preview";
+import { EditAccount } from "../views/profile/edit_account";
+import { LegalInfoStateLess } from "../views/profile/legal_info";
+import { ProfileView } from "../views/profile/profile_view";
 import { fullScreenDialogRoute, sidePageRoute, type Route, type RouteSettings } from "./navigator";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
@@ -72,6 +76,10 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  "/profile": () => <ProfileView />,
+  "/edit_account": () => <EditAccount />,
+  "/currency_language": () => <CurrencyLanguagePreview />,
+  "/legal_info": () => <LegalInfoStateLess />,
 };
 
 /**

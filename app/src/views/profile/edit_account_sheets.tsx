@@ -1,0 +1,168 @@
+// The full-height sheets of the edit-account screen: one input block and a save button each.
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { capitalized } from "../../app/async_confirm_dialog";
+import { useS } from "../../app/locale_context";
+import type { ScreenContext } from "../../app/screen_context";
+import { useStream } from "../use_stream";
+import { assetUrl } from "../../utils/asset_url";
+import {
+  saveName,
+  savePassword,
+  sentenceCase,
+  SaveState,
+  type NameField,
+} from "../../view_models/profile/edit_account_flow";
+import type { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
+import { BackButton } from "../../widgets/back_button";
+import { useBottomSheetClose } from "../../widgets/bottom_sheet_custom";
+import { ControllerTextInput } from "../../widgets/controller_text_input";
+import { useObservableValue } from "../../widgets/overlays/use_observable";
+import type { TextEditingController } from "../../widgets/text_editing_controller";
+import { firstNameFilter, lastNameFilter } from "./name_filters";
+import "./edit_account_sheets.css";
+
+export interface SheetProps {
+  readonly viewModel: EditAccountViewModel;
+  /** The screen's frame context, for snackbars and a logout. */
+  readonly context: () => ScreenContext;
+}
+
+function useSaveState(viewModel: EditAccountViewModel): number {
+  return useObservableValue(viewModel.saveController, () => viewModel.saveController.value);
+}
+
+function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <button type="button" className="edit-sheet__save" onClick={onSave} aria-busy={saving}>
+      {saving ? <span className="edit-sheet__spinner" aria-label="Saving" /> : capitalized(s.save)}
+    </button>
+  );
+}
+
+function SheetFrame(props: { title?: string; children: ReactNode }): ReactNode {
+  const close = useBottomSheetClose();
+  return (
+    // A tap on an empty part of the sheet neither closes it nor reaches the screen beneath.
+    <div className="edit-sheet" role="presentation" onClick={(event) => event.stopPropagation()}>
+      <BackButton className="edit-sheet__back" onBack={() => close()} />
+      {props.title === undefined ? null : <h2 className="edit-sheet__title">{props.title}</h2>}
+      {props.children}
+    </div>
+  );
+}
+
+const NAME_FIELDS = {
+  firstName: { filter: firstNameFilter, autoCorrect: "off" },
+  lastName: { filter: lastNameFilter, autoCorrect: "on" },
+} as const;
+
+export function NameSheet({
+  field,
+  title,
+  viewModel,
+  context,
+}: SheetProps & { field: NameField; title: string }): ReactNode {
+  const close = useBottomSheetClose();
+  const names =
+    field === "firstName"
+      ? { controller: viewModel.firstNameController, errors: viewModel.firstNameErrorController }
+      : { controller: viewModel.lastNameController, errors: viewModel.lastNameErrorController };
+  const error = useStream(names.errors, null);
+  const showCursor = useStream(viewModel.cursorControlController, false);
+  const saving = useSaveState(viewModel) === SaveState.saving;
+  const save = () =>
+    void saveName(field, title, { viewModel, context: context(), closeSheet: () => close() });
+
+  return (
+    <SheetFrame title={title}>
+      <ControllerTextInput
+        className="edit-sheet__input"
+        controller={names.controller}
+        inputFilter={NAME_FIELDS[field].filter}
+        aria-label={title}
+        autoCorrect={NAME_FIELDS[field].autoCorrect}
+        spellCheck={false}
+        style={{ caretColor: showCursor ? "#000000" : "transparent" }}
+      />
+      <p className="edit-sheet__error" role={error ? "alert" : undefined}>
+        {error ?? ""}
+      </p>
+      <SaveButton saving={saving} onSave={save} />
+    </SheetFrame>
+  );
+}
+
+function PasswordField(props: {
+  controller: TextEditingController;
+  hint: string;
+  enabled: boolean;
+  enterKeyHint: "next" | "done";
+  onEnter?: () => void;
+}): ReactNode {
+  const [visible, setVisible] = useState(false);
+  const eye = visible ? "password_visible.svg" : "password_invisibility.svg";
+  return (
+    <div className="edit-sheet__password">
+      <ControllerTextInput
+        className="edit-sheet__input"
+        controller={props.controller}
+        type={visible ? "text" : "password"}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        disabled={!props.enabled}
+        enterKeyHint={props.enterKeyHint}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") props.onEnter?.();
+        }}
+      />
+      <button
+        type="button"
+        className="edit-sheet__eye"
+        aria-label={visible ? `Hide ${props.hint}` : `Show ${props.hint}`}
+        onClick={() => setVisible(!visible)}
+      >
+        <img src={assetUrl(`res/drawable/${eye}`)} alt="" width={20} height={20} />
+      </button>
+    </div>
+  );
+}
+
+export function PasswordSheet({ viewModel, context }: SheetProps): ReactNode {
+  const s = useS();
+  const close = useBottomSheetClose();
+  const enabled = useSaveState(viewModel) === SaveState.idle;
+  const focus = (label: string) => () =>
+    document.querySelector<HTMLInputElement>(`.edit-sheet input[aria-label="${label}"]`)?.focus();
+  const save = () =>
+    void savePassword({ viewModel, context: context(), closeSheet: () => close() });
+  const newLabel = s.new_pass_label;
+  const confirmLabel = s.con_pass_label;
+
+  return (
+    <SheetFrame>
+      <PasswordField
+        controller={viewModel.passwordEditController}
+        hint={sentenceCase(s.current_pass_label)}
+        enabled={enabled}
+        enterKeyHint="next"
+        onEnter={focus(newLabel)}
+      />
+      <PasswordField
+        controller={viewModel.newpasswordEditController}
+        hint={newLabel}
+        enabled={enabled}
+        enterKeyHint="next"
+        onEnter={focus(confirmLabel)}
+      />
+      <PasswordField
+        controller={viewModel.confirmpasswordEditController}
+        hint={confirmLabel}
+        enabled={enabled}
+        enterKeyHint="done"
+      />
+      <SaveButton saving={!enabled} onSave={save} />
+    </SheetFrame>
+  );
+}
