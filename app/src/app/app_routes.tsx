@@ -76,6 +76,8 @@ const SCREENS: Record<string, () => ReactNode> = {
   "/vehicle_preview": () => <VehiclePreview />,
   "/namefields": () => <NameFields />,
   "/city_search": () => <CitySearch />,
+  // Until the home shell is built, its profile tab stands in for it.
+  "/home_main": () => <ProfileView />,
   "/profile": () => <ProfileView />,
   "/edit_account": () => <EditAccount />,
   "/currency_language": () => <CurrencyLanguagePreview />,

@@ -71,9 +71,9 @@ export async function saveName(field: NameField, title: string, save: SheetSave)
     names.errors.next(S.current.name_length_error(title));
     return;
   }
-  names.controller.text = sentenceCase(name);
   viewModel.saveController.next(SaveState.saving);
   if (!(await online(save))) return;
+  names.controller.text = sentenceCase(name);
   const result = await viewModel.updateProfileInfo(field, names.controller.text);
   const app = App.instance();
   if (result === AccountResult.success) {

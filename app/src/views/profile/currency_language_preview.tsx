@@ -90,14 +90,13 @@ export function CurrencyLanguagePreview(): ReactNode {
         {ready ? (
           <div className="currency-language__form">
             <h1 className="currency-language__heading">{s.preferred(s.lang_hint)}</h1>
-            <button type="button" className="currency-language__field" onClick={openList}>
-              <input
-                readOnly
-                tabIndex={-1}
-                value={language}
-                placeholder={s.lang_hint}
-                aria-label={s.lang_hint}
-              />
+            <button
+              type="button"
+              className="currency-language__field"
+              aria-label={s.lang_hint}
+              onClick={openList}
+            >
+              <input readOnly tabIndex={-1} value={language} placeholder={s.lang_hint} />
               <img src={assetUrl("res/drawable/drop_down_arrow.svg")} alt="" width={14} />
             </button>
           </div>
