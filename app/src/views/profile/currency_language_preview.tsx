@@ -15,6 +15,7 @@ import { useControllerValue } from "../../widgets/text_editing_controller";
 import { useObservableValue } from "../../widgets/overlays/use_observable";
 import { showModalSheet } from "../modal_sheet";
 import { useFrameContext } from "../use_frame_context";
+import "./round_back.css";
 import "./currency_language_preview.css";
 
 const LOAD_DELAY_MS = 500;
@@ -84,7 +85,7 @@ export function CurrencyLanguagePreview(): ReactNode {
   const body = (
     <div className="currency-language">
       <div className="currency-language__bar">
-        <BackButton className="currency-language__back" onBack={back} />
+        <BackButton className="round-back currency-language__back" onBack={back} />
       </div>
       <div className="currency-language__panel">
         {ready ? (

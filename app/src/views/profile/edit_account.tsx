@@ -24,6 +24,7 @@ import { showModalSheet } from "../modal_sheet";
 import { useFrameContext } from "../use_frame_context";
 import { NameSheet, PasswordSheet } from "./edit_account_sheets";
 import { ProfileAvatar } from "./profile_avatar";
+import "./round_back.css";
 import "./edit_account.css";
 
 const PHOTO_SOURCES = [
@@ -128,7 +129,7 @@ export function EditAccount(): ReactNode {
   const body = (
     <div className="edit-account">
       <div className="edit-account__bar">
-        <BackButton className="edit-account__back" onBack={back} />
+        <BackButton className="round-back edit-account__back" onBack={back} />
         <h1 className="edit-account__title">{s.edit_profile_title}</h1>
       </div>
       <button

@@ -20,6 +20,7 @@ import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { useObservableValue } from "../../widgets/overlays/use_observable";
 import type { TextEditingController } from "../../widgets/text_editing_controller";
 import { firstNameFilter, lastNameFilter } from "./name_filters";
+import "./round_back.css";
 import "./edit_account_sheets.css";
 
 export interface SheetProps {
@@ -46,7 +47,7 @@ function SheetFrame(props: { title?: string; children: ReactNode }): ReactNode {
   return (
     // A tap on an empty part of the sheet neither closes it nor reaches the screen beneath.
     <div className="edit-sheet" role="presentation" onClick={(event) => event.stopPropagation()}>
-      <BackButton className="edit-sheet__back" onBack={() => close()} />
+      <BackButton className="round-back" onBack={() => close()} />
       {props.title === undefined ? null : <h2 className="edit-sheet__title">{props.title}</h2>}
       {props.children}
     </div>
@@ -133,35 +134,39 @@ export function PasswordSheet({ viewModel, context }: SheetProps): ReactNode {
   const s = useS();
   const close = useBottomSheetClose();
   const enabled = useSaveState(viewModel) === SaveState.idle;
-  const focus = (label: string) => () =>
-    document.querySelector<HTMLInputElement>(`.edit-sheet input[aria-label="${label}"]`)?.focus();
   const save = () =>
     void savePassword({ viewModel, context: context(), closeSheet: () => close() });
-  const newLabel = s.new_pass_label;
-  const confirmLabel = s.con_pass_label;
+  // Current, new and repeated password; "next" on the keyboard moves on to the following one.
+  const fields = [
+    { controller: viewModel.passwordEditController, hint: sentenceCase(s.current_pass_label) },
+    { controller: viewModel.newpasswordEditController, hint: s.new_pass_label },
+    { controller: viewModel.confirmpasswordEditController, hint: s.con_pass_label },
+  ];
 
   return (
     <SheetFrame>
-      <PasswordField
-        controller={viewModel.passwordEditController}
-        hint={sentenceCase(s.current_pass_label)}
-        enabled={enabled}
-        enterKeyHint="next"
-        onEnter={focus(newLabel)}
-      />
-      <PasswordField
-        controller={viewModel.newpasswordEditController}
-        hint={newLabel}
-        enabled={enabled}
-        enterKeyHint="next"
-        onEnter={focus(confirmLabel)}
-      />
-      <PasswordField
-        controller={viewModel.confirmpasswordEditController}
-        hint={confirmLabel}
-        enabled={enabled}
-        enterKeyHint="done"
-      />
+      {fields.map((field, index) => {
+        const following = fields[index + 1]?.hint;
+        return (
+          <PasswordField
+            key={field.hint}
+            controller={field.controller}
+            hint={field.hint}
+            enabled={enabled}
+            enterKeyHint={following === undefined ? "done" : "next"}
+            onEnter={
+              following === undefined
+                ? undefined
+                : () =>
+                    document
+                      .querySelector<HTMLInputElement>(
+                        `.edit-sheet input[aria-label="${following}"]`,
+                      )
+                      ?.focus()
+            }
+          />
+        );
+      })}
       <SaveButton saving={!enabled} onSave={save} />
     </SheetFrame>
   );

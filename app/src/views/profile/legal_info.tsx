@@ -11,6 +11,7 @@ import { StaticPage, type StaticPageSource } from "../../view_models/profile/sta
 import { BackButton } from "../../widgets/back_button";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { isOpenableLink, sanitizeLegalHtml } from "./legal_html";
+import "./round_back.css";
 import "./legal_info.css";
 
 /** Links never navigate the app's own page; only a web, mail or phone address leaves it. */
@@ -37,7 +38,7 @@ export function LegalInfoView(props: LegalInfoViewProps): ReactNode {
   return (
     <div className="legal-info">
       <div className="legal-info__bar">
-        <BackButton className="legal-info__back" onBack={props.onBack} />
+        <BackButton className="round-back legal-info__back" onBack={props.onBack} />
         <h1 className="legal-info__title">{props.title}</h1>
       </div>
       <div className="legal-info__page">
