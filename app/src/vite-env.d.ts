@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_OTP?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_CHAT_SERVICE?: string;
+  readonly VITE_SUPPORT_CHAT_HANDLE?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import type { Catalogue, MessageKey } from "./catalogue";
 import { pluralKeys, templateParams } from "./catalogue";
+import { comparedLabelGroups, placeholders } from "./catalogue_test_kit";
 import { messagesEn } from "./messages_en";
 import { supportContact } from "./support_contact";
 
@@ -126,8 +127,6 @@ const keyGroups: readonly (readonly [string, number, readonly string[]])[] = [
   ],
 ];
 
-const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
-
 describe("English catalogue key set", () => {
   it("holds exactly the shared 322 keys, spelled as listed", () => {
     for (const [, size, keys] of keyGroups) expect(keys).toHaveLength(size);
@@ -185,7 +184,7 @@ describe("English texts that other code relies on", () => {
 
   it("builds the help text from the support contact", () => {
     expect(messagesEn.sample_txt).toBe(
-      `: ${supportContact.email}\n\nSkype: ${supportContact.chatHandle}`,
+      `: ${supportContact.email}\n\n${supportContact.chatService}: ${supportContact.chatHandle}`,
     );
   });
 
@@ -193,12 +192,7 @@ describe("English texts that other code relies on", () => {
     expect(messagesEn.otp_value.split("OTP")).toEqual(["Your ", " is"]);
   });
 
-  it.each<readonly MessageKey[]>([
-    ["tab_upcoming", "tab_past"],
-    ["weekly", "total"],
-    ["individual", "company"],
-    ["firstname_label", "lastname_label", "phoneno_label", "email_label", "password_hint"],
-  ])("keeps the labels compared at run time apart: %j", (...keys) => {
+  it.each(comparedLabelGroups)("keeps the labels compared at run time apart: %j", (...keys) => {
     const texts = keys.map((key) => messagesEn[key]);
     expect(new Set(texts).size).toBe(keys.length);
   });

@@ -1,5 +1,5 @@
 import type { Catalogue } from "./catalogue";
-import { supportContact } from "./support_contact";
+import { helpContactText } from "./support_contact";
 
 // The reference catalogue: its keys are the key set of every language, and its texts are what a
 // lookup falls back to. Templates mark their arguments as {name}; plurals give their CLDR forms.
@@ -256,7 +256,7 @@ const en = {
   trip: { zero: "Trip", one: "Trip", other: "Trips" },
   no_of_trips_in_week: "Number of trips in this week ",
   trip_duration_this_week: "Trip duration this week",
-  sample_txt: `: ${supportContact.email}\n\nSkype: ${supportContact.chatHandle}`,
+  sample_txt: helpContactText(),
   privacy_mode: "PRIVACY MODE",
   cash_trip: "Cash Trip",
   dropping_off: "Dropping off",

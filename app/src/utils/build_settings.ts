@@ -18,4 +18,8 @@ export const buildSettings = {
   brandName: env.VITE_BRAND_NAME ?? "",
   devicePlatform: env.VITE_DEVICE_PLATFORM === "ios" ? "ios" : "android",
   demoOtp: env.VITE_DEMO_OTP ?? "",
+  // The help page's contact lines, set per deployment.
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, () => "support@corvennapharmacy.com"),
+  supportChatService: setting(env.VITE_SUPPORT_CHAT_SERVICE, () => "Skype"),
+  supportChatHandle: setting(env.VITE_SUPPORT_CHAT_HANDLE, () => "corvennapharmacy.support"),
 } as const;

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../app/app";
+import { S } from "../generated/l10n";
 import { globals } from "../utils/global";
 import { fakeGraphQl, memoryPreferences } from "../view_models/document_test_kit";
 import { DocumentViewModel } from "../view_models/document_view_model";
@@ -39,11 +40,13 @@ function rowOf(label: string) {
   return screen.getByRole("button", { name: label });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   DocumentViewModel.reset();
   vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(true);
   vi.spyOn(App.instance(), "getProgressIndicator").mockReturnValue(<div data-testid="loader" />);
   Object.assign(globals, { authToken: "tok", isUserSessionLoggedOut: false });
+  // A test that logs out leaves the stored language loaded; every test starts in English.
+  await S.load({ languageCode: "en" });
 });
 
 afterEach(() => {
