@@ -169,6 +169,48 @@ describe("the field listeners", () => {
   });
 });
 
+describe("the brand-specific name listener", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(globals, { brandname: "Durovev", firstname: "Ann" });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.assign(globals, { brandname: "" });
+  });
+
+  function openedSheet() {
+    const vm = EditAccountViewModel.instance();
+    const cursor: boolean[] = [];
+    vm.cursorControlController.subscribe((shown) => cursor.push(shown));
+    vm.firstNameController.text = "Ann";
+    vm.trimTrailingSpace = true;
+    vm.firstNameFocusNode.hasFocus = true;
+    return { vm, cursor };
+  }
+
+  it("takes the keyboard's first trailing blank away once, the caret back after the name", () => {
+    const { vm, cursor } = openedSheet();
+    vm.firstNameController.text = "Ann ";
+    expect(vm.firstNameController.text).toBe("Ann");
+    expect(cursor).toEqual([false]);
+    vm.firstNameController.text = "Ann ";
+    expect(vm.firstNameController.text).toBe("Ann ");
+    vm.firstNameController.value = { text: "Ann ", selection: { start: 0, end: 0 } };
+    vi.advanceTimersByTime(150);
+    expect(cursor).toEqual([false, true]);
+    expect(vm.firstNameController.value.selection).toEqual({ start: 3, end: 3 });
+  });
+
+  it.each(["", "A "])("copes with the field turned into %j before the caret returns", (text) => {
+    const { vm } = openedSheet();
+    vm.firstNameController.text = "Ann ";
+    vm.firstNameController.text = text;
+    vi.advanceTimersByTime(150);
+    expect(vm.firstNameController.value.selection.start).toBeLessThanOrEqual(text.length);
+  });
+});
+
 describe("uploadMultipart", () => {
   const URL = `${globals.UPLOAD_URL}/uploadProfilePhoto`;
   const json = (status: number, body: unknown): UploadAnswer => ({

@@ -53,6 +53,24 @@ function envelopeOf(data: ReplyData, key: string): StatusEnvelope | null {
   return StatusEnvelope.fromJson(data[key]);
 }
 
+/** Whether a field has the keyboard focus; its screen keeps it up to date. */
+export interface FocusHandle {
+  hasFocus: boolean;
+}
+
+interface NameFieldState {
+  readonly controller: TextEditingController;
+  readonly errors: Subject<string | null>;
+  readonly focus: FocusHandle;
+  /** The name as the session holds it. */
+  readonly stored: () => string;
+  readonly logLabel?: string;
+}
+
+/** The build whose name fields take the brand-specific listener. */
+const TRIMMING_BRAND = "durovev";
+const CARET_RETURN_MS = 150;
+
 /** A leading blank (or, for names, full stop) empties the field at once. */
 function emptyOnLeading(controller: TextEditingController, leading: RegExp): void {
   if (leading.test(controller.text)) controller.clear();
@@ -105,6 +123,10 @@ export class EditAccountViewModel {
   readonly languageDropDown = LANGUAGE_NAMES;
   readonly languageCodes = LANGUAGE_CODES;
   selectedLanguageIndex = 0;
+  /** Set when a name sheet opens; the brand-specific name listener clears it after one trim. */
+  trimTrailingSpace = false;
+  readonly firstNameFocusNode: FocusHandle = { hasFocus: false };
+  readonly lastNameFocusNode: FocusHandle = { hasFocus: false };
 
   private constructor() {
     this.setLanguage();
@@ -115,20 +137,58 @@ export class EditAccountViewModel {
     this.setPasswordObserver();
   }
 
-  private observeName(controller: TextEditingController, errors: Subject<string | null>): void {
-    controller.addListener(() => {
-      emptyOnLeading(controller, /^[ .]/);
-      this.cursorControlController.next(true);
-      errors.next(null);
-    });
+  private observeName(name: NameFieldState): void {
+    const brandSpecific = globals.brandname.toLowerCase() === TRIMMING_BRAND;
+    name.controller.addListener(
+      brandSpecific
+        ? () => this.trimOnce(name)
+        : () => {
+            emptyOnLeading(name.controller, /^[ .]/);
+            this.cursorControlController.next(true);
+            name.errors.next(null);
+          },
+    );
+  }
+
+  /**
+   * This brand's keyboards add a blank after the stored name that a sheet has just put in the
+   * field: it goes once, and the caret returns to the end of the stored name.
+   */
+  private trimOnce(name: NameFieldState): void {
+    const { controller } = name;
+    const text = controller.text;
+    if (name.logLabel) debugLog(name.logLabel, text);
+    emptyOnLeading(controller, /^[ .]/);
+    if (text !== "" && text.endsWith(" ") && name.focus.hasFocus && this.trimTrailingSpace) {
+      this.cursorControlController.next(false);
+      controller.text = text.slice(0, -1);
+      setTimeout(() => {
+        this.cursorControlController.next(true);
+        const caret = Math.min(name.stored().length, controller.text.length);
+        controller.value = { text: controller.text, selection: { start: caret, end: caret } };
+      }, CARET_RETURN_MS);
+      this.trimTrailingSpace = false;
+    }
+    name.errors.next(null);
   }
 
   setFirstNameObserver(): void {
-    this.observeName(this.firstNameController, this.firstNameErrorController);
+    this.observeName({
+      controller: this.firstNameController,
+      errors: this.firstNameErrorController,
+      focus: this.firstNameFocusNode,
+      stored: () => globals.firstname ?? "",
+      logLabel: "firstNameController.text: ",
+    });
   }
 
   setLastNameObserver(): void {
-    this.observeName(this.lastNameController, this.lastNameErrorController);
+    this.observeName({
+      controller: this.lastNameController,
+      errors: this.lastNameErrorController,
+      focus: this.lastNameFocusNode,
+      stored: () => globals.lastname ?? "",
+    });
   }
 
   /** Three new empty password fields; the password sheet starts each visit with these. */

@@ -113,6 +113,7 @@ export function EditAccount(): ReactNode {
     const controller =
       field === "firstName" ? viewModel.firstNameController : viewModel.lastNameController;
     controller.text = (field === "firstName" ? globals.firstname : globals.lastname) ?? "";
+    viewModel.trimTrailingSpace = true;
     viewModel.saveController.next(SaveState.idle);
     void showBottomSheetCustom(context, () => (
       <NameSheet field={field} title={title} {...sheetProps} />

@@ -68,8 +68,16 @@ export function NameSheet({
   const close = useBottomSheetClose();
   const names =
     field === "firstName"
-      ? { controller: viewModel.firstNameController, errors: viewModel.firstNameErrorController }
-      : { controller: viewModel.lastNameController, errors: viewModel.lastNameErrorController };
+      ? {
+          controller: viewModel.firstNameController,
+          errors: viewModel.firstNameErrorController,
+          focus: viewModel.firstNameFocusNode,
+        }
+      : {
+          controller: viewModel.lastNameController,
+          errors: viewModel.lastNameErrorController,
+          focus: viewModel.lastNameFocusNode,
+        };
   const error = useStream(names.errors, null);
   const showCursor = useStream(viewModel.cursorControlController, false);
   const saving = useSaveState(viewModel) === SaveState.saving;
@@ -86,6 +94,8 @@ export function NameSheet({
         autoCorrect={NAME_FIELDS[field].autoCorrect}
         spellCheck={false}
         style={{ caretColor: showCursor ? "#000000" : "transparent" }}
+        onFocus={() => (names.focus.hasFocus = true)}
+        onBlur={() => (names.focus.hasFocus = false)}
       />
       <p className="edit-sheet__error" role={error ? "alert" : undefined}>
         {error ?? ""}
