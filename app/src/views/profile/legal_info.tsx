@@ -58,7 +58,10 @@ function usePage(source: StaticPageSource): boolean {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    void source.getStaticPageContent().finally(() => live && setLoading(false));
+    void source
+      .getStaticPageContent()
+      .catch(() => "")
+      .finally(() => live && setLoading(false));
     return () => {
       live = false;
     };
