@@ -13,6 +13,7 @@ interface Driver {
 }
 
 const PASSWORD = "old-secret-1";
+const ARABIC_LOG_OUT = "تسجيل الخروج";
 
 describe("profile and settings", () => {
   const stack = useStack();
@@ -122,7 +123,7 @@ describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("changes the language: the account stores it and the app reopens at the splash in it", async () => {
+  it("changes the language: the account stores it, the app reopens at the splash in it and keeps it after logout", async () => {
     const { page, profile, driver, errors } = await openProfile();
     await profile.menu("Preferred Language").click();
     await profile.languageField.click();
@@ -132,6 +133,15 @@ describe("profile and settings", () => {
     await profile.header.waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
     assert.equal((await account(driver.token)).preferredLanguage, "ar");
+
+    // Logging out keeps the language on the device.
+    await profile.menu(ARABIC_LOG_OUT).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: ARABIC_LOG_OUT, exact: true })
+      .click();
+    await profile.route("/login").waitFor({ state: "attached" });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), "ar");
     assert.deepEqual(errors, []);
   });
 
