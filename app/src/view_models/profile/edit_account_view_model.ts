@@ -48,7 +48,7 @@ const STATUS_SESSION_EXPIRED = 500;
 /** Shown when a refusal carries no text of its own. */
 const UNREADABLE_TEXT = "Something went wrong";
 
-/** The envelope under `key` of the reply, or undefined when the reply has none. */
+/** The envelope under `key` of the reply, or null when the reply has none. */
 function envelopeOf(data: ReplyData, key: string): StatusEnvelope | null {
   return StatusEnvelope.fromJson(data[key]);
 }

@@ -1,13 +1,16 @@
 // The language screen: the driver's language, and a list to pick another of the seven.
-import { useEffect, useMemo, useRef } from "react";
-import type { ReactNode } from "react";
+import { useEffect, useMemo } from "react";
+import type { ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { assetUrl } from "../../utils/asset_url";
 import { debugLog } from "../../utils/debug_log";
-import { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
+import {
+  AccountResult,
+  EditAccountViewModel,
+} from "../../view_models/profile/edit_account_view_model";
 import { changeLanguage } from "../../view_models/profile/language_change";
 import { BackButton } from "../../widgets/back_button";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
@@ -21,17 +24,18 @@ import "./currency_language_preview.css";
 const LOAD_DELAY_MS = 500;
 
 /** Loads the currency list once, 500 ms after the screen opens; offline offers RETRY. */
-function useCurrencyList(viewModel: EditAccountViewModel, frame: () => ScreenContext): void {
+function useCurrencyList(viewModel: EditAccountViewModel, frame: RefObject<ScreenContext>): void {
   useEffect(() => {
     viewModel.currencyDropDown.length = 0;
     const app = App.instance();
     const getcurrencyList = (): void => {
       void viewModel.getCurrencyList().then((result) => {
-        if (result === "offline") app.netOffSnackbar(frame(), getcurrencyList, false);
+        if (result === AccountResult.offline)
+          app.netOffSnackbar(frame.current, getcurrencyList, false);
       });
     };
     const timer = setTimeout(
-      () => void app.checkInternet(frame(), getcurrencyList, false),
+      () => void app.checkInternet(frame.current, getcurrencyList, false),
       LOAD_DELAY_MS,
     );
     return () => clearTimeout(timer);
@@ -44,13 +48,12 @@ export function CurrencyLanguagePreview(): ReactNode {
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
   const { frame, keepSelection } = useFrameContext(context);
-  const current = useRef(() => frame.current);
   const ready = useObservableValue(
     viewModel.currencyListController,
     () => viewModel.currencyListController.value,
   );
   const language = useControllerValue(viewModel.languageController).text;
-  useCurrencyList(viewModel, current.current);
+  useCurrencyList(viewModel, frame);
 
   // Every visit ends with a fresh view model for the next screen that asks.
   useEffect(() => () => EditAccountViewModel.reset(), []);
