@@ -2,10 +2,12 @@ import { createRoot } from "react-dom/client";
 import { ApolloProvider } from "@apollo/client/react";
 import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
+import { App } from "./app/app";
 import { AppRoot } from "./app/app_root";
 import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
 import { crashReporter } from "./platform/crash_reporter/crash_reporter";
+import { AppRoutes } from "./routes/app_routes";
 import { HIGH_IMPORTANCE_CHANNEL } from "./platform/local_notifications/channels";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 import { globals } from "./utils/global";
@@ -29,6 +31,7 @@ function installErrorHandlers(): void {
 function runApp(): void {
   const root = document.getElementById("root");
   if (!root) return;
+  App.instance().setRoutes(new AppRoutes());
   const client = GraphQlObject.instance().getGraphQlClient().value;
   createRoot(root).render(
     <ErrorBoundary onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}>

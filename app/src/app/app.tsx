@@ -12,10 +12,11 @@ import { globals } from "../utils/global";
 import { closeSocketConnection } from "../utils/socket_connection";
 import { AppBar } from "../widgets/app_bar";
 import { LoaderView } from "../widgets/loader_view";
-import { btnstatusChangeController, LoaderStatus } from "../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus } from "../utils/loader_channel";
 import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from "../widgets/overlays";
 import { slideRoute } from "./navigator";
-import { AppRoutes } from "./app_routes";
+import type { RouteName } from "./route_names";
+import type { RouteTable } from "./route_table";
 import { AppShell } from "./app_shell";
 import { showAsyncConfirmDialog } from "./async_confirm_dialog";
 import { getCurrencySybmol, getRate } from "./currency";
@@ -25,7 +26,6 @@ import { ShowToast } from "./show_toast_service";
 import { StringRepository } from "./string_repository";
 import { sessionResets } from "./session_resets";
 
-export type LoaderKey = "search_loader" | "car_loader";
 /** true: toast; false: the offline snackbar with RETRY; null: nothing. */
 export type OfflineMode = boolean | null;
 
@@ -51,11 +51,6 @@ export class App {
 
   readonly toast = new ShowToast();
   preferences: AppPreferences | undefined = undefined;
-  selectedLoader: LoaderKey = "search_loader";
-  readonly loaderAssets: Record<LoaderKey, string> = {
-    car_loader: "assets/lottieloader.json",
-    search_loader: "assets/search_loader.json",
-  };
   readonly editProfileStream = new Subject<unknown>();
   readonly earningsViewStream = new Subject<unknown>();
   readonly locationChannel: LocationService = locationService();
@@ -183,11 +178,6 @@ export class App {
 
   // Screen parts.
 
-  /** Puts the default loader animation back 150 ms after each loader build. */
-  setBasicLoader(): void {
-    setTimeout(() => (this.selectedLoader = "search_loader"), 150);
-  }
-
   getProgressIndicator(_context?: ScreenContext): ReactNode {
     return <LoaderView />;
   }
@@ -215,8 +205,16 @@ export class App {
   getRate = getRate;
   getCurrencySybmol = getCurrencySybmol;
 
-  getAppRoutes(): AppRoutes {
-    return new AppRoutes();
+  private routes: RouteTable | undefined = undefined;
+
+  /** The root hands the route table over before the first screen is built. */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  getAppRoutes(): RouteTable {
+    if (!this.routes) throw new Error("The route table has not been handed to the app yet");
+    return this.routes;
   }
 
   // Native location.
@@ -258,7 +256,7 @@ export class App {
   // Navigation.
 
   /** Pushes the named screen with the 215 ms slide; settles with the value it is popped with. */
-  setNavigation<T = unknown>(context: ScreenContext, name: string): Promise<T | undefined> {
+  setNavigation<T = unknown>(context: ScreenContext, name: RouteName): Promise<T | undefined> {
     const screen = this.getAppRoutes().getWidget(name);
     return context.navigator.push(slideRoute<T>(() => screen, { name }));
   }

@@ -1,3 +1,4 @@
+import { installAppRoutes } from "../routes/app_routes_test_kit";
 import { AppPreferences } from "../databases/app_preferences";
 import { openMemoryPreferences } from "../databases/memory_preferences";
 import { globals } from "../utils/global";
@@ -36,6 +37,8 @@ async function signedIn() {
   });
   return backends;
 }
+
+beforeAll(installAppRoutes);
 
 describe("App.setLogout", () => {
   it("ends the session: only the language stays stored, the profile is reset, a fresh splash opens", async () => {

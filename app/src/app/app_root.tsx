@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Splash } from "../views/splash";
+import { Splash } from "../views/splash/splash";
 import { App } from "./app";
 
 /** The root view: the application shell with a fresh splash screen as its first page. */

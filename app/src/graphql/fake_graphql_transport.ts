@@ -45,7 +45,7 @@ export function replyOf(answer: Answer | undefined): FakeReply {
  * over a transport where `reply` answers each operation when it is sent.
  */
 export async function fakeGraphQlObject(
-  reply: (name: string) => FakeReply,
+  reply: (name: string) => FakeReply | Promise<FakeReply>,
   { asset, withHeader = false }: FakeGraphQlOptions = {},
 ): Promise<{ readonly gql: GraphQlObject; readonly sent: SentOperation[] }> {
   const sent: SentOperation[] = [];
@@ -57,12 +57,17 @@ export async function fakeGraphQlObject(
         new Observable((subscriber) => {
           const name = operation.operationName ?? operation.query.loc?.source.body ?? "";
           sent.push({ name, variables: { ...operation.variables }, headers });
+          const deliver = (answer: FakeReply) => {
+            if (answer === "network down") subscriber.error(new Error("network down"));
+            else {
+              subscriber.next(answer as never);
+              subscriber.complete();
+            }
+          };
           const answer = reply(name);
-          if (answer === "network down") subscriber.error(new Error("network down"));
-          else {
-            subscriber.next(answer as never);
-            subscriber.complete();
-          }
+          // A promised reply holds the operation in flight until the test settles it.
+          if (answer instanceof Promise) void answer.then(deliver);
+          else deliver(answer);
         }),
     );
   await (asset === undefined ? gql.loadGraphQLJson() : gql.loadGraphQLJson(async () => asset));

@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { globals } from "../utils/global";
-import { btnstatusChangeController, loaderFlags } from "../widgets/loader_channel";
+import { btnstatusChangeController, loaderFlags } from "../utils/loader_channel";
 import { fakeGraphQlObject, type FakeReply } from "./fake_graphql_transport";
 import { GraphQlObject } from "./graphql_object";
 
@@ -22,7 +22,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   published = [];
   sub = btnstatusChangeController.stream.subscribe((v) => published.push(v));
-  globals.socketLoaderIsInUse = false;
   loaderFlags.avoidInnerLoader = true;
 });
 afterEach(() => {
@@ -38,62 +37,41 @@ const fail: FakeReply = "network down";
 
 describe("the loader contract", () => {
   it.each([
-    // helper, key, loaderEnabled, skipNext, socketInUse, reply, published, flags after
-    ["query", "profile_query", false, false, false, ok, [1], { enabled: false, skip: false }],
-    ["query", "profile_query", true, false, false, ok, [0, 1], { enabled: false, skip: false }],
-    ["query", "profile_query", true, true, false, ok, [0], { enabled: true, skip: false }],
-    ["query", "profile_query", true, false, true, ok, [0, 1], { enabled: false, skip: false }],
-    ["query", "profile_query", true, false, false, fail, [0, 2], { enabled: true, skip: false }],
-    ["query", "cartItemCount_query", true, false, false, fail, [2], { enabled: true, skip: false }],
-    [
-      "mutation",
-      "update_mutation",
-      true,
-      false,
-      false,
-      okMutation,
-      [0, 1],
-      { enabled: false, skip: false },
-    ],
-    [
-      "mutation",
-      "update_mutation",
-      false,
-      false,
-      false,
-      fail,
-      [2],
-      { enabled: false, skip: false },
-    ],
-    [
-      "mutation",
-      "update_mutation",
-      true,
-      false,
-      true,
-      okMutation,
-      [],
-      { enabled: true, skip: false },
-    ],
-    ["mutation", "update_mutation", true, false, true, fail, [], { enabled: true, skip: false }],
+    // helper, key, loader, reply, published, overlay flag after
+    ["query", "profile_query", undefined, ok, [1], false],
+    ["query", "profile_query", "button", fail, [2], false],
+    ["query", "profile_query", "overlay", ok, [0, 1], false],
+    ["query", "profile_query", "overlay", fail, [0, 2], false],
+    ["query", "cartItemCount_query", "overlay", fail, [2], false],
+    ["query", "profile_query", "none", ok, [], true],
+    ["mutation", "update_mutation", "overlay", okMutation, [0, 1], false],
+    ["mutation", "update_mutation", undefined, fail, [2], false],
+    ["mutation", "update_mutation", "none", okMutation, [], true],
   ] as const)(
-    "%s %s with loader=%s skip=%s socket=%s",
-    async (helper, key, enabled, skip, socketInUse, reply, expected, after) => {
+    "%s %s with the loader %s",
+    async (helper, key, loader, reply, expected, overlayFlagAfter) => {
       const { gql } = await setUp(() => reply);
-      gql.isLoaderEnabled = enabled;
-      gql.skipNextLoaderStop = skip;
-      globals.socketLoaderIsInUse = socketInUse;
+      const options = loader === undefined ? undefined : { loader };
       const run =
         helper === "query"
-          ? gql.getQueryValues(gql.graphQLClientWithHeader, key)
-          : gql.getMutationValues(gql.graphQLClientWithHeader, key);
+          ? gql.getQueryValues(gql.graphQLClientWithHeader, key, undefined, options)
+          : gql.getMutationValues(gql.graphQLClientWithHeader, key, undefined, options);
       await run;
       await vi.advanceTimersByTimeAsync(150);
       expect(published).toEqual(expected);
-      expect({ enabled: gql.isLoaderEnabled, skip: gql.skipNextLoaderStop }).toEqual(after);
-      expect(loaderFlags.avoidInnerLoader).toBe(socketInUse && helper === "mutation");
+      expect(loaderFlags.avoidInnerLoader).toBe(overlayFlagAfter);
     },
   );
+
+  it("keeps the choices of calls side by side apart", async () => {
+    const { gql } = await setUp(() => ok);
+    await Promise.all([
+      gql.getQueryValues(gql.graphQLClient, "profile_query", undefined, { loader: "overlay" }),
+      gql.getMutationValuesWithoutLoader(gql.graphQLClient, "update_mutation"),
+    ]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(published).toEqual([0, 1]);
+  });
 
   it("publishes idle only 100 ms after the reply, after the caller has continued", async () => {
     const { gql } = await setUp(() => ok);
@@ -106,7 +84,6 @@ describe("the loader contract", () => {
 
   it("the helpers without loader publish nothing", async () => {
     const { gql } = await setUp(() => fail);
-    gql.isLoaderEnabled = true;
     expect(
       await gql.getQueryValuesWithoutLoader(gql.graphQLClient, "profile_query"),
     ).toBeUndefined();
@@ -154,6 +131,16 @@ describe("replies and caching", () => {
     gql.getGraphQlClientWithHeader();
     await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
     expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second"]);
+    globals.authToken = undefined;
+  });
+
+  it("builds one client per token", async () => {
+    globals.authToken = "first";
+    const { gql } = await setUp(() => okMutation);
+    const first = gql.graphQLClientWithHeader;
+    expect(gql.getGraphQlClientWithHeader().value).toBe(first);
+    globals.authToken = "second";
+    expect(gql.getGraphQlClientWithHeader().value).not.toBe(first);
     globals.authToken = undefined;
   });
 

@@ -1,5 +1,5 @@
 // Every request to the backend's GraphQL endpoint goes through this one object: the operation
-// texts from the asset, the two clients over one shared cache, and the loader signals.
+// texts from the asset, the two clients over one shared cache, and the loader each call asks for.
 import {
   ApolloClient,
   ApolloLink,
@@ -10,11 +10,27 @@ import {
 import { parse, type DocumentNode } from "graphql";
 import { debugLog } from "../utils/debug_log";
 import { globals } from "../utils/global";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../widgets/loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 
 export type GraphQlClient = ApolloClient;
 export type ReplyData = Record<string, unknown>;
 export type Variables = Record<string, unknown>;
+
+/**
+ * What a call shows while it runs: "overlay" publishes busy first (the full-screen loader);
+ * "button" leaves busy to the tapped button and ends it with the reply (idle, or failed);
+ * "none" publishes nothing.
+ */
+export type LoaderChoice = "overlay" | "button" | "none";
+
+export interface CallOptions {
+  readonly loader: LoaderChoice;
+}
+
+const WITH_BUTTON: CallOptions = { loader: "button" };
+const WITHOUT_LOADER: CallOptions = { loader: "none" };
+/** Polled in the background: never the full-screen loader. */
+const NO_OVERLAY_KEYS = new Set(["cartItemCount_query"]);
 
 /** Loads the operations asset as text. */
 export type AssetLoader = () => Promise<string>;
@@ -60,8 +76,7 @@ export class GraphQlObject {
   graphQLClientWithHeader: GraphQlClient | undefined = undefined;
   graphQlQueries: Record<string, unknown> | undefined = undefined;
   readonly cache = new InMemoryCache();
-  isLoaderEnabled = false;
-  skipNextLoaderStop = false;
+  private headerToken: string | undefined = undefined;
 
   /** The transport under both clients; tests replace it. */
   link: (headers: Record<string, string>) => ApolloLink = (headers) =>
@@ -94,9 +109,13 @@ export class GraphQlObject {
     return new ValueNotifier(this.graphQLClient);
   }
 
-  /** Rebuilt on every call, so the client carries the token of this moment. */
+  /** The client with the token of this moment: one client per token. */
   getGraphQlClientWithHeader(): ValueNotifier<GraphQlClient> {
-    this.graphQLClientWithHeader = this.makeClient({ auth: globals.authToken ?? "" });
+    const token = globals.authToken ?? "";
+    if (this.graphQLClientWithHeader === undefined || this.headerToken !== token) {
+      this.graphQLClientWithHeader = this.makeClient({ auth: token });
+      this.headerToken = token;
+    }
     return new ValueNotifier(this.graphQLClientWithHeader);
   }
 
@@ -145,36 +164,33 @@ export class GraphQlObject {
     );
   }
 
-  private afterReply(data: ReplyData | undefined): void {
+  private beforeCall(key: string, { loader }: CallOptions): void {
+    if (loader === "overlay" && !NO_OVERLAY_KEYS.has(key)) {
+      btnstatusChangeController.add(LoaderStatus.busy);
+    }
+  }
+
+  private afterReply(data: ReplyData | undefined, { loader }: CallOptions): void {
+    if (loader === "none") return;
     loaderFlags.avoidInnerLoader = false;
     if (data === undefined) {
       btnstatusChangeController.add(LoaderStatus.failed);
       return;
     }
-    setTimeout(() => this.loaderStop(), LOADER_STOP_DELAY_MS);
-  }
-
-  private loaderStop(): void {
-    if (this.skipNextLoaderStop) {
-      this.skipNextLoaderStop = false;
-      return;
-    }
-    btnstatusChangeController.add(LoaderStatus.idle);
-    this.isLoaderEnabled = false;
+    setTimeout(() => btnstatusChangeController.add(LoaderStatus.idle), LOADER_STOP_DELAY_MS);
   }
 
   async getQueryValues(
     client: GraphQlClient | undefined,
     key: string,
     variables?: Variables,
+    options: CallOptions = WITH_BUTTON,
   ): Promise<ReplyData | undefined> {
     debugLog("API VARIABLES ", variables ?? null);
-    if (this.isLoaderEnabled && key !== "cartItemCount_query") {
-      btnstatusChangeController.add(LoaderStatus.busy);
-    }
+    this.beforeCall(key, options);
     const doc = this.document(key);
     const data = await this.runQuery(GraphQlObject.required(client), doc, variables);
-    this.afterReply(data);
+    this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
   }
@@ -183,26 +199,28 @@ export class GraphQlObject {
     client: GraphQlClient | undefined,
     key: string,
     variables?: Variables,
+    options: CallOptions = WITH_BUTTON,
   ): Promise<ReplyData | undefined> {
     if (!this.graphQlQueries) throw new Error("The operations asset is not loaded yet");
     debugLog("Mutation variables: ", variables ?? null);
     debugLog("Mutation query : ", this.getGraphqlQuery(key));
-    if (this.isLoaderEnabled && !globals.socketLoaderIsInUse) {
-      btnstatusChangeController.add(LoaderStatus.busy);
-    }
+    this.beforeCall(key, options);
     const doc = this.document(key);
     const data = await this.runMutation(GraphQlObject.required(client), doc, variables);
     debugLog("Mutation response: ", data ?? null);
-    if (!globals.socketLoaderIsInUse) this.afterReply(data);
+    this.afterReply(data, options);
     return data;
   }
 
   async getQueryValuesWithoutLoader(
     client: GraphQlClient | undefined,
     key: string,
+    options: CallOptions = WITHOUT_LOADER,
   ): Promise<ReplyData | undefined> {
     debugLog("query: ", key);
+    this.beforeCall(key, options);
     const data = await this.runQuery(GraphQlObject.required(client), this.document(key));
+    this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
   }
@@ -211,13 +229,16 @@ export class GraphQlObject {
     client: GraphQlClient | undefined,
     key: string,
     variables?: Variables,
+    options: CallOptions = WITHOUT_LOADER,
   ): Promise<ReplyData | undefined> {
     debugLog("Mutation variables: ", variables ?? null);
+    this.beforeCall(key, options);
     const doc = this.document(key);
     debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
     debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
     const data = await this.runMutation(GraphQlObject.required(client), doc, variables);
     debugLog("Mutation response: ", data ?? null);
+    this.afterReply(data, options);
     return data;
   }
 }

@@ -21,14 +21,21 @@ vi.mock("socket.io-client", () => {
     on(event: string, h: (...a: unknown[]) => void) {
       this.handlers.set(event, [...(this.handlers.get(event) ?? []), h]);
     }
-    off(event: string) {
-      this.handlers.delete(event);
+    off(event: string, h: (...a: unknown[]) => void) {
+      this.handlers.set(
+        event,
+        (this.handlers.get(event) ?? []).filter((other) => other !== h),
+      );
+    }
+    fire(event: string, ...args: unknown[]) {
+      this.handlers.get(event)?.forEach((h) => h(...args));
     }
   }
   class Manager {
     constructor(uri: string, opts: Record<string, unknown>) {
       made.push({ uri, opts });
     }
+    on() {}
     socket(_nsp: string, opts: { auth: unknown }) {
       if (failNext) throw new Error("boom");
       return new FakeSocket(opts.auth);
@@ -39,16 +46,20 @@ vi.mock("socket.io-client", () => {
 
 const { createSocketConnection, SocketConnection, jobPayload, dataPayload, decodeIncoming } =
   await import("./socket_connection");
+const { SocketOwner } = await import("./socket_owner");
 
 type Fake = {
   auth: (cb: (v: unknown) => void) => void;
   emitted: unknown[][];
   handlers: Map<string, ((...a: unknown[]) => void)[]>;
   connected: boolean;
+  active: boolean;
+  fire: (event: string, ...args: unknown[]) => void;
 };
 const fake = () => globals.socket as unknown as Fake;
 
 beforeEach(() => {
+  SocketOwner.reset();
   made.length = 0;
   failNext = false;
   globals.manager = undefined;
@@ -128,20 +139,64 @@ describe("payloads and incoming values", () => {
     expect(decodeIncoming(arg)).toEqual(expected);
   });
 
-  it("keeps one handler after disconnectListen, two without it", () => {
+  it("stops only the caller's handlers on disconnectListen", () => {
     createSocketConnection();
-    const conn = new SocketConnection();
-    const calls: unknown[] = [];
-    conn.listen("loginCheck-1", (v) => calls.push(v));
-    conn.listen("loginCheck-1", (v) => calls.push(v));
-    expect(fake().handlers.get("loginCheck-1")).toHaveLength(2);
-    conn.disconnectListen("loginCheck-1");
-    conn.listen("loginCheck-1", (v) => calls.push(v));
-    fake()
-      .handlers.get("loginCheck-1")
-      ?.forEach((h) => h('{"data":{"status":200}}'));
-    expect(calls).toEqual([{ data: { status: 200 } }]);
-    conn.onsendMessage("loginCheck", ["{}"]);
+    const mine = new SocketConnection();
+    const theirs = new SocketConnection();
+    const calls: string[] = [];
+    mine.listen("loginCheck-1", () => calls.push("mine"));
+    mine.listen("loginCheck-1", () => calls.push("mine again"));
+    theirs.listen("loginCheck-1", (v) => calls.push(JSON.stringify(v)));
+    mine.disconnectListen("loginCheck-1");
+    fake().fire("loginCheck-1", '{"data":{"status":200}}');
+    expect(calls).toEqual(['{"data":{"status":200}}']);
+    mine.onsendMessage("loginCheck", ["{}"]);
     expect(fake().emitted).toEqual([["loginCheck", "{}"]]);
+  });
+});
+
+describe("the connection owner", () => {
+  it("removes only the handler whose unsubscribe is called, and keeps handlers across a new connection", () => {
+    const owner = SocketOwner.instance();
+    const calls: string[] = [];
+    const stopA = owner.on("job", () => calls.push("a"));
+    owner.on("job", () => calls.push("b"));
+    createSocketConnection();
+    stopA();
+    stopA();
+    fake().fire("job", "{}");
+    owner.close();
+    createSocketConnection();
+    fake().fire("job", "{}");
+    expect(calls).toEqual(["b", "b"]);
+  });
+
+  it("publishes connecting, connected, reconnecting and offline", () => {
+    const owner = SocketOwner.instance();
+    const seen: string[] = [];
+    owner.connectionState.subscribe((state) => seen.push(state));
+    createSocketConnection();
+    fake().fire("connect");
+    fake().active = true;
+    fake().fire("disconnect", "transport close");
+    fake().active = false;
+    fake().fire("connect_error");
+    createSocketConnection();
+    owner.close();
+    expect(seen).toEqual([
+      "offline",
+      "connecting",
+      "connected",
+      "reconnecting",
+      "offline",
+      "offline",
+    ]);
+    expect(owner.state).toBe("offline");
+  });
+
+  it("sends a payload as one JSON text", () => {
+    createSocketConnection();
+    SocketOwner.instance().emit("tripStatus", { auth: "tok", data: { status: 2 } });
+    expect(fake().emitted).toEqual([["tripStatus", '{"auth":"tok","data":{"status":2}}']]);
   });
 });

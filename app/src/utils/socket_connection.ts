@@ -1,56 +1,16 @@
-// The one Socket.IO connection of the process, kept in the session globals, and the stateless
-// wrapper the screens send through.
-import { Manager, type ManagerOptions } from "socket.io-client";
+// The socket calls as the screens have always made them, over the one connection owner.
 import { debugLog } from "./debug_log";
 import { globals } from "./global";
+import { SocketOwner, type SocketHandler } from "./socket_owner";
 
-export const SOCKET_OPTIONS: Partial<ManagerOptions> = {
-  path: "/socket.io",
-  transports: ["websocket", "polling"],
-  timeout: 20000,
-  query: {},
-  autoConnect: false,
-};
+export { decodeIncoming, SOCKET_OPTIONS } from "./socket_owner";
 
-/**
- * Makes the connection unless one exists or is being made. The handshake carries the token of
- * the moment (re-read on every reconnection) so the server knows whose connection it is.
- */
 export function createSocketConnection(): void {
-  if (globals.manager !== undefined) return;
-  try {
-    const manager = new Manager(globals.socketURL, SOCKET_OPTIONS);
-    globals.manager = manager;
-    const socket = manager.socket("/", {
-      auth: (cb) => cb({ token: globals.authToken ?? "" }),
-    });
-    globals.socket = socket;
-    socket.connect();
-  } catch (error) {
-    // Forget the failed attempt so the next start tries again.
-    debugLog("socket creation failed: ", String(error));
-    globals.manager = undefined;
-    globals.socket = undefined;
-  }
+  SocketOwner.instance().connect();
 }
 
-/** Closes the connection at once (logout). */
 export function closeSocketConnection(): void {
-  // The manager closes its transport once its only socket has disconnected.
-  globals.socket?.disconnect();
-  globals.manager = undefined;
-  globals.socket = undefined;
-}
-
-/** An incoming argument: JSON objects and lists decoded, anything else as it came. */
-export function decodeIncoming(arg: unknown): unknown {
-  if (typeof arg !== "string") return arg ?? null;
-  try {
-    const value: unknown = JSON.parse(arg);
-    return value !== null && typeof value === "object" ? value : arg;
-  } catch {
-    return arg;
-  }
+  SocketOwner.instance().close();
 }
 
 /** The delivery-job shape: the token beside the data. */
@@ -64,17 +24,23 @@ export function dataPayload(data: Record<string, unknown>): string[] {
 }
 
 export class SocketConnection {
+  /** This wrapper's own handlers, so that it removes only what it added. */
+  private readonly removers = new Map<string, (() => void)[]>();
+
   onsendMessage(event: string, args: readonly string[]): void {
     globals.socket?.emit(event, ...args);
   }
 
   /** Listens to an event; each argument arrives decoded as described by decodeIncoming. */
-  listen(event: string, handler: (value: unknown) => void): void {
-    globals.socket?.on(event, (...args: unknown[]) => handler(decodeIncoming(args[0])));
+  listen(event: string, handler: SocketHandler): void {
+    const remove = SocketOwner.instance().on(event, handler);
+    this.removers.set(event, [...(this.removers.get(event) ?? []), remove]);
   }
 
+  /** Stops this wrapper's handlers of the event; other listeners keep theirs. */
   disconnectListen(event: string): void {
-    globals.socket?.off(event);
+    this.removers.get(event)?.forEach((remove) => remove());
+    this.removers.delete(event);
   }
 
   async socketDisconnect(): Promise<void> {

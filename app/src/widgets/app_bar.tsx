@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BackButton } from "./back_button";
-import { loaderFlags } from "./loader_channel";
+import { loaderFlags } from "../utils/loader_channel";
 import "./app_bar.css";
 
 export interface AppBarProps {

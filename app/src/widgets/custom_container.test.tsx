@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { GraphQlObject } from "../graphql/graphql_object";
 import { CustomContainer } from "./custom_container";
 import type { CustomContainerProps } from "./custom_container";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 
 const { busy, idle, failed } = LoaderStatus;
 
@@ -178,37 +178,6 @@ describe("CustomContainer", () => {
     expect(loaderFlags.avoidInnerLoader).toBe(true);
     await publish(idle);
     expect(loaderFlags.avoidInnerLoader).toBe(false);
-  });
-
-  describe("while the show-loader flag is set", () => {
-    it("keeps showing its content and an open guard on busy", async () => {
-      const { onTap, button, user } = setup();
-      GraphQlObject.instance().isLoaderEnabled = true;
-      await publish(busy);
-      expect(look(button())).toBe("content");
-
-      await user.click(button());
-      await user.click(button());
-      expect(onTap).toHaveBeenCalledTimes(2);
-    });
-
-    it("keeps a guard closed before the flag was set, and still clears the overlay flag on idle", async () => {
-      const { onTap, button, user } = setup();
-      await publish(busy);
-      GraphQlObject.instance().isLoaderEnabled = true;
-      loaderFlags.avoidInnerLoader = true;
-
-      await publish(idle);
-      expect(look(button())).toBe("content");
-      expect(loaderFlags.avoidInnerLoader).toBe(false);
-      await user.click(button());
-      expect(onTap).not.toHaveBeenCalled();
-
-      GraphQlObject.instance().isLoaderEnabled = false;
-      await publish(idle);
-      await user.click(button());
-      expect(onTap).toHaveBeenCalledTimes(1);
-    });
   });
 
   it("with loading off publishes nothing, never changes its look and always runs its action", async () => {

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from "react";
 import { S } from "../generated/l10n";
-import { GraphQlObject } from "../graphql/graphql_object";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import "./custom_container.css";
 
 export type Alignment =
@@ -108,8 +107,7 @@ function hideKeyboard(): void {
 
 /**
  * Follows the loader channel from an idle start. The guard is updated as each status arrives, so
- * a second tap is refused even before the spinner is drawn. While the show-loader flag is set the
- * button shows its content and leaves its guard as it was.
+ * a second tap is refused even before the spinner is drawn.
  */
 function useLoaderStatus(enabled: boolean, guard: RefObject<boolean>): Shown {
   const [seen, setSeen] = useState<{ shown: Shown }>({ shown: "content" });
@@ -118,7 +116,6 @@ function useLoaderStatus(enabled: boolean, guard: RefObject<boolean>): Shown {
     if (!enabled) return;
     const see = (status: LoaderStatus) => {
       if (status === LoaderStatus.idle) loaderFlags.avoidInnerLoader = false;
-      if (GraphQlObject.instance().isLoaderEnabled) return { shown: "content" as const };
       guard.current = status !== LoaderStatus.busy;
       return { shown: shownByStatus[status] };
     };

@@ -5,7 +5,8 @@ import { renderNavigator } from "../app/navigator/navigator_test_kit";
 import { fakeBackButtonEachTest } from "../platform/back_button/back_button_test_kit";
 import { CustomScaffold } from "./custom_scaffold";
 import type { CustomScaffoldProps, ScaffoldSelection } from "./custom_scaffold";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
+import { loaderChoice } from "../utils/loader_choice";
 
 const { busy, idle, failed } = LoaderStatus;
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   loaderFlags.avoidInnerLoader = false;
-  App.instance().selectedLoader = "search_loader";
+  loaderChoice.selectedLoader = "search_loader";
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -93,10 +94,10 @@ describe("CustomScaffold loader overlay", () => {
 
   it("writes a named loader into the app on each build and leaves it alone without one", () => {
     mountScreen({ loaderName: "car_loader" });
-    expect(App.instance().selectedLoader).toBe("car_loader");
-    App.instance().selectedLoader = "search_loader";
+    expect(loaderChoice.selectedLoader).toBe("car_loader");
+    loaderChoice.selectedLoader = "search_loader";
     mountScreen({ loaderName: "" });
-    expect(App.instance().selectedLoader).toBe("search_loader");
+    expect(loaderChoice.selectedLoader).toBe("search_loader");
   });
 });
 

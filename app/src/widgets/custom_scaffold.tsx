@@ -1,13 +1,13 @@
 import { useEffect, useId, useLayoutEffect, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { App } from "../app/app";
-import type { LoaderKey } from "../app/app";
+import { loaderChoice, type LoaderKey } from "../utils/loader_choice";
 import { useWillPop } from "../app/navigator";
 import { useScreenContext } from "../app/screen_context";
 import type { ScreenContext } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { useKeyboardInset } from "./keyboard_inset";
-import { loaderFlags } from "./loader_channel";
+import { loaderFlags } from "../utils/loader_channel";
 import { ScaffoldLoaderOverlay } from "./scaffold_loader_overlay";
 import "./custom_scaffold.css";
 
@@ -77,7 +77,7 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
 
   StringRepository.instance().setContext(context);
   // Written on each build, so the choice lasts until the loader's own reset after it shows.
-  if (loaderName) app.selectedLoader = loaderName;
+  if (loaderName) loaderChoice.selectedLoader = loaderName;
 
   // The route is never left by a back action itself, only by what the screen does with it.
   useWillPop(() => {

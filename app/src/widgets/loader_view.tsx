@@ -1,16 +1,16 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { App } from "../app/app";
+import { loaderAssets, loaderChoice } from "../utils/loader_choice";
 import { assetUrl } from "../utils/asset_url";
 import "./loader_view.css";
 
 /** The full-screen loader: the selected animation, centred in a 500 × 500 box. */
 export function LoaderView(): ReactNode {
-  const app = App.instance();
-  const path = app.loaderAssets[app.selectedLoader];
+  const selected = loaderChoice.selectedLoader;
+  const path = loaderAssets[selected];
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    app.setBasicLoader();
+    loaderChoice.setBasicLoader();
   });
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export function LoaderView(): ReactNode {
 
   return (
     <div className="loader-view" role="progressbar" aria-busy="true">
-      <div className="loader-view__animation" ref={box} data-loader={app.selectedLoader} />
+      <div className="loader-view__animation" ref={box} data-loader={selected} />
     </div>
   );
 }

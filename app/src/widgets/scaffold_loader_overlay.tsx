@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from "react";
 import type { ReactNode, RefObject } from "react";
 import { App } from "../app/app";
 import type { ScreenContext } from "../app/screen_context";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "./loader_channel";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import "./scaffold_loader_overlay.css";
 
 export interface ScaffoldLoaderOverlayProps {

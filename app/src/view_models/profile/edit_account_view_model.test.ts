@@ -1,6 +1,11 @@
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { globals } from "../../utils/global";
-import { fakeUploadServer, pngImage, stored, type UploadAnswer } from "../document_test_kit";
+import {
+  fakeUploadServer,
+  pngImage,
+  stored,
+  type UploadAnswer,
+} from "../documents/document_test_kit";
 import { EditAccountViewModel } from "./edit_account_view_model";
 
 type Replies = Record<string, Answer>;

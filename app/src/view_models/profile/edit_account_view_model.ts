@@ -9,14 +9,14 @@ import type { PickedImage } from "../../platform/camera/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { sendImage } from "../image_upload";
+import { sendImage } from "../documents/image_upload";
 import {
   copyProfile,
   copyVehicleDocuments,
   readAccountReply,
   SESSION_EXPIRED,
-} from "../profile_loader";
-import { readUploadReply } from "../upload_reply";
+} from "./profile_loader";
+import { readUploadReply } from "../documents/upload_reply";
 
 /** Result texts; any other non-empty text is the server's message, shown as it is. */
 export const AccountResult = {
@@ -269,10 +269,13 @@ export class EditAccountViewModel {
   /** Ends the session on the server; on success nothing of it stays cached. */
   async userLogout(): Promise<string> {
     const gql = EditAccountViewModel.client();
-    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "user_logout", {
-      deviceType: globals.devicename,
-      deviceId: globals.deviceid,
-    });
+    // The splash screen is already opening: nothing of this call is shown.
+    const data = await gql.getQueryValues(
+      gql.graphQLClientWithHeader,
+      "user_logout",
+      { deviceType: globals.devicename, deviceId: globals.deviceid },
+      { loader: "none" },
+    );
     if (data === undefined) return AccountResult.offline;
     const envelope = envelopeOf(data, "userLogout");
     if (envelope?.status !== STATUS_OK) return refusalText(envelope?.errorMessage, UNREADABLE_TEXT);
@@ -315,7 +318,15 @@ export class EditAccountViewModel {
   async getProfileInfo(): Promise<string> {
     const gql = EditAccountViewModel.client();
     await gql.resetCache();
-    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
+    // A refresh in the background, after the change has been shown.
+    const data = await gql.getQueryValues(
+      gql.graphQLClientWithHeader,
+      "userAccount_query",
+      undefined,
+      {
+        loader: "none",
+      },
+    );
     if (data === undefined) return AccountResult.invalidAuthToken;
     const reply = readAccountReply(data, AccountResult.invalidAuthToken);
     if (reply.failure !== null) return reply.failure;

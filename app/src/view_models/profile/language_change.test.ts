@@ -1,8 +1,9 @@
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
+import { installAppRoutes } from "../../routes/app_routes_test_kit";
 import { globals, langChanged } from "../../utils/global";
-import { memoryPreferences } from "../document_test_kit";
+import { memoryPreferences } from "../documents/document_test_kit";
 import { EditAccountViewModel } from "./edit_account_view_model";
 import { changeLanguage } from "./language_change";
 
@@ -14,6 +15,7 @@ let context: ScreenContext;
 let stored: (key: string) => unknown;
 
 beforeEach(async () => {
+  installAppRoutes();
   Object.assign(globals, { authToken: "tok-1", preferredLanguage: "en", tripInfo: { id: 7 } });
   EditAccountViewModel.reset();
   restarts = 0;

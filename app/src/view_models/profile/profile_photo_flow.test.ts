@@ -8,7 +8,7 @@ import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { setPermissionService } from "../../platform/permissions/permissions";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
 import { globals } from "../../utils/global";
-import { fakeUploadServer, stored, type UploadAnswer } from "../document_test_kit";
+import { fakeUploadServer, stored, type UploadAnswer } from "../documents/document_test_kit";
 import { EditAccountViewModel } from "./edit_account_view_model";
 import { ProfilePhotoFlow } from "./profile_photo_flow";
 

@@ -37,7 +37,13 @@ export class StaticPage implements StaticPageSource {
     const gql = GraphQlObject.instance();
     gql.getGraphQlClientWithHeader();
     await gql.resetCache();
-    const data = await gql.getMutationValues(gql.graphQLClientWithHeader, "getStaticPageContent");
+    // The page shows a loader of its own.
+    const data = await gql.getMutationValues(
+      gql.graphQLClientWithHeader,
+      "getStaticPageContent",
+      undefined,
+      { loader: "none" },
+    );
     if (data === undefined) {
       if (this.retriesLeft > 0) {
         this.retriesLeft -= 1;

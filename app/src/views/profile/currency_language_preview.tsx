@@ -15,9 +15,9 @@ import { changeLanguage } from "../../view_models/profile/language_change";
 import { BackButton } from "../../widgets/back_button";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useControllerValue } from "../../widgets/text_editing_controller";
-import { useObservableValue } from "../../widgets/overlays/use_observable";
-import { showModalSheet } from "../modal_sheet";
-import { useFrameContext } from "../use_frame_context";
+import { useStream } from "../../app/use_stream";
+import { showModalSheet } from "../../widgets/modal_sheet";
+import { useFrameContext } from "../../app/use_frame_context";
 import "./round_back.css";
 import "./currency_language_preview.css";
 
@@ -48,10 +48,7 @@ export function CurrencyLanguagePreview(): ReactNode {
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
   const { frame, keepSelection } = useFrameContext(context);
-  const ready = useObservableValue(
-    viewModel.currencyListController,
-    () => viewModel.currencyListController.value,
-  );
+  const ready = useStream(viewModel.currencyListController, viewModel.currencyListController.value);
   const language = useControllerValue(viewModel.languageController).text;
   useCurrencyList(viewModel, frame);
 

@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { useS } from "../../app/locale_context";
 import type { ScreenContext } from "../../app/screen_context";
-import { useStream } from "../use_stream";
 import { assetUrl } from "../../utils/asset_url";
 import {
   saveName,
@@ -17,7 +16,7 @@ import type { EditAccountViewModel } from "../../view_models/profile/edit_accoun
 import { BackButton } from "../../widgets/back_button";
 import { useBottomSheetClose } from "../../widgets/bottom_sheet_custom";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
-import { useObservableValue } from "../../widgets/overlays/use_observable";
+import { useStream } from "../../app/use_stream";
 import type { TextEditingController } from "../../widgets/text_editing_controller";
 import { firstNameFilter, lastNameFilter } from "./name_filters";
 import "./round_back.css";
@@ -30,7 +29,7 @@ export interface SheetProps {
 }
 
 function useSaveState(viewModel: EditAccountViewModel): number {
-  return useObservableValue(viewModel.saveController, () => viewModel.saveController.value);
+  return useStream(viewModel.saveController, viewModel.saveController.value);
 }
 
 function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }): ReactNode {

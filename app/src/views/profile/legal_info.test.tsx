@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { FakeUrlLauncher } from "../../platform/launcher/fake_url_launcher";
 import { setUrlLauncher } from "../../platform/launcher/url_launcher";
 import { globals } from "../../utils/global";
-import { fakeGraphQl } from "../../view_models/document_test_kit";
+import { fakeGraphQl } from "../../view_models/documents/document_test_kit";
 import { StaticPage } from "../../view_models/profile/static_page";
-import { mountRoute } from "../document_screen_test_kit";
+import { mountRoute } from "../documents/document_screen_test_kit";
 
 const PAGE = {
   getStaticPageContent: {
@@ -36,7 +36,7 @@ afterEach(() => setUrlLauncher(undefined));
 describe("LegalInfoStateLess", () => {
   it("shows the page with only its web link left to open outside the app", async () => {
     await fakeGraphQl(PAGE);
-    mountRoute("/legal_info");
+    await mountRoute("/legal_info");
     expect(await screen.findByText("Legal information")).toBeInTheDocument();
     expect(document.querySelector(".legal-info__content script")).toBeNull();
     await userEvent.click(screen.getByText("settings"));
@@ -46,7 +46,7 @@ describe("LegalInfoStateLess", () => {
 
   it("ends the loader on an empty page when no reply comes", async () => {
     await fakeGraphQl({});
-    mountRoute("/legal_info");
+    await mountRoute("/legal_info");
     expect(screen.getByText("Legal")).toBeInTheDocument();
     await waitFor(() => expect(document.querySelector(".legal-info__loader")).toBeNull());
     expect(document.querySelector(".legal-info__content")?.innerHTML).toBe("");

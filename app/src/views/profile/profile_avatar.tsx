@@ -4,7 +4,7 @@ import type { PickedImage } from "../../platform/camera/types";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import type { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
-import { useObservableValue } from "../../widgets/overlays/use_observable";
+import { useStream } from "../../app/use_stream";
 import "./profile_avatar.css";
 
 const placeholder = assetUrl("res/drawable/user_profile.svg");
@@ -32,10 +32,7 @@ export function ProfileAvatar(props: {
   pickedImage: PickedImage | undefined;
 }): ReactNode {
   const { viewModel } = props;
-  const loading = useObservableValue(
-    viewModel.loaderController,
-    () => viewModel.loaderController.value,
-  );
+  const loading = useStream(viewModel.loaderController, viewModel.loaderController.value);
   const bytes = globals.uploadedimage;
   const stored = useBlobUrl(
     useMemo(() => (bytes ? new Blob([bytes.slice()]) : undefined), [bytes]),

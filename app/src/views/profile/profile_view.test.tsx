@@ -2,9 +2,9 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../../app/app";
 import { globals } from "../../utils/global";
-import { fakeGraphQl } from "../../view_models/document_test_kit";
+import { fakeGraphQl } from "../../view_models/documents/document_test_kit";
 import { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
-import { mountRoute, settle } from "../document_screen_test_kit";
+import { mountRoute, settle } from "../documents/document_screen_test_kit";
 
 let online: boolean;
 
@@ -30,7 +30,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("ProfileView", () => {
   it("joins the names with one blank and shows a saved change at once", async () => {
-    mountRoute("/profile");
+    await mountRoute("/profile");
     expect(await screen.findByText("Ada Lovelace")).toBeInTheDocument();
     globals.firstname = "Anna";
     act(() => EditAccountViewModel.instance().profileInfoUpdateController.next(true));
@@ -44,13 +44,13 @@ describe("ProfileView", () => {
     ["Preferred Language", "/currency_language"],
     ["Legal 1.0.0+7", "/legal_info"],
   ])("%s opens %s", async (title, route) => {
-    const { names } = mountRoute("/profile");
+    const { names } = await mountRoute("/profile");
     await userEvent.click(await screen.findByRole("button", { name: title }));
     await waitFor(() => expect(names().at(-1)).toBe(route));
   });
 
   it("clears the map-page flag on the way to the payout methods", async () => {
-    mountRoute("/profile");
+    await mountRoute("/profile");
     await userEvent.click(await screen.findByRole("button", { name: "Payout" }));
     expect(globals.isShowMapPage).toBe(false);
   });
@@ -58,7 +58,7 @@ describe("ProfileView", () => {
   it("keeps the driver signed in after CANCEL, or when offline at Log Out", async () => {
     const logout = vi.spyOn(App.instance(), "setLogout");
     const toast = vi.spyOn(App.instance().toast, "show").mockResolvedValue();
-    mountRoute("/profile");
+    await mountRoute("/profile");
     await userEvent.click(await screen.findByRole("button", { name: "Log Out" }));
     await userEvent.click(screen.getByRole("button", { name: "CANCEL" }));
     await settle();

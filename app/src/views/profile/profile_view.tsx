@@ -1,8 +1,9 @@
 // The profile tab: the driver's photo and name, and the menu to the account's other screens.
-import { useMemo } from "react";
+import { useEffect, useMemo, useReducer } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
+import type { RouteName } from "../../app/route_names";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import type { S } from "../../generated/l10n";
@@ -12,7 +13,6 @@ import { EditAccountViewModel } from "../../view_models/profile/edit_account_vie
 import { logoutFromProfile } from "../../view_models/profile/profile_logout";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NavigationItem } from "../../widgets/navigation_item";
-import { useObservableValue } from "../../widgets/overlays/use_observable";
 import { UserProfile } from "../../widgets/user_profile";
 import { showLogoutDialog } from "./logout_dialog";
 import "./profile_view.css";
@@ -23,7 +23,7 @@ interface MenuRow {
   readonly onTap: (context: ScreenContext, s: S) => void;
 }
 
-const open = (name: string) => (context: ScreenContext) =>
+const open = (name: RouteName) => (context: ScreenContext) =>
   void App.instance().setNavigation(context, name);
 
 const MENU: readonly MenuRow[] = [
@@ -89,11 +89,13 @@ export function ProfileView(): ReactNode {
   StringRepository.instance().setContext(context);
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
-  // Redrawn with the session's names after every saved change.
-  const userName = useObservableValue(
-    viewModel.profileInfoUpdateController,
-    () => `${globals.firstname ?? ""} ${globals.lastname ?? ""}`,
-  );
+  // Redrawn after every saved change; the name is read from the session each time.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const subscription = viewModel.profileInfoUpdateController.subscribe(redraw);
+    return () => subscription.unsubscribe();
+  }, [viewModel]);
+  const userName = `${globals.firstname ?? ""} ${globals.lastname ?? ""}`;
   const rows = MENU.map((row) => ({
     icon: row.icon,
     title: row.title(s),

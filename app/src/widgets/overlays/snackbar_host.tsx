@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import type { PointerEvent, ReactNode } from "react";
 import { snackBars } from "./snackbar_queue";
 import type { SnackBarQueue, VisibleSnackBar } from "./snackbar_queue";
-import { useObservableValue } from "./use_observable";
+import { useStream } from "../../app/use_stream";
 import "./snackbar.css";
 
 /** Share of the snackbar's size a swipe must cover; at least the minimum. */
@@ -77,7 +77,7 @@ function SnackBarView({ snack, queue }: { snack: VisibleSnackBar; queue: SnackBa
 
 /** Draws the snackbar on screen, floating at the bottom. Mount once, at the root. */
 export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }): ReactNode {
-  const snack = useObservableValue(queue.visible, () => queue.current);
+  const snack = useStream(queue.visible, queue.current);
   return (
     <div className="snackbar-host" role="status" aria-live="polite">
       {snack ? <SnackBarView key={snack.showing} snack={snack} queue={queue} /> : null}

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, type UIEvent } from "react";
 import type { Prediction } from "../../platform/maps_web_services/types";
-import { useObservableValue } from "../overlays/use_observable";
+import { useStream } from "../../app/use_stream";
 import { useControllerValue } from "../text_editing_controller";
 import { HighlightText } from "./highlight_text";
 import type { PlacesAutocompleteState } from "./places_autocomplete_state";
@@ -94,7 +94,7 @@ export function PlacesAutocompleteResult({
   readonly onTap: OnTap;
 }): ReactNode {
   const query = useControllerValue(state.queryTextController).text;
-  const response = useObservableValue(state.responses, () => state.response);
+  const response = useStream(state.responses, state.response);
   const predictions = response?.predictions ?? [];
   if (query === "" || predictions.length === 0)
     return <div className="places-autocomplete__empty" />;

@@ -1,0 +1,10 @@
+import type { ReactNode } from "react";
+import type { Route, RouteSettings } from "./navigator";
+
+/** What the app object needs of the route table, which the root hands to it. */
+export interface RouteTable {
+  /** The screen of the name, for the app's own push. */
+  getWidget(name: string): ReactNode;
+  /** The page route of the name, for the shell's named navigation. */
+  getRoutes(settings: RouteSettings): Route;
+}

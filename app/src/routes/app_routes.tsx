@@ -1,0 +1,216 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import {
+  fullScreenDialogRoute,
+  sidePageRoute,
+  type Route,
+  type RouteSettings,
+} from "../app/navigator";
+import type { RouteName } from "../app/route_names";
+import type { RouteTable } from "../app/route_table";
+import { globals } from "../utils/global";
+import { Splash } from "../views/splash/splash";
+
+/** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
+type PageKind = "page" | "dialog" | "none";
+
+interface AppRoute {
+  readonly kind: PageKind;
+  readonly screen: ComponentType;
+}
+
+/** One screen of a feature's module, loaded the first time it is shown. */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+const documentUpload = () => import("../views/documents/document_upload");
+const profileView = lazyScreen(
+  () => import("../views/profile/profile_view"),
+  (m) => m.ProfileView,
+);
+
+/**
+ * A named route whose screen this build does not have. It stands in place of the splash
+ * fallback: a splash opened for a route the splash itself asked for would route there again,
+ * round and round.
+ */
+function unbuilt(name: RouteName): AppRoute["screen"] {
+  return function UnbuiltScreen() {
+    return <div className="unbuilt-screen" data-route={name} role="main" aria-label={name} />;
+  };
+}
+
+function page(kind: PageKind, screen: ComponentType): AppRoute {
+  return { kind, screen };
+}
+
+function stub(kind: PageKind, name: RouteName): AppRoute {
+  return page(kind, unbuilt(name));
+}
+
+export const APP_ROUTES = {
+  "/splash": page("none", Splash),
+  "/help_info": stub("dialog", "/help_info"),
+  "/earniing_detail": stub("dialog", "/earniing_detail"),
+  "/earniing": stub("dialog", "/earniing"),
+  "/weekly_earning": stub("dialog", "/weekly_earning"),
+  "/trips": stub("dialog", "/trips"),
+  // Until the home shell is built, its profile tab stands in for it.
+  "/home_main": page("page", profileView),
+  "/trip_detail": stub("none", "/trip_detail"),
+  "/account": stub("dialog", "/account"),
+  "/edit_account": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/profile/edit_account"),
+      (m) => m.EditAccount,
+    ),
+  ),
+  "/login": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/sign_in/main"),
+      (m) => m.Main,
+    ),
+  ),
+  "/namefields": page(
+    "page",
+    lazyScreen(
+      () => import("../views/registration/name_fields"),
+      (m) => m.NameFields,
+    ),
+  ),
+  "/phoneno_auth": page(
+    "none",
+    lazyScreen(
+      () => import("../views/sign_in/phone_no_auth"),
+      (m) => m.PhoneNoAuth,
+    ),
+  ),
+  "/otp_verify": page(
+    "none",
+    lazyScreen(
+      () => import("../views/sign_in/otp_verify"),
+      (m) => m.OtpVerify,
+    ),
+  ),
+  "/password": stub("page", "/password"),
+  "/city_search": page(
+    "page",
+    lazyScreen(
+      () => import("../views/registration/city_search"),
+      (m) => m.CitySearch,
+    ),
+  ),
+  "/details": page(
+    "page",
+    lazyScreen(
+      () => import("../views/registration/vehicle_details"),
+      (m) => m.VehicleDetails,
+    ),
+  ),
+  "/document_verify": page(
+    "page",
+    lazyScreen(documentUpload, (m) => m.DocumentVerify),
+  ),
+  "/cancel_order": stub("page", "/cancel_order"),
+  "/document_main": page(
+    "page",
+    lazyScreen(
+      () => import("../views/documents/document_main"),
+      (m) => m.DocumentMain,
+    ),
+  ),
+  "/document_back": page(
+    "page",
+    lazyScreen(documentUpload, (m) => m.DocumentBack),
+  ),
+  "/document_rc": page(
+    "page",
+    lazyScreen(documentUpload, (m) => m.DocumentRC),
+  ),
+  "/document_insu": page(
+    "page",
+    lazyScreen(documentUpload, (m) => m.DocumentInsu),
+  ),
+  "/map_main_screen": stub("page", "/map_main_screen"),
+  "/select_country": stub("page", "/select_country"),
+  "/address_details": stub("page", "/address_details"),
+  "/account_details": stub("page", "/account_details"),
+  "/vehicle_preview": page(
+    "page",
+    lazyScreen(
+      () => import("../views/documents/vehicle_preview"),
+      (m) => m.VehiclePreview,
+    ),
+  ),
+  "/document_preview": page(
+    "page",
+    lazyScreen(
+      () => import("../views/documents/document_preview"),
+      (m) => m.DocumentPreview,
+    ),
+  ),
+  "/account_display": stub("page", "/account_display"),
+  "/WebviewStripe": stub("page", "/WebviewStripe"),
+  "/currency_language": page(
+    "none",
+    lazyScreen(
+      () => import("../views/profile/currency_language_preview"),
+      (m) => m.CurrencyLanguagePreview,
+    ),
+  ),
+  "/legal_info": page(
+    "page",
+    lazyScreen(
+      () => import("../views/profile/legal_info"),
+      (m) => m.LegalInfoStateLess,
+    ),
+  ),
+  "/confirm_pickup": stub("page", "/confirm_pickup"),
+  "/order_detail": stub("page", "/order_detail"),
+  "/delivery_rating": stub("page", "/delivery_rating"),
+  "/profile": page("page", profileView),
+  "/accept_decline": stub("page", "/accept_decline"),
+  "/toll_fee": stub("page", "/toll_fee"),
+} satisfies Record<RouteName, AppRoute>;
+
+function routeOf(name: string): AppRoute | undefined {
+  return Object.hasOwn(APP_ROUTES, name) ? APP_ROUTES[name as RouteName] : undefined;
+}
+
+function noteMapPage(name: string | undefined): void {
+  globals.isShowMapPage = name === "/map_main_screen";
+}
+
+function build(Screen: ComponentType): () => ReactNode {
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+export class AppRoutes implements RouteTable {
+  /** The screen component of the name; any name without a screen gives the splash screen. */
+  screenOf(name: string): ComponentType {
+    return routeOf(name)?.screen ?? Splash;
+  }
+
+  getWidget(name: string): ReactNode {
+    noteMapPage(name);
+    return build(this.screenOf(name))();
+  }
+
+  getRoutes(settings: RouteSettings): Route {
+    noteMapPage(settings.name);
+    const route = routeOf(settings.name ?? "");
+    if (route === undefined || route.kind === "none") {
+      return fullScreenDialogRoute(build(Splash), settings);
+    }
+    const screen = build(route.screen);
+    return route.kind === "dialog"
+      ? fullScreenDialogRoute(screen, settings)
+      : sidePageRoute(screen, settings);
+  }
+}

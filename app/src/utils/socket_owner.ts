@@ -1,0 +1,141 @@
+// The one owner of the Socket.IO connection: it makes and closes it, publishes its state, and
+// hands every incoming event to the handlers registered for it.
+import { BehaviorSubject, type Observable } from "rxjs";
+import { Manager, type ManagerOptions, type Socket } from "socket.io-client";
+import { debugLog } from "./debug_log";
+import { globals } from "./global";
+
+export type ConnectionState = "connecting" | "connected" | "reconnecting" | "offline";
+
+export type SocketHandler = (payload: unknown) => void;
+
+export const SOCKET_OPTIONS: Partial<ManagerOptions> = {
+  path: "/socket.io",
+  transports: ["websocket", "polling"],
+  timeout: 20000,
+  query: {},
+  autoConnect: false,
+};
+
+/** An incoming argument: JSON objects and lists decoded, anything else as it came. */
+export function decodeIncoming(arg: unknown): unknown {
+  if (typeof arg !== "string") return arg ?? null;
+  try {
+    const value: unknown = JSON.parse(arg);
+    return value !== null && typeof value === "object" ? value : arg;
+  } catch {
+    return arg;
+  }
+}
+
+export class SocketOwner {
+  private static _instance: SocketOwner | undefined;
+
+  static instance(): SocketOwner {
+    return (this._instance ??= new SocketOwner());
+  }
+
+  static reset(): void {
+    this._instance = undefined;
+  }
+
+  private readonly state$ = new BehaviorSubject<ConnectionState>("offline");
+  readonly connectionState: Observable<ConnectionState> = this.state$.asObservable();
+
+  /** The dispatch table: the handlers of each event, in the order they were registered. */
+  private readonly handlers = new Map<string, Set<SocketHandler>>();
+  /** The one listener per event on the current socket, which fans out to the handlers. */
+  private readonly attached = new Map<string, (...args: unknown[]) => void>();
+
+  private constructor() {}
+
+  get state(): ConnectionState {
+    return this.state$.value;
+  }
+
+  /**
+   * Makes the connection unless one exists or is being made. The handshake carries the token of
+   * the moment (re-read on every reconnection) so the server knows whose connection it is.
+   */
+  connect(): void {
+    if (globals.manager !== undefined) return;
+    try {
+      const manager = new Manager(globals.socketURL, SOCKET_OPTIONS);
+      globals.manager = manager;
+      const socket = manager.socket("/", {
+        auth: (cb) => cb({ token: globals.authToken ?? "" }),
+      });
+      globals.socket = socket;
+      this.watch(manager, socket);
+      this.attached.clear();
+      for (const event of this.handlers.keys()) this.attach(socket, event);
+      this.state$.next("connecting");
+      socket.connect();
+    } catch (error) {
+      // Forget the failed attempt so the next start tries again.
+      debugLog("socket creation failed: ", String(error));
+      globals.manager = undefined;
+      globals.socket = undefined;
+      this.state$.next("offline");
+    }
+  }
+
+  /** Closes the connection at once (logout); the handlers stay for the next connection. */
+  close(): void {
+    // The manager closes its transport once its only socket has disconnected.
+    globals.socket?.disconnect();
+    globals.manager = undefined;
+    globals.socket = undefined;
+    this.attached.clear();
+    this.state$.next("offline");
+  }
+
+  /** Registers a handler of the event; the returned function removes this handler only. */
+  on(event: string, handler: SocketHandler): () => void {
+    let handlers = this.handlers.get(event);
+    if (!handlers) {
+      handlers = new Set();
+      this.handlers.set(event, handlers);
+      if (globals.socket) this.attach(globals.socket, event);
+    }
+    handlers.add(handler);
+    return () => this.remove(event, handler);
+  }
+
+  /** Sends the payload as one JSON text. */
+  emit(event: string, payload: Record<string, unknown>): void {
+    globals.socket?.emit(event, JSON.stringify(payload));
+  }
+
+  /** Hands a decoded incoming value to every handler of the event. */
+  dispatch(event: string, payload: unknown): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
+  }
+
+  private remove(event: string, handler: SocketHandler): void {
+    const handlers = this.handlers.get(event);
+    if (!handlers?.delete(handler) || handlers.size > 0) return;
+    this.handlers.delete(event);
+    const listener = this.attached.get(event);
+    if (listener) globals.socket?.off(event, listener);
+    this.attached.delete(event);
+  }
+
+  private attach(socket: Socket, event: string): void {
+    const listener = (...args: unknown[]) => this.dispatch(event, decodeIncoming(args[0]));
+    this.attached.set(event, listener);
+    socket.on(event, listener);
+  }
+
+  private watch(manager: Manager, socket: Socket): void {
+    const current = () => globals.socket === socket;
+    const set = (state: ConnectionState) => {
+      if (current()) this.state$.next(state);
+    };
+    socket.on("connect", () => set("connected"));
+    socket.on("disconnect", () => set(socket.active ? "reconnecting" : "offline"));
+    socket.on("connect_error", () => set(socket.active ? "reconnecting" : "offline"));
+    manager.on("reconnect_attempt", () => set("reconnecting"));
+    manager.on("reconnect_failed", () => set("offline"));
+  }
+}

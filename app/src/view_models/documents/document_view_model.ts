@@ -1,0 +1,186 @@
+// Behind the documents hub and the four upload screens: uploads one document image at a time,
+// keeps each document's address, and reloads the account for the hub's Next step.
+import { map, Subject, type Observable } from "rxjs";
+import { loaderChoice } from "../../utils/loader_choice";
+import { AppPreferences } from "../../databases/app_preferences";
+import { GraphQlObject } from "../../graphql/graphql_object";
+import { deviceInfo } from "../../platform/device_info/device_info";
+import type { PickedImage } from "../../platform/camera/types";
+import { debugLog } from "../../utils/debug_log";
+import { globals } from "../../utils/global";
+import { DOCUMENT_KINDS, type DocumentType } from "./document_kinds";
+import { loadDistanceUnit } from "../splash/platform_settings";
+import {
+  carMarkerBytes,
+  copyProfile,
+  copyVehicleDocuments,
+  publishApproval,
+  readAccountReply,
+  setCarMarker,
+} from "../profile/profile_loader";
+import { sendImage } from "./image_upload";
+import { readUploadReply } from "./upload_reply";
+
+/** Result texts; any other non-empty text is a refusal to show as it is. */
+export const DocumentResult = {
+  success: "",
+  /** The backend could not be reached, or the upload's connection failed. */
+  offline: "Offline",
+  /** The account's session has expired. */
+  timeout: "timeout",
+  /** The account reply held no data, or none that could be read. */
+  invalidAuthToken: "Invalid auth token provided.",
+} as const;
+
+export class DocumentViewModel {
+  private static _instance: DocumentViewModel | undefined;
+
+  static instance(): DocumentViewModel {
+    return (this._instance ??= new DocumentViewModel());
+  }
+
+  static reset(): void {
+    this._instance = undefined;
+  }
+
+  private readonly loadingController = new Subject<boolean>();
+  private readonly buttonController = new Subject<boolean>();
+  private readonly addresses: Record<DocumentType, string> = {
+    front: "",
+    back: "",
+    vehicleRC: "",
+    vehicleInsurance: "",
+  };
+  private readonly uploading = new Map<DocumentType, number>();
+
+  private constructor() {}
+
+  /** True while an upload runs and while the hub's Next step runs. */
+  getLoadingController(): Observable<boolean> {
+    return this.loadingController.asObservable();
+  }
+
+  /** An event whenever an upload ends stored or offline; listeners redraw. */
+  getButtonController(): Observable<boolean> {
+    return this.buttonController.asObservable();
+  }
+
+  setLoadingController(loading: boolean): void {
+    this.loadingController.next(loading);
+  }
+
+  /** The server address of the document's image; "" when it has none. */
+  documentAddress(type: DocumentType): string {
+    return this.addresses[type];
+  }
+
+  /** The document's address, again after every upload that ends. */
+  documentAddressStream(type: DocumentType): Observable<string> {
+    return this.buttonController.pipe(map(() => this.documentAddress(type)));
+  }
+
+  setDocumentAddress(type: DocumentType, value: string): void {
+    this.addresses[type] = value;
+  }
+
+  /** Whether an upload of this document is under way. */
+  isUploading(type: DocumentType): boolean {
+    return (this.uploading.get(type) ?? 0) > 0;
+  }
+
+  /** Whether an upload of this document is under way, again on every loading event. */
+  isUploadingStream(type: DocumentType): Observable<boolean> {
+    return this.loadingController.pipe(map(() => this.isUploading(type)));
+  }
+
+  private countUpload(type: DocumentType, step: 1 | -1): void {
+    this.uploading.set(type, (this.uploading.get(type) ?? 0) + step);
+  }
+
+  /**
+   * Uploads the image as the document of `type` to `url`. Completes with "" when stored (the
+   * document's address and its presence are then kept), "Offline" when the backend could not be
+   * reached, or the refusal's text.
+   */
+  async uploadMultipart(file: PickedImage, type: DocumentType, url: string): Promise<string> {
+    this.countUpload(type, 1);
+    this.loadingController.next(true);
+    const sent = await sendImage(file, url, { type });
+    this.countUpload(type, -1);
+    if (sent === "unreachable") {
+      this.buttonController.next(true);
+      this.loadingController.next(false);
+      return DocumentResult.offline;
+    }
+    const reply = readUploadReply(sent.status, sent.body);
+    if (!reply.stored) {
+      this.loadingController.next(false);
+      return reply.message;
+    }
+    await this.keep(type, `${globals.UPLOAD_URL}/${reply.path}`);
+    this.buttonController.next(true);
+    this.loadingController.next(false);
+    return DocumentResult.success;
+  }
+
+  private async keep(type: DocumentType, value: string): Promise<void> {
+    const prefs = AppPreferences.instance();
+    await prefs.isPreferenceReady;
+    // The address and its preferences change together, so the hub never reads one without the other.
+    this.addresses[type] = value;
+    const kind = DOCUMENT_KINDS[type];
+    kind.writeAddress(prefs, value);
+    kind.writePresent(prefs, true);
+  }
+
+  /**
+   * Copies the driver's account into the session globals. Completes with "", "timeout", the
+   * server's refusal text, or "Invalid auth token provided." when the reply held no data.
+   */
+  async getProfileInfo(): Promise<string> {
+    const gql = GraphQlObject.instance();
+    gql.getGraphQlClientWithHeader();
+    await gql.resetCache();
+    loaderChoice.selectedLoader = "search_loader";
+    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
+    const reply = readAccountReply(data, DocumentResult.invalidAuthToken);
+    if (reply.failure !== null) return reply.failure;
+    const profile = reply.profile;
+    if (!profile) return DocumentResult.invalidAuthToken;
+    copyProfile(profile);
+    globals.isPayout = false;
+    // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
+    const vehicle = profile.vehicles;
+    if (vehicle) {
+      copyVehicleDocuments(vehicle);
+      globals.vehicleType = vehicle.vehicleType ?? undefined;
+    }
+    setCarMarker(await this.getBytesFromAsset());
+    if (vehicle) {
+      globals.vehicleName = vehicle.vehicleName ?? undefined;
+      globals.vehicleNumber = vehicle.vehicleNumber?.toUpperCase() ?? undefined;
+    }
+    publishApproval();
+    return DocumentResult.success;
+  }
+
+  /** Reads the distance unit (site setting 13); always completes with "". */
+  async getSiteSettings(): Promise<string> {
+    await loadDistanceUnit();
+    return DocumentResult.success;
+  }
+
+  /** Names the device platform in `devicename`. */
+  async getDeviceDetails(): Promise<void> {
+    try {
+      globals.devicename = deviceInfo().platform;
+    } catch {
+      debugLog("Failed to get platform version");
+    }
+  }
+
+  /** The car marker as PNG bytes, 55 pixels wide; undefined when it cannot be made. */
+  getBytesFromAsset(): Promise<Uint8Array | undefined> {
+    return carMarkerBytes();
+  }
+}

@@ -1,0 +1,41 @@
+// What an upload's reply means: stored (with the file's path) or refused (with a text to show).
+import { asJsonObject } from "../../models/json_reader";
+import { UploadModel } from "../../models/upload_model";
+
+export type UploadReply =
+  | { readonly stored: true; readonly path: string }
+  | { readonly stored: false; readonly message: string };
+
+/** Shown for a refusal that carries no text of its own. */
+export const UNREADABLE_REPLY_TEXT = "Something went wrong";
+
+function parse(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stored only on an HTTP success whose body says status 200 and names a file. Anything else is a
+ * refusal: with the body's own "errorMessage" when it has one, else a fixed text (with the HTTP
+ * status when that was an error, as for a proxy's error page).
+ */
+export function readUploadReply(httpStatus: number, body: string): UploadReply {
+  const json = parse(body);
+  const reply = UploadModel.fromJson(json);
+  const path = reply?.firstFilePath() ?? null;
+  const httpOk = httpStatus >= 200 && httpStatus < 300;
+  if (httpOk && reply?.status === 200 && path !== null && path !== "") {
+    return { stored: true, path };
+  }
+  const errorMessage = asJsonObject(json)?.["errorMessage"];
+  if (typeof errorMessage === "string" && errorMessage.trim() !== "") {
+    return { stored: false, message: errorMessage };
+  }
+  return {
+    stored: false,
+    message: httpOk ? UNREADABLE_REPLY_TEXT : `${UNREADABLE_REPLY_TEXT} (HTTP ${httpStatus})`,
+  };
+}

@@ -1,0 +1,89 @@
+// What a loaded account leaves in the session: the profile and the document addresses in the
+// globals, the map's car marker, the approval state and the payout state. The splash, the sign-in
+// and the documents hub each load the account, with their own result texts and extra steps.
+import type { ReplyData } from "../../graphql/graphql_object";
+import { EditProfileModel, type Result, type Vehicles } from "../../models/edit_profile_model";
+import type { Results as PayoutMethod } from "../../models/payout_list_model";
+import { envelopeFailure } from "../../models/status_envelope";
+import { assetUrl } from "../../utils/asset_url";
+import { adminApprovalController, globals } from "../../utils/global";
+import { markerFromPng, scaledPng } from "../car_marker_image";
+
+/** The result text of an expired session. */
+export const SESSION_EXPIRED = "timeout";
+
+const STATUS_SESSION_EXPIRED = 500;
+const MARKER_ASSET = "res/drawable/navigation_old.png";
+const MARKER_WIDTH = 55;
+
+/** An accepted account reply, whose profile may still be missing, or the text to fail with. */
+export type AccountReply =
+  { readonly failure: string } | { readonly failure: null; readonly profile: Result | null };
+
+/**
+ * Reads a "userAccount_query" reply. It fails with "timeout" for an expired session, with the
+ * server's refusal text, or with `unreadable` for a reply without a readable status or a refusal
+ * without a text.
+ */
+export function readAccountReply(data: ReplyData | undefined, unreadable: string): AccountReply {
+  const account = EditProfileModel.fromJson(data)?.userAccount;
+  if (account?.status === STATUS_SESSION_EXPIRED) return { failure: SESSION_EXPIRED };
+  const failure = envelopeFailure(account, unreadable);
+  return failure === null ? { failure, profile: account?.result ?? null } : { failure };
+}
+
+/** An upload's address, or undefined when the reply names no file. */
+function uploadAddress(folder: string, name: string | null): string | undefined {
+  return name === null ? undefined : `${globals.UPLOAD_URL}/images/${folder}/${name}`;
+}
+
+/** Copies the driver's own fields; a file the profile does not name keeps its earlier address. */
+export function copyProfile(profile: Result): void {
+  globals.driverStatus = profile.userStatus ?? undefined;
+  globals.isActive = profile.isActive ?? false;
+  globals.firstname = profile.firstName ?? undefined;
+  globals.lastname = profile.lastName ?? undefined;
+  globals.email = profile.email ?? undefined;
+  globals.preferredLanguage = profile.preferredLanguage ?? undefined;
+  globals.picture = uploadAddress("avatar", profile.picture) ?? globals.picture;
+  globals.CountryCode = profile.phoneCountryCode ?? undefined;
+  globals.phnNo = profile.phoneNumber ?? undefined;
+  globals.preferredCurrency = profile.preferredCurrency ?? undefined;
+  globals.front = uploadAddress("license", profile.licenceFront) ?? globals.front;
+  globals.back = uploadAddress("license", profile.licenceBack) ?? globals.back;
+}
+
+/** Copies the vehicle's document addresses; a file it does not name keeps its earlier address. */
+export function copyVehicleDocuments(vehicle: Vehicles): void {
+  globals.RC = uploadAddress("vehicle", vehicle.vehicleRC) ?? globals.RC;
+  globals.Insurance = uploadAddress("vehicle", vehicle.vehicleInsurance) ?? globals.Insurance;
+}
+
+/** The car marker as PNG bytes, 55 pixels wide; undefined when it cannot be made. */
+export function carMarkerBytes(): Promise<Uint8Array | undefined> {
+  const url = assetUrl(MARKER_ASSET);
+  return url === undefined ? Promise.resolve(undefined) : scaledPng(url, MARKER_WIDTH);
+}
+
+/** The map's car marker from the bytes; without a usable picture the earlier marker stays. */
+export function setCarMarker(bytes: Uint8Array | undefined): void {
+  globals.categoryImage = (bytes && markerFromPng(bytes)) ?? globals.categoryImage;
+}
+
+/** Tells the listeners whether the copied account is approved: any state but waiting is. */
+export function publishApproval(): void {
+  const waiting = globals.driverStatus === "inactive" || globals.driverStatus === "pending";
+  adminApprovalController.next(!waiting);
+}
+
+/** Records whether the driver has a payout method (`payout`) and a usable one (`isPayout`). */
+export function copyPayoutMethods(methods: readonly PayoutMethod[]): void {
+  if (methods.length === 0) {
+    globals.payout = 0;
+    globals.isPayout = false;
+    return;
+  }
+  globals.payout = 1;
+  // With no usable method, an earlier finding stands.
+  if (methods.some((m) => m.isVerified === true || m.isDefault === true)) globals.isPayout = true;
+}

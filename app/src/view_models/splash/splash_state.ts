@@ -1,0 +1,347 @@
+// Where every session begins: the language, push messages, the socket, the version and the
+// stored token, the position; then the version gate and the way on to sign-in, the vehicle
+// form, the documents hub or the home shell.
+import { startAside } from "../../utils/start_aside";
+import { Subject } from "rxjs";
+import { App } from "../../app/app";
+import type { RouteName } from "../../app/route_names";
+import type { ScreenContext } from "../../app/screen_context";
+import type { AppPreferences } from "../../databases/app_preferences";
+import { S } from "../../generated/l10n";
+import { GraphQlObject } from "../../graphql/graphql_object";
+import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
+import { deviceInfo } from "../../platform/device_info/device_info";
+import { geocoder } from "../../platform/geocoder/geocoder";
+import { imageCache } from "../../platform/image_cache/image_cache";
+import { permissionService } from "../../platform/permissions/permissions";
+import type { PermissionKind } from "../../platform/permissions/types";
+import { debugLog } from "../../utils/debug_log";
+import { channels, globals, langChanged, ordersViewStream } from "../../utils/global";
+import { createSocketConnection } from "../../utils/socket_connection";
+import { runVersionGate, type VersionGateOutcome } from "./app_version_gate";
+import { SplashResult, SplashViewModel } from "./splash_view_model";
+import { addressText } from "./splash_address";
+import { setFCM } from "./splash_push";
+
+/** What the splash uses of the start-up data singleton. */
+export type SplashData = Pick<
+  SplashViewModel,
+  | "getDeviceDetails"
+  | "getProfileInfo"
+  | "getSiteSettings"
+  | "getApplicationVersionInfo"
+  | "playStoreUrl"
+  | "appStoreUrl"
+>;
+
+export interface SplashDependencies {
+  readonly viewModel?: () => SplashData;
+  /** Loads the GraphQL operations asset. */
+  readonly loadOperations?: () => Promise<void>;
+}
+
+/** The delay before the profile load, once a session has passed the gate. */
+export const PROFILE_DELAY_MS = 1000;
+/** The native location service answers "latitude///longitude". */
+const LOCATION_SEPARATOR = "///";
+/** Marked when the splash decides where the driver goes (read by the start-up benchmark). */
+const ROUTING_DECISION_MARK = "routing-decision";
+
+export type DocumentKind = "front" | "back" | "RC" | "Insurance";
+
+interface DocumentCache {
+  readonly kind: DocumentKind;
+  /** The image's address from the profile load. */
+  readonly address: () => string | undefined;
+  readonly read: (preferences: AppPreferences) => Promise<string | undefined>;
+  readonly write: (preferences: AppPreferences, base64: string) => void;
+}
+
+const DOCUMENTS: readonly DocumentCache[] = [
+  {
+    kind: "front",
+    address: () => globals.front,
+    read: (p) => p.getLicenceFront(),
+    write: (p, v) => p.setLicenceFront(v),
+  },
+  {
+    kind: "back",
+    address: () => globals.back,
+    read: (p) => p.getLicenceBack(),
+    write: (p, v) => p.setLicenceBack(v),
+  },
+  {
+    kind: "RC",
+    address: () => globals.RC,
+    read: (p) => p.getvehicleRC(),
+    write: (p, v) => p.setvehicleRC(v),
+  },
+  {
+    kind: "Insurance",
+    address: () => globals.Insurance,
+    read: (p) => p.getvehicleInsurance(),
+    write: (p, v) => p.setvehicleInsurance(v),
+  },
+];
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function markRoutingDecision(route: string): void {
+  performance.mark(ROUTING_DECISION_MARK, { detail: route });
+}
+
+export class SplashState {
+  readonly preferences: AppPreferences;
+  readonly viewModel: SplashData;
+  /** Set while the version gate's update dialog is up: the splash then opens no page of its own. */
+  isUpdateDialogShown = false;
+  private started = false;
+
+  constructor(
+    /** The splash page's own context, inside the nested shell. */
+    readonly bodyContext: ScreenContext,
+    private readonly dependencies: SplashDependencies = {},
+  ) {
+    this.preferences = App.instance().getAppPreferences();
+    this.viewModel = (dependencies.viewModel ?? (() => SplashViewModel.instance()))();
+  }
+
+  /** The start sequence; runs once per splash page. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    channels.addressUpdateController = new Subject<boolean>();
+    startAside(this.setLangType(), "setLangType");
+    startAside(setFCM(), "setFCM");
+    // Logout acts again from now on.
+    globals.isUserSessionLoggedOut = false;
+    this.viewModel.getDeviceDetails();
+    startAside(this.initSocket(), "initSocket");
+    const loadOperations =
+      this.dependencies.loadOperations ?? (() => GraphQlObject.instance().loadGraphQLJson());
+    startAside(
+      loadOperations()
+        // The asset the entry point loaded still serves; the gate and the profile load
+        // report their own failures, so the splash goes on either way.
+        .catch((error: unknown) => crashReporter().recordError(error, { reason: "operations" }))
+        .then(() => this.getPackageInfo()),
+      "getPackageInfo",
+    );
+  }
+
+  async setLangType(): Promise<void> {
+    await this.preferences.isPreferenceReady;
+    const language = await this.preferences.getLangType();
+    if (language === "") return;
+    globals.preferredLanguage = language;
+    langChanged.next(language);
+  }
+
+  /**
+   * Makes the connection unless one exists. The handshake carries the token of that moment,
+   * which binds the socket to the driver, so the stored token is read first on a cold start.
+   */
+  async initSocket(): Promise<void> {
+    if (globals.manager !== undefined) return;
+    await this.storedToken();
+    createSocketConnection();
+  }
+
+  /** The session token: the one in hand, else the stored one, which is then kept in hand. */
+  private async storedToken(): Promise<string> {
+    if (globals.authToken !== undefined) return globals.authToken;
+    await this.preferences.isPreferenceReady;
+    const token = await this.preferences.getAuthToken();
+    globals.authToken ??= token;
+    return globals.authToken;
+  }
+
+  async getPackageInfo(): Promise<void> {
+    const version = await deviceInfo()
+      .appVersion()
+      .catch(() => undefined);
+    if (version) {
+      globals.buildNumber = version.versionName;
+      globals.versionCode = version.buildNumber;
+    }
+    await this.preferences.isPreferenceReady;
+    startAside(
+      this.preferences.getAuthToken().then((token) => (globals.authToken = token)),
+      "AUTH_TOKEN",
+    );
+    startAside(this.listenForPermissionStatus(), "listenForPermissionStatus");
+    await this.moveToNextpage();
+  }
+
+  async listenForPermissionStatus(): Promise<void> {
+    const status = await permissionService().check("location");
+    if (status === "granted") await this._getLocation();
+    else await this.requestPermission(["location", "storage"]);
+  }
+
+  /** Only the location answer matters. */
+  async requestPermission(kinds: readonly PermissionKind[]): Promise<void> {
+    const answers = await permissionService().request(kinds);
+    if (answers.location === "granted") await this._getLocation();
+  }
+
+  async _getLocation(): Promise<void> {
+    const fix = await App.instance().getNativeLocation();
+    if (fix === "") return;
+    const [latitude, longitude] = fix.split(LOCATION_SEPARATOR).map(Number);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      debugLog("location: unreadable fix ", fix);
+      return;
+    }
+    globals.userLat = latitude;
+    globals.userLon = longitude;
+    await this.getAddress();
+  }
+
+  /** Looked up once per process: a known address is kept. */
+  async getAddress(): Promise<void> {
+    const { userLat, userLon } = globals;
+    if (globals.currentLocation || userLat === undefined || userLon === undefined) return;
+    const [place] = await geocoder().placemarkFromCoordinates(userLat, userLon);
+    if (!place) {
+      debugLog("getAddress: ", "no address for the position");
+      return;
+    }
+    globals.currentLocation = deviceInfo().platform === "ios" ? addressText(place) : place.name;
+    // The code-entry screen keeps the country the driver chose.
+    if (globals.isOtpPage) return;
+    globals.CountryCode = place.isoCountryCode;
+    channels.addressUpdateController?.next(true);
+  }
+
+  /** With a session, the version gate (when online); without one, straight to the routing. */
+  async moveToNextpage(): Promise<void> {
+    const token = await this.storedToken();
+    if (token !== "") {
+      await App.instance().checkInternet(
+        this.bodyContext,
+        () => void this.checkVersionUpdate(),
+        false,
+      );
+      return;
+    }
+    this.isUpdateDialogShown = false;
+    await this.handleTimeout();
+  }
+
+  /** The version gate, then the routing, once: a retry from its snackbar repeats only the check. */
+  async checkVersionUpdate(): Promise<void> {
+    const viewModel = this.viewModel;
+    await runVersionGate({
+      context: this.bodyContext,
+      getApplicationVersionInfo: () => viewModel.getApplicationVersionInfo(),
+      storeUrls: () => ({
+        playStoreUrl: viewModel.playStoreUrl,
+        appStoreUrl: viewModel.appStoreUrl,
+      }),
+      onOutcome: (outcome) => this.noteVersionOutcome(outcome),
+    });
+    await this.handleTimeout();
+  }
+
+  private noteVersionOutcome(outcome: VersionGateOutcome): void {
+    if (outcome === "allowed") this.isUpdateDialogShown = false;
+    if (outcome === "update_required") this.isUpdateDialogShown = true;
+  }
+
+  /** The routing: the profile for a session, sign-in without one. */
+  async handleTimeout(): Promise<void> {
+    startAside(
+      this.preferences.getUserId().then((id) => (globals.userid = id)),
+      "USER_ID",
+    );
+    startAside(
+      this.preferences.getUserEmail().then((email) => (globals.email = email)),
+      "USER_EMAIL",
+    );
+    if (!globals.authToken) {
+      if (!this.isUpdateDialogShown) this.goTo("/login");
+      return;
+    }
+    await delay(PROFILE_DELAY_MS);
+    const result = await this.viewModel.getProfileInfo().catch((error: unknown) => {
+      // A load that breaks down is a profile that could not be read.
+      crashReporter().recordError(error, { reason: "getProfileInfo" });
+      return SplashResult.invalidAuthToken;
+    });
+    this.routeByProfile(result);
+  }
+
+  private routeByProfile(result: string): void {
+    startAside(this.viewModel.getSiteSettings(), "getSiteSettings");
+    if (result === SplashResult.timeout) {
+      markRoutingDecision("logout");
+      void App.instance().toast.show(S.current.session_timeout_err);
+      App.instance().setLogout(this.bodyContext);
+    } else if (result === SplashResult.vehicle) {
+      this.preferences.setIsRider(true);
+      globals.isRiderRegistered = true;
+      markRoutingDecision("/details");
+      const route = App.instance().getAppRoutes().getRoutes({ name: "/details" });
+      void this.bodyContext.navigator.pushReplacement(route);
+    } else if (result !== SplashResult.success) {
+      markRoutingDecision("logout");
+      void App.instance().showInSnackBar(this.bodyContext, result);
+      App.instance().setLogout(this.bodyContext);
+    } else if (DOCUMENTS.some((document) => !document.address())) {
+      this.toDocuments();
+    } else {
+      this.toHome();
+    }
+  }
+
+  /** A document is missing: refresh the cache of each one known, then the documents hub. */
+  private toDocuments(): void {
+    for (const document of DOCUMENTS) {
+      const address = document.address();
+      if (address) startAside(this.setbytecode(address, document.kind), "setbytecode");
+    }
+    if (!this.isUpdateDialogShown) this.goTo("/document_main");
+  }
+
+  /** Everything present: fill the caches that are empty, then the home shell. */
+  private toHome(): void {
+    startAside(
+      this.preferences.getProfilePic().then(() => this.saveProfilePic()),
+      "saveProfilePic",
+    );
+    for (const document of DOCUMENTS) {
+      startAside(
+        document.read(this.preferences).then((cached) => {
+          const address = document.address();
+          if (!cached && address) return this.setbytecode(address, document.kind);
+        }),
+        "setbytecode",
+      );
+    }
+    globals.isShowMapPage = true;
+    globals.isHomePage = true;
+    ordersViewStream.next(true);
+    if (!this.isUpdateDialogShown) this.goTo("/home_main");
+  }
+
+  /** Pushed over the splash, which stays beneath. */
+  private goTo(route: RouteName): void {
+    markRoutingDecision(route);
+    void App.instance().setNavigation(this.bodyContext, route);
+  }
+
+  /** Keeps one document image on the device; only a reply that is an image replaces the cache. */
+  async setbytecode(address: string, kind: DocumentKind): Promise<void> {
+    const document = DOCUMENTS.find((d) => d.kind === kind);
+    const base64 = await imageCache().fetchBase64(address);
+    if (document && base64 !== undefined) document.write(this.preferences, base64);
+  }
+
+  /** Keeps the avatar on the device unless its bytes are already in hand. */
+  async saveProfilePic(): Promise<void> {
+    if (globals.uploadedimage !== undefined || !globals.picture) return;
+    const base64 = await imageCache().fetchBase64(globals.picture);
+    if (base64 !== undefined) this.preferences.setProfilePic(base64);
+  }
+}

@@ -1,0 +1,154 @@
+// Loads, at the start of a session, what the later screens read from the session globals: the
+// profile, the approval state, the currency rates, the payout state, the distance unit, the
+// device platform and the car marker; and asks whether this version may still be used.
+import { GraphQlObject } from "../../graphql/graphql_object";
+import { int, jsonRecord, record, text } from "../../models/json_record";
+import { PayoutListModel } from "../../models/payout_list_model";
+import { envelopeFailure, StatusEnvelope } from "../../models/status_envelope";
+import { deviceInfo } from "../../platform/device_info/device_info";
+import { globals } from "../../utils/global";
+import { startAside } from "../../utils/start_aside";
+import { loadDistanceUnit, VersionCheck } from "./platform_settings";
+import {
+  carMarkerBytes,
+  copyPayoutMethods,
+  copyProfile,
+  copyVehicleDocuments,
+  publishApproval,
+  readAccountReply,
+  setCarMarker,
+} from "../profile/profile_loader";
+
+/** Result texts; any other non-empty text is the server's own message. */
+export const SplashResult = {
+  success: "",
+  /** The server reports the session expired. */
+  timeout: "timeout",
+  /** The account has no vehicle yet. */
+  vehicle: "vehicle",
+  /** The profile reply held no data, or none that could be read; shown to the driver as it is. */
+  invalidAuthToken: "Invalid auth token provided.",
+  /** The reply held no data, or none that could be read. */
+  noData: "null",
+  /** The version query could not be sent. */
+  offline: "offline",
+} as const;
+
+const STATUS_OK = 200;
+
+// The currency rates reply is read here alone; the other records have their own files.
+class Rates extends jsonRecord({ rates: text("rates"), base: text("base") }) {}
+
+class CurrencyRatesEnvelope extends jsonRecord({
+  status: int("status"),
+  result: record("result", Rates),
+}) {}
+
+export class SplashViewModel {
+  private static _instance: SplashViewModel | undefined;
+
+  static instance(): SplashViewModel {
+    return (this._instance ??= new SplashViewModel());
+  }
+
+  static reset(): void {
+    this._instance = undefined;
+  }
+
+  private readonly versionCheck = new VersionCheck();
+
+  /** The Android store page of the app, from the last refusal of this version. */
+  get playStoreUrl(): string {
+    return this.versionCheck.playStoreUrl;
+  }
+
+  /** The iOS store page of the app, from the last refusal of this version. */
+  get appStoreUrl(): string {
+    return this.versionCheck.appStoreUrl;
+  }
+
+  private constructor() {
+    GraphQlObject.instance().getGraphQlClientWithHeader();
+  }
+
+  /**
+   * Loads the driver's profile into the globals. Completes with "" (vehicle present),
+   * "vehicle", "timeout", `SplashResult.invalidAuthToken` or the server's refusal text.
+   */
+  async getProfileInfo(): Promise<string> {
+    const gql = GraphQlObject.instance();
+    gql.getGraphQlClientWithHeader();
+    startAside(this.getCurrencyRates(), "getCurrencyRates");
+    await gql.resetCache();
+    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
+    const reply = readAccountReply(data, SplashResult.invalidAuthToken);
+    if (reply.failure !== null) return reply.failure;
+    startAside(this.getPayouts(), "getPayouts");
+    const profile = reply.profile;
+    if (!profile) return SplashResult.invalidAuthToken;
+    copyProfile(profile);
+    const vehicle = profile.vehicles;
+    if (!vehicle) return SplashResult.vehicle;
+    copyVehicleDocuments(vehicle);
+    setCarMarker(await this.getBytesFromAsset());
+    globals.vehicleName = vehicle.vehicleName ?? undefined;
+    globals.vehicleNumber = vehicle.vehicleNumber ?? undefined;
+    globals.vehicleType = vehicle.vehicleType ?? undefined;
+    publishApproval();
+    return SplashResult.success;
+  }
+
+  /** Loads the rate table and its base currency; any other answer changes nothing. */
+  async getCurrencyRates(): Promise<void> {
+    const gql = GraphQlObject.instance();
+    gql.getGraphQlClientWithHeader();
+    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getCurrencyRates_query");
+    const reply = CurrencyRatesEnvelope.fromJson(data?.["currency"]);
+    if (reply?.status !== STATUS_OK || !reply.result) return;
+    globals.currencyRates = reply.result.rates ?? undefined;
+    globals.baseCurrency = reply.result.base ?? undefined;
+  }
+
+  /**
+   * Loads whether the driver has a payout method (`payout`) and a usable one (`isPayout`).
+   * Completes with "", the server's refusal text, or "null" for a reply that cannot be read
+   * (which changes nothing).
+   */
+  async getPayouts(): Promise<string> {
+    const gql = GraphQlObject.instance();
+    await gql.resetCache();
+    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getPayouts_query");
+    const reply = StatusEnvelope.fromJson(data?.["getPayouts"]);
+    const failure = envelopeFailure(reply, SplashResult.noData);
+    if (failure !== null) return failure;
+    const methods = PayoutListModel.fromJson(data)?.getPayouts?.results;
+    if (!methods) return SplashResult.noData;
+    copyPayoutMethods(methods);
+    return SplashResult.success;
+  }
+
+  /** Loads the distance unit (site setting 13). Always completes with "". */
+  async getSiteSettings(): Promise<string> {
+    await loadDistanceUnit();
+    return SplashResult.success;
+  }
+
+  /**
+   * Asks whether this version may still be used. Completes with "" (it may), the server's
+   * text when an update is required (the store addresses are kept first), "null" when the
+   * reply held no data or could not be read, or "offline" when it could not be sent.
+   */
+  getApplicationVersionInfo(): Promise<string> {
+    return this.versionCheck.check();
+  }
+
+  /** Names the device platform in `devicename` at once. */
+  getDeviceDetails(): void {
+    globals.devicename = deviceInfo().platform;
+  }
+
+  /** The car marker as PNG bytes, 55 pixels wide; undefined when it cannot be made. */
+  getBytesFromAsset(): Promise<Uint8Array | undefined> {
+    return carMarkerBytes();
+  }
+}

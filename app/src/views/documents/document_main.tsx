@@ -1,0 +1,212 @@
+// The documents hub: the four documents a driver must upload, each with its mark, and the Next
+// step that reloads the account and leads to the delivery home once all four are present.
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { App } from "../../app/app";
+import { useS } from "../../app/locale_context";
+import { useScreenContext, type ScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import { S } from "../../generated/l10n";
+import { assetUrl } from "../../utils/asset_url";
+import { globals } from "../../utils/global";
+import {
+  DOCUMENT_KINDS,
+  DOCUMENT_TYPES,
+  type DocumentType,
+} from "../../view_models/documents/document_kinds";
+import { DocumentResult, DocumentViewModel } from "../../view_models/documents/document_view_model";
+import { BackArrowIcon } from "../../widgets/arrow_icons";
+import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
+import { NextArrowButton } from "../../widgets/next_arrow_button";
+import { capitalized } from "../../app/async_confirm_dialog";
+import { replaceRoute } from "../../app/replace_route";
+import type { RouteName } from "../../app/route_names";
+import { useStream } from "../../app/use_stream";
+import "./document_screens.css";
+import "./document_main.css";
+
+type Flags = Readonly<Record<DocumentType, boolean>>;
+
+const NO_DOCUMENTS: Flags = {
+  front: false,
+  back: false,
+  vehicleRC: false,
+  vehicleInsurance: false,
+};
+
+interface Row {
+  readonly type: DocumentType;
+  readonly route: RouteName;
+  readonly label: (s: S) => string;
+}
+
+const PERSONAL_ROWS: readonly Row[] = [
+  { type: "front", route: "/document_verify", label: (s) => s.document_front },
+  { type: "back", route: "/document_back", label: (s) => s.document_back },
+];
+
+const VEHICLE_ROWS: readonly Row[] = [
+  { type: "vehicleRC", route: "/document_rc", label: (s) => s.rc_book },
+  { type: "vehicleInsurance", route: "/document_insu", label: (s) => s.insurance },
+];
+
+function allPresent(flags: Flags): boolean {
+  return DOCUMENT_TYPES.every((type) => flags[type]);
+}
+
+/** The presence flags from the preferences, read again after every upload that ends. */
+function useDocumentFlags(viewModel: DocumentViewModel): Flags {
+  const [flags, setFlags] = useState<Flags>(NO_DOCUMENTS);
+
+  useEffect(() => {
+    let live = true;
+    const prefs = App.instance().getAppPreferences();
+    const readAddresses = async () => {
+      for (const type of DOCUMENT_TYPES) {
+        viewModel.setDocumentAddress(type, await DOCUMENT_KINDS[type].readAddress(prefs));
+      }
+    };
+    const readFlags = async () => {
+      for (const type of DOCUMENT_TYPES) {
+        const present = await DOCUMENT_KINDS[type].readPresent(prefs);
+        if (live) setFlags((previous) => ({ ...previous, [type]: present }));
+      }
+      await readAddresses();
+    };
+    void prefs.isPreferenceReady.then(() => {
+      void readFlags();
+      void readAddresses();
+    });
+    const subscription = viewModel.getButtonController().subscribe(() => void readFlags());
+    return () => {
+      live = false;
+      subscription.unsubscribe();
+    };
+  }, [viewModel]);
+
+  useEffect(() => {
+    if (allPresent(flags)) App.instance().getAppPreferences().setDocUpdated(true);
+  }, [flags]);
+
+  return flags;
+}
+
+/** The Next step: with every document present, reload the account and open the delivery home. */
+function useNextStep(context: ScreenContext, viewModel: DocumentViewModel, flags: Flags) {
+  const enabled = useRef(true);
+  return async () => {
+    const app = App.instance();
+    const s = S.current;
+    if (!allPresent(flags)) {
+      enabled.current = true;
+      void app.showInSnackBar(context, s.upload_all_documents);
+      btnstatusChangeController.add(LoaderStatus.idle);
+      return;
+    }
+    if (!enabled.current) return;
+    enabled.current = false;
+    viewModel.setLoadingController(true);
+    void viewModel.getDeviceDetails();
+    const result = await viewModel.getProfileInfo();
+    await viewModel.getSiteSettings();
+    viewModel.setLoadingController(false);
+    enabled.current = true;
+    if (result === DocumentResult.success) {
+      globals.isShowMapPage = true;
+      globals.isHomePage = true;
+      void app.setNavigation(context, "/home_main");
+      return;
+    }
+    if (result === DocumentResult.timeout) {
+      void app.toast.show(s.session_timeout_err);
+      app.setLogout(context);
+    } else {
+      void app.showInSnackBar(context, result);
+    }
+    btnstatusChangeController.add(LoaderStatus.idle);
+  };
+}
+
+function DocumentRow(props: { label: string; present: boolean; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="document-screens__row document-main__row"
+      data-present={props.present}
+      onClick={props.onTap}
+    >
+      <span className="document-screens__row-label">{props.label}</span>
+      {props.present ? (
+        <svg className="document-main__check" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M5 12.5l4.5 4.5L19 7.5" />
+        </svg>
+      ) : (
+        <img
+          className="document-main__arrow"
+          src={assetUrl("res/drawable/document_arrow.svg")}
+          alt=""
+        />
+      )}
+    </button>
+  );
+}
+
+export function DocumentMain(): ReactNode {
+  const context = useScreenContext();
+  StringRepository.instance().setContext(context);
+  const s = useS();
+  const app = App.instance();
+  const viewModel = DocumentViewModel.instance();
+  const loadingStream = useMemo(() => viewModel.getLoadingController(), [viewModel]);
+  const loading = useStream(loadingStream, false);
+  const flags = useDocumentFlags(viewModel);
+  const next = useNextStep(context, viewModel, flags);
+
+  const rows = (list: readonly Row[]) =>
+    list.map((row) => (
+      <DocumentRow
+        key={row.type}
+        label={row.label(s)}
+        present={flags[row.type]}
+        onTap={() => replaceRoute(context, row.route)}
+      />
+    ));
+
+  const body = (
+    <div className="document-main">
+      <div className="document-main__list">
+        <div className="document-screens__bar">
+          <button
+            type="button"
+            className="document-screens__round"
+            aria-label={capitalized(s.exit_app)}
+            onClick={() =>
+              void app.asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app)
+            }
+          >
+            <BackArrowIcon />
+          </button>
+          <button
+            type="button"
+            className="document-screens__sign-out"
+            onClick={() => app.setLogout(context)}
+          >
+            <img src={assetUrl("res/drawable/logout.svg")} alt="" width={20} height={20} />
+            <span>{s.signout}</span>
+          </button>
+        </div>
+        <h1 className="document-main__heading">{s.please_upload_your_personal_doc}</h1>
+        {rows(PERSONAL_ROWS)}
+        <h2 className="document-main__heading">{s.please_upload_your_vehicle_document}</h2>
+        {rows(VEHICLE_ROWS)}
+        <div className="document-main__next">
+          <NextArrowButton enableLoad={false} onTap={() => void next()} />
+        </div>
+      </div>
+      {loading && <div className="document-main__loader">{app.getProgressIndicator(context)}</div>}
+    </div>
+  );
+
+  return <CustomScaffold hideAppBar body={body} onBackPressed={() => undefined} />;
+}

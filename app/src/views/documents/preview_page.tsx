@@ -1,0 +1,23 @@
+import type { ReactNode } from "react";
+import { BackButton } from "../../widgets/back_button";
+import "./document_screens.css";
+import "./preview_page.css";
+
+/** The frame of the read-only pages: the dark page, its title bar with Back, the white panel. */
+export function PreviewPage(props: {
+  readonly title: string;
+  readonly onBack: () => void;
+  /** The page's own class for the panel's spacing. */
+  readonly panelClassName: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="preview-page">
+      <header className="preview-page__bar">
+        <BackButton className="document-screens__round preview-page__back" onBack={props.onBack} />
+        <h1 className="preview-page__title">{props.title}</h1>
+      </header>
+      <div className={`preview-page__panel ${props.panelClassName}`}>{props.children}</div>
+    </div>
+  );
+}

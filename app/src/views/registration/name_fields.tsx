@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from "react";
+import type { KeyboardEvent, ReactNode, RefObject } from "react";
+import { App } from "../../app/app";
+import { useS } from "../../app/locale_context";
+import { useScreenContext, type ScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import { S } from "../../generated/l10n";
+import { assetUrl } from "../../utils/asset_url";
+import { globals } from "../../utils/global";
+import {
+  RegisterResult,
+  RegisterViewModel,
+} from "../../view_models/registration/register_view_model";
+import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
+import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { NextArrowButton } from "../../widgets/next_arrow_button";
+import type { TextEditingController } from "../../widgets/text_editing_controller";
+import { nameInputFilter, signUpFormError } from "./name_fields_checks";
+import { RegistrationBackStrip } from "./registration_parts";
+import { useFrameContext } from "../../app/use_frame_context";
+import "./registration.css";
+
+type FieldRef = RefObject<HTMLInputElement | null>;
+
+interface FieldProps {
+  readonly controller: TextEditingController;
+  readonly hint: string;
+  readonly inputRef: FieldRef;
+  /** The field the keyboard's Next key moves to; none for the last field. */
+  readonly next?: FieldRef;
+  readonly inputFilter?: InputFilter;
+  readonly inputMode?: "text" | "email";
+  /** A password field: obscured until its eye is tapped. */
+  readonly secret?: boolean;
+}
+
+function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }): ReactNode {
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const picture = shown
+    ? "res/drawable/password_visible.svg"
+    : "res/drawable/password_invisibility.svg";
+  return (
+    <button
+      type="button"
+      className="registration-field__eye"
+      aria-label={shown ? "Hide password" : "Show password"}
+      aria-pressed={shown}
+      onClick={onToggle}
+    >
+      {loaded !== picture ? <span className="registration-field__eye-spinner" aria-hidden /> : null}
+      <img
+        src={assetUrl(picture)}
+        alt=""
+        hidden={loaded !== picture}
+        onLoad={() => setLoaded(picture)}
+      />
+    </button>
+  );
+}
+
+/** One entry on its white card, its label as the hint. */
+function SignUpField(props: FieldProps): ReactNode {
+  const { controller, hint, inputRef, next, inputFilter, inputMode, secret } = props;
+  const [shown, setShown] = useState(false);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || next === undefined) return;
+    event.preventDefault();
+    next.current?.focus();
+  };
+  return (
+    <div className="registration-card registration-field">
+      <ControllerTextInput
+        ref={inputRef}
+        controller={controller}
+        inputFilter={inputFilter}
+        className="registration-field__input"
+        type={secret && !shown ? "password" : "text"}
+        inputMode={inputMode}
+        autoCapitalize={inputMode === "email" || secret ? "none" : undefined}
+        autoCorrect={inputMode === "email" || secret ? "off" : undefined}
+        spellCheck={false}
+        enterKeyHint={next ? "next" : undefined}
+        placeholder={hint}
+        aria-label={hint}
+        onKeyDown={onKeyDown}
+      />
+      {secret ? <EyeToggle shown={shown} onToggle={() => setShown(!shown)} /> : null}
+    </div>
+  );
+}
+
+function exitDialog(context: ScreenContext): void {
+  const s = S.current;
+  void App.instance().asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app);
+}
+
+/** The stored phone country, which the sign-up sends, wins over one guessed since. */
+async function restoreCountryCode(): Promise<void> {
+  const preferences = App.instance().getAppPreferences();
+  await preferences.isPreferenceReady;
+  const stored = await preferences.getCountryCode();
+  if (stored !== "") globals.CountryCode = stored;
+}
+
+function NameFieldsView(): ReactNode {
+  const s = useS();
+  const app = App.instance();
+  const [model] = useState(() => RegisterViewModel.instance());
+  const { frame, keepSelection } = useFrameContext(useScreenContext());
+  const fields = {
+    firstName: useRef<HTMLInputElement>(null),
+    lastName: useRef<HTMLInputElement>(null),
+    email: useRef<HTMLInputElement>(null),
+    password: useRef<HTMLInputElement>(null),
+    confirmPassword: useRef<HTMLInputElement>(null),
+  };
+
+  useEffect(() => {
+    void restoreCountryCode();
+  }, []);
+
+  async function verifyEmail(): Promise<void> {
+    const result = await model.validateEmailAddress();
+    // Without a usable reply the loader channel already offers "Try Again".
+    if (result === RegisterResult.noReply) return;
+    if (result !== RegisterResult.success) {
+      void app.showInSnackBar(frame.current, result);
+      return;
+    }
+    void app.setNavigation(frame.current, "/city_search");
+  }
+
+  function validateInputs(): void {
+    const message = signUpFormError(
+      {
+        firstName: model.firstNameController.text,
+        lastName: model.lastNameController.text,
+        email: model.emailController.text,
+        password: model.passwordController.text,
+        confirmPassword: model.confirmPasswordController.text,
+      },
+      S.current,
+    );
+    if (message !== "") {
+      void app.showInSnackBar(frame.current, message);
+      return;
+    }
+    void app.checkInternet(frame.current, () => void verifyEmail(), true);
+  }
+
+  const body = (
+    <div className="registration-page">
+      <RegistrationBackStrip onBack={() => exitDialog(frame.current)} />
+      <h1 className="registration-title">{s.what_your_name}</h1>
+      <div className="registration-fields">
+        <SignUpField
+          controller={model.firstNameController}
+          hint={s.firstname_label}
+          inputRef={fields.firstName}
+          next={fields.lastName}
+          inputFilter={nameInputFilter}
+        />
+        <SignUpField
+          controller={model.lastNameController}
+          hint={s.lastname_label}
+          inputRef={fields.lastName}
+          next={fields.email}
+          inputFilter={nameInputFilter}
+        />
+        <SignUpField
+          controller={model.emailController}
+          hint={s.email_label}
+          inputRef={fields.email}
+          next={fields.password}
+          inputMode="email"
+        />
+        <SignUpField
+          controller={model.passwordController}
+          hint={s.password_hint}
+          inputRef={fields.password}
+          next={fields.confirmPassword}
+          secret
+        />
+        <SignUpField
+          controller={model.confirmPasswordController}
+          hint={s.con_pass_label}
+          inputRef={fields.confirmPassword}
+          secret
+        />
+      </div>
+      <div className="registration-next-row">
+        <NextArrowButton
+          className="registration-next"
+          onTap={validateInputs}
+          height={107}
+          isSmallCenterLoader={false}
+          alignment="topCenter"
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      hideAppBar
+      body={body}
+      onBackPressed={() => exitDialog(frame.current)}
+      onPublishSelection={keepSelection}
+    />
+  );
+}
+
+/** "/namefields": the sign-up form of a new driver (names, e-mail, password). */
+export function NameFields(): ReactNode {
+  StringRepository.instance().setContext(useScreenContext());
+  return <NameFieldsView />;
+}

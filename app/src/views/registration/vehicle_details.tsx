@@ -1,0 +1,317 @@
+// The vehicle form: name, number and type. A new driver's confirmation creates the account; a
+// signed-in driver without a vehicle adds it to the account. Either way the documents hub follows.
+import { useEffect, useRef, useState } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
+import { App } from "../../app/app";
+import { capitalized } from "../../app/async_confirm_dialog";
+import { useS } from "../../app/locale_context";
+import { useScreenContext, type ScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import { S } from "../../generated/l10n";
+import { GraphQlObject } from "../../graphql/graphql_object";
+import type { Results } from "../../models/vehicle_type_model";
+import { assetUrl } from "../../utils/asset_url";
+import { globals } from "../../utils/global";
+import {
+  RegisterResult,
+  RegisterViewModel,
+} from "../../view_models/registration/register_view_model";
+import { BackButton } from "../../widgets/back_button";
+import { ControllerTextInput } from "../../widgets/controller_text_input";
+import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { NextArrowButton } from "../../widgets/next_arrow_button";
+import { showDialog } from "../../widgets/overlays";
+import { useControllerValue } from "../../widgets/text_editing_controller";
+import { showModalSheet } from "../../widgets/modal_sheet";
+import { replaceRoute } from "../../app/replace_route";
+import { vehicleFormError, vehicleNumberFilter } from "./vehicle_details_checks";
+import "../documents/document_screens.css";
+import "./vehicle_details.css";
+
+const LOAD_DELAY_MS = 10;
+
+type VehicleTypes = readonly Results[];
+
+function hasActive(types: VehicleTypes | undefined): types is VehicleTypes {
+  return types?.some((type) => type.isActive === true) ?? false;
+}
+
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Shows a call's refusal; without a usable reply the loader channel has already said so. */
+function showRefusal(context: ScreenContext, result: string): void {
+  if (result !== RegisterResult.noReply) void App.instance().showInSnackBar(context, result);
+}
+
+function TwoButtonDialog(props: {
+  title?: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}): ReactNode {
+  return (
+    <div className="vehicle-dialog">
+      <div className={props.title ? "vehicle-dialog__head" : "vehicle-dialog__head--empty"}>
+        {props.title}
+      </div>
+      <p className="vehicle-dialog__message">{props.message}</p>
+      <div className="vehicle-dialog__buttons">
+        <button type="button" className="vehicle-dialog__cancel" onClick={props.onCancel}>
+          {capitalized(props.cancel)}
+        </button>
+        <button type="button" className="vehicle-dialog__confirm" onClick={props.onConfirm}>
+          {capitalized(props.confirm)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function showExitDialog(context: ScreenContext): void {
+  const s = S.current;
+  void showDialog<void>(
+    (close) => (
+      <TwoButtonDialog
+        message={s.exit_app_content}
+        cancel={s.btn_cancel}
+        confirm={s.exit_app}
+        onCancel={() => close()}
+        onConfirm={() => App.instance().closeApp()}
+      />
+    ),
+    { barrierDismissible: false, navigator: context.navigator, label: s.exit_app_content },
+  );
+}
+
+/** Asks whether the entries are right; settles true for Confirm. */
+async function confirmSignUp(context: ScreenContext): Promise<boolean> {
+  const s = S.current;
+  dropFocus();
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <TwoButtonDialog
+        title={s.register}
+        message={s.are_you_sure_to_signup}
+        cancel={s.btn_cancel}
+        confirm={s.confirm}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+      />
+    ),
+    { barrierDismissible: false, navigator: context.navigator, label: s.register },
+  );
+  dropFocus();
+  return answer === true;
+}
+
+/** The server's vehicle types, loaded when the screen opens and again while none is active. */
+function useVehicleTypes(context: ScreenContext, model: RegisterViewModel) {
+  const [types, setTypes] = useState<VehicleTypes | undefined>(undefined);
+
+  const load = async (): Promise<VehicleTypes | undefined> => {
+    const result = await model.getVehicleTypes();
+    if (result !== RegisterResult.success) {
+      showRefusal(context, result);
+      return undefined;
+    }
+    const loaded = model.vehicleTypes?.getDeliveryVehicleTypes?.results ?? [];
+    setTypes(loaded);
+    return loaded;
+  };
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void App.instance().checkInternet(context, () => void load(), false),
+      LOAD_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { types, load };
+}
+
+function openTypeSheet(
+  context: ScreenContext,
+  model: RegisterViewModel,
+  types: VehicleTypes,
+): void {
+  const s = S.current;
+  if (!hasActive(types)) {
+    void App.instance().showInSnackBar(context, s.no_vehicle_types);
+    return;
+  }
+  void showModalSheet(context, s.vehicle_model, (close) => (
+    <ul className="vehicle-details__types">
+      {types.map((type, index) =>
+        type.isActive === true ? (
+          <li
+            key={`${type.id ?? ""}-${index}`}
+            className={index === types.length - 1 ? "" : "vehicle-details__type--divided"}
+          >
+            <button
+              type="button"
+              className="vehicle-details__type"
+              onClick={() => {
+                model.selectVehicleType(type);
+                close();
+                dropFocus();
+              }}
+            >
+              {type.vehicleName}
+            </button>
+          </li>
+        ) : null,
+      )}
+    </ul>
+  ));
+}
+
+export function VehicleDetails(): ReactNode {
+  const context = useScreenContext();
+  StringRepository.instance().setContext(context);
+  const s = useS();
+  const app = App.instance();
+  const [model] = useState(() => RegisterViewModel.instance());
+  const { types, load } = useVehicleTypes(context, model);
+  const typeName = useControllerValue(model.vehicleTypeController).text;
+  const numberField = useRef<HTMLInputElement>(null);
+  const registered = globals.isRiderRegistered;
+
+  useEffect(() => {
+    const prefs = app.getAppPreferences();
+    void prefs.isPreferenceReady.then(async () => {
+      globals.phnNo = await prefs.getLoginNo();
+    });
+    void GraphQlObject.instance().loadGraphQLJson();
+  }, [app]);
+
+  const goBack = () => {
+    if (globals.isRiderRegistered) showExitDialog(context);
+    else replaceRoute(context, "/city_search");
+  };
+
+  const pickType = async () => {
+    if (hasActive(types)) {
+      openTypeSheet(context, model, types);
+      return;
+    }
+    const loaded = await load();
+    if (loaded) openTypeSheet(context, model, loaded);
+  };
+
+  const submit = async () => {
+    const result = globals.isRiderRegistered
+      ? await model.createVehicle()
+      : await model.callSignUpAPI();
+    if (result !== RegisterResult.success) {
+      showRefusal(context, result);
+      return;
+    }
+    const prefs = app.getAppPreferences();
+    await prefs.isPreferenceReady;
+    prefs.setAuthToken(globals.authToken ?? "");
+    prefs.setUserId(globals.userid ?? "");
+    prefs.setDocUpdated(false);
+    void app.setNavigation(context, "/document_main");
+  };
+
+  const next = async () => {
+    const message = vehicleFormError(
+      {
+        name: model.vehicleNameController.text,
+        number: model.vehicleNumberController.text,
+        type: model.vehicleTypeController.text,
+      },
+      S.current,
+    );
+    if (message !== "") {
+      void app.showInSnackBar(context, message);
+      return;
+    }
+    if (await confirmSignUp(context)) {
+      void app.checkInternet(context, () => void submit(), true);
+    }
+  };
+
+  const onNameKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    numberField.current?.focus();
+  };
+
+  const body = (
+    <div className="vehicle-details">
+      <header className="document-screens__bar">
+        {registered ? (
+          <>
+            <button
+              type="button"
+              className="document-screens__round"
+              aria-label={capitalized(s.exit_app)}
+              onClick={() => showExitDialog(context)}
+            >
+              <img src={assetUrl("res/drawable/cancel.svg")} alt="" width={20} height={20} />
+            </button>
+            <button
+              type="button"
+              className="document-screens__sign-out"
+              onClick={() => app.setLogout(context)}
+            >
+              <img src={assetUrl("res/drawable/logout.svg")} alt="" width={20} height={20} />
+              {s.signout}
+            </button>
+          </>
+        ) : (
+          <BackButton className="document-screens__round" onBack={goBack} />
+        )}
+      </header>
+      <h1 className="vehicle-details__title">{s.enter_vehicle_details}</h1>
+      <div className="vehicle-details__card">
+        <ControllerTextInput
+          controller={model.vehicleNameController}
+          className="vehicle-details__input"
+          placeholder={s.vehicle_name}
+          aria-label={s.vehicle_name}
+          enterKeyHint="next"
+          onKeyDown={onNameKey}
+        />
+      </div>
+      <div className="vehicle-details__card">
+        <ControllerTextInput
+          ref={numberField}
+          controller={model.vehicleNumberController}
+          inputFilter={vehicleNumberFilter}
+          className="vehicle-details__input"
+          placeholder={s.vehicle_no}
+          aria-label={s.vehicle_no}
+          enterKeyHint="done"
+        />
+      </div>
+      <button
+        type="button"
+        className="vehicle-details__card vehicle-details__selector"
+        aria-label={s.vehicle_model}
+        onClick={() => void pickType()}
+      >
+        <span className={typeName ? "vehicle-details__chosen" : "vehicle-details__hint"}>
+          {typeName || s.vehicle_model}
+        </span>
+        <svg className="vehicle-details__expand" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M7 10l5 5 5-5" />
+        </svg>
+      </button>
+      <div className="vehicle-details__next">
+        <NextArrowButton enableLoad={false} height={107} onTap={() => void next()} />
+      </div>
+    </div>
+  );
+
+  return <CustomScaffold hideAppBar body={body} onBackPressed={goBack} />;
+}

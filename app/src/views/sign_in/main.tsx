@@ -1,0 +1,79 @@
+// The start screen ("/login"): a greeting, a phone box that leads to the phone entry, and the
+// language picker. In the background it derives the phone number's country from the position.
+import { useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { App } from "../../app/app";
+import { useS } from "../../app/locale_context";
+import { useRoute } from "../../app/navigator";
+import { useScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import { geocoder } from "../../platform/geocoder/geocoder";
+import { permissionService } from "../../platform/permissions/permissions";
+import { assetUrl } from "../../utils/asset_url";
+import { globals } from "../../utils/global";
+import { PhoneNoVerifyViewModel } from "../../view_models/sign_in/phone_no_verify_view_model";
+import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
+import { CupertinoLanguagePicker } from "../../widgets/cupertino_language_picker";
+import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { StartScreenCountryLookup } from "../../view_models/sign_in/main_country_lookup";
+import { PhoneBox } from "./sign_in_parts";
+import { useAppLifecycle } from "../../app/use_app_lifecycle";
+import { useFrameContext } from "../../app/use_frame_context";
+import "./main.css";
+
+export function Main(): ReactNode {
+  StringRepository.instance().setContext(useScreenContext());
+  return <MainView />;
+}
+
+function MainView(): ReactNode {
+  const s = useS();
+  const context = useScreenContext();
+  const { isCurrent } = useRoute();
+  const viewModel = PhoneNoVerifyViewModel.instance();
+  const { frame: frameContext, keepSelection } = useFrameContext(undefined);
+  const [lookup] = useState(
+    () =>
+      new StartScreenCountryLookup({
+        app: App.instance(),
+        permissions: permissionService(),
+        geocoder: geocoder(),
+        frameContext: () => frameContext.current,
+      }),
+  );
+
+  useEffect(() => {
+    void lookup.onOpen();
+  }, [lookup]);
+  useAppLifecycle(lookup);
+
+  if (isCurrent) App.isBottomsheetShow = false;
+
+  const body = (
+    <div className="main-screen">
+      <img className="main-screen__picture" src={assetUrl("res/drawable/main_page.png")} alt="" />
+      <p className="main-screen__greeting">
+        {s.get_move_with_corvennagrocerydriver}{" "}
+        <span className="main-screen__title">{s.appname_title}</span>
+      </p>
+      <PhoneBox onTap={() => void App.instance().setNavigation(context, "/phoneno_auth")}>
+        <CountryCodePicker initialSelection={globals.CountryCode} />
+        <span className="main-screen__phone-hint">{s.enter_your(s.phone_no)}</span>
+      </PhoneBox>
+      <div className="main-screen__language">
+        <CupertinoLanguagePicker languages={viewModel.languages} selectedIndex={0} />
+      </div>
+      <div className="main-screen__space" />
+    </div>
+  );
+
+  return (
+    <CustomScaffold
+      hideAppBar
+      body={body}
+      // Back leaves the start screen where it is.
+      onBackPressed={() => undefined}
+      onPublishSelection={keepSelection}
+    />
+  );
+}
