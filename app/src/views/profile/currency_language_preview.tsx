@@ -117,5 +117,3 @@ export function CurrencyLanguagePreview(): ReactNode {
     />
   );
 }
-
-export default CurrencyLanguagePreview;

@@ -167,5 +167,3 @@ export function EditAccount(): ReactNode {
 
   return <CustomScaffold hideAppBar body={body} onPublishSelection={keepSelection} />;
 }
-
-export default EditAccount;

@@ -91,5 +91,3 @@ export function LegalInfoStateLess(): ReactNode {
   );
   return <CustomScaffold hideAppBar body={body} onBackPressed={back} />;
 }
-
-export default LegalInfoStateLess;

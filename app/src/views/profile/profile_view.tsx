@@ -103,5 +103,3 @@ export function ProfileView(): ReactNode {
   }));
   return <CustomScaffold hideAppBar body={<ProfileViewBody userName={userName} rows={rows} />} />;
 }
-
-export default ProfileView;
