@@ -10,6 +10,8 @@ import { findCode, phoneKey } from "../store/phone_codes";
 import { findCurrency, SETTING_CURRENCY, setAppSetting, setSiteSetting } from "../store/platform";
 import { createSession, expireSession } from "../store/sessions";
 import { isObject } from "../json";
+import { JOB_ACTIONS } from "../jobs/job_control_actions";
+import { resetJobControls } from "../jobs/job_controls";
 import { pushAction } from "../push/push_control";
 import { readJson } from "./body";
 import { sendJson } from "./reply";
@@ -126,11 +128,14 @@ const ACTIONS: Record<string, Action> = {
   /** {deviceToken, content, title?, body?, opened?}: a push message to a browser device. */
   push: pushAction,
 
+  ...JOB_ACTIONS,
+
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {
     resetAndSeed(services.db, services.images, services.now());
     services.limits.smsSends.clear();
     services.limits.emailChecks.clear();
+    resetJobControls(services);
     return [200, { reset: true }];
   },
 };

@@ -41,7 +41,7 @@ export function createRouter(services: Services, api: Api, appDir: string | null
       return handleImage(path, response, services);
     }
     if (request.method === "GET" && path.startsWith(MAPS_PREFIX)) {
-      return handleMaps(path, request, response);
+      return handleMaps(path, request, response, services);
     }
     if (request.method === "GET" && path === PUSH_STREAM_PATH) {
       return handlePushStream(request, response, services);

@@ -6,6 +6,7 @@ import type { Realtime, Services, SocketBody } from "../services";
 import { findDriver } from "../store/drivers";
 import { sessionUser } from "../store/sessions";
 import { isObject } from "../json";
+import { attachJobEvents } from "./job_events";
 import { parsePayload, readUserId } from "./payload";
 
 function driverRoom(userId: string): string {
@@ -86,5 +87,6 @@ export function attachSocketHandlers(io: Server, services: Services): void {
     const userId = isObject(auth) ? liveUser(services, auth.token) : undefined;
     if (userId !== undefined) bind(socket, userId);
     socket.on("loginCheck", (argument: unknown) => onLoginCheck(socket, argument, services));
+    attachJobEvents(socket, services, bind);
   });
 }

@@ -9,3 +9,16 @@ function decimal(value: number): string {
 export function fixText(latitude: number, longitude: number): string {
   return `${decimal(latitude)}///${decimal(longitude)}`;
 }
+
+/** The position in a fix text; undefined when its first two fields are no numbers. */
+export function parseFix(text: string): { latitude: number; longitude: number } | undefined {
+  const [lat, lng] = text.split("///");
+  const latitude = Number(lat);
+  const longitude = Number(lng);
+  if (lat === undefined || lng === undefined || lat.trim() === "" || lng.trim() === "") {
+    return undefined;
+  }
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}

@@ -1,4 +1,5 @@
-import { NOT_AVAILABLE_TEXT, ok, refuse, withDriver, type RootResolver } from "../envelope";
+import { deliveryStatus, reviewCustomer, type ReviewArgs } from "../../jobs/job_queries";
+import { ok, refuse, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
   type PersonDetails {
@@ -160,9 +161,12 @@ export const sdl = /* GraphQL */ `
 `;
 
 export const resolvers: Record<string, RootResolver> = {
-  // A 400 stops the app's job restore without effect: no job is in hand.
-  getDeliveryStatus: withDriver(() => refuse("No delivery in progress.")),
-  riderReview: withDriver(() => refuse(NOT_AVAILABLE_TEXT)),
+  getDeliveryStatus: withDriver((args: { requestCurrency?: string | null }, driver, { services }) =>
+    deliveryStatus(services, driver, args.requestCurrency),
+  ),
+  riderReview: withDriver((args: ReviewArgs, driver, { services }) =>
+    reviewCustomer(services, driver, args),
+  ),
   getOrders: withDriver(() => ok({ count: 0, results: [] })),
   getOrderDetails: withDriver(() => refuse("Order not found.")),
   getCancelReason: withDriver(() => ok({ result: [] })),

@@ -1,0 +1,18 @@
+// For tests: a map controller that records the camera moves it was asked for.
+import type { CameraUpdate, MapController } from "./types";
+
+export class FakeMapController implements MapController {
+  readonly moves: { readonly update: CameraUpdate; readonly animated: boolean }[] = [];
+
+  moveCamera(update: CameraUpdate): void {
+    this.moves.push({ update, animated: false });
+  }
+
+  animateCamera(update: CameraUpdate): void {
+    this.moves.push({ update, animated: true });
+  }
+
+  get last(): CameraUpdate | undefined {
+    return this.moves.at(-1)?.update;
+  }
+}

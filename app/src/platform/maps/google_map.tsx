@@ -1,0 +1,92 @@
+// The job map over the Maps JavaScript API, for builds that carry a Maps key.
+import { useEffect, useRef, useState } from "react";
+import "./built_in_map.css";
+import { loadGoogleMaps, type GMap, type GMapsNamespace, type GOverlay } from "./google_maps_api";
+import type { CameraUpdate, LatLng, MapController, MapViewProps } from "./types";
+
+const literal = (p: LatLng) => ({ lat: p.latitude, lng: p.longitude });
+
+function moveTo(map: GMap, update: CameraUpdate, animate: boolean): void {
+  if (update.kind === "bounds") {
+    const { southwest: sw, northeast: ne } = update.bounds;
+    map.fitBounds(
+      { south: sw.latitude, west: sw.longitude, north: ne.latitude, east: ne.longitude },
+      update.padding,
+    );
+    return;
+  }
+  map.setZoom(update.zoom);
+  if (animate) map.panTo(literal(update.target));
+  else map.setCenter(literal(update.target));
+}
+
+export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: string }) {
+  const { initialCamera, markers, polylines, className } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<{ maps: GMapsNamespace; map: GMap }>();
+  const listeners = useRef(props);
+  listeners.current = props;
+  const initial = useRef(initialCamera);
+
+  useEffect(() => {
+    let live = true;
+    loadGoogleMaps(mapsKey)
+      .then((maps) => {
+        if (!live || !element.current) return;
+        const map = new maps.Map(element.current, {
+          center: literal(initial.current.target),
+          zoom: initial.current.zoom,
+          disableDefaultUI: true,
+        });
+        map.addListener("camera_changed", () => {
+          const centre = map.getCenter();
+          if (centre) {
+            listeners.current.onCameraMove?.({
+              target: { latitude: centre.lat(), longitude: centre.lng() },
+              zoom: map.getZoom() ?? initial.current.zoom,
+            });
+          }
+        });
+        const controller: MapController = {
+          moveCamera: (update) => moveTo(map, update, false),
+          animateCamera: (update) => moveTo(map, update, true),
+        };
+        setApi({ maps, map });
+        listeners.current.onMapCreated?.(controller);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [mapsKey]);
+
+  useEffect(() => {
+    if (!api) return;
+    const drawn: GOverlay[] = [
+      ...[...polylines.values()].map(
+        (line) =>
+          new api.maps.Polyline({
+            map: api.map,
+            path: line.points.map(literal),
+            strokeColor: line.color,
+            strokeWeight: line.width,
+            geodesic: line.geodesic,
+            zIndex: line.zIndex,
+          }),
+      ),
+      ...[...markers.values()].map(
+        (marker) =>
+          new api.maps.Marker({
+            map: api.map,
+            position: literal(marker.position),
+            icon: { url: marker.icon.url },
+            zIndex: marker.zIndex,
+            clickable: false,
+          }),
+      ),
+    ];
+    return () => drawn.forEach((overlay) => overlay.setMap(null));
+  }, [api, markers, polylines]);
+
+  return <div ref={element} className={`built-in-map ${className ?? ""}`} />;
+}

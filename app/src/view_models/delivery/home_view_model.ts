@@ -1,0 +1,326 @@
+// The delivery job of the process: the current job, its map, the flags of its phase, the job
+// panels' slides and the channels the home screens rebuild from. The socket side lives in
+// JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
+import { Subject, type Observable } from "rxjs";
+import { App } from "../../app/app";
+import type { ScreenContext } from "../../app/screen_context";
+import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
+import type {
+  LatLng,
+  LatLngBounds,
+  MapController,
+  Marker,
+  Polyline,
+} from "../../platform/maps/types";
+import { latLng } from "../../platform/maps/types";
+import type { LocationService } from "../../platform/location/types";
+import { globals, type MarkerIcon } from "../../utils/global";
+import { MapUtils } from "../../utils/map_utils";
+import { JobMap } from "./job_map";
+import { JobProtocol, type StepCallback } from "./job_protocol";
+import { JobQueries } from "./job_queries";
+import { SocketOwner } from "../../utils/socket_owner";
+import type { JobSocket } from "./job_socket";
+import { PanelAnimation } from "./panel_animation";
+import { timerController } from "./progress_controller";
+import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
+
+export type OrderedItem = { id: string; itemName: string; quantity: string };
+export type DeliveryInstructionArgs = Record<string, unknown>;
+
+/** What the map tab hands over so the instructions overlay can run its complete action. */
+export interface HomeState {
+  completeDeliveryClicked(): void;
+}
+
+const REQUEST_PANEL_MS = 600;
+const TRIP_CARD_MS = 600;
+const JOB_PANEL_MS = 200;
+const CASH_PANEL_MS = 200;
+
+export class HomeViewModel {
+  private static _instance: HomeViewModel | undefined;
+
+  static instance(): HomeViewModel {
+    return (this._instance ??= new HomeViewModel());
+  }
+
+  /** For tests: the next instance() starts afresh. The app itself never drops it. */
+  static reset(): void {
+    this._instance?.dispose();
+    this._instance = undefined;
+  }
+
+  // Map and markers.
+  mapController: MapController | undefined = undefined;
+  markers = new Map<string, Marker>();
+  carIcon: MarkerIcon | undefined = undefined;
+  mapLocation: LatLng;
+  previousLocation: LatLng | undefined = undefined;
+  zoom = 15.0;
+  polylines = new Map<string, Polyline>();
+  readonly mapUtils = new MapUtils();
+  sourceMarkerId: string | undefined = undefined;
+  markerStep = 0;
+  latStep: number | undefined = undefined;
+  lngStep: number | undefined = undefined;
+  markerPosition: [number, number];
+  rotation: number | undefined = undefined;
+
+  // Current job.
+  socketOrders: OrderedItem[] = [];
+  orderNotes = "";
+  firstName = "";
+  pickUpLoc = "";
+  dropLoc = "";
+  shopName = "";
+  orderId = "";
+  shopPicture = "";
+  deliveryEaterPicture = "";
+  eaterPhoneNumber = "";
+  shopPhoneNumber = "";
+  paymentType = 1;
+  pickUpLat: number | undefined = undefined;
+  pickUpLng: number | undefined = undefined;
+  dropOffLat: number | undefined = undefined;
+  dropOffLng: number | undefined = undefined;
+  totalOrderedItems = 0;
+  userTotalFare = "";
+  convertedDriverTotal = "";
+  convertedDriverServiceFare = "";
+  convertedDriverEarnings = "";
+  deliveryOption = 0;
+  deliveryInstruction = "";
+  /** Minutes as text; "" while the request's estimate could not be had. */
+  totalDuration = "60";
+  /** In km or miles; undefined while the request's estimate could not be had. */
+  distanceBwStartDest: number | undefined = 2.0;
+  deliveryStatusModel: DeliveryStatusmodel | undefined = undefined;
+  deliverymodel_result: Result | undefined = undefined;
+  content = "";
+  metaTitle = "";
+
+  // Phase flags.
+  showOrderRequest = false;
+  showTripDetail = false;
+  orderFetchAnimControllerforwared = false;
+  tripInitiate = false;
+  isRequestPending = false;
+  isRequestTimerShowing = false;
+  isStatusCalled = false;
+
+  // Links to the screens and the socket.
+  homeState: HomeState | undefined = undefined;
+  scaffoldContext: ScreenContext | undefined = undefined;
+  private _socketIns: JobSocket = SocketOwner.instance();
+
+  /** Every event of the job goes through it; its reconnects start a reload of the job. */
+  get socketIns(): JobSocket {
+    return this._socketIns;
+  }
+
+  set socketIns(socket: JobSocket) {
+    this._socketIns = socket;
+    this.protocol.watchConnection(socket);
+  }
+
+  // Slides of the job panels, made by the home shell (createPanelAnimations).
+  orderFetchAnimController: PanelAnimation | undefined = undefined;
+  tripPopupAnimController: PanelAnimation | undefined = undefined;
+  afterOrderAcceptTopController: PanelAnimation | undefined = undefined;
+  afterOderAcceptBottomController: PanelAnimation | undefined = undefined;
+  expandViewController: PanelAnimation | undefined = undefined;
+  cashPopupAnimController: PanelAnimation | undefined = undefined;
+
+  // Broadcast channels.
+  readonly ratingController = new Subject<number>();
+  readonly orderReceivedController = new Subject<boolean>();
+  readonly activeEnableController = new Subject<boolean>();
+  readonly mapUpdateController = new Subject<boolean>();
+  readonly locationPermissionEnableController = new Subject<boolean>();
+  readonly confirmPickupController = new Subject<number>();
+  readonly startDeliveryController = new Subject<boolean>();
+  readonly acceptDeliveryController = new Subject<boolean>();
+  readonly cashPopupShownController = new Subject<boolean>();
+  readonly enableAppBarController = new Subject<boolean>();
+  readonly confirmPickupSheetController = new Subject<boolean>();
+  readonly onlineToggleController = new Subject<boolean>();
+  readonly orderDataController = new Subject<boolean>();
+  readonly requestShownController = new Subject<boolean>();
+  readonly cashpopupUpdateController = new Subject<boolean>();
+  readonly tabIndexController = new Subject<number>();
+  readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
+
+  readonly map: JobMap;
+  readonly protocol: JobProtocol;
+  readonly queries: JobQueries;
+
+  private constructor() {
+    this.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
+    this.markerPosition = [this.mapLocation.latitude, this.mapLocation.longitude];
+    this.map = new JobMap(this);
+    this.protocol = new JobProtocol(this);
+    this.queries = new JobQueries(this);
+    this.protocol.watchConnection(this._socketIns);
+  }
+
+  private dispose(): void {
+    this.protocol.dispose();
+    this.queries.stopLocationUpdates();
+    this.map.dispose();
+  }
+
+  // Listening sides of the channels.
+  getRatingController = (): Observable<number> => this.ratingController.asObservable();
+  getorderReceivedController = (): Observable<boolean> =>
+    this.orderReceivedController.asObservable();
+  getactiveEnableController = (): Observable<boolean> => this.activeEnableController.asObservable();
+  getMapUpdateController = (): Observable<boolean> => this.mapUpdateController.asObservable();
+  getLocationPermissionEnableController = (): Observable<boolean> =>
+    this.locationPermissionEnableController.asObservable();
+  getconfirmPickupController = (): Observable<number> =>
+    this.confirmPickupController.asObservable();
+  getstartDeliveryController = (): Observable<boolean> =>
+    this.startDeliveryController.asObservable();
+  getacceptDeliveryController = (): Observable<boolean> =>
+    this.acceptDeliveryController.asObservable();
+  getCashPopupShownController = (): Observable<boolean> =>
+    this.cashPopupShownController.asObservable();
+  getEnableAppBarController = (): Observable<boolean> => this.enableAppBarController.asObservable();
+  getConfirmPickupSheetController = (): Observable<boolean> =>
+    this.confirmPickupSheetController.asObservable();
+  getOnlineToggleController = (): Observable<boolean> => this.onlineToggleController.asObservable();
+  getOrderDataController = (): Observable<boolean> => this.orderDataController.asObservable();
+  getRequestShownController = (): Observable<boolean> => this.requestShownController.asObservable();
+  getCashpopupUpdateController = (): Observable<boolean> =>
+    this.cashpopupUpdateController.asObservable();
+  getTabIndexController = (): Observable<number> => this.tabIndexController.asObservable();
+  getDeliveryInstructionScreenController = (): Observable<DeliveryInstructionArgs> =>
+    this.deliveryInstructionScreenController.asObservable();
+
+  /** The home shell makes the panels' slides when it starts; a new shell makes new ones. */
+  createPanelAnimations(): void {
+    this.orderFetchAnimController = new PanelAnimation(REQUEST_PANEL_MS);
+    this.tripPopupAnimController = new PanelAnimation(TRIP_CARD_MS);
+    this.afterOrderAcceptTopController = new PanelAnimation(JOB_PANEL_MS);
+    this.afterOderAcceptBottomController = new PanelAnimation(JOB_PANEL_MS);
+    this.expandViewController = new PanelAnimation(JOB_PANEL_MS);
+    this.cashPopupAnimController = new PanelAnimation(CASH_PANEL_MS);
+  }
+
+  // Job panels.
+
+  showOrderRequestDialog(): void {
+    this.showOrderRequest = true;
+    void this.orderFetchAnimController?.forward().then(() => {
+      this.orderFetchAnimControllerforwared = true;
+    });
+    timerController()?.restart();
+    this.requestShownController.next(true);
+  }
+
+  closeOrderRequestDialog(): void {
+    if (globals.cancelTimer !== undefined) {
+      clearTimeout(globals.cancelTimer);
+      globals.cancelTimer = undefined;
+    }
+    this.showOrderRequest = false;
+    void this.orderFetchAnimController?.reverse().then(() => {
+      this.orderFetchAnimControllerforwared = false;
+    });
+    globals.orderReceiveStatus = false;
+    this.orderReceivedController.next(false);
+  }
+
+  DeliveryAcceptChanges(): void {
+    this.showOrderRequest = false;
+    globals.acceptDeliveryStatus = true;
+    this.orderReceivedController.next(true);
+    this.acceptDeliveryController.next(true);
+    void this.orderFetchAnimController?.reverse().then(() => {
+      this.orderFetchAnimControllerforwared = false;
+    });
+    this.startDeliveryController.next(false);
+    void this.afterOderAcceptBottomController?.forward();
+    void this.afterOrderAcceptTopController?.forward();
+  }
+
+  showTripDetailsPopUp(): void {
+    this.showTripDetail = true;
+    void this.tripPopupAnimController?.forward();
+  }
+
+  /** Settles once the car marker is redrawn alone. */
+  closeTripDetailsPopUp(): Promise<void> {
+    this.showTripDetail = false;
+    void this.tripPopupAnimController?.reverse();
+    this.polylines = new Map();
+    return this.setInititalMarker().catch(() => undefined);
+  }
+
+  closeAllAnimController(): void {
+    void this.afterOrderAcceptTopController?.reverse();
+    void this.afterOderAcceptBottomController?.reverse();
+    globals.orderReceiveStatus = false;
+    this.orderReceivedController.next(false);
+    void this.cashPopupAnimController?.reverse();
+    App.isCashPopupShow = false;
+    this.cashPopupShownController.next(false);
+    globals.confirmPickUpStatus = 0;
+    this.confirmPickupController.next(0);
+    globals.startDeliveryStatus = false;
+    this.startDeliveryController.next(false);
+    globals.acceptDeliveryStatus = false;
+    this.acceptDeliveryController.next(false);
+    this.polylines = new Map();
+  }
+
+  // The socket side.
+  onReceiveDelivery = (event: string): void => this.protocol.onReceiveDelivery(event);
+  onReceiveLoginCheck = (event: string): void => this.protocol.onReceiveLoginCheck(event);
+  sendDeliveryAccept = (): void => this.protocol.sendDeliveryAccept();
+  sendDeliveryDeclined = (): void => this.protocol.sendDeliveryDeclined();
+  sendConfirmPickup = (callback: StepCallback): void => this.protocol.sendConfirmPickup(callback);
+  /** Whether the start went out (false: another step is still waiting for its reply). */
+  sendStartDelivery = (callback: StepCallback): boolean =>
+    this.protocol.sendStartDelivery(callback);
+  /** Whether the completion went out (false: another step is still waiting for its reply). */
+  sendCompleteDelivery = (isCashReceived: boolean, callback: StepCallback): boolean =>
+    this.protocol.sendCompleteDelivery(isCashReceived, callback);
+  sendDriverLocation = (): void => this.protocol.sendDriverLocation();
+
+  // The GraphQL side and location reporting.
+  updateDriverStatus = (isActive: boolean): Promise<string> =>
+    this.queries.updateDriverStatus(isActive);
+  updateDriverLocation = (kind: string, latitude: number, longitude: number): Promise<void> =>
+    this.queries.updateDriverLocation(kind, latitude, longitude);
+  updateCurrentLoc = (position: LatLng): Promise<string> => this.queries.updateCurrentLoc(position);
+  getDeliveryStatus = (): Promise<string> => this.queries.getDeliveryStatus();
+  getDeliveryStatusOnly = (): Promise<string> => this.queries.getDeliveryStatusOnly();
+  getSiteSettings = (): Promise<string> => this.queries.getSiteSettings();
+  getStaticPageContent = (): Promise<string> => this.queries.getStaticPageContent();
+  writeReview = (ratings: number): Promise<string> => this.queries.writeReview(ratings);
+  parseOrderedItems = (list: unknown): Promise<string> => this.queries.parseOrderedItems(list);
+  getCurrentDate = (now?: Date): string => this.queries.getCurrentDate(now);
+  /** Fixes of the location service go to updateDriverLocation; one subscription at a time. */
+  startLocationUpdates = (service: LocationService): void =>
+    this.queries.startLocationUpdates(service);
+  stopLocationUpdates = (): void => this.queries.stopLocationUpdates();
+
+  // The map side.
+  setInititalMarker = (): Promise<void> => this.map.setInititalMarker();
+  setCurrentLocMarker = (): Promise<void> => this.map.setCurrentLocMarker();
+  moveToUpdatedLocation = (): Promise<void> => this.map.moveToUpdatedLocation();
+  setShopMarker = (): Promise<void> => this.map.setShopMarker();
+  setMapMarker = (first: LatLng, second: LatLng): Promise<void> =>
+    this.map.setMapMarker(first, second);
+  getBounds = (a: LatLng, b: LatLng): LatLngBounds => this.map.getBounds(a, b);
+  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void =>
+    this.map.bearingBetween(lat1, lng1, lat2, lng2);
+  getOrderduration = (): Promise<void> => this.protocol.getOrderduration();
+  getTripDuration = (): Promise<boolean> => this.map.getTripDuration();
+  metreTOKmOrMile = metreTOKmOrMile;
+  feetToKmOrMile = feetToKmOrMile;
+  openMap = (originLat: number, originLng: number, destLat: number, destLng: number) =>
+    this.map.openMap(originLat, originLng, destLat, destLng);
+}

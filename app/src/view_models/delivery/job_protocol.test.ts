@@ -1,0 +1,431 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/app";
+import { S } from "../../generated/l10n";
+import {
+  fakeGraphQlObject,
+  replyOf,
+  type SentOperation,
+} from "../../graphql/fake_graphql_transport";
+import { FakeLocationService } from "../../platform/location/fake_location_service";
+import { cancelController, globals, requestController } from "../../utils/global";
+import type { HomeViewModel } from "./home_view_model";
+import {
+  DRIVER_ID,
+  jobFixture,
+  REQUEST_JOB,
+  requestMessage,
+  type FakeJobSocket,
+  type ScriptedMapServices,
+} from "./job_test_kit";
+import { SESSION_EXPIRED } from "./job_protocol";
+
+let vm: HomeViewModel;
+let socket: FakeJobSocket;
+let maps: ScriptedMapServices;
+let sent: SentOperation[];
+let snackbars: (string | undefined)[];
+let logouts: number;
+
+const REQUEST_EVENT = `deliveryRequest-${DRIVER_ID}`;
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ({ vm, socket, maps } = jobFixture());
+  ({ sent } = await fakeGraphQlObject(
+    (name) =>
+      replyOf(
+        {
+          getdeliverystatusonly_query: {
+            getDeliveryStatus: {
+              status: 200,
+              errorMessage: null,
+              result: { id: 42, orderNotes: "Fragile" },
+            },
+          },
+          updateDriverLocation_mutation: {
+            updateDriverLocation: { status: 200, errorMessage: null },
+          },
+        }[name],
+      ),
+    { withHeader: true },
+  ));
+  snackbars = [];
+  logouts = 0;
+  vi.spyOn(App.instance(), "showInSnackBar").mockImplementation((_context, message) => {
+    snackbars.push(message);
+    return Promise.resolve();
+  });
+  vi.spyOn(App.instance(), "setLogout").mockImplementation(() => {
+    logouts++;
+  });
+  vm.onReceiveDelivery(REQUEST_EVENT);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function requestShown(job: Record<string, unknown> = REQUEST_JOB): Promise<void> {
+  socket.serverSends(REQUEST_EVENT, requestMessage(job));
+  await settle();
+}
+
+async function accepted(): Promise<void> {
+  await requestShown();
+  vm.sendDeliveryAccept();
+  socket.reply("deliveryAccept", 200);
+}
+
+async function pickedUp(): Promise<void> {
+  await accepted();
+  vm.sendConfirmPickup(() => undefined);
+  socket.reply("confirmDelivery", 200, { convertedDriverTotal: 7 });
+  globals.confirmPickUpStatus = 1;
+}
+
+async function started(): Promise<void> {
+  await pickedUp();
+  vm.sendStartDelivery(() => undefined);
+  socket.reply("startDelivery", 200, { deliveryOption: "2", deliveryInstruction: null });
+  await settle();
+}
+
+const jobFlags = () => ({
+  booking: globals.deliveryBookingID,
+  accepted: globals.acceptDeliveryStatus,
+  onJob: globals.isDriverAccept,
+  tripInitiate: vm.tripInitiate,
+  requestOpen: vm.showOrderRequest,
+});
+
+describe("a request", () => {
+  it("is stored, estimated from pickup to drop-off and shown with its countdown", async () => {
+    await requestShown();
+    expect(jobFlags()).toEqual({
+      booking: "42",
+      accepted: false,
+      onJob: false,
+      tripInitiate: true,
+      requestOpen: true,
+    });
+    expect(vm.isRequestPending).toBe(true);
+    expect(globals.orderReceiveStatus).toBe(true);
+    expect([vm.shopName, vm.firstName, vm.orderId, vm.pickUpLoc]).toEqual([
+      "Central",
+      "Ava",
+      "5042",
+      "200 Market Street",
+    ]);
+    expect(vm.socketOrders).toEqual([{ id: "1", itemName: "Paracetamol", quantity: "2" }]);
+    expect([vm.distanceBwStartDest, vm.totalDuration]).toEqual([3.2, "14"]);
+    expect(vm.orderNotes).toBe("Fragile");
+    expect(sent.map((s) => s.name)).toContain("getdeliverystatusonly_query");
+  });
+
+  it("whose estimate fails is still shown, with the estimate blank", async () => {
+    maps.matrix = undefined;
+    await requestShown();
+    expect(vm.showOrderRequest).toBe(true);
+    expect([vm.distanceBwStartDest, vm.totalDuration]).toEqual([undefined, ""]);
+  });
+
+  it.each([
+    ["a status other than 200", requestMessage(REQUEST_JOB, 201)],
+    ["a booking id that is not an integer", requestMessage({ ...REQUEST_JOB, id: "42abc" })],
+    ["a booking id past the safe integers", requestMessage({ ...REQUEST_JOB, id: 2 ** 60 })],
+  ])("with %s is not taken in", async (_case, message) => {
+    socket.serverSends(REQUEST_EVENT, message);
+    await settle();
+    expect(jobFlags()).toMatchObject({ booking: undefined, requestOpen: false });
+  });
+
+  it("puts the pickup point beside the car on the map", async () => {
+    await requestShown();
+    expect([...vm.markers.keys()].sort()).toEqual(["dest", "source"]);
+    expect(vm.markers.get("dest")?.position).toEqual({ latitude: 39.799, longitude: -89.644 });
+  });
+
+  it("arriving after the last job was cancelled is taken in", async () => {
+    await accepted();
+    cancelController.next(true);
+    vm.closeAllAnimController();
+    await requestShown({ ...REQUEST_JOB, id: 77 });
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
+  });
+
+  it("arriving while a job is accepted is ignored", async () => {
+    await accepted();
+    await requestShown({ ...REQUEST_JOB, id: 77, shopDetails: { shopName: "Other" } });
+    expect(jobFlags()).toMatchObject({ booking: "42", accepted: true, onJob: true });
+    expect(vm.shopName).toBe("Central");
+  });
+});
+
+describe("accepting", () => {
+  it("sends the job's members as serialised values and shows the job at once", async () => {
+    await requestShown();
+    vm.sendDeliveryAccept();
+    expect(socket.sent.at(-1)).toEqual({
+      event: "deliveryAccept",
+      payload: {
+        auth: "token-1",
+        data: {
+          bookingId: 42,
+          userId: "customer-ava",
+          shopId: "shop-central",
+          deliveryPartnerId: DRIVER_ID,
+          driverLat: 39.78,
+          driverLng: -89.65,
+          driverLocation: "Springfield",
+        },
+      },
+    });
+    expect(globals.acceptDeliveryStatus).toBe(true);
+    expect(globals.isDriverAccept).toBe(false);
+    socket.reply("deliveryAccept", 200);
+    expect(jobFlags()).toMatchObject({ onJob: true, tripInitiate: false });
+    expect(globals.initiatetrip).toBe(true);
+  });
+
+  it.each([
+    [400, "This request has been taken by another driver.", 0],
+    [500, S.current.session_timeout_err, 1],
+  ])("refused with %i closes the job and shows %s", async (status, shown, logoutsAfter5s) => {
+    await requestShown();
+    vm.sendDeliveryAccept();
+    socket.reply("deliveryAccept", status, null, "This request has been taken by another driver.");
+    expect(jobFlags()).toMatchObject({ accepted: false, onJob: false, tripInitiate: false });
+    expect(snackbars).toEqual([shown]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logouts).toBe(logoutsAfter5s);
+  });
+});
+
+describe("declining", () => {
+  it("sends nothing unless the countdown is showing", async () => {
+    await requestShown();
+    vm.sendDeliveryDeclined();
+    expect(socket.events()).not.toContain("deliveryDecline");
+  });
+
+  it("twice keeps one reply handler, so a 500 logs out once", async () => {
+    await requestShown();
+    vm.isRequestTimerShowing = true;
+    vm.sendDeliveryDeclined();
+    vm.isRequestTimerShowing = true;
+    vm.sendDeliveryDeclined();
+    expect(socket.sent.at(-1)?.payload).toEqual({
+      auth: "token-1",
+      data: { bookingId: 42, deliveryPartnerId: DRIVER_ID, requestStatus: "deliveryDeclined" },
+    });
+    expect(vm.showOrderRequest).toBe(false);
+    socket.reply("deliveryDeclined", 500);
+    expect(snackbars).toEqual([S.current.session_timeout_err]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logouts).toBe(1);
+    expect(vm.tripInitiate).toBe(false);
+  });
+});
+
+describe("pickup, start and completion", () => {
+  it.each([
+    [200, "", true],
+    [400, "Not at the shop yet", true],
+    [409, "Conflict \n status : 409", true],
+  ])("a pickup reply %i calls back with %j and keeps the job", async (status, result, onJob) => {
+    await accepted();
+    const results: string[] = [];
+    vm.sendConfirmPickup((text) => results.push(text));
+    const message = status === 400 ? "Not at the shop yet" : "Conflict";
+    socket.reply(
+      "confirmDelivery",
+      status,
+      { convertedDriverTotal: "7.5", totalOrderedItems: 3 },
+      message,
+    );
+    expect(results).toEqual([result]);
+    expect(globals.isDriverAccept).toBe(onJob);
+  });
+
+  it("a confirmed pickup keeps the fares with two decimals", async () => {
+    await accepted();
+    vm.sendConfirmPickup(() => undefined);
+    socket.reply("confirmDelivery", 200, {
+      convertedUserPayableFare: 12,
+      convertedDriverTotal: "7.5",
+      convertedDriverServiceFare: 0.5,
+      convertedDriverEarnings: "7",
+      totalOrderedItems: 3,
+    });
+    expect([vm.userTotalFare, vm.convertedDriverTotal, vm.convertedDriverServiceFare]).toEqual([
+      "12.00",
+      "7.50",
+      "0.50",
+    ]);
+    expect([vm.convertedDriverEarnings, vm.totalOrderedItems]).toEqual(["7.00", 3]);
+  });
+
+  it("a start tapped twice sends one start; its reply moves to the delivery with the route", async () => {
+    await pickedUp();
+    const results: string[] = [];
+    expect(vm.sendStartDelivery((text) => results.push(text))).toBe(true);
+    expect(vm.sendStartDelivery((text) => results.push(text))).toBe(false);
+    expect(socket.events().filter((e) => e === "startDelivery")).toHaveLength(1);
+    socket.reply("startDelivery", 200, { deliveryOption: "2", deliveryInstruction: "Leave it" });
+    await settle();
+    expect(results).toEqual([""]);
+    expect([globals.startDeliveryStatus, globals.confirmPickUpStatus]).toEqual([true, 2]);
+    expect([vm.deliveryOption, vm.deliveryInstruction]).toEqual([2, "Leave it"]);
+    expect(globals.socketLoaderIsInUse).toBe(false);
+  });
+
+  it.each([
+    ["startDelivery", 400, "Too early", true],
+    ["startDelivery", 500, SESSION_EXPIRED, false],
+    ["completeDelivery", 400, "Too early", true],
+    ["completeDelivery", 500, SESSION_EXPIRED, false],
+  ] as const)("a %s reply %i calls back %j", async (event, status, result, onJob) => {
+    await started();
+    const results: string[] = [];
+    const send = () =>
+      event === "startDelivery"
+        ? vm.sendStartDelivery((text) => results.push(text))
+        : vm.sendCompleteDelivery(false, (text) => results.push(text));
+    send();
+    socket.reply(event, status, null, "Too early");
+    expect(results).toEqual([result]);
+    expect(globals.isDriverAccept).toBe(onJob);
+    expect(send()).toBe(true);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])(
+    "completing an order of payment type %i sends isCashReceived %s",
+    async (paymentType, cash) => {
+      await started();
+      vm.paymentType = paymentType;
+      vm.sendCompleteDelivery(vm.paymentType === 1, () => undefined);
+      expect(socket.sent.at(-1)).toEqual({
+        event: "completeDelivery",
+        payload: {
+          auth: "token-1",
+          data: {
+            bookingId: 42,
+            userId: "customer-ava",
+            isCashReceived: cash,
+            deliveryPartnerId: DRIVER_ID,
+          },
+        },
+      });
+      socket.reply("completeDelivery", 200);
+      expect(globals.isDriverAccept).toBe(false);
+      expect(vm.polylines.size).toBe(0);
+    },
+  );
+
+  it("a completion without a reply gives up after 20 s and may be sent again", async () => {
+    await started();
+    const results: string[] = [];
+    vm.sendCompleteDelivery(false, (text) => results.push(text));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(results).toEqual([S.current.no_internet_connection]);
+    expect(globals.socketLoaderIsInUse).toBe(false);
+    expect(globals.isDriverAccept).toBe(true);
+    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
+  });
+});
+
+describe("location fixes", () => {
+  it("while a job is accepted go to the server once and to the customer's side twice", async () => {
+    await accepted();
+    const before = maps.asked.length;
+    socket.sent.length = 0;
+    await vm.updateDriverLocation("update", 39.781, -89.651);
+    await settle();
+    expect(socket.events()).toEqual(["deliveryPartnerLocation", "deliveryPartnerLocation"]);
+    expect(socket.sent[0]?.payload.data).toMatchObject({
+      bookingId: 42,
+      deliveryPartnerLat: 39.781,
+      deliveryPartnerLng: -89.651,
+    });
+    expect(typeof (socket.sent[0]?.payload.data as { rotation: unknown }).rotation).toBe("string");
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+    expect(maps.asked.slice(before)).toEqual(["directions"]);
+    expect(vm.polylines.size).toBe(1);
+  });
+
+  it("without a job go to the server only", async () => {
+    await vm.updateDriverLocation("start", 39.781, -89.651);
+    await settle();
+    expect(socket.sent).toEqual([]);
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+  });
+});
+
+describe("the sign-in check", () => {
+  const check = (status: number, deviceId: string, userType: unknown = "2") =>
+    socket.serverSends(`loginCheck-${DRIVER_ID}`, {
+      data: { status, data: { userType, deviceId } },
+    });
+
+  beforeEach(() => vm.onReceiveLoginCheck(`loginCheck-${DRIVER_ID}`));
+
+  it("from this device closes the job panels and keeps the session", async () => {
+    await accepted();
+    check(200, "device-1");
+    await settle();
+    expect(jobFlags()).toMatchObject({ accepted: false, onJob: false, tripInitiate: false });
+    expect(snackbars).toEqual([]);
+    expect(logouts).toBe(0);
+  });
+
+  it("from another device ends the session when the snackbar closes", async () => {
+    check(200, "device-2");
+    await settle();
+    expect([snackbars, logouts]).toEqual([[S.current.session_timeout_err], 1]);
+  });
+
+  it("for another kind of user is ignored", async () => {
+    await accepted();
+    check(200, "device-2", "1");
+    expect(jobFlags()).toMatchObject({ accepted: true, onJob: true });
+  });
+});
+
+describe("the connection", () => {
+  it("coming back after a loss asks the home shell to reload the job, once per reconnect", () => {
+    const reloads: boolean[] = [];
+    const subscription = requestController.subscribe((value) => reloads.push(value));
+    socket.state.next("connecting");
+    socket.state.next("connected");
+    expect(reloads).toEqual([]);
+    socket.state.next("reconnecting");
+    socket.state.next("connected");
+    socket.state.next("offline");
+    socket.state.next("connected");
+    expect(reloads).toEqual([true, true]);
+    subscription.unsubscribe();
+  });
+});
+
+describe("the location subscription", () => {
+  it("is one at a time: starting again replaces it, stopping ends it", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    vm.startLocationUpdates(service);
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+    vm.stopLocationUpdates();
+    service.pushFix({ latitude: 39.782, longitude: -89.652 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,427 @@
+// The delivery job over the socket: the request that comes in, the steps that go out, and
+// what each reply does by its status.
+import type { Subscription } from "rxjs";
+import { App } from "../../app/app";
+import { withName } from "../../app/navigator";
+import { StringRepository } from "../../app/string_repository";
+import { S } from "../../generated/l10n";
+import { latLng } from "../../platform/maps/types";
+import { debugLog } from "../../utils/debug_log";
+import {
+  cancelController,
+  closeDocumentStream,
+  globals,
+  requestController,
+} from "../../utils/global";
+import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
+import type { HomeViewModel } from "./home_view_model";
+import { bookingNumber, jobPayloads } from "./job_payloads";
+import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "./job_reply";
+import type { ConnectionState, JobSocket } from "./job_socket";
+import { timerController } from "./progress_controller";
+
+/** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
+export type StepCallback = (result: string) => void;
+
+export const SESSION_EXPIRED = "Session expired";
+const STEP_REPLY_TIMEOUT_MS = 20_000;
+const LOGOUT_DELAY_MS = 5000;
+const OTP_FLAG_DELAY_MS = 500;
+const DRIVER_USER_TYPE = "2";
+
+type Outcomes = Partial<Record<number, (reply: JobReply) => void>> & {
+  other: (reply: JobReply) => void;
+};
+
+function byStatus(reply: JobReply, outcomes: Outcomes): void {
+  const outcome = reply.status === undefined ? undefined : outcomes[reply.status];
+  (outcome ?? outcomes.other)(reply);
+}
+
+function replyEvent(event: string): string {
+  return `${event}-${globals.userid ?? ""}`;
+}
+
+export class JobProtocol {
+  /** One handler per reply event: registering again replaces it. */
+  private readonly handlers = new Map<string, () => void>();
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private connection: Subscription | undefined;
+  private requestSeq = 0;
+  /** From the accept until its reply. */
+  private acceptPending = false;
+  private readonly cancelled: Subscription;
+
+  constructor(private readonly vm: HomeViewModel) {
+    // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
+    this.cancelled = cancelController.subscribe((value) => {
+      if (value) globals.isDriverAccept = false;
+    });
+  }
+
+  /** A job is accepted or under way: no other request is taken in meanwhile. */
+  private busy(): boolean {
+    return globals.isDriverAccept || this.acceptPending;
+  }
+
+  dispose(): void {
+    this.cancelled.unsubscribe();
+    this.handlers.forEach((off) => off());
+    this.handlers.clear();
+    this.connection?.unsubscribe();
+    this.clearStepTimer();
+  }
+
+  private listen(event: string, handler: (message: unknown) => void): void {
+    this.handlers.get(event)?.();
+    this.handlers.set(
+      event,
+      this.vm.socketIns.on(event, (message) => {
+        debugLog(`${event} -----> `, message);
+        handler(message);
+      }),
+    );
+  }
+
+  private context() {
+    return this.vm.scaffoldContext ?? StringRepository.instance().context;
+  }
+
+  private sessionTimeout(logout: "after 5 s" | "when the snackbar closes"): void {
+    const shown = App.instance().showInSnackBar(this.context(), S.current.session_timeout_err);
+    const end = () => App.instance().setLogout(this.context());
+    if (logout === "after 5 s") setTimeout(end, LOGOUT_DELAY_MS);
+    else void shown.then(end);
+  }
+
+  /**
+   * Reconnects lose the events sent meanwhile, so after each one the home shell reloads the
+   * job from the server (the request channel starts that restore).
+   */
+  watchConnection(socket: JobSocket): void {
+    this.connection?.unsubscribe();
+    let previous: ConnectionState | undefined;
+    this.connection = socket.connectionState?.subscribe((state) => {
+      if (state === "connected" && (previous === "reconnecting" || previous === "offline")) {
+        requestController.next(true);
+      }
+      previous = state;
+    });
+  }
+
+  // The incoming request.
+
+  onReceiveDelivery(event: string): void {
+    this.listen(event, (message) => this.receiveRequest(message));
+  }
+
+  private receiveRequest(message: unknown): void {
+    const reply = readReply(message);
+    if (reply === undefined) return;
+    globals.tripFromSocket = true;
+    if (reply.status !== 200) return;
+    if (this.busy()) {
+      debugLog("request ignored: a job is in hand");
+      return;
+    }
+    const job = reply.data;
+    const id = Number(textOf(job.id));
+    if (!Number.isSafeInteger(id) || textOf(job.id).trim() === "") {
+      debugLog("request dropped: booking id is not an integer: ", textOf(job.id));
+      return;
+    }
+    const seq = ++this.requestSeq;
+    void this.vm.getDeliveryStatusOnly().catch(() => undefined);
+    const vm = this.vm;
+    vm.tabIndexController.next(0);
+    closeDocumentStream.next(0);
+    vm.orderReceivedController.next(true);
+    vm.acceptDeliveryController.next(false);
+    vm.tripInitiate = true;
+    this.storeJob(id, job);
+    void vm.parseOrderedItems(job.orderItemDetails).catch(() => undefined);
+    void this.getOrderduration(seq);
+    // The car is redrawn alone first, so the pickup marker added after it stays.
+    void vm
+      .closeTripDetailsPopUp()
+      .then(() => vm.setShopMarker())
+      .then(() => vm.mapUpdateController.next(true))
+      .catch(() => undefined);
+    globals.isHomePage = true;
+    this.context()?.navigator.popUntil(withName("/home_main"));
+  }
+
+  private storeJob(id: number, job: Record<string, unknown>): void {
+    const vm = this.vm;
+    const shop = isMap(job.shopDetails) ? job.shopDetails : {};
+    const customer = isMap(job.userDetails) ? job.userDetails : {};
+    globals.deliveryShopID = textOf(job.shopId);
+    globals.deliveryEaterID = textOf(job.userId);
+    globals.deliveryBookingID = String(id);
+    vm.orderId = textOf(job.orderId);
+    vm.pickUpLat = decimalOf(job.pickUpLat);
+    vm.pickUpLng = decimalOf(job.pickUpLng);
+    vm.dropOffLat = decimalOf(job.dropOffLat);
+    vm.dropOffLng = decimalOf(job.dropOffLng);
+    vm.pickUpLoc = textOf(job.pickUpLocation);
+    vm.dropLoc = textOf(job.dropOffLocation);
+    vm.paymentType = typeof job.paymentType === "number" ? job.paymentType : 0;
+    vm.shopName = textOf(shop.shopName);
+    vm.shopPicture = textOf(shop.picture);
+    vm.shopPhoneNumber = textOf(shop.phoneNumber);
+    vm.firstName = textOf(customer.firstName);
+    vm.deliveryEaterPicture = textOf(customer.picture);
+    vm.eaterPhoneNumber = textOf(customer.phoneNumber);
+  }
+
+  /**
+   * The estimate, then the request on screen. A failed estimate leaves it blank but still
+   * shows the request, which must be answered within its 20 seconds either way.
+   */
+  async getOrderduration(seq = this.requestSeq): Promise<void> {
+    await this.vm.getTripDuration().catch(() => false);
+    if (seq !== this.requestSeq || this.busy()) return;
+    const vm = this.vm;
+    globals.orderReceiveStatus = true;
+    vm.orderDataController.next(true);
+    vm.orderReceivedController.next(true);
+    vm.acceptDeliveryController.next(false);
+    vm.isRequestPending = true;
+    if (!vm.showOrderRequest || vm.tripInitiate) vm.showOrderRequestDialog();
+  }
+
+  // Accept and decline.
+
+  sendDeliveryAccept(): void {
+    this.vm.socketIns.emit("deliveryAccept", jobPayloads.deliveryAccept());
+    if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
+    globals.cancelTimer = undefined;
+    globals.tripFromSocket = false;
+    this.vm.isRequestPending = false;
+    this.acceptPending = true;
+    this.vm.DeliveryAcceptChanges();
+    this.listen(replyEvent("deliveryAccept"), (message) => {
+      const reply = readReply(message);
+      if (reply === undefined) return;
+      this.acceptPending = false;
+      byStatus(reply, {
+        200: () => {
+          globals.isDriverAccept = true;
+          globals.initiatetrip = true;
+          globals.tripFromSocket = false;
+          this.vm.tripInitiate = false;
+        },
+        500: () => {
+          this.dropJob();
+          this.sessionTimeout("after 5 s");
+        },
+        // Taken by another driver, expired, withdrawn: the job shown at once is not ours.
+        other: ({ errorMessage }) => {
+          this.dropJob();
+          void App.instance().showInSnackBar(this.context(), errorMessage);
+        },
+      });
+    });
+  }
+
+  /** The job is not this driver's after all: every panel closes and nothing of it stays in hand. */
+  private dropJob(): void {
+    globals.isDriverAccept = false;
+    globals.initiatetrip = false;
+    globals.tripFromSocket = false;
+    this.vm.tripInitiate = false;
+    this.vm.isRequestPending = false;
+    this.vm.closeAllAnimController();
+    void this.vm.setInititalMarker().catch(() => undefined);
+  }
+
+  sendDeliveryDeclined(): void {
+    const vm = this.vm;
+    if (!vm.isRequestTimerShowing) return;
+    vm.isRequestTimerShowing = false;
+    timerController()?.cancelTimers();
+    vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
+    vm.isRequestPending = false;
+    vm.closeOrderRequestDialog();
+    globals.isDriverAccept = false;
+    globals.tripFromSocket = false;
+    this.listen(replyEvent("deliveryDeclined"), (message) => {
+      vm.tripInitiate = false;
+      const reply = readReply(message);
+      if (reply === undefined) return;
+      byStatus(reply, {
+        400: () => undefined,
+        500: () => {
+          globals.isDriverAccept = false;
+          this.sessionTimeout("after 5 s");
+        },
+        other: () => {
+          globals.tripFromSocket = false;
+        },
+      });
+    });
+  }
+
+  // Pickup, start and completion.
+
+  private beginStep(): void {
+    loaderFlags.avoidInnerLoader = true;
+    btnstatusChangeController.add(LoaderStatus.busy);
+  }
+
+  sendConfirmPickup(callback: StepCallback): void {
+    this.beginStep();
+    this.vm.socketIns.emit("confirmDelivery", jobPayloads.confirmDelivery());
+    this.listen(replyEvent("confirmDelivery"), (message) => {
+      btnstatusChangeController.add(LoaderStatus.idle);
+      const reply = readReply(message);
+      if (reply === undefined) return callback(textOf(message));
+      byStatus(reply, {
+        200: ({ data }) => {
+          this.vm.userTotalFare = fareText(data.convertedUserPayableFare);
+          this.vm.convertedDriverTotal = fareText(data.convertedDriverTotal);
+          this.vm.convertedDriverServiceFare = fareText(data.convertedDriverServiceFare);
+          this.vm.convertedDriverEarnings = fareText(data.convertedDriverEarnings);
+          const items = data.totalOrderedItems;
+          if (typeof items === "number" && Number.isInteger(items))
+            this.vm.totalOrderedItems = items;
+          void this.vm.setInititalMarker().catch(() => undefined);
+          callback("");
+        },
+        400: ({ errorMessage }) => callback(errorMessage),
+        other: ({ errorMessage, status }) =>
+          callback(`${errorMessage} \n status : ${status ?? "null"}`),
+      });
+    });
+  }
+
+  /**
+   * A start or completion waits for its reply with the loader busy; a second one meanwhile is
+   * dropped. Without a reply in 20 s the wait ends and the driver may try again.
+   */
+  private sendGuardedStep(
+    event: "startDelivery" | "completeDelivery",
+    payload: Record<string, unknown>,
+    callback: StepCallback,
+    onSuccess: (reply: JobReply) => void,
+  ): boolean {
+    if (globals.socketLoaderIsInUse) return false;
+    globals.socketLoaderIsInUse = true;
+    this.beginStep();
+    this.vm.socketIns.emit(event, payload);
+    this.clearStepTimer();
+    this.stepTimer = setTimeout(() => {
+      this.stepTimer = undefined;
+      globals.socketLoaderIsInUse = false;
+      btnstatusChangeController.add(LoaderStatus.idle);
+      callback(S.current.no_internet_connection);
+    }, STEP_REPLY_TIMEOUT_MS);
+    this.listen(replyEvent(event), (message) => {
+      this.clearStepTimer();
+      globals.socketLoaderIsInUse = false;
+      btnstatusChangeController.add(LoaderStatus.idle);
+      const reply = readReply(message);
+      if (reply === undefined) return;
+      byStatus(reply, {
+        200: (ok) => {
+          onSuccess(ok);
+          callback("");
+        },
+        // A refused step leaves the job as it was: the driver may try it again.
+        400: ({ errorMessage }) => callback(errorMessage),
+        other: () => {
+          globals.isDriverAccept = false;
+          callback(SESSION_EXPIRED);
+        },
+      });
+    });
+    return true;
+  }
+
+  private clearStepTimer(): void {
+    if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
+    this.stepTimer = undefined;
+  }
+
+  sendStartDelivery(callback: StepCallback): boolean {
+    return this.sendGuardedStep(
+      "startDelivery",
+      jobPayloads.startDelivery(),
+      callback,
+      ({ data }) => {
+        const vm = this.vm;
+        globals.startDeliveryStatus = true;
+        vm.deliveryOption = Number.parseInt(textOf(data.deliveryOption), 10) || 0;
+        vm.deliveryInstruction = textOf(data.deliveryInstruction);
+        vm.startDeliveryController.next(true);
+        globals.confirmPickUpStatus = 2;
+        vm.confirmPickupController.next(2);
+        const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm;
+        if (
+          pickUpLat !== undefined &&
+          pickUpLng !== undefined &&
+          dropOffLat !== undefined &&
+          dropOffLng !== undefined
+        ) {
+          void vm
+            .setMapMarker(latLng(pickUpLat, pickUpLng), latLng(dropOffLat, dropOffLng))
+            .catch((error: unknown) => debugLog("route at start: ", String(error)));
+        }
+      },
+    );
+  }
+
+  sendCompleteDelivery(isCashReceived: boolean, callback: StepCallback): boolean {
+    return this.sendGuardedStep(
+      "completeDelivery",
+      jobPayloads.completeDelivery(isCashReceived),
+      callback,
+      () => {
+        // The job has ended: fixes stop going to the customer's side.
+        globals.isDriverAccept = false;
+        this.vm.polylines = new Map();
+        void this.vm.setInititalMarker().catch(() => undefined);
+      },
+    );
+  }
+
+  sendDriverLocation(): void {
+    if (bookingNumber() === undefined) return;
+    this.vm.socketIns.emit(
+      "deliveryPartnerLocation",
+      jobPayloads.deliveryPartnerLocation(this.vm.mapLocation, this.vm.rotation),
+    );
+  }
+
+  // The sign-in check of another device.
+
+  onReceiveLoginCheck(event: string): void {
+    this.listen(event, (message) => this.receiveLoginCheck(message));
+  }
+
+  private receiveLoginCheck(message: unknown): void {
+    const reply = readReply(message);
+    if (reply === undefined || (reply.status !== 200 && reply.status !== 500)) return;
+    if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
+    const vm = this.vm;
+    globals.isDriverAccept = false;
+    if (vm.tripInitiate) vm.closeOrderRequestDialog();
+    void vm.closeTripDetailsPopUp();
+    vm.closeAllAnimController();
+    vm.tripInitiate = false;
+    const signedIn = (globals.authToken ?? "") !== "";
+    if (reply.status === 200) {
+      if (textOf(reply.data.deviceId) !== (globals.deviceid ?? "") && signedIn) {
+        this.sessionTimeout("when the snackbar closes");
+      }
+      return;
+    }
+    if (globals.isOtpPage) {
+      setTimeout(() => {
+        globals.isOtpPage = false;
+      }, OTP_FLAG_DELAY_MS);
+    } else if (signedIn) {
+      this.sessionTimeout("when the snackbar closes");
+    }
+  }
+}

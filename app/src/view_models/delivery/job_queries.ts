@@ -1,0 +1,277 @@
+// The GraphQL side of the delivery job: the online switch, each location fix, the job's
+// status, the site settings, the static page and the review.
+import type { Subscription } from "rxjs";
+import { App } from "../../app/app";
+import { StringRepository } from "../../app/string_repository";
+import { S } from "../../generated/l10n";
+import {
+  GraphQlObject,
+  type LoaderChoice,
+  type ReplyData,
+  type Variables,
+} from "../../graphql/graphql_object";
+import { DeliveryStatusmodel } from "../../models/delivery_status_model";
+import { SiteSettingsEnvelope } from "../../models/site_settings_model";
+import { StatusEnvelope, refusalText } from "../../models/status_envelope";
+import type { LocationService } from "../../platform/location/types";
+import { parseFix } from "../../platform/location/fix_text";
+import { latLng, type LatLng } from "../../platform/maps/types";
+import { debugLog } from "../../utils/debug_log";
+import { globals } from "../../utils/global";
+import type { HomeViewModel } from "./home_view_model";
+import { bookingNumber } from "./job_payloads";
+import { isMap, textOf } from "./job_reply";
+
+export const TIMEOUT = "timeout";
+export const OFFLINE = "offline";
+export const SOMETHING_WENT_WRONG = "Something went wrong.";
+const SETTING_CURRENCY = 12;
+const SETTING_DISTANCE_UNIT = 13;
+const LOGOUT_DELAY_MS = 5000;
+const STATIC_PAGE_TRIES = 3;
+const STATIC_PAGE_RETRY_MS = 1000;
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+
+type Run = "query" | "mutation" | "mutation without loader";
+
+function envelopeOf(data: ReplyData | undefined, rootField: string): StatusEnvelope {
+  const envelope = StatusEnvelope.fromJson(data?.[rootField]);
+  if (!envelope) throw new Error(`no ${rootField} in the reply`);
+  return envelope;
+}
+
+/** The currency's own short sign ("€" for EUR); the code itself when there is none. */
+function simpleCurrencySymbol(code: string): string {
+  try {
+    const parts = new Intl.NumberFormat("en", {
+      style: "currency",
+      currency: code,
+      currencyDisplay: "narrowSymbol",
+    }).formatToParts(0);
+    return parts.find((part) => part.type === "currency")?.value ?? code;
+  } catch {
+    return code;
+  }
+}
+
+export class JobQueries {
+  private location: Subscription | undefined;
+
+  constructor(private readonly vm: HomeViewModel) {}
+
+  private async run(how: Run, key: string, variables?: Variables): Promise<ReplyData | undefined> {
+    const gql = GraphQlObject.instance();
+    const client = gql.graphQLClientWithHeader;
+    if (how === "query") return gql.getQueryValues(client, key, variables, { loader: "button" });
+    if (how === "mutation without loader") {
+      return gql.getMutationValuesWithoutLoader(client, key, variables);
+    }
+    // A start or completion waiting for its reply owns the loader until then.
+    const loader: LoaderChoice = globals.socketLoaderIsInUse ? "none" : "button";
+    return gql.getMutationValues(client, key, variables, { loader });
+  }
+
+  private context() {
+    return this.vm.scaffoldContext ?? StringRepository.instance().context;
+  }
+
+  async updateDriverStatus(isActive: boolean): Promise<string> {
+    let data: ReplyData | undefined;
+    try {
+      data = await this.run("mutation", "updateDriverstatus_mutation", {
+        isActive,
+        lat: globals.userLat ?? null,
+        lng: globals.userLon ?? null,
+      });
+    } catch (error) {
+      debugLog("updateDriverStatus: ", String(error));
+      return OFFLINE;
+    }
+    const reply = envelopeOf(data, "updateDriverstatus");
+    if (reply.status === 200) {
+      globals.isActive = isActive;
+      return "";
+    }
+    return reply.status === 400 ? refusalText(reply.errorMessage, "") : TIMEOUT;
+  }
+
+  async updateDriverLocation(kind: string, latitude: number, longitude: number): Promise<void> {
+    const vm = this.vm;
+    try {
+      vm.previousLocation = vm.mapLocation;
+      globals.userLat = latitude;
+      globals.userLon = longitude;
+      vm.mapLocation = latLng(latitude, longitude);
+      if (kind !== "update") {
+        void vm.setInititalMarker().catch(() => undefined);
+        void this.updateCurrentLoc(vm.mapLocation).catch(() => undefined);
+        if (globals.isDriverAccept) vm.sendDriverLocation();
+        return;
+      }
+      const from = vm.previousLocation;
+      vm.bearingBetween(from.latitude, from.longitude, latitude, longitude);
+      void this.updateCurrentLoc(vm.mapLocation).catch(() => undefined);
+      if (!globals.isDriverAccept) {
+        vm.mapUpdateController.next(true);
+        return;
+      }
+      vm.sendDriverLocation();
+      await vm.mapUtils.isLocationOnPath(vm.mapLocation);
+      const target = globals.startDeliveryStatus
+        ? [vm.dropOffLat, vm.dropOffLng]
+        : [vm.pickUpLat, vm.pickUpLng];
+      const [lat, lng] = target;
+      if (lat !== undefined && lng !== undefined) {
+        await vm.map.drawRoute(vm.mapLocation, latLng(lat, lng));
+      }
+    } catch (error) {
+      debugLog("Exception called for location update", String(error));
+    }
+  }
+
+  async updateCurrentLoc(position: LatLng): Promise<string> {
+    const data = await this.run("mutation without loader", "updateDriverLocation_mutation", {
+      lat: position.latitude,
+      lng: position.longitude,
+    });
+    const reply = envelopeOf(data, "updateDriverLocation");
+    if (reply.status === 200) return "";
+    if (reply.status === 500) {
+      void App.instance().showInSnackBar(this.context(), S.current.session_timeout_err);
+      setTimeout(() => App.instance().setLogout(this.context()), LOGOUT_DELAY_MS);
+      return TIMEOUT;
+    }
+    return refusalText(reply.errorMessage, "");
+  }
+
+  /** Fixes of the location service, reported one by one; a second start replaces the first. */
+  startLocationUpdates(service: LocationService): void {
+    this.stopLocationUpdates();
+    this.location = service.locationUpdates.subscribe((text) => {
+      const fix = parseFix(text);
+      if (fix === undefined) return;
+      const kind = globals.isDriverAccept ? "update" : "start";
+      void this.updateDriverLocation(kind, fix.latitude, fix.longitude);
+    });
+  }
+
+  stopLocationUpdates(): void {
+    this.location?.unsubscribe();
+    this.location = undefined;
+  }
+
+  async getDeliveryStatus(): Promise<string> {
+    await GraphQlObject.instance().resetCache();
+    const data = await this.run("query", "getdeliverystatus_query", {
+      requestCurrency: globals.preferredCurrency ?? null,
+    });
+    const reply = envelopeOf(data, "getDeliveryStatus");
+    if (reply.status !== 200) {
+      globals.isDriverAccept = false;
+      return refusalText(reply.errorMessage, "");
+    }
+    const model = DeliveryStatusmodel.fromJson(data);
+    const job = model?.getDeliveryStatus?.result ?? undefined;
+    this.vm.deliveryStatusModel = model ?? undefined;
+    this.vm.deliverymodel_result = job;
+    if (job) {
+      const option = Number.parseInt(textOf(job.deliveryOption), 10);
+      if (!Number.isInteger(option)) throw new Error("deliveryOption is no integer");
+      this.vm.deliveryOption = option;
+      this.vm.deliveryInstruction = textOf(job.deliveryInstruction);
+      this.vm.orderNotes = textOf(job.orderNotes);
+      debugLog("job: ", job.toJson());
+    }
+    return "";
+  }
+
+  async getDeliveryStatusOnly(): Promise<string> {
+    await GraphQlObject.instance().resetCache();
+    const data = await this.run("mutation", "getdeliverystatusonly_query", {
+      requestCurrency: globals.preferredCurrency ?? null,
+    });
+    const root = data?.["getDeliveryStatus"];
+    const reply = envelopeOf(data, "getDeliveryStatus");
+    if (reply.status !== 200) return refusalText(reply.errorMessage, "");
+    const result = isMap(root) && isMap(root.result) ? root.result : {};
+    this.vm.orderNotes = textOf(result.orderNotes);
+    return "";
+  }
+
+  async getSiteSettings(): Promise<string> {
+    GraphQlObject.instance().getGraphQlClientWithHeader();
+    const data = await this.run("query", "getSiteSettings");
+    const reply = SiteSettingsEnvelope.fromJson(data?.["getSiteSettings"]);
+    if (!reply) throw new Error("no getSiteSettings in the reply");
+    if (reply.status !== 200) {
+      return refusalText(envelopeOf(data, "getSiteSettings").errorMessage, "");
+    }
+    for (const row of reply.results ?? []) {
+      if (row.id === SETTING_CURRENCY && row.value !== null) {
+        globals.preferredCurrency = row.value;
+        globals.baseCurrency = row.value;
+        globals.currencySymbol = App.instance().getCurrencySybmol(
+          row.value,
+          simpleCurrencySymbol(row.value),
+        );
+      } else if (row.id === SETTING_DISTANCE_UNIT && row.value !== null) {
+        globals.distanceUnits = row.value;
+      }
+    }
+    return "";
+  }
+
+  /** The legal page; a reply without data is asked again, at most three times, 1 s apart. */
+  async getStaticPageContent(): Promise<string> {
+    for (let attempt = 1; ; attempt++) {
+      await GraphQlObject.instance().resetCache();
+      const data = await this.run("mutation", "getStaticPageContent", {});
+      if (data !== undefined) {
+        const root = data["getStaticPageContent"];
+        const result = isMap(root) && isMap(root.result) ? root.result : undefined;
+        if (result === undefined) return "";
+        this.vm.metaTitle = textOf(result.metaTitle);
+        this.vm.content = textOf(result.content);
+        return this.vm.content;
+      }
+      if (attempt > STATIC_PAGE_TRIES) return SOMETHING_WENT_WRONG;
+      await new Promise((resolve) => setTimeout(resolve, STATIC_PAGE_RETRY_MS));
+    }
+  }
+
+  async writeReview(ratings: number): Promise<string> {
+    const bookingId = bookingNumber();
+    if (bookingId === undefined) throw new Error("no booking to review");
+    const data = await this.run("mutation", "riderReview_mutation", {
+      userId: globals.deliveryEaterID ?? null,
+      bookingId,
+      ratings,
+      reviewContent: "",
+    });
+    if (data === undefined) return SOMETHING_WENT_WRONG;
+    const reply = envelopeOf(data, "riderReview");
+    if (reply.status === 200) return "";
+    return reply.status === 400 ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG) : TIMEOUT;
+  }
+
+  async parseOrderedItems(list: unknown): Promise<string> {
+    this.vm.socketOrders = [];
+    if (!Array.isArray(list)) return "";
+    for (const item of list) {
+      const itemName = isMap(item) ? item.itemName : undefined;
+      if (!isMap(item) || typeof itemName !== "string") throw new Error("an item without a name");
+      this.vm.socketOrders.push({
+        id: textOf(item.id),
+        itemName,
+        quantity: textOf(item.quantity),
+      });
+    }
+    return "";
+  }
+
+  getCurrentDate(now = new Date()): string {
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const date = `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${pad(now.getFullYear() % 100)}`;
+    return `${WEEKDAYS[now.getDay()]}, ${date}`;
+  }
+}

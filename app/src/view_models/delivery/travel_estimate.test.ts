@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { matrixReply } from "./job_test_kit";
+import {
+  feetToKmOrMile,
+  metreTOKmOrMile,
+  parseTravelEstimate,
+  travelTime,
+} from "./travel_estimate";
+
+const element = (members: Record<string, unknown>) => ({
+  status: "OK",
+  rows: [{ elements: [members] }],
+});
+
+describe("the travel estimate", () => {
+  it.each([
+    ["a short metric trip", matrixReply(350, 240), false, { distance: 0.35, minutes: 4 }],
+    ["a short trip in miles", matrixReply(350, 240), true, { distance: 0.22, minutes: 4 }],
+    [
+      "a long trip whose text has a thousands separator",
+      element({
+        status: "OK",
+        distance: { text: "1,234 km", value: 1_234_000 },
+        duration: { text: "12 hours 30 mins", value: 45_000 },
+      }),
+      false,
+      { distance: 1234, minutes: 750 },
+    ],
+    ["a request refused by the service", { status: "REQUEST_DENIED", rows: [] }, false, undefined],
+    ["no route between the points", element({ status: "ZERO_RESULTS" }), false, undefined],
+    [
+      "a reply without the duration",
+      element({ status: "OK", distance: { text: "3 km", value: 3000 } }),
+      false,
+      undefined,
+    ],
+    ["a reply without rows", { status: "OK" }, false, undefined],
+    ["no reply at all", undefined, false, undefined],
+  ])("reads %s", (_case, reply, miles, estimate) => {
+    expect(parseTravelEstimate(reply, miles)).toEqual(estimate);
+  });
+
+  it.each([
+    ["metres to km", metreTOKmOrMile(350, true), "0.35"],
+    ["metres to miles", metreTOKmOrMile(350, false), "0.22"],
+    ["feet to miles", feetToKmOrMile(800, false), "0.15"],
+    ["feet to km", feetToKmOrMile(800, true), "0.24"],
+  ])("converts %s", (_case, result, text) => {
+    expect(result).toBe(text);
+  });
+
+  it("shows durations of an hour or more as hours", () => {
+    expect(travelTime(750)).toEqual({ hours: 12, minutes: 30 });
+    expect(travelTime(14)).toEqual({ hours: 0, minutes: 14 });
+  });
+});

@@ -1,0 +1,45 @@
+// A delivery request goes to one online, approved, idle driver and stands for 20 seconds.
+import type { Services } from "../services";
+import { findDriver } from "../store/drivers";
+import { createBooking, expireOffers, findBooking, jobInHand, setBookingStatus } from "./bookings";
+import { requestData } from "./job_record";
+
+export const OFFER_MS = 20_000;
+
+/** Offers older than 20 s are no longer anyone's; every read of the job state runs this first. */
+export function expireStaleOffers(services: Services): void {
+  expireOffers(services.db, services.now(), OFFER_MS);
+}
+
+export type OfferResult = { bookingId: number } | { refused: string };
+
+export function offerDelivery(
+  services: Services,
+  userId: string,
+  options: { bookingId?: number; paymentType?: number } = {},
+): OfferResult {
+  const { db } = services;
+  expireStaleOffers(services);
+  const driver = findDriver(db, userId);
+  if (!driver) return { refused: "unknown driver" };
+  if (driver.isOnline !== 1) return { refused: "driver is offline" };
+  if (driver.userStatus !== "active" || driver.isBan === 1)
+    return { refused: "driver not approved" };
+  if (jobInHand(db, userId)) return { refused: "driver has a job in hand" };
+  const now = services.now();
+  const bookingId =
+    options.bookingId ??
+    createBooking(db, { customerId: "customer-ava", paymentType: options.paymentType ?? 2, now });
+  const booking = findBooking(db, bookingId);
+  if (!booking) return { refused: "unknown booking" };
+  if (booking.bookingStatus !== "pending") return { refused: "booking is not open" };
+  setBookingStatus(db, bookingId, "readyForDelivery", userId, now);
+  const offered = findBooking(db, bookingId);
+  if (!offered) return { refused: "unknown booking" };
+  services.realtime.toDriver(userId, "deliveryRequest", {
+    status: 200,
+    errorMessage: "",
+    data: requestData(db, offered),
+  });
+  return { bookingId };
+}
