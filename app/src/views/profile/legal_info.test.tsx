@@ -4,7 +4,7 @@ import { FakeUrlLauncher } from "../../platform/launcher/fake_url_launcher";
 import { setUrlLauncher } from "../../platform/launcher/url_launcher";
 import { globals } from "../../utils/global";
 import { fakeGraphQl } from "../../view_models/documents/document_test_kit";
-import { StaticPage } from "../../view_models/profile/static_page";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { mountRoute } from "../documents/document_screen_test_kit";
 
 const PAGE = {
@@ -26,7 +26,7 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   globals.authToken = "tok-1";
-  StaticPage.reset();
+  HomeViewModel.reset();
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
 });
@@ -48,7 +48,10 @@ describe("LegalInfoStateLess", () => {
     await fakeGraphQl({});
     await mountRoute("/legal_info");
     expect(screen.getByText("Legal")).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector(".legal-info__loader")).toBeNull());
+    // The view model asks a few times before it gives up.
+    await waitFor(() => expect(document.querySelector(".legal-info__loader")).toBeNull(), {
+      timeout: 8000,
+    });
     expect(document.querySelector(".legal-info__content")?.innerHTML).toBe("");
-  });
+  }, 10_000);
 });

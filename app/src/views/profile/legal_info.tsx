@@ -7,7 +7,7 @@ import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { useRoute } from "../../app/navigator";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
-import { StaticPage, type StaticPageSource } from "../../view_models/profile/static_page";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { BackButton } from "../../widgets/back_button";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { isOpenableLink, sanitizeLegalHtml } from "./legal_html";
@@ -54,6 +54,13 @@ export function LegalInfoView(props: LegalInfoViewProps): ReactNode {
   );
 }
 
+/** What the page reads of the delivery home's view model, which keeps the last page loaded. */
+interface StaticPageSource {
+  readonly metaTitle: string;
+  readonly content: string;
+  getStaticPageContent(): Promise<string>;
+}
+
 function usePage(source: StaticPageSource): boolean {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
@@ -75,7 +82,7 @@ export function LegalInfoStateLess(): ReactNode {
   const s = useS();
   const { navigator, route } = useRoute();
   if (navigator.currentRoute === route) App.isBottomsheetShow = false;
-  const source = useMemo(() => StaticPage.instance(), []);
+  const source = useMemo<StaticPageSource>(() => HomeViewModel.instance(), []);
   const loading = usePage(source);
   const back = () => App.instance().setBackNavigation(context);
 
