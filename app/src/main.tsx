@@ -3,6 +3,7 @@ import { ApolloProvider } from "@apollo/client/react";
 import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
 import { App } from "./app/app";
+import { AppFailureView } from "./app/app_failure_view";
 import { AppRoot } from "./app/app_root";
 import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
@@ -34,7 +35,10 @@ function runApp(): void {
   App.instance().setRoutes(new AppRoutes());
   const client = GraphQlObject.instance().getGraphQlClient().value;
   createRoot(root).render(
-    <ErrorBoundary onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}>
+    <ErrorBoundary
+      onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}
+      fallback={(reopen) => <AppFailureView onReopen={reopen} />}
+    >
       <ApolloProvider client={client}>
         <AppRoot />
       </ApolloProvider>

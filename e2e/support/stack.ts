@@ -22,27 +22,36 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
+const BROWSER_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Starts the server and the browser; a failed start closes what it had started. */
+async function startParts(
+  demoOtp: string | null,
+): Promise<{ dataDir: string; server: RunningServer; browser: Browser }> {
+  // Looked for first: a missing browser must not leave a server holding the process open.
+  const executablePath = findChromium();
   const dataDir = mkdtempSync(path.join(tmpdir(), "corvenna-e2e-"));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    quiet: true,
-    appDir: APP_DIR,
-    demoOtp: options.demoOtp ?? null,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  let server: RunningServer | undefined;
+  try {
+    server = await startServer({ port: 0, dataDir, quiet: true, appDir: APP_DIR, demoOtp });
+    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    return { dataDir, server, browser };
+  } catch (error) {
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
+  const { dataDir, server, browser } = await startParts(options.demoOtp ?? null);
   const contexts: BrowserContext[] = [];
   return {
     server,

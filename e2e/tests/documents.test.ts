@@ -47,6 +47,11 @@ describe("vehicle and documents", () => {
   it("takes a driver without a vehicle through the vehicle form and four uploads to home", async () => {
     const driver = await stack.control<Driver>("drivers", { state: "no_vehicle" });
     const { page, errors } = await stack.newPage();
+    // A failed load (the reachability probe before each upload, the icon) shows here.
+    const consoleErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text());
+    });
     await storeSessionToken(page, stack.baseUrl, driver.token);
     await page.goto(stack.baseUrl);
 
@@ -106,6 +111,7 @@ describe("vehicle and documents", () => {
     assert.equal(kept.images, DOCUMENT_ROWS.length);
     assert.ok(kept.sqliteKeys > 0, "the image index is stored");
     assert.deepEqual(errors, []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   it("shows a refused upload as the server's text and keeps the document missing", async () => {

@@ -44,6 +44,21 @@ describe("the app shell and the shared components in Chromium", () => {
     await new MainPage(page).screen.waitFor();
   });
 
+  it("stays on the first screen when the browser goes back from it, never on the splash", async () => {
+    const { page } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    const main = new MainPage(page);
+    await main.screen.waitFor();
+    await page.goBack();
+    await main.screen.waitFor();
+    assert.equal(await page.getByRole("img", { name: "CorvennaPharmacy" }).count(), 0);
+    // The app still navigates as before.
+    await main.phoneBox.click();
+    await new PhoneNoAuthPage(page).screen.waitFor();
+    await page.goBack();
+    await main.screen.waitFor();
+  });
+
   it("draws the screen frame, closes the full-height sheet by dragging it down", async () => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);
@@ -65,6 +80,28 @@ describe("the app shell and the shared components in Chromium", () => {
     for (let step = 1; step <= 5; step++) await page.mouse.move(x, box.y + 10 + step * 120);
     await page.mouse.up();
     await sheet.waitFor({ state: "detached" });
+  });
+
+  it("shows each country's own flag, fetched as an image file when the picker draws it", async () => {
+    const { page } = await stack.newPage();
+    const flagFiles: string[] = [];
+    page.on("response", (response) => {
+      if (/\/assets\/[A-Z]{2}-[^/]*\.svg$/.test(response.url())) flagFiles.push(response.url());
+    });
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.pickCountry("+44", "United Kingdom");
+    const flag = entry.screen.locator(".country-code-picker__flag");
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await flag.elementHandle(),
+    );
+    assert.match((await flag.getAttribute("src")) ?? "", /\/assets\/GB-[^/]*\.svg$/);
+    assert.ok(
+      flagFiles.some((url) => /\/GB-/.test(url)),
+      "the flag came as a file of its own",
+    );
   });
 
   it("keeps only four digits in the code field", async () => {

@@ -14,6 +14,8 @@ export interface ServerOptions {
   now?: () => number;
   /** A built app to serve beside the API (the browser tests use this). */
   appDir?: string | null;
+  /** Origins whose pages may open a socket. Default: the served app, the dev server, the phones. */
+  appOrigins?: string[] | null;
 }
 
 export interface ResolvedOptions {
@@ -23,6 +25,7 @@ export interface ResolvedOptions {
   quiet: boolean;
   now: () => number;
   appDir: string | null;
+  appOrigins: string[] | null;
 }
 
 const DEFAULT_PORT = 4000;
@@ -37,10 +40,11 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     quiet: options.quiet ?? false,
     now: options.now ?? Date.now,
     appDir: options.appDir ?? null,
+    appOrigins: options.appOrigins ?? null,
   };
 }
 
-/** Options from the environment: PORT, DATA_DIR, DEMO_OTP. */
+/** Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated). */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = env.PORT === undefined || env.PORT === "" ? undefined : Number(env.PORT);
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
@@ -51,5 +55,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     dataDir: env.DATA_DIR || undefined,
     demoOtp: env.DEMO_OTP || null,
     appDir: env.APP_DIR || null,
+    appOrigins: env.APP_ORIGINS
+      ? env.APP_ORIGINS.split(",")
+          .map((origin) => origin.trim())
+          .filter((origin) => origin !== "")
+      : null,
   };
 }

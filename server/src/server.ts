@@ -4,6 +4,7 @@ import path from "node:path";
 import { openDatabase } from "./db/database";
 import { seedIfEmpty } from "./db/seed";
 import { buildApi } from "./graphql/schema";
+import { defaultAppOrigins, isListedOrigin } from "./http/app_origins";
 import { createRouter } from "./http/router";
 import { ImageStore } from "./images/image_store";
 import { resolveOptions, type ServerOptions } from "./options";
@@ -30,14 +31,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   seedIfEmpty(db, images, settings.now());
 
   const httpServer = createServer();
-  const io = createSocketServer(httpServer);
+  // The default origins name this server's port, known once it listens.
+  let appOrigins: readonly string[] = settings.appOrigins ?? [];
+  const io = createSocketServer(httpServer, (origin) => isListedOrigin(appOrigins, origin));
   const services: Services = {
     db,
     images,
     now: settings.now,
     demoOtp: settings.demoOtp,
     limits: createLimits(),
-    realtime: createRealtime(io),
+    realtime: createRealtime(io, db, settings.now),
     print: settings.quiet ? () => undefined : (line) => console.log(line),
   };
   httpServer.on("request", createRouter(services, buildApi(), settings.appDir));
@@ -49,6 +52,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const address = httpServer.address();
   const port = typeof address === "object" && address !== null ? address.port : settings.port;
+  appOrigins = settings.appOrigins ?? defaultAppOrigins(port);
   return {
     url: `http://${HOST}:${port}`,
     port,

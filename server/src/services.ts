@@ -13,11 +13,18 @@ export interface SocketBody {
 export interface Realtime {
   toDriver(userId: string, event: string, body: SocketBody): void;
   toEveryone(event: string, body: SocketBody): void;
+  /**
+   * After a session of the driver ended: its sockets leave the driver's events and hear
+   * `notice` (by default the session-ended reply) on "loginCheck-" and the user id.
+   */
+  sessionsEnded(userId: string, notice?: SocketBody): void;
 }
 
 export interface Limits {
-  /** Codes sent per phone number. */
+  /** Codes sent per phone number and client address: another client cannot use up a driver's. */
   smsSends: RateLimiter;
+  /** Codes sent per client address, whatever the number. */
+  smsSendsByClient: RateLimiter;
   /** E-mail checks per client address. */
   emailChecks: RateLimiter;
 }
@@ -27,6 +34,7 @@ const HOUR_MS = 60 * 60 * 1000;
 export function createLimits(): Limits {
   return {
     smsSends: new RateLimiter(5, HOUR_MS),
+    smsSendsByClient: new RateLimiter(20, HOUR_MS),
     emailChecks: new RateLimiter(10, 60 * 1000),
   };
 }

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_DRIVER, startTestServer, tokenOf, type TestServer } from "./harness";
 
@@ -17,6 +18,35 @@ describe("the control API", () => {
     });
     expect(response.status).toBe(415);
     expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it.each([
+    ["evil.example", 403],
+    ["evil.example:4000", 403],
+    ["localhost.evil.example", 403],
+    ["localhost", 200],
+    ["127.0.0.1:4000", 200],
+    ["[::1]:4000", 200],
+  ])("with the Host %s answers %i, so a rebound name cannot reach it", async (host, status) => {
+    const { port } = new URL(server.url);
+    const answered = await new Promise<number>((resolve, reject) => {
+      request(
+        {
+          host: "127.0.0.1",
+          port,
+          method: "POST",
+          path: "/control/app-update",
+          headers: { host, "content-type": "application/json" },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      )
+        .on("error", reject)
+        .end(JSON.stringify({ required: false }));
+    });
+    expect(answered).toBe(status);
   });
 
   it.each([

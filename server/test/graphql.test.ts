@@ -253,3 +253,38 @@ describe("CORS", () => {
     );
   });
 });
+
+describe("the GraphQL route", () => {
+  const mutation = JSON.stringify({ query: OPERATIONS.user_logout, variables: {} });
+
+  it.each([
+    ["text/plain", 415],
+    ["application/x-www-form-urlencoded", 415],
+    ["multipart/form-data; boundary=x", 415],
+    ["application/json; charset=utf-8", 200],
+  ])("takes a body sent as %s with %i", async (contentType, httpStatus) => {
+    const session = await driverIn("complete");
+    const response = await fetch(`${server.url}/graphql`, {
+      method: "POST",
+      headers: { "content-type": contentType, auth: session },
+      body: mutation,
+    });
+    expect(response.status).toBe(httpStatus);
+    // A refused post ran nothing: the session is still live.
+    const profile = await server.run("userAccount_query", {}, session);
+    expect(profile.status).toBe(httpStatus === 200 ? 500 : 200);
+  });
+
+  it("answers a body over the limit with a JSON refusal", async () => {
+    const response = await fetch(`${server.url}/graphql`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ query: "{ __typename }", variables: { pad: "x".repeat(2 << 20) } }),
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({
+      status: 400,
+      errorMessage: expect.stringMatching(/large/),
+    });
+  });
+});

@@ -1,5 +1,13 @@
+import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Clock, DEMO_DRIVER, startTestServer, type Phone, type TestServer } from "./harness";
+import {
+  Clock,
+  DEMO_DRIVER,
+  OPERATIONS,
+  startTestServer,
+  type Phone,
+  type TestServer,
+} from "./harness";
 
 let server: TestServer;
 let clock: Clock;
@@ -32,6 +40,38 @@ function verify(phone: Phone, verificationCode: string | null, deviceId = "devic
     deviceId,
     preferredLanguage: "es",
     userType: 2,
+  });
+}
+
+/** The code request as a client at another loopback address sends it. */
+function sendCodeFrom(localAddress: string, phone: Phone): Promise<{ status: number }> {
+  const body = JSON.stringify({
+    query: OPERATIONS.sendVerificationSms_mutation,
+    variables: { ...phone, deviceType: "android", deviceId: "d" },
+  });
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      {
+        host: "127.0.0.1",
+        port,
+        localAddress,
+        method: "POST",
+        path: "/graphql",
+        headers: { "content-type": "application/json" },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () => {
+          const reply = JSON.parse(Buffer.concat(chunks).toString("utf8")) as {
+            data: { sendVerificationSms: { status: number } };
+          };
+          resolve(reply.data.sendVerificationSms);
+        });
+      },
+    );
+    sent.on("error", reject).end(body);
   });
 }
 
@@ -128,7 +168,7 @@ describe("the SMS code", () => {
     });
   });
 
-  it('refuses a wrong code with "Invaild OTP" and locks the code after 5 wrong tries', async () => {
+  it('refuses a wrong code with "Invaild OTP" and ends the code after 5 wrong tries', async () => {
     await sendCode(DEMO_DRIVER);
     const code = await lastCode(DEMO_DRIVER);
     const replies = [];
@@ -139,9 +179,9 @@ describe("the SMS code", () => {
     expect(replies[4]).toMatch(/Too many wrong codes/);
     expect(await verify(DEMO_DRIVER, code)).toMatchObject({
       status: 400,
-      errorMessage: expect.stringMatching(/Too many wrong codes/),
+      errorMessage: "Invaild OTP",
     });
-    await sendCode(DEMO_DRIVER);
+    expect((await sendCode(DEMO_DRIVER)).status).toBe(200);
     expect((await verify(DEMO_DRIVER, await lastCode(DEMO_DRIVER))).status).toBe(200);
   });
 
@@ -152,19 +192,47 @@ describe("the SMS code", () => {
     expect((await verify(DEMO_DRIVER, code)).errorMessage).toBe("Invaild OTP");
   });
 
-  it("is sent at most 5 times per number per hour", async () => {
+  it("is sent at most 5 times per number per client per hour", async () => {
     const statuses = [];
     for (let send = 0; send < 6; send += 1) statuses.push((await sendCode(DEMO_DRIVER)).status);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 400]);
     expect((await sendCode(newPhone())).status).toBe(200);
+    // Another client's requests do not use up the driver's own.
+    expect((await sendCodeFrom("127.0.0.2", DEMO_DRIVER)).status).toBe(200);
     clock.advance(60 * 60 * 1000);
     expect((await sendCode(DEMO_DRIVER)).status).toBe(200);
+  });
+
+  it("is sent at most 20 times per client per hour, whatever the numbers", async () => {
+    const statuses = [];
+    for (let send = 0; send < 21; send += 1) {
+      statuses.push((await sendCodeFrom("127.0.0.3", newPhone())).status);
+    }
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(200));
+    expect(statuses[20]).toBe(400);
+    expect((await sendCode(newPhone())).status).toBe(200);
+  });
+
+  it.each([
+    ["+044", "+44"],
+    ["+0044", "+44"],
+    ["+01", "+1"],
+    ["+00", "+0"],
+  ])("takes the dial code %s as %s", async (typed, dialCode) => {
+    const phone = { phoneDialCode: dialCode, phoneNumber: "5550100001" };
+    expect((await sendCode({ ...phone, phoneDialCode: typed })).status).toBe(200);
+    const code = await lastCode(phone);
+    expect(await verify({ ...phone, phoneDialCode: typed }, code)).toMatchObject({
+      status: 200,
+      result: { phoneDialCode: dialCode },
+    });
   });
 
   it.each([
     ["5550100001", "null"],
     ["null", "+1"],
     ["12ab", "+1"],
+    ["5550100001", "+12345"],
   ])("refuses the number %s with dial code %s", async (phoneNumber, phoneDialCode) => {
     expect((await sendCode({ phoneNumber, phoneDialCode })).status).toBe(400);
   });

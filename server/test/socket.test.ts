@@ -24,12 +24,15 @@ interface Client {
 async function connect(
   token?: string,
   transports: ("websocket" | "polling")[] = ["websocket"],
+  origin?: string,
 ): Promise<Client> {
   const socket = io(server.url, {
     path: "/socket.io",
     transports,
     auth: token === undefined ? {} : { token },
     forceNew: true,
+    reconnection: false,
+    extraHeaders: origin === undefined ? {} : { origin },
   });
   sockets.push(socket);
   const events: [string, unknown][] = [];
@@ -78,16 +81,18 @@ describe("loginCheck", () => {
     const oldDevice = await connect(first);
     const other = await connect((await newDriver()).token);
     const newDevice = await connect();
-    const second = tokenOf(await server.signIn(DEMO_DRIVER, "device-b"));
 
     const onOld = oldDevice.next("loginCheck-driver-demo");
-    newDevice.socket.emit("loginCheck", loginCheck(second, "driver-demo"));
+    const second = tokenOf(await server.signIn(DEMO_DRIVER, "device-b"));
     const expected = {
       data: { status: 200, errorMessage: "", data: { userType: "2", deviceId: "device-b" } },
     };
-    expect(await newDevice.next("loginCheck-driver-demo")).toEqual(expected);
     expect(await onOld).toEqual(expected);
+    newDevice.socket.emit("loginCheck", loginCheck(second, "driver-demo"));
+    expect(await newDevice.next("loginCheck-driver-demo")).toEqual(expected);
     await settle();
+    // The old device heard it once, at the sign-in; it no longer hears the driver's events.
+    expect(oldDevice.events).toHaveLength(1);
     expect(other.events).toEqual([]);
   });
 
@@ -133,6 +138,80 @@ describe("loginCheck", () => {
     await settle();
     expect(sender.events).toEqual([]);
     expect(sender.socket.connected).toBe(true);
+  });
+});
+
+describe("the end of a session", () => {
+  const sessionEnded = {
+    data: {
+      status: 500,
+      errorMessage: expect.stringMatching(/session/i),
+      data: { userType: "2" },
+    },
+  };
+
+  it.each([
+    ["a logout", (token: string) => server.run("user_logout", {}, token)],
+    ["an expiry", (token: string) => server.control("expire-session", { token })],
+  ])("after %s unbinds the sockets that carried the token", async (_label, end) => {
+    const { body } = await server.control("drivers", { state: "pending_approval" });
+    const userId = String(body.userId);
+    const token = String(body.token);
+    const ended = await connect(token);
+    const boundByLoginCheck = await connect();
+    boundByLoginCheck.socket.emit("loginCheck", loginCheck(token, userId));
+    await boundByLoginCheck.next(`loginCheck-${userId}`);
+    const otherDevice = await connect(
+      (await server.control("drivers", { state: "complete" })).body.token as string,
+    );
+
+    const notices = [ended, boundByLoginCheck].map((client) => client.next(`loginCheck-${userId}`));
+    await end(token);
+    for (const notice of notices) expect(await notice).toEqual(sessionEnded);
+
+    await server.control("approve", { userId });
+    await settle();
+    for (const client of [ended, boundByLoginCheck]) {
+      expect(client.events.map(([event]) => event)).not.toContain(
+        `userInformationChange-${userId}`,
+      );
+    }
+    expect(otherDevice.events).toEqual([]);
+  });
+
+  it("keeps the new device bound when a sign-in there ends the old one", async () => {
+    const { body } = await server.control("drivers", { state: "pending_approval" });
+    const userId = String(body.userId);
+    const oldDevice = await connect(String(body.token));
+    const phone = {
+      phoneDialCode: String(body.phoneDialCode),
+      phoneNumber: String(body.phoneNumber),
+    };
+    const relogged = tokenOf(await server.signIn(phone, "device-b"));
+    const current = await connect(relogged);
+    const approval = current.next(`userInformationChange-${userId}`);
+    await server.control("approve", { userId });
+    await approval;
+    expect(oldDevice.events.map(([event]) => event)).toEqual([`loginCheck-${userId}`]);
+  });
+});
+
+describe("origins", () => {
+  it.each([
+    ["capacitor://localhost", true],
+    ["http://localhost", true],
+    ["https://localhost", true],
+    ["http://127.0.0.1:5173", true],
+    ["https://evil.example", false],
+    ["http://localhost:9999", false],
+  ])("a WebSocket from %s is let in: %s", async (origin, allowed) => {
+    const attempt = connect(undefined, ["websocket"], origin);
+    if (allowed) await expect(attempt).resolves.toBeDefined();
+    else await expect(attempt).rejects.toThrow();
+  });
+
+  it("lets in the page that this server serves", async () => {
+    await expect(connect(undefined, ["websocket"], server.url)).resolves.toBeDefined();
   });
 });
 

@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let token: string;
+let vehicleToken: string;
 const PNG = solidPng(8, 8, [200, 10, 10]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const WEBP = Buffer.concat([Buffer.from("RIFF"), Buffer.alloc(4), Buffer.from("WEBPVP8 ")]);
@@ -15,6 +16,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const { body } = await server.control("drivers", { state: "missing_documents" });
   token = String(body.token);
+  vehicleToken = String((await server.control("drivers", { state: "complete" })).body.token);
 });
 afterAll(() => server.close());
 
@@ -125,6 +127,12 @@ describe("uploads", () => {
       413,
       400,
     ],
+    [
+      "a body larger than the server reads at all",
+      { type: "front", bytes: Buffer.concat([PNG, Buffer.alloc(40 * 1024 * 1024)]) },
+      413,
+      400,
+    ],
   ])(
     "refuses %s with a JSON refusal and stores nothing",
     async (_label, options, httpStatus, status) => {
@@ -152,6 +160,33 @@ describe("uploads", () => {
     ]);
     expect(storedFiles().some((file) => file.includes("evil"))).toBe(false);
   });
+
+  it("removes a replaced document's file once the account names the new one", async () => {
+    const first = await upload("/uploadVehicle", { token: vehicleToken, type: "vehicleRC" });
+    const [old] = first.body.files as { path: string }[];
+    const insurance = await upload("/uploadVehicle", {
+      token: vehicleToken,
+      type: "vehicleInsurance",
+    });
+    const [kept] = insurance.body.files as { path: string }[];
+    const second = await upload("/uploadVehicle", { token: vehicleToken, type: "vehicleRC" });
+    const [current] = second.body.files as { path: string; filename: string }[];
+
+    expect(await rawGet(`/${old?.path ?? ""}`)).toBe(404);
+    expect(storedFiles()).not.toContain(old?.path);
+    expect(await rawGet(`/${current?.path ?? ""}`)).toBe(200);
+    expect(await rawGet(`/${kept?.path ?? ""}`)).toBe(200);
+    const profile = await server.run("userAccount_query", {}, vehicleToken);
+    expect(profile.result).toMatchObject({ vehicles: { vehicleRC: current?.filename } });
+  });
+
+  it.each(["/uploadLicence", "/uploadVehicle", "/uploadProfilePhoto"])(
+    "answers the reachability probe before an upload to %s",
+    async (endpoint) => {
+      const response = await fetch(`${server.url}${endpoint}`, { method: "HEAD" });
+      expect(response.status).toBe(204);
+    },
+  );
 
   it("refuses vehicle papers before there is a vehicle", async () => {
     const { body } = await server.control("drivers", { state: "no_vehicle" });

@@ -294,8 +294,11 @@ export class App {
       Insurance: undefined,
     });
     closeSocketConnection();
-    // Nothing more goes out with the old session.
-    this.locationChannel.stopService().catch(() => undefined);
+    // Nothing more goes out with the old session; a service that will not stop does not hold
+    // up the logout.
+    this.locationChannel.stopService().catch((error: unknown) => {
+      console.warn("Failed to stop the location service at logout", error);
+    });
     GraphQlObject.instance().getGraphQlClientWithHeader();
     this.getAppPreferences().setLangType(globals.preferredLanguage ?? "en");
     btnstatusChangeController.add(LoaderStatus.idle);

@@ -1,6 +1,7 @@
 import { installAppRoutes } from "../routes/app_routes_test_kit";
 import { AppPreferences } from "../databases/app_preferences";
 import { openMemoryPreferences } from "../databases/memory_preferences";
+import { GraphQlObject } from "../graphql/graphql_object";
 import { globals } from "../utils/global";
 import { App } from "./app";
 import type { NavigatorState } from "./navigator";
@@ -41,6 +42,8 @@ async function signedIn() {
 beforeAll(installAppRoutes);
 
 describe("App.setLogout", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it("ends the session: only the language stays stored, the profile is reset, a fresh splash opens", async () => {
     const backends = await signedIn();
     const dropped: string[] = [];
@@ -81,6 +84,42 @@ describe("App.setLogout", () => {
     App.instance().setLogout({ navigator });
     expect(pushed).toEqual([]);
     expect(await AppPreferences.instance().getUserId()).toBe("u1");
+  });
+
+  it("closes the socket, stops location reporting and rebuilds the header client without the token", async () => {
+    await signedIn();
+    const disconnect = vi.fn();
+    globals.socket = { disconnect } as unknown as typeof globals.socket;
+    const stopService = vi
+      .spyOn(App.instance().locationChannel, "stopService")
+      .mockResolvedValue("stopped");
+    const tokens: (string | undefined)[] = [];
+    vi.spyOn(GraphQlObject.instance(), "getGraphQlClientWithHeader").mockImplementation(() => {
+      tokens.push(globals.authToken);
+      return undefined as never;
+    });
+
+    App.instance().setLogout(fakeNavigator());
+
+    expect(disconnect).toHaveBeenCalledOnce();
+    expect(globals.socket).toBeUndefined();
+    expect(stopService).toHaveBeenCalledOnce();
+    expect(tokens).toEqual([""]);
+  });
+
+  it("logs a location service that fails to stop and still ends the session", async () => {
+    await signedIn();
+    const failure = new Error("service gone");
+    vi.spyOn(App.instance().locationChannel, "stopService").mockRejectedValue(failure);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { navigator, pushed } = fakeNavigator();
+
+    App.instance().setLogout({ navigator });
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(pushed).toEqual(["/splash"]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/location service/), failure);
+    expect(await AppPreferences.instance().getLangType()).toBe("ar");
   });
 
   it("works without a socket connection", async () => {

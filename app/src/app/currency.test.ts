@@ -15,6 +15,11 @@ describe("getRate", () => {
     ["USD", 10, "JPY", '{"USD":1,"EUR":0.5}', CURRENCY_NOT_FOUND],
     ["USD", 10, "EUR", undefined, CURRENCY_NOT_FOUND],
     ["USD", 10, "EUR", "not json", CURRENCY_NOT_FOUND],
+    ["USD", 10, "EUR", '{"USD":0,"EUR":0.5}', CURRENCY_NOT_FOUND],
+    ["USD", 10, "EUR", '{"USD":1,"EUR":0}', CURRENCY_NOT_FOUND],
+    ["USD", 10, "EUR", '{"USD":1e400,"EUR":0.5}', CURRENCY_NOT_FOUND],
+    ["USD", 10, "EUR", '{"USD":"1","EUR":0.5}', CURRENCY_NOT_FOUND],
+    ["constructor", 10, "EUR", '{"EUR":0.5}', CURRENCY_NOT_FOUND],
   ])("%s %d into %s with %s gives %s", (source, amount, target, rates, expected) => {
     globals.preferredCurrency = target;
     globals.currencyRates = rates;

@@ -20,12 +20,18 @@ function rateTable(): Record<string, unknown> | undefined {
   }
 }
 
+/** A usable rate of the table: a 0 or a number too large to hold would give "Infinity" or "NaN". */
+function rateOf(table: Record<string, unknown> | undefined, code: string): number | undefined {
+  const rate = table !== undefined && Object.hasOwn(table, code) ? table[code] : undefined;
+  return typeof rate === "number" && Number.isFinite(rate) && rate !== 0 ? rate : undefined;
+}
+
 /** Converts an amount from `source` into the driver's currency. */
 export function getRate(source: string, amount: number): string {
   const table = rateTable();
-  const target = table?.[globals.preferredCurrency ?? ""];
-  const from = table?.[source];
-  if (typeof target !== "number" || typeof from !== "number") return CURRENCY_NOT_FOUND;
+  const target = rateOf(table, globals.preferredCurrency ?? "");
+  const from = rateOf(table, source);
+  if (target === undefined || from === undefined) return CURRENCY_NOT_FOUND;
   return decimalText(target * (1 / from) * amount);
 }
 

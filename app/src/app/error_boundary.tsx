@@ -1,15 +1,23 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, Fragment, type ErrorInfo, type ReactNode } from "react";
 
 interface Props {
   readonly onError: (error: unknown, info: ErrorInfo) => void;
+  /** Drawn in place of the failed tree; `reopen` builds the tree afresh. Nothing without it. */
+  readonly fallback?: (reopen: () => void) => ReactNode;
   readonly children: ReactNode;
 }
 
-/** Hands errors of the view tree to the crash reporter. */
-export class ErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+interface State {
+  readonly failed: boolean;
+  /** Changes on each reopening, so the tree is built anew rather than drawn with its old state. */
+  readonly opening: number;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
+/** Hands errors of the view tree to the crash reporter. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, opening: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
@@ -17,7 +25,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     this.props.onError(error, info);
   }
 
+  private readonly reopen = (): void => {
+    this.setState(({ opening }) => ({ failed: false, opening: opening + 1 }));
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return this.props.fallback?.(this.reopen) ?? null;
+    return <Fragment key={this.state.opening}>{this.props.children}</Fragment>;
   }
 }

@@ -21,6 +21,8 @@ interface ArgumentAccessors {
   length_error(field: string, n: string): string;
   /** Always the bounds 3 to 20. */
   name_length_error(field: string): string;
+  /** The text of name_length_error with other bounds. */
+  length_range_error(field: string, min: number, max: number): string;
   min(count: number): string;
   hour(count: number): string;
   trip(count: number): string;
@@ -44,6 +46,8 @@ const argumentAccessors: ArgumentAccessors = {
   empty_trip_content: (kind) => templateText("empty_trip_content", { kind }),
   length_error: (field, n) => templateText("length_error", { field, n }),
   name_length_error: (field) => templateText("name_length_error", { field, min: "3", max: "20" }),
+  length_range_error: (field, min, max) =>
+    templateText("name_length_error", { field, min: String(min), max: String(max) }),
   min: (count) => pluralText("min", count),
   hour: (count) => pluralText("hour", count),
   trip: (count) => pluralText("trip", count),

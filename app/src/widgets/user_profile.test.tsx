@@ -64,7 +64,7 @@ describe("UserProfile", () => {
 
   it("downloads the photo once, keeps its bytes in the session and shows them", async () => {
     globals.picture = PHOTO;
-    fetchPhoto.mockResolvedValue(new Response(bytes));
+    fetchPhoto.mockResolvedValue(new Response(bytes, { headers: { "content-type": "image/png" } }));
     const { rebuild } = mount();
     await settle();
     expect(fetchPhoto).toHaveBeenCalledWith(PHOTO);
@@ -81,6 +81,17 @@ describe("UserProfile", () => {
     {
       failure: "an error reply",
       reply: () => Promise.resolve(new Response("gone", { status: 404 })),
+    },
+    {
+      failure: "an HTML page served as a success",
+      reply: () =>
+        Promise.resolve(
+          new Response("<html>Bad gateway</html>", { headers: { "content-type": "text/html" } }),
+        ),
+    },
+    {
+      failure: "a success without a content type",
+      reply: () => Promise.resolve(new Response(bytes)),
     },
   ])(
     "after $failure keeps the placeholder and tries again on the next build",

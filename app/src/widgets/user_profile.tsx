@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
 import { useScreenContext } from "../app/screen_context";
+import { isImageReply } from "../platform/image_cache/image_reply";
 import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
 import "./user_profile.css";
@@ -13,11 +14,12 @@ export interface UserProfileProps {
   readonly userName: string;
 }
 
-/** The photo's bytes, or undefined when the download fails or the reply is an error. */
+/** The photo's bytes, or undefined when the download fails or the reply is no image. */
 async function downloadPhoto(address: string): Promise<Uint8Array | undefined> {
   try {
     const reply = await fetch(address);
-    if (!reply.ok) return undefined;
+    // An error page served with 200 must not become the driver's photo.
+    if (!isImageReply(reply.status, reply.headers.get("content-type"))) return undefined;
     return new Uint8Array(await reply.arrayBuffer());
   } catch (error) {
     console.warn("UserProfile photo download -----> ", error);

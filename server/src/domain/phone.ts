@@ -3,7 +3,8 @@ export interface Phone {
   phoneNumber: string;
 }
 
-const DIAL_CODE = /^\+\d{1,4}$/;
+// The app's country table holds "+0" (an uninhabited territory), so a lone zero stays.
+const DIAL_CODE = /^\+0*([1-9]\d{0,3}|0)$/;
 const NUMBER = /^\d{4,15}$/;
 
 /** The phone of a request, or undefined when either part is missing (the app sends "null") or malformed. */
@@ -11,9 +12,10 @@ export function readPhone(
   phoneDialCode: string | null | undefined,
   phoneNumber: string | null | undefined,
 ): Phone | undefined {
-  const dial = phoneDialCode?.trim() ?? "";
+  // "+044" is "+44": one number, one account.
+  const dial = DIAL_CODE.exec(phoneDialCode?.trim() ?? "")?.[1];
   const number = phoneNumber?.trim() ?? "";
-  return DIAL_CODE.test(dial) && NUMBER.test(number)
-    ? { phoneDialCode: dial, phoneNumber: number }
+  return dial !== undefined && NUMBER.test(number)
+    ? { phoneDialCode: `+${dial}`, phoneNumber: number }
     : undefined;
 }

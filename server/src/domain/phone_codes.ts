@@ -7,21 +7,28 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
 const CODE = /^\d{4}$/;
 
-export const TOO_MANY_SENDS_TEXT =
+const TOO_MANY_SENDS_TEXT =
   "Too many codes were requested for this number. Please try again in an hour.";
+const TOO_MANY_CLIENT_SENDS_TEXT = "Too many codes were requested. Please try again in an hour.";
 const WRONG_CODE_TEXT = "Invaild OTP";
 const EXPIRED_CODE_TEXT = "This code has expired. Please request a new one.";
 const TOO_MANY_TRIES_TEXT = "Too many wrong codes. Please request a new one.";
 
-/** Sends (prints) a new 4-digit code; false when the number has had its share this hour. */
-export function sendCode(services: Services, phone: Phone): boolean {
+/** Sends (prints) a new 4-digit code; the refusal text when the client has had its share. */
+export function sendCode(
+  services: Services,
+  phone: Phone,
+  clientAddress: string,
+): string | undefined {
   const key = phoneKey(phone.phoneDialCode, phone.phoneNumber);
   const now = services.now();
-  if (!services.limits.smsSends.allow(key, now)) return false;
+  const { smsSends, smsSendsByClient } = services.limits;
+  if (!smsSendsByClient.allow(clientAddress, now)) return TOO_MANY_CLIENT_SENDS_TEXT;
+  if (!smsSends.allow(`${clientAddress} ${key}`, now)) return TOO_MANY_SENDS_TEXT;
   const code = randomInt(0, 10000).toString().padStart(4, "0");
   saveCode(services.db, key, code, now + CODE_LIFETIME_MS);
   services.print(`SMS to ${phone.phoneDialCode} ${phone.phoneNumber}: your code is ${code}`);
-  return true;
+  return undefined;
 }
 
 /** The typed code as sent: exactly 4 digits, leading zeros included ("0478"). */
@@ -40,7 +47,6 @@ export function checkCode(
   const key = phoneKey(phone.phoneDialCode, phone.phoneNumber);
   const pending = findCode(services.db, key);
   if (pending === undefined) return WRONG_CODE_TEXT;
-  if (pending.wrongTries >= MAX_WRONG_TRIES) return TOO_MANY_TRIES_TEXT;
   if (pending.expiresAt <= services.now()) {
     deleteCode(services.db, key);
     return EXPIRED_CODE_TEXT;
@@ -49,6 +55,11 @@ export function checkCode(
     deleteCode(services.db, key);
     return undefined;
   }
-  countWrongTry(services.db, key);
-  return pending.wrongTries + 1 >= MAX_WRONG_TRIES ? TOO_MANY_TRIES_TEXT : WRONG_CODE_TEXT;
+  if (pending.wrongTries + 1 < MAX_WRONG_TRIES) {
+    countWrongTry(services.db, key);
+    return WRONG_CODE_TEXT;
+  }
+  // The guessed-at code ends; the driver can ask for a new one at once.
+  deleteCode(services.db, key);
+  return TOO_MANY_TRIES_TEXT;
 }

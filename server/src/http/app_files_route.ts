@@ -15,6 +15,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ".webp": "image/webp",
   ".map": "application/json; charset=utf-8",
   ".woff2": "font/woff2",
+  ".ico": "image/x-icon",
 };
 
 /** A file of the built app; any other path gets the app's page, which routes by itself. */

@@ -6,29 +6,36 @@ export class BodyTooLarge extends Error {
   }
 }
 
-/** Past this a sender is cut off instead of being read to the end. */
-const DRAIN_LIMIT = 32 * 1024 * 1024;
-
 /**
- * The whole body, refused when it passes `limit` bytes. An oversized body is still read (and
- * dropped) to its end, so that a browser sees the refusal instead of a reset connection.
+ * The whole body, refused as soon as it passes `limit` bytes. The rest is still read and
+ * dropped, so that the sender gets the refusal instead of a reset connection.
  */
-export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > DRAIN_LIMIT) {
-      request.destroy();
-      break;
-    }
-    if (size <= limit) chunks.push(chunk);
-  }
-  if (size > limit) throw new BodyTooLarge();
-  return Buffer.concat(chunks);
+export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      request.off("data", onData).off("end", onEnd).off("error", reject);
+      request.resume();
+      reject(new BodyTooLarge());
+    };
+    const onEnd = (): void => resolve(Buffer.concat(chunks));
+    request.on("data", onData).once("end", onEnd).once("error", reject);
+  });
 }
 
 export async function readJson(request: IncomingMessage, limit: number): Promise<unknown> {
   const body = await readBody(request, limit);
   return JSON.parse(body.toString("utf8")) as unknown;
+}
+
+/** Whether the body is declared JSON: a page of another site cannot send that without a preflight. */
+export function isJsonRequest(request: IncomingMessage): boolean {
+  const mediaType = (request.headers["content-type"] ?? "").split(";")[0] ?? "";
+  return mediaType.trim().toLowerCase() === "application/json";
 }

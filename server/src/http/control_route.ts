@@ -8,12 +8,12 @@ import { hashPassword } from "../domain/passwords";
 import { findDriver, findDriverByPhone, setPasswordHash, setUserStatus } from "../store/drivers";
 import { findCode, phoneKey } from "../store/phone_codes";
 import { findCurrency, SETTING_CURRENCY, setAppSetting, setSiteSetting } from "../store/platform";
-import { createSession, expireSession } from "../store/sessions";
+import { createSession, expireSession, sessionUser } from "../store/sessions";
 import { isObject } from "../json";
 import { JOB_ACTIONS } from "../jobs/job_control_actions";
 import { resetJobControls } from "../jobs/job_controls";
 import { pushAction } from "../push/push_control";
-import { readJson } from "./body";
+import { isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
 
 export const CONTROL_PREFIX = "/control/";
@@ -22,6 +22,8 @@ type Body = Record<string, unknown>;
 type Action = (body: Body, services: Services) => [number, object];
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+/** A loopback name in the Host header, so a rebound DNS name cannot reach the API. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 function text(body: Body, key: string): string | undefined {
   const value = body[key];
@@ -91,11 +93,14 @@ const ACTIONS: Record<string, Action> = {
     return [200, { userId, userStatus: "active" }];
   },
 
-  /** {token}: that session ends now. */
-  "expire-session": (body, services) => [
-    200,
-    { expired: expireSession(services.db, text(body, "token") ?? "", services.now()) },
-  ],
+  /** {token}: that session ends now; the sockets that carried it hear so. */
+  "expire-session": (body, services) => {
+    const token = text(body, "token") ?? "";
+    const userId = sessionUser(services.db, token, services.now());
+    const expired = expireSession(services.db, token, services.now());
+    if (userId !== undefined) services.realtime.sessionsEnded(userId);
+    return [200, { expired }];
+  },
 
   /** {required}: whether the version check asks the app for an update. */
   "app-update": (body, services) => {
@@ -134,6 +139,7 @@ const ACTIONS: Record<string, Action> = {
   reset: (_body, services) => {
     resetAndSeed(services.db, services.images, services.now());
     services.limits.smsSends.clear();
+    services.limits.smsSendsByClient.clear();
     services.limits.emailChecks.clear();
     resetJobControls(services);
     return [200, { reset: true }];
@@ -149,11 +155,14 @@ export async function handleControl(
 ): Promise<void> {
   const name = rawPath.slice(CONTROL_PREFIX.length);
   const action = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? "")) {
+  const fromLoopback =
+    LOOPBACK.has(request.socket.remoteAddress ?? "") &&
+    LOOPBACK_HOST.test(request.headers.host ?? "");
+  if (!fromLoopback) {
     sendJson(response, 403, { error: "loopback only" });
   } else if (action === undefined || request.method !== "POST") {
     sendJson(response, 404, { error: "unknown control action" });
-  } else if (!(request.headers["content-type"] ?? "").startsWith("application/json")) {
+  } else if (!isJsonRequest(request)) {
     // A JSON body cannot come from a plain cross-site form post.
     sendJson(response, 415, { error: "send application/json" });
   } else {

@@ -4,8 +4,8 @@ import { createContext } from "../graphql/context";
 import type { Api } from "../graphql/schema";
 import type { Services } from "../services";
 import { isObject } from "../json";
-import { BodyTooLarge, readJson } from "./body";
-import { sendJson } from "./reply";
+import { BodyTooLarge, isJsonRequest, readJson } from "./body";
+import { sendJson, sendRefusal } from "./reply";
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
 
@@ -21,12 +21,16 @@ export async function handleGraphQl(
   services: Services,
   api: Api,
 ): Promise<void> {
+  if (!isJsonRequest(request)) {
+    sendJson(response, 415, { errors: [{ message: "Send application/json" }] });
+    return;
+  }
   let body: unknown;
   try {
     body = await readJson(request, MAX_REQUEST_BYTES);
   } catch (error) {
-    const message = error instanceof BodyTooLarge ? "Request too large" : "Request is not JSON";
-    sendJson(response, error instanceof BodyTooLarge ? 413 : 400, { errors: [{ message }] });
+    if (error instanceof BodyTooLarge) sendRefusal(response, 413, "The request is too large.");
+    else sendJson(response, 400, { errors: [{ message: "Request is not JSON" }] });
     return;
   }
   if (!isObject(body) || typeof body.query !== "string") {

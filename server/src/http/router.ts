@@ -37,6 +37,12 @@ export function createRouter(services: Services, api: Api, appDir: string | null
     if (request.method === "POST" && isUploadPath(path)) {
       return handleUpload(path, request, response, services);
     }
+    // The app checks that the backend can be reached before each upload.
+    if (request.method === "HEAD" && isUploadPath(path)) {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
     if (request.method === "GET" && path.startsWith(IMAGES_PREFIX)) {
       return handleImage(path, response, services);
     }

@@ -3,7 +3,13 @@ import { SESSION_ENDED_TEXT } from "../graphql/envelope";
 import { detectImageKind } from "../images/image_kind";
 import type { ImageFolder } from "../images/image_store";
 import type { Services } from "../services";
-import { findDriver, findVehicle, setDocument, type DocumentSlot } from "../store/drivers";
+import {
+  documentOf,
+  findDriver,
+  findVehicle,
+  setDocument,
+  type DocumentSlot,
+} from "../store/drivers";
 import { sessionUser } from "../store/sessions";
 import { BodyTooLarge, readBody } from "./body";
 import { sendJson, sendRefusal } from "./reply";
@@ -103,8 +109,10 @@ async function store(
   if (folder === "vehicle" && findVehicle(services.db, userId) === undefined) {
     throw new Refusal(400, "Please add your vehicle first.");
   }
+  const replaced = documentOf(services.db, userId, slot);
   const filename = services.images.save(folder, bytes, kind.extension);
   setDocument(services.db, userId, slot, filename);
+  if (replaced !== null) services.images.remove(folder, replaced);
   return {
     fieldname: "file",
     originalname: file.name,

@@ -36,6 +36,11 @@ export class ImageStore {
     return name;
   }
 
+  /** Drops a stored file; a name that is not one of ours is left alone. */
+  remove(folder: ImageFolder, name: string): void {
+    if (FILE_NAME.test(name)) rmSync(this.pathOf(folder, name), { force: true });
+  }
+
   /** For seeded pictures with fixed names only; never called with a client's name. */
   saveNamed(folder: ImageFolder, name: string, bytes: Uint8Array): void {
     writeFileSync(this.pathOf(folder, name), bytes);

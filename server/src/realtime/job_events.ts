@@ -16,7 +16,8 @@ interface JobMessage {
   data: Record<string, unknown>;
 }
 
-type Bind = (socket: Socket, userId: string) => void;
+/** Binds the socket to the driver of the session whose token it presented. */
+type Bind = (socket: Socket, userId: string, token: string) => void;
 
 /** The sender's driver and booking, or undefined (after a refusal where one is due). */
 function readJobMessage(
@@ -34,9 +35,8 @@ function readJobMessage(
   if (claimed === undefined || typeof bookingId !== "number" || !Number.isSafeInteger(bookingId)) {
     return undefined;
   }
-  const token = payload.auth;
-  const driverId =
-    typeof token === "string" ? sessionUser(services.db, token, services.now()) : undefined;
+  const token = typeof payload.auth === "string" ? payload.auth : "";
+  const driverId = sessionUser(services.db, token, services.now());
   // Refusals go back to the sending socket only, never to the driver it named.
   if (driverId === undefined) {
     socket.emit(`${reply}-${claimed}`, {
@@ -50,7 +50,7 @@ function readJobMessage(
     });
     return undefined;
   }
-  bind(socket, driverId);
+  bind(socket, driverId, token);
   return { driverId, bookingId, data };
 }
 

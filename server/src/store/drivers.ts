@@ -75,12 +75,12 @@ export type NewVehicle = Pick<
 /** Where each stored document's file name lives; the SQL is fixed here, never built from input. */
 export type DocumentSlot = "front" | "back" | "vehicleRC" | "vehicleInsurance" | "avatar";
 
-const DOCUMENT_UPDATES: Record<DocumentSlot, string> = {
-  front: "UPDATE drivers SET licenceFront = ? WHERE userId = ?",
-  back: "UPDATE drivers SET licenceBack = ? WHERE userId = ?",
-  avatar: "UPDATE drivers SET picture = ? WHERE userId = ?",
-  vehicleRC: "UPDATE vehicles SET vehicleRC = ? WHERE userId = ?",
-  vehicleInsurance: "UPDATE vehicles SET vehicleInsurance = ? WHERE userId = ?",
+const DOCUMENT_COLUMNS: Record<DocumentSlot, { table: string; column: string }> = {
+  front: { table: "drivers", column: "licenceFront" },
+  back: { table: "drivers", column: "licenceBack" },
+  avatar: { table: "drivers", column: "picture" },
+  vehicleRC: { table: "vehicles", column: "vehicleRC" },
+  vehicleInsurance: { table: "vehicles", column: "vehicleInsurance" },
 };
 
 export function findDriver(db: Db, userId: string): DriverRow | undefined {
@@ -125,7 +125,16 @@ export function insertVehicle(db: Db, vehicle: NewVehicle): void {
 }
 
 export function setDocument(db: Db, userId: string, slot: DocumentSlot, fileName: string): void {
-  db.prepare(DOCUMENT_UPDATES[slot]).run(fileName, userId);
+  const { table, column } = DOCUMENT_COLUMNS[slot];
+  db.prepare(`UPDATE ${table} SET ${column} = ? WHERE userId = ?`).run(fileName, userId);
+}
+
+/** The file name a slot holds now, or null. */
+export function documentOf(db: Db, userId: string, slot: DocumentSlot): string | null {
+  const { table, column } = DOCUMENT_COLUMNS[slot];
+  const row = db.prepare(`SELECT ${column} AS name FROM ${table} WHERE userId = ?`).get(userId) as
+    { name: string | null } | undefined;
+  return row?.name ?? null;
 }
 
 export function setUserStatus(db: Db, userId: string, status: UserStatus): void {

@@ -4,7 +4,7 @@ import type { Db } from "../db/database";
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** Only a digest is stored, so the database never holds a usable token. */
-function digest(token: string): string {
+export function tokenDigest(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
@@ -13,16 +13,20 @@ export function createSession(db: Db, userId: string, now: number): string {
   const token = randomBytes(32).toString("base64url");
   db.prepare(
     "INSERT INTO sessions (tokenHash, userId, createdAt, expiresAt) VALUES (?, ?, ?, ?)",
-  ).run(digest(token), userId, now, now + SESSION_LIFETIME_MS);
+  ).run(tokenDigest(token), userId, now, now + SESSION_LIFETIME_MS);
   return token;
 }
 
 /** The user id of a live session, or undefined for an unknown, ended or expired token. */
 export function sessionUser(db: Db, token: string, now: number): string | undefined {
-  if (token === "") return undefined;
+  return token === "" ? undefined : digestUser(db, tokenDigest(token), now);
+}
+
+/** As `sessionUser`, for a token known only by its digest (a socket keeps no raw token). */
+export function digestUser(db: Db, tokenHash: string, now: number): string | undefined {
   const row = db
     .prepare("SELECT userId FROM sessions WHERE tokenHash = ? AND expiresAt > ?")
-    .get(digest(token), now) as { userId: string } | undefined;
+    .get(tokenHash, now) as { userId: string } | undefined;
   return row?.userId;
 }
 
@@ -31,7 +35,7 @@ export function expireSession(db: Db, token: string, now: number): boolean {
   return (
     db
       .prepare("UPDATE sessions SET expiresAt = ? WHERE tokenHash = ? AND expiresAt > ?")
-      .run(now, digest(token), now).changes > 0
+      .run(now, tokenDigest(token), now).changes > 0
   );
 }
 

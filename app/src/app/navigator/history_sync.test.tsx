@@ -115,6 +115,21 @@ describe("browser history", () => {
     expect(depth()).toBe(1);
   });
 
+  it("Back from the first route stays on it, and asks its scope each time", async () => {
+    const onWillPop = vi.fn(() => false);
+    const nav = renderNavigator(
+      slideRoute(() => <PopScope onWillPop={onWillPop}>first</PopScope>, { name: "/first" }),
+    );
+    await flush();
+    for (const times of [1, 2]) {
+      history.back();
+      await flush();
+      expect(onWillPop).toHaveBeenCalledTimes(times);
+      expect(names(nav)).toEqual(["/first"]);
+      expect(depth()).toBe(0);
+    }
+  });
+
   it("Forward does not bring a popped route back; the history returns to the stack", async () => {
     const nav = await mount();
     push(nav, "/a");

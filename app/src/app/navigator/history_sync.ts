@@ -1,6 +1,11 @@
 const STATE_KEY = "corvennaNavigator";
 /** A `history.go` whose popstate never comes (throttled, ignored) must not stall the sync. */
 const GO_SETTLE_MS = 1000;
+/**
+ * An entry below the first route's: the browser's Back from the first screen lands here and
+ * is put back, so the app stays where it is instead of leaving the page.
+ */
+const GUARD_DEPTH = -1;
 
 interface EntryMark {
   readonly session: string;
@@ -10,7 +15,8 @@ interface EntryMark {
 /**
  * Keeps one browser history entry per route that could be popped, so that the browser's
  * Back pops a route. Routes popped in code take their entries back with `history.go`,
- * whose popstate is then recognised as ours and not taken for a Back.
+ * whose popstate is then recognised as ours and not taken for a Back. One guard entry below
+ * them all keeps a Back from the first screen inside the app.
  */
 export class HistorySync {
   private readonly session = `${Date.now()}-${Math.random()}`;
@@ -29,7 +35,7 @@ export class HistorySync {
 
   attach(): () => void {
     this.attached = true;
-    this.mark("replace", 0);
+    this.startOver();
     this.win.addEventListener("popstate", this.onPopState);
     this.reconcile();
     return () => {
@@ -75,14 +81,18 @@ export class HistorySync {
     if (this.pendingGo) clearTimeout(this.pendingGo.timer);
     this.pendingGo = undefined;
     if (!mark) {
-      // Back past our first entry, onto one from before this page load: start over here.
-      this.depth = 0;
-      this.mark("replace", 0);
+      // Back past our entries, onto one from before this page load: start over here.
+      this.startOver();
     } else {
       this.depth = mark.depth;
       for (let i = mark.depth; i < expected; i++) this.onBack();
     }
     this.reconcile();
+  }
+
+  private startOver(): void {
+    this.depth = GUARD_DEPTH;
+    this.mark("replace", GUARD_DEPTH);
   }
 
   private readMark(state: unknown): EntryMark | undefined {

@@ -6,6 +6,9 @@ import { pluginEvents } from "./plugin_events";
 import { pushMessage } from "./push_message";
 import type { PushMessage, PushMessaging } from "./types";
 
+/** Past this the app goes on without a token, as after a failed registration. */
+export const TOKEN_TIMEOUT_MS = 10_000;
+
 const fromSchema = (schema: PushNotificationSchema): PushMessage =>
   pushMessage(schema.data, schema.title, schema.body);
 
@@ -28,10 +31,11 @@ export class CapacitorPushMessaging implements PushMessaging {
     }
   }
 
-  /** Registering answers with the token (or an error) on an event. */
+  /** Registering answers with the token (or an error) on an event, which may never come. */
   async getToken(): Promise<string | undefined> {
     let settle: (token: string | undefined) => void = () => {};
     const token = new Promise<string | undefined>((resolve) => (settle = resolve));
+    const timer = setTimeout(() => settle(undefined), TOKEN_TIMEOUT_MS);
     let handles: PluginListenerHandle[] = [];
     try {
       handles = await Promise.all([
@@ -43,6 +47,7 @@ export class CapacitorPushMessaging implements PushMessaging {
     } catch {
       return undefined;
     } finally {
+      clearTimeout(timer);
       for (const handle of handles) void handle.remove();
     }
   }

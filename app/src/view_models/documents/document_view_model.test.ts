@@ -212,7 +212,7 @@ describe("getProfileInfo", () => {
       vehicleName: "Honda",
       vehicleNumber: "AB 12 CD",
       vehicleType: "2",
-      isPayout: false,
+      isPayout: true,
     });
     expect(approvals).toEqual([true]);
   });

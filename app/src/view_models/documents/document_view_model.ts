@@ -147,8 +147,8 @@ export class DocumentViewModel {
     if (reply.failure !== null) return reply.failure;
     const profile = reply.profile;
     if (!profile) return DocumentResult.invalidAuthToken;
+    // The payout state is the payout list's to say: a driver with a method sees no reminder.
     copyProfile(profile);
-    globals.isPayout = false;
     // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
     const vehicle = profile.vehicles;
     if (vehicle) {

@@ -4,6 +4,7 @@
 import type { ReplyData } from "../../graphql/graphql_object";
 import { EditProfileModel, type Result, type Vehicles } from "../../models/edit_profile_model";
 import type { Results as PayoutMethod } from "../../models/payout_list_model";
+import { asJsonObject, type JsonSource } from "../../models/json_reader";
 import { envelopeFailure } from "../../models/status_envelope";
 import { assetUrl } from "../../utils/asset_url";
 import { adminApprovalController, globals } from "../../utils/global";
@@ -29,7 +30,38 @@ export function readAccountReply(data: ReplyData | undefined, unreadable: string
   const account = EditProfileModel.fromJson(data)?.userAccount;
   if (account?.status === STATUS_SESSION_EXPIRED) return { failure: SESSION_EXPIRED };
   const failure = envelopeFailure(account, unreadable);
-  return failure === null ? { failure, profile: account?.result ?? null } : { failure };
+  if (failure !== null) return { failure };
+  if (hasMisreadRouting(asJsonObject(data?.["userAccount"])?.["result"])) {
+    return { failure: unreadable };
+  }
+  return { failure, profile: account?.result ?? null };
+}
+
+/** The members the routing decides on, each with the one kind it may have besides null. */
+const ROUTING_MEMBERS = {
+  profile: { vehicles: "object", licenceFront: "string", licenceBack: "string" },
+  vehicle: { vehicleRC: "string", vehicleInsurance: "string" },
+} as const;
+
+function isOfKind(value: unknown, kind: "object" | "string"): boolean {
+  if (value === null || value === undefined) return true;
+  return kind === "object" ? asJsonObject(value) !== null : typeof value === kind;
+}
+
+/**
+ * Whether a member the routing reads is present with another kind: read as absent, it would send
+ * a registered driver back to the vehicle form or the documents hub.
+ */
+function hasMisreadRouting(result: unknown): boolean {
+  const profile = asJsonObject(result);
+  if (profile === null) return false;
+  const vehicle = asJsonObject(profile["vehicles"]);
+  const misread = (source: JsonSource, members: Record<string, "object" | "string">) =>
+    Object.entries(members).some(([key, kind]) => !isOfKind(source[key], kind));
+  return (
+    misread(profile, ROUTING_MEMBERS.profile) ||
+    (vehicle !== null && misread(vehicle, ROUTING_MEMBERS.vehicle))
+  );
 }
 
 /** An upload's address, or undefined when the reply names no file. */
@@ -84,6 +116,6 @@ export function copyPayoutMethods(methods: readonly PayoutMethod[]): void {
     return;
   }
   globals.payout = 1;
-  // With no usable method, an earlier finding stands.
-  if (methods.some((m) => m.isVerified === true || m.isDefault === true)) globals.isPayout = true;
+  // Decided afresh each time: a method that is no longer usable must bring the reminder back.
+  globals.isPayout = methods.some((m) => m.isVerified === true || m.isDefault === true);
 }

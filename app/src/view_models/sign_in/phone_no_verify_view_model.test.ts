@@ -15,6 +15,7 @@ import { adminApprovalController, globals } from "../../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../../utils/loader_channel";
 import { scaledPng } from "../car_marker_image";
 import { PhoneNoVerifyViewModel } from "./phone_no_verify_view_model";
+import { UPDATE_REQUIRED_TEXT } from "../splash/platform_settings";
 import { PROFILE, PROFILE_IN_SESSION } from "../profile/profile_test_kit";
 
 vi.mock("../car_marker_image", async (importOriginal) => ({
@@ -130,6 +131,8 @@ describe("VerifyPhone", () => {
     globals.authToken = "old-session";
     const viewModel = await makeViewModel();
     viewModel.phoneNoController.text = "5550100001";
+    // An idle that an earlier test's reply scheduled may land while the view model is made.
+    published.length = 0;
     await viewModel.VerifyPhone();
     expect(sent).toEqual([
       {
@@ -309,17 +312,24 @@ describe("getProfileInfo", () => {
     expect(approvals).toEqual([approved]);
   });
 
-  it("re-sends the online state of an online account before it completes", async () => {
-    Object.assign(globals, { userLat: 52.5, userLon: 13.4 });
-    answers["userAccount_query"] = profileReply(200, { ...PROFILE, isActive: true });
-    answers["updateDriverstatus_mutation"] = envelope("updateDriverstatus", 200, null);
-    await (await makeViewModel()).getProfileInfo();
-    expect(variablesOf("updateDriverstatus_mutation")).toEqual({
-      isActive: true,
-      lat: 52.5,
-      lng: 13.4,
-    });
-  });
+  it.each([
+    ["a known position", { userLat: 52.5, userLon: 13.4 }, { lat: 52.5, lng: 13.4 }],
+    ["no position yet", { userLat: undefined, userLon: undefined }, {}],
+    ["half a position", { userLat: 52.5, userLon: undefined }, {}],
+    ["the 0,0 of no fix", { userLat: 0, userLon: 0 }, {}],
+  ])(
+    "re-sends the online state of an online account with %s",
+    async (_case, position, sentPosition) => {
+      Object.assign(globals, position);
+      answers["userAccount_query"] = profileReply(200, { ...PROFILE, isActive: true });
+      answers["updateDriverstatus_mutation"] = envelope("updateDriverstatus", 200, null);
+      await (await makeViewModel()).getProfileInfo();
+      expect(variablesOf("updateDriverstatus_mutation")).toEqual({
+        isActive: true,
+        ...sentPosition,
+      });
+    },
+  );
 
   it("sends no online state for an offline account", async () => {
     answers["userAccount_query"] = profileReply(200);
@@ -359,7 +369,7 @@ describe("getPayouts", () => {
       "only unusable methods after a usable one was seen",
       unusable,
       { payout: 0, isPayout: true },
-      { payout: 1, isPayout: true },
+      { payout: 1, isPayout: false },
     ],
   ])("with %s turns %j into %j", async (_case, results, before, after) => {
     Object.assign(globals, before);
@@ -435,7 +445,7 @@ describe("getApplicationVersionInfo", () => {
       "Please update",
       "https://play.example/driver",
     ],
-    ["an update required without a text", version(400, null, null), "null", ""],
+    ["an update required without a text", version(400, null, null), UPDATE_REQUIRED_TEXT, ""],
     ["no reply", "network down", "null", ""],
   ])("answers %s with %j", async (_case, answer, expected, playStore) => {
     answers["getApplicationVersionInfo"] = answer;

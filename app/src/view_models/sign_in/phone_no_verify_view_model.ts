@@ -69,6 +69,15 @@ function asText(value: string | undefined): string {
   return value ?? "null";
 }
 
+/** The device's position, or nothing while none is known (0,0 is how a missing fix reads). */
+function knownPosition(): { lat: number; lng: number } | Record<string, never> {
+  const { userLat: lat, userLon: lng } = globals;
+  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+    return {};
+  }
+  return lat === 0 && lng === 0 ? {} : { lat, lng };
+}
+
 export class PhoneNoVerifyViewModel {
   private static _instance: PhoneNoVerifyViewModel | undefined;
 
@@ -306,13 +315,13 @@ export class PhoneNoVerifyViewModel {
     return SignInResult.success;
   }
 
-  /** Re-sends the online state with the current position. */
+  /** Re-sends the online state, with the position when one is known. */
   async updateDriverStatus(isActive: boolean): Promise<string> {
     const gql = GraphQlObject.instance();
     const data = await gql.getMutationValuesWithoutLoader(
       gql.graphQLClientWithHeader,
       "updateDriverstatus_mutation",
-      { isActive, lat: globals.userLat ?? 0, lng: globals.userLon ?? 0 },
+      { isActive, ...knownPosition() },
     );
     const reply = StatusEnvelope.fromJson(data?.["updateDriverstatus"]);
     if (reply?.status === STATUS_OK) {

@@ -16,6 +16,10 @@ export const VersionResult = {
   noData: "null",
 } as const;
 
+/** Shown in the update dialog when the refusal carries no text of its own. */
+export const UPDATE_REQUIRED_TEXT =
+  "A new version of the app is available. Please update to continue.";
+
 const DRIVER_APP_TYPE = 2;
 const DISTANCE_UNITS_SETTING = 13;
 const STATUS_OK = 200;
@@ -50,8 +54,9 @@ export class VersionCheck {
 
   /**
    * Asks whether this version may still be used. Completes with "" (it may), the server's
-   * text when an update is required (the store addresses are kept first), "null" when the
-   * reply held no data or could not be read, or "offline" when it could not be sent.
+   * text when an update is required (the store addresses are kept first; a refusal without a
+   * text gives a generic one), "null" when the reply held no data or could not be read, or
+   * "offline" when it could not be sent.
    */
   async check(): Promise<string> {
     const gql = GraphQlObject.instance();
@@ -75,6 +80,7 @@ export class VersionCheck {
       this._playStoreUrl = reply.result.playStoreURL?.driver ?? "";
       this._appStoreUrl = reply.result.appStoreURL?.driver ?? "";
     }
-    return refusalText(reply.errorMessage, VersionResult.noData);
+    // A 400 is the backend's refusal even without a text: never read as offline.
+    return refusalText(reply.errorMessage, UPDATE_REQUIRED_TEXT);
   }
 }

@@ -77,7 +77,7 @@ class FakeSplashData implements SplashData {
   }
 }
 
-/** Records what the splash opened: "push /login", "replace /details", "reset /splash". */
+/** Records what the splash opened: "replace /login", "replace /details", "reset /splash". */
 function fakeNavigator() {
   const opened: string[] = [];
   const record = (how: string) => (route: Route) => {
@@ -167,19 +167,19 @@ describe("the splash's routing", () => {
     ).initState();
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(opened).toEqual(["push /login"]);
+    expect(opened).toEqual(["replace /login"]);
     expect(data.versionChecks).toBe(0);
     expect(data.profileLoads).toBe(0);
     expect(globals).toMatchObject({ userid: "driver-7", email: "d7@example.com" });
   });
 
   it.each<[string, string | Error, Partial<typeof ADDRESSES>, string[]]>([
-    ["a complete account", SplashResult.success, ADDRESSES, ["push /home_main"]],
+    ["a complete account", SplashResult.success, ADDRESSES, ["replace /home_main"]],
     [
       "an account with a document missing",
       SplashResult.success,
       { front: ADDRESSES.front },
-      ["push /document_main"],
+      ["replace /document_main"],
     ],
     ["an account without a vehicle", SplashResult.vehicle, {}, ["replace /details"]],
     ["an expired session", SplashResult.timeout, {}, ["reset /splash"]],
@@ -247,7 +247,7 @@ describe("the splash's routing", () => {
     snackBars.pressAction();
     await vi.advanceTimersByTimeAsync(PROFILE_DELAY_MS + 10);
     expect(data.versionChecks).toBe(1);
-    expect(opened).toEqual(["push /home_main"]);
+    expect(opened).toEqual(["replace /home_main"]);
   });
 });
 
@@ -262,7 +262,7 @@ describe("the version gate at the splash", () => {
     data.version = version;
     const { opened } = await startSplash();
     expect(snackText()).toBe("You are offline");
-    expect(opened).toEqual(["push /home_main"]);
+    expect(opened).toEqual(["replace /home_main"]);
   });
 
   it("repeats only the check on RETRY: the routing runs once", async () => {
@@ -274,7 +274,7 @@ describe("the version gate at the splash", () => {
 
     expect(data.versionChecks).toBe(2);
     expect(data.profileLoads).toBe(1);
-    expect(opened).toEqual(["push /home_main"]);
+    expect(opened).toEqual(["replace /home_main"]);
   });
 
   it.each<[string, string, Partial<typeof ADDRESSES>, string[]]>([

@@ -21,6 +21,7 @@ import { createSocketConnection } from "../../utils/socket_connection";
 import { runVersionGate, type VersionGateOutcome } from "./app_version_gate";
 import { SplashResult, SplashViewModel } from "./splash_view_model";
 import { addressText } from "./splash_address";
+import { replaceRoute } from "../../app/replace_route";
 import { setFCM } from "./splash_push";
 
 /** What the splash uses of the start-up data singleton. */
@@ -281,9 +282,7 @@ export class SplashState {
     } else if (result === SplashResult.vehicle) {
       this.preferences.setIsRider(true);
       globals.isRiderRegistered = true;
-      markRoutingDecision("/details");
-      const route = App.instance().getAppRoutes().getRoutes({ name: "/details" });
-      void this.bodyContext.navigator.pushReplacement(route);
+      this.goTo("/details");
     } else if (result !== SplashResult.success) {
       markRoutingDecision("logout");
       void App.instance().showInSnackBar(this.bodyContext, result);
@@ -325,10 +324,10 @@ export class SplashState {
     if (!this.isUpdateDialogShown) this.goTo("/home_main");
   }
 
-  /** Pushed over the splash, which stays beneath. */
+  /** Replaces the splash: a back from the first screen must never reopen a finished splash. */
   private goTo(route: RouteName): void {
     markRoutingDecision(route);
-    void App.instance().setNavigation(this.bodyContext, route);
+    replaceRoute(this.bodyContext, route);
   }
 
   /** Keeps one document image on the device; only a reply that is an image replaces the cache. */

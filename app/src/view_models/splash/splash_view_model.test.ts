@@ -14,6 +14,7 @@ import { adminApprovalController, globals } from "../../utils/global";
 import { scaledPng } from "../car_marker_image";
 import { PROFILE, PROFILE_IN_SESSION, VEHICLE } from "../profile/profile_test_kit";
 import { SplashViewModel } from "./splash_view_model";
+import { UPDATE_REQUIRED_TEXT } from "./platform_settings";
 
 vi.mock("../car_marker_image", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../car_marker_image")>()),
@@ -116,6 +117,27 @@ describe("getProfileInfo", () => {
     ["a reply without the envelope", INVALID, { userAccount: null }],
     ["a status of the wrong kind", INVALID, profileReply("200")],
     ["a success without a profile", INVALID, profileReply(200, null)],
+    ["a vehicle that is a text", INVALID, profileReply(200, { ...PROFILE, vehicles: "car" })],
+    ["a vehicle that is a list", INVALID, profileReply(200, { ...PROFILE, vehicles: [VEHICLE] })],
+    [
+      "a licence address that is a number",
+      INVALID,
+      profileReply(200, { ...PROFILE, licenceFront: 7 }),
+    ],
+    [
+      "a vehicle paper address that is a flag",
+      INVALID,
+      profileReply(200, { ...PROFILE, vehicles: { ...VEHICLE, vehicleInsurance: true } }),
+    ],
+    [
+      "documents not uploaded yet",
+      "",
+      profileReply(200, {
+        ...PROFILE,
+        licenceBack: null,
+        vehicles: { ...VEHICLE, vehicleRC: null },
+      }),
+    ],
   ])("answers %s with %j", async (_case, expected, answer) => {
     answers["userAccount_query"] = answer;
     await expect((await makeViewModel()).getProfileInfo()).resolves.toBe(expected);
@@ -252,7 +274,7 @@ describe("getPayouts", () => {
       results: [method(false, false)],
       before: true,
       payout: 1,
-      isPayout: true,
+      isPayout: false,
     },
     {
       methods: "one unverified",
@@ -353,7 +375,8 @@ describe("getApplicationVersionInfo", () => {
       versionReply(400, "Please update", links),
     ],
     ["an update without links", "Please update", earlierStores, versionReply(400, "Please update")],
-    ["an update without a text", "null", newStores, versionReply(400, null, links)],
+    ["an update without a text", UPDATE_REQUIRED_TEXT, newStores, versionReply(400, null, links)],
+    ["an update with an empty text", UPDATE_REQUIRED_TEXT, earlierStores, versionReply(400, "")],
     ["a failed request", "null", earlierStores, "network down"],
     ["a reply with GraphQL errors", "null", earlierStores, "graphql error"],
     ["a reply without a status", "null", earlierStores, versionReply(null)],

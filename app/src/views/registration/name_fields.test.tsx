@@ -53,8 +53,8 @@ describe("the sign-up form", () => {
   it("types names through the filter: refused letters dropped, at most 20, no leading full stop", async () => {
     const { user, field } = open();
     await user.type(field("First name"), "Zoé-Anne Smith-Jones of Kent");
-    expect(field("First name")).toHaveValue("ZoAnne SmithJones of");
-    expect(RegisterViewModel.instance().firstNameController.text).toBe("ZoAnne SmithJones of");
+    expect(field("First name")).toHaveValue("ZoéAnne SmithJones o");
+    expect(RegisterViewModel.instance().firstNameController.text).toBe("ZoéAnne SmithJones o");
     await user.type(field("Last name"), ".");
     expect(field("Last name")).toHaveValue("");
   });

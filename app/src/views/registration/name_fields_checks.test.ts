@@ -59,9 +59,10 @@ describe("the sign-up form's checks", () => {
       { firstName: "Abcdefghijklmnopqrstuvwxyz" },
       "",
     ],
-    ["accented letters dropped, leaving too few", { firstName: "Zoé" }, FIRST_LENGTH],
+    ["accented letters kept", { firstName: "Zoé" }, ""],
+    ["markup dropped, leaving too few", { firstName: "Z<o>" }, FIRST_LENGTH],
     ["digits, a blank and a full stop kept", { firstName: "J. 2nd" }, ""],
-    ["only refused characters", { firstName: "Éçà" }, "Please enter first name"],
+    ["only refused characters", { firstName: "<&>" }, "Please enter first name"],
     ["a last name of 2", { lastName: "Li" }, "Last name must be  3 to 20 characters"],
     ["an empty last name", { lastName: "" }, "Please enter last name"],
     // E-mail forms.
@@ -110,6 +111,13 @@ describe("the name field's filter", () => {
   it.each([
     ["drops a refused character where it was typed", "Sa-m", "Sam", 2],
     ["keeps an allowed one, the caret after it", "Sa.m", "Sa.m", 3],
+    ["keeps a Spanish letter", "Josém", "Josém", 3],
+    ["keeps a decomposed accent (letter and mark)", "Jose\u0301", "Jose\u0301", 3],
+    ["keeps Arabic letters", "محمد", "محمد", 3],
+    ["keeps Cyrillic letters", "Дмит", "Дмит", 3],
+    ["keeps Japanese letters", "ゆうき", "ゆうき", 3],
+    ["drops markup signs", "S<a>m", "Sam", 2],
+    ["drops control characters", "S\u0007am", "Sam", 2],
   ])("%s", (_label, typed, text, caret) => {
     const previous = { text: "Sam", selection: { start: 2, end: 2 } };
     const next = nameInputFilter({ text: typed, selection: { start: 3, end: 3 } }, previous);

@@ -1,6 +1,6 @@
 // The sign-up form's typing rules and the checks of its Next step.
 import type { S } from "../../generated/l10n";
-import type { InputFilter } from "../../widgets/controller_text_input";
+import { characterFilter, LETTERS } from "../../widgets/character_filter";
 
 export interface SignUpEntries {
   readonly firstName: string;
@@ -14,7 +14,7 @@ const NAME_MAX_LENGTH = 20;
 const NAME_MIN_LENGTH = 3;
 const PASSWORD_MIN_LENGTH = 8;
 const MAX_DOMAIN_LABELS = 3;
-const NAME_REFUSED = /[^a-zA-Z0-9 .]/g;
+const NAME_REFUSED = new RegExp(`[^${LETTERS}0-9 .]`, "gu");
 
 /**
  * The whole address: a local part of letters, digits and ! # $ % & ' * + / = ? ^ _ ` { | } ~ -
@@ -24,20 +24,10 @@ const EMAIL =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
 
 /**
- * The name fields take letters a to z, digits, the blank and "." only, dropping anything else
- * where it was typed, and at most 20 characters: a full field refuses more, a paste is cut.
+ * The name fields take letters of any script, digits, the blank and "." only, and at most 20
+ * characters.
  */
-export const nameInputFilter: InputFilter = (typed, previous) => {
-  const caret = typed.selection.end;
-  const before = typed.text.slice(0, caret).replace(NAME_REFUSED, "");
-  const text = before + typed.text.slice(caret).replace(NAME_REFUSED, "");
-  if (text.length <= NAME_MAX_LENGTH) {
-    return { text, selection: { start: before.length, end: before.length } };
-  }
-  if (previous.text.length === NAME_MAX_LENGTH) return previous;
-  const end = Math.min(before.length, NAME_MAX_LENGTH);
-  return { text: text.slice(0, NAME_MAX_LENGTH), selection: { start: end, end } };
-};
+export const nameInputFilter = characterFilter(NAME_REFUSED, NAME_MAX_LENGTH);
 
 /** At most three labels between the first "@" and the next one (or the end). */
 function hasFewDomainLabels(email: string): boolean {

@@ -24,7 +24,7 @@ import { showDialog } from "../../widgets/overlays";
 import { useControllerValue } from "../../widgets/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
-import { vehicleFormError, vehicleNumberFilter } from "./vehicle_details_checks";
+import { vehicleFormError, vehicleNameFilter, vehicleNumberFilter } from "./vehicle_details_checks";
 import "../documents/document_screens.css";
 import "./vehicle_details.css";
 
@@ -279,6 +279,7 @@ export function VehicleDetails(): ReactNode {
           className="vehicle-details__input"
           placeholder={s.vehicle_name}
           aria-label={s.vehicle_name}
+          inputFilter={vehicleNameFilter}
           enterKeyHint="next"
           onKeyDown={onNameKey}
         />

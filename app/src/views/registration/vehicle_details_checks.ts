@@ -1,17 +1,23 @@
 // The vehicle form's typing rule and the checks of its Next step.
 import type { S } from "../../generated/l10n";
-import type { InputFilter } from "../../widgets/controller_text_input";
+import { characterFilter, CONTROL_AND_MARKUP, LETTERS } from "../../widgets/character_filter";
 
-const NUMBER_REFUSED = /[^a-zA-Z0-9 ]/g;
+// The server's limits, so that a refusal for length never comes back from it.
+const NAME_MAX_LENGTH = 50;
 const NUMBER_MIN_LENGTH = 4;
+const NUMBER_MAX_LENGTH = 20;
 
-/** The vehicle number takes letters a to z, digits and the blank; anything else is dropped. */
-export const vehicleNumberFilter: InputFilter = (typed) => {
-  const caret = typed.selection.end;
-  const before = typed.text.slice(0, caret).replace(NUMBER_REFUSED, "");
-  const text = before + typed.text.slice(caret).replace(NUMBER_REFUSED, "");
-  return { text, selection: { start: before.length, end: before.length } };
-};
+/** The vehicle name takes any text but control characters and markup signs. */
+export const vehicleNameFilter = characterFilter(
+  new RegExp(`[${CONTROL_AND_MARKUP}]`, "gu"),
+  NAME_MAX_LENGTH,
+);
+
+/** The vehicle number takes letters of any script, digits and the blank. */
+export const vehicleNumberFilter = characterFilter(
+  new RegExp(`[^${LETTERS}0-9 ]`, "gu"),
+  NUMBER_MAX_LENGTH,
+);
 
 export interface VehicleEntries {
   readonly name: string;
@@ -22,9 +28,14 @@ export interface VehicleEntries {
 
 /** The message of the first check that fails, or "" when the entries may be sent. */
 export function vehicleFormError(entries: VehicleEntries, s: S): string {
-  if (entries.name.trim() === "") return s.empty_msg(s.vehicle_name.toLowerCase());
-  if (entries.number.trim().length < NUMBER_MIN_LENGTH) {
-    return s.empty_msg(s.vehicle_no.toLowerCase());
+  const name = entries.name.trim();
+  const number = entries.number.trim();
+  if (name === "") return s.empty_msg(s.vehicle_name.toLowerCase());
+  if (name.length > NAME_MAX_LENGTH)
+    return s.length_range_error(s.vehicle_name, 1, NAME_MAX_LENGTH);
+  if (number.length < NUMBER_MIN_LENGTH) return s.empty_msg(s.vehicle_no.toLowerCase());
+  if (number.length > NUMBER_MAX_LENGTH) {
+    return s.length_range_error(s.vehicle_no, NUMBER_MIN_LENGTH, NUMBER_MAX_LENGTH);
   }
   if (entries.type === "") return s.empty_selection(s.vehicle_model.toLowerCase());
   return "";

@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-it("shows the splash image and opens sign-in on its own nested shell, over the splash", async () => {
+it("shows the splash image and opens sign-in on its own nested shell, in place of the splash", async () => {
   const { container } = render(<Splash />);
   expect(screen.getByRole("img", { name: "CorvennaPharmacy" })).toBeInTheDocument();
 
@@ -34,6 +34,7 @@ it("shows the splash image and opens sign-in on its own nested shell, over the s
   const nested = container.querySelectorAll(".app-shell")[1];
   expect(nested?.querySelector('[data-route-name="/login"]')).not.toBeNull();
   expect(StringRepository.instance().context?.navigator.routes.map((r) => r.settings.name)).toEqual(
-    ["/", "/login"],
+    ["/login"],
   );
+  expect(screen.queryByRole("img", { name: "CorvennaPharmacy" })).toBeNull();
 });

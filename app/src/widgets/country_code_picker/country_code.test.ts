@@ -1,6 +1,12 @@
+import { readdirSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
 import { countryCodes } from "./country_codes";
 import { CountryCode, countryElements, lookupCountry } from "./country_code";
+import { loadFlagImage } from "./flag_image";
 import { assetUrl } from "../../utils/asset_url";
+
+const require = createRequire(import.meta.url);
 
 describe("country table", () => {
   it("holds 246 rows with unique upper-case codes and plain dial codes", () => {
@@ -103,11 +109,30 @@ describe("CountryCode", () => {
     expect(uk.toCountryStringOnly()).toBe("United Kingdom");
   });
 
-  it("keeps table order in the element list, and every flag is a bundled image", () => {
+  it("keeps table order in the element list", () => {
     expect(countryElements.map((c) => c.code)).toEqual(countryCodes.map((r) => r.code));
-    const missing = countryElements.filter((c) => assetUrl(c.flagUri) === undefined);
-    expect(missing.map((c) => c.flagUri)).toEqual([]);
-    expect(assetUrl("res/drawable/flags/zz.png")).toBeUndefined();
+  });
+});
+
+describe("loadFlagImage", () => {
+  it("gives a country the flag file of its code", async () => {
+    expect(await loadFlagImage(lookupCountry("GB"))).toMatch(/\/GB[.-]/);
+    expect(await loadFlagImage(lookupCountry("JP"))).toMatch(/\/JP[.-]/);
+  });
+
+  it("keeps the bundled picture for a code the flag images lack", async () => {
+    const antilles = countryElements.find((c) => c.code === "AN");
+    expect(antilles && (await loadFlagImage(antilles))).toBe(assetUrl("res/drawable/flags/an.png"));
+  });
+
+  it("has a flag file for every other country of the table", () => {
+    const folder = path.join(
+      path.dirname(require.resolve("country-flag-icons/package.json")),
+      "3x2",
+    );
+    const files = new Set(readdirSync(folder));
+    const missing = countryElements.filter((c) => !files.has(`${c.code}.svg`)).map((c) => c.code);
+    expect(missing).toEqual(["AN"]);
   });
 });
 

@@ -6,6 +6,7 @@ import { channels, globals } from "../../utils/global";
 import { showBottomSheetCustom } from "../bottom_sheet_custom";
 import { countryElements, lookupCountry } from "./country_code";
 import type { CountryCode } from "./country_code";
+import { FlagImage } from "./flag_image";
 import { SelectionDialog } from "./selection_dialog";
 import "./country_code_picker.css";
 
@@ -78,11 +79,7 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
 
   const row = (
     <>
-      <img
-        className="country-code-picker__flag"
-        src={assetUrl(selected.flagUri)}
-        alt={selected.name}
-      />
+      <FlagImage country={selected} className="country-code-picker__flag" alt={selected.name} />
       <img
         className="country-code-picker__arrow"
         src={assetUrl("res/drawable/drop_down_arrow.svg")}

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer } from "react";
 import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
-import { assetUrl } from "../../utils/asset_url";
+import { FlagImage } from "./flag_image";
 import type { CountryCode } from "./country_code";
 import "./country_list.css";
 
@@ -41,7 +41,7 @@ export function CountryList({
           className="country-list__row"
           onClick={() => onSelect(country)}
         >
-          <img className="country-list__flag" src={assetUrl(country.flagUri)} alt="" />
+          <FlagImage country={country} className="country-list__flag" alt="" />
           <span className="country-list__dial">{country.dialCode}</span>
           <span className="country-list__name">{country.name}</span>
         </button>

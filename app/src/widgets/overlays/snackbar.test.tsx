@@ -33,32 +33,31 @@ afterEach(() => {
 });
 
 describe("SnackBarQueue", () => {
-  it("shows one at a time in order, each for its own time", async () => {
-    const first = track(queue.show({ content: "first", durationMs: 5000 }));
-    const second = track(queue.show({ content: "second", durationMs: 1000 }));
-
-    await advance(4999);
-    expect(shownText()).toBe("first");
+  it("shows a snackbar for its own time", async () => {
+    const only = track(queue.show({ content: "only", durationMs: 1000 }));
+    await advance(999);
+    expect(shownText()).toBe("only");
     await advance(1);
-    expect(first.reason).toBe("timeout");
-    expect(shownText()).toBe("second");
-    await advance(1000);
-    expect(second.reason).toBe("timeout");
+    expect(only.reason).toBe("timeout");
     expect(queue.current).toBeUndefined();
   });
 
-  it("hiding closes the one on screen and the next follows; clear drops the waiting ones", async () => {
+  it("replaces the one on screen with a new one, even an hour-long one", async () => {
+    const offline = track(queue.show({ content: "offline", durationMs: 60 * 60 * 1000 }));
+    const refusal = track(queue.show({ content: "refusal", durationMs: 5000 }));
+    await advance(0);
+    expect(offline.reason).toBe("hide");
+    expect(shownText()).toBe("refusal");
+    await advance(5000);
+    expect(refusal.reason).toBe("timeout");
+    expect(queue.current).toBeUndefined();
+  });
+
+  it("hiding closes the one on screen and shows nothing after it", async () => {
     const first = track(queue.show({ content: "first", durationMs: 5000 }));
-    const second = track(queue.show({ content: "second", durationMs: 5000 }));
-    const third = track(queue.show({ content: "third", durationMs: 5000 }));
     queue.hideCurrent();
     await advance(0);
     expect(first.reason).toBe("hide");
-    expect(shownText()).toBe("second");
-
-    queue.clear();
-    await advance(0);
-    expect([second.reason, third.reason]).toEqual(["hide", "hide"]);
     expect(queue.current).toBeUndefined();
   });
 

@@ -32,17 +32,19 @@ export interface VisibleSnackBar {
   readonly showing: number;
 }
 
-interface Queued {
+interface Shown {
   readonly options: SnackBarOptions;
   readonly close: (reason: SnackBarClosedReason) => void;
 }
 
 let showings = 0;
 
-/** Snackbars one at a time, in the order they were asked for. */
+/**
+ * One snackbar at a time: a new one replaces the one on screen, so a message is never held
+ * back behind a long-lived one (the hour-long offline snackbar).
+ */
 export class SnackBarQueue {
-  private readonly waiting: Queued[] = [];
-  private shown?: Queued;
+  private shown?: Shown;
   private timer?: ReturnType<typeof setTimeout>;
   private readonly visible$ = new BehaviorSubject<VisibleSnackBar | undefined>(undefined);
   readonly visible: Observable<VisibleSnackBar | undefined> = this.visible$.asObservable();
@@ -54,19 +56,17 @@ export class SnackBarQueue {
   show(options: SnackBarOptions): SnackBarHandle {
     let close!: (reason: SnackBarClosedReason) => void;
     const closed = new Promise<SnackBarClosedReason>((resolve) => (close = resolve));
-    this.waiting.push({ options, close });
-    if (!this.shown) this.next();
+    this.closeShown("hide");
+    this.display({ options, close });
     return { closed };
   }
 
-  /** Closes the one on screen; the next in line follows. */
+  /** Closes the one on screen. */
   hideCurrent(): void {
     this.closeShown("hide");
   }
 
-  /** Drops every snackbar waiting and hides the one on screen. */
   clear(): void {
-    for (const queued of this.waiting.splice(0)) queued.close("hide");
     this.closeShown("hide");
   }
 
@@ -92,20 +92,14 @@ export class SnackBarQueue {
     clearTimeout(this.timer);
     this.shown = undefined;
     shown.close(reason);
-    this.next();
+    this.visible$.next(undefined);
   }
 
-  private next(): void {
-    const queued = this.waiting.shift();
-    if (queued) this.display(queued);
-    else this.visible$.next(undefined);
-  }
-
-  private display(queued: Queued): void {
+  private display(shown: Shown): void {
     clearTimeout(this.timer);
-    this.shown = queued;
-    this.timer = setTimeout(() => this.closeShown("timeout"), queued.options.durationMs);
-    this.visible$.next({ options: queued.options, showing: ++showings });
+    this.shown = shown;
+    this.timer = setTimeout(() => this.closeShown("timeout"), shown.options.durationMs);
+    this.visible$.next({ options: shown.options, showing: ++showings });
   }
 }
 

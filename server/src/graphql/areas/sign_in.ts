@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { isLanguage } from "../../domain/languages";
 import { hashPassword } from "../../domain/passwords";
 import { readPhone, type Phone } from "../../domain/phone";
-import { checkCode, sendCode, TOO_MANY_SENDS_TEXT } from "../../domain/phone_codes";
+import { checkCode, sendCode } from "../../domain/phone_codes";
 import { readVehicle, type VehicleFields } from "../../domain/vehicle_input";
 import {
   emailInUse,
@@ -199,13 +199,17 @@ function signInAccount({ services }: GraphQlContext, driver: DriverRow) {
 }
 
 function signIn(args: VerifyArgs, phone: Phone, driver: DriverRow, context: GraphQlContext) {
-  const { db, now } = context.services;
+  const { db, now, realtime } = context.services;
   if (driver.isBan === 1) return refuse(BANNED_TEXT);
   endDriverSessions(db, driver.userId, now());
   const token = createSession(db, driver.userId, now());
-  setSignInDevice(db, driver.userId, {
-    deviceType: args.deviceType ?? null,
-    deviceId: args.deviceId ?? null,
+  const deviceId = args.deviceId ?? null;
+  setSignInDevice(db, driver.userId, { deviceType: args.deviceType ?? null, deviceId });
+  // The other devices hear which device now holds the session, as after a "loginCheck".
+  realtime.sessionsEnded(driver.userId, {
+    status: 200,
+    errorMessage: "",
+    data: { userType: "2", deviceId },
   });
   if (isLanguage(args.preferredLanguage)) {
     setPreferredLanguage(db, driver.userId, args.preferredLanguage);
@@ -264,10 +268,11 @@ function signUp(args: SignUpArgs, context: GraphQlContext) {
 }
 
 export const resolvers: Record<string, RootResolver> = {
-  sendVerificationSms: (args: PhoneArgs, { services }) => {
+  sendVerificationSms: (args: PhoneArgs, { services, clientAddress }) => {
     const phone = readPhone(args.phoneDialCode, args.phoneNumber);
     if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
-    return sendCode(services, phone) ? ok({}) : refuse(TOO_MANY_SENDS_TEXT);
+    const refusal = sendCode(services, phone, clientAddress);
+    return refusal === undefined ? ok({}) : refuse(refusal);
   },
 
   verifyPhoneNumber: (args: VerifyArgs, context) => {
@@ -295,6 +300,7 @@ export const resolvers: Record<string, RootResolver> = {
 
   userLogout: withDriver((_args, driver, { services, token }) => {
     expireSession(services.db, token ?? "", services.now());
+    services.realtime.sessionsEnded(driver.userId);
     setOnline(services.db, driver.userId, false);
     return ok({});
   }),
