@@ -13,6 +13,8 @@ export default defineConfig({
           environment: "jsdom",
           globals: true,
           setupFiles: ["./src/test_setup.ts"],
+          // Screens load their modules on demand, inside the test that opens them.
+          testTimeout: 15000,
           include: ["src/**/*.test.{ts,tsx}"],
         },
       },

@@ -1,5 +1,18 @@
 import "@testing-library/jest-dom/vitest";
-import { configure } from "@testing-library/react";
+import { act, configure } from "@testing-library/react";
+import { globals } from "./utils/global";
+import { loaderFlags } from "./utils/loader_channel";
+import { clearSnackBars } from "./widgets/overlays/snackbar_queue";
 
 // The suites run side by side; give async queries room on a loaded machine.
 configure({ asyncUtilTimeout: 3000 });
+
+// Every test starts from the session globals as the app starts with them.
+const pristineGlobals = { ...globals };
+
+afterEach(() => {
+  // A snackbar host may still be mounted: its last update belongs inside act.
+  act(() => clearSnackBars());
+  Object.assign(globals, pristineGlobals);
+  loaderFlags.avoidInnerLoader = false;
+});

@@ -13,6 +13,11 @@ export class ProfilePage {
     return this.page.getByRole("button", { name: title });
   }
 
+  /** The home shell's fourth tab, whatever the language. */
+  get tab(): Locator {
+    return this.page.locator(".bottom-bar__item").nth(3);
+  }
+
   get header(): Locator {
     return this.page.locator(".user-profile");
   }

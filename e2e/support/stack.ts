@@ -19,6 +19,8 @@ export interface Stack {
   /** A new phone-sized page (its own storage) that collects the page's errors. */
   newPage(): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   control<T = Record<string, unknown>>(action: string, body?: Record<string, unknown>): Promise<T>;
+  /** Stops the server and starts it again on the same port with the same data. */
+  restartServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -51,10 +53,16 @@ async function startParts(
 }
 
 export async function startStack(options: { demoOtp?: string } = {}): Promise<Stack> {
-  const { dataDir, server, browser } = await startParts(options.demoOtp ?? null);
+  const demoOtp = options.demoOtp ?? null;
+  const started = await startParts(demoOtp);
+  const { dataDir, browser } = started;
+  let server = started.server;
+  const serverOptions = { dataDir, quiet: true, appDir: APP_DIR, demoOtp };
   const contexts: BrowserContext[] = [];
   return {
-    server,
+    get server() {
+      return server;
+    },
     baseUrl: server.url,
     browser,
     async newPage() {
@@ -78,6 +86,11 @@ export async function startStack(options: { demoOtp?: string } = {}): Promise<St
       });
       if (!reply.ok) throw new Error(`control ${action}: HTTP ${reply.status}`);
       return (await reply.json()) as T;
+    },
+    async restartServer() {
+      const port = server.port;
+      await server.close();
+      server = await startServer({ ...serverOptions, port });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -114,6 +127,7 @@ export function useStack(options: { demoOtp?: string } = {}): Stack {
     newPage: () => current().newPage(),
     control: <T = Record<string, unknown>>(action: string, body?: Record<string, unknown>) =>
       current().control<T>(action, body),
+    restartServer: () => current().restartServer(),
     close: () => current().close(),
   };
 }

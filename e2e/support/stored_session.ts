@@ -72,3 +72,22 @@ export function storedKeys(page: Page, dbName: string, storeName: string): Promi
     [dbName, storeName] as const,
   );
 }
+
+/** Stores an ordinary preference (a JSON text) for the app at `baseUrl`, as the app keeps them. */
+export async function storePreference(
+  page: Page,
+  baseUrl: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
+  const blank = `${baseUrl}/e2e-storage-seed`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
+  );
+  await page.goto(blank);
+  await page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [
+    key,
+    JSON.stringify(value),
+  ] as const);
+  await page.unroute(blank);
+}

@@ -35,6 +35,7 @@ describe("profile and settings", () => {
     await storeSessionToken(page, stack.baseUrl, driver.token);
     await page.goto(stack.baseUrl);
     const profile = new ProfilePage(page);
+    await profile.tab.click();
     await profile.header.getByText("Test Driver").waitFor();
     return { page, profile, driver, errors };
   }
@@ -129,7 +130,7 @@ describe("profile and settings", () => {
     await profile.languageField.click();
     await profile.language("عربي").click();
     await page.waitForFunction(() => document.documentElement.lang === "ar");
-    await profile.route("/splash").first().waitFor({ state: "attached" });
+    await profile.tab.click();
     await profile.header.waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
     assert.equal((await account(driver.token)).preferredLanguage, "ar");

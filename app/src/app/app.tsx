@@ -14,28 +14,25 @@ import { AppBar } from "../widgets/app_bar";
 import { LoaderView } from "../widgets/loader_view";
 import { btnstatusChangeController, LoaderStatus } from "../utils/loader_channel";
 import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from "../widgets/overlays";
+import { showUpdateDialog } from "../widgets/update_dialog";
 import { slideRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import type { RouteTable } from "./route_table";
 import { AppShell } from "./app_shell";
 import { showAsyncConfirmDialog } from "./async_confirm_dialog";
 import { getCurrencySybmol, getRate } from "./currency";
-import { markerIconFromSvgAsset } from "./marker_icon";
+import { markerIconFromSvgAsset } from "../utils/marker_images";
 import type { ScreenContext } from "./screen_context";
 import { ShowToast } from "./show_toast_service";
 import { StringRepository } from "./string_repository";
 import { sessionResets } from "./session_resets";
+import { hideKeyboard } from "../utils/hide_keyboard";
 
 /** true: toast; false: the offline snackbar with RETRY; null: nothing. */
 export type OfflineMode = boolean | null;
 
 const SECOND = 1000;
 const HOUR = 60 * 60 * SECOND;
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export class App {
   private static _instance: App | undefined;
@@ -94,6 +91,16 @@ export class App {
     if (message === undefined) return;
     hideKeyboard();
     await App.floating(message, 5 * SECOND).closed;
+  }
+
+  /** A snackbar as the caller describes it, for code that draws nothing itself. */
+  showSnackBar(options: SnackBarOptions): SnackBarHandle {
+    return showSnackBar(options);
+  }
+
+  /** The dialog that holds the app until the driver updates it. */
+  showUpdateDialog(message: string, onUpdateNow: () => void): void {
+    showUpdateDialog(message, onUpdateNow);
   }
 
   netOffSnackbar(context: ScreenContext | undefined, action: () => void, mode: OfflineMode): void {
@@ -309,4 +316,5 @@ export class App {
   }
 }
 
-type SnackBarHandleAction = Parameters<typeof showSnackBar>[0]["action"];
+type SnackBarOptions = Parameters<typeof showSnackBar>[0];
+type SnackBarHandleAction = SnackBarOptions["action"];

@@ -9,6 +9,7 @@ import {
 } from "@apollo/client";
 import { parse, type DocumentNode } from "graphql";
 import { debugLog } from "../utils/debug_log";
+import { clockedFetch } from "../utils/server_clock";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 
@@ -80,7 +81,7 @@ export class GraphQlObject {
 
   /** The transport under both clients; tests replace it. */
   link: (headers: Record<string, string>) => ApolloLink = (headers) =>
-    new HttpLink({ uri: globals.URL, headers });
+    new HttpLink({ uri: globals.URL, headers, fetch: clockedFetch });
 
   private readonly parsed = new Map<string, DocumentNode>();
 

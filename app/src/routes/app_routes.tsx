@@ -55,8 +55,13 @@ export const APP_ROUTES = {
   "/earniing": stub("dialog", "/earniing"),
   "/weekly_earning": stub("dialog", "/weekly_earning"),
   "/trips": stub("dialog", "/trips"),
-  // Until the home shell is built, its profile tab stands in for it.
-  "/home_main": page("page", profileView),
+  "/home_main": page(
+    "page",
+    lazyScreen(
+      () => import("../views/delivery/home_main"),
+      (m) => m.HomeMain,
+    ),
+  ),
   "/trip_detail": stub("none", "/trip_detail"),
   "/account": stub("dialog", "/account"),
   "/edit_account": page(
@@ -167,9 +172,22 @@ export const APP_ROUTES = {
       (m) => m.LegalInfoStateLess,
     ),
   ),
-  "/confirm_pickup": stub("page", "/confirm_pickup"),
+  // The least pickup and rating steps, until the orders screens are in this build.
+  "/confirm_pickup": page(
+    "page",
+    lazyScreen(
+      () => import("../views/delivery/pickup_step"),
+      (m) => m.PickupStep,
+    ),
+  ),
   "/order_detail": stub("page", "/order_detail"),
-  "/delivery_rating": stub("page", "/delivery_rating"),
+  "/delivery_rating": page(
+    "page",
+    lazyScreen(
+      () => import("../views/delivery/rating_step"),
+      (m) => m.RatingStep,
+    ),
+  ),
   "/profile": page("page", profileView),
   "/accept_decline": stub("page", "/accept_decline"),
   "/toll_fee": stub("page", "/toll_fee"),

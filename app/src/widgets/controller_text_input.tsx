@@ -4,7 +4,7 @@ import {
   useControllerValue,
   type TextEditingController,
   type TextEditingValue,
-} from "./text_editing_controller";
+} from "../app/text_editing_controller";
 
 /** Turns what the driver typed into what the field takes, given what it held before. */
 export type InputFilter = (typed: TextEditingValue, previous: TextEditingValue) => TextEditingValue;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import type { MouseEvent, ReactNode } from "react";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
@@ -48,7 +48,9 @@ export function CupertinoLanguagePicker(props: CupertinoLanguagePickerProps): Re
   const context = useScreenContext();
   const hintId = useId();
   const selectedIndex = useRef(props.selectedIndex ?? 0);
-  if (globals.preferredLanguage === undefined) globals.preferredLanguage = "en";
+  useLayoutEffect(() => {
+    if (globals.preferredLanguage === undefined) globals.preferredLanguage = "en";
+  }, []);
   const [code, setCode] = useState(() => chipCode(languages));
 
   // Whoever publishes a language, the chip follows; a code it does not know leaves it as it was.

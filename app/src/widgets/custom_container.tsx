@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from "react";
 import { S } from "../generated/l10n";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import "./custom_container.css";
+import { hideKeyboard } from "../utils/hide_keyboard";
 
 export type Alignment =
   | "topLeft"
@@ -95,16 +96,6 @@ function sizeStyle(width: number | string | undefined, height: number | string |
   };
 }
 
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (
-    active instanceof HTMLElement &&
-    (active.isContentEditable || active.matches("input, textarea, select"))
-  ) {
-    active.blur();
-  }
-}
-
 /**
  * Follows the loader channel from an idle start. The guard is updated as each status arrives, so
  * a second tap is refused even before the spinner is drawn.
@@ -153,7 +144,7 @@ export function CustomContainer({
   function onclick() {
     if (enableLoad && !guard.current) return;
     if (enableLoad) btnstatusChangeController.add(LoaderStatus.busy);
-    hideKeyboard();
+    hideKeyboard({ textFieldsOnly: true });
     onTap?.();
   }
 

@@ -76,8 +76,10 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
   const keyboard = useKeyboardInset();
 
   StringRepository.instance().setContext(context);
-  // Written on each build, so the choice lasts until the loader's own reset after it shows.
-  if (loaderName) loaderChoice.selectedLoader = loaderName;
+  // Written after each build, so the choice lasts until the loader's own reset after it shows.
+  useLayoutEffect(() => {
+    if (loaderName) loaderChoice.selectedLoader = loaderName;
+  });
 
   // The route is never left by a back action itself, only by what the screen does with it.
   useWillPop(() => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { PinInputController, PinInputTextField } from "./pin_input_text_field";
+import { PinInputController } from "../app/pin_input_controller";
+import { PinInputTextField } from "./pin_input_text_field";
 
 function setup(controller = new PinInputController()) {
   const onChanged = vi.fn<(text: string) => void>();

@@ -16,6 +16,8 @@ export function handleCors(request: IncomingMessage, response: ServerResponse): 
     response.setHeader("access-control-allow-headers", "content-type, auth");
     response.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
     response.setHeader("access-control-max-age", "600");
+    // The app learns the server's clock from replies.
+    response.setHeader("access-control-expose-headers", "date");
   }
   if (request.method !== "OPTIONS") return false;
   response.writeHead(204);

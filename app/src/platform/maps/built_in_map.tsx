@@ -1,6 +1,6 @@
 // The map drawn without any map service: markers and routes on an SVG surface, with the same
 // camera moves as the real map. Used whenever no Maps key is configured.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import "./built_in_map.css";
 import type { CameraPosition, CameraUpdate, MapController, MapViewProps } from "./types";
 import { fitBounds, toScreen } from "./web_mercator";
@@ -29,7 +29,10 @@ export function BuiltInMap({
   const surface = useRef<SVGSVGElement>(null);
   const sizeRef = useRef(size);
   const listeners = useRef({ onMapCreated, onCameraMove });
-  listeners.current = { onMapCreated, onCameraMove };
+  // The latest handlers, for the listeners added once below.
+  useLayoutEffect(() => {
+    listeners.current = { onMapCreated, onCameraMove };
+  });
 
   useEffect(() => {
     const element = surface.current;

@@ -1,5 +1,5 @@
 // The job map over the Maps JavaScript API, for builds that carry a Maps key.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "./built_in_map.css";
 import { loadGoogleMaps, type GMap, type GMapsNamespace, type GOverlay } from "./google_maps_api";
 import type { CameraUpdate, LatLng, MapController, MapViewProps } from "./types";
@@ -25,7 +25,10 @@ export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: strin
   const element = useRef<HTMLDivElement>(null);
   const [api, setApi] = useState<{ maps: GMapsNamespace; map: GMap }>();
   const listeners = useRef(props);
-  listeners.current = props;
+  // The latest handlers, for the listeners added once below.
+  useLayoutEffect(() => {
+    listeners.current = props;
+  });
   const initial = useRef(initialCamera);
 
   useEffect(() => {

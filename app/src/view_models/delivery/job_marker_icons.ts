@@ -1,9 +1,8 @@
 // The job map's three marker pictures, each made once.
-import { markerIconFromSvgAsset } from "../../app/marker_icon";
 import { serviceSlot } from "../../platform/service_slot";
 import { assetUrl } from "../../utils/asset_url";
 import type { MarkerIcon } from "../../utils/global";
-import { markerFromPng, scaledPng } from "../car_marker_image";
+import { markerFromPng, markerIconFromSvgAsset, scaledPng } from "../../utils/marker_images";
 
 export interface JobMarkerIcons {
   /** The car, 55 px wide. Rejects when the picture cannot be drawn. */

@@ -41,7 +41,7 @@ function envelopeOf(data: ReplyData | undefined, rootField: string): StatusEnvel
 }
 
 /** The currency's own short sign ("€" for EUR); the code itself when there is none. */
-function simpleCurrencySymbol(code: string): string {
+export function simpleCurrencySymbol(code: string): string {
   try {
     const parts = new Intl.NumberFormat("en", {
       style: "currency",

@@ -2,7 +2,7 @@ import type { Subscription } from "rxjs";
 import { setDeviceInfo } from "../../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { adminApprovalController, globals } from "../../utils/global";
-import { scaledPng } from "../car_marker_image";
+import { scaledPng } from "../../utils/marker_images";
 import {
   fakeGraphQl,
   fakeUploadServer,
@@ -13,8 +13,8 @@ import {
 } from "./document_test_kit";
 import { DocumentViewModel } from "./document_view_model";
 
-vi.mock("../car_marker_image", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../car_marker_image")>()),
+vi.mock("../../utils/marker_images", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/marker_images")>()),
   scaledPng: vi.fn(),
 }));
 

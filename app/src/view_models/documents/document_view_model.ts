@@ -1,6 +1,6 @@
 // Behind the documents hub and the four upload screens: uploads one document image at a time,
 // keeps each document's address, and reloads the account for the hub's Next step.
-import { map, Subject, type Observable } from "rxjs";
+import { BehaviorSubject, map, Subject, type Observable } from "rxjs";
 import { loaderChoice } from "../../utils/loader_choice";
 import { AppPreferences } from "../../databases/app_preferences";
 import { GraphQlObject } from "../../graphql/graphql_object";
@@ -8,7 +8,7 @@ import { deviceInfo } from "../../platform/device_info/device_info";
 import type { PickedImage } from "../../platform/camera/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
-import { DOCUMENT_KINDS, type DocumentType } from "./document_kinds";
+import { DOCUMENT_KINDS, DOCUMENT_TYPES, type DocumentType } from "./document_kinds";
 import { loadDistanceUnit } from "../splash/platform_settings";
 import {
   carMarkerBytes,
@@ -32,6 +32,15 @@ export const DocumentResult = {
   invalidAuthToken: "Invalid auth token provided.",
 } as const;
 
+export type DocumentFlags = Readonly<Record<DocumentType, boolean>>;
+
+const NO_DOCUMENTS: DocumentFlags = {
+  front: false,
+  back: false,
+  vehicleRC: false,
+  vehicleInsurance: false,
+};
+
 export class DocumentViewModel {
   private static _instance: DocumentViewModel | undefined;
 
@@ -43,6 +52,10 @@ export class DocumentViewModel {
     this._instance = undefined;
   }
 
+  private readonly flags$ = new BehaviorSubject<DocumentFlags>(NO_DOCUMENTS);
+  /** Which documents the device has stored as present; read again after every upload that ends. */
+  readonly documentFlags: Observable<DocumentFlags> = this.flags$.asObservable();
+  private flagReads = 0;
   private readonly loadingController = new Subject<boolean>();
   private readonly buttonController = new Subject<boolean>();
   private readonly addresses: Record<DocumentType, string> = {
@@ -54,6 +67,39 @@ export class DocumentViewModel {
   private readonly uploading = new Map<DocumentType, number>();
 
   private constructor() {}
+
+  get currentFlags(): DocumentFlags {
+    return this.flags$.value;
+  }
+
+  get allDocumentsPresent(): boolean {
+    return DOCUMENT_TYPES.every((type) => this.flags$.value[type]);
+  }
+
+  /**
+   * Reads the stored flags and addresses of the four documents. Only the latest of overlapping
+   * reads publishes, and all four flags at once; with all present the account is marked updated.
+   */
+  async readDocumentFlags(): Promise<void> {
+    const read = ++this.flagReads;
+    const prefs = AppPreferences.instance();
+    await prefs.isPreferenceReady;
+    const flags: Record<DocumentType, boolean> = { ...NO_DOCUMENTS };
+    for (const type of DOCUMENT_TYPES) {
+      flags[type] = await DOCUMENT_KINDS[type].readPresent(prefs);
+      this.setDocumentAddress(type, await DOCUMENT_KINDS[type].readAddress(prefs));
+    }
+    if (read !== this.flagReads) return;
+    this.flags$.next(flags);
+    if (this.allDocumentsPresent) prefs.setDocUpdated(true);
+  }
+
+  /** Reads the flags now and after every upload that ends, until the returned stop is called. */
+  watchDocumentFlags(): () => void {
+    void this.readDocumentFlags();
+    const subscription = this.buttonController.subscribe(() => void this.readDocumentFlags());
+    return () => subscription.unsubscribe();
+  }
 
   /** True while an upload runs and while the hub's Next step runs. */
   getLoadingController(): Observable<boolean> {

@@ -8,7 +8,7 @@ import { StatusEnvelope, refusalText } from "../../models/status_envelope";
 import type { PickedImage } from "../../platform/camera/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
-import { TextEditingController } from "../../widgets/text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { sendImage } from "../documents/image_upload";
 import {
   copyProfile,

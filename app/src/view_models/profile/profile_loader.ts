@@ -8,7 +8,7 @@ import { asJsonObject, type JsonSource } from "../../models/json_reader";
 import { envelopeFailure } from "../../models/status_envelope";
 import { assetUrl } from "../../utils/asset_url";
 import { adminApprovalController, globals } from "../../utils/global";
-import { markerFromPng, scaledPng } from "../car_marker_image";
+import { markerFromPng, scaledPng } from "../../utils/marker_images";
 
 /** The result text of an expired session. */
 export const SESSION_EXPIRED = "timeout";

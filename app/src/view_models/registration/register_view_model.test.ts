@@ -8,7 +8,7 @@ import { FakePlacesWebService } from "../../platform/maps_web_services/fake_plac
 import { setPlacesWebService } from "../../platform/maps_web_services/places";
 import { globals } from "../../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../../utils/loader_channel";
-import type { TextEditingController } from "../../widgets/text_editing_controller";
+import type { TextEditingController } from "../../app/text_editing_controller";
 import { envelope, fakeGraphQl, PendingGeocoder } from "./register_test_kit";
 import { RegisterViewModel } from "./register_view_model";
 

@@ -13,7 +13,7 @@ import type { AutocompleteResponse, Prediction } from "../../platform/maps_web_s
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
-import { TextEditingController } from "../../widgets/text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { CreateVehicleData, SignUpData, ValidateEmailData } from "./register_replies";
 
 /** Result texts of the four calls; any other text is the server's message, shown as it is. */
@@ -330,8 +330,25 @@ export class RegisterViewModel {
   }
 
   /**
+   * The vehicle form's submit: adds the vehicle to a registered driver's account, or creates the
+   * account. "" when done; the session is then stored and the documents are still to upload.
+   */
+  async submitVehicle(): Promise<string> {
+    const result = globals.isRiderRegistered
+      ? await this.createVehicle()
+      : await this.callSignUpAPI();
+    if (result !== RegisterResult.success) return result;
+    const prefs = App.instance().getAppPreferences();
+    await prefs.isPreferenceReady;
+    prefs.setAuthToken(globals.authToken ?? "");
+    prefs.setUserId(globals.userid ?? "");
+    prefs.setDocUpdated(false);
+    return RegisterResult.success;
+  }
+
+  /**
    * Creates the account from everything entered. "" when it was created: the globals `authToken`
-   * and `userid` then hold the new session (the caller stores them).
+   * and `userid` then hold the new session.
    */
   async callSignUpAPI(): Promise<string> {
     const graphQl = GraphQlObject.instance();

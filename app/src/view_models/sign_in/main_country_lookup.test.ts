@@ -27,7 +27,6 @@ interface Scene {
   online?: boolean;
 }
 
-const pristine = { ...globals };
 let announced: boolean[];
 
 function setUp(scene: Scene = {}) {
@@ -58,14 +57,13 @@ function setUp(scene: Scene = {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Object.assign(globals, pristine, { CountryCode: "US", userLat: 0, userLon: 0 });
+  Object.assign(globals, { CountryCode: "US", userLat: 0, userLon: 0 });
   announced = [];
   const channel = new Subject<boolean>();
   channel.subscribe((v) => announced.push(v));
   channels.addressUpdateController = channel;
 });
 afterEach(() => {
-  Object.assign(globals, pristine);
   channels.addressUpdateController = undefined;
 });
 

@@ -8,8 +8,8 @@ import { FakeImageCache } from "../../platform/image_cache/fake_image_cache";
 import { globals } from "../../utils/global";
 import { PhoneNoVerifyViewModel } from "./phone_no_verify_view_model";
 import { btnstatusChangeController } from "../../utils/loader_channel";
-import { clearSnackBars, snackBars } from "../../widgets/overlays";
-import { PinInputController } from "../../widgets/pin_input_text_field";
+import { snackBars } from "../../widgets/overlays";
+import { PinInputController } from "../../app/pin_input_controller";
 import { OtpVerifyFlow } from "./otp_verify_flow";
 import { memoryPreferences, spyOnApp, type AppSpies } from "../../views/sign_in/sign_in_test_kit";
 
@@ -23,7 +23,6 @@ const DOCUMENTS = {
 
 const NO_DOCUMENTS = { front: undefined, back: undefined, RC: undefined, Insurance: undefined };
 
-const pristine = { ...globals };
 let app: AppSpies;
 let stored: (key: string) => unknown;
 let viewModel: PhoneNoVerifyViewModel;
@@ -53,7 +52,6 @@ const SIGNED_IN = { authToken: "session-1", userid: "driver-ada" };
 beforeAll(installAppRoutes);
 
 beforeEach(async () => {
-  Object.assign(globals, pristine);
   stored = await memoryPreferences();
   app = spyOnApp();
   replaced = [];
@@ -80,9 +78,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   setImageCache(undefined);
-  clearSnackBars();
   PhoneNoVerifyViewModel.reset();
-  Object.assign(globals, pristine);
 });
 
 /** Lets the work started beside the flow finish. */

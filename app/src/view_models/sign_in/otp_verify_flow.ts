@@ -1,11 +1,8 @@
 // What the code screen does: Next (check and send the code), the routing by the state of the
 // account, the "loginCheck" announcement, and the resend.
-import { startAside } from "../../utils/start_aside";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import type { AppPreferences } from "../../databases/app_preferences";
 import { S } from "../../generated/l10n";
-import { imageCache } from "../../platform/image_cache/image_cache";
 import { globals } from "../../utils/global";
 import {
   createSocketConnection,
@@ -14,37 +11,20 @@ import {
 } from "../../utils/socket_connection";
 import { PhoneNoVerifyViewModel, SignInResult } from "./phone_no_verify_view_model";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
-import { showSnackBar } from "../../widgets/overlays";
-import type { PinInputController } from "../../widgets/pin_input_text_field";
+import type { PinInputController } from "../../app/pin_input_controller";
 import { replaceRoute } from "../../app/replace_route";
+import { hideKeyboard } from "../../utils/hide_keyboard";
+import {
+  anyDocumentMissing,
+  cacheDocumentImages,
+  storeDocumentImage,
+  type DocumentType,
+} from "../documents/document_kinds";
 
 const CODE_LENGTH = 4;
 const HOUR_MS = 60 * 60 * 1000;
 const CONNECTIVITY_CHECK_DELAY_MS = 150;
 const SIGN_UP_RESET_DELAY_MS = 150;
-
-export type DocumentKind = "front" | "back" | "RC" | "Insurance";
-
-/** The four document images: where the profile put each address, where its copy is kept. */
-const DOCUMENT_IMAGES: readonly {
-  readonly kind: DocumentKind;
-  readonly address: () => string | undefined;
-  readonly store: (preferences: AppPreferences, base64: string) => void;
-}[] = [
-  { kind: "front", address: () => globals.front, store: (p, v) => p.setLicenceFront(v) },
-  { kind: "back", address: () => globals.back, store: (p, v) => p.setLicenceBack(v) },
-  { kind: "RC", address: () => globals.RC, store: (p, v) => p.setvehicleRC(v) },
-  {
-    kind: "Insurance",
-    address: () => globals.Insurance,
-    store: (p, v) => p.setvehicleInsurance(v),
-  },
-];
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export class OtpVerifyFlow {
   readonly viewModel = PhoneNoVerifyViewModel.instance();
@@ -147,7 +127,7 @@ export class OtpVerifyFlow {
   private offlineWithRetry(action: () => void): void {
     btnstatusChangeController.add(LoaderStatus.idle);
     const s = S.current;
-    showSnackBar({
+    this.app.showSnackBar({
       content: s.you_are_offline,
       durationMs: HOUR_MS,
       action: {
@@ -171,11 +151,8 @@ export class OtpVerifyFlow {
     } else if (result !== SignInResult.success) {
       // The Next gate stays closed: this account cannot sign in here.
       void this.app.showInSnackBar(this.frame(), S.current.wrong_get_support);
-    } else if (DOCUMENT_IMAGES.some((image) => !image.address())) {
-      for (const image of DOCUMENT_IMAGES) {
-        const address = image.address();
-        if (address) startAside(this.setbytecode(address, image.kind), "setbytecode");
-      }
+    } else if (anyDocumentMissing()) {
+      cacheDocumentImages((address, type) => this.setbytecode(address, type));
       btnstatusChangeController.add(LoaderStatus.idle);
       void this.app.setNavigation(this.screen, "/document_main");
     } else {
@@ -185,10 +162,8 @@ export class OtpVerifyFlow {
   }
 
   /** Keeps a copy of one document image on the device; a failed download keeps nothing. */
-  async setbytecode(address: string, kind: DocumentKind): Promise<void> {
-    const image = DOCUMENT_IMAGES.find((i) => i.kind === kind);
-    const base64 = await imageCache().fetchBase64(address);
-    if (image && base64 !== undefined) image.store(this.preferences, base64);
+  setbytecode(address: string, type: DocumentType): Promise<void> {
+    return storeDocumentImage(this.preferences, address, type);
   }
 
   /** Announces the sign-in on the socket (the home shell hears the answer), then home. */

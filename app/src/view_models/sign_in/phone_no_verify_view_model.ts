@@ -11,7 +11,7 @@ import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { startAside } from "../../utils/start_aside";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
-import { TextEditingController } from "../../widgets/text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { DOCUMENT_KINDS, type DocumentType } from "../documents/document_kinds";
 import { loadDistanceUnit, VersionCheck } from "../splash/platform_settings";
 import {

@@ -4,7 +4,7 @@ import { Navigator, fullScreenDialogRoute, rootNavigator } from "../../app/navig
 import { setUrlLauncher } from "../../platform/launcher/url_launcher";
 import { FakeUrlLauncher } from "../../platform/launcher/fake_url_launcher";
 import { globals } from "../../utils/global";
-import { OverlayHosts, clearSnackBars } from "../../widgets/overlays";
+import { OverlayHosts } from "../../widgets/overlays";
 import {
   openStorePage,
   runVersionGate,
@@ -78,7 +78,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => clearSnackBars());
   vi.restoreAllMocks();
 });
 

@@ -7,8 +7,6 @@ import { S } from "../../generated/l10n";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
-import { showSnackBar } from "../../widgets/overlays";
-import { showUpdateDialog } from "../../widgets/update_dialog";
 import { SplashResult } from "./splash_view_model";
 
 /** "allowed": go on; "offline": no answer; "update_required": the update dialog is up. */
@@ -68,7 +66,7 @@ export async function openStorePage(
 }
 
 function showOfflineSnackbar(options: VersionGateOptions): void {
-  showSnackBar({
+  App.instance().showSnackBar({
     content: S.current.you_are_offline,
     durationMs: HOUR_MS,
     action: {
@@ -100,7 +98,10 @@ export async function runVersionGate(options: VersionGateOptions): Promise<Versi
   options.onOutcome?.(outcome);
   if (outcome === "offline") showOfflineSnackbar(options);
   if (outcome === "update_required") {
-    showUpdateDialog(result, () => void openStorePage(options.storeUrls(), globals.devicename));
+    App.instance().showUpdateDialog(
+      result,
+      () => void openStorePage(options.storeUrls(), globals.devicename),
+    );
   }
   return outcome;
 }

@@ -23,7 +23,6 @@ const message = (content: unknown = CONTENT, notification = true): PushMessage =
   ...(notification ? { notification: { title: "New request", body: "Pick up" } } : {}),
 });
 
-const pristine = { ...globals };
 let push: FakePushMessaging;
 let notifications: FakeLocalNotifications;
 let events: string[];
@@ -46,7 +45,7 @@ async function configured(platform: "android" | "ios" = "android") {
 }
 
 beforeEach(() => {
-  Object.assign(globals, pristine, { authToken: "tok" });
+  Object.assign(globals, { authToken: "tok" });
   push = new FakePushMessaging();
   notifications = new FakeLocalNotifications();
   setPushMessaging(push);

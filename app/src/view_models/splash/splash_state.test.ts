@@ -24,7 +24,7 @@ import { setToastService } from "../../platform/toast/toast_service";
 import { channels, globals, langChanged, ordersViewStream } from "../../utils/global";
 import { createSocketConnection } from "../../utils/socket_connection";
 import { SplashResult } from "./splash_view_model";
-import { clearSnackBars, snackBars } from "../../widgets/overlays";
+import { snackBars } from "../../widgets/overlays";
 import { showUpdateDialog } from "../../widgets/update_dialog";
 import { PROFILE_DELAY_MS, SplashState, type SplashData } from "./splash_state";
 
@@ -92,7 +92,6 @@ function fakeNavigator() {
   return { navigator, opened };
 }
 
-const pristine = { ...globals };
 let data: FakeSplashData;
 let prefs: AppPreferences;
 let backends: MemoryBackends;
@@ -127,7 +126,6 @@ beforeAll(installAppRoutes);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  Object.assign(globals, pristine);
   ({ prefs, backends } = await openMemoryPreferences());
   data = new FakeSplashData();
   images = new FakeImageCache(new Map(Object.values(ADDRESSES).map((url) => [url, `b64:${url}`])));
@@ -150,7 +148,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  clearSnackBars();
   vi.restoreAllMocks();
   vi.mocked(createSocketConnection).mockReset();
   vi.mocked(showUpdateDialog).mockReset();

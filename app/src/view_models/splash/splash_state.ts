@@ -23,6 +23,14 @@ import { SplashResult, SplashViewModel } from "./splash_view_model";
 import { addressText } from "./splash_address";
 import { replaceRoute } from "../../app/replace_route";
 import { setFCM } from "./splash_push";
+import {
+  anyDocumentMissing,
+  cacheDocumentImages,
+  DOCUMENT_KINDS,
+  DOCUMENT_TYPES,
+  storeDocumentImage,
+  type DocumentType,
+} from "../documents/document_kinds";
 
 /** What the splash uses of the start-up data singleton. */
 export type SplashData = Pick<
@@ -47,43 +55,6 @@ export const PROFILE_DELAY_MS = 1000;
 const LOCATION_SEPARATOR = "///";
 /** Marked when the splash decides where the driver goes (read by the start-up benchmark). */
 const ROUTING_DECISION_MARK = "routing-decision";
-
-export type DocumentKind = "front" | "back" | "RC" | "Insurance";
-
-interface DocumentCache {
-  readonly kind: DocumentKind;
-  /** The image's address from the profile load. */
-  readonly address: () => string | undefined;
-  readonly read: (preferences: AppPreferences) => Promise<string | undefined>;
-  readonly write: (preferences: AppPreferences, base64: string) => void;
-}
-
-const DOCUMENTS: readonly DocumentCache[] = [
-  {
-    kind: "front",
-    address: () => globals.front,
-    read: (p) => p.getLicenceFront(),
-    write: (p, v) => p.setLicenceFront(v),
-  },
-  {
-    kind: "back",
-    address: () => globals.back,
-    read: (p) => p.getLicenceBack(),
-    write: (p, v) => p.setLicenceBack(v),
-  },
-  {
-    kind: "RC",
-    address: () => globals.RC,
-    read: (p) => p.getvehicleRC(),
-    write: (p, v) => p.setvehicleRC(v),
-  },
-  {
-    kind: "Insurance",
-    address: () => globals.Insurance,
-    read: (p) => p.getvehicleInsurance(),
-    write: (p, v) => p.setvehicleInsurance(v),
-  },
-];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -287,7 +258,7 @@ export class SplashState {
       markRoutingDecision("logout");
       void App.instance().showInSnackBar(this.bodyContext, result);
       App.instance().setLogout(this.bodyContext);
-    } else if (DOCUMENTS.some((document) => !document.address())) {
+    } else if (anyDocumentMissing()) {
       this.toDocuments();
     } else {
       this.toHome();
@@ -296,10 +267,7 @@ export class SplashState {
 
   /** A document is missing: refresh the cache of each one known, then the documents hub. */
   private toDocuments(): void {
-    for (const document of DOCUMENTS) {
-      const address = document.address();
-      if (address) startAside(this.setbytecode(address, document.kind), "setbytecode");
-    }
+    cacheDocumentImages((address, type) => this.setbytecode(address, type));
     if (!this.isUpdateDialogShown) this.goTo("/document_main");
   }
 
@@ -309,11 +277,12 @@ export class SplashState {
       this.preferences.getProfilePic().then(() => this.saveProfilePic()),
       "saveProfilePic",
     );
-    for (const document of DOCUMENTS) {
+    for (const type of DOCUMENT_TYPES) {
+      const kind = DOCUMENT_KINDS[type];
       startAside(
-        document.read(this.preferences).then((cached) => {
-          const address = document.address();
-          if (!cached && address) return this.setbytecode(address, document.kind);
+        kind.readImage(this.preferences).then((cached) => {
+          const address = kind.sessionAddress();
+          if (!cached && address) return this.setbytecode(address, type);
         }),
         "setbytecode",
       );
@@ -331,10 +300,8 @@ export class SplashState {
   }
 
   /** Keeps one document image on the device; only a reply that is an image replaces the cache. */
-  async setbytecode(address: string, kind: DocumentKind): Promise<void> {
-    const document = DOCUMENTS.find((d) => d.kind === kind);
-    const base64 = await imageCache().fetchBase64(address);
-    if (document && base64 !== undefined) document.write(this.preferences, base64);
+  setbytecode(address: string, type: DocumentType): Promise<void> {
+    return storeDocumentImage(this.preferences, address, type);
   }
 
   /** Keeps the avatar on the device unless its bytes are already in hand. */

@@ -11,13 +11,13 @@ import { FakeCrashReporter } from "../../platform/crash_reporter/fake_crash_repo
 import { setDeviceInfo } from "../../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { adminApprovalController, globals } from "../../utils/global";
-import { scaledPng } from "../car_marker_image";
+import { scaledPng } from "../../utils/marker_images";
 import { PROFILE, PROFILE_IN_SESSION, VEHICLE } from "../profile/profile_test_kit";
 import { SplashViewModel } from "./splash_view_model";
 import { UPDATE_REQUIRED_TEXT } from "./platform_settings";
 
-vi.mock("../car_marker_image", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../car_marker_image")>()),
+vi.mock("../../utils/marker_images", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/marker_images")>()),
   scaledPng: vi.fn(),
 }));
 
@@ -67,7 +67,6 @@ function pngHeader(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-const pristine = { ...globals };
 let approvals: boolean[];
 let approvalSubscription: Subscription;
 let crashes: FakeCrashReporter;
@@ -82,7 +81,6 @@ async function makeViewModel(): Promise<SplashViewModel> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Object.assign(globals, pristine);
   globals.authToken = "session-1";
   answers = {
     userAccount_query: profileReply(200),

@@ -5,11 +5,10 @@ import { S } from "../../generated/l10n";
 import { globals } from "../../utils/global";
 import { fakeGraphQl, memoryPreferences } from "../../view_models/documents/document_test_kit";
 import { DocumentViewModel } from "../../view_models/documents/document_view_model";
-import { clearSnackBars } from "../../widgets/overlays";
 import { mountRoute, settle } from "./document_screen_test_kit";
 
-vi.mock("../../view_models/car_marker_image", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../view_models/car_marker_image")>()),
+vi.mock("../../utils/marker_images", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../utils/marker_images")>()),
   scaledPng: vi.fn().mockResolvedValue(undefined),
 }));
 
@@ -50,7 +49,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  clearSnackBars();
   vi.restoreAllMocks();
 });
 

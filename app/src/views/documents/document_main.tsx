@@ -1,6 +1,6 @@
 // The documents hub: the four documents a driver must upload, each with its mark, and the Next
 // step that reloads the account and leads to the delivery home once all four are present.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
@@ -9,12 +9,12 @@ import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
+import type { DocumentType } from "../../view_models/documents/document_kinds";
 import {
-  DOCUMENT_KINDS,
-  DOCUMENT_TYPES,
-  type DocumentType,
-} from "../../view_models/documents/document_kinds";
-import { DocumentResult, DocumentViewModel } from "../../view_models/documents/document_view_model";
+  DocumentResult,
+  DocumentViewModel,
+  type DocumentFlags,
+} from "../../view_models/documents/document_view_model";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
@@ -25,15 +25,6 @@ import type { RouteName } from "../../app/route_names";
 import { useStream } from "../../app/use_stream";
 import "./document_screens.css";
 import "./document_main.css";
-
-type Flags = Readonly<Record<DocumentType, boolean>>;
-
-const NO_DOCUMENTS: Flags = {
-  front: false,
-  back: false,
-  vehicleRC: false,
-  vehicleInsurance: false,
-};
 
 interface Row {
   readonly type: DocumentType;
@@ -51,54 +42,19 @@ const VEHICLE_ROWS: readonly Row[] = [
   { type: "vehicleInsurance", route: "/document_insu", label: (s) => s.insurance },
 ];
 
-function allPresent(flags: Flags): boolean {
-  return DOCUMENT_TYPES.every((type) => flags[type]);
-}
-
-/** The presence flags from the preferences, read again after every upload that ends. */
-function useDocumentFlags(viewModel: DocumentViewModel): Flags {
-  const [flags, setFlags] = useState<Flags>(NO_DOCUMENTS);
-
-  useEffect(() => {
-    let live = true;
-    const prefs = App.instance().getAppPreferences();
-    const readAddresses = async () => {
-      for (const type of DOCUMENT_TYPES) {
-        viewModel.setDocumentAddress(type, await DOCUMENT_KINDS[type].readAddress(prefs));
-      }
-    };
-    const readFlags = async () => {
-      for (const type of DOCUMENT_TYPES) {
-        const present = await DOCUMENT_KINDS[type].readPresent(prefs);
-        if (live) setFlags((previous) => ({ ...previous, [type]: present }));
-      }
-      await readAddresses();
-    };
-    void prefs.isPreferenceReady.then(() => {
-      void readFlags();
-      void readAddresses();
-    });
-    const subscription = viewModel.getButtonController().subscribe(() => void readFlags());
-    return () => {
-      live = false;
-      subscription.unsubscribe();
-    };
-  }, [viewModel]);
-
-  useEffect(() => {
-    if (allPresent(flags)) App.instance().getAppPreferences().setDocUpdated(true);
-  }, [flags]);
-
-  return flags;
+/** The stored flags, read again while the hub is shown after every upload that ends. */
+function useDocumentFlags(viewModel: DocumentViewModel): DocumentFlags {
+  useEffect(() => viewModel.watchDocumentFlags(), [viewModel]);
+  return useStream(viewModel.documentFlags, viewModel.currentFlags);
 }
 
 /** The Next step: with every document present, reload the account and open the delivery home. */
-function useNextStep(context: ScreenContext, viewModel: DocumentViewModel, flags: Flags) {
+function useNextStep(context: ScreenContext, viewModel: DocumentViewModel) {
   const enabled = useRef(true);
   return async () => {
     const app = App.instance();
     const s = S.current;
-    if (!allPresent(flags)) {
+    if (!viewModel.allDocumentsPresent) {
       enabled.current = true;
       void app.showInSnackBar(context, s.upload_all_documents);
       btnstatusChangeController.add(LoaderStatus.idle);
@@ -161,7 +117,7 @@ export function DocumentMain(): ReactNode {
   const loadingStream = useMemo(() => viewModel.getLoadingController(), [viewModel]);
   const loading = useStream(loadingStream, false);
   const flags = useDocumentFlags(viewModel);
-  const next = useNextStep(context, viewModel, flags);
+  const next = useNextStep(context, viewModel);
 
   const rows = (list: readonly Row[]) =>
     list.map((row) => (

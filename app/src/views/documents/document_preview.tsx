@@ -17,14 +17,13 @@ import { CachedNetworkImage, imageDataUrl } from "../../widgets/cached_network_i
 import { FadeController, type FadeRun } from "./fade_controller";
 import { PreviewPage } from "./preview_page";
 import { ZoomableView } from "../../widgets/zoomable_view";
+import type { DocumentType } from "../../view_models/documents/document_kinds";
 import "./document_preview.css";
 
 const FADE_MS = 2000;
 
-type DocumentKey = "front" | "back" | "rc" | "insurance";
-
 interface Document {
-  readonly key: DocumentKey;
+  readonly key: DocumentType;
   readonly label: (s: S) => string;
   readonly title: (s: S) => string;
   readonly cached: (prefs: AppPreferences) => Promise<string | undefined>;
@@ -50,14 +49,14 @@ const LICENCE: readonly Document[] = [
 
 const VEHICLE: readonly Document[] = [
   {
-    key: "rc",
+    key: "vehicleRC",
     label: (s) => s.rc_book,
     title: (s) => s.rc_book,
     cached: (p) => p.getvehicleRC(),
     address: () => globals.RC,
   },
   {
-    key: "insurance",
+    key: "vehicleInsurance",
     label: (s) => s.insurance,
     title: (s) => s.vehicle_ins,
     cached: (p) => p.getvehicleInsurance(),
@@ -77,7 +76,7 @@ export function cachedPicture(text: string | undefined): string | undefined {
   return imageDataUrl(base64);
 }
 
-type Pictures = Partial<Record<DocumentKey, string>>;
+type Pictures = Partial<Record<DocumentType, string>>;
 
 /** The device's copies of the four pictures, read once when the screen opens. */
 function useCachedPictures() {

@@ -13,7 +13,6 @@ import {
   stored,
 } from "../../view_models/documents/document_test_kit";
 import { DocumentViewModel } from "../../view_models/documents/document_view_model";
-import { clearSnackBars } from "../../widgets/overlays";
 import { clearMemoryImages } from "../../widgets/cached_network_image";
 import { mountRoute, settle } from "./document_screen_test_kit";
 
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearSnackBars();
   setImagePicker(undefined);
   setImageCache(undefined);
   vi.unstubAllGlobals();

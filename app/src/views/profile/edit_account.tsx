@@ -1,6 +1,6 @@
 // The driver's account: photo, names, e-mail and phone (read only) and the password; each change
 // is made in a sheet of its own.
-import { useEffect, useMemo, useReducer } from "react";
+import { useEffect, useMemo, useReducer, useState } from "react";
 import type { ReactNode } from "react";
 import { merge } from "rxjs";
 import { App } from "../../app/app";
@@ -79,10 +79,7 @@ export function EditAccount(): ReactNode {
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
   const { frame, keepSelection } = useFrameContext(context);
-  const photo = useMemo(
-    () => new ProfilePhotoFlow(viewModel, () => frame.current),
-    [viewModel, frame],
-  );
+  const [photo] = useState(() => new ProfilePhotoFlow(viewModel, () => frame.current));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {

@@ -17,7 +17,7 @@ import { BackButton } from "../../widgets/back_button";
 import { useBottomSheetClose } from "../../widgets/bottom_sheet_custom";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { useStream } from "../../app/use_stream";
-import type { TextEditingController } from "../../widgets/text_editing_controller";
+import type { TextEditingController } from "../../app/text_editing_controller";
 import { firstNameFilter, lastNameFilter } from "./name_filters";
 import "./round_back.css";
 import "./edit_account_sheets.css";

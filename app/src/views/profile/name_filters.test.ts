@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TextEditingValue } from "../../widgets/text_editing_controller";
+import type { TextEditingValue } from "../../app/text_editing_controller";
 import { firstNameFilter, lastNameFilter } from "./name_filters";
 
 function value(text: string, caret = text.length): TextEditingValue {

@@ -1,7 +1,7 @@
 // What the name fields let through. An edit that breaks the first-name pattern is refused as a
 // whole, so the field keeps what it held; the last name drops each character it does not allow.
 import type { InputFilter } from "../../widgets/controller_text_input";
-import type { TextEditingValue } from "../../widgets/text_editing_controller";
+import type { TextEditingValue } from "../../app/text_editing_controller";
 
 const FIRST_NAME = new RegExp(
   "^[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FFa-zA-Z]+" +

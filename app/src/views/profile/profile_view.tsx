@@ -84,7 +84,8 @@ export function ProfileViewBody({ userName, rows }: ProfileViewBodyProps): React
   );
 }
 
-export function ProfileView(): ReactNode {
+/** `onBackPressed`: as a tab of the home shell, back is the shell's; as a route, it leaves. */
+export function ProfileView({ onBackPressed }: { readonly onBackPressed?: () => void }): ReactNode {
   const context = useScreenContext();
   StringRepository.instance().setContext(context);
   const s = useS();
@@ -101,5 +102,11 @@ export function ProfileView(): ReactNode {
     title: row.title(s),
     onTap: () => row.onTap(context, s),
   }));
-  return <CustomScaffold hideAppBar body={<ProfileViewBody userName={userName} rows={rows} />} />;
+  return (
+    <CustomScaffold
+      hideAppBar
+      body={<ProfileViewBody userName={userName} rows={rows} />}
+      onBackPressed={onBackPressed}
+    />
+  );
 }

@@ -23,7 +23,7 @@ import type { PlacesAutocompleteState } from "../../widgets/place_autocomplete/p
 import { AppBarPlacesAutoCompleteTextField } from "../../widgets/place_autocomplete/places_autocomplete_text_field";
 import { usePlacesAutocomplete } from "../../widgets/place_autocomplete/use_places_autocomplete";
 import { Uuid } from "../../widgets/place_autocomplete/uuid";
-import { useControllerValue } from "../../widgets/text_editing_controller";
+import { useControllerValue } from "../../app/text_editing_controller";
 import { RegistrationBackStrip } from "./registration_parts";
 import { replaceRoute } from "../../app/replace_route";
 import { useFrameContext } from "../../app/use_frame_context";

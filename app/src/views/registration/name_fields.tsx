@@ -14,7 +14,7 @@ import {
 import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
-import type { TextEditingController } from "../../widgets/text_editing_controller";
+import type { TextEditingController } from "../../app/text_editing_controller";
 import { nameInputFilter, signUpFormError } from "./name_fields_checks";
 import { RegistrationBackStrip } from "./registration_parts";
 import { useFrameContext } from "../../app/use_frame_context";
@@ -107,13 +107,11 @@ function NameFieldsView(): ReactNode {
   const app = App.instance();
   const [model] = useState(() => RegisterViewModel.instance());
   const { frame, keepSelection } = useFrameContext(useScreenContext());
-  const fields = {
-    firstName: useRef<HTMLInputElement>(null),
-    lastName: useRef<HTMLInputElement>(null),
-    email: useRef<HTMLInputElement>(null),
-    password: useRef<HTMLInputElement>(null),
-    confirmPassword: useRef<HTMLInputElement>(null),
-  };
+  const firstName = useRef<HTMLInputElement>(null);
+  const lastName = useRef<HTMLInputElement>(null);
+  const email = useRef<HTMLInputElement>(null);
+  const password = useRef<HTMLInputElement>(null);
+  const confirmPassword = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     void restoreCountryCode();
@@ -156,35 +154,35 @@ function NameFieldsView(): ReactNode {
         <SignUpField
           controller={model.firstNameController}
           hint={s.firstname_label}
-          inputRef={fields.firstName}
-          next={fields.lastName}
+          inputRef={firstName}
+          next={lastName}
           inputFilter={nameInputFilter}
         />
         <SignUpField
           controller={model.lastNameController}
           hint={s.lastname_label}
-          inputRef={fields.lastName}
-          next={fields.email}
+          inputRef={lastName}
+          next={email}
           inputFilter={nameInputFilter}
         />
         <SignUpField
           controller={model.emailController}
           hint={s.email_label}
-          inputRef={fields.email}
-          next={fields.password}
+          inputRef={email}
+          next={password}
           inputMode="email"
         />
         <SignUpField
           controller={model.passwordController}
           hint={s.password_hint}
-          inputRef={fields.password}
-          next={fields.confirmPassword}
+          inputRef={password}
+          next={confirmPassword}
           secret
         />
         <SignUpField
           controller={model.confirmPasswordController}
           hint={s.con_pass_label}
-          inputRef={fields.confirmPassword}
+          inputRef={confirmPassword}
           secret
         />
       </div>

@@ -1,5 +1,5 @@
 import { S } from "../../generated/l10n";
-import { TextEditingController } from "../../widgets/text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { nameInputFilter, signUpFormError, type SignUpEntries } from "./name_fields_checks";
 
 /** Types the text key by key into a name field, as the driver would. */

@@ -8,7 +8,6 @@ import {
   type GraphQlAnswers,
 } from "../../view_models/documents/document_test_kit";
 import { RegisterViewModel } from "../../view_models/registration/register_view_model";
-import { clearSnackBars } from "../../widgets/overlays";
 import { mountRoute, settle } from "../documents/document_screen_test_kit";
 
 const TYPES = [
@@ -59,8 +58,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearSnackBars();
   vi.restoreAllMocks();
+});
+
+// The hub is the next screen; loading its module once up front keeps the waits short.
+beforeAll(async () => {
+  await import("../documents/document_main");
 });
 
 describe("VehicleDetails", () => {

@@ -21,12 +21,13 @@ import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import { showDialog } from "../../widgets/overlays";
-import { useControllerValue } from "../../widgets/text_editing_controller";
+import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
 import { vehicleFormError, vehicleNameFilter, vehicleNumberFilter } from "./vehicle_details_checks";
 import "../documents/document_screens.css";
 import "./vehicle_details.css";
+import { hideKeyboard } from "../../utils/hide_keyboard";
 
 const LOAD_DELAY_MS = 10;
 
@@ -34,11 +35,6 @@ type VehicleTypes = readonly Results[];
 
 function hasActive(types: VehicleTypes | undefined): types is VehicleTypes {
   return types?.some((type) => type.isActive === true) ?? false;
-}
-
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** Shows a call's refusal; without a usable reply the loader channel has already said so. */
@@ -91,7 +87,7 @@ function showExitDialog(context: ScreenContext): void {
 /** Asks whether the entries are right; settles true for Confirm. */
 async function confirmSignUp(context: ScreenContext): Promise<boolean> {
   const s = S.current;
-  dropFocus();
+  hideKeyboard();
   const answer = await showDialog<boolean>(
     (close) => (
       <TwoButtonDialog
@@ -105,7 +101,7 @@ async function confirmSignUp(context: ScreenContext): Promise<boolean> {
     ),
     { barrierDismissible: false, navigator: context.navigator, label: s.register },
   );
-  dropFocus();
+  hideKeyboard();
   return answer === true;
 }
 
@@ -161,7 +157,7 @@ function openTypeSheet(
               onClick={() => {
                 model.selectVehicleType(type);
                 close();
-                dropFocus();
+                hideKeyboard();
               }}
             >
               {type.vehicleName}
@@ -207,18 +203,11 @@ export function VehicleDetails(): ReactNode {
   };
 
   const submit = async () => {
-    const result = globals.isRiderRegistered
-      ? await model.createVehicle()
-      : await model.callSignUpAPI();
+    const result = await model.submitVehicle();
     if (result !== RegisterResult.success) {
       showRefusal(context, result);
       return;
     }
-    const prefs = app.getAppPreferences();
-    await prefs.isPreferenceReady;
-    prefs.setAuthToken(globals.authToken ?? "");
-    prefs.setUserId(globals.userid ?? "");
-    prefs.setDocUpdated(false);
     void app.setNavigation(context, "/document_main");
   };
 

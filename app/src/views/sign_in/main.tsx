@@ -1,6 +1,6 @@
 // The start screen ("/login"): a greeting, a phone box that leads to the phone entry, and the
 // language picker. In the background it derives the phone number's country from the position.
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
@@ -47,7 +47,9 @@ function MainView(): ReactNode {
   }, [lookup]);
   useAppLifecycle(lookup);
 
-  if (isCurrent) App.isBottomsheetShow = false;
+  useLayoutEffect(() => {
+    if (isCurrent) App.isBottomsheetShow = false;
+  }, [isCurrent]);
 
   const body = (
     <div className="main-screen">

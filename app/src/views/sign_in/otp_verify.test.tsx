@@ -16,11 +16,10 @@ let app: AppSpies;
 let viewModel: PhoneNoVerifyViewModel;
 /** The codes held when the check was sent. */
 let sentCodes: string[];
-const pristine = { ...globals };
 
 beforeEach(async () => {
   // A connection exists already, as the splash screen made it.
-  Object.assign(globals, pristine, { DialCode: "+1", manager: {}, socket: { emit: vi.fn() } });
+  Object.assign(globals, { DialCode: "+1", manager: {}, socket: { emit: vi.fn() } });
   settings.demoOtp = "";
   await memoryPreferences();
   app = spyOnApp();
@@ -37,7 +36,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   PhoneNoVerifyViewModel.reset();
-  Object.assign(globals, pristine);
 });
 
 function open() {

@@ -13,10 +13,9 @@ let app: AppSpies;
 let stored: Awaited<ReturnType<typeof memoryPreferences>>;
 let viewModel: PhoneNoVerifyViewModel;
 let push: FakePushMessaging;
-const pristine = { ...globals };
 
 beforeEach(async () => {
-  Object.assign(globals, pristine, {
+  Object.assign(globals, {
     CountryCode: "US",
     deviceid: "push-1",
     devicename: "android",

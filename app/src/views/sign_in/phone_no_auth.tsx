@@ -66,7 +66,9 @@ function PhoneNoAuthView(): ReactNode {
 
   useLayoutEffect(() => flow.open(), [flow]);
 
-  if (isCurrent) App.isBottomsheetShow = true;
+  useLayoutEffect(() => {
+    if (isCurrent) App.isBottomsheetShow = true;
+  }, [isCurrent]);
 
   const onPublishSelection = (selection: ScaffoldSelection) => {
     keepSelection(selection);

@@ -1,18 +1,14 @@
 import { Fragment, type ReactNode, type UIEvent } from "react";
 import type { Prediction } from "../../platform/maps_web_services/types";
 import { useStream } from "../../app/use_stream";
-import { useControllerValue } from "../text_editing_controller";
+import { useControllerValue } from "../../app/text_editing_controller";
 import { HighlightText } from "./highlight_text";
 import type { PlacesAutocompleteState } from "./places_autocomplete_state";
 import { PoweredByGoogleImage } from "./powered_by_google_image";
 import "./place_autocomplete.css";
+import { hideKeyboard } from "../../utils/hide_keyboard";
 
 type OnTap = ((prediction: Prediction) => void) | undefined;
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function PinIcon(): ReactNode {
   return (

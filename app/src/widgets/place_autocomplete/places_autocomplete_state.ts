@@ -4,7 +4,7 @@ import type {
   AutocompleteResponse,
   PlacesWebService,
 } from "../../platform/maps_web_services/types";
-import { TextEditingController } from "../text_editing_controller";
+import { TextEditingController } from "../../app/text_editing_controller";
 
 /** Searches wait for this long a pause in the changes of the query. */
 export const QUERY_DEBOUNCE_MS = 300;

@@ -1,6 +1,8 @@
-// The map's car marker: the bundled picture redrawn at the marker's width, as PNG.
+// Marker pictures for the map, painted on a canvas: the car marker redrawn at its width, and
+// image assets drawn at a size.
 import { bytesToBase64 } from "../platform/image_cache/image_reply";
-import type { MarkerIcon } from "../utils/global";
+import { assetUrl } from "./asset_url";
+import type { MarkerIcon } from "./global";
 
 // The signature, then the header chunk's length and type ("IHDR"); width and height follow.
 const PNG_START = [
@@ -38,4 +40,38 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | undefin
 export function markerFromPng(bytes: Uint8Array): MarkerIcon | undefined {
   const size = pngSize(bytes);
   return size && { url: `data:image/png;base64,${bytesToBase64(bytes)}`, ...size };
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`cannot draw ${src}`));
+    image.src = src;
+  });
+}
+
+/** Draws an image asset at width × height pixels and gives it back as a PNG marker icon. */
+export async function markerIconFromAsset(
+  path: string,
+  width: number,
+  height: number,
+): Promise<MarkerIcon> {
+  const src = assetUrl(path);
+  if (src === undefined) throw new Error(`no asset ${path}`);
+  const image = await loadImage(src);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext("2d")?.drawImage(image, 0, 0, width, height);
+  return { url: canvas.toDataURL("image/png"), width, height };
+}
+
+/** The marker icon of an SVG asset, drawn at width × height. */
+export function markerIconFromSvgAsset(
+  path: string,
+  width: number,
+  height: number,
+): Promise<MarkerIcon> {
+  return markerIconFromAsset(path, width, height);
 }

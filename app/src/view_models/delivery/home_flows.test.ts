@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/app";
+import type { ScreenContext } from "../../app/screen_context";
+import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
+import { FakeLocationService } from "../../platform/location/fake_location_service";
+import { FakePermissions } from "../../platform/permissions/fake_permissions";
+import { globals } from "../../utils/global";
+import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
+import type { HomeViewModel } from "./home_view_model";
+import { jobFixture, type FakeJobSocket } from "./job_test_kit";
+import { MapTabFlow, telUrl } from "./map_tab_flow";
+
+let vm: HomeViewModel;
+let socket: FakeJobSocket;
+let snackbars: (string | undefined)[];
+let navigations: string[];
+const context = { navigator: {} } as ScreenContext;
+
+function statusReply(status: number, errorMessage: string | null = null): Answer {
+  return { updateDriverstatus: { status, errorMessage } };
+}
+
+async function serverAnswers(answer: Answer) {
+  await fakeGraphQlObject(
+    (name) => replyOf(name === "updateDriverstatus_mutation" ? answer : undefined),
+    { withHeader: true },
+  );
+}
+
+beforeEach(() => {
+  ({ vm, socket } = jobFixture());
+  snackbars = [];
+  navigations = [];
+  const app = App.instance();
+  vi.spyOn(app, "showInSnackBar").mockImplementation((_c, message) => {
+    snackbars.push(message);
+    return Promise.resolve();
+  });
+  vi.spyOn(app.toast, "show").mockImplementation((message) => {
+    snackbars.push(message);
+    return Promise.resolve();
+  });
+  vi.spyOn(app, "checkConnectivity").mockResolvedValue(true);
+  vi.spyOn(app, "setNavigation").mockImplementation((_c, name) => {
+    navigations.push(name);
+    return Promise.resolve(undefined);
+  });
+  Object.assign(globals, { isActive: false, isPayout: true });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  App.isCashPopupShow = false;
+});
+
+describe("the online switch", () => {
+  function mapTab() {
+    const location = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    const flow = new MapTabFlow(vm, location);
+    flow.keepScaffoldContext(context);
+    const toggles: boolean[] = [];
+    vm.getOnlineToggleController().subscribe((value) => toggles.push(value));
+    return { flow, location, toggles };
+  }
+
+  it("Given the server agrees, goes online, starts the location service and hears requests", async () => {
+    await serverAnswers(statusReply(200));
+    const { flow, location, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([true]));
+    expect(globals.isActive).toBe(true);
+    expect(location.calls).toContain("startService");
+    expect(socket.handlerCount("deliveryRequest-driver-1")).toBe(1);
+    expect(vm.isStatusCalled).toBe(false);
+  });
+
+  it.each([
+    ["a refusal", statusReply(400, "Finish your documents first"), "Finish your documents first"],
+    ["an expired session", statusReply(500), "Your Session Timeout"],
+    ["no reply", "network down" as const, "You are currently offline"],
+  ])(
+    "Given %s, releases the switch, keeps the driver offline and says why",
+    async (_name, answer, shown) => {
+      await serverAnswers(answer);
+      const { flow, location, toggles } = mapTab();
+      await flow.onSwitchChanged(true, false);
+      await vi.waitFor(() => expect(toggles).toEqual([false]));
+      expect(globals.isActive).toBe(false);
+      expect(vm.isStatusCalled).toBe(false);
+      expect(flow.isSwitchEnable).toBe(true);
+      expect(snackbars).toContain(shown);
+      expect(location.calls).not.toContain("startService");
+    },
+  );
+
+  it("ignores taps while a job is in hand and while a change is under way", async () => {
+    await serverAnswers(statusReply(200));
+    const { flow, toggles } = mapTab();
+    await flow.onSwitchChanged(true, true);
+    vm.isStatusCalled = true;
+    await flow.onSwitchChanged(true, false);
+    expect(toggles).toEqual([]);
+    expect(globals.isActive).toBe(false);
+  });
+
+  it("says that a payout method is missing and still goes online", async () => {
+    globals.isPayout = false;
+    await serverAnswers(statusReply(200));
+    const { flow, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([true]));
+    expect(snackbars[0]).toMatch(/payout information/);
+  });
+});
+
+describe("the cash question", () => {
+  function cashJob() {
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    flow.context = context;
+    vm.paymentType = 1;
+    Object.assign(globals, {
+      deliveryBookingID: "42",
+      orderReceiveStatus: true,
+      startDeliveryStatus: true,
+      confirmPickUpStatus: 2,
+    });
+    const mapTab = new MapTabFlow(vm, new FakeLocationService());
+    mapTab.keepScaffoldContext(context);
+    mapTab.completeDeliveryClicked();
+    return flow;
+  }
+
+  it("opens before a cash order is completed, and sends nothing yet", () => {
+    globals.isActive = true;
+    cashJob();
+    expect(App.isCashPopupShow).toBe(true);
+    expect(socket.events()).not.toContain("completeDelivery");
+  });
+
+  it("Given Yes, completes with the cash flag, opens the rating and ends the job's phase", async () => {
+    globals.isActive = true;
+    const flow = cashJob();
+    await flow.cashReceived();
+    const sent = socket.sent.find((s) => s.event === "completeDelivery");
+    expect(JSON.stringify(sent?.payload)).toMatch(/"isCashReceived":true/);
+    expect(navigations).toEqual(["/delivery_rating"]);
+    expect([App.isCashPopupShow, globals.orderReceiveStatus, globals.startDeliveryStatus]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("Given No, closes and leaves the delivery open", () => {
+    globals.isActive = true;
+    cashJob().cashNotReceived();
+    expect(socket.events()).not.toContain("completeDelivery");
+    expect([App.isCashPopupShow, globals.orderReceiveStatus, globals.startDeliveryStatus]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe("the home shell's rules", () => {
+  it.each([
+    [[], 0, [0]],
+    [[0], 0, [0]],
+    [[0, 1, 2], 3, [0, 1, 2, 3]],
+    [[0, 1, 2, 3], 3, [1, 2, 3, 3]],
+  ])("Given the tab history %j, a build on tab %i gives %j", (history, tab, expected) => {
+    expect(nextTabHistory(history, tab)).toEqual(expected);
+  });
+
+  it.each([
+    [{ userStatus: "pending", isBan: 0 }, "pending"],
+    [{ userStatus: "inactive", isBan: 0 }, "pending"],
+    [{ userStatus: "active", isBan: 0 }, "active"],
+    [{ userStatus: "pending", isBan: false }, "banned"],
+    [{ userStatus: "active", isBan: 1 }, "banned"],
+    [{ userStatus: "removed", isBan: 0, deletedAt: "2026-12-01" }, "deleted"],
+    [{ userStatus: "removed", isBan: 0, deletedAt: null }, "none"],
+  ])("reads the account status %j as %s", (data, expected) => {
+    expect(accountOutcome({ data: { status: 200, errorMessage: "", data } })).toBe(expected);
+  });
+
+  it("ignores an account status that is not a success", () => {
+    expect(accountOutcome({ data: { status: 400, data: { isBan: 1 } } })).toBe("none");
+    expect(accountOutcome("text")).toBe("none");
+  });
+
+  it.each([
+    ["+1 (555) 019-0000", "tel:+15550190000"],
+    ["555 0190;ext=9#", "tel:55501909"],
+    ["", "tel:"],
+  ])("dials %j as %s", (number, url) => {
+    expect(telUrl(number)).toBe(url);
+  });
+});

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/app";
+import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport";
+import { globals } from "../../utils/global";
+import { serverClock } from "../../utils/server_clock";
+import type { HomeViewModel } from "./home_view_model";
+import { getDeliveryStatus, type RestoreShell } from "./job_restore";
+import { jobFixture, REQUEST_JOB, type FakeJobSocket } from "./job_test_kit";
+
+const SERVER_NOW = Date.UTC(2026, 11, 22, 1, 0, 0);
+
+let vm: HomeViewModel;
+let socket: FakeJobSocket;
+let shell: RestoreShell & { popped: number; mapTab: number };
+
+function jobRecord(bookingStatus: string, extra: Record<string, unknown> = {}) {
+  return {
+    ...REQUEST_JOB,
+    bookingStatus,
+    updatedAt: String(SERVER_NOW - 5000),
+    totalDuration: 14,
+    convertedUserPayableFare: "12.5",
+    convertedDeliveryFare: 7,
+    convertedDriverServiceFare: "1.2",
+    convertedDriverEarnings: 5.8,
+    deliveryOption: 2,
+    ...extra,
+  };
+}
+
+async function serverHas(result: Record<string, unknown> | null, status = 200) {
+  await fakeGraphQlObject(
+    (name) =>
+      replyOf(
+        name === "getdeliverystatus_query"
+          ? { getDeliveryStatus: { status, errorMessage: status === 200 ? null : "No", result } }
+          : undefined,
+      ),
+    { withHeader: true },
+  );
+}
+
+const restore = (now = () => SERVER_NOW) => getDeliveryStatus(vm, shell, now);
+const declines = () => socket.events().filter((event) => event === "deliveryDecline");
+
+beforeEach(() => {
+  ({ vm, socket } = jobFixture());
+  shell = {
+    popped: 0,
+    mapTab: 0,
+    popToHome: () => void shell.popped++,
+    selectMapTab: () => void shell.mapTab++,
+    setTimerController: () => undefined,
+  };
+  vi.spyOn(App.instance(), "showInSnackBar").mockResolvedValue(undefined);
+  App.isCashPopupShow = false;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  serverClock.reset();
+  globals.progressLoadTime = 20;
+});
+
+describe("the job restore by booking status", () => {
+  it.each([
+    ["deliveryApproved", { phase: 0, started: false, inHand: true }],
+    ["deliveryConfirmed", { phase: 1, started: false, inHand: true }],
+    ["startDelivery", { phase: 2, started: true, inHand: true }],
+    ["completed", { phase: 0, started: false, inHand: false }],
+  ])("Given %s, the screen is put back in that step", async (status, expected) => {
+    await serverHas(jobRecord(status));
+    await restore();
+    expect({
+      phase: globals.confirmPickUpStatus,
+      started: globals.startDeliveryStatus,
+      inHand: globals.orderReceiveStatus,
+    }).toEqual(expected);
+    expect(globals.isDriverAccept).toBe(expected.inHand);
+  });
+
+  it("copies the fares with two decimals, the trip details' fare from convertedDeliveryFare", async () => {
+    await serverHas(jobRecord("startDelivery"));
+    await restore();
+    expect([vm.convertedDriverTotal, vm.userTotalFare, vm.convertedDriverEarnings]).toEqual([
+      "7.00",
+      "12.50",
+      "5.80",
+    ]);
+    expect(vm.socketOrders).toEqual([{ id: "1", itemName: "Paracetamol", quantity: "2" }]);
+  });
+
+  it("changes nothing when the server refuses the query", async () => {
+    globals.orderReceiveStatus = true;
+    await serverHas(null, 400);
+    await restore();
+    expect(globals.orderReceiveStatus).toBe(true);
+  });
+});
+
+describe("a restored request waiting for the driver's answer", () => {
+  it.each([
+    [19_999, "shown", 0.001],
+    [20_000, "declined", undefined],
+  ])("Given it is %i ms old on the server's clock, it is %s", async (age, outcome, left) => {
+    const restarts: number[] = [];
+    await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - age) }));
+    vi.spyOn(vm, "getOrderduration").mockImplementation(() => {
+      restarts.push(globals.progressLoadTime);
+      return Promise.resolve();
+    });
+    await restore();
+    expect(declines()).toHaveLength(outcome === "declined" ? 1 : 0);
+    expect(restarts).toEqual(left === undefined ? [] : [left]);
+    // A later live request gets its full 20 seconds again.
+    expect(globals.progressLoadTime).toBe(20);
+  });
+
+  it("is not declined by age while the driver's accept is on its way", async () => {
+    globals.isDriverAccept = true;
+    await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 25_000) }));
+    await restore();
+    expect(declines()).toEqual([]);
+  });
+
+  it.each([
+    ["60 s ahead", 60_000],
+    ["60 s behind", -60_000],
+  ])(
+    "Given the device clock runs %s, the age is measured on the server's clock",
+    async (_name, skew) => {
+      const deviceNow = SERVER_NOW + skew;
+      vi.spyOn(Date, "now").mockReturnValue(deviceNow);
+      serverClock.noteDateHeader(new Date(SERVER_NOW).toUTCString(), deviceNow, deviceNow);
+      const shown: number[] = [];
+      vi.spyOn(vm, "getOrderduration").mockImplementation(() => {
+        shown.push(globals.progressLoadTime);
+        return Promise.resolve();
+      });
+
+      await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 5000) }));
+      await restore(serverClock.now);
+      expect(declines()).toEqual([]);
+      expect(shown[0]).toBeGreaterThan(14);
+      expect(shown[0]).toBeLessThanOrEqual(15);
+
+      vm.tripInitiate = false;
+      await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 21_000) }));
+      await restore(serverClock.now);
+      expect(declines()).toHaveLength(1);
+    },
+  );
+
+  it("brings the driver back to the map tab above any other screen", async () => {
+    vi.spyOn(vm, "getOrderduration").mockResolvedValue(undefined);
+    await serverHas(jobRecord("readyForDelivery"));
+    await restore();
+    expect([shell.popped, shell.mapTab, vm.tripInitiate]).toEqual([1, 1, true]);
+    await restore();
+    expect(shell.popped).toBe(1);
+  });
+});

@@ -1,0 +1,214 @@
+// Nothing of a job is kept on the device: the home shell asks the server for the driver's
+// current job and puts the screen back into the step the job is in.
+import { App } from "../../app/app";
+import type { Result } from "../../models/delivery_status_model";
+import { latLng, type LatLng } from "../../platform/maps/types";
+import { debugLog } from "../../utils/debug_log";
+import { globals } from "../../utils/global";
+import { serverClock, type Clock } from "../../utils/server_clock";
+import type { HomeViewModel } from "./home_view_model";
+import {
+  closeCashPopUp,
+  setDeliveryAccepted,
+  setDeliveryStarted,
+  setOrderReceived,
+  setPickupPhase,
+  slideJobPanels,
+} from "./job_phase";
+
+/** A request must be answered within this time of the server's stamp. */
+export const REQUEST_LIFETIME_MS = 20_000;
+const FULL_COUNTDOWN_S = 20;
+
+/** What the restore asks of the home shell. */
+export interface RestoreShell {
+  /** Closes every screen above the shell. */
+  popToHome(): void;
+  selectMapTab(): void;
+  setTimerController(): void;
+}
+
+/** The value's text form; a missing value reads "null", as the server's ids are mixed. */
+function textForm(value: unknown): string {
+  return value === null || value === undefined ? "null" : String(value);
+}
+
+function amount(value: unknown, key: string): string {
+  const number = Number(textForm(value));
+  if (!Number.isFinite(number)) throw new Error(`${key} is not a number`);
+  return number.toFixed(2);
+}
+
+function point(lat: number | null, lng: number | null, what: string): LatLng {
+  if (lat === null || lng === null) throw new Error(`no ${what}`);
+  return latLng(lat, lng);
+}
+
+function driverPosition(): LatLng {
+  return latLng(globals.userLat ?? 0, globals.userLon ?? 0);
+}
+
+function copyJob(vm: HomeViewModel, job: Result): void {
+  globals.deliveryBookingID = textForm(job.id);
+  globals.deliveryEaterID = textForm(job.userId);
+  globals.deliveryShopID = textForm(job.shopId);
+  vm.pickUpLat = job.pickUpLat ?? undefined;
+  vm.pickUpLng = job.pickUpLng ?? undefined;
+  vm.dropOffLat = job.dropOffLat ?? undefined;
+  vm.dropOffLng = job.dropOffLng ?? undefined;
+  vm.pickUpLoc = job.pickUpLocation ?? "";
+  vm.orderId = textForm(job.orderId);
+  vm.dropLoc = job.dropOffLocation ?? "";
+  vm.shopPicture = job.shopDetails?.picture ?? "";
+  vm.deliveryEaterPicture = job.userDetails?.picture ?? "";
+  vm.firstName = job.userDetails?.firstName ?? "";
+  vm.eaterPhoneNumber = job.userDetails?.phoneNumber ?? "";
+  vm.shopName = job.shopDetails?.shopName ?? "";
+  vm.shopPhoneNumber = job.shopDetails?.phoneNumber ?? "";
+  vm.paymentType = job.paymentType ?? 0;
+  vm.totalDuration = textForm(job.totalDuration);
+  vm.userTotalFare = amount(job.convertedUserPayableFare, "convertedUserPayableFare");
+  vm.convertedDriverTotal = amount(job.convertedDeliveryFare, "convertedDeliveryFare");
+  vm.convertedDriverServiceFare = amount(
+    job.convertedDriverServiceFare,
+    "convertedDriverServiceFare",
+  );
+  vm.convertedDriverEarnings = amount(job.convertedDriverEarnings, "convertedDriverEarnings");
+  if (job.orderItemDetails === null) throw new Error("no orderItemDetails");
+  vm.socketOrders = job.orderItemDetails.map((item) => ({
+    id: textForm(item.id),
+    itemName: textForm(item.itemName),
+    quantity: textForm(item.quantity),
+  }));
+  vm.totalOrderedItems = vm.socketOrders.length;
+}
+
+/** The markers and the route; a route that cannot be had leaves the restored step as it is. */
+function drawRoute(vm: HomeViewModel, from: LatLng, to: LatLng): void {
+  void vm.setMapMarker(from, to).catch((error: unknown) => debugLog("route: ", String(error)));
+}
+
+function markInHand(vm: HomeViewModel): void {
+  globals.initiatetrip = true;
+  globals.isDriverAccept = true;
+  setOrderReceived(vm, true);
+  setDeliveryAccepted(vm, true);
+}
+
+function showRestoredPanels(vm: HomeViewModel): void {
+  void vm.expandViewController?.reverse();
+  slideJobPanels(vm, true);
+}
+
+type Step = (
+  vm: HomeViewModel,
+  job: Result,
+  shell: RestoreShell,
+  now: Clock,
+) => Promise<void> | void;
+
+const STEPS: Record<string, Step> = {
+  deliveryApproved(vm, job) {
+    globals.initiatetrip = true;
+    drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
+    vm.markerPosition = [globals.userLat ?? 0, globals.userLon ?? 0];
+    globals.isDriverAccept = true;
+    globals.orderReceiveStatus = true;
+    vm.mapUpdateController.next(true);
+    vm.orderReceivedController.next(true);
+    setDeliveryAccepted(vm, true);
+    vm.DeliveryAcceptChanges();
+  },
+
+  async readyForDelivery(vm, job, shell, now) {
+    const stamped = Number(job.updatedAt);
+    if (!Number.isSafeInteger(stamped)) throw new Error("updatedAt is not a whole number");
+    const age = now() - stamped;
+    // An accept on its way answers the request; declining it meanwhile would undo it.
+    if (globals.isDriverAccept) return;
+    if (age >= REQUEST_LIFETIME_MS) {
+      vm.tripInitiate = false;
+      vm.isRequestTimerShowing = true;
+      vm.sendDeliveryDeclined();
+      shell.setTimerController();
+      return;
+    }
+    if (vm.orderFetchAnimControllerforwared || vm.tripInitiate) return;
+    globals.isHomePage = true;
+    vm.tripInitiate = true;
+    shell.popToHome();
+    globals.isDriverAccept = false;
+    // The driver gets what is left of the request's time, not a fresh 20 seconds.
+    const left = Math.max(0, REQUEST_LIFETIME_MS - Math.max(0, age)) / 1000;
+    globals.progressLoadTime = left;
+    globals.currentLoadTime = left;
+    globals.orderReceiveStatus = true;
+    globals.acceptDeliveryStatus = true;
+    vm.orderReceivedController.next(true);
+    shell.selectMapTab();
+    vm.acceptDeliveryController.next(false);
+    try {
+      await vm.getOrderduration();
+    } finally {
+      globals.progressLoadTime = FULL_COUNTDOWN_S;
+    }
+    void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
+  },
+
+  startDelivery(vm, job) {
+    markInHand(vm);
+    vm.cashpopupUpdateController.next(true);
+    setDeliveryStarted(vm, true);
+    setPickupPhase(vm, 2);
+    drawRoute(
+      vm,
+      point(job.pickUpLat, job.pickUpLng, "pickup point"),
+      point(job.dropOffLat, job.dropOffLng, "drop-off point"),
+    );
+    showRestoredPanels(vm);
+  },
+
+  deliveryConfirmed(vm, job) {
+    markInHand(vm);
+    setDeliveryStarted(vm, false);
+    setPickupPhase(vm, 1);
+    drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
+    showRestoredPanels(vm);
+  },
+};
+
+function restoreNoJob(vm: HomeViewModel): void {
+  vm.polylines = new Map();
+  slideJobPanels(vm, false);
+  vm.mapUpdateController.next(true);
+  closeCashPopUp(vm);
+  globals.isDriverAccept = false;
+  setOrderReceived(vm, false);
+}
+
+/** One restore: the cash question at once, the rest when the server has answered. */
+export async function getDeliveryStatus(
+  vm: HomeViewModel,
+  shell: RestoreShell,
+  now: Clock = serverClock.now,
+): Promise<void> {
+  vm.cashPopupShownController.next(App.isCashPopupShow);
+  void (App.isCashPopupShow
+    ? vm.cashPopupAnimController?.forward()
+    : vm.cashPopupAnimController?.reverse());
+  try {
+    if ((await vm.getDeliveryStatus()) !== "") return;
+    const job = vm.deliverymodel_result;
+    const step = job ? STEPS[job.bookingStatus ?? ""] : undefined;
+    if (job === undefined || step === undefined) {
+      restoreNoJob(vm);
+      return;
+    }
+    copyJob(vm, job);
+    void vm.expandViewController?.reverse();
+    await step(vm, job, shell, now);
+  } catch (error) {
+    // A reply the restore cannot use ends it; what was copied before stays.
+    debugLog("job restore ended: ", String(error));
+  }
+}

@@ -1,0 +1,184 @@
+// "/home_main": the four tabs kept alive under the floating bar, and above them the job's
+// overlays: the dim layer, the request sheet, the trip details, the cash question and the
+// delivery instructions.
+import { useEffect, useMemo } from "react";
+import { App } from "../../app/app";
+import { useS } from "../../app/locale_context";
+import { useScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import type { S } from "../../generated/l10n";
+import { globals } from "../../utils/global";
+import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { timerController } from "../../view_models/delivery/progress_controller";
+import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { useAppLifecycle } from "../../app/use_app_lifecycle";
+import { useStream } from "../../app/use_stream";
+import { useRebuildOn } from "./use_rebuild_on";
+import { BottomBar } from "./bottom_bar";
+import { CashQuestionView } from "./cash_question";
+import { CountdownRing } from "./countdown_ring";
+import { DeliveryInstructions, readInstructionsArgs } from "./delivery_instructions";
+import { HomeView } from "./home_view";
+import { PanelSlide } from "./panel_slide";
+import { RequestSheetView } from "./request_sheet";
+import { TabFrame } from "./tab_frame";
+import { ProfileView } from "../profile/profile_view";
+import { TripDetailsView } from "./trip_details";
+import "./home_main.css";
+
+const CASH = 1;
+
+function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
+  useRebuildOn(vm.orderDataController);
+  useRebuildOn(vm.requestShownController);
+  return (
+    <PanelSlide
+      animation={vm.orderFetchAnimController}
+      hidden={[0, 4]}
+      className="home-request"
+      label={s.btn_accept}
+    >
+      <RequestSheetView
+        duration={vm.totalDuration}
+        durationUnit={s.min(2)}
+        distance={vm.distanceBwStartDest === undefined ? "" : String(vm.distanceBwStartDest)}
+        distanceUnit={globals.distanceUnits === "km" ? s.km : s.miles}
+        dropOff={vm.dropLoc}
+        ring={<CountdownRing controller={timerController()} />}
+        declineLabel={s.btn_decline}
+        acceptLabel={s.btn_accept}
+        onDecline={() => flow.declineRequest()}
+        onAccept={() => flow.acceptRequest()}
+      />
+    </PanelSlide>
+  );
+}
+
+function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
+  useRebuildOn(vm.orderDataController);
+  return (
+    <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip">
+      <TripDetailsView
+        labels={{
+          title: s.trip_details,
+          fare: s.fare,
+          fee: s.corvenna_platform_fee,
+          earnings: s.trip_earnings,
+          cashCollected: s.cash_collected,
+          close: s.btn_cancel,
+        }}
+        symbol={globals.currencySymbol ?? ""}
+        fares={{
+          deliveryFare: vm.convertedDriverTotal,
+          platformFee: vm.convertedDriverServiceFare,
+          earnings: vm.convertedDriverEarnings,
+          cashCollected: vm.paymentType === CASH ? vm.userTotalFare : undefined,
+        }}
+        date={vm.getCurrentDate()}
+        onClose={() => vm.closeTripDetailsPopUp()}
+      />
+    </PanelSlide>
+  );
+}
+
+function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
+  useRebuildOn(vm.cashpopupUpdateController);
+  return (
+    <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash">
+      <CashQuestionView
+        question={s.did_you_receive_cash(`${globals.currencySymbol ?? ""}${vm.userTotalFare}`)}
+        yes={s.yes}
+        no={s.no_label}
+        onYes={() => void flow.cashReceived()}
+        onNo={() => flow.cashNotReceived()}
+      />
+    </PanelSlide>
+  );
+}
+
+function DimLayer({ vm }: { vm: HomeViewModel }) {
+  const shown = useStream(vm.cashPopupShownController, App.isCashPopupShow);
+  return shown ? <div className="home-dim" /> : null;
+}
+
+function InstructionsHost({ vm }: { vm: HomeViewModel }) {
+  const map = useStream(vm.deliveryInstructionScreenController, {});
+  if (Object.keys(map).length === 0) return null;
+  const args = readInstructionsArgs(map);
+  const done = () => {
+    vm.deliveryInstructionScreenController.next({});
+    if (args.isForCompleteDelivery) vm.homeState?.completeDeliveryClicked();
+  };
+  return <DeliveryInstructions args={args} onDone={done} />;
+}
+
+function tabTitles(s: S): string[] {
+  return [s.navigate, s.earnings, s.orders, s.account_title];
+}
+
+export function HomeMain() {
+  const context = useScreenContext();
+  StringRepository.instance().setContext(context);
+  const s = useS();
+  const vm = HomeViewModel.instance();
+  const flow = useMemo(() => new HomeShellFlow(vm), [vm]);
+  useEffect(() => {
+    flow.context = context;
+    flow.bodyContext = context;
+  }, [flow, context]);
+  useEffect(() => {
+    // After the tabs' own effects, so that they hear what the start publishes.
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
+  // Built once: a request or a tab change redraws the shell, not the tabs beneath it.
+  const tabs = useMemo(
+    () => [
+      <HomeView key="map" />,
+      <TabFrame key="earnings" title={s.earnings} />,
+      <TabFrame key="orders" title={s.orders} />,
+      <ProfileView key="profile" onBackPressed={() => undefined} />,
+    ],
+    [s],
+  );
+  useAppLifecycle({
+    onPaused: () => console.debug("paused on tab ", flow.selectedIndex.value),
+    onResumed: () => flow.onResumed(),
+  });
+  // The same stream on every render: a new one each time would read its first value again.
+  const tab = useStream(flow.shownTab, 0);
+  const selected = useStream(flow.selectedIndex, 0);
+  const titles = tabTitles(s);
+  const body = (
+    <div className="home-main">
+      {tabs.map((screen, index) => (
+        <div
+          key={index}
+          className="home-main__tab"
+          hidden={index !== tab}
+          aria-hidden={index !== tab}
+        >
+          {screen}
+        </div>
+      ))}
+      {tab === 0 && <DimLayer vm={vm} />}
+      <RequestSheet flow={flow} vm={vm} s={s} />
+      <TripDetails vm={vm} s={s} />
+      <BottomBar
+        selectedIndex={selected}
+        labels={titles}
+        onTap={(index) => flow.onItemTapped(index)}
+      />
+      {tab === 0 && <CashQuestion flow={flow} vm={vm} s={s} />}
+    </div>
+  );
+  return (
+    <>
+      <CustomScaffold hideAppBar body={body} onBackPressed={() => flow.onBack()} />
+      <InstructionsHost vm={vm} />
+    </>
+  );
+}
+
+export default HomeMain;

@@ -1,0 +1,34 @@
+// A job panel that slides between its place and a hidden offset, in multiples of its own size,
+// as its animation runs forward (in) or back (out).
+import { useMemo, type ReactNode } from "react";
+import { of } from "rxjs";
+import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
+import { useStream } from "../../app/use_stream";
+
+export interface PanelSlideProps {
+  readonly animation: PanelAnimation | undefined;
+  /** Where the panel sits when hidden: [x, y] times its width and height. */
+  readonly hidden: readonly [number, number];
+  readonly className: string;
+  readonly label?: string;
+  readonly children: ReactNode;
+}
+
+export function PanelSlide({ animation, hidden, className, label, children }: PanelSlideProps) {
+  const values = useMemo(() => animation?.value ?? of(0), [animation]);
+  const shown = useStream(values, animation?.current ?? 0);
+  const away = 1 - shown;
+  return (
+    <div
+      className={className}
+      role={label ? "region" : undefined}
+      aria-label={label}
+      aria-hidden={shown === 0}
+      inert={shown === 0}
+      data-shown={shown === 1}
+      style={{ transform: `translate(${hidden[0] * away * 100}%, ${hidden[1] * away * 100}%)` }}
+    >
+      {children}
+    </div>
+  );
+}

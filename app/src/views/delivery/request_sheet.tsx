@@ -1,0 +1,76 @@
+// The new request: travel time, the countdown, the distance, the drop-off, Decline and Accept.
+import type { ReactNode } from "react";
+import { assetUrl } from "../../utils/asset_url";
+
+export interface RequestSheetViewProps {
+  readonly duration: string;
+  readonly durationUnit: string;
+  readonly distance: string;
+  readonly distanceUnit: string;
+  readonly dropOff: string;
+  readonly ring: ReactNode;
+  readonly declineLabel: string;
+  readonly acceptLabel: string;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+}
+
+/** "DECLINE" → "Decline". */
+export function sentenceCase(text: string): string {
+  const lower = text.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+function AnswerControl(props: {
+  readonly kind: "decline" | "accept";
+  readonly label: string;
+  readonly onAnswer: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`request-sheet__answer request-sheet__answer--${props.kind}`}
+      onClick={props.onAnswer}
+    >
+      <img
+        className="request-sheet__knob"
+        src={assetUrl(`res/drawable/${props.kind}_icon.svg`)}
+        alt=""
+        // Only the track answers; the knob is for sliding.
+        onClick={(event) => event.stopPropagation()}
+      />
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+export function RequestSheetView(props: RequestSheetViewProps) {
+  return (
+    <div className="request-sheet">
+      <div className="request-sheet__figures">
+        <div className="request-sheet__figure">
+          <strong data-testid="request-duration">{props.duration}</strong>
+          <span>{props.durationUnit}</span>
+        </div>
+        {props.ring}
+        <div className="request-sheet__figure">
+          <strong data-testid="request-distance">{props.distance}</strong>
+          <span>{props.distanceUnit}</span>
+        </div>
+      </div>
+      <p className="request-sheet__drop-off">{props.dropOff}</p>
+      <div className="request-sheet__answers">
+        <AnswerControl
+          kind="decline"
+          label={sentenceCase(props.declineLabel)}
+          onAnswer={props.onDecline}
+        />
+        <AnswerControl
+          kind="accept"
+          label={sentenceCase(props.acceptLabel)}
+          onAnswer={props.onAccept}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+// A page at the delivery home for a fresh driver, its location set in the browser.
+import type { Stack } from "./stack";
+import { storePreference, storeSessionToken } from "./stored_session";
+import { HomePage } from "../pages/home_page";
+
+export interface Driver {
+  userId: string;
+  token: string;
+}
+
+export const DRIVER_POSITION = { latitude: 40.7128, longitude: -74.006 };
+
+export async function openHome(stack: Stack, state: string) {
+  const driver = await stack.control<Driver>("drivers", { state });
+  const opened = await stack.newPage();
+  await opened.context.grantPermissions(["geolocation"]);
+  await opened.context.setGeolocation(DRIVER_POSITION);
+  await storeSessionToken(opened.page, stack.baseUrl, driver.token);
+  await storePreference(opened.page, stack.baseUrl, "USER_ID", driver.userId);
+  await opened.page.goto(stack.baseUrl);
+  const home = new HomePage(opened.page);
+  await home.screen.waitFor();
+  return { ...opened, driver, home };
+}
