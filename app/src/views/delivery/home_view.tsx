@@ -1,6 +1,6 @@
 // The map tab: the header with the online switch, the approval banner, the map with the job's
 // markers and routes, the accepted job's panels and the location card.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
@@ -93,20 +93,17 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
 
 function MapArea({ vm }: { vm: HomeViewModel }) {
   useRebuildOn(vm.mapUpdateController);
-  const settled = useRef(true);
-  const [, redraw] = useState(0);
+  // False from the map's creation until its first position has held for the settle step.
+  const [settled, setSettled] = useState(true);
   const location = vm.mapLocation;
-  if (!settled.current || location.latitude === 0 || location.longitude === 0) {
+  if (!settled || location.latitude === 0 || location.longitude === 0) {
     if (globals.userLat && globals.userLon)
       vm.mapLocation = latLng(globals.userLat, globals.userLon);
   }
   useEffect(() => {
-    if (settled.current && vm.mapLocation.latitude !== 0) return;
+    if (settled && vm.mapLocation.latitude !== 0) return;
     const timer = setTimeout(() => {
-      if (globals.userLat && vm.mapLocation.latitude !== 0 && !settled.current) {
-        settled.current = true;
-        redraw((n) => n + 1);
-      }
+      if (globals.userLat && vm.mapLocation.latitude !== 0 && !settled) setSettled(true);
     }, SETTLE_MS);
     return () => clearTimeout(timer);
   });
@@ -120,7 +117,7 @@ function MapArea({ vm }: { vm: HomeViewModel }) {
         polylines={vm.polylines}
         onMapCreated={(controller: MapController) => {
           vm.mapController = controller;
-          settled.current = false;
+          setSettled(false);
           void vm.setCurrentLocMarker().catch(() => undefined);
         }}
         onCameraMove={(position) => {
