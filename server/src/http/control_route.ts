@@ -14,6 +14,7 @@ import { JOB_ACTIONS } from "../jobs/job_control_actions";
 import { resetJobControls } from "../jobs/job_controls";
 import { pushAction } from "../push/push_control";
 import { ordersAction } from "../orders/orders_control";
+import { PAYOUT_CONTROL_ACTIONS } from "../payouts/payout_control";
 import { banAction } from "../delivery_home/ban_control";
 import { isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
@@ -139,6 +140,7 @@ const ACTIONS: Record<string, Action> = {
   ban: banAction,
 
   ...JOB_ACTIONS,
+  ...PAYOUT_CONTROL_ACTIONS,
 
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {

@@ -12,6 +12,7 @@ import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { timerController } from "../../view_models/delivery/progress_controller";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { Earnings } from "../earnings/earnings";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
 import { useStream } from "../../app/use_stream";
 import { useRebuildOn } from "./use_rebuild_on";
@@ -23,7 +24,6 @@ import { OrderView } from "../orders/order_view";
 import { HomeView } from "./home_view";
 import { PanelSlide } from "./panel_slide";
 import { RequestSheetView } from "./request_sheet";
-import { TabFrame } from "./tab_frame";
 import { ProfileView } from "../profile/profile_view";
 import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
@@ -126,11 +126,11 @@ export function HomeMain() {
   const tabs = useMemo(
     () => [
       <HomeView key="map" />,
-      <TabFrame key="earnings" title={s.earnings} />,
+      <Earnings key="earnings" />,
       <OrderView key="orders" />,
       <ProfileView key="profile" onBackPressed={() => undefined} />,
     ],
-    [s],
+    [],
   );
   useAppLifecycle({
     onPaused: () => console.debug("paused on tab ", flow.selectedIndex.value),
