@@ -24,6 +24,10 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
 }
 
 const documentUpload = () => import("../views/documents/document_upload");
+const profileView = lazyScreen(
+  () => import("../views/profile/profile_view"),
+  (m) => m.ProfileView,
+);
 
 /**
  * A named route whose screen this build does not have. It stands in place of the splash
@@ -102,7 +106,13 @@ export const APP_ROUTES = {
       (m) => m.Account,
     ),
   ),
-  "/edit_account": stub("dialog", "/edit_account"),
+  "/edit_account": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/profile/edit_account"),
+      (m) => m.EditAccount,
+    ),
+  ),
   "/login": page(
     "dialog",
     lazyScreen(
@@ -238,8 +248,20 @@ export const APP_ROUTES = {
       (m) => m.WebviewStripe,
     ),
   ),
-  "/currency_language": stub("none", "/currency_language"),
-  "/legal_info": stub("page", "/legal_info"),
+  "/currency_language": page(
+    "none",
+    lazyScreen(
+      () => import("../views/profile/currency_language_preview"),
+      (m) => m.CurrencyLanguagePreview,
+    ),
+  ),
+  "/legal_info": page(
+    "page",
+    lazyScreen(
+      () => import("../views/profile/legal_info"),
+      (m) => m.LegalInfoStateLess,
+    ),
+  ),
   "/confirm_pickup": page(
     "page",
     lazyScreen(
@@ -261,7 +283,7 @@ export const APP_ROUTES = {
       (m) => m.DeliveryRating,
     ),
   ),
-  "/profile": stub("page", "/profile"),
+  "/profile": page("page", profileView),
   "/accept_decline": page(
     "page",
     lazyScreen(
