@@ -57,48 +57,41 @@ describe("earnings and payouts", () => {
     assert.deepEqual(errors, []);
   });
 
-  // The way in is the profile tab's Payout row; its branch is not merged yet.
-  const profileTab = { skip: "needs the profile tab (branch profile)" };
+  it("adds a method through the wizard and onboarding, sees it verified, makes it the default and removes the old one", async () => {
+    const { token } = await driver();
+    const { page, errors } = await stack.newPage();
+    const app = await openHome(page, token);
+    await app.openPayoutMethods();
+    await app.card("0007").getByText("Status: Not Ready").waitFor();
 
-  it(
-    "adds a method through the wizard and onboarding, sees it verified, makes it the default and removes the old one",
-    profileTab,
-    async () => {
-      const { token } = await driver();
-      const { page, errors } = await stack.newPage();
-      const app = await openHome(page, token);
-      await app.openPayoutMethods();
-      await app.card("0007").getByText("Status: Not Ready").waitFor();
+    await app.addMethod.click();
+    await app.countrySearch.fill("king");
+    await app.button("United Kingdom").click();
+    await app.field("Address line 1").fill("1 Park Row");
+    await app.field("City").fill("Leeds");
+    await app.field("State / Province").fill("West Yorkshire");
+    await app.field("Zip code / Postal code").fill("1234");
+    await app.button("Next").click();
 
-      await app.addMethod.click();
-      await app.countrySearch.fill("king");
-      await app.button("United Kingdom").click();
-      await app.field("Address line 1").fill("1 Park Row");
-      await app.field("City").fill("Leeds");
-      await app.field("State / Province").fill("West Yorkshire");
-      await app.field("Zip code / Postal code").fill("1234");
-      await app.button("Next").click();
+    await app.button("Account type").click();
+    await app.button("Individual").click();
+    await app.field("First name").fill("Ada");
+    await app.field("Last name").fill("Byrne");
+    await app.field("Routing number").fill("110000");
+    await app.field("Account number").fill("0001 2345 0042");
+    await app.field("Confirm account number").fill("000123450042");
+    await app.button("Next").click();
 
-      await app.button("Account type").click();
-      await app.button("Individual").click();
-      await app.field("First name").fill("Ada");
-      await app.field("Last name").fill("Byrne");
-      await app.field("Routing number").fill("110000");
-      await app.field("Account number").fill("0001 2345 0042");
-      await app.field("Confirm account number").fill("000123450042");
-      await app.button("Next").click();
+    await app.route("/WebviewStripe").waitFor();
+    await app.onboarding.getByRole("button", { name: "Complete onboarding" }).click();
+    await app.route("/WebviewStripe").waitFor({ state: "detached" });
 
-      await app.route("/WebviewStripe").waitFor();
-      await app.onboarding.getByRole("button", { name: "Complete onboarding" }).click();
-      await app.route("/WebviewStripe").waitFor({ state: "detached" });
-
-      const added = app.card("0042");
-      await added.getByText("Status: Ready").waitFor();
-      await added.getByRole("button", { name: "Set default" }).click();
-      await added.getByRole("button", { name: "Default" }).waitFor();
-      await app.card("0007").getByRole("button", { name: "Remove" }).click();
-      await app.card("0007").waitFor({ state: "detached" });
-      assert.deepEqual(errors, []);
-    },
-  );
+    const added = app.card("0042");
+    await added.getByText("Status: Ready").waitFor();
+    await added.getByRole("button", { name: "Set default" }).click();
+    await added.getByRole("button", { name: "Default" }).waitFor();
+    await app.card("0007").getByRole("button", { name: "Remove" }).click();
+    await app.card("0007").waitFor({ state: "detached" });
+    assert.deepEqual(errors, []);
+  });
 });

@@ -136,13 +136,13 @@ describe("the splash screen", () => {
     page.on("request", (r) => isOperation("userAccount_query")(r) && profileLoads.push(r.url()));
     await page.goto(stack.baseUrl);
     await splash.snackbar("You are offline").waitFor();
-    await splash.route("/home_main").waitFor({ state: "attached" });
-
+    // Tapped at once: the home screen's own connectivity check hides the snackbar once it is up.
     const checked = page.waitForResponse((r) =>
       isOperation("getApplicationVersionInfo")(r.request()),
     );
     await splash.retry.click();
     await checked;
+    await splash.route("/home_main").waitFor({ state: "attached" });
     // A second routing would load the profile one second after the check.
     await page.waitForTimeout(1500);
     assert.equal(versionChecks, 2);
