@@ -10,8 +10,12 @@ type Entry = string | Readonly<Record<string, string>>;
 
 const translated = languageCodes.filter((code) => code !== "en");
 
+const loaded = new Map(
+  await Promise.all(translated.map(async (code) => [code, await catalogues[code]()] as const)),
+);
+
 function table(code: LanguageCode): Readonly<Record<string, Entry>> {
-  const messages = catalogues[code];
+  const messages = loaded.get(code);
   if (messages === undefined) throw new Error(`no catalogue for ${code}`);
   return messages;
 }
