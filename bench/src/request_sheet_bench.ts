@@ -66,7 +66,12 @@ async function offer(stack: Stack, userId: string): Promise<void> {
   throw new Error("the server took no offer");
 }
 
-async function cycle(stack: Stack, userId: string, sheet: Locator, decline: Locator) {
+async function cycle(
+  stack: Stack,
+  userId: string,
+  sheet: Locator,
+  decline: { click(): Promise<void> },
+) {
   await offer(stack, userId);
   await sheet.waitFor();
   await decline.click();
