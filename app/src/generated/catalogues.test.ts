@@ -1,4 +1,4 @@
-import type { Catalogue, LanguageCode } from "./catalogue";
+import type { LanguageCode } from "./catalogue";
 import { languageCodes, pluralKeys, templateParams } from "./catalogue";
 import { comparedLabelGroups, placeholders } from "./catalogue_test_kit";
 import { catalogues } from "./catalogues";
@@ -10,12 +10,8 @@ type Entry = string | Readonly<Record<string, string>>;
 
 const translated = languageCodes.filter((code) => code !== "en");
 
-const loaded = new Map<LanguageCode, Catalogue | undefined>(
-  await Promise.all(translated.map(async (code) => [code, await catalogues[code]()] as const)),
-);
-
 function table(code: LanguageCode): Readonly<Record<string, Entry>> {
-  const messages = loaded.get(code);
+  const messages = catalogues[code];
   if (messages === undefined) throw new Error(`no catalogue for ${code}`);
   return messages;
 }

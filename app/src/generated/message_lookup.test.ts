@@ -2,19 +2,18 @@ import type { Catalogue } from "./catalogue";
 import { S } from "./l10n";
 import { GeneratedLocalizationsDelegate } from "./localizations_delegate";
 import { currentLocale } from "./message_registry";
-import { findExact, initializeMessages } from "./messages_all";
+import { findExact } from "./messages_all";
 
 // Small catalogues that lack most keys, so one test shows both a translated text and the
 // English fallback for a key the language lacks.
 vi.mock("./catalogues", async (importOriginal) => {
   const { catalogues } = await importOriginal<typeof import("./catalogues")>();
-  const partial = (entries: object) => () => Promise.resolve(entries as Catalogue);
-  const none = () => Promise.resolve(undefined);
+  const partial = (entries: object) => entries as Catalogue;
   return {
     catalogues: {
       en: catalogues.en,
-      ja: none,
-      id: none,
+      ja: undefined,
+      id: undefined,
       fr: partial({
         skip: "Passer",
         empty_msg: "Veuillez saisir {field}",
@@ -88,15 +87,13 @@ describe("plural choice by the current language", () => {
 });
 
 describe("findExact", () => {
-  it("gives the catalogue of an exact language code once loaded, made once", async () => {
-    await initializeMessages("fr");
+  it("gives the catalogue of an exact language code, made once", () => {
     const lookup = findExact("fr");
     expect(lookup?.localeName).toBe("fr");
     expect(findExact("fr")).toBe(lookup);
   });
 
-  it.each(["fr_CA", "FR", "de", "fallback", "ja"])("gives none for %j", async (name) => {
-    await initializeMessages(name);
+  it.each(["fr_CA", "FR", "de", "fallback", "ja"])("gives none for %j", (name) => {
     expect(findExact(name)).toBeUndefined();
   });
 });

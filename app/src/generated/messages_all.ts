@@ -10,16 +10,16 @@ function isLanguageCode(name: string): name is LanguageCode {
   return (languageCodes as readonly string[]).includes(name);
 }
 
-/** The catalogue of exactly one of the seven language codes, once it has been loaded. */
+/** The catalogue of exactly one of the seven language codes, made at its first use. */
 export function findExact(code: string): MessageLookup | undefined {
-  return isLanguageCode(code) ? made.get(code) : undefined;
-}
-
-/** A catalogue that fails to load leaves the language in English, tried again next time. */
-async function loadLookup(code: LanguageCode): Promise<void> {
-  if (made.has(code)) return;
-  const messages = await catalogues[code]().catch(() => undefined);
-  if (messages !== undefined && !made.has(code)) made.set(code, new MessageLookup(code, messages));
+  if (!isLanguageCode(code)) return undefined;
+  const cached = made.get(code);
+  if (cached !== undefined) return cached;
+  const messages = catalogues[code];
+  if (messages === undefined) return undefined;
+  const lookup = new MessageLookup(code, messages);
+  made.set(code, lookup);
+  return lookup;
 }
 
 function messagesExistFor(name: string): boolean {
@@ -32,13 +32,12 @@ function findGeneratedMessagesFor(name: string): MessageLookup | undefined {
 }
 
 /**
- * Loads and registers the catalogue of a locale name with the message lookup. Completes with false when
+ * Registers the catalogue of a locale name with the message lookup. Completes with false when
  * the name (unchanged, canonical or by its language) is none of the seven languages.
  */
 export async function initializeMessages(name: string): Promise<boolean> {
   const availableName = verifiedLocale(name, isLanguageCode);
-  if (availableName === undefined || !isLanguageCode(availableName)) return false;
-  await loadLookup(availableName);
+  if (availableName === undefined) return false;
   addLocale(availableName, findGeneratedMessagesFor);
   return true;
 }

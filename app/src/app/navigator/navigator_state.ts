@@ -131,20 +131,15 @@ export class NavigatorState {
   readonly getSnapshot = (): readonly RouteEntry[] => this.entries;
 
   private add<T>(route: Route<T>): Promise<T | undefined> {
-    const instant = route.enterMs <= 0;
     const entry: RouteEntry = {
       route,
-      phase: instant ? "idle" : "entering",
+      phase: "entering",
       pushed: true,
       returnFocus: typeof document === "undefined" ? null : document.activeElement,
     };
     this.entries = [...this.entries, entry];
-    if (instant) {
-      this.settle();
-    } else {
-      setTimeout(() => this.setPhase(route, "idle"), route.enterMs);
-      this.notify();
-    }
+    setTimeout(() => this.setPhase(route, "idle"), route.enterMs);
+    this.notify();
     return route.popped;
   }
 
