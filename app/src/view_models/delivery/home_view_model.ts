@@ -24,6 +24,7 @@ import type { JobSocket } from "./job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 export type DeliveryInstructionArgs = Record<string, unknown>;
 
@@ -323,3 +324,5 @@ export class HomeViewModel {
   openMap = (originLat: number, originLng: number, destLat: number, destLng: number) =>
     this.map.openMap(originLat, originLng, destLat, destLng);
 }
+
+registerInstanceReset(() => HomeViewModel.reset());

@@ -20,6 +20,7 @@ import {
   setCarMarker,
 } from "../profile/profile_loader";
 import { readUploadReply } from "./upload_reply";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is a refusal to show as it is. */
 export const DocumentResult = {
@@ -260,3 +261,5 @@ export class DocumentViewModel {
     return carMarkerBytes();
   }
 }
+
+registerInstanceReset(() => DocumentViewModel.reset());

@@ -23,6 +23,7 @@ import {
   readAccountReply,
   setCarMarker,
 } from "../profile/profile_loader";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is the server's own message. */
 export const SignInResult = {
@@ -351,3 +352,5 @@ export class PhoneNoVerifyViewModel {
     return carMarkerBytes();
   }
 }
+
+registerInstanceReset(() => PhoneNoVerifyViewModel.reset());

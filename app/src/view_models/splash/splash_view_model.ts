@@ -18,6 +18,7 @@ import {
   readAccountReply,
   setCarMarker,
 } from "../profile/profile_loader";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is the server's own message. */
 export const SplashResult = {
@@ -152,3 +153,5 @@ export class SplashViewModel {
     return carMarkerBytes();
   }
 }
+
+registerInstanceReset(() => SplashViewModel.reset());
