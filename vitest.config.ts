@@ -19,6 +19,17 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
+        test: {
+          name: "slide_to_confirm",
+          root: "packages/slide_to_confirm",
+          environment: "jsdom",
+          globals: true,
+          setupFiles: ["./src/test_setup.ts"],
+          include: ["src/**/*.test.{ts,tsx}"],
+        },
+      },
+      {
         test: {
           name: "server",
           root: "server",

@@ -10,8 +10,14 @@ export interface Driver {
 
 export const DRIVER_POSITION = { latitude: 40.7128, longitude: -74.006 };
 
-export async function openHome(stack: Stack, state: string) {
+/** `prepare` runs on the server's side before the app first loads. */
+export async function openHome(
+  stack: Stack,
+  state: string,
+  prepare?: (driver: Driver) => Promise<unknown>,
+) {
   const driver = await stack.control<Driver>("drivers", { state });
+  await prepare?.(driver);
   const opened = await stack.newPage();
   await opened.context.grantPermissions(["geolocation"]);
   await opened.context.setGeolocation(DRIVER_POSITION);

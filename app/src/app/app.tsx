@@ -111,8 +111,12 @@ export class App {
     });
   }
 
-  snackBarwithAction(_context: ScreenContext | undefined, message: string): void {
-    App.floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF" });
+  snackBarwithAction(
+    _context: ScreenContext | undefined,
+    message: string,
+    retry?: () => void,
+  ): void {
+    App.floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF", onPressed: retry });
   }
 
   showUnclosableSnackBar(_context: ScreenContext | undefined, message: string): void {

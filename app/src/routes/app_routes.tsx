@@ -108,7 +108,13 @@ export const APP_ROUTES = {
     "page",
     lazyScreen(documentUpload, (m) => m.DocumentVerify),
   ),
-  "/cancel_order": stub("page", "/cancel_order"),
+  "/cancel_order": page(
+    "page",
+    lazyScreen(
+      () => import("../views/orders/cancel_order"),
+      (m) => m.CancelOrder,
+    ),
+  ),
   "/document_main": page(
     "page",
     lazyScreen(
@@ -150,20 +156,25 @@ export const APP_ROUTES = {
   "/WebviewStripe": stub("page", "/WebviewStripe"),
   "/currency_language": stub("none", "/currency_language"),
   "/legal_info": stub("page", "/legal_info"),
-  // The least pickup and rating steps, until the orders screens are in this build.
   "/confirm_pickup": page(
     "page",
     lazyScreen(
-      () => import("../views/delivery/pickup_step"),
-      (m) => m.PickupStep,
+      () => import("../views/orders/confirm_pick_up"),
+      (m) => m.ConfirmPickUp,
     ),
   ),
-  "/order_detail": stub("page", "/order_detail"),
+  "/order_detail": page(
+    "page",
+    lazyScreen(
+      () => import("../views/orders/order_detail"),
+      (m) => m.OrderDetail,
+    ),
+  ),
   "/delivery_rating": page(
     "page",
     lazyScreen(
-      () => import("../views/delivery/rating_step"),
-      (m) => m.RatingStep,
+      () => import("../views/orders/delivery_rating"),
+      (m) => m.DeliveryRating,
     ),
   ),
   "/profile": stub("page", "/profile"),

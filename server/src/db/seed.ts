@@ -11,6 +11,7 @@ import {
   setAppSetting,
   setSiteSetting,
 } from "../store/platform";
+import { seedDemoOrders } from "../orders/seed_orders";
 import type { Db } from "./database";
 import { TABLES_CHILDREN_FIRST } from "./migrations";
 
@@ -240,6 +241,7 @@ export function seed(db: Db, images: ImageStore, now: number): void {
       createDriverInState(db, images, state, identity, now);
     }
     seedBookings(db, now);
+    seedDemoOrders(db, "driver-demo", now);
   })();
 }
 

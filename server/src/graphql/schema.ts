@@ -2,12 +2,13 @@ import { buildSchema, type GraphQLSchema } from "graphql";
 import * as account from "./areas/account";
 import * as appInfo from "./areas/app_info";
 import * as delivery from "./areas/delivery";
+import * as orders from "./areas/orders";
 import * as payouts from "./areas/payouts";
 import * as signIn from "./areas/sign_in";
 import * as trips from "./areas/trips";
 import type { RootResolver } from "./envelope";
 
-const AREAS = [appInfo, signIn, account, payouts, delivery, trips];
+const AREAS = [appInfo, signIn, account, payouts, delivery, orders, trips];
 
 const BASE_SDL = /* GraphQL */ `
   "Any JSON value: the fields that the app reads untyped."

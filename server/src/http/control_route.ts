@@ -12,6 +12,7 @@ import { isObject } from "../json";
 import { JOB_ACTIONS } from "../jobs/job_control_actions";
 import { resetJobControls } from "../jobs/job_controls";
 import { pushAction } from "../push/push_control";
+import { ordersAction } from "../orders/orders_control";
 import { banAction } from "../delivery_home/ban_control";
 import { isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
@@ -128,6 +129,7 @@ const ACTIONS: Record<string, Action> = {
   /** {deviceToken, content, title?, body?, opened?}: a push message to a browser device. */
   push: pushAction,
 
+  orders: ordersAction,
   ban: banAction,
 
   ...JOB_ACTIONS,

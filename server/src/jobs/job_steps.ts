@@ -78,12 +78,15 @@ export const JOB_STEPS: Record<JobEvent, Step> = {
     reply: "cancelDelivery",
     from: ["deliveryApproved", "deliveryConfirmed"],
     to: "cancelledByDelivery",
+    // Named so the app can tell this answer from a late one to an earlier booking.
+    data: (_services, booking) => ({ bookingId: booking.id }),
     refusal: "This order can no longer be cancelled.",
   },
   unableToDelivery: {
     reply: "unableToDelivery",
     from: ["startDelivery"],
     to: "failed",
+    data: (_services, booking) => ({ bookingId: booking.id }),
     refusal: "This delivery has not started.",
   },
 };

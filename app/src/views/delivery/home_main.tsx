@@ -18,7 +18,8 @@ import { useRebuildOn } from "./use_rebuild_on";
 import { BottomBar } from "./bottom_bar";
 import { CashQuestionView } from "./cash_question";
 import { CountdownRing } from "./countdown_ring";
-import { DeliveryInstructions, readInstructionsArgs } from "./delivery_instructions";
+import { DeliveryInstructionsHost } from "../orders/delivery_instructions";
+import { OrderView } from "../orders/order_view";
 import { HomeView } from "./home_view";
 import { PanelSlide } from "./panel_slide";
 import { RequestSheetView } from "./request_sheet";
@@ -101,17 +102,6 @@ function DimLayer({ vm }: { vm: HomeViewModel }) {
   return shown ? <div className="home-dim" /> : null;
 }
 
-function InstructionsHost({ vm }: { vm: HomeViewModel }) {
-  const map = useStream(vm.deliveryInstructionScreenController, {});
-  if (Object.keys(map).length === 0) return null;
-  const args = readInstructionsArgs(map);
-  const done = () => {
-    vm.deliveryInstructionScreenController.next({});
-    if (args.isForCompleteDelivery) vm.homeState?.completeDeliveryClicked();
-  };
-  return <DeliveryInstructions args={args} onDone={done} />;
-}
-
 function tabTitles(s: S): string[] {
   return [s.navigate, s.earnings, s.orders, s.account_title];
 }
@@ -136,7 +126,7 @@ export function HomeMain() {
     () => [
       <HomeView key="map" />,
       <TabFrame key="earnings" title={s.earnings} />,
-      <TabFrame key="orders" title={s.orders} />,
+      <OrderView key="orders" />,
       <TabFrame key="profile" title={s.account_title} />,
     ],
     [s],
@@ -174,7 +164,7 @@ export function HomeMain() {
   return (
     <>
       <CustomScaffold hideAppBar body={body} onBackPressed={() => flow.onBack()} />
-      <InstructionsHost vm={vm} />
+      <DeliveryInstructionsHost channel={vm.deliveryInstructionScreenController} />
     </>
   );
 }

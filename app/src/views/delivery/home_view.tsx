@@ -14,8 +14,8 @@ import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
+import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { useRebuildOn } from "./use_rebuild_on";
-import { deliveryOptionLabel } from "./delivery_instructions";
 import { ApprovalBanner, HomeHeaderView, statusTextOf } from "./home_header";
 import {
   avatarOf,
@@ -174,7 +174,7 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
             items: vm.totalOrderedItems,
             payment: paymentLabel(s, vm.paymentType),
           }}
-          actionLabel={started ? deliveryOptionLabel(s, vm.deliveryOption) : s.btn_start}
+          actionLabel={started ? getSelectedDeliveryText(vm.deliveryOption) : s.btn_start}
           onFold={() => flow.foldJobPanel()}
           onPickupRow={() => flow.openPickup(phase)}
           onAction={() => void flow.onActionTapped(phase)}

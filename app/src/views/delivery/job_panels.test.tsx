@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { S } from "../../generated/l10n";
 import { avatarOf, JobPanelView, paymentLabel, type JobPanelViewProps } from "./job_panels";
-import { deliveryOptionLabel } from "./delivery_instructions";
+import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 
 const URLS = { avatars: "https://api/images/avatar/", shops: "https://api/images/store-image/" };
 const s = S.current;
@@ -73,7 +73,7 @@ describe("the job panel by phase", () => {
     [3, "Pick up Outside"],
     [0, "Meet at Door"],
   ])("labels delivery option %i %s", (option, label) => {
-    expect(deliveryOptionLabel(s, option)).toBe(label);
+    expect(getSelectedDeliveryText(option)).toBe(label);
   });
 
   it.each([

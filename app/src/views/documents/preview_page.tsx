@@ -6,7 +6,8 @@ import "./preview_page.css";
 /** The frame of the read-only pages: the dark page, its title bar with Back, the white panel. */
 export function PreviewPage(props: {
   readonly title: string;
-  readonly onBack: () => void;
+  /** Without it the bar has no back button. */
+  readonly onBack?: () => void;
   /** The page's own class for the panel's spacing. */
   readonly panelClassName: string;
   readonly children: ReactNode;
@@ -14,7 +15,12 @@ export function PreviewPage(props: {
   return (
     <div className="preview-page">
       <header className="preview-page__bar">
-        <BackButton className="document-screens__round preview-page__back" onBack={props.onBack} />
+        {props.onBack && (
+          <BackButton
+            className="document-screens__round preview-page__back"
+            onBack={props.onBack}
+          />
+        )}
         <h1 className="preview-page__title">{props.title}</h1>
       </header>
       <div className={`preview-page__panel ${props.panelClassName}`}>{props.children}</div>

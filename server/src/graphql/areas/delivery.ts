@@ -1,5 +1,5 @@
 import { deliveryStatus, reviewCustomer, type ReviewArgs } from "../../jobs/job_queries";
-import { ok, refuse, withDriver, type RootResolver } from "../envelope";
+import { withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
   type PersonDetails {
@@ -89,74 +89,12 @@ export const sdl = /* GraphQL */ `
     errorMessage: String
     result: DeliveryJob
   }
-  type OrderRow {
-    id: Int!
-    orderId: Int
-    bookingStatus: String
-    isSpecialDelivery: Boolean
-    specialDeliveryTotalFare: JSON
-    userTotalFare: JSON
-    orderItemDetails: [OrderItem!]
-    shopDetails: ShopDetails
-    userDetails: PersonDetails
-    tips: JSON
-    deliveryOption: JSON
-    deliveryInstruction: JSON
-  }
-  type OrdersReply {
-    status: Int!
-    errorMessage: String
-    count: Int
-    results: [OrderRow!]
-  }
-  type OrderDetails {
-    id: Int!
-    orderId: Int
-    convertedDriverEarnings: JSON
-    convertedDriverTotal: JSON
-    convertedDeliveryFare: JSON
-    convertedDriverServiceFare: JSON
-    tips: JSON
-    convertedBookingFare: JSON
-    pickUpLocation: String
-    dropOffLocation: String
-    totalDuration: JSON
-    expectedDeliveryAt: String
-    paymentType: Int
-    convertedUserTotal: JSON
-    deliveryOption: JSON
-    deliveryInstruction: JSON
-  }
-  type OrderDetailsReply {
-    status: Int!
-    errorMessage: String
-    result: OrderDetails
-  }
-  type CancelReason {
-    id: String!
-    reason: String
-    userType: Int
-  }
-  # The list sits under "result" here, not "results".
-  type CancelReasonsReply {
-    status: Int!
-    errorMessage: String
-    result: [CancelReason!]
-  }
   extend type Query {
     getDeliveryStatus(requestCurrency: String): DeliveryStatusReply!
   }
   extend type Mutation {
     getDeliveryStatus(requestCurrency: String): DeliveryStatusReply!
     riderReview(userId: String, bookingId: Int, ratings: Float, reviewContent: String): StatusReply!
-    getOrders(
-      currentPage: Int
-      orderType: String
-      userType: Int
-      requestCurrency: String
-    ): OrdersReply!
-    getOrderDetails(bookingId: Int, requestCurrency: String): OrderDetailsReply!
-    getCancelReason(userType: Int): CancelReasonsReply!
   }
 `;
 
@@ -167,7 +105,4 @@ export const resolvers: Record<string, RootResolver> = {
   riderReview: withDriver((args: ReviewArgs, driver, { services }) =>
     reviewCustomer(services, driver, args),
   ),
-  getOrders: withDriver(() => ok({ count: 0, results: [] })),
-  getOrderDetails: withDriver(() => refuse("Order not found.")),
-  getCancelReason: withDriver(() => ok({ result: [] })),
 };

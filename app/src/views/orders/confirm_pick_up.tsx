@@ -1,0 +1,160 @@
+// At the shop: the ordered items to check, then Confirm Pickup, or Cancel Order instead.
+import { useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { App } from "../../app/app";
+import { useS } from "../../app/locale_context";
+import { useRoute, withName } from "../../app/navigator";
+import { useScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import { assetUrl } from "../../utils/asset_url";
+import { globals } from "../../utils/global";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import {
+  cBSendConfirmPickup,
+  itemLabel,
+  pickupItems,
+} from "../../view_models/orders/confirm_pick_up";
+import { NextArrowIcon } from "../../widgets/arrow_icons";
+import { CustomContainer } from "../../widgets/custom_container";
+import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
+import { OrderedItem } from "../../widgets/ordered_item";
+import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { PreviewPage } from "../documents/preview_page";
+import { useFrameContext } from "../../app/use_frame_context";
+import "./confirm_pick_up.css";
+
+const HOME_DELAY_MS = 2000;
+
+function CustomerPicture({ path }: { readonly path: string }): ReactNode {
+  const icon = <span className="confirm-pick-up__no-picture" aria-hidden="true" />;
+  if (path === "") return icon;
+  return (
+    <CachedNetworkImage
+      url={`${globals.userImageURL}${path}`}
+      alt=""
+      fit="cover"
+      placeholder={icon}
+    />
+  );
+}
+
+export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: number }): ReactNode {
+  const context = useScreenContext();
+  StringRepository.instance().setContext(context);
+  const s = useS();
+  const home = HomeViewModel.instance();
+  const [items] = useState(pickupItems);
+  const { frame, keepSelection } = useFrameContext(context);
+  const homeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  if (useRoute().isCurrent) App.isBottomsheetShow = false;
+
+  useEffect(() => () => clearTimeout(homeTimer.current), []);
+
+  const back = () => {
+    App.isBottomsheetShow = false;
+    context.navigator.pop();
+  };
+
+  const cancelOrder = () => {
+    globals.isFromUnableToDeliver = false;
+    void App.instance().setNavigation(frame.current, "/cancel_order");
+  };
+
+  const onReply = (result: string) => {
+    const outcome = cBSendConfirmPickup(result);
+    if (outcome === "confirmed") {
+      context.navigator.pop();
+      return;
+    }
+    void App.instance().showInSnackBar(frame.current, result);
+    if (outcome === "orderGone") {
+      homeTimer.current = setTimeout(
+        () => context.navigator.popUntil(withName("/home_main")),
+        HOME_DELAY_MS,
+      );
+    }
+  };
+
+  const confirmPickup = async () => {
+    if (!(await App.instance().checkInternetPresent())) {
+      btnstatusChangeController.add(LoaderStatus.idle);
+      return;
+    }
+    home.sendConfirmPickup(onReply);
+  };
+
+  const notes = home.orderNotes;
+  const body = (
+    <PreviewPage title={s.pickup_order} onBack={back} panelClassName="confirm-pick-up__panel">
+      <div className="confirm-pick-up__scroll">
+        <div className="confirm-pick-up__customer">
+          <div className="confirm-pick-up__picture">
+            <CustomerPicture path={home.deliveryEaterPicture ?? ""} />
+          </div>
+          <div>
+            <div className="confirm-pick-up__name">{home.firstName}</div>
+            <div className="confirm-pick-up__order">#{home.orderId}</div>
+          </div>
+        </div>
+        <hr className="confirm-pick-up__divider" />
+        <ul className="confirm-pick-up__items" aria-label={s.pickup_order}>
+          {items.map((item) => (
+            <OrderedItem
+              key={item.id}
+              quantity={item.quantity}
+              itemName={itemLabel(item.itemName)}
+            />
+          ))}
+        </ul>
+        {notes ? (
+          <div className="confirm-pick-up__notes">
+            <h2>
+              <img
+                className="confirm-pick-up__notes-icon--accent"
+                src={assetUrl("res/drawable/order_notes.svg")}
+                alt=""
+                width={14}
+                height={17}
+              />
+              {s.order_notes_title}
+            </h2>
+            <p>{notes}</p>
+          </div>
+        ) : (
+          <p className="confirm-pick-up__no-notes">
+            <img src={assetUrl("res/drawable/order_notes.svg")} alt="" width={14} height={17} />
+            <span>{s.no_order_notes}</span>
+          </p>
+        )}
+      </div>
+      <div className="confirm-pick-up__bar">
+        <button type="button" className="confirm-pick-up__cancel" onClick={cancelOrder}>
+          <span>{s.cancel_order}</span>
+          <NextArrowIcon size={13} />
+        </button>
+        <CustomContainer
+          height={50}
+          margin={{ start: 20, end: 20 }}
+          decoration={{
+            backgroundColor: confirmStatus === 1 ? "#D3D3D3" : "#0CBCE2",
+            borderRadius: 25,
+          }}
+          alignment="center"
+          onTap={() => void confirmPickup()}
+        >
+          <span className="confirm-pick-up__confirm">{s.pickup_confirm}</span>
+        </CustomContainer>
+      </div>
+    </PreviewPage>
+  );
+
+  return (
+    <CustomScaffold
+      hideAppBar
+      body={body}
+      onBackPressed={back}
+      onPublishSelection={keepSelection}
+    />
+  );
+}

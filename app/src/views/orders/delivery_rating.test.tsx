@@ -1,0 +1,45 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { App } from "../../app/app";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { mountScreen } from "../sign_in/sign_in_test_kit";
+import { DeliveryRating } from "./delivery_rating";
+
+afterEach(() => {
+  HomeViewModel.reset();
+  vi.restoreAllMocks();
+});
+
+function openRating() {
+  const home = HomeViewModel.instance();
+  let finish: (result: string) => void = () => undefined;
+  const writeReview = vi
+    .spyOn(home, "writeReview")
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const showTrip = vi.spyOn(home, "showTripDetailsPopUp").mockImplementation(() => undefined);
+  const back = vi.spyOn(App.instance(), "setBackNavigation").mockImplementation(() => undefined);
+  mountScreen(() => <DeliveryRating />, "/delivery_rating");
+  return { writeReview, showTrip, back, finish: (result: string) => finish(result) };
+}
+
+describe("DeliveryRating", () => {
+  it("sends one happy review and closes only once it has completed", async () => {
+    const { writeReview, showTrip, back, finish } = openRating();
+    fireEvent.click(screen.getByRole("button", { name: "happy" }));
+    fireEvent.click(screen.getByRole("button", { name: "sad" }));
+    fireEvent.click(screen.getByRole("button", { name: "Skip" }));
+    expect(writeReview.mock.calls).toEqual([[2]]);
+    expect(back).not.toHaveBeenCalled();
+    finish("Something went wrong.");
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(showTrip).toHaveBeenCalledTimes(1);
+  });
+
+  it("skips without a review and closes at once", () => {
+    const { writeReview, showTrip, back } = openRating();
+    fireEvent.click(screen.getByRole("button", { name: "Skip" }));
+    fireEvent.click(screen.getByRole("button", { name: "Skip" }));
+    expect(writeReview).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(showTrip).toHaveBeenCalledTimes(1);
+  });
+});

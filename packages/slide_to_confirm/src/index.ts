@@ -1,0 +1,1 @@
+export { ConfirmationSlider, type ConfirmationSliderProps } from "./confirmation_slider";

@@ -1,0 +1,95 @@
+import type { Db } from "../db/database";
+
+export interface SeedOrder {
+  bookingStatus: string;
+  paymentType: number;
+  deliveryOption: string;
+  deliveryInstruction: string | null;
+  tips: number;
+  driverServiceFare: number;
+  minutesAgo: number;
+}
+
+/** The demo driver's history: one booking per state the orders tab draws differently. */
+const DEMO_ORDERS: readonly SeedOrder[] = [
+  order("deliveryApproved", {
+    deliveryOption: "2",
+    deliveryInstruction: "Leave it by the blue door",
+  }),
+  order("startDelivery", { paymentType: 1, deliveryOption: "3" }),
+  order("completed", { paymentType: 1, tips: 1.5 }),
+  order("completed", { deliveryInstruction: null, driverServiceFare: 0 }),
+  order("cancelledByDelivery", { deliveryOption: "3" }),
+  order("failed", {}),
+  order("rejected", { deliveryOption: "2" }),
+  order("expired", {}),
+];
+
+function order(bookingStatus: string, overrides: Partial<SeedOrder>): SeedOrder {
+  return {
+    bookingStatus,
+    paymentType: 2,
+    deliveryOption: "1",
+    deliveryInstruction: "Please ring the bell",
+    tips: 0,
+    driverServiceFare: 0.5,
+    minutesAgo: 0,
+    ...overrides,
+  };
+}
+
+const MINUTE_MS = 60 * 1000;
+const ORDER_ID_BASE = 7000;
+
+/** Adds bookings of the demo shop for the driver, newest first; returns their ids. */
+export function addOrders(
+  db: Db,
+  driverId: string,
+  orders: readonly SeedOrder[],
+  now: number,
+): number[] {
+  const next = db.prepare("SELECT COALESCE(MAX(id), 1000) + 1 AS id FROM bookings").get() as {
+    id: number;
+  };
+  const customer = db.prepare("SELECT id FROM customers ORDER BY id LIMIT 1").get() as
+    { id: string } | undefined;
+  const booking = db.prepare(
+    `INSERT INTO bookings (id, orderId, shopId, customerId, driverId, bookingStatus,
+       dropOffLocation, dropOffLat, dropOffLng, paymentType, deliveryOption, deliveryInstruction,
+       orderNotes, currency, subTotal, deliveryFare, driverServiceFare, tips, totalDistance,
+       totalDuration, createdAt, updatedAt)
+     VALUES (@id, @orderId, 'shop-central', @customerId, @driverId, @bookingStatus,
+       '14 Elm Street, Springfield', 39.7702, -89.6617, @paymentType, @deliveryOption,
+       @deliveryInstruction, NULL, 'USD', 16.25, 4.5, @driverServiceFare, @tips, 3.2, 14, @at, @at)`,
+  );
+  const item = db.prepare(
+    `INSERT INTO booking_items (bookingId, itemName, itemType, quantity, price)
+     VALUES (?, 'Paracetamol 500 mg', 'medicine', 2, 4.5), (?, 'Vitamin C 1000 mg', 'medicine', 1, 7.25)`,
+  );
+  const ids: number[] = [];
+  db.transaction(() => {
+    orders.forEach((seeded, index) => {
+      const id = next.id + index;
+      booking.run({
+        ...seeded,
+        id,
+        orderId: ORDER_ID_BASE + id,
+        customerId: customer?.id ?? "customer-ava",
+        driverId,
+        at: now - (seeded.minutesAgo + index) * MINUTE_MS,
+      });
+      item.run(id, id);
+      ids.push(id);
+    });
+  })();
+  return ids;
+}
+
+export function seedDemoOrders(db: Db, driverId: string, now: number): void {
+  addOrders(db, driverId, DEMO_ORDERS, now);
+}
+
+/** `count` bookings in one state, for paging through a long list. */
+export function ordersInState(bookingStatus: string, count: number): SeedOrder[] {
+  return Array.from({ length: count }, () => order(bookingStatus, {}));
+}
