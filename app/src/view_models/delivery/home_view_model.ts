@@ -26,6 +26,8 @@ import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
 
+export type { OrderedItem };
+
 export type DeliveryInstructionArgs = Record<string, unknown>;
 
 /** What the map tab hands over so the instructions overlay can run its complete action. */
