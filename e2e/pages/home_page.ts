@@ -36,12 +36,19 @@ export class HomePage {
     return this.requestSheet.getByRole("timer");
   }
 
-  get accept(): Locator {
-    return this.requestSheet.getByRole("button", { name: "Accept" });
+  /** The Accept control: a tap on its track (not its knob) accepts at once. */
+  get accept(): TrackTap {
+    return new TrackTap(this.requestSheet.locator(".request-sheet__answer--accept"));
   }
 
-  get decline(): Locator {
-    return this.requestSheet.getByRole("button", { name: "Decline" });
+  /** The Decline control: a tap on its track (not its knob) declines at once. */
+  get decline(): TrackTap {
+    return new TrackTap(this.requestSheet.locator(".request-sheet__answer--decline"));
+  }
+
+  /** Slides a control's knob to the end from the keyboard, as a screen-reader user does. */
+  async slide(name: "Accept" | "Decline"): Promise<void> {
+    await this.requestSheet.getByRole("slider", { name }).press("End");
   }
 
   get jobPanel(): Locator {
@@ -81,5 +88,20 @@ export class HomePage {
 
   toast(text: string): Locator {
     return this.page.locator(".toast", { hasText: text });
+  }
+}
+
+/** A slide control's track, tapped near its right end, away from the knob. */
+class TrackTap {
+  constructor(private readonly control: Locator) {}
+
+  async click(): Promise<void> {
+    const box = await this.control.boundingBox();
+    if (!box) throw new Error("no slide control");
+    await this.control.click({ position: { x: box.width - 15, y: box.height / 2 } });
+  }
+
+  isVisible(): Promise<boolean> {
+    return this.control.isVisible();
   }
 }

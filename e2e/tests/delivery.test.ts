@@ -46,7 +46,7 @@ describe("a delivery on the home screens", () => {
     assert.ok((await home.requestSheet.getByTestId("request-distance").textContent()) !== "");
     assert.ok(await home.decline.isVisible());
 
-    await home.accept.click();
+    await home.slide("Accept");
     await home.jobPanel.getByText("Confirm Pickup").waitFor();
     // The driver moves: the next fix draws the route to the shop.
     await context.setGeolocation({
@@ -91,7 +91,7 @@ describe("a delivery on the home screens", () => {
 
   it("declines on a tap and on the time-out, and the driver is free for the next offer", async () => {
     const { home, driver } = await offered();
-    await home.decline.click();
+    await home.slide("Decline");
     await home.requestSheet.waitFor({ state: "detached" });
 
     await offer(driver);

@@ -1,5 +1,6 @@
 // The new request: travel time, the countdown, the distance, the drop-off, Decline and Accept.
 import type { ReactNode } from "react";
+import { ConfirmationSlider } from "slide_to_confirm";
 import { assetUrl } from "../../utils/asset_url";
 
 export interface RequestSheetViewProps {
@@ -21,26 +22,29 @@ export function sentenceCase(text: string): string {
   return lower.charAt(0).toUpperCase() + lower.slice(1);
 }
 
+const ANSWER_COLOURS = { decline: "#d1003b", accept: "#17e700" } as const;
+
 function AnswerControl(props: {
   readonly kind: "decline" | "accept";
   readonly label: string;
   readonly onAnswer: () => void;
 }) {
+  const colour = ANSWER_COLOURS[props.kind];
   return (
-    <button
-      type="button"
+    // A tap anywhere on the track answers at once; the slider's knob swallows its own taps.
+    <div
       className={`request-sheet__answer request-sheet__answer--${props.kind}`}
       onClick={props.onAnswer}
     >
-      <img
-        className="request-sheet__knob"
-        src={assetUrl(`res/drawable/${props.kind}_icon.svg`)}
-        alt=""
-        // Only the track answers; the knob is for sliding.
-        onClick={(event) => event.stopPropagation()}
+      <ConfirmationSlider
+        width={Math.round(window.innerWidth * 0.4)}
+        backgroundColor={colour}
+        foregroundColor={colour}
+        icon={<img src={assetUrl(`res/drawable/${props.kind}_icon.svg`)} alt="" />}
+        text={props.label}
+        onConfirmation={props.onAnswer}
       />
-      <span>{props.label}</span>
-    </button>
+    </div>
   );
 }
 
