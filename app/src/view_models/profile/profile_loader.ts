@@ -151,9 +151,7 @@ export async function loadAccount(load: AccountLoad): Promise<string> {
     gql.graphQLClientWithHeader,
     "userAccount_query",
     undefined,
-    {
-      loader: load.loader,
-    },
+    { loader: load.loader },
   );
   const reply = readAccountReply(data, load.unreadable);
   if (reply.failure !== null) return reply.failure;
@@ -170,8 +168,7 @@ export async function loadAccount(load: AccountLoad): Promise<string> {
   if (copyVehicle) {
     const number = vehicle?.vehicleNumber ?? undefined;
     globals.vehicleName = vehicle?.vehicleName ?? undefined;
-    globals.vehicleNumber =
-      number === undefined ? undefined : (load.vehicleNumber?.(number) ?? number);
+    globals.vehicleNumber = number && load.vehicleNumber ? load.vehicleNumber(number) : number;
   }
   await load.beforeApproval?.();
   publishApproval();
@@ -195,9 +192,7 @@ export async function loadPayouts(load: PayoutsLoad): Promise<string> {
     gql.graphQLClientWithHeader,
     "getPayouts_query",
     undefined,
-    {
-      loader: load.loader,
-    },
+    { loader: load.loader },
   );
   const failure = envelopeFailure(StatusEnvelope.fromJson(data?.["getPayouts"]), load.unreadable);
   if (failure !== null) return failure;
