@@ -4,7 +4,6 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator } from "playwright-core";
-import type { HomePage } from "../../e2e/pages/home_page";
 import { openHome } from "../../e2e/support/home_session";
 import { startStack, type Stack } from "../../e2e/support/stack";
 
@@ -67,7 +66,12 @@ async function offer(stack: Stack, userId: string): Promise<void> {
   throw new Error("the server took no offer");
 }
 
-async function cycle(stack: Stack, userId: string, sheet: Locator, decline: HomePage["decline"]) {
+async function cycle(
+  stack: Stack,
+  userId: string,
+  sheet: Locator,
+  decline: { click(): Promise<void> },
+) {
   await offer(stack, userId);
   await sheet.waitFor();
   await decline.click();

@@ -54,7 +54,7 @@ const APP_CALLS: [key: string, root: string, kind: "query" | "mutation", variabl
     "addPayout_mutation",
     "addPayout",
     "mutation",
-    "methodId payEmail address1 address2 city state country zipcode currency businessType firstname lastname routingNumber accountNumber",
+    "methodId payEmail address1 address2 city state country zipcode currency businessType firstname lastname routingNumber accountNumber companyName",
   ],
   ["verifyPayout_Mutation", "verifyPayout", "mutation", "stripeAccount"],
   ["confirmPayout_Mutation", "confirmPayout", "mutation", "currentAccountId"],

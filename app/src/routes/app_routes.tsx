@@ -49,7 +49,13 @@ export const APP_ROUTES = {
   "/help_info": stub("dialog", "/help_info"),
   "/earniing_detail": stub("dialog", "/earniing_detail"),
   "/earniing": stub("dialog", "/earniing"),
-  "/weekly_earning": stub("dialog", "/weekly_earning"),
+  "/weekly_earning": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/earnings/weekly_earnings"),
+      (m) => m.WeeklyEarnings,
+    ),
+  ),
   "/trips": stub("dialog", "/trips"),
   "/home_main": page(
     "page",
@@ -134,10 +140,34 @@ export const APP_ROUTES = {
     "page",
     lazyScreen(documentUpload, (m) => m.DocumentInsu),
   ),
-  "/map_main_screen": stub("page", "/map_main_screen"),
-  "/select_country": stub("page", "/select_country"),
-  "/address_details": stub("page", "/address_details"),
-  "/account_details": stub("page", "/account_details"),
+  "/map_main_screen": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/map_main_screen"),
+      (m) => m.MapMainScreen,
+    ),
+  ),
+  "/select_country": page(
+    "page",
+    lazyScreen(
+      () => import("../views/payouts/select_country"),
+      (m) => m.SelectCountry,
+    ),
+  ),
+  "/address_details": page(
+    "page",
+    lazyScreen(
+      () => import("../views/payouts/payout_address"),
+      (m) => m.PayoutAddress,
+    ),
+  ),
+  "/account_details": page(
+    "page",
+    lazyScreen(
+      () => import("../views/payouts/payout_account"),
+      (m) => m.PayoutAccount,
+    ),
+  ),
   "/vehicle_preview": page(
     "page",
     lazyScreen(
@@ -152,8 +182,20 @@ export const APP_ROUTES = {
       (m) => m.DocumentPreview,
     ),
   ),
-  "/account_display": stub("page", "/account_display"),
-  "/WebviewStripe": stub("page", "/WebviewStripe"),
+  "/account_display": page(
+    "page",
+    lazyScreen(
+      () => import("../views/payouts/account_display"),
+      (m) => m.AccountDisplay,
+    ),
+  ),
+  "/WebviewStripe": page(
+    "page",
+    lazyScreen(
+      () => import("../views/payouts/webview_stripe"),
+      (m) => m.WebviewStripe,
+    ),
+  ),
   "/currency_language": stub("none", "/currency_language"),
   "/legal_info": stub("page", "/legal_info"),
   "/confirm_pickup": page(
@@ -179,7 +221,13 @@ export const APP_ROUTES = {
   ),
   "/profile": stub("page", "/profile"),
   "/accept_decline": stub("page", "/accept_decline"),
-  "/toll_fee": stub("page", "/toll_fee"),
+  "/toll_fee": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/toll_fee"),
+      (m) => m.TollFee,
+    ),
+  ),
 } satisfies Record<RouteName, AppRoute>;
 
 function routeOf(name: string): AppRoute | undefined {

@@ -103,6 +103,9 @@ class Globals {
   // Payout setup.
   stripeAccountId: string | undefined = undefined;
   stripeConnectionUrl: string | undefined = undefined;
+  /** Where the onboarding pages end, as the server named them; only these addresses count. */
+  stripeSuccessUrl: string | undefined = undefined;
+  stripeFailureUrl: string | undefined = undefined;
   isCompanyEnabled = false;
 
   // Ride-trip screen only.

@@ -151,6 +151,15 @@ const MIGRATIONS: readonly string[] = [
     price REAL NOT NULL
   );
   `,
+  `
+  CREATE TABLE payout_onboarding (
+    token TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES drivers (userId) ON DELETE CASCADE,
+    accountId TEXT NOT NULL,
+    state TEXT NOT NULL,
+    createdAt INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Every table, children first, so a reset can empty them in order. */
@@ -159,6 +168,7 @@ export const TABLES_CHILDREN_FIRST = [
   "bookings",
   "customers",
   "shops",
+  "payout_onboarding",
   "payout_methods",
   "sessions",
   "vehicles",

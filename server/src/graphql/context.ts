@@ -10,14 +10,17 @@ export interface GraphQlContext {
   driver: DriverRow | undefined;
   /** The client's network address (for rate limits). */
   clientAddress: string;
+  /** The API base as the app reached it, for links the app opens (onboarding pages). */
+  apiBase: string;
 }
 
 export function createContext(
   services: Services,
   token: string | undefined,
   clientAddress: string,
+  apiBase = "",
 ): GraphQlContext {
   const userId = token === undefined ? undefined : sessionUser(services.db, token, services.now());
   const driver = userId === undefined ? undefined : findDriver(services.db, userId);
-  return { services, token, driver, clientAddress };
+  return { services, token, driver, clientAddress, apiBase };
 }

@@ -11,8 +11,11 @@ import { createSession, expireSession, sessionUser } from "../store/sessions";
 import { isObject } from "../json";
 import { JOB_ACTIONS } from "../jobs/job_control_actions";
 import { resetJobControls } from "../jobs/job_controls";
+import { RIDE_ACTIONS } from "../rides/ride_control_actions";
+import { resetRides } from "../rides/rides";
 import { pushAction } from "../push/push_control";
 import { ordersAction } from "../orders/orders_control";
+import { PAYOUT_CONTROL_ACTIONS } from "../payouts/payout_control";
 import { banAction } from "../delivery_home/ban_control";
 import { isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
@@ -133,6 +136,8 @@ const ACTIONS: Record<string, Action> = {
   ban: banAction,
 
   ...JOB_ACTIONS,
+  ...PAYOUT_CONTROL_ACTIONS,
+  ...RIDE_ACTIONS,
 
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {
@@ -141,6 +146,7 @@ const ACTIONS: Record<string, Action> = {
     services.limits.smsSendsByClient.clear();
     services.limits.emailChecks.clear();
     resetJobControls(services);
+    resetRides(services);
     return [200, { reset: true }];
   },
 };

@@ -5,6 +5,7 @@ import type { Api } from "../graphql/schema";
 import type { Services } from "../services";
 import { isObject } from "../json";
 import { BodyTooLarge, isJsonRequest, readJson } from "./body";
+import { isAppOrigin } from "./cors";
 import { sendJson, sendRefusal } from "./reply";
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
@@ -12,6 +13,13 @@ const MAX_REQUEST_BYTES = 1024 * 1024;
 function authHeader(request: IncomingMessage): string | undefined {
   const value = request.headers.auth;
   return typeof value === "string" ? value : undefined;
+}
+
+/** The app's own origin when it is one of ours, else the address it called, plus "/api". */
+function apiBaseOf(request: IncomingMessage): string {
+  const origin = request.headers.origin;
+  const base = isAppOrigin(origin) ? origin : `http://${request.headers.host ?? "127.0.0.1"}`;
+  return `${base}/api`;
 }
 
 /** POST /graphql: standard GraphQL over HTTP; refusals travel inside the envelopes. */
@@ -43,7 +51,12 @@ export async function handleGraphQl(
     source: body.query,
     variableValues: isObject(body.variables) ? body.variables : undefined,
     operationName: typeof body.operationName === "string" ? body.operationName : undefined,
-    contextValue: createContext(services, authHeader(request), request.socket.remoteAddress ?? ""),
+    contextValue: createContext(
+      services,
+      authHeader(request),
+      request.socket.remoteAddress ?? "",
+      apiBaseOf(request),
+    ),
   });
   // Request errors can echo variable values (a password), so only resolver failures are printed.
   for (const error of result.errors ?? []) {

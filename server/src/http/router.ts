@@ -10,6 +10,7 @@ import { handleMaps, MAPS_PREFIX } from "../maps/maps_route";
 import { sendJson } from "./reply";
 import { handlePushStream, PUSH_STREAM_PATH } from "../push/push_stream_route";
 import { handleUpload, isUploadPath } from "./upload_route";
+import { handleOnboarding, ONBOARDING_PREFIX } from "../payouts/onboarding_route";
 
 /** The API base may be the origin or the origin + "/api"; both reach the same routes. */
 const API_PREFIX = "/api";
@@ -52,6 +53,8 @@ export function createRouter(services: Services, api: Api, appDir: string | null
     if (request.method === "GET" && path === PUSH_STREAM_PATH) {
       return handlePushStream(request, response, services);
     }
+    if (path.startsWith(ONBOARDING_PREFIX))
+      return handleOnboarding(path, request, response, services);
     if (appDir !== null && request.method === "GET") return handleAppFile(appDir, path, response);
     sendJson(response, 404, { status: 400, errorMessage: "Not found." });
   }

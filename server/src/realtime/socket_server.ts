@@ -7,6 +7,7 @@ import { findDriver } from "../store/drivers";
 import { digestUser, sessionUser, tokenDigest } from "../store/sessions";
 import { isObject } from "../json";
 import { attachJobEvents } from "./job_events";
+import { attachRideEvents } from "./ride_events";
 import { parsePayload, readUserId } from "./payload";
 
 function driverRoom(userId: string): string {
@@ -129,5 +130,6 @@ export function attachSocketHandlers(io: Server, services: Services): void {
     if (session !== undefined) bind(socket, ...session);
     socket.on("loginCheck", (argument: unknown) => onLoginCheck(socket, argument, services));
     attachJobEvents(socket, services, bind);
+    attachRideEvents(socket, services, bind);
   });
 }

@@ -89,9 +89,8 @@ export class HomeShellFlow implements RestoreShell {
     vm.createPanelAnimations();
   }
 
-  get tab(): Observable<number> {
-    return this.shownTab.asObservable();
-  }
+  /** One stream for the shell's whole life: a screen's stream hook starts over on a new one. */
+  readonly tab: Observable<number> = this.shownTab.asObservable();
 
   start(): void {
     const vm = this.vm;

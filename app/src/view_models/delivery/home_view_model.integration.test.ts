@@ -138,7 +138,8 @@ describe("against the local platform server", () => {
     expect(globals.deliveryBookingID).toBe(String(bookingId));
     expect(vm.totalDuration).not.toBe("");
     expect(vm.distanceBwStartDest).toBeGreaterThan(0);
-    expect(vm.orderNotes).toBe("Keep cool");
+    // The notes come by their own query, which may answer after the sheet is up.
+    await vi.waitFor(() => expect(vm.orderNotes).toBe("Keep cool"));
 
     vm.sendDeliveryAccept();
     await vi.waitFor(() => expect(globals.isDriverAccept).toBe(true));

@@ -61,7 +61,10 @@ const NAME_START = /^[ .]/;
 const FIELD_START = /^ /;
 
 /** Typing a refused first character (even in front of existing text) empties the whole field. */
-function clearedOnStart(controller: TextEditingController, refused: RegExp): TextEditingController {
+export function clearedOnStart(
+  controller: TextEditingController,
+  refused: RegExp,
+): TextEditingController {
   controller.addListener(() => {
     if (refused.test(controller.text)) controller.text = "";
   });

@@ -2,7 +2,7 @@
 // profile, the approval state, the currency rates, the payout state, the distance unit, the
 // device platform and the car marker; and asks whether this version may still be used.
 import { GraphQlObject } from "../../graphql/graphql_object";
-import { int, jsonRecord, record, text } from "../../models/json_record";
+import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { globals } from "../../utils/global";
 import { startAside } from "../../utils/start_aside";
@@ -28,13 +28,6 @@ export const SplashResult = {
 const STATUS_OK = 200;
 
 // The currency rates reply is read here alone; the other records have their own files.
-class Rates extends jsonRecord({ rates: text("rates"), base: text("base") }) {}
-
-class CurrencyRatesEnvelope extends jsonRecord({
-  status: int("status"),
-  result: record("result", Rates),
-}) {}
-
 export class SplashViewModel {
   private static _instance: SplashViewModel | undefined;
 

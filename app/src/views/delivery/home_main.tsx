@@ -12,6 +12,7 @@ import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { timerController } from "../../view_models/delivery/progress_controller";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { Earnings } from "../earnings/earnings";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
 import { useStream } from "../../app/use_stream";
 import { useRebuildOn } from "./use_rebuild_on";
@@ -125,7 +126,7 @@ export function HomeMain() {
   const tabs = useMemo(
     () => [
       <HomeView key="map" />,
-      <TabFrame key="earnings" title={s.earnings} />,
+      <Earnings key="earnings" />,
       <OrderView key="orders" />,
       <TabFrame key="profile" title={s.account_title} />,
     ],

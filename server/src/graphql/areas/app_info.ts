@@ -1,4 +1,5 @@
 import { appSetting, currencies, platformCurrency, siteSettings } from "../../store/platform";
+import { payoutCountries } from "../../payouts/countries";
 import { ok, sessionEnded, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
@@ -138,7 +139,7 @@ export const resolvers: Record<string, RootResolver> = {
     return { ...ok({ results }), status: "200" };
   },
 
-  getAllCountries: withDriver(() => ok({ results: [] })),
+  getAllCountries: withDriver(() => ok({ results: payoutCountries() })),
 
   getStaticPageContent: withDriver(() => ok({ result: LEGAL_PAGE })),
 };

@@ -1,6 +1,13 @@
+import { earningsBetween, weekBounds, type EarningsTotals } from "../../payouts/earnings";
+import {
+  addPayout,
+  confirmPayout,
+  setDefaultPayout,
+  verifyPayout,
+} from "../../payouts/payout_changes";
 import { payoutMethods } from "../../store/payouts";
 import { platformCurrency } from "../../store/platform";
-import { NOT_AVAILABLE_TEXT, ok, refuse, withDriver, type RootResolver } from "../envelope";
+import { ok, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
   type PaymentMethod {
@@ -83,6 +90,7 @@ export const sdl = /* GraphQL */ `
       lastname: String
       routingNumber: String
       accountNumber: String
+      companyName: String
     ): PayoutLinkReply!
     verifyPayout(stripeAccount: String): PayoutLinkReply!
     confirmPayout(currentAccountId: String): StatusReply!
@@ -91,17 +99,25 @@ export const sdl = /* GraphQL */ `
 `;
 
 const PAYMENT_METHODS: Record<number, string> = { 1: "PayPal", 2: "Stripe" };
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** Monday 00:00 UTC of the week holding `now`, and the last millisecond of that week. */
-function weekBounds(now: number): { startDate: string; endDate: string } {
-  const day = new Date(now);
-  const sinceMonday = (day.getUTCDay() + 6) % 7;
-  const start = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() - sinceMonday);
-  return { startDate: String(start), endDate: String(start + WEEK_MS - 1) };
+// Reply keys of each total, for this week and for all time.
+const EARNINGS_KEYS: readonly [keyof EarningsTotals, string, string][] = [
+  ["orders", "weeklyTotalOrders", "totalOrders"],
+  ["earnings", "weeklyTotalEarnings", "totalEarnings"],
+  ["deliveryFare", "weeklyTotalDeliveryFare", "totalDeliveryFare"],
+  ["driverServiceFare", "weeklyDriverServiceFare", "totalDriverServiceFare"],
+  ["cashCollected", "weeklyTotalCashCollected", "totalCashCollected"],
+  ["tips", "weeklyTotaltips", "totalTips"],
+];
+
+function earningsFields(weekly: EarningsTotals, allTime: EarningsTotals) {
+  return Object.fromEntries(
+    EARNINGS_KEYS.flatMap(([total, weeklyKey, allTimeKey]) => [
+      [weeklyKey, weekly[total]],
+      [allTimeKey, allTime[total]],
+    ]),
+  );
 }
-
-const notAvailable = withDriver(() => refuse(NOT_AVAILABLE_TEXT));
 
 export const resolvers: Record<string, RootResolver> = {
   getPayouts: withDriver((_args, driver, { services }) =>
@@ -116,29 +132,24 @@ export const resolvers: Record<string, RootResolver> = {
     }),
   ),
 
-  getTotalEarning: withDriver((_args, _driver, { services }) =>
-    ok({
+  // Amounts are in the platform currency; the app converts them.
+  getTotalEarning: withDriver((_args, driver, { services }) => {
+    const week = weekBounds(services.now());
+    return ok({
       result: {
         currency: platformCurrency(services.db),
-        ...weekBounds(services.now()),
-        weeklyTotalOrders: 0,
-        totalOrders: 0,
-        weeklyTotalEarnings: 0,
-        weeklyTotalDeliveryFare: 0,
-        weeklyDriverServiceFare: 0,
-        weeklyTotalCashCollected: 0,
-        weeklyTotaltips: 0,
-        totalEarnings: 0,
-        totalDeliveryFare: 0,
-        totalDriverServiceFare: 0,
-        totalCashCollected: 0,
-        totalTips: 0,
+        startDate: String(week.start),
+        endDate: String(week.end),
+        ...earningsFields(
+          earningsBetween(services.db, driver.userId, week.start, week.end),
+          earningsBetween(services.db, driver.userId, 0, Number.MAX_SAFE_INTEGER),
+        ),
       },
-    }),
-  ),
+    });
+  }),
 
-  addPayout: notAvailable,
-  verifyPayout: notAvailable,
-  confirmPayout: notAvailable,
-  setDefaultPayout: notAvailable,
+  addPayout: withDriver(addPayout),
+  verifyPayout: withDriver(verifyPayout),
+  confirmPayout: withDriver(confirmPayout),
+  setDefaultPayout: withDriver(setDefaultPayout),
 };

@@ -1,3 +1,4 @@
+import { latestRide, statusRecord } from "../../rides/rides";
 import { ok, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
@@ -111,7 +112,10 @@ const NO_TRIP = {
 };
 
 export const resolvers: Record<string, RootResolver> = {
-  GetTripStatus: withDriver(() => ok({ result: NO_TRIP })),
+  GetTripStatus: withDriver((_args, driver, { services }) => {
+    const ride = latestRide(services, driver.userId);
+    return ok({ result: ride ? statusRecord(ride) : NO_TRIP });
+  }),
   TotalBooking: withDriver(() => ok({ results: { totalBookings: 0, totalIncome: 0 } })),
   getBookings: withDriver(() => ok({ results: { count: 0, bookings: [] } })),
 };

@@ -1,0 +1,175 @@
+// The ride-trip map: the car at the driver's fix, gliding to each new one with its bearing, and
+// the route with the destination marker while a trip is on.
+import { parseFix } from "../../platform/location/fix_text";
+import {
+  boundsOf,
+  latLng,
+  type LatLng,
+  type MapController,
+  type Marker,
+  type Polyline,
+} from "../../platform/maps/types";
+import type { MarkerIcon } from "../../utils/global";
+import { MapUtils } from "../../utils/map_utils";
+import { jobMarkerIcons } from "../delivery/job_marker_icons";
+
+export const CAR_MARKER = "marker_id_1";
+export const DESTINATION_MARKER = "marker_id_2";
+const ANIMATION_STEPS = 30;
+const STEP_MS = 70;
+const ROUTE_PADDING = 70;
+// The bearing's own rounding of π, kept so headings match the server's.
+const PI = 3.14159;
+
+function marker(markerId: string, position: LatLng, icon: MarkerIcon, rotation = 0): Marker {
+  return { markerId, position, icon, rotation, anchor: [0.5, 1.0], flat: true, zIndex: 0 };
+}
+
+/** The initial great-circle bearing in degrees, 0 = north, clockwise. */
+export function bearingBetween(from: LatLng, to: LatLng): number {
+  const rad = (degrees: number) => (degrees * PI) / 180;
+  const [phi1, phi2] = [rad(from.latitude), rad(to.latitude)];
+  const dLambda = rad(to.longitude) - rad(from.longitude);
+  const y = Math.sin(dLambda) * Math.cos(phi2);
+  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
+  return (Math.atan2(y, x) * 57.29577951308232 + 360) % 360;
+}
+
+export class RideMap {
+  currentPosition: LatLng;
+  previousLocation: LatLng | undefined = undefined;
+  /** Where the ride started, when a started trip was restored. */
+  rideStartLocation: LatLng | undefined = undefined;
+  /** Where the ride ends: set at its start and moved by every "update" fix. */
+  rideEndLocation: LatLng | undefined = undefined;
+  rotation: number | undefined = undefined;
+  zoomLevel = 15.0;
+  markers = new Map<string, Marker>();
+  polylines = new Map<string, Polyline>();
+  mapController: MapController | undefined = undefined;
+  readonly mapUtils: MapUtils;
+  private animatedPosition: LatLng;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(
+    start: LatLng,
+    private readonly changed: (position: LatLng) => void,
+    mapUtils = new MapUtils(),
+  ) {
+    this.currentPosition = start;
+    this.animatedPosition = start;
+    this.mapUtils = mapUtils;
+  }
+
+  /** Reads the native fix; "update" glides the car there, anything else jumps the camera. */
+  async takeFix(fixText: string, mode: "update" | ""): Promise<boolean> {
+    const fix = parseFix(fixText);
+    if (fix === undefined) return false;
+    const position = latLng(fix.latitude, fix.longitude);
+    if (mode === "update") {
+      this.previousLocation = this.currentPosition;
+      this.currentPosition = position;
+      this.rideEndLocation = position;
+      this.rotation = bearingBetween(this.previousLocation, position);
+      await this.glideTo(position);
+    } else {
+      this.currentPosition = position;
+      await this.setMarker(false);
+    }
+    return true;
+  }
+
+  async setMarker(quiet: boolean): Promise<void> {
+    const icon = await jobMarkerIcons().car();
+    this.markers = new Map(this.markers).set(
+      CAR_MARKER,
+      marker(CAR_MARKER, this.currentPosition, icon, this.rotation ?? 0),
+    );
+    if (quiet) return;
+    this.moveCamera(this.currentPosition);
+    this.changed(this.currentPosition);
+  }
+
+  /** The route to the rider, with the car at its start and the rider's marker at its end. */
+  drawRiderPath(from: LatLng, to: LatLng): Promise<void> {
+    return this.drawRoute(from, to);
+  }
+
+  /** The route to the drop-off point. */
+  drawDestRoute(from: LatLng, to: LatLng): Promise<void> {
+    return this.drawRoute(from, to);
+  }
+
+  private async drawRoute(from: LatLng, to: LatLng): Promise<void> {
+    this.clear();
+    const polylines = await this.mapUtils.getPolylinesWithLocation(from, to);
+    const { routeStart, routeEnd } = this.mapUtils;
+    if (polylines === undefined || routeStart === undefined || routeEnd === undefined) return;
+    this.currentPosition = routeStart;
+    const [car, destination] = await Promise.all([
+      jobMarkerIcons().car(),
+      jobMarkerIcons().dropOff(),
+    ]);
+    this.markers = new Map([
+      [CAR_MARKER, marker(CAR_MARKER, from, car)],
+      [DESTINATION_MARKER, marker(DESTINATION_MARKER, routeEnd, destination)],
+    ]);
+    this.polylines = new Map(polylines);
+    this.mapController?.moveCamera({
+      kind: "bounds",
+      bounds: boundsOf(routeStart, routeEnd),
+      padding: ROUTE_PADDING,
+    });
+    this.changed(this.currentPosition);
+  }
+
+  clear(): void {
+    this.stopGlide();
+    this.markers = new Map();
+    this.polylines = new Map();
+    this.changed(this.currentPosition);
+  }
+
+  stopGlide(): void {
+    if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
+    this.stepTimer = undefined;
+  }
+
+  private moveCamera(target: LatLng): void {
+    this.mapController?.moveCamera({
+      kind: "position",
+      target,
+      zoom: this.zoomLevel,
+      bearing: 0,
+      tilt: 0,
+    });
+  }
+
+  /** 30 equal steps 70 ms apart from where the car stands; a newer fix takes over the run. */
+  private async glideTo(fix: LatLng): Promise<void> {
+    this.stopGlide();
+    const icon = await jobMarkerIcons().car();
+    const from = this.animatedPosition;
+    const latStep = (fix.latitude - from.latitude) / ANIMATION_STEPS;
+    const lngStep = (fix.longitude - from.longitude) / ANIMATION_STEPS;
+    this.moveCamera(fix);
+    let step = 0;
+    const move = () => {
+      step += 1;
+      this.animatedPosition = latLng(
+        from.latitude + latStep * step,
+        from.longitude + lngStep * step,
+      );
+      const rotation = this.rotation ?? 0;
+      // Due north (or no move at all) leaves the car on the fix, unturned.
+      const shown =
+        rotation === 0
+          ? marker(CAR_MARKER, fix, icon)
+          : marker(CAR_MARKER, this.animatedPosition, icon, rotation);
+      this.markers = new Map(this.markers).set(CAR_MARKER, shown);
+      this.changed(this.currentPosition);
+      this.stepTimer = step < ANIMATION_STEPS ? setTimeout(move, STEP_MS) : undefined;
+    };
+    move();
+  }
+}

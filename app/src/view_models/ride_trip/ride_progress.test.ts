@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../utils/global";
+import { MapMainViewModel } from "./map_main_view_model";
+import { envelope, RIDE_REQUEST, rideFixture, type RideFixture } from "./ride_trip_test_kit";
+import { TollFeeFlow, tollFeeOf } from "./toll_fee_flow";
+import { fareOf } from "./trip_fare";
+
+let f: RideFixture;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  f = await rideFixture();
+  f.flow.start();
+  await vi.advanceTimersByTimeAsync(60);
+  f.send("tripRequest", envelope(200, RIDE_REQUEST));
+  await f.flow.accept();
+});
+afterEach(() => {
+  f.flow.dispose();
+  MapMainViewModel.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function startRide(): Promise<void> {
+  await f.flow.rideButton();
+  expect(f.flow.state.rideStep).toBe("starting");
+}
+
+describe("starting and ending the ride", () => {
+  it.each([
+    { name: "a 200 before 5 s completes the start at once", replyAt: 1000, status: 200 },
+    { name: "a 200 after 5 s finds the start done", replyAt: 6000, status: 200 },
+    { name: "no reply: the start completes at 5 s", replyAt: undefined, status: 200 },
+  ])("$name", async ({ replyAt, status }) => {
+    await startRide();
+    expect(f.sentOf("tripStart")).toEqual([
+      { data: { auth: "token-1", userId: "driver-1", riderId: "rider-noor", bookingId: 9001 } },
+    ]);
+    if (replyAt !== undefined && replyAt < 5000) {
+      await vi.advanceTimersByTimeAsync(replyAt);
+      f.send("tripStart", envelope(status, { tripStatus: "started" }));
+      expect(f.flow.state.rideStep).toBe("started");
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.flow.state.rideStep).toBe("started");
+    if (replyAt !== undefined && replyAt >= 5000) {
+      f.send("tripStart", envelope(status, { tripStatus: "started" }));
+    }
+    expect(f.flow.state.rideStep).toBe("started");
+    expect(f.vm.shownAddress).toBe("1 Capitol Plaza");
+  });
+
+  it("returns to idle on a refusal naming the driver's cancel, and the 5 s step does nothing", async () => {
+    await startRide();
+    await vi.advanceTimersByTimeAsync(2000);
+    f.send("tripStart", envelope(400, { tripStatus: "cancelledByDriver" }, "Cancelled"));
+    expect(f.flow.state).toMatchObject({ trip: false, rideStep: "none" });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.flow.state).toMatchObject({ trip: false, rideStep: "none" });
+  });
+
+  it("shows a refusal of a started trip and still completes the start", async () => {
+    await startRide();
+    f.send("tripStart", envelope(400, null, "Already on its way"));
+    expect(f.ui.snackbars).toEqual(["Already on its way"]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.flow.state.rideStep).toBe("started");
+  });
+
+  it("opens the toll step 5 s after the end, unless the rider cancels in between", async () => {
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    await f.flow.rideButton();
+    expect(f.flow.state.rideStep).toBe("ending");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.ui.tollFeeOpened).toBe(1);
+
+    await f.flow.rideButton();
+    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.ui.tollFeeOpened).toBe(1);
+  });
+
+  it("shows the fare of a completed trip and listens for the next request", async () => {
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    Object.assign(globals, {
+      currencyRates: JSON.stringify({ USD: 1, EUR: 0.5 }),
+      preferredCurrency: "EUR",
+      currencySymbol: "€",
+    });
+    f.send(
+      "tripComplete",
+      envelope(200, { paymentType: 2, currency: "USD", driverTotalFare: 8, baseFare: 5 }),
+    );
+    expect(f.flow.state).toMatchObject({
+      trip: false,
+      rideStep: "none",
+      fare: { currency: "€", amount: "4.00" },
+    });
+    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(1);
+    f.flow.reviewRider();
+    expect(f.flow.state).toMatchObject({ fare: undefined, rating: true });
+    f.flow.back();
+    expect(f.flow.state.rating).toBe(false);
+  });
+});
+
+describe("cancelling by the driver", () => {
+  async function openReasons(result: string) {
+    vi.spyOn(f.vm, "getcancelreason").mockImplementation(async () => {
+      f.vm.cancelReasonList = [
+        { id: "3", reason: "Rider not reachable" },
+        { id: "0", reason: "Other" },
+      ];
+      return result;
+    });
+    f.flow.infoStrip();
+    expect(f.flow.state.riderInfo).toBe(true);
+    await f.flow.cancelTrip();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it("sends the chosen reason, returns to idle, and restores the trip when refused", async () => {
+    await openReasons("");
+    expect(f.flow.state).toMatchObject({ riderInfo: false, cancelReasons: true });
+    await f.flow.submitCancel({ id: "0", reason: "Other" }, "  ");
+    expect(f.ui.snackbars).toEqual(["Please enter the reason"]);
+    await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " }, "");
+    expect(f.sentOf("driverCancel")).toEqual([
+      {
+        data: {
+          auth: "token-1",
+          userId: "driver-1",
+          reason: "Rider not reachable",
+          bookingId: 9001,
+        },
+      },
+    ]);
+    expect(f.flow.state).toMatchObject({ trip: false, cancelReasons: false, rideStep: "none" });
+
+    vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
+      f.vm.tripStatus = "approved";
+      return "";
+    });
+    f.send("driverCancel", envelope(400, null, "Too late to cancel"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.ui.snackbars).toContain("Too late to cancel");
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+  });
+
+  it.each([
+    { result: "offline", logouts: 0, shown: "Poor internet connection", retries: true },
+    { result: "timeout", logouts: 1, shown: undefined, retries: false },
+    { result: "No reasons today", logouts: 0, shown: "No reasons today", retries: false },
+  ])("handles reasons answered $result", async ({ result, logouts, shown, retries }) => {
+    await openReasons(result);
+    expect(f.flow.state.cancelReasons).toBe(false);
+    expect(f.ui.logouts).toBe(logouts);
+    expect(f.ui.snackbars.at(-1)).toBe(shown);
+    expect(f.ui.snackbars).not.toContain("timeout");
+    // A failing load is not tried again by itself.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.vm.getcancelreason).toHaveBeenCalledTimes(1);
+    expect(f.ui.retry !== undefined).toBe(retries);
+  });
+
+  it("switches the loader off when a cancel finds no network", async () => {
+    const loading: boolean[] = [];
+    f.vm.getLoadingController.subscribe((value) => loading.push(value));
+    f.flow.infoStrip();
+    f.network.online = false;
+    await f.flow.cancelTrip();
+    expect(loading).toEqual([true, false]);
+  });
+});
+
+describe("the fare and the toll", () => {
+  beforeEach(() => {
+    Object.assign(globals, {
+      currencyRates: JSON.stringify({ USD: 1, EUR: 0.5 }),
+      preferredCurrency: "EUR",
+      currencySymbol: "€",
+    });
+  });
+
+  it.each([
+    ["cash: the rider's total", { paymentType: "1", riderTotalFare: 10 }, "€", "5.00"],
+    ["card: the driver's share", { paymentType: 2, driverTotalFare: 8, baseFare: 5 }, "€", "4.00"],
+    [
+      "card below the base fare: the total",
+      { driverTotalFare: 4, baseFare: 5, totalFare: 6 },
+      "€",
+      "3.00",
+    ],
+    [
+      "an unknown currency: its code, unconverted",
+      { currency: "XYZ", driverTotalFare: 8 },
+      "XYZ ",
+      "8.00",
+    ],
+  ])("%s", (_name, result, currency, amount) => {
+    expect(fareOf({ currency: "USD", ...result })).toEqual({ currency, amount });
+  });
+
+  it.each([
+    ["", 0],
+    ["0", 0],
+    [".", 0],
+    ["7.", 7],
+    [".5", 0.5],
+    ["012", 12],
+  ])("reads the toll %j as %s", (text, fee) => {
+    expect(tollFeeOf(text)).toBe(fee);
+  });
+
+  it("sends one completion however often DONE is tapped, and closes on the reply", async () => {
+    const close = vi.fn();
+    const toll = new TollFeeFlow({
+      socket: f.socket,
+      checkInternet: async (s) => (s(), true),
+      close,
+    });
+    f.vm.map.rideEndLocation = f.vm.map.currentPosition;
+    f.vm.tollFee = "2.5";
+    await toll.done();
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    await toll.done();
+    expect(f.sentOf("tripComplete")).toEqual([
+      {
+        data: expect.objectContaining({ bookingId: 9001, tollFee: 2.5, totalDistance: 1.99 }),
+      },
+    ]);
+    f.send("tripComplete", envelope(400, null, "no"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(close).toHaveBeenCalledTimes(1);
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    const reopened = new TollFeeFlow({
+      socket: f.socket,
+      checkInternet: async (s) => (s(), true),
+      close,
+    });
+    await reopened.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.sentOf("tripComplete")).toHaveLength(1);
+    toll.dispose();
+    reopened.dispose();
+  });
+});

@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals } from "../../utils/global";
+import { MapMainViewModel } from "./map_main_view_model";
+import { envelope, RIDE_REQUEST, rideFixture, type RideFixture } from "./ride_trip_test_kit";
+
+let f: RideFixture;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
+});
+afterEach(() => {
+  f.flow.dispose();
+  MapMainViewModel.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Starts the screen and lets its restore run. */
+async function started(trip?: Parameters<typeof rideFixture>[0]): Promise<RideFixture> {
+  f = await rideFixture(trip);
+  f.flow.start();
+  await vi.advanceTimersByTimeAsync(60);
+  return f;
+}
+
+async function requested(request: Record<string, unknown> = RIDE_REQUEST) {
+  f.send("tripRequest", envelope(200, request));
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+const secondsShown = () => {
+  const value = (f.flow.countdown as unknown as { value$: { value?: { value: number } } }).value$
+    .value;
+  return value === undefined ? undefined : Math.round(20 - value.value);
+};
+
+describe("a trip request on the ride-trip screen", () => {
+  it("shows the request with 20 s and declines it once, 21 s after it came", async () => {
+    await started();
+    await requested();
+    expect(f.flow.state.request).toBe(true);
+    expect(secondsShown()).toBe(20);
+    expect(f.vm.riderImage).toMatch(/\/images\/avatar\/noor%20a\.png$/);
+
+    await vi.advanceTimersByTimeAsync(20_900);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.sentOf("tripDecline")).toEqual([
+      {
+        requestStatus: "decline",
+        data: { bookingId: 9001, auth: "token-1", userId: "driver-1", riderId: "rider-noor" },
+      },
+    ]);
+    expect(f.flow.state.request).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(f.sentOf("tripDecline")).toHaveLength(1);
+  });
+
+  it("accepts: sends tripAccept, shows the trip, and ignores requests while it lasts", async () => {
+    await started();
+    await requested();
+    await f.flow.accept();
+    expect(f.sentOf("tripAccept")).toEqual([
+      { data: { auth: "token-1", userId: "driver-1", riderId: "rider-noor", bookingId: 9001 } },
+    ]);
+    expect(f.flow.state).toMatchObject({ request: false, trip: true });
+    expect(f.vm.shownAddress).toBe("200 S 6th St");
+    expect(f.prefs.stored("RIDE_STATUS")).toBe(true);
+
+    await requested({ ...RIDE_REQUEST, bookingId: 9002 });
+    expect(f.flow.state).toMatchObject({ request: false, trip: true });
+    expect(f.vm.bookingId).toBe(9001);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+  });
+
+  it("keeps a declined request while offline and sends the decline once back online", async () => {
+    await started();
+    await requested();
+    f.network.online = false;
+    expect(await f.flow.decline()).toBe(false);
+    expect(f.ui.toasts).toEqual(["You are currently offline"]);
+    expect(f.flow.state.request).toBe(true);
+
+    f.network.online = true;
+    expect(await f.flow.decline()).toBe(true);
+    expect(f.sentOf("tripDecline")).toHaveLength(1);
+    expect(f.flow.state.request).toBe(false);
+  });
+
+  it("retries the time-out's decline while offline", async () => {
+    await started();
+    await requested();
+    f.network.online = false;
+    await vi.advanceTimersByTimeAsync(21_000 + 3000 * 2);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+    f.network.online = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(f.sentOf("tripDecline")).toHaveLength(1);
+  });
+
+  it("does not accept a request the rider withdrew while the network was checked", async () => {
+    await started();
+    await requested();
+    const network = f.flow.accept();
+    f.send("cancelTripRequest", envelope(200, { bookingId: 9001 }));
+    await network;
+    expect(f.sentOf("tripAccept")).toEqual([]);
+  });
+
+  it.each([
+    { name: "another booking", payload: envelope(200, { bookingId: 7 }), stays: true },
+    { name: "no booking", payload: envelope(200, null), stays: true },
+    { name: "this booking, refused", payload: envelope(400, { bookingId: 9001 }), stays: true },
+    { name: "this booking", payload: envelope(200, { bookingId: 9001 }), stays: false },
+  ])("a withdrawal naming $name: the request stays $stays", async ({ payload, stays }) => {
+    await started();
+    await requested();
+    f.send("cancelTripRequest", payload);
+    expect(f.flow.state.request).toBe(stays);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(f.sentOf("tripDecline")).toHaveLength(stays ? 1 : 0);
+  });
+
+  it("shows the rider's cancel of the accepted trip, and only for that booking", async () => {
+    await started();
+    await requested();
+    await f.flow.accept();
+    f.send("riderCancel", envelope(200, { bookingId: 1234 }));
+    expect(f.flow.state.trip).toBe(true);
+
+    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
+    expect(f.flow.state).toMatchObject({ trip: false, rideCancelled: true });
+    expect(f.vm.tripInProgress).toBe(false);
+    expect(f.socket.handlerCount("riderCancel-driver-1")).toBe(0);
+    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(1);
+
+    f.flow.closeRideCancelled();
+    await requested({ ...RIDE_REQUEST, bookingId: 9002 });
+    expect(f.flow.state).toMatchObject({ request: true, rideCancelled: false });
+  });
+
+  it("shows a refused request's text and no request", async () => {
+    await started();
+    f.send("tripRequest", envelope(400, null, "No riders here"));
+    expect(f.ui.snackbars).toEqual(["No riders here"]);
+    expect(f.flow.state.request).toBe(false);
+  });
+});
+
+describe("restoring a trip when the screen opens", () => {
+  it.each([
+    ["5.4 s old", 5400, 15, 16_000],
+    ["19.9 s old", 19_900, 1, 2000],
+    ["from a clock 1.5 s behind the server's", -1500, 20, 21_000],
+  ])("shows a request %s with what is left of its 20 s", async (_n, age, seconds, declineAt) => {
+    await started({ tripStatus: "created", bookingId: 9001, updatedAt: Date.now() - age });
+    expect(f.flow.state.request).toBe(true);
+    expect(secondsShown()).toBe(seconds);
+    await vi.advanceTimersByTimeAsync(declineAt - 100);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.sentOf("tripDecline")).toHaveLength(1);
+  });
+
+  it("shows nothing for a request 20 s old", async () => {
+    await started({ tripStatus: "created", bookingId: 9001, updatedAt: Date.now() - 20_000 });
+    expect(f.flow.state.request).toBe(false);
+  });
+
+  it("shows an accepted trip again with its rider-cancel listener", async () => {
+    await started({ tripStatus: "approved", bookingId: 9001, updatedAt: Date.now() });
+    expect(f.flow.state.trip).toBe(true);
+    expect(f.vm.tripInProgress).toBe(true);
+    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
+    expect(f.flow.state.rideCancelled).toBe(true);
+  });
+
+  it("shows a started ride again, ready for its completion", async () => {
+    await started({ tripStatus: "started", bookingId: 9001, updatedAt: Date.now() });
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started" });
+    expect(f.vm.tripStarted).toBe(true);
+    expect(f.socket.handlerCount("tripComplete-driver-1")).toBe(1);
+  });
+
+  it("asks for no trip status while offline here", async () => {
+    f = await rideFixture();
+    globals.isActive = false;
+    f.flow.start();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(f.vm.getTripStatus).not.toHaveBeenCalled();
+    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(0);
+  });
+});
+
+describe("going online and leaving the screen", () => {
+  it("ignores GO for an account that is not approved", async () => {
+    f = await rideFixture();
+    Object.assign(globals, { isActive: false, driverStatus: "pending" });
+    f.flow.start();
+    await f.flow.goOnline();
+    expect(f.vm.updateDriverStatus).not.toHaveBeenCalled();
+  });
+
+  it("asks for a payout method instead of going online without one", async () => {
+    f = await rideFixture();
+    Object.assign(globals, { isActive: false, isPayout: false });
+    f.flow.start();
+    await f.flow.goOnline();
+    expect(f.ui.payoutAsked).toBe(1);
+    expect(f.vm.updateDriverStatus).not.toHaveBeenCalled();
+  });
+
+  it("goes online, listens for requests and reports the position every 20 s", async () => {
+    f = await rideFixture();
+    globals.isActive = false;
+    f.flow.start();
+    await f.flow.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.flow.state.driverOffline).toBe(false);
+    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(f.vm.updateCurrentLoc).toHaveBeenCalledTimes(1);
+    expect(f.sentOf("driverLocation")).toEqual([]);
+  });
+
+  it("sends the position on the socket during a trip, and logs out on an ended session", async () => {
+    await started();
+    await requested();
+    await f.flow.accept();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(f.sentOf("driverLocation")[0]).toMatchObject({
+      data: { userId: "driver-1", bookingId: 9001, lat: expect.any(Number) },
+    });
+    vi.mocked(f.vm.updateCurrentLoc).mockResolvedValue("timeout");
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(f.ui.logouts).toBe(1);
+  });
+
+  it("stops reporting the position when the drawer logs out", async () => {
+    await started();
+    await f.flow.logout();
+    expect(f.ui.logouts).toBe(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
+  });
+
+  it("removes its listeners and timers when the screen goes", async () => {
+    await started();
+    await requested();
+    f.flow.dispose();
+    for (const event of ["tripRequest", "cancelTripRequest", "loginCheck"]) {
+      expect(f.socket.handlerCount(`${event}-driver-1`)).toBe(0);
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+    expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
+  });
+
+  it("says so when the connection drops and asks for the trip again once it is back", async () => {
+    await started();
+    const asked = () => vi.mocked(f.vm.getTripStatus).mock.calls.length;
+    const before = asked();
+    f.network.online = false;
+    f.socket.state.next("reconnecting");
+    f.socket.state.next("reconnecting");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.ui.snackbars).toContain("Poor internet connection");
+    expect(asked()).toBe(before);
+    f.network.online = true;
+    f.socket.state.next("connected");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(before + 1);
+    f.socket.state.next("connected");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked()).toBe(before + 1);
+  });
+
+  it("logs out when the session moved to another device", async () => {
+    await started();
+    f.send("loginCheck", envelope(200, { deviceId: "device-1" }));
+    expect(f.ui.logouts).toBe(0);
+    f.send("loginCheck", envelope(200, { deviceId: "device-2" }));
+    expect(f.ui.logouts).toBe(1);
+    expect(f.ui.toasts).toEqual(["Your Session Timeout"]);
+  });
+});

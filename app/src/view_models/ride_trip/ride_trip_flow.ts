@@ -1,0 +1,836 @@
+// The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
+// with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
+// the server and the location report. The screen draws `panels` and calls the commands.
+import { BehaviorSubject, type Observable } from "rxjs";
+import { S } from "../../generated/l10n";
+import { TripRequest } from "../../models/trip_status_model";
+import type { AppPreferences } from "../../databases/app_preferences";
+import { latLng, type LatLng } from "../../platform/maps/types";
+import { globals } from "../../utils/global";
+import { isMap, readReply, textOf } from "../delivery/job_reply";
+import type { JobSocket } from "../delivery/job_socket";
+import {
+  MapMainViewModel,
+  OFFLINE,
+  OTHER_REASON_ID,
+  TIMEOUT,
+  type CancelReason,
+} from "./map_main_view_model";
+import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { fareOf, type FareText } from "./trip_fare";
+
+const RESTORE_DELAY_MS = 50;
+const LOCATION_PERIOD_MS = 20_000;
+const DECLINE_RETRY_MS = 3000;
+/** The screen completes a ride's start, and opens the toll step after its end, this late. */
+const RIDE_STEP_MS = 5000;
+
+/** What the screen shows besides the map. */
+export interface RidePanels {
+  /** The Decline / Accept buttons and the timer sheet. */
+  readonly request: boolean;
+  /** The address bar and the trip panel of an accepted trip. */
+  readonly trip: boolean;
+  /** "Ride is cancelled by rider" with its OKAY. */
+  readonly rideCancelled: boolean;
+  /** The go-offline sheet. */
+  readonly offlineSheet: boolean;
+  /** The driver is offline here (the GO button's state). */
+  readonly driverOffline: boolean;
+  /** Where the accepted trip stands: the trip panel's button follows it. */
+  readonly rideStep: RideStep;
+  /** The completed trip's fare, while its panel is up. */
+  readonly fare: FareText | undefined;
+  /** The rider rating sheet. */
+  readonly rating: boolean;
+  /** The rider-info sheet of an accepted trip. */
+  readonly riderInfo: boolean;
+  /** The cancel-reason sheet. */
+  readonly cancelReasons: boolean;
+}
+
+export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
+
+/** The app's services the steps use; the screen supplies them. */
+export interface RideTripServices {
+  readonly socket: JobSocket;
+  /** A snackbar whose RETRY runs `retry`. */
+  retrySnackbar(text: string, retry: () => void): void;
+  /** Makes the one connection when there is none and connects it. */
+  connect(): void;
+  /** Runs `step` when the device is online; offline: toast (true), RETRY snackbar (false), nothing (null). */
+  checkInternet(step: () => void, mode: boolean | null): Promise<boolean>;
+  locationGranted(): Promise<boolean>;
+  preferences(): AppPreferences;
+  snackbar(text: string): void;
+  /** The snackbar that stays until the connection is back. */
+  unclosableSnackbar(text: string): void;
+  hideSnackbar(): void;
+  toast(text: string): void;
+  logout(): void;
+  /** The add-payout question, for a driver without a payout method. */
+  askForPayout(): void;
+  /** Opens the toll-fee step of an ended ride. */
+  openTollFee(): void;
+  /** Hands the route to a navigation app. */
+  openMap(from: LatLng, to: LatLng): void;
+  /** Leaves the app (the back key on the idle screen). */
+  closeApp(): void;
+}
+
+type Listener = (payload: unknown) => void;
+
+interface PendingRequest {
+  readonly bookingId: number;
+}
+
+export class RideTripFlow {
+  readonly vm = MapMainViewModel.instance();
+  private readonly panels$: BehaviorSubject<RidePanels>;
+  readonly panels: Observable<RidePanels>;
+  readonly countdown = new RequestCountdown();
+
+  declineCalled = false;
+  rideButtonLocked = false;
+  socketConnected = true;
+  private goOfflineEnabled = true;
+  private pending: PendingRequest | undefined = undefined;
+  private readonly listeners = new Map<string, () => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The start's and the end's 5-second steps; they go with the trip. */
+  private readonly rideTimers = new Set<ReturnType<typeof setTimeout>>();
+  private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private disposed = false;
+
+  constructor(private readonly services: RideTripServices) {
+    this.panels$ = new BehaviorSubject<RidePanels>({
+      request: false,
+      trip: false,
+      rideCancelled: false,
+      offlineSheet: false,
+      driverOffline: !globals.isActive,
+      rideStep: "none",
+      fare: undefined,
+      rating: false,
+      riderInfo: false,
+      cancelReasons: false,
+    });
+    this.panels = this.panels$.asObservable();
+  }
+
+  get state(): RidePanels {
+    return this.panels$.value;
+  }
+
+  /** The booking of the request on screen, if one is. */
+  get pendingBooking(): number | undefined {
+    return this.pending?.bookingId;
+  }
+
+  private show(change: Partial<RidePanels>): void {
+    this.panels$.next({ ...this.state, ...change });
+  }
+
+  private later(step: () => void, ms: number, set = this.timers): void {
+    const timer = setTimeout(() => {
+      set.delete(timer);
+      if (!this.disposed) step();
+    }, ms);
+    set.add(timer);
+  }
+
+  private cancelRideTimers(): void {
+    for (const timer of this.rideTimers) clearTimeout(timer);
+    this.rideTimers.clear();
+  }
+
+  // Listeners: one handler per event name, all removed when the screen goes.
+
+  private listen(base: string, handler: Listener): void {
+    this.unlisten(base);
+    const off = this.services.socket.on(`${base}-${globals.userid ?? ""}`, (payload) => {
+      if (!this.disposed) handler(payload);
+    });
+    this.listeners.set(base, off);
+  }
+
+  private unlisten(base: string): void {
+    this.listeners.get(base)?.();
+    this.listeners.delete(base);
+  }
+
+  private armTripRequest(): void {
+    this.services.connect();
+    this.listen("tripRequest", (payload) => this.onTripRequest(payload));
+  }
+
+  private emit(event: string, data: Record<string, unknown>, top: Record<string, unknown> = {}) {
+    this.services.socket.emit(event, {
+      ...top,
+      data: { auth: globals.authToken ?? "", userId: globals.userid ?? "", ...data },
+    });
+  }
+
+  // Start and tear-down.
+
+  start(): void {
+    this.disposed = false;
+    globals.isShowMapPage = true;
+    this.vm.init();
+    this.vm.totalIncome = -1;
+    this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
+    this.vm.publishOnline(globals.isActive);
+    this.show({ driverOffline: !globals.isActive });
+    if (globals.isActive) this.armTripRequest();
+    this.syncLocationTimer();
+    this.watchConnection();
+    this.later(() => this.restore(), RESTORE_DELAY_MS);
+  }
+
+  /** A lost connection says so and asks for the trip once; the next connect asks again. */
+  private watchConnection(): void {
+    const subscription = this.services.socket.connectionState?.subscribe((state) => {
+      if (this.disposed) return;
+      if (state === "connected" && !this.socketConnected) {
+        this.socketConnected = true;
+        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      } else if (state === "reconnecting" && globals.isActive) {
+        this.services.unclosableSnackbar(S.current.no_internet_connection);
+        if (!this.socketConnected) return;
+        this.socketConnected = false;
+        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      }
+    });
+    if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const off of this.listeners.values()) off();
+    this.listeners.clear();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.cancelRideTimers();
+    clearInterval(this.locationTimer);
+    this.locationTimer = undefined;
+    this.countdown.stop();
+    this.vm.map.stopGlide();
+  }
+
+  private restore(): void {
+    clearTimeout(globals.cancelTimer);
+    globals.cancelTimer = undefined;
+    if (globals.isActive)
+      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    void this.services.checkInternet(() => void this.refreshTripSummary(), false);
+  }
+
+  async refreshTripSummary(): Promise<void> {
+    const result = await this.vm.getTripSummary().catch(() => undefined);
+    if (result === undefined || this.disposed) return;
+    if (result === "") this.show({});
+    else this.services.snackbar(result);
+  }
+
+  /** Asks the server for the driver's trip and shows the step it stands at. */
+  async refreshTripStatus(): Promise<void> {
+    const result = await this.vm.getTripStatus().catch(() => undefined);
+    if (result === undefined || this.disposed) return;
+    this.services.hideSnackbar();
+    if (result === "") this.restoreStep(this.vm.tripStatus);
+    this.socketConnected = true;
+  }
+
+  private restoreStep(status: string): void {
+    const vm = this.vm;
+    switch (status) {
+      case "approved":
+        this.showAcceptedTrip();
+        void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
+        break;
+      case "started":
+        this.showAcceptedTrip();
+        this.showStartedRide();
+        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        if (vm.pickUpLat !== undefined && vm.pickUpLng !== undefined) {
+          vm.map.rideStartLocation = latLng(vm.pickUpLat, vm.pickUpLng);
+        }
+        this.drawDropOffRoute(vm.map.currentPosition);
+        break;
+      case "cancelledByRider":
+        void this.services.preferences().setRideStatus(false);
+        if (globals.initiatetrip) this.endTrip(true);
+        break;
+      case "cancelledByDriver":
+        this.endTrip(false);
+        break;
+      case "created": {
+        this.listen("cancelTripRequest", (payload) => this.onWithdrawal(payload));
+        const seconds = secondsLeft(Date.now() - (vm.updatedAt ?? 0));
+        if (seconds > 0 && this.pending?.bookingId !== vm.bookingId) {
+          vm.tripDuration = "";
+          vm.tripDurationController.next("");
+          globals.tripInfo = "";
+          this.showTripRequest(seconds);
+        }
+        break;
+      }
+      case "expired":
+        if (this.pending?.bookingId === vm.bookingId) this.endRequest();
+        this.endTrip(false);
+        break;
+      default:
+    }
+  }
+
+  // The trip request.
+
+  private onTripRequest(payload: unknown): void {
+    // A request that reaches a driver on a trip is not theirs to take.
+    if (this.vm.tripInProgress) return;
+    this.listen("cancelTripRequest", (message) => this.onWithdrawal(message));
+    const reply = readReply(payload);
+    if (reply !== undefined) {
+      this.endRequest();
+      globals.tripInfo = "";
+      const raw = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
+      const request = TripRequest.fromJson(raw);
+      if (reply.status === 200 && request !== null && request.bookingId !== null) {
+        globals.tripInfo = raw;
+        this.vm.takeTripRequest(request);
+        globals.tripFromSocket = true;
+        this.showTripRequest(REQUEST_SECONDS);
+      } else if (reply.status !== 200) {
+        this.services.snackbar(reply.errorMessage);
+      }
+    }
+    this.show({ offlineSheet: false, rideCancelled: false });
+  }
+
+  private showTripRequest(seconds: number): void {
+    globals.driverStatus = "active";
+    this.pending = { bookingId: this.vm.bookingId };
+    void this.vm.getTripDuration().catch(() => undefined);
+    this.vm.setRideDetailEnable(false);
+    this.countdown.start(seconds, () => this.autoDecline());
+    this.show({ request: true, rideCancelled: false });
+  }
+
+  /** Ends whatever request is on screen: no countdown, no time-out, the full length again. */
+  private endRequest(): void {
+    this.pending = undefined;
+    this.countdown.stop();
+    globals.progressLoadTime = REQUEST_SECONDS;
+    clearTimeout(globals.cancelTimer);
+    globals.cancelTimer = undefined;
+  }
+
+  private autoDecline(): void {
+    const booking = this.pending?.bookingId;
+    if (booking === undefined) return;
+    void this.decline().then((sent) => {
+      // Offline: try again while the same request stands.
+      if (sent) return;
+      this.later(() => {
+        if (this.pending?.bookingId === booking) this.autoDecline();
+      }, DECLINE_RETRY_MS);
+    });
+  }
+
+  /** Decline (button or time-out); the request stays until the decline has gone out. */
+  async decline(): Promise<boolean> {
+    if (this.pending === undefined) return false;
+    this.declineCalled = true;
+    return this.services.checkInternet(() => this.declineTrip(), true);
+  }
+
+  private declineTrip(): void {
+    if (this.pending === undefined) return;
+    void this.services.preferences().setRideStatus(false);
+    this.services.hideSnackbar();
+    this.armTripRequest();
+    this.endRequest();
+    this.vm.rideDetailEnabled = false;
+    this.vm.tripInProgress = false;
+    globals.tripFromSocket = false;
+    if (this.declineCalled) {
+      this.declineCalled = false;
+      const { bookingId, riderId } = this.vm;
+      this.services.socket.emit("tripDecline", {
+        requestStatus: "decline",
+        data: { bookingId, auth: globals.authToken ?? "", userId: globals.userid ?? "", riderId },
+      });
+    }
+    this.vm.setNavigationStatus(undefined);
+    this.unlisten("cancelTripRequest");
+    this.show({ request: false, offlineSheet: false });
+  }
+
+  async accept(): Promise<void> {
+    const booking = this.pending?.bookingId;
+    if (booking === undefined) return;
+    globals.isShowMapPage = true;
+    // The rider may have withdrawn the request while the network was checked.
+    await this.services.checkInternet(() => {
+      if (this.pending?.bookingId === booking) this.acceptTrip();
+    }, true);
+  }
+
+  private acceptTrip(): void {
+    const vm = this.vm;
+    this.rideButtonLocked = false;
+    globals.tripFromSocket = false;
+    this.services.hideSnackbar();
+    void this.services.preferences().setRideStatus(true);
+    vm.tripStatus = "approved";
+    this.endRequest();
+    this.unlisten("cancelTripRequest");
+    this.emit("tripAccept", { riderId: vm.riderId, bookingId: vm.bookingId });
+    this.showAcceptedTrip();
+    void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
+  }
+
+  private showAcceptedTrip(): void {
+    const vm = this.vm;
+    vm.shownAddress = vm.pickUpLocation;
+    vm.tripInProgress = true;
+    vm.riderinfoview = true;
+    globals.initiatetrip = true;
+    vm.publishOnline(true);
+    vm.setNavigationStatus(1);
+    vm.setRideDetailEnable(true);
+    const booking = vm.bookingId;
+    this.listen("riderCancel", (payload) => this.onRiderCancel(payload, booking));
+    this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
+  }
+
+  // The rider's side.
+
+  private static namedBooking(payload: unknown): number | undefined {
+    const reply = readReply(payload);
+    const id = reply?.data.bookingId;
+    return typeof id === "number" ? id : undefined;
+  }
+
+  private onWithdrawal(payload: unknown): void {
+    globals.tripFromSocket = false;
+    const reply = readReply(payload);
+    const booking = RideTripFlow.namedBooking(payload);
+    if (reply?.status !== 200 || booking === undefined || booking !== this.pending?.bookingId) {
+      return;
+    }
+    this.endRequest();
+    this.unlisten("cancelTripRequest");
+    void this.services.preferences().setRideStatus(false);
+    this.endTrip(false);
+  }
+
+  private onRiderCancel(payload: unknown, booking: number): void {
+    if (RideTripFlow.namedBooking(payload) !== booking || !this.vm.tripInProgress) return;
+    void this.services.preferences().setRideStatus(false);
+    this.endTrip(true);
+    this.armTripRequest();
+  }
+
+  /** Back to idle online; `riderCancelled` also shows the notice and locks the ride button. */
+  private endTrip(riderCancelled: boolean): void {
+    const vm = this.vm;
+    this.endRequest();
+    this.cancelRideTimers();
+    this.unlisten("riderCancel");
+    this.unlisten("tripStart");
+    if (riderCancelled) this.rideButtonLocked = true;
+    vm.tripInProgress = false;
+    vm.riderinfoview = false;
+    vm.tripStarted = false;
+    globals.initiatetrip = false;
+    vm.clearMap();
+    vm.setRideDetailEnable(false);
+    vm.setStatus(true);
+    vm.setNavigationStatus(undefined);
+    this.show({
+      request: false,
+      trip: false,
+      offlineSheet: false,
+      rideCancelled: riderCancelled,
+      rideStep: "none",
+      riderInfo: false,
+      cancelReasons: false,
+    });
+  }
+
+  // The ride itself.
+
+  /** The trip panel's button: starts the ride, or ends it once started. */
+  async rideButton(): Promise<void> {
+    const step = this.state.rideStep;
+    if (this.rideButtonLocked || (step !== "accepted" && step !== "started")) return;
+    globals.isShowMapPage = true;
+    if (!(await this.services.locationGranted())) return;
+    await this.services.checkInternet(
+      () => (step === "accepted" ? this.startRide() : this.endRide()),
+      true,
+    );
+  }
+
+  private startRide(): void {
+    const vm = this.vm;
+    if (this.state.rideStep !== "accepted") return;
+    this.show({ rideStep: "starting" });
+    this.emit("tripStart", { riderId: vm.riderId, bookingId: vm.bookingId });
+    vm.setNavigationStatus(2);
+    this.listen("tripStart", (payload) => this.onTripStartReply(payload));
+    vm.tripStatus = "started";
+    this.later(() => this.completeStart(), RIDE_STEP_MS, this.rideTimers);
+  }
+
+  private onTripStartReply(payload: unknown): void {
+    const reply = readReply(payload);
+    if (reply === undefined) return;
+    // A start the server took completes at once; the 5-second step then finds it done.
+    if (reply.status === 200) return this.completeStart();
+    if (reply.status !== 400) return;
+    const tripStatus = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
+    const status = isMap(tripStatus) ? textOf(tripStatus.tripStatus) : undefined;
+    if (status === undefined || status === "started") {
+      this.services.snackbar(reply.errorMessage);
+    } else if (status === "cancelledByDriver" || status === "completed") {
+      void this.services.preferences().setRideStatus(false);
+      this.endTrip(false);
+    }
+  }
+
+  private completeStart(): void {
+    if (this.state.rideStep !== "starting") return;
+    this.cancelRideTimers();
+    this.vm.map.rideEndLocation = this.vm.map.currentPosition;
+    this.showStartedRide();
+    const { pickUpLat, pickUpLng } = this.vm;
+    if (pickUpLat !== undefined && pickUpLng !== undefined) {
+      this.drawDropOffRoute(latLng(pickUpLat, pickUpLng));
+    }
+  }
+
+  private drawDropOffRoute(from: LatLng): void {
+    const { dropOffLat, dropOffLng } = this.vm;
+    if (dropOffLat === undefined || dropOffLng === undefined) return;
+    void this.vm.map.drawDestRoute(from, latLng(dropOffLat, dropOffLng)).catch(() => undefined);
+  }
+
+  private showStartedRide(): void {
+    const vm = this.vm;
+    vm.tripInProgress = true;
+    vm.tripStarted = true;
+    vm.tripStatus = "started";
+    vm.shownAddress = vm.dropOffLocation;
+    vm.setNavigationStatus(2);
+    this.show({ rideStep: "started" });
+  }
+
+  private endRide(): void {
+    if (this.state.rideStep !== "started") return;
+    this.show({ rideStep: "ending", offlineSheet: false });
+    this.vm.getEndLoc();
+    globals.initiatetrip = false;
+    this.later(
+      () => {
+        this.vm.tollFee = "";
+        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        this.show({ rideStep: "started" });
+        this.services.openTollFee();
+      },
+      RIDE_STEP_MS,
+      this.rideTimers,
+    );
+  }
+
+  /** The navigation button: to the rider before the start, to the drop-off after it. */
+  navigate(): void {
+    const vm = this.vm;
+    const step = this.state.rideStep;
+    if (step === "accepted") {
+      this.services.openMap(vm.map.currentPosition, vm.riderLocation);
+    } else if (step !== "none" && vm.dropOffLat !== undefined && vm.dropOffLng !== undefined) {
+      this.services.openMap(vm.map.currentPosition, latLng(vm.dropOffLat, vm.dropOffLng));
+    }
+  }
+
+  private onTripCompleted(payload: unknown): void {
+    void this.services.checkInternet(() => void this.refreshTripSummary(), false);
+    const reply = readReply(payload);
+    if (reply === undefined || this.rideButtonLocked) return;
+    const vm = this.vm;
+    if (reply.status === 200) {
+      this.cancelRideTimers();
+      this.unlisten("tripComplete");
+      this.unlisten("riderCancel");
+      vm.setRideDetailEnable(false);
+      vm.riderinfoview = false;
+      vm.tripStarted = false;
+      vm.tripInProgress = false;
+      vm.clearMap();
+      vm.setNavigationStatus(undefined);
+      this.armTripRequest();
+      this.show({ trip: false, request: false, rideStep: "none", fare: fareOf(reply.data) });
+    } else if (reply.status === 400) {
+      this.services.toast(reply.errorMessage);
+      vm.rideDetailEnabled = false;
+      vm.publishOnline(true);
+      vm.clearMap();
+      this.show({ driverOffline: false, rating: false });
+    }
+  }
+
+  /** "Review Rider" on the fare panel: the rating sheet comes up. */
+  reviewRider(): void {
+    this.vm.setStarRating(0);
+    this.show({ fare: undefined, rating: true });
+  }
+
+  /** The back key: closes what is open, returns from the rating to idle, or leaves the app. */
+  back(): void {
+    if (this.state.offlineSheet) return this.closeOfflineSheet();
+    if (this.state.cancelReasons) return this.closeCancelReasons();
+    if (this.state.riderInfo) return this.closeRiderInfo();
+    if (this.state.rating || this.state.fare) {
+      this.vm.rideDetailEnabled = false;
+      this.vm.publishOnline(true);
+      this.vm.clearMap();
+      this.show({ rating: false, fare: undefined, driverOffline: false });
+      return;
+    }
+    this.services.closeApp();
+  }
+
+  // The driver's side: the rider-info sheet and cancelling with a reason.
+
+  /** The bottom strip: the rider's details during a trip, the go-offline sheet otherwise. */
+  infoStrip(): void {
+    if (this.state.driverOffline) return;
+    if (this.vm.riderinfoview) this.show({ riderInfo: true });
+    else this.openOfflineSheet();
+  }
+
+  closeRiderInfo(): void {
+    this.show({ riderInfo: false });
+  }
+
+  /** Cancel Trip on the rider-info sheet: only before the ride has started. */
+  async cancelTrip(): Promise<void> {
+    if (this.state.rideStep !== "accepted" || !this.state.riderInfo) return;
+    this.vm.setLoadingController(true);
+    const online = await this.services.checkInternet(() => void this.loadCancelReasons(), null);
+    if (!online) this.vm.setLoadingController(false);
+  }
+
+  private async loadCancelReasons(): Promise<void> {
+    const result = await this.vm.getcancelreason();
+    if (this.disposed) return;
+    this.vm.setLoadingController(false);
+    if (result === OFFLINE) {
+      // Loaded again only when the driver asks, never in a loop against a failing server.
+      this.services.retrySnackbar(S.current.no_internet_connection, () => {
+        void this.services.checkInternet(() => void this.loadCancelReasons(), false);
+      });
+    } else if (result === TIMEOUT) {
+      this.services.logout();
+    } else if (result !== "") {
+      this.services.snackbar(result);
+    } else {
+      this.show({ riderInfo: false, cancelReasons: true });
+    }
+  }
+
+  closeCancelReasons(): void {
+    this.show({ cancelReasons: false });
+  }
+
+  /** SUBMIT on the cancel-reason sheet. */
+  async submitCancel(choice: CancelReason, otherText: string): Promise<void> {
+    const reason = choice.id === OTHER_REASON_ID ? otherText.trim() : choice.reason.trim();
+    if (choice.id === OTHER_REASON_ID && reason === "") {
+      this.services.snackbar(S.current.please_enter_the_reason);
+      return;
+    }
+    await this.services.checkInternet(() => this.cancelRide(reason), true);
+  }
+
+  private cancelRide(reason: string): void {
+    if (this.state.rideStep !== "accepted") return;
+    const vm = this.vm;
+    void this.services.preferences().setRideStatus(false);
+    this.emit("driverCancel", {
+      ...(reason === "" ? {} : { reason }),
+      bookingId: vm.bookingId,
+    });
+    this.listen("driverCancel", (payload) => this.onCancelReply(payload));
+    this.endTrip(false);
+    this.armTripRequest();
+  }
+
+  private onCancelReply(payload: unknown): void {
+    this.show({ offlineSheet: false });
+    const reply = readReply(payload);
+    if (reply?.status !== 400) return;
+    this.services.snackbar(reply.errorMessage);
+    // A refused cancel leaves the trip with the driver: bring it back as the server has it.
+    void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+  }
+
+  closeRideCancelled(): void {
+    this.vm.tripStarted = false;
+    this.vm.clearMap();
+    this.show({ rideCancelled: false });
+  }
+
+  private onLoginCheck(payload: unknown): void {
+    const reply = readReply(payload);
+    if (reply?.status !== 200) return;
+    if (textOf(reply.data.deviceId) === (globals.deviceid ?? "")) return;
+    this.services.logout();
+    this.services.toast(S.current.session_timeout_err);
+    this.vm.clearMap();
+  }
+
+  // Online and offline.
+
+  /** The GO button; it acts only while it is shown (an approved account, offline here). */
+  async goOnline(): Promise<void> {
+    if (!this.state.driverOffline || globals.driverStatus !== "active") return;
+    globals.isShowMapPage = true;
+    if (!(await this.services.locationGranted())) return;
+    await this.services.checkInternet(() => void this.switchOnline(), true);
+  }
+
+  private async switchOnline(): Promise<void> {
+    if (!this.state.driverOffline) return;
+    if (!globals.isPayout) {
+      this.services.askForPayout();
+      return;
+    }
+    const result = await this.vm.updateDriverStatus(true).catch(() => undefined);
+    if (result === undefined || this.disposed) return;
+    this.vm.setLoadingController(false);
+    if (result === TIMEOUT) {
+      this.services.toast(S.current.session_timeout_err);
+      this.services.logout();
+    } else if (result !== "") {
+      this.services.snackbar(result);
+    } else {
+      this.armTripRequest();
+      this.vm.setStatus(true);
+      this.show({ driverOffline: false });
+      this.syncLocationTimer();
+    }
+  }
+
+  openOfflineSheet(): void {
+    if (this.state.driverOffline || this.vm.tripInProgress) return;
+    this.goOfflineEnabled = true;
+    this.show({ offlineSheet: true });
+  }
+
+  closeOfflineSheet(): void {
+    this.show({ offlineSheet: false });
+  }
+
+  async goOffline(): Promise<void> {
+    if (!this.goOfflineEnabled) return;
+    globals.isShowMapPage = true;
+    await this.services.checkInternet(() => void this.switchOffline(), true);
+  }
+
+  private async switchOffline(): Promise<void> {
+    this.goOfflineEnabled = false;
+    this.vm.tripInProgress = false;
+    if (this.state.driverOffline) return;
+    const result = await this.vm.updateDriverStatus(false).catch(() => undefined);
+    if (result === undefined || this.disposed) return;
+    this.vm.setLoadingController(false);
+    if (result !== "") {
+      this.services.toast(result);
+      return;
+    }
+    this.endRequest();
+    this.unlisten("tripRequest");
+    this.vm.clearMap();
+    this.vm.riderinfoview = false;
+    this.vm.tripStarted = false;
+    this.vm.setRideDetailEnable(false);
+    this.vm.setStatus(false);
+    this.goOfflineEnabled = true;
+    this.show({ driverOffline: true, offlineSheet: false, request: false, trip: false });
+    this.syncLocationTimer();
+  }
+
+  // Location reports every 20 s while online.
+
+  private syncLocationTimer(): void {
+    if (globals.isActive && this.locationTimer === undefined) {
+      this.locationTimer = setInterval(() => void this.reportLocation(), LOCATION_PERIOD_MS);
+    } else if (!globals.isActive && this.locationTimer !== undefined) {
+      clearInterval(this.locationTimer);
+      this.locationTimer = undefined;
+    }
+  }
+
+  async reportLocation(): Promise<void> {
+    if (!(await this.services.locationGranted())) return;
+    await this.services.checkInternet(() => void this.trackLocation(), null);
+  }
+
+  private async trackLocation(): Promise<void> {
+    const vm = this.vm;
+    await vm.getLocation("update").catch(() => undefined);
+    const result = await vm.updateCurrentLoc(vm.map.currentPosition).catch(() => undefined);
+    if (result === undefined || this.disposed) return;
+    vm.setLoadingController(false);
+    if (result === TIMEOUT) {
+      this.services.logout();
+    } else if (result !== "") {
+      this.services.snackbar(result);
+    } else if (vm.tripInProgress) {
+      const { latitude, longitude } = vm.map.currentPosition;
+      this.emit("driverLocation", {
+        riderId: vm.riderId,
+        bookingId: vm.bookingId,
+        lat: latitude,
+        lng: longitude,
+        rotation: vm.map.rotation ?? null,
+      });
+    }
+  }
+
+  // The side drawer.
+
+  setDrawerOpened(opened: boolean): void {
+    if (opened && globals.uploadedimage === undefined) this.services.hideSnackbar();
+    this.vm.hideToolTip();
+    globals.isShowMapPage = !opened;
+  }
+
+  /** The drawer's log-out: nothing more is reported from this session. */
+  async logout(): Promise<void> {
+    await this.services.checkInternet(() => {
+      clearInterval(this.locationTimer);
+      this.locationTimer = undefined;
+      this.services.logout();
+    }, true);
+  }
+
+  // The app going to the background and back.
+
+  onPaused(): void {
+    globals.appPause = true;
+  }
+
+  onResumed(): void {
+    if (!globals.appPause) return;
+    globals.appPause = false;
+    if (globals.isShowMapPage && !globals.tripFromSocket) {
+      this.endRequest();
+      this.show({ request: false });
+      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+// For tests: the ride-trip steps over a fake socket, a switchable network and stubbed server
+// calls, with the driver online and signed in.
+import { vi } from "vitest";
+import { openMemoryPreferences, type MemoryPreferences } from "../../databases/memory_preferences";
+import type { LatLng } from "../../platform/maps/types";
+import { globals } from "../../utils/global";
+import { FakeJobSocket, ScriptedMapServices, DRIVER_ID } from "../delivery/job_test_kit";
+import { setJobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
+import { setJobMarkerIcons } from "../delivery/job_marker_icons";
+import { MapMainViewModel } from "./map_main_view_model";
+import { RideTripFlow } from "./ride_trip_flow";
+
+export { DRIVER_ID };
+
+export const RIDE_REQUEST = {
+  riderId: "rider-noor",
+  name: "Noor Haddad",
+  phoneNumber: "+1 217 555 0142",
+  riderLocationLat: 39.7817,
+  riderLocationLng: -89.6501,
+  pickUpLocation: "200 S 6th St",
+  dropOffLocation: "1 Capitol Plaza",
+  bookingId: 9001,
+  pickUpLat: 39.7989,
+  pickUpLng: -89.6544,
+  dropOffLat: 39.8017,
+  dropOffLng: -89.6437,
+  paymentType: 2,
+  picture: "noor a.png",
+  overallRating: 4.56,
+};
+
+export function envelope(status: number, data: Record<string, unknown> | null = null, error = "") {
+  return { data: { status, errorMessage: error, data } };
+}
+
+export interface RideFixture {
+  flow: RideTripFlow;
+  vm: MapMainViewModel;
+  socket: FakeJobSocket;
+  maps: ScriptedMapServices;
+  prefs: MemoryPreferences;
+  network: { online: boolean };
+  ui: {
+    snackbars: string[];
+    toasts: string[];
+    logouts: number;
+    payoutAsked: number;
+    tollFeeOpened: number;
+    maps: [LatLng, LatLng][];
+    retry: (() => void) | undefined;
+  };
+  /** The server sends `event` + "-" + the driver. */
+  send(event: string, payload: unknown): void;
+  sentOf(event: string): Record<string, unknown>[];
+}
+
+const ICON = { url: "data:image/png;base64,", width: 10, height: 10 };
+
+/** A fresh flow, not started; `trip` is what "getTripStatus_query" reports. */
+export async function rideFixture(
+  trip: Partial<Pick<MapMainViewModel, "tripStatus" | "updatedAt" | "bookingId">> = {},
+): Promise<RideFixture> {
+  MapMainViewModel.reset();
+  Object.assign(globals, {
+    authToken: "token-1",
+    userid: DRIVER_ID,
+    deviceid: "device-1",
+    userLat: 39.78,
+    userLon: -89.65,
+    isActive: true,
+    isPayout: true,
+    driverStatus: "active",
+    initiatetrip: false,
+    tripFromSocket: false,
+    tripInfo: undefined,
+    cancelTimer: undefined,
+    appPause: false,
+    progressLoadTime: 20,
+  });
+  const prefs = await openMemoryPreferences();
+  const icon = () => Promise.resolve(ICON);
+  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
+  const maps = new ScriptedMapServices();
+  setJobMapWebServices(maps);
+  const vm = MapMainViewModel.instance();
+  vi.spyOn(vm, "getCurrencyRates").mockResolvedValue();
+  vi.spyOn(vm, "getTripSummary").mockResolvedValue("");
+  vi.spyOn(vm, "getLocation").mockResolvedValue();
+  vi.spyOn(vm, "updateCurrentLoc").mockResolvedValue("");
+  vi.spyOn(vm, "updateDriverStatus").mockImplementation(async (online) => {
+    globals.isActive = online;
+    return "";
+  });
+  vi.spyOn(vm, "getTripStatus").mockImplementation(async () => {
+    Object.assign(vm, { tripStatus: "completed", ...trip });
+    return "";
+  });
+  const socket = new FakeJobSocket();
+  const network = { online: true };
+  const ui = {
+    snackbars: [] as string[],
+    toasts: [] as string[],
+    logouts: 0,
+    payoutAsked: 0,
+    tollFeeOpened: 0,
+    maps: [] as [LatLng, LatLng][],
+    retry: undefined as (() => void) | undefined,
+  };
+  const flow = new RideTripFlow({
+    socket,
+    connect: () => undefined,
+    checkInternet: async (step, mode) => {
+      // The connectivity answer comes on a later turn, as the platform's does.
+      await Promise.resolve();
+      if (network.online) step();
+      else if (mode === true) ui.toasts.push("You are currently offline");
+      return network.online;
+    },
+    locationGranted: async () => true,
+    preferences: () => prefs.prefs,
+    snackbar: (text) => ui.snackbars.push(text),
+    unclosableSnackbar: (text) => ui.snackbars.push(text),
+    retrySnackbar: (text, retry) => {
+      ui.snackbars.push(text);
+      ui.retry = retry;
+    },
+    hideSnackbar: () => undefined,
+    toast: (text) => ui.toasts.push(text),
+    logout: () => (ui.logouts += 1),
+    askForPayout: () => (ui.payoutAsked += 1),
+    openTollFee: () => (ui.tollFeeOpened += 1),
+    openMap: (from, to) => ui.maps.push([from, to]),
+    closeApp: () => undefined,
+  });
+  return {
+    flow,
+    vm,
+    socket,
+    maps,
+    prefs,
+    network,
+    ui,
+    send: (event, payload) => socket.serverSends(`${event}-${DRIVER_ID}`, payload),
+    sentOf: (event) => socket.sent.filter((s) => s.event === event).map((s) => s.payload),
+  };
+}

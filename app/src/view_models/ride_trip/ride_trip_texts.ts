@@ -1,0 +1,35 @@
+// Texts of the ride-trip screen drawn from the view model's numbers.
+import { S } from "../../generated/l10n";
+
+/** The earnings pill: at most three characters of the amount, "+" when it was cut. */
+export function pillEarnings(income: number | undefined): string {
+  if (income === undefined || income === 0) return "0.0";
+  const text = String(income);
+  if (text.length <= 3) return text;
+  const whole = text.split(".")[0] ?? text;
+  return whole.length > 2 ? `${text.slice(0, 3)}+` : `${whole}+`;
+}
+
+/** The rider's rating with one decimal; "0" when there is none. */
+export function ratingText(rating: number | undefined): string {
+  return rating === undefined || rating === 0 ? "0" : rating.toFixed(1);
+}
+
+/** The travel time of a request: whole minutes with their unit, or nothing yet. */
+export function durationText(duration: number | string | undefined): string {
+  if (typeof duration !== "number") return duration ?? "";
+  const minutes = Math.max(1, Math.round(duration));
+  return `${minutes} ${S.current.min(minutes)}`;
+}
+
+/** A name as the screen shows it: its first letter in capitals. */
+export function capitalised(name: string | undefined): string {
+  return name ? name.charAt(0).toUpperCase() + name.slice(1) : "";
+}
+
+/** The amount dialog's income: two decimals, cut to eight characters and "+" when long. */
+export function dialogIncome(income: number | undefined): string {
+  if (income === undefined || income === 0 || income === -1) return "0.0";
+  const rounded = String(Math.round(income));
+  return rounded.length <= 9 ? income.toFixed(2) : `${rounded.slice(0, 8)}+`;
+}

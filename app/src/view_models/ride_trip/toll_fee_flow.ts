@@ -1,0 +1,88 @@
+// The toll-fee step of an ended ride: DONE sends "tripComplete" once with the typed toll, and
+// the first reply closes the step.
+import { BehaviorSubject, type Observable } from "rxjs";
+import { globals } from "../../utils/global";
+import type { JobSocket } from "../delivery/job_socket";
+import { MapMainViewModel } from "./map_main_view_model";
+
+const SEND_DELAY_MS = 1000;
+const CLOSE_DELAY_MS = 1000;
+
+/** The typed toll: empty, "0" and a lone "." read as none. */
+export function tollFeeOf(text: string): number {
+  const value = Number(text);
+  return text === "" || text === "." || !Number.isFinite(value) ? 0.0 : value;
+}
+
+export interface TollFeeServices {
+  readonly socket: JobSocket;
+  checkInternet(step: () => void, mode: boolean | null): Promise<boolean>;
+  close(): void;
+}
+
+export class TollFeeFlow {
+  readonly vm = MapMainViewModel.instance();
+  private readonly ready$ = new BehaviorSubject(true);
+  /** True while DONE shows; false while the completion runs. */
+  readonly ready: Observable<boolean> = this.ready$.asObservable();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private off: (() => void) | undefined = undefined;
+
+  constructor(private readonly services: TollFeeServices) {}
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** DONE: one completion per trip, however often it is tapped. */
+  async done(): Promise<void> {
+    if (!this.ready$.value || this.vm.completionSentFor === this.vm.bookingId) return;
+    await this.services.checkInternet(() => this.sendCompleteRide(), true);
+  }
+
+  private sendCompleteRide(): void {
+    if (!this.ready$.value) return;
+    this.ready$.next(false);
+    this.later(() => void this.send(), SEND_DELAY_MS);
+  }
+
+  private async send(): Promise<void> {
+    const vm = this.vm;
+    const tollFee = tollFeeOf(vm.tollFee);
+    if (vm.map.rideEndLocation === undefined) await vm.getLocation("update").catch(() => undefined);
+    const end = vm.map.rideEndLocation;
+    if (end === undefined) return;
+    vm.completionSentFor = vm.bookingId;
+    this.off?.();
+    this.off = this.services.socket.on(`tripComplete-${globals.userid ?? ""}`, () => {
+      this.ready$.next(true);
+      this.later(() => {
+        globals.isShowMapPage = true;
+        this.services.close();
+      }, CLOSE_DELAY_MS);
+    });
+    this.services.socket.emit("tripComplete", {
+      data: {
+        auth: globals.authToken ?? "",
+        userId: globals.userid ?? "",
+        totalDistance: vm.tripDistance,
+        bookingId: vm.bookingId,
+        dropOffLocation: vm.destinationAddress,
+        tollFee,
+        dropOffLat: end.latitude,
+        dropOffLng: end.longitude,
+      },
+    });
+    vm.setNavigationStatus(undefined);
+  }
+
+  dispose(): void {
+    this.off?.();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,228 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { App } from "../../app/app";
+import {
+  fakeGraphQlObject,
+  replyOf,
+  type SentOperation,
+} from "../../graphql/fake_graphql_transport";
+import { FakeWebView } from "../../platform/web_view/fake_web_view";
+import { setWebView } from "../../platform/web_view/web_view";
+import { globals } from "../../utils/global";
+import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
+import { clearSnackBars } from "../../widgets/overlays";
+import { mountRoute, settle } from "../documents/document_screen_test_kit";
+
+interface Method {
+  id: number;
+  payEmail: string;
+  firstName: string;
+  lastName: string;
+  default: boolean;
+  isVerified: boolean;
+  last4Digits: number;
+}
+
+const API = `${window.location.origin}/api`;
+const SUCCESS = `${API}/payout/success`;
+const FAILURE = `${API}/payout/failure`;
+const COUNTRIES = [
+  { id: 1, countryCode: "US", countryName: "United States" },
+  { id: 2, countryCode: "GB", countryName: "United Kingdom" },
+];
+
+// The rest of a method as the list query asks for it.
+const METHOD_REST = Object.fromEntries(
+  ["methodId", "userId", "paymentMethod", "address1", "address2", "city", "state", "country"]
+    .concat(["zipcode", "currency", "createdAt", "status"])
+    .map((key) => [key, null]),
+);
+const COUNTRY_REST = { isEnable: true, status: null, dialCode: null };
+
+/** A platform that keeps the driver's methods and verifies an account once onboarding is done. */
+async function fakePlatform(methods: Method[]) {
+  let nextId = 10;
+  const { sent } = await fakeGraphQlObject(
+    (name) => {
+      const last = sent.at(-1)?.variables ?? {};
+      const ok = (body: object) => ({ status: 200, errorMessage: null, ...body });
+      switch (name) {
+        case "getPayouts_query":
+          return replyOf({
+            getPayouts: ok({ results: methods.map((m) => ({ ...METHOD_REST, ...m })) }),
+          });
+        case "getAllCountries_query":
+          return replyOf({
+            getAllCountries: ok({ results: COUNTRIES.map((c) => ({ ...c, ...COUNTRY_REST })) }),
+          });
+        case "addPayout_mutation": {
+          const id = nextId++;
+          const account = String(last.accountNumber);
+          methods.push({
+            id,
+            payEmail: `acct_${id}`,
+            firstName: String(last.firstname),
+            lastName: String(last.lastname),
+            default: false,
+            isVerified: false,
+            last4Digits: Number(account.slice(-4)),
+          });
+          const links = {
+            connectUrl: `${API}/payout/onboarding/${id}`,
+            successUrl: SUCCESS,
+            failureUrl: FAILURE,
+          };
+          return replyOf({ addPayout: ok({ ...links, stripeAccountId: `acct_${id}` }) });
+        }
+        case "confirmPayout_Mutation": {
+          const method = methods.find((m) => m.payEmail === last.currentAccountId);
+          if (method) method.isVerified = true;
+          return replyOf({ confirmPayout: ok({}) });
+        }
+        case "setDefaultPayout_mutation": {
+          if (last.type === "remove")
+            methods.splice(
+              methods.findIndex((m) => m.id === last.id),
+              1,
+            );
+          else for (const m of methods) m.default = m.id === last.id;
+          return replyOf({ setDefaultPayout: ok({}) });
+        }
+        default:
+          return "network down";
+      }
+    },
+    { withHeader: true },
+  );
+  return sent;
+}
+
+const sentNamed = (sent: SentOperation[], name: string) => sent.filter((op) => op.name === name);
+const card = (digits: string) =>
+  screen.findByRole("listitem", { name: `Bank Account ****${digits}` });
+
+async function addThroughWizard(web: FakeWebView) {
+  await userEvent.click(await screen.findByRole("button", { name: "Add payout method" }));
+  await userEvent.type(
+    await screen.findByRole("searchbox", { name: "Search for country/region" }),
+    "KING",
+  );
+  await userEvent.click(await screen.findByRole("button", { name: "United Kingdom" }));
+
+  await userEvent.type(
+    await screen.findByRole("textbox", { name: "Address line 1" }),
+    "#1 Park Row",
+  );
+  await userEvent.type(screen.getByRole("textbox", { name: "City" }), "Leeds1");
+  await userEvent.type(screen.getByRole("textbox", { name: "State / Province" }), "West Yorkshire");
+  await userEvent.click(screen.getByRole("button", { name: "Next" }));
+  expect(await screen.findByText("Zip code / Postal code is required")).toBeInTheDocument();
+  await userEvent.type(screen.getByRole("textbox", { name: "Zip code / Postal code" }), "12-3");
+  await userEvent.click(screen.getByRole("button", { name: "Next" }));
+
+  await userEvent.click(await screen.findByRole("button", { name: "Account type" }));
+  await userEvent.click(await screen.findByRole("button", { name: "Individual" }));
+  await userEvent.type(screen.getByRole("textbox", { name: "First name" }), "Ada");
+  await userEvent.type(screen.getByRole("textbox", { name: "Last name" }), "Byrne");
+  await userEvent.type(screen.getByRole("textbox", { name: "Routing number" }), "11 00 00");
+  await userEvent.type(screen.getByRole("textbox", { name: "Account number" }), "0001 2345 0042");
+  await userEvent.type(
+    screen.getByRole("textbox", { name: "Confirm account number" }),
+    "000123450042",
+  );
+  await userEvent.click(screen.getByRole("button", { name: "Next" }));
+  await waitFor(() => expect(web.launched).toHaveLength(1));
+}
+
+beforeEach(() => {
+  PayoutViewModel.reset();
+  vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(true);
+  globals.isPayout = false;
+  globals.email = "ada@corvenna.test";
+  globals.preferredCurrency = "GBP";
+  globals.stripeAccountId = undefined;
+});
+
+afterEach(() => {
+  clearSnackBars();
+  setWebView(undefined);
+  vi.restoreAllMocks();
+});
+
+// Each case walks four screens; a loaded machine needs more than the default time.
+describe("adding a payout method", { timeout: 20_000 }, () => {
+  it("goes from country to address to bank details, confirms after onboarding, then sets the default and removes the old one", async () => {
+    const web = new FakeWebView();
+    setWebView(web);
+    const methods: Method[] = [
+      {
+        id: 1,
+        payEmail: "acct_1",
+        firstName: "ada",
+        lastName: "byrne",
+        default: false,
+        isVerified: false,
+        last4Digits: 7,
+      },
+    ];
+    const sent = await fakePlatform(methods);
+    const { names } = await mountRoute("/account_display");
+    const old = await card("0007");
+    expect(within(old).getByText("Status: Not Ready")).toBeInTheDocument();
+    expect(within(old).getByText("Account holder: Ada Byrne")).toBeInTheDocument();
+    expect(globals.isPayout).toBe(false);
+
+    await addThroughWizard(web);
+    expect(sentNamed(sent, "addPayout_mutation")[0]?.variables).toMatchObject({
+      country: "GB",
+      address1: "1 Park Row",
+      city: "Leeds",
+      zipcode: "123",
+      businessType: "individual",
+      routingNumber: "110000",
+      accountNumber: "000123450042",
+      companyName: "",
+      currency: "GBP",
+    });
+    expect(names()).toEqual(["/start", "/account_display", undefined, "/WebviewStripe"]);
+    expect(web.launched).toEqual([`${API}/payout/onboarding/10`]);
+
+    web.visit(`${API}/payout/onboarding/10?next=/payout/success`);
+    web.visit(SUCCESS);
+    await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
+    expect(sentNamed(sent, "confirmPayout_Mutation").map((op) => op.variables)).toEqual([
+      { currentAccountId: "acct_10" },
+    ]);
+
+    const added = await card("0042");
+    await waitFor(() => expect(within(added).getByText("Status: Ready")).toBeInTheDocument());
+    await userEvent.click(within(added).getByRole("button", { name: "Set default" }));
+    await waitFor(() =>
+      expect(within(added).getByRole("button", { name: "Default" })).toBeInTheDocument(),
+    );
+    expect(globals.isPayout).toBe(true);
+
+    await userEvent.click(within(await card("0007")).getByRole("button", { name: "Remove" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("listitem", { name: "Bank Account ****0007" })).toBeNull(),
+    );
+    expect(within(await card("0042")).queryByRole("button", { name: "Remove" })).toBeNull();
+    await settle();
+  });
+
+  it("returns to the methods with the failure dialog when onboarding ends on the failure address", async () => {
+    const web = new FakeWebView();
+    setWebView(web);
+    const sent = await fakePlatform([]);
+    const { names } = await mountRoute("/account_display");
+    await addThroughWizard(web);
+
+    web.visit(FAILURE);
+    const dialog = await screen.findByRole("alertdialog", { name: "Oops" });
+    expect(web.hidden).toBe(true);
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
+    expect(sentNamed(sent, "confirmPayout_Mutation")).toEqual([]);
+    expect(within(await card("0042")).getByRole("button", { name: "Verify" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,52 @@
+// The app's services as the ride-trip steps use them, bound to the screen's context.
+import { App } from "../../app/app";
+import type { ScreenContext } from "../../app/screen_context";
+import { deviceInfo } from "../../platform/device_info/device_info";
+import { urlLauncher } from "../../platform/launcher/url_launcher";
+import type { LatLng } from "../../platform/maps/types";
+import { permissionService } from "../../platform/permissions/permissions";
+import { mapLinks } from "../../view_models/ride_trip/ride_map_links";
+import { SocketOwner } from "../../utils/socket_owner";
+import type { RideTripServices } from "../../view_models/ride_trip/ride_trip_flow";
+import { S } from "../../generated/l10n";
+import { hideCurrentSnackBar, showSnackBar } from "../../widgets/overlays";
+import { showAddPayoutDialog } from "./add_payout_dialog";
+
+async function locationGranted(): Promise<boolean> {
+  const permissions = permissionService();
+  if ((await permissions.check("location")) === "granted") return true;
+  const answer = await permissions.request(["location"]);
+  return answer.location === "granted";
+}
+
+async function openMap(from: LatLng, to: LatLng): Promise<void> {
+  for (const link of mapLinks(deviceInfo().platform, from, to)) {
+    if (await urlLauncher().openUrl(link)) return;
+  }
+}
+
+export function rideTripServices(context: ScreenContext): RideTripServices {
+  const app = App.instance();
+  return {
+    socket: SocketOwner.instance(),
+    connect: () => SocketOwner.instance().connect(),
+    checkInternet: (step, mode) => app.checkInternet(context, step, mode),
+    locationGranted,
+    preferences: () => app.getAppPreferences(),
+    snackbar: (text) => void app.showInSnackBar(context, text),
+    unclosableSnackbar: (text) => app.showUnclosableSnackBar(context, text),
+    retrySnackbar: (text, retry) =>
+      void showSnackBar({
+        content: text,
+        durationMs: 60 * 60 * 1000,
+        action: { label: S.current.retry, color: "#FFFFFF", onPressed: retry },
+      }),
+    hideSnackbar: hideCurrentSnackBar,
+    toast: (text) => void app.toast.show(text),
+    logout: () => app.setLogout(context),
+    askForPayout: () => void showAddPayoutDialog(context),
+    openTollFee: () => void app.setNavigation(context, "/toll_fee"),
+    openMap: (from, to) => void openMap(from, to),
+    closeApp: () => app.closeApp(),
+  };
+}

@@ -1,0 +1,280 @@
+// The ride-trip screen as drawn from plain props: the map with its overlays, the request's
+// buttons and timer sheet, the trip's address bar, GO, and the sheets over the bottom.
+import type { ReactNode } from "react";
+import { S } from "../../generated/l10n";
+import { MapView } from "../../platform/maps/map_view";
+import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
+import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
+import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
+import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
+import { AnimatedProgress } from "../../widgets/animated_progress";
+import { RatingBar } from "../../widgets/rating_bar";
+import {
+  CancelReasonSheet,
+  RiderInfoSheet,
+  type CancelReasonSheetProps,
+  type RiderInfoSheetProps,
+} from "./rider_sheets";
+import "./ride_trip_view.css";
+
+export interface RideTripViewProps {
+  readonly panels: RidePanels;
+  readonly online: boolean;
+  /** The account is approved ("active"). */
+  readonly approved: boolean;
+  readonly loading: boolean;
+  readonly map: {
+    readonly camera: CameraPosition;
+    readonly markers: ReadonlyMap<string, Marker>;
+    readonly polylines: ReadonlyMap<string, Polyline>;
+    readonly onMapCreated: (controller: MapController) => void;
+    readonly onCameraMove: (camera: CameraPosition) => void;
+  };
+  readonly pill: { readonly hidden: boolean; readonly text: string; readonly onTap: () => void };
+  readonly tooltip: boolean;
+  readonly request: {
+    readonly countdown: CountdownValue | undefined;
+    readonly rating: string;
+    readonly duration: string;
+    readonly distance: string;
+  };
+  readonly address: string;
+  readonly riderName: string;
+  readonly starRating: number;
+  readonly onStarRating: (rating: number) => void;
+  readonly onRideButton: () => void;
+  readonly onNavigate: () => void;
+  readonly onReviewRider: () => void;
+  readonly riderInfo: RiderInfoSheetProps;
+  readonly cancelReasons: CancelReasonSheetProps;
+  readonly onOpenDrawer: () => void;
+  /** The booking summary behind the earnings pill, while it is open. */
+  readonly summary: SummaryDialogProps | undefined;
+  readonly drawer: ReactNode;
+  readonly onDecline: () => void;
+  readonly onAccept: () => void;
+  readonly onGo: () => void;
+  readonly onInfoStrip: () => void;
+  readonly onGoOffline: () => void;
+  readonly onCloseOfflineSheet: () => void;
+  readonly onRideCancelledOk: () => void;
+  readonly loader: ReactNode;
+}
+
+/** The trip panel's bar: green to start, red to end, a spinner while a step runs. */
+function RideButton({ step, onTap }: { step: RidePanels["rideStep"]; onTap: () => void }) {
+  const started = step === "started" || step === "ending";
+  const busy = step === "starting" || step === "ending";
+  return (
+    <button
+      type="button"
+      className={`ride-trip__ride-button ${started ? "ride-trip__ride-button--end" : ""}`}
+      onClick={busy ? undefined : onTap}
+      aria-busy={busy}
+    >
+      {busy ? (
+        <span className="ride-trip__spinner" aria-label="…" />
+      ) : started ? (
+        S.current.btn_end
+      ) : (
+        S.current.btn_start
+      )}
+    </button>
+  );
+}
+
+export interface SummaryDialogProps {
+  readonly currency: string;
+  readonly income: string;
+  readonly trips: string;
+  readonly privateMode: boolean;
+  readonly onEye: () => void;
+  readonly onClose: () => void;
+}
+
+function SummaryDialog(props: SummaryDialogProps) {
+  return (
+    <div className="ride-trip__dim ride-trip__dim--top" onClick={props.onClose}>
+      <div
+        className="ride-trip__summary"
+        role="dialog"
+        aria-label={S.current.total}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <button
+          type="button"
+          className="ride-trip__eye"
+          aria-label={S.current.privacy_mode}
+          aria-pressed={props.privateMode}
+          onClick={props.onEye}
+        >
+          {props.privateMode ? "⊘" : "👁"}
+        </button>
+        <p className="ride-trip__summary-amount">
+          {props.currency}
+          {props.income}
+        </p>
+        <p>{S.current.total.toUpperCase()}</p>
+        <hr />
+        <p>{props.trips}</p>
+      </div>
+    </div>
+  );
+}
+
+function slide(shown: boolean, base: string): string {
+  return `${base} ${shown ? `${base}--in` : ""}`;
+}
+
+export function RideTripView(props: RideTripViewProps) {
+  const { panels, request } = props;
+  const topBusy = panels.request || panels.trip;
+  return (
+    <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
+      <header className="ride-trip__app-bar">
+        <button
+          type="button"
+          className="ride-trip__menu"
+          aria-label="Menu"
+          onClick={props.onOpenDrawer}
+        >
+          ☰
+        </button>
+        {S.current.appname_title}
+      </header>
+      <div className="ride-trip__map-area">
+        <MapView
+          className="ride-trip__map"
+          initialCamera={props.map.camera}
+          markers={props.map.markers}
+          polylines={props.map.polylines}
+          onMapCreated={props.map.onMapCreated}
+          onCameraMove={props.map.onCameraMove}
+        />
+        {!props.approved && (
+          <div className="ride-trip__approval" role="status">
+            {S.current.waiting_admin_approve}
+          </div>
+        )}
+        <button
+          type="button"
+          className={`ride-trip__pill ${topBusy ? "ride-trip__pill--out" : ""}`}
+          style={{ opacity: props.approved ? 1 : 0 }}
+          aria-label={S.current.your_earnings}
+          onClick={props.pill.onTap}
+        >
+          {props.pill.hidden ? <span aria-hidden="true">⊘</span> : props.pill.text}
+        </button>
+        <div className="ride-trip__tooltip" style={{ opacity: props.tooltip ? 1 : 0 }}>
+          {S.current.privacy_mode}
+        </div>
+        <div className={slide(panels.request, "ride-trip__request-buttons")}>
+          <button type="button" className="ride-trip__decline" onClick={props.onDecline}>
+            ✕ {S.current.btn_decline}
+          </button>
+          <button type="button" className="ride-trip__accept" onClick={props.onAccept}>
+            ✓ {S.current.btn_accept}
+          </button>
+        </div>
+        <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
+          <span aria-hidden="true">📍</span> {props.address}
+        </div>
+        {panels.trip && (
+          <div className="ride-trip__trip-controls">
+            <button type="button" className="ride-trip__navigate" onClick={props.onNavigate}>
+              {S.current.navigate}
+            </button>
+            <RideButton step={panels.rideStep} onTap={props.onRideButton} />
+          </div>
+        )}
+        {!props.online && (
+          <button
+            type="button"
+            className="ride-trip__go"
+            style={{ opacity: panels.driverOffline && props.approved ? 1 : 0 }}
+            onClick={props.onGo}
+          >
+            {S.current.go}
+          </button>
+        )}
+      </div>
+      <button type="button" className="ride-trip__info-strip" onClick={props.onInfoStrip}>
+        {panels.trip
+          ? props.riderName
+          : props.online
+            ? S.current.you_online
+            : S.current.you_offline}
+      </button>
+      {panels.rideCancelled && (
+        <div className="ride-trip__dim">
+          <div className="ride-trip__notice" role="alert">
+            <p>{S.current.ride_cancelled_by_rider}</p>
+            <button type="button" onClick={props.onRideCancelledOk}>
+              {S.current.okay}
+            </button>
+          </div>
+        </div>
+      )}
+      <section
+        className={slide(panels.request, "ride-trip__timer-sheet")}
+        aria-label={S.current.corvenna}
+        aria-hidden={!panels.request}
+      >
+        <div className="ride-trip__timer-row">
+          <strong>{S.current.corvenna}</strong>
+          {request.countdown && (
+            <AnimatedProgress value={request.countdown.value} total={request.countdown.total} />
+          )}
+          <span className="ride-trip__rating">★ {request.rating}</span>
+        </div>
+        <p className="ride-trip__duration">{request.duration}</p>
+        <p className="ride-trip__distance">
+          {request.distance} {S.current.miles}
+        </p>
+      </section>
+      {panels.fare && (
+        <div className="ride-trip__fare" role="status">
+          <p>{S.current.your_trip_completed}</p>
+          <p>
+            {S.current.trip_amount}
+            {panels.fare.currency}
+            {panels.fare.amount}
+          </p>
+          <button type="button" onClick={props.onReviewRider}>
+            {S.current.review_rider}
+          </button>
+        </div>
+      )}
+      {panels.rating && (
+        <div className="ride-trip__dim">
+          <div className="ride-trip__rating-sheet">
+            <p>{S.current.how_was_your_rider}</p>
+            <p className="ride-trip__rider-name">{capitalised(props.riderName) || " "}</p>
+            <RatingBar
+              initialRating={props.starRating}
+              onRatingUpdate={props.onStarRating}
+              itemPadding={4}
+              label={S.current.how_was_your_rider}
+            />
+            <button type="button">{S.current.review_rider}</button>
+          </div>
+        </div>
+      )}
+      {panels.riderInfo && <RiderInfoSheet {...props.riderInfo} />}
+      {panels.cancelReasons && <CancelReasonSheet {...props.cancelReasons} />}
+      {panels.offlineSheet && (
+        <div className="ride-trip__dim" onClick={props.onCloseOfflineSheet}>
+          <div className="ride-trip__offline-sheet" onClick={(event) => event.stopPropagation()}>
+            <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
+              ■
+            </button>
+            <span>{S.current.go_offline}</span>
+          </div>
+        </div>
+      )}
+      {props.summary && <SummaryDialog {...props.summary} />}
+      {props.drawer}
+      {props.loading && props.loader}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+// The sheets of an accepted trip: the rider's details with Contact and Cancel Trip, and the
+// reasons for cancelling.
+import { useState } from "react";
+import { S } from "../../generated/l10n";
+import {
+  OTHER_REASON_ID,
+  type CancelReason,
+} from "../../view_models/ride_trip/map_main_view_model";
+import { telUrl } from "../../view_models/ride_trip/ride_map_links";
+import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
+
+export interface RiderInfoSheetProps {
+  readonly pickUp: string;
+  readonly dropOff: string;
+  readonly riderName: string;
+  readonly rating: string;
+  readonly phoneNumber: string;
+  /** Cancel Trip is greyed out once the ride has started. */
+  readonly canCancel: boolean;
+  readonly onCancelTrip: () => void;
+  readonly onClose: () => void;
+}
+
+export function RiderInfoSheet(props: RiderInfoSheetProps) {
+  return (
+    <div className="ride-trip__dim" onClick={props.onClose}>
+      <div
+        className="ride-trip__rider-info"
+        role="dialog"
+        aria-label={S.current.title_trip_planner}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <header>
+          <button type="button" aria-label="⌄" onClick={props.onClose}>
+            ⌄
+          </button>
+          <h2>{S.current.title_trip_planner}</h2>
+        </header>
+        <p>
+          <strong>{S.current.label_pickup}</strong> {props.pickUp}
+        </p>
+        <p>
+          <strong>{S.current.label_dropoff}</strong> {props.dropOff}
+        </p>
+        <p className="ride-trip__rider-name">{capitalised(props.riderName)}</p>
+        <p>{props.rating} ★</p>
+        <div className="ride-trip__rider-actions">
+          <a href={telUrl(props.phoneNumber)}>{S.current.btn_contact}</a>
+          <button
+            type="button"
+            className={props.canCancel ? "" : "ride-trip__greyed"}
+            onClick={props.onCancelTrip}
+          >
+            {S.current.btn_cancel_trip}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface CancelReasonSheetProps {
+  readonly reasons: readonly CancelReason[];
+  readonly onSubmit: (choice: CancelReason, otherText: string) => void;
+  readonly onClose: () => void;
+}
+
+export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSheetProps) {
+  const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
+  const [other, setOther] = useState("");
+  return (
+    <div className="ride-trip__cancel-reasons" role="dialog" aria-label={S.current.tell_us_more}>
+      <header>
+        <button type="button" aria-label="←" onClick={onClose}>
+          ←
+        </button>
+        <h2>{S.current.tell_us_more}</h2>
+      </header>
+      <div className="ride-trip__reason-list" role="radiogroup">
+        <h3>{S.current.cancellation_reason}</h3>
+        <p>{S.current.cancellation_reason_feedback}</p>
+        {reasons.map((reason) => (
+          <label key={reason.id}>
+            <input
+              type="radio"
+              name="cancel-reason"
+              checked={chosen?.id === reason.id}
+              onChange={() => {
+                setOther("");
+                setChosen(reason);
+              }}
+            />
+            {reason.reason}
+          </label>
+        ))}
+        {chosen?.id === OTHER_REASON_ID && (
+          <textarea
+            maxLength={200}
+            rows={3}
+            value={other}
+            placeholder={S.current.enter_your_reason}
+            aria-label={S.current.enter_your_reason}
+            // A reason never starts with a blank.
+            onChange={(event) =>
+              setOther(/^[ \n]/.test(event.target.value) ? "" : event.target.value)
+            }
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        className="ride-trip__submit"
+        style={{ opacity: chosen ? 1 : 0.2 }}
+        onClick={() => chosen && onSubmit(chosen, other)}
+      >
+        {S.current.submit.toUpperCase()}
+      </button>
+    </div>
+  );
+}

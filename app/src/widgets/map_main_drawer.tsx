@@ -1,0 +1,95 @@
+// The ride-trip screen's side drawer: the driver's photo and name, the screens it opens and
+// the log-out question.
+import { useEffect, useState } from "react";
+import type { RouteName } from "../app/route_names";
+import { S } from "../generated/l10n";
+import "./map_main_drawer.css";
+
+export interface DrawerEntry {
+  readonly title: string;
+  readonly route: RouteName;
+  /** Shown at the end of the row. */
+  readonly trailing?: string;
+}
+
+export interface MapMainDrawerProps {
+  readonly name: string;
+  readonly photo: () => Promise<Uint8Array | undefined>;
+  readonly entries: readonly DrawerEntry[];
+  readonly onOpen: (route: RouteName) => void;
+  readonly onLogout: () => void;
+  readonly onClose: () => void;
+}
+
+function usePhotoUrl(load: () => Promise<Uint8Array | undefined>): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let made: string | undefined;
+    let live = true;
+    void load().then((bytes) => {
+      if (!live || !bytes) return;
+      made = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+      setUrl(made);
+    });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [load]);
+  return url;
+}
+
+export function MapMainDrawer(props: MapMainDrawerProps) {
+  const photo = usePhotoUrl(props.photo);
+  const [askLogout, setAskLogout] = useState(false);
+  return (
+    <div className="map-main-drawer__barrier" onClick={props.onClose}>
+      <nav
+        className="map-main-drawer"
+        aria-label={S.current.appname_title}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <button
+          type="button"
+          className="map-main-drawer__header"
+          onClick={() => props.onOpen("/edit_account")}
+        >
+          {photo ? <img src={photo} alt="" /> : <span aria-hidden="true">👤</span>}
+          <span className="map-main-drawer__name">{props.name}</span>
+        </button>
+        {props.entries.map((entry) => (
+          <button
+            key={entry.title}
+            type="button"
+            className="map-main-drawer__row"
+            onClick={() => props.onOpen(entry.route)}
+          >
+            <span>{entry.title}</span>
+            {entry.trailing && <span className="map-main-drawer__trailing">{entry.trailing}</span>}
+          </button>
+        ))}
+        <button type="button" className="map-main-drawer__row" onClick={() => setAskLogout(true)}>
+          {S.current.signout}
+        </button>
+      </nav>
+      {askLogout && (
+        <div className="map-main-drawer__dialog" role="alertdialog" aria-label={S.current.signout}>
+          <h2>{S.current.signout}</h2>
+          <p>{S.current.logout_title}</p>
+          <button type="button" onClick={() => setAskLogout(false)}>
+            {S.current.btn_cancel.toUpperCase()}
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              setAskLogout(false);
+              props.onLogout();
+            }}
+          >
+            {S.current.signout.toUpperCase()}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { PayoutsPage } from "../pages/payouts_page";
+import { useStack } from "../support/stack";
+import { storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+describe("earnings and payouts", () => {
+  const stack = useStack();
+
+  /** An approved driver who prefers euros on a dollar platform, with one unverified method. */
+  async function driver(): Promise<Driver> {
+    await stack.control("currency", { currency: "EUR" });
+    const created = await stack.control<Driver>("drivers", { state: "complete" });
+    await stack.control("currency", { currency: "USD" });
+    await stack.control("payout-methods", {
+      userId: created.userId,
+      methods: [{ verified: false, last4Digits: 7 }],
+    });
+    await stack.control("completed-deliveries", {
+      userId: created.userId,
+      deliveries: [
+        { deliveryFare: 5, driverServiceFare: 0.5, tips: 2 },
+        { deliveryFare: 4, driverServiceFare: 1, tips: 0, cash: true, subTotal: 10, daysAgo: 30 },
+      ],
+    });
+    return created;
+  }
+
+  async function openHome(page: Page, token: string): Promise<PayoutsPage> {
+    await storeSessionToken(page, stack.baseUrl, token);
+    await page.goto(stack.baseUrl);
+    const app = new PayoutsPage(page);
+    await app.route("/home_main").waitFor();
+    return app;
+  }
+
+  it("shows this week's and all-time earnings in the driver's currency and their breakdown", async () => {
+    const { token } = await driver();
+    const { page, errors } = await stack.newPage();
+    const app = await openHome(page, token);
+    await page.getByRole("button", { name: "Earnings", exact: true }).click();
+
+    // 6.50 and 9.50 dollars, at 0.92 euros to the dollar.
+    assert.equal(await app.weeklyAmount.textContent(), "€5.98");
+    await app.earningsRow("Total Earnings").click();
+    const breakdown = app.route("/weekly_earning");
+    await breakdown.getByText("Totally You've Earned").waitFor();
+    await breakdown.getByText("€8.74").first().waitFor();
+    await breakdown.getByText("-€1.38").waitFor();
+    await breakdown.getByText("Cash Collected (COD)").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  // The way in is the profile tab's Payout row; its branch is not merged yet.
+  const profileTab = { skip: "needs the profile tab (branch profile)" };
+
+  it(
+    "adds a method through the wizard and onboarding, sees it verified, makes it the default and removes the old one",
+    profileTab,
+    async () => {
+      const { token } = await driver();
+      const { page, errors } = await stack.newPage();
+      const app = await openHome(page, token);
+      await app.openPayoutMethods();
+      await app.card("0007").getByText("Status: Not Ready").waitFor();
+
+      await app.addMethod.click();
+      await app.countrySearch.fill("king");
+      await app.button("United Kingdom").click();
+      await app.field("Address line 1").fill("1 Park Row");
+      await app.field("City").fill("Leeds");
+      await app.field("State / Province").fill("West Yorkshire");
+      await app.field("Zip code / Postal code").fill("1234");
+      await app.button("Next").click();
+
+      await app.button("Account type").click();
+      await app.button("Individual").click();
+      await app.field("First name").fill("Ada");
+      await app.field("Last name").fill("Byrne");
+      await app.field("Routing number").fill("110000");
+      await app.field("Account number").fill("0001 2345 0042");
+      await app.field("Confirm account number").fill("000123450042");
+      await app.button("Next").click();
+
+      await app.route("/WebviewStripe").waitFor();
+      await app.onboarding.getByRole("button", { name: "Complete onboarding" }).click();
+      await app.route("/WebviewStripe").waitFor({ state: "detached" });
+
+      const added = app.card("0042");
+      await added.getByText("Status: Ready").waitFor();
+      await added.getByRole("button", { name: "Set default" }).click();
+      await added.getByRole("button", { name: "Default" }).waitFor();
+      await app.card("0007").getByRole("button", { name: "Remove" }).click();
+      await app.card("0007").waitFor({ state: "detached" });
+      assert.deepEqual(errors, []);
+    },
+  );
+});

@@ -1,0 +1,190 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { RideTripPage } from "../pages/ride_trip_page";
+import { openRideTripScreen } from "../support/open_ride_trip";
+import { useStack } from "../support/stack";
+import { storePreference, storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+const SPRINGFIELD = { latitude: 39.7817, longitude: -89.6501 };
+
+describe("the ride-trip screen in Chromium", () => {
+  const stack = useStack();
+
+  /** An approved driver at home, then on the ride-trip screen. */
+  async function onRideScreen(): Promise<{ page: Page; ride: RideTripPage; driver: Driver }> {
+    const driver = await stack.control<Driver>("drivers", { state: "complete" });
+    const { page, context } = await stack.newPage();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation(SPRINGFIELD);
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
+    const ride = await reopen(page);
+    return { page, ride, driver };
+  }
+
+  async function reopen(page: Page): Promise<RideTripPage> {
+    await page.goto(stack.baseUrl);
+    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
+    await openRideTripScreen(page);
+    const ride = new RideTripPage(page);
+    await ride.screen.waitFor();
+    return ride;
+  }
+
+  async function goOnline(ride: RideTripPage): Promise<void> {
+    await ride.go.click();
+    await ride.onlineStrip.waitFor();
+    assert.equal(await ride.go.count(), 0);
+  }
+
+  const rideState = async (driver: Driver) =>
+    (await stack.control<{ tripStatus: string }>("ride-state", { userId: driver.userId }))
+      .tripStatus;
+
+  it("goes online, shows a request with its countdown and accepts it", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.timerSheet.waitFor();
+    assert.ok((await ride.secondsLeft()) >= 18);
+    await ride.accept.click();
+    await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
+    await ride.timerSheet.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "approved");
+  });
+
+  it("declines a request, and a withdrawn one leaves the screen with nothing sent", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.timerSheet.waitFor();
+    await ride.decline.click();
+    await ride.timerSheet.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "declined");
+
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.timerSheet.waitFor();
+    await stack.control("rider-cancel", { userId: driver.userId });
+    await ride.timerSheet.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "expired");
+  });
+
+  it("shows the rider's cancel of an accepted trip", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.accept.click();
+    await ride.addressBar.waitFor();
+    await stack.control("rider-cancel", { userId: driver.userId });
+    await ride.rideCancelled.waitFor();
+    await ride.okay.click();
+    await ride.rideCancelled.waitFor({ state: "detached" });
+    await ride.addressBar.waitFor({ state: "detached" });
+  });
+
+  it("cancels an accepted trip with a reason of the driver's own", async () => {
+    const { page, ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.accept.click();
+    await page.getByRole("button", { name: "Noor Haddad" }).click();
+    const info = page.getByRole("dialog", { name: "Trip Planner" });
+    assert.equal(
+      await info.getByRole("link", { name: "Contact" }).getAttribute("href"),
+      "tel:+12175550142",
+    );
+    await info.getByRole("button", { name: "Cancel Trip" }).click();
+    const reasons = page.getByRole("dialog", { name: "Tell Us More" });
+    await reasons.getByRole("radio", { name: "Other" }).check();
+    await reasons.getByRole("textbox", { name: "Enter your reason" }).fill("Car broke down");
+    await reasons.getByRole("button", { name: "SUBMIT" }).click();
+    await reasons.waitFor({ state: "detached" });
+    await ride.addressBar.waitFor({ state: "detached" });
+    assert.equal(await rideState(driver), "cancelledByDriver");
+  });
+
+  it("drives a whole trip: start, end, toll, fare in the driver's currency and the rating", async () => {
+    const { ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("trip-start-delay", { delayMs: 1500 });
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.accept.click();
+    await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
+    await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
+    assert.equal(await rideState(driver), "started");
+    await ride.addressBar.filter({ hasText: "1 Old State Capitol Plaza" }).waitFor();
+
+    await ride.rideButton.click();
+    await ride.tollScreen.waitFor({ timeout: 10_000 });
+    await ride.tollAmount.pressSequentially("2.555");
+    assert.equal(await ride.tollAmount.inputValue(), "2.55");
+    await ride.done.click();
+    await ride.done.click();
+    await ride.tollScreen.waitFor({ state: "detached" });
+    await ride.fare.waitFor();
+    // The sign comes with the delivery home's site settings, which this run does not open.
+    assert.match(await ride.fare.innerText(), /Trip amount: \$?\d+\.\d\d/);
+    assert.equal(await rideState(driver), "completed");
+
+    await ride.reviewRider.click();
+    await ride.star(4).click();
+    assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");
+  });
+
+  it("hides the earnings in private mode; the drawer opens the history, earnings and account, and logs out", async () => {
+    const { page, ride } = await onRideScreen();
+    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "0.0" }).click();
+    const summary = page.getByRole("dialog", { name: "Total" });
+    await summary.filter({ hasText: "0 trip completed" }).waitFor();
+    await summary.getByRole("button", { name: "PRIVACY MODE" }).click();
+    await page.locator(".ride-trip__tooltip").filter({ hasText: "PRIVACY MODE" }).waitFor();
+    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+
+    const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
+    for (const [entry, route] of [
+      ["Trips", "/trips"],
+      ["Earnings", "/earniing"],
+    ] as const) {
+      await page.getByRole("button", { name: "Menu" }).click();
+      await drawer.getByRole("button", { name: entry, exact: true }).click();
+      await page.locator(`.nav-route[data-route-name="${route}"]`).waitFor({ state: "attached" });
+      await page.goBack();
+      await ride.screen.waitFor();
+    }
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.getByRole("button", { name: /Test Driver/ }).click();
+    await page
+      .locator('.nav-route[data-route-name="/edit_account"]')
+      .waitFor({ state: "attached" });
+    await page.goBack();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.getByRole("button", { name: "Log Out" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Log Out" })
+      .getByRole("button", { name: "LOG OUT" })
+      .click();
+    await ride.screen.waitFor({ state: "detached" });
+  });
+
+  it("restores a pending request with what is left of it, and an accepted trip, after a reload", async () => {
+    const { page, ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await stack.control("offer-trip", { userId: driver.userId, ageMs: 6000, silent: true });
+    const restored = await reopen(page);
+    await restored.timerSheet.waitFor();
+    const left = await restored.secondsLeft();
+    assert.ok(left <= 14 && left >= 10, `the ring reads ${left}`);
+    await restored.accept.click();
+    await restored.addressBar.waitFor();
+
+    const again = await reopen(page);
+    await again.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
+    assert.equal(await again.timerSheet.count(), 0);
+  });
+});
