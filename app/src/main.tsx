@@ -5,6 +5,7 @@ import { GraphQlObject } from "./graphql/graphql_object";
 import { App } from "./app/app";
 import { AppFailureView } from "./app/app_failure_view";
 import { AppRoot } from "./app/app_root";
+import { exposeRouteOpenerUnderAutomation } from "./app/automation_route_opener";
 import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
 import { crashReporter } from "./platform/crash_reporter/crash_reporter";
@@ -33,6 +34,7 @@ function runApp(): void {
   const root = document.getElementById("root");
   if (!root) return;
   App.instance().setRoutes(new AppRoutes());
+  exposeRouteOpenerUnderAutomation();
   const client = GraphQlObject.instance().getGraphQlClient().value;
   createRoot(root).render(
     <ErrorBoundary

@@ -216,7 +216,7 @@ export const messagesAr: Catalogue = {
   preferred_: "المفضل {what}",
   lang_hint: "اللغة",
   pls_enable_permission: "يرجى تمكين {permission} إذن",
-  pls_upload_img_5mb: "يرجى تحميل صورة أصغر من 10 ميغابايت",
+  pls_upload_img_5mb: "يرجى تحميل صورة أصغر من 1.6 ميغابايت",
   current_pass_label: "كلمة المرور الحالية",
   edit_profile_picture: "تعديل صورة الملف الشخصي",
 

@@ -217,7 +217,7 @@ const en = {
   preferred_: "Preferred {what}",
   lang_hint: "Language",
   pls_enable_permission: "Please enable {permission} permission",
-  pls_upload_img_5mb: "Please upload image less than 10MB",
+  pls_upload_img_5mb: "Please upload image less than 1.6MB",
   current_pass_label: "current password",
   edit_profile_picture: "Edit profile picture",
 

@@ -216,7 +216,7 @@ export const messagesEs: Catalogue = {
   preferred_: "Preferred {what}",
   lang_hint: "Idioma",
   pls_enable_permission: "Por favor, activa el permiso {permission}",
-  pls_upload_img_5mb: "Suba una imagen de menos de 10 MB",
+  pls_upload_img_5mb: "Suba una imagen de menos de 1,6 MB",
   current_pass_label: "contraseña actual",
   edit_profile_picture: "Cambiar foto de perfil",
 

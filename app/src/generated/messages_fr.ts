@@ -218,7 +218,7 @@ export const messagesFr: Catalogue = {
   preferred_: "préféré {what}",
   lang_hint: "Langue",
   pls_enable_permission: "S'il vous plaît activer l'autorisation {permission}",
-  pls_upload_img_5mb: "Veuillez envoyer une image de moins de 10 Mo",
+  pls_upload_img_5mb: "Veuillez envoyer une image de moins de 1,6 Mo",
   current_pass_label: "mot de passe actuel",
   edit_profile_picture: "Modifier la photo de profil",
 

@@ -215,7 +215,7 @@ export const messagesId: Catalogue = {
   preferred_: "Preferred {what}",
   lang_hint: "Bahasa",
   pls_enable_permission: "Aktifkan {permission} izin",
-  pls_upload_img_5mb: "Unggah gambar berukuran kurang dari 10MB",
+  pls_upload_img_5mb: "Unggah gambar berukuran kurang dari 1,6MB",
   current_pass_label: "kata sandi saat ini",
   edit_profile_picture: "Ubah foto profil",
 

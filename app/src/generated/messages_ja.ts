@@ -214,7 +214,7 @@ export const messagesJa: Catalogue = {
   preferred_: "優先{what}",
   lang_hint: "言語",
   pls_enable_permission: "{permission}権限を有効にしてください",
-  pls_upload_img_5mb: "10MB未満の画像をアップロードしてください",
+  pls_upload_img_5mb: "1.6MB未満の画像をアップロードしてください",
   current_pass_label: "現在のパスワード",
   edit_profile_picture: "プロフィール写真を編集",
 

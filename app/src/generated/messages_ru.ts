@@ -215,7 +215,7 @@ export const messagesRu: Catalogue = {
   preferred_: "Предпочтительные {what}",
   lang_hint: "Язык",
   pls_enable_permission: "Пожалуйста, включите разрешение {permission}",
-  pls_upload_img_5mb: "Загрузите изображение размером меньше 10 МБ",
+  pls_upload_img_5mb: "Загрузите изображение размером меньше 1,6 МБ",
   current_pass_label: "текущий пароль",
   edit_profile_picture: "Изменить фото профиля",
 

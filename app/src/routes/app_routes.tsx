@@ -24,6 +24,10 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
 }
 
 const documentUpload = () => import("../views/documents/document_upload");
+const profileView = lazyScreen(
+  () => import("../views/profile/profile_view"),
+  (m) => m.ProfileView,
+);
 
 /**
  * A named route whose screen this build does not have. It stands in place of the splash
@@ -46,9 +50,27 @@ function stub(kind: PageKind, name: RouteName): AppRoute {
 
 export const APP_ROUTES = {
   "/splash": page("none", Splash),
-  "/help_info": stub("dialog", "/help_info"),
-  "/earniing_detail": stub("dialog", "/earniing_detail"),
-  "/earniing": stub("dialog", "/earniing"),
+  "/help_info": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/help_info"),
+      (m) => m.HelpInfo,
+    ),
+  ),
+  "/earniing_detail": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/earning_details"),
+      (m) => m.EarningDetails,
+    ),
+  ),
+  "/earniing": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/older_earnings"),
+      (m) => m.Earnings,
+    ),
+  ),
   "/weekly_earning": page(
     "dialog",
     lazyScreen(
@@ -56,7 +78,13 @@ export const APP_ROUTES = {
       (m) => m.WeeklyEarnings,
     ),
   ),
-  "/trips": stub("dialog", "/trips"),
+  "/trips": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/trips"),
+      (m) => m.Trips,
+    ),
+  ),
   "/home_main": page(
     "page",
     lazyScreen(
@@ -64,9 +92,27 @@ export const APP_ROUTES = {
       (m) => m.HomeMain,
     ),
   ),
-  "/trip_detail": stub("none", "/trip_detail"),
-  "/account": stub("dialog", "/account"),
-  "/edit_account": stub("dialog", "/edit_account"),
+  "/trip_detail": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/trip_detail"),
+      (m) => m.TripDetail,
+    ),
+  ),
+  "/account": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/ride_trip/account"),
+      (m) => m.Account,
+    ),
+  ),
+  "/edit_account": page(
+    "dialog",
+    lazyScreen(
+      () => import("../views/profile/edit_account"),
+      (m) => m.EditAccount,
+    ),
+  ),
   "/login": page(
     "dialog",
     lazyScreen(
@@ -95,7 +141,13 @@ export const APP_ROUTES = {
       (m) => m.OtpVerify,
     ),
   ),
-  "/password": stub("page", "/password"),
+  "/password": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/password_fields"),
+      (m) => m.PasswordFields,
+    ),
+  ),
   "/city_search": page(
     "page",
     lazyScreen(
@@ -196,8 +248,20 @@ export const APP_ROUTES = {
       (m) => m.WebviewStripe,
     ),
   ),
-  "/currency_language": stub("none", "/currency_language"),
-  "/legal_info": stub("page", "/legal_info"),
+  "/currency_language": page(
+    "none",
+    lazyScreen(
+      () => import("../views/profile/currency_language_preview"),
+      (m) => m.CurrencyLanguagePreview,
+    ),
+  ),
+  "/legal_info": page(
+    "page",
+    lazyScreen(
+      () => import("../views/profile/legal_info"),
+      (m) => m.LegalInfoStateLess,
+    ),
+  ),
   "/confirm_pickup": page(
     "page",
     lazyScreen(
@@ -219,8 +283,14 @@ export const APP_ROUTES = {
       (m) => m.DeliveryRating,
     ),
   ),
-  "/profile": stub("page", "/profile"),
-  "/accept_decline": stub("page", "/accept_decline"),
+  "/profile": page("page", profileView),
+  "/accept_decline": page(
+    "page",
+    lazyScreen(
+      () => import("../views/ride_trip/accept_decline"),
+      (m) => m.AcceptDecline,
+    ),
+  ),
   "/toll_fee": page(
     "page",
     lazyScreen(

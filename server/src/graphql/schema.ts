@@ -1,5 +1,6 @@
 import { buildSchema, type GraphQLSchema } from "graphql";
 import * as account from "./areas/account";
+import * as accountEdits from "./areas/account_edits";
 import * as appInfo from "./areas/app_info";
 import * as delivery from "./areas/delivery";
 import * as orders from "./areas/orders";
@@ -8,7 +9,7 @@ import * as signIn from "./areas/sign_in";
 import * as trips from "./areas/trips";
 import type { RootResolver } from "./envelope";
 
-const AREAS = [appInfo, signIn, account, payouts, delivery, orders, trips];
+const AREAS = [appInfo, signIn, account, accountEdits, payouts, delivery, orders, trips];
 
 const BASE_SDL = /* GraphQL */ `
   "Any JSON value: the fields that the app reads untyped."

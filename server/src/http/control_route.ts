@@ -4,7 +4,8 @@ import { resetAndSeed } from "../db/seed";
 import { createDriverInState, isDriverState } from "../domain/driver_states";
 import { readPhone } from "../domain/phone";
 import type { Services } from "../services";
-import { findDriver, findDriverByPhone, setUserStatus } from "../store/drivers";
+import { hashPassword } from "../domain/passwords";
+import { findDriver, findDriverByPhone, setPasswordHash, setUserStatus } from "../store/drivers";
 import { findCode, phoneKey } from "../store/phone_codes";
 import { findCurrency, SETTING_CURRENCY, setAppSetting, setSiteSetting } from "../store/platform";
 import { createSession, expireSession, sessionUser } from "../store/sessions";
@@ -49,7 +50,10 @@ function freshPhone(services: Services): { phoneDialCode: string; phoneNumber: s
 }
 
 const ACTIONS: Record<string, Action> = {
-  /** {state, phoneDialCode?, phoneNumber?, firstName?, lastName?} → the driver and a live token. */
+  /**
+   * {state, phoneDialCode?, phoneNumber?, firstName?, lastName?, password?} → the driver and a
+   * live token.
+   */
   drivers: (body, services) => {
     const state = body.state;
     if (!isDriverState(state)) return refused("unknown state");
@@ -75,6 +79,8 @@ const ACTIONS: Record<string, Action> = {
       },
       services.now(),
     );
+    const password = text(body, "password");
+    if (password !== undefined) setPasswordHash(services.db, userId, hashPassword(password));
     const token = createSession(services.db, userId, services.now());
     return [200, { userId, token, email, ...phone }];
   },

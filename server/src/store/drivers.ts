@@ -170,3 +170,23 @@ export function setSignInDevice(
 export function setPreferredLanguage(db: Db, userId: string, language: string): void {
   db.prepare("UPDATE drivers SET preferredLanguage = ? WHERE userId = ?").run(language, userId);
 }
+
+/** The one statement per editable field; the column is fixed here, never taken from input. */
+const PROFILE_UPDATES: Record<"firstName" | "lastName" | "preferredLanguage", string> = {
+  firstName: "UPDATE drivers SET firstName = ? WHERE userId = ?",
+  lastName: "UPDATE drivers SET lastName = ? WHERE userId = ?",
+  preferredLanguage: "UPDATE drivers SET preferredLanguage = ? WHERE userId = ?",
+};
+
+export function setProfileField(
+  db: Db,
+  userId: string,
+  field: keyof typeof PROFILE_UPDATES,
+  value: string,
+): void {
+  db.prepare(PROFILE_UPDATES[field]).run(value, userId);
+}
+
+export function setPasswordHash(db: Db, userId: string, passwordHash: string): void {
+  db.prepare("UPDATE drivers SET passwordHash = ? WHERE userId = ?").run(passwordHash, userId);
+}

@@ -3,7 +3,13 @@ import type { CameraPermissionState } from "@capacitor/camera";
 import type { DevicePlatform } from "../device_info/types";
 import type { PermissionStatus } from "../permissions/types";
 import { pickQuality } from "./types";
-import type { CameraPermissions, ImagePicker, ImageSource, PickedImage } from "./types";
+import type {
+  CameraPermissions,
+  ImagePicker,
+  ImageSource,
+  PickedImage,
+  PickOptions,
+} from "./types";
 
 const SOURCES: Record<ImageSource, CameraSource> = {
   camera: CameraSource.Camera,
@@ -27,12 +33,14 @@ function pathWithExtension(path: string, format: string): string {
 export class CapacitorImagePicker implements ImagePicker {
   constructor(private readonly platform: DevicePlatform) {}
 
-  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined> {
     let photo;
     try {
       photo = await Camera.getPhoto({
         source: SOURCES[source],
-        quality: pickQuality(source, this.platform),
+        quality: options?.quality ?? pickQuality(source, this.platform),
+        width: options?.maxWidth,
+        height: options?.maxHeight,
         resultType: CameraResultType.Uri,
         correctOrientation: true,
       });

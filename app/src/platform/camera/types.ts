@@ -15,13 +15,21 @@ export interface CameraPermissions {
   readonly camera: PermissionStatus;
 }
 
+/** What a caller may ask of the picture beyond the picker's defaults. */
+export interface PickOptions {
+  /** JPEG quality, 0 to 100. */
+  readonly quality?: number;
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
 /** The camera and photo-gallery picker. */
 export interface ImagePicker {
   /**
    * One picture from the source; undefined when the driver cancelled. Rejects when the picker
    * itself fails.
    */
-  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined>;
   /** Asks for the photo-library and camera permissions; never rejects (a failure is "denied"). */
   requestPermissions(): Promise<CameraPermissions>;
 }

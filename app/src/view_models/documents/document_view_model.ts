@@ -5,12 +5,12 @@ import { loaderChoice } from "../../utils/loader_choice";
 import { AppPreferences } from "../../databases/app_preferences";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import type { PickedImage } from "../../platform/camera/types";
-import { CloseableMultipartRequest, readAllText } from "../../utils/closeable_multipart_request";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { DOCUMENT_KINDS, DOCUMENT_TYPES, type DocumentType } from "./document_kinds";
 import { loadDistanceUnit } from "../splash/platform_settings";
 import { carMarkerBytes, loadAccount } from "../profile/profile_loader";
+import { sendImage } from "./image_upload";
 import { readUploadReply } from "./upload_reply";
 import { registerInstanceReset } from "../../utils/instance_resets";
 
@@ -24,15 +24,6 @@ export const DocumentResult = {
   /** The account reply held no data, or none that could be read. */
   invalidAuthToken: "Invalid auth token provided.",
 } as const;
-
-type Sent = { readonly status: number; readonly body: string } | "unreachable";
-
-/** The last path segment and its extension (the text after its last "."). */
-function fileName(path: string): { name: string; extension: string } {
-  const name = path.split(/[/\\]/).pop() ?? path;
-  const dot = name.lastIndexOf(".");
-  return { name, extension: dot < 0 ? "" : name.slice(dot + 1) };
-}
 
 export type DocumentFlags = Readonly<Record<DocumentType, boolean>>;
 
@@ -153,7 +144,7 @@ export class DocumentViewModel {
   async uploadMultipart(file: PickedImage, type: DocumentType, url: string): Promise<string> {
     this.countUpload(type, 1);
     this.loadingController.next(true);
-    const sent = await this.send(file, type, url);
+    const sent = await sendImage(file, url, { type });
     this.countUpload(type, -1);
     if (sent === "unreachable") {
       this.buttonController.next(true);
@@ -179,27 +170,6 @@ export class DocumentViewModel {
     const kind = DOCUMENT_KINDS[type];
     kind.writeAddress(prefs, value);
     kind.writePresent(prefs, true);
-  }
-
-  /** The reply's HTTP status and body, or "unreachable" when no reply came. */
-  private async send(file: PickedImage, type: DocumentType, url: string): Promise<Sent> {
-    const { name, extension } = fileName(file.path);
-    const contentType = `image/${extension.toLowerCase()}`;
-    const request = new CloseableMultipartRequest(url);
-    request.files.push({ field: "file", data: file.data, filename: name, contentType });
-    request.headers["auth"] = globals.authToken ?? "";
-    request.fields["type"] = type;
-    debugLog("Ext: ", contentType);
-    try {
-      // Any answer of the backend shows it can be reached; only a failed request cannot.
-      await fetch(url, { method: "HEAD", mode: "no-cors", cache: "no-store" });
-      const response = await request.send();
-      debugLog("upload status: ", response.statusCode);
-      return { status: response.statusCode, body: await readAllText(response) };
-    } catch (error) {
-      debugLog("not connected", String(error));
-      return "unreachable";
-    }
   }
 
   /**

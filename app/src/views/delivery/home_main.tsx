@@ -24,7 +24,7 @@ import { OrderView } from "../orders/order_view";
 import { HomeView } from "./home_view";
 import { PanelSlide } from "./panel_slide";
 import { RequestSheetView } from "./request_sheet";
-import { TabFrame } from "./tab_frame";
+import { ProfileView } from "../profile/profile_view";
 import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
 
@@ -128,15 +128,16 @@ export function HomeMain() {
       <HomeView key="map" />,
       <Earnings key="earnings" />,
       <OrderView key="orders" />,
-      <TabFrame key="profile" title={s.account_title} />,
+      <ProfileView key="profile" onBackPressed={() => undefined} />,
     ],
-    [s],
+    [],
   );
   useAppLifecycle({
     onPaused: () => console.debug("paused on tab ", flow.selectedIndex.value),
     onResumed: () => flow.onResumed(),
   });
-  const tab = useStream(flow.tab, 0);
+  // The same stream on every render: a new one each time would read its first value again.
+  const tab = useStream(flow.shownTab, 0);
   const selected = useStream(flow.selectedIndex, 0);
   const titles = tabTitles(s);
   const body = (

@@ -9,14 +9,7 @@ import {
 } from "../../store/drivers";
 import { payoutMethods } from "../../store/payouts";
 import { vehicleTypes } from "../../store/platform";
-import {
-  BANNED_TEXT,
-  NOT_AVAILABLE_TEXT,
-  ok,
-  refuse,
-  withDriver,
-  type RootResolver,
-} from "../envelope";
+import { BANNED_TEXT, ok, refuse, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
   type Verification {
@@ -103,14 +96,6 @@ export const sdl = /* GraphQL */ `
     vehiclesCreate(vehicleName: String, vehicleType: Int, vehicleNumber: String): StatusReply!
     updateDriverstatus(isActive: Boolean, lat: Float, lng: Float): StatusReply!
     updateDriverLocation(lat: Float, lng: Float): StatusReply!
-    userUpdate(
-      userId: String
-      fieldName: String
-      fieldValue: String
-      deviceType: String
-      deviceId: String
-    ): StatusReply!
-    updateUserPassword(oldPassword: String, newPassword: String): StatusReply!
   }
 `;
 
@@ -235,8 +220,4 @@ export const resolvers: Record<string, RootResolver> = {
     setPosition(services.db, driver.userId, position.lat, position.lng);
     return ok({});
   }),
-
-  userUpdate: withDriver(() => refuse(NOT_AVAILABLE_TEXT)),
-
-  updateUserPassword: withDriver(() => refuse(NOT_AVAILABLE_TEXT)),
 };

@@ -99,7 +99,10 @@ const LEGAL_PAGE = {
   content:
     "<h2>Terms of service</h2><p>Deliveries are made on behalf of CorvennaPharmacy shops.</p>" +
     "<h2>Privacy</h2><p>Your position is shared with the platform only while you are online.</p>" +
-    '<p>Questions: <a href="mailto:support@corvenna.test">support@corvenna.test</a></p>',
+    '<p>Questions: <a href="mailto:support@corvenna.test">support@corvenna.test</a></p>' +
+    // Pages are written by administrators; the app must neutralise what a page should not carry.
+    "<p><a href=\"javascript:document.title='pwned'\">Cookie settings</a></p>" +
+    "<script>document.title = 'pwned';</script>",
 };
 
 /** Rates against the platform currency, as the JSON text the app reads. */

@@ -1,5 +1,6 @@
 import { latestRide, statusRecord } from "../../rides/rides";
-import { ok, withDriver, type RootResolver } from "../envelope";
+import { tripHistoryPage } from "../../trip_history/trip_history";
+import { ok, refuse, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
   type RiderUserData {
@@ -117,5 +118,9 @@ export const resolvers: Record<string, RootResolver> = {
     return ok({ result: ride ? statusRecord(ride) : NO_TRIP });
   }),
   TotalBooking: withDriver(() => ok({ results: { totalBookings: 0, totalIncome: 0 } })),
-  getBookings: withDriver(() => ok({ results: { count: 0, bookings: [] } })),
+  getBookings: withDriver((args: { currentPage?: number | null; requestType?: string | null }) =>
+    args.requestType === "current" || args.requestType === "previous"
+      ? ok({ results: tripHistoryPage(args.requestType, args.currentPage ?? 1) })
+      : refuse("Unknown trip list."),
+  ),
 };

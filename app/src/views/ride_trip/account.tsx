@@ -1,0 +1,47 @@
+// The account settings menu: six topics, and back to the trip screen in place of the menu.
+import type { ReactNode } from "react";
+import { useS } from "../../app/locale_context";
+import { replaceRoute } from "../../app/replace_route";
+import { useScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import type { S } from "../../generated/l10n";
+import { globals } from "../../utils/global";
+import { TitledPage } from "./titled_page";
+
+const ROWS: readonly { readonly icon: string; readonly title: (s: S) => string }[] = [
+  { icon: "▣", title: (s) => s.vehicle_details },
+  { icon: "▤", title: (s) => s.documents },
+  { icon: "▭", title: (s) => s.payout },
+  { icon: "◍", title: (s) => s.currency_languages },
+  { icon: "ℹ", title: (s) => s.about },
+  { icon: "⇥", title: (s) => s.signout },
+];
+
+export function AccountView(props: { readonly onBack: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <TitledPage title={s.account_title} onBack={props.onBack}>
+      {ROWS.map((row) => (
+        // The topics have no action of their own yet.
+        <button key={row.icon} type="button" className="menu-row">
+          <span aria-hidden="true">{row.icon}</span>
+          <span className="menu-row__title">{row.title(s)}</span>
+          <span aria-hidden="true">›</span>
+        </button>
+      ))}
+    </TitledPage>
+  );
+}
+
+export function Account(): ReactNode {
+  const context = useScreenContext();
+  StringRepository.instance().setContext(context);
+  return (
+    <AccountView
+      onBack={() => {
+        globals.isShowMapPage = true;
+        replaceRoute(context, "/map_main_screen");
+      }}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+// The weekly or all-time earnings in detail; in the weekly view two info icons explain the
+// columns for two seconds.
+import { useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useS } from "../../app/locale_context";
+import { useScreenContext } from "../../app/screen_context";
+import { StringRepository } from "../../app/string_repository";
+import { useStream } from "../../app/use_stream";
+import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
+import { moneyText } from "../earnings/money_text";
+import { TitledPage } from "./titled_page";
+
+const TOOLTIP_MS = 2000;
+
+function InfoButton(props: { readonly label: string; readonly onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="earning-detail__info"
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
+      ⓘ
+    </button>
+  );
+}
+
+export function EarningDetails(): ReactNode {
+  const context = useScreenContext();
+  StringRepository.instance().setContext(context);
+  const s = useS();
+  const [model] = useState(() => EarningViewModel.instance());
+  const f = useStream(model.figures, model.current);
+  const [isWeekly] = useState(() => model.isWeeklyOrTotal === s.weekly);
+  const [tooltip, setTooltip] = useState<{ text: string; left: string } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Leaving the page takes its tooltip along.
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const showTooltip = (text: string, left: string) => {
+    clearTimeout(timer.current);
+    setTooltip({ text, left });
+    timer.current = setTimeout(() => setTooltip(null), TOOLTIP_MS);
+  };
+
+  const amount = isWeekly ? f.weeklyTotalEarnings : f.totalEarnings;
+  const count = isWeekly ? f.weeklyTotalOrders : f.totalOrders;
+  const tips = isWeekly ? f.weeklyTotaltips : f.totalTips;
+  const title = `${isWeekly ? s.weekly : s.total} ${s.earnings}`;
+  const tripWord = s.trip(count).toUpperCase();
+  return (
+    <TitledPage title={title}>
+      <div className="earning-detail">
+        {isWeekly ? <h2>{f.weekDifference ?? ""}</h2> : null}
+        <div className="trip-detail__big">{moneyText(amount)}</div>
+        <div className="trip-detail__big">{s.earnings}</div>
+        <hr />
+        <div className="earning-detail__columns">
+          <div>
+            {isWeekly ? (
+              <InfoButton
+                label="orders info"
+                onTap={() => showTooltip(s.no_of_trips_in_week, "95px")}
+              />
+            ) : null}
+            <div className="trip-detail__big">{count}</div>
+            <div>{tripWord}</div>
+          </div>
+          <div>
+            {isWeekly ? (
+              <InfoButton
+                label="duration info"
+                onTap={() => showTooltip(s.trip_duration_this_week, "calc(100vw / 1.7)")}
+              />
+            ) : null}
+            <div className="trip-detail__big">{isWeekly ? "\u00a0" : "0"}</div>
+            <div>{`${tripWord} ${s.duration.toUpperCase()}`}</div>
+          </div>
+        </div>
+        <hr />
+        <div className="trip-detail__big">{moneyText(tips)}</div>
+        <div>{s.tip_label.toUpperCase()}</div>
+        <hr />
+        <div className="trip-detail__line">
+          <span>{title}</span>
+          <span>{moneyText(amount)}</span>
+        </div>
+        <hr />
+      </div>
+      {tooltip === null ? null : (
+        <div className="earning-tooltip" role="tooltip" style={{ top: 340, left: tooltip.left }}>
+          {tooltip.text}
+        </div>
+      )}
+    </TitledPage>
+  );
+}

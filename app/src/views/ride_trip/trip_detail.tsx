@@ -1,0 +1,119 @@
+// One trip of the history in full: rider, places, earnings, duration, distance, time and the
+// fare lines that make up the earnings.
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { useS } from "../../app/locale_context";
+import {
+  bookingText,
+  durationOf,
+  earningsAmount,
+  fareLines,
+  getDate,
+  getTime,
+  showsTips,
+  uploadImageUrl,
+} from "../../view_models/ride_trip/trip_history_texts";
+import { TripViewModel, type Booking } from "../../view_models/ride_trip/trip_view_model";
+import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { TitledPage } from "./titled_page";
+
+const STARS = 5;
+
+function Stars(props: { readonly rating: number }): ReactNode {
+  const full = Math.round(Math.min(STARS, Math.max(0, props.rating)));
+  return (
+    <span className="trip-detail__stars" aria-label={`rating ${props.rating}`}>
+      <span style={{ color: "#FBAC02" }}>{"★".repeat(full)}</span>
+      <span style={{ color: "#ccc" }}>{"★".repeat(STARS - full)}</span>
+    </span>
+  );
+}
+
+function Line(props: { readonly label: string; readonly value: string }): ReactNode {
+  return (
+    <div className="trip-detail__line">
+      <span>{props.label}</span>
+      <span>{props.value}</span>
+    </div>
+  );
+}
+
+export function TripDetailView(props: { readonly booking: Booking }): ReactNode {
+  const s = useS();
+  const b = props.booking;
+  const rider = ["riderDetails"];
+  const avatar = uploadImageUrl("avatar", bookingText(b, ...rider, "picture"));
+  const rating = Number.parseFloat(bookingText(b, ...rider, "userData", "overallRating")) || 0;
+  const earnings = earningsAmount(b);
+  return (
+    <div className="trip-detail">
+      <section className="trip-card__row">
+        {avatar === null ? (
+          <span aria-hidden="true">◉</span>
+        ) : (
+          <span className="trip-avatar">
+            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="◉" />
+          </span>
+        )}
+        <div>
+          <div>{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</div>
+          <Stars rating={rating} />
+        </div>
+      </section>
+      <section>
+        <div>● {bookingText(b, "pickUpLocation")}</div>
+        <div>■ {bookingText(b, "dropOffLocation")}</div>
+      </section>
+      <section className="trip-detail__line">
+        <div>
+          <div>{s.trip_earnings}</div>
+          <div className="trip-detail__big">{earnings}</div>
+        </div>
+        {showsTips(b) ? (
+          <span className="trip-card__chip" style={{ background: "#00B600" }}>
+            {s.tip_label.toUpperCase()} ✔
+          </span>
+        ) : null}
+      </section>
+      <section className="trip-detail__pair">
+        <div>
+          <div>{s.duration}</div>
+          <div>{durationOf(b, s)}</div>
+        </div>
+        <div>
+          <div>{s.distance}</div>
+          <div>{`${bookingText(b, "totalRideDistance")} ${s.miles_label}`}</div>
+        </div>
+      </section>
+      <section>
+        <Line
+          label={s.trip_type}
+          value={bookingText(
+            b,
+            "driverDetails",
+            "vehicleDetails",
+            "vehicleCategoryDetails",
+            "categoryName",
+          )}
+        />
+        <Line label={s.time_requested} value={getTime(bookingText(b, "startTime"))} />
+        <Line label={s.date} value={getDate(bookingText(b, "startTime"))} />
+      </section>
+      <section aria-label="fares">
+        {fareLines(b, s).map((line) => (
+          <Line key={line.label} label={line.label} value={line.amount} />
+        ))}
+        <hr />
+        <div className="trip-detail__line">
+          <b>{s.your_earnings}</b>
+          <b>{earnings}</b>
+        </div>
+      </section>
+    </div>
+  );
+}
+
+export function TripDetail(): ReactNode {
+  const [booking] = useState(() => TripViewModel.instance().selectedTrip);
+  return <TitledPage title="">{booking ? <TripDetailView booking={booking} /> : null}</TitledPage>;
+}

@@ -1,0 +1,186 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { solidPng } from "../../server/src/images/png";
+import { ProfilePage } from "../pages/profile_page";
+import { runOperation } from "../support/account";
+import { useStack } from "../support/stack";
+import { storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+const PASSWORD = "old-secret-1";
+const ARABIC_LOG_OUT = "تسجيل الخروج";
+
+describe("profile and settings", () => {
+  const stack = useStack();
+
+  /** A signed-in complete driver on the profile tab. */
+  async function openProfile(): Promise<{
+    page: Page;
+    profile: ProfilePage;
+    driver: Driver;
+    errors: string[];
+  }> {
+    const driver = await stack.control<Driver>("drivers", {
+      state: "complete",
+      firstName: "Test",
+      lastName: "Driver",
+      password: PASSWORD,
+    });
+    const { page, errors } = await stack.newPage();
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await page.goto(stack.baseUrl);
+    const profile = new ProfilePage(page);
+    await profile.tab.click();
+    await profile.header.getByText("Test Driver").waitFor();
+    return { page, profile, driver, errors };
+  }
+
+  const account = async (token: string) =>
+    (await runOperation(stack.baseUrl, "userAccount_query", token)).result ?? {};
+
+  it("edits the first and last name, and the profile tab shows them", async () => {
+    const { profile, driver, errors } = await openProfile();
+    await profile.menu("Edit Account").click();
+
+    await profile.nameColumn("First name").click();
+    const first = profile.field("First name");
+    await first.fill("");
+    // A character the name may not hold is refused; what was typed stays.
+    await first.pressSequentially("anna#");
+    assert.equal(await first.inputValue(), "anna");
+    await profile.save.click();
+    await profile.sheet.waitFor({ state: "detached" });
+    await profile.nameColumn("First name").getByText("Anna").waitFor();
+
+    await profile.nameColumn("Last name").click();
+    const last = profile.field("Last name");
+    await last.fill("");
+    await last.pressSequentially("O'Neil");
+    assert.equal(await last.inputValue(), "ONeil");
+    await profile.save.click();
+    await profile.sheet.waitFor({ state: "detached" });
+
+    assert.deepEqual(
+      {
+        first: (await account(driver.token)).firstName,
+        last: (await account(driver.token)).lastName,
+      },
+      { first: "Anna", last: "ONeil" },
+    );
+    await profile.back.click();
+    await profile.header.getByText("Anna ONeil").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("changes the password after checking the current one", async () => {
+    const { profile, driver, errors } = await openProfile();
+    await profile.menu("Edit Account").click();
+    await profile.passwordRow.click();
+    await profile.field("Current password").fill("wrong-secret");
+    await profile.field("New password").fill("new-secret-2");
+    await profile.field("Confirm password").fill("new-secret-2");
+    await profile.save.click();
+    await profile.toast("Your current password is not correct.").waitFor();
+
+    await profile.field("Current password").fill(PASSWORD);
+    await profile.save.click();
+    await profile.sheet.waitFor({ state: "detached" });
+    const reply = await runOperation(stack.baseUrl, "update_Password", driver.token, {
+      oldPassword: "new-secret-2",
+      newPassword: "third-secret-3",
+    });
+    assert.equal(reply.status, 200);
+    assert.deepEqual(errors, []);
+  });
+
+  it("uploads a new photo from the gallery and shows it on the profile tab", async () => {
+    const { page, profile, driver, errors } = await openProfile();
+    const before = String((await account(driver.token)).picture);
+    await profile.menu("Edit Account").click();
+    const chooser = page.waitForEvent("filechooser");
+    await profile.photoHeader.click();
+    await profile.source("Gallery").click();
+    const uploaded = page.waitForResponse(
+      (r) => r.url().endsWith("/uploadProfilePhoto") && r.request().method() === "POST",
+    );
+    await (
+      await chooser
+    ).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(16, 16, [10, 120, 200]) });
+    assert.equal((await uploaded).status(), 200);
+
+    const after = String((await account(driver.token)).picture);
+    assert.notEqual(after, before);
+    const downloaded = page.waitForResponse((r) => r.url().endsWith(`/images/avatar/${after}`));
+    await profile.back.click();
+    await downloaded;
+    await page.waitForFunction(() =>
+      document.querySelector<HTMLImageElement>(".user-profile__photo")?.src.startsWith("blob:"),
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it("changes the language: the account stores it, the app reopens at the splash in it and keeps it after logout", async () => {
+    const { page, profile, driver, errors } = await openProfile();
+    await profile.menu("Preferred Language").click();
+    await profile.languageField.click();
+    await profile.language("عربي").click();
+    await page.waitForFunction(() => document.documentElement.lang === "ar");
+    await profile.tab.click();
+    await profile.header.waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
+    assert.equal((await account(driver.token)).preferredLanguage, "ar");
+
+    // Logging out keeps the language on the device.
+    await profile.menu(ARABIC_LOG_OUT).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: ARABIC_LOG_OUT, exact: true })
+      .click();
+    await profile.route("/login").waitFor({ state: "attached" });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), "ar");
+    assert.deepEqual(errors, []);
+  });
+
+  it("shows the legal page with its script and javascript: link neutralised", async () => {
+    const { page, profile, errors } = await openProfile();
+    const title = await page.title();
+    await profile.menu(/^Legal/).click();
+    await page.getByRole("heading", { name: "Legal information" }).waitFor();
+    const content = profile.route("/legal_info").locator(".legal-info__content");
+    assert.equal(await content.locator("script").count(), 0);
+    const link = content.getByText("Cookie settings");
+    assert.equal(await link.getAttribute("href"), null);
+    await link.click();
+    assert.equal(await page.title(), title);
+    assert.equal(
+      await content.getByRole("link", { name: "support@corvenna.test" }).getAttribute("href"),
+      "mailto:support@corvenna.test",
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it("logs out after the question: the token ends and sign-in opens in the kept language", async () => {
+    const { page, profile, driver, errors } = await openProfile();
+    await profile.menu("Log Out").click();
+    await profile.dialogButton("CANCEL").click();
+    await profile.logoutDialog.waitFor({ state: "detached" });
+    assert.equal((await account(driver.token)).firstName, "Test");
+
+    const loggedOut = page.waitForResponse(
+      (r) => r.request().postData()?.includes("userLogout") === true,
+    );
+    await profile.menu("Log Out").click();
+    await profile.dialogButton("Log Out").click();
+    await loggedOut;
+    await profile.route("/login").waitFor({ state: "attached" });
+    const reply = await runOperation(stack.baseUrl, "userAccount_query", driver.token);
+    assert.equal(reply.status, 500);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), "en");
+    assert.deepEqual(errors, []);
+  });
+});

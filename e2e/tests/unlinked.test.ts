@@ -1,0 +1,108 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { openHome } from "../support/home_session";
+import { useStack } from "../support/stack";
+
+/** Opens a screen that no other screen of the delivery app leads to. */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    // Set by the app in a browser under automation.
+    const opener = (window as { openRouteForTests?: (name: string) => void }).openRouteForTests;
+    if (!opener) throw new Error("no route opener");
+    opener(route);
+  }, name);
+  await page.locator(`.nav-route[data-route-name="${name}"]`).waitFor();
+}
+
+function route(page: Page, name: string) {
+  return page.locator(`.nav-route[data-route-name="${name}"]`);
+}
+
+describe("screens the drawer and no screen open", () => {
+  const stack = useStack();
+
+  it("pages through current and past trips and shows a trip's fares", async () => {
+    const { page, errors } = await openHome(stack, "complete");
+    await openRoute(page, "/trips");
+    const trips = route(page, "/trips");
+    const cards = trips.getByRole("button", { name: "trip" });
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 5);
+    // Seven current trips: scrolling the list asks for the last two.
+    await trips.locator(".trip-list").evaluate((list) => list.scrollBy(0, 200));
+    await cards.nth(6).waitFor();
+    assert.equal(await cards.count(), 7);
+
+    await trips.getByRole("tab", { name: "PAST" }).click();
+    await trips.getByText("Cancelled by rider").first().waitFor();
+    assert.equal(await cards.count(), 5);
+    await cards.first().click();
+
+    const detail = route(page, "/trip_detail");
+    await detail.getByText("Rider 1", { exact: true }).waitFor();
+    const fares = detail.getByRole("region", { name: "fares" });
+    await fares.getByText("Delivery Fare").waitFor();
+    await fares.getByText("Booking Fee(Deduction)").waitFor();
+    await detail.getByText("25 mins").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("shows the help contact, validates the password step and opens the placeholder and the menu", async () => {
+    const { page, errors } = await openHome(stack, "complete");
+    await openRoute(page, "/help_info");
+    await route(page, "/help_info")
+      .getByText(/support@/)
+      .waitFor();
+    await route(page, "/help_info").getByRole("button", { name: "Back" }).click();
+    await route(page, "/help_info").waitFor({ state: "detached" });
+
+    await openRoute(page, "/password");
+    const password = route(page, "/password");
+    await password.getByRole("button", { name: "Next" }).click();
+    await password.getByText("Please enter password").waitFor();
+    await password.getByText("Please enter confirm password").waitFor();
+    await password.getByLabel("Password", { exact: true }).fill("abcdefg");
+    await password.getByText("Password must be more than 7 characters").waitFor();
+    await password.getByLabel("Password", { exact: true }).fill("abcdefgh");
+    await password.getByLabel("Confirm password").fill("abcdefgh ");
+    await password.getByText("Password mismatch").waitFor();
+
+    await openRoute(page, "/accept_decline");
+    await openRoute(page, "/account");
+    await route(page, "/account").getByText("Currency & Language").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("shows the older earnings and their detail with the earnings tab's figures", async () => {
+    const { page, errors, driver } = await openHome(stack, "complete");
+    await stack.control("completed-deliveries", {
+      userId: driver.userId,
+      deliveries: [
+        { deliveryFare: 5, driverServiceFare: 0.5, tips: 2 },
+        { deliveryFare: 4, driverServiceFare: 1, tips: 0, daysAgo: 30 },
+      ],
+    });
+    // The figures the earnings tab reads from the same view model: 6.50 this week, 9.50 in all.
+    const weekly = "$6.50";
+    await openRoute(page, "/earniing");
+    const older = route(page, "/earniing");
+    await older.getByText(weekly).waitFor();
+    await older
+      .getByRole("button", { name: /Total Earnings/ })
+      .getByText(/9\.50/)
+      .waitFor();
+    await older.getByRole("button", { name: /Weekly Earnings/ }).click();
+    const detail = route(page, "/earniing_detail");
+    await detail.getByText("Weekly Earnings").first().waitFor();
+    await detail.getByText(weekly).first().waitFor();
+    await detail.getByRole("button", { name: "orders info" }).click();
+    await detail.getByRole("tooltip").waitFor();
+    await detail.getByRole("button", { name: "Back" }).click();
+    await older.getByRole("button", { name: "Help" }).click();
+    await route(page, "/help_info")
+      .getByText(/Skype: /)
+      .waitFor();
+    assert.deepEqual(errors, []);
+  });
+});
