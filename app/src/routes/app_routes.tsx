@@ -29,23 +29,8 @@ const profileView = lazyScreen(
   (m) => m.ProfileView,
 );
 
-/**
- * A named route whose screen this build does not have. It stands in place of the splash
- * fallback: a splash opened for a route the splash itself asked for would route there again,
- * round and round.
- */
-function unbuilt(name: RouteName): AppRoute["screen"] {
-  return function UnbuiltScreen() {
-    return <div className="unbuilt-screen" data-route={name} role="main" aria-label={name} />;
-  };
-}
-
 function page(kind: PageKind, screen: ComponentType): AppRoute {
   return { kind, screen };
-}
-
-function stub(kind: PageKind, name: RouteName): AppRoute {
-  return page(kind, unbuilt(name));
 }
 
 export const APP_ROUTES = {
