@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, configure } from "@testing-library/react";
 import { globals } from "./utils/global";
+import { resetInstances } from "./utils/instance_resets";
 import { loaderFlags } from "./utils/loader_channel";
 import { clearSnackBars } from "./widgets/overlays/snackbar_queue";
 
@@ -15,4 +16,6 @@ afterEach(() => {
   act(() => clearSnackBars());
   Object.assign(globals, pristineGlobals);
   loaderFlags.avoidInnerLoader = false;
+  // Singletons and platform doubles of this test go; the next test makes its own.
+  resetInstances();
 });

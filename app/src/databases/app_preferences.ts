@@ -1,6 +1,7 @@
 // What the app keeps on the device between runs, behind one typed getter and setter per key.
 import { platformPreferenceBackends, type PreferenceBackends } from "../platform/preferences";
 import type { KeyValueBackend } from "../platform/preferences/types";
+import { registerInstanceReset } from "../utils/instance_resets";
 
 type StoredValue = string | boolean | number;
 export type PreferenceKind = "BOOL" | "INTEGER" | "DOUBLE" | "STRING";
@@ -184,3 +185,5 @@ export class AppPreferences {
   setIsRider = (value: boolean) => this.setFlag("IS_RIDER", value);
   setDocUpdated = (value: boolean) => this.setFlag("IS_DOC_UPDATED", value);
 }
+
+registerInstanceReset(() => AppPreferences.reset());

@@ -12,6 +12,7 @@ import { debugLog } from "../utils/debug_log";
 import { clockedFetch } from "../utils/server_clock";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
+import { registerInstanceReset } from "../utils/instance_resets";
 
 export type GraphQlClient = ApolloClient;
 export type ReplyData = Record<string, unknown>;
@@ -248,3 +249,5 @@ export class GraphQlObject {
 export function graphQlObject(): GraphQlObject {
   return GraphQlObject.instance();
 }
+
+registerInstanceReset(() => GraphQlObject.reset());

@@ -59,7 +59,6 @@ type Fake = {
 const fake = () => globals.socket as unknown as Fake;
 
 beforeEach(() => {
-  SocketOwner.reset();
   made.length = 0;
   failNext = false;
   globals.manager = undefined;

@@ -4,6 +4,7 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import { Manager, type ManagerOptions, type Socket } from "socket.io-client";
 import { debugLog } from "./debug_log";
 import { globals } from "./global";
+import { registerInstanceReset } from "./instance_resets";
 
 export type ConnectionState = "connecting" | "connected" | "reconnecting" | "offline";
 
@@ -139,3 +140,5 @@ export class SocketOwner {
     manager.on("reconnect_failed", () => set("offline"));
   }
 }
+
+registerInstanceReset(() => SocketOwner.reset());

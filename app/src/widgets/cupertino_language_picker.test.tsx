@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { slideRoute } from "../app/navigator";
 import { renderNavigator } from "../app/navigator/navigator_test_kit";
-import { AppPreferences } from "../databases/app_preferences";
 import { openMemoryPreferences } from "../databases/memory_preferences";
 import { fakeBackButtonEachTest } from "../platform/back_button/back_button_test_kit";
 import type { MemoryBackend } from "../platform/preferences/memory_backend";
@@ -32,7 +31,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppPreferences.reset();
   globals.preferredLanguage = undefined;
 });
 

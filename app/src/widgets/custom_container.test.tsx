@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { GraphQlObject } from "../graphql/graphql_object";
 import { CustomContainer } from "./custom_container";
 import type { CustomContainerProps } from "./custom_container";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
@@ -39,11 +38,6 @@ function look(button: HTMLElement) {
   }
   return button.querySelector(".custom-container__try-again")?.textContent ?? "content";
 }
-
-afterEach(() => {
-  GraphQlObject.reset();
-  loaderFlags.avoidInnerLoader = false;
-});
 
 describe("CustomContainer", () => {
   it("exposes the app's loader channel under its static name", () => {

@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  loaderFlags.avoidInnerLoader = false;
   loaderChoice.selectedLoader = "search_loader";
   vi.restoreAllMocks();
   vi.useRealTimers();

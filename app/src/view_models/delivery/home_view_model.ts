@@ -18,14 +18,16 @@ import { globals, type MarkerIcon } from "../../utils/global";
 import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
-import { JobQueries } from "./job_queries";
+import { JobQueries, type OrderedItem } from "./job_queries";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "./job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
-export type OrderedItem = { id: string; itemName: string; quantity: string };
+export type { OrderedItem };
+
 export type DeliveryInstructionArgs = Record<string, unknown>;
 
 /** What the map tab hands over so the instructions overlay can run its complete action. */
@@ -324,3 +326,5 @@ export class HomeViewModel {
   openMap = (originLat: number, originLng: number, destLat: number, destLng: number) =>
     this.map.openMap(originLat, originLng, destLat, destLng);
 }
+
+registerInstanceReset(() => HomeViewModel.reset());

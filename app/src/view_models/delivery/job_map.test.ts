@@ -16,7 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setUrlLauncher(undefined);
 });
 
 describe("the car on the job map", () => {

@@ -1,5 +1,6 @@
 // The job map of HomeViewModel: the car and target markers, the car's animation toward each
 // fix, the camera, the route, the request's travel estimate and the hand-off to a map app.
+import type { Subject } from "rxjs";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { decimalText } from "../../app/currency";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
@@ -8,11 +9,13 @@ import {
   latLng,
   type LatLng,
   type LatLngBounds,
+  type MapController,
   type Marker,
+  type Polyline,
 } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals, type MarkerIcon } from "../../utils/global";
-import type { HomeViewModel } from "./home_view_model";
+import type { MapUtils } from "../../utils/map_utils";
 import { jobMarkerIcons } from "./job_marker_icons";
 import { parseTravelEstimate, usesMiles } from "./travel_estimate";
 
@@ -29,10 +32,34 @@ function marker(markerId: string, position: LatLng, icon: MarkerIcon, rotation =
   return { markerId, position, icon, rotation, anchor: [0.5, 1.0], flat: true, zIndex: 0 };
 }
 
+/** What the job map reads and draws into on the home view model. */
+export interface JobMapHost {
+  mapController: MapController | undefined;
+  markers: Map<string, Marker>;
+  carIcon: MarkerIcon | undefined;
+  mapLocation: LatLng;
+  polylines: Map<string, Polyline>;
+  readonly mapUtils: MapUtils;
+  sourceMarkerId: string | undefined;
+  markerStep: number;
+  latStep: number | undefined;
+  lngStep: number | undefined;
+  markerPosition: [number, number];
+  rotation: number | undefined;
+  pickUpLat: number | undefined;
+  pickUpLng: number | undefined;
+  dropOffLat: number | undefined;
+  dropOffLng: number | undefined;
+  totalDuration: string;
+  distanceBwStartDest: number | undefined;
+  readonly mapUpdateController: Subject<boolean>;
+  sendDriverLocation(): void;
+}
+
 export class JobMap {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly vm: HomeViewModel) {}
+  constructor(private readonly vm: JobMapHost) {}
 
   dispose(): void {
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);

@@ -1,11 +1,12 @@
 // The delivery job over the socket: the request that comes in, the steps that go out, and
 // what each reply does by its status.
-import type { Subscription } from "rxjs";
+import type { Subject, Subscription } from "rxjs";
 import { App } from "../../app/app";
 import { withName } from "../../app/navigator";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
-import { latLng } from "../../platform/maps/types";
+import type { ScreenContext } from "../../app/screen_context";
+import { latLng, type LatLng, type Polyline } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import {
   cancelController,
@@ -14,7 +15,6 @@ import {
   requestController,
 } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
-import type { HomeViewModel } from "./home_view_model";
 import { bookingNumber, jobPayloads } from "./job_payloads";
 import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "./job_reply";
 import type { ConnectionState, JobSocket } from "./job_socket";
@@ -42,6 +42,58 @@ function replyEvent(event: string): string {
   return `${event}-${globals.userid ?? ""}`;
 }
 
+/** What the socket side reads, fills in and drives on the home view model. */
+export interface JobProtocolHost {
+  readonly socketIns: JobSocket;
+  scaffoldContext: ScreenContext | undefined;
+  mapLocation: LatLng;
+  rotation: number | undefined;
+  polylines: Map<string, Polyline>;
+  orderId: string;
+  pickUpLat: number | undefined;
+  pickUpLng: number | undefined;
+  dropOffLat: number | undefined;
+  dropOffLng: number | undefined;
+  pickUpLoc: string;
+  dropLoc: string;
+  paymentType: number;
+  shopName: string;
+  shopPicture: string;
+  shopPhoneNumber: string;
+  firstName: string;
+  deliveryEaterPicture: string;
+  eaterPhoneNumber: string;
+  totalOrderedItems: number;
+  userTotalFare: string;
+  convertedDriverTotal: string;
+  convertedDriverServiceFare: string;
+  convertedDriverEarnings: string;
+  deliveryOption: number;
+  deliveryInstruction: string;
+  showOrderRequest: boolean;
+  tripInitiate: boolean;
+  isRequestPending: boolean;
+  isRequestTimerShowing: boolean;
+  readonly tabIndexController: Subject<number>;
+  readonly orderReceivedController: Subject<boolean>;
+  readonly acceptDeliveryController: Subject<boolean>;
+  readonly orderDataController: Subject<boolean>;
+  readonly mapUpdateController: Subject<boolean>;
+  readonly startDeliveryController: Subject<boolean>;
+  readonly confirmPickupController: Subject<number>;
+  showOrderRequestDialog(): void;
+  closeOrderRequestDialog(): void;
+  DeliveryAcceptChanges(): void;
+  closeTripDetailsPopUp(): Promise<void>;
+  closeAllAnimController(): void;
+  parseOrderedItems(list: unknown): Promise<string>;
+  getDeliveryStatusOnly(): Promise<string>;
+  getTripDuration(): Promise<boolean>;
+  setInititalMarker(): Promise<void>;
+  setShopMarker(): Promise<void>;
+  setMapMarker(first: LatLng, second: LatLng): Promise<void>;
+}
+
 export class JobProtocol {
   /** One handler per reply event: registering again replaces it. */
   private readonly handlers = new Map<string, () => void>();
@@ -52,7 +104,7 @@ export class JobProtocol {
   private acceptPending = false;
   private readonly cancelled: Subscription;
 
-  constructor(private readonly vm: HomeViewModel) {
+  constructor(private readonly vm: JobProtocolHost) {
     // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
     this.cancelled = cancelController.subscribe((value) => {
       if (value) globals.isDriverAccept = false;

@@ -1,7 +1,8 @@
 // The GraphQL side of the delivery job: the online switch, each location fix, the job's
 // status, the site settings, the static page and the review.
-import type { Subscription } from "rxjs";
+import type { Subject, Subscription } from "rxjs";
 import { App } from "../../app/app";
+import type { ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../generated/l10n";
 import {
@@ -10,7 +11,7 @@ import {
   type ReplyData,
   type Variables,
 } from "../../graphql/graphql_object";
-import { DeliveryStatusmodel } from "../../models/delivery_status_model";
+import { DeliveryStatusmodel, type Result } from "../../models/delivery_status_model";
 import { SiteSettingsEnvelope } from "../../models/site_settings_model";
 import { StatusEnvelope, refusalText } from "../../models/status_envelope";
 import type { LocationService } from "../../platform/location/types";
@@ -18,7 +19,8 @@ import { parseFix } from "../../platform/location/fix_text";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
-import type { HomeViewModel } from "./home_view_model";
+import type { MapUtils } from "../../utils/map_utils";
+import type { JobMap } from "./job_map";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "./job_reply";
 
@@ -54,10 +56,37 @@ export function simpleCurrencySymbol(code: string): string {
   }
 }
 
+export type OrderedItem = { id: string; itemName: string; quantity: string };
+
+/** What the GraphQL side reads and fills in on the home view model. */
+export interface JobQueriesHost {
+  scaffoldContext: ScreenContext | undefined;
+  mapLocation: LatLng;
+  previousLocation: LatLng | undefined;
+  readonly mapUtils: MapUtils;
+  readonly map: Pick<JobMap, "drawRoute">;
+  pickUpLat: number | undefined;
+  pickUpLng: number | undefined;
+  dropOffLat: number | undefined;
+  dropOffLng: number | undefined;
+  socketOrders: OrderedItem[];
+  orderNotes: string;
+  deliveryOption: number;
+  deliveryInstruction: string;
+  deliveryStatusModel: DeliveryStatusmodel | undefined;
+  deliverymodel_result: Result | undefined;
+  content: string;
+  metaTitle: string;
+  readonly mapUpdateController: Subject<boolean>;
+  setInititalMarker(): Promise<void>;
+  sendDriverLocation(): void;
+  bearingBetween(lat1: number, lng1: number, lat2: number, lng2: number): void;
+}
+
 export class JobQueries {
   private location: Subscription | undefined;
 
-  constructor(private readonly vm: HomeViewModel) {}
+  constructor(private readonly vm: JobQueriesHost) {}
 
   private async run(how: Run, key: string, variables?: Variables): Promise<ReplyData | undefined> {
     const gql = GraphQlObject.instance();

@@ -25,7 +25,6 @@ let loading: boolean[];
 let subs: Subscription[];
 
 beforeEach(() => {
-  DocumentViewModel.reset();
   const vm = DocumentViewModel.instance();
   buttons = [];
   loading = [];

@@ -3,23 +3,16 @@
 import { BehaviorSubject, map, Subject, type Observable } from "rxjs";
 import { loaderChoice } from "../../utils/loader_choice";
 import { AppPreferences } from "../../databases/app_preferences";
-import { GraphQlObject } from "../../graphql/graphql_object";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import type { PickedImage } from "../../platform/camera/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { DOCUMENT_KINDS, DOCUMENT_TYPES, type DocumentType } from "./document_kinds";
 import { loadDistanceUnit } from "../splash/platform_settings";
-import {
-  carMarkerBytes,
-  copyProfile,
-  copyVehicleDocuments,
-  publishApproval,
-  readAccountReply,
-  setCarMarker,
-} from "../profile/profile_loader";
+import { carMarkerBytes, loadAccount } from "../profile/profile_loader";
 import { sendImage } from "./image_upload";
 import { readUploadReply } from "./upload_reply";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is a refusal to show as it is. */
 export const DocumentResult = {
@@ -183,31 +176,17 @@ export class DocumentViewModel {
    * Copies the driver's account into the session globals. Completes with "", "timeout", the
    * server's refusal text, or "Invalid auth token provided." when the reply held no data.
    */
-  async getProfileInfo(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
-    await gql.resetCache();
+  getProfileInfo(): Promise<string> {
     loaderChoice.selectedLoader = "search_loader";
-    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
-    const reply = readAccountReply(data, DocumentResult.invalidAuthToken);
-    if (reply.failure !== null) return reply.failure;
-    const profile = reply.profile;
-    if (!profile) return DocumentResult.invalidAuthToken;
     // The payout state is the payout list's to say: a driver with a method sees no reminder.
-    copyProfile(profile);
-    // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
-    const vehicle = profile.vehicles;
-    if (vehicle) {
-      copyVehicleDocuments(vehicle);
-      globals.vehicleType = vehicle.vehicleType ?? undefined;
-    }
-    setCarMarker(await this.getBytesFromAsset());
-    if (vehicle) {
-      globals.vehicleName = vehicle.vehicleName ?? undefined;
-      globals.vehicleNumber = vehicle.vehicleNumber?.toUpperCase() ?? undefined;
-    }
-    publishApproval();
-    return DocumentResult.success;
+    return loadAccount({
+      loader: "button",
+      unreadable: DocumentResult.invalidAuthToken,
+      // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
+      withoutVehicle: "keep",
+      markerBytes: () => this.getBytesFromAsset(),
+      vehicleNumber: (number) => number.toUpperCase(),
+    });
   }
 
   /** Reads the distance unit (site setting 13); always completes with "". */
@@ -230,3 +209,5 @@ export class DocumentViewModel {
     return carMarkerBytes();
   }
 }
+
+registerInstanceReset(() => DocumentViewModel.reset());

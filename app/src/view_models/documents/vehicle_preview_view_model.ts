@@ -2,6 +2,7 @@
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { Data } from "../../models/vehicle_type_model";
 import { debugLog } from "../../utils/debug_log";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 const STATUS_OK = 200;
 
@@ -40,3 +41,5 @@ export class VehiclePreviewViewModel {
     return name;
   }
 }
+
+registerInstanceReset(() => VehiclePreviewViewModel.reset());

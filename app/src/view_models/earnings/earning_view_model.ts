@@ -16,6 +16,7 @@ import {
   type EarningsFigures,
 } from "./earnings_figures";
 import { getWeeklyDiff } from "./week_range";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 const STATUS_OK = 200;
 
@@ -166,3 +167,5 @@ export class EarningViewModel {
     return breakdown;
   }
 }
+
+registerInstanceReset(() => EarningViewModel.reset());

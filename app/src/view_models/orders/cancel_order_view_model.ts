@@ -9,6 +9,7 @@ import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../delivery/job_socket";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 export type CancelMode = "cancel" | "unableToDeliver";
 
@@ -175,3 +176,5 @@ export class CancelOrderViewModel {
     });
   }
 }
+
+registerInstanceReset(() => CancelOrderViewModel.reset());

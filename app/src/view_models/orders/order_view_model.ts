@@ -10,6 +10,7 @@ import { globals } from "../../utils/global";
 import type { DeliveryInstructionArgs } from "../delivery/home_view_model";
 import { orderDetailValues, type OrderDetailValues } from "./order_details";
 import { ordersFromRow } from "./order_rows";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 export type OrdersTab = "ongoing" | "previous";
 
@@ -189,3 +190,5 @@ export class OrderViewModel {
     }
   }
 }
+
+registerInstanceReset(() => OrderViewModel.reset());

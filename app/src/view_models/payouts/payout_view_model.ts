@@ -11,6 +11,7 @@ import { globals } from "../../utils/global";
 import { TextEditingController } from "../../app/text_editing_controller";
 import { clearedOnStart } from "../registration/register_view_model";
 import { bankDigits } from "./payout_validators";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is a message for the driver. */
 export const PayoutResult = { success: "", offline: "offline" } as const;
@@ -260,3 +261,5 @@ export class PayoutViewModel {
     return PayoutResult.success;
   }
 }
+
+registerInstanceReset(() => PayoutViewModel.reset());

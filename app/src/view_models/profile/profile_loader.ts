@@ -1,11 +1,11 @@
 // What a loaded account leaves in the session: the profile and the document addresses in the
 // globals, the map's car marker, the approval state and the payout state. The splash, the sign-in
 // and the documents hub each load the account, with their own result texts and extra steps.
-import type { ReplyData } from "../../graphql/graphql_object";
+import { GraphQlObject, type LoaderChoice, type ReplyData } from "../../graphql/graphql_object";
 import { EditProfileModel, type Result, type Vehicles } from "../../models/edit_profile_model";
-import type { Results as PayoutMethod } from "../../models/payout_list_model";
+import { PayoutListModel, type Results as PayoutMethod } from "../../models/payout_list_model";
 import { asJsonObject, type JsonSource } from "../../models/json_reader";
-import { envelopeFailure } from "../../models/status_envelope";
+import { envelopeFailure, StatusEnvelope } from "../../models/status_envelope";
 import { assetUrl } from "../../utils/asset_url";
 import { adminApprovalController, globals } from "../../utils/global";
 import { markerFromPng, scaledPng } from "../../utils/marker_images";
@@ -118,4 +118,86 @@ export function copyPayoutMethods(methods: readonly PayoutMethod[]): void {
   globals.payout = 1;
   // Decided afresh each time: a method that is no longer usable must bring the reminder back.
   globals.isPayout = methods.some((m) => m.isVerified === true || m.isDefault === true);
+}
+
+/** Where one screen's account load parts from the others'. */
+export interface AccountLoad {
+  /** How the query shows that it runs. */
+  readonly loader: LoaderChoice;
+  /** The text for a reply without data. */
+  readonly unreadable: string;
+  /**
+   * A profile without a vehicle: complete with a text before the marker, or go on and clear the
+   * vehicle's globals, or go on and keep them.
+   */
+  readonly withoutVehicle: { readonly completeWith: string } | "clear" | "keep";
+  /** Started, not waited for, once the server accepted the account query. */
+  readonly onAccepted?: () => void;
+  readonly markerBytes: () => Promise<Uint8Array | undefined>;
+  readonly vehicleNumber?: (number: string) => string;
+  /** Waited for before the approval is published. */
+  readonly beforeApproval?: () => Promise<unknown>;
+}
+
+/**
+ * Loads the signed-in driver into the globals. Completes with "", "timeout", the server's
+ * refusal text, `unreadable`, or the text `withoutVehicle` names.
+ */
+export async function loadAccount(load: AccountLoad): Promise<string> {
+  const gql = GraphQlObject.instance();
+  gql.getGraphQlClientWithHeader();
+  await gql.resetCache();
+  const data = await gql.getQueryValues(
+    gql.graphQLClientWithHeader,
+    "userAccount_query",
+    undefined,
+    { loader: load.loader },
+  );
+  const reply = readAccountReply(data, load.unreadable);
+  if (reply.failure !== null) return reply.failure;
+  load.onAccepted?.();
+  const profile = reply.profile;
+  if (!profile) return load.unreadable;
+  copyProfile(profile);
+  const vehicle = profile.vehicles;
+  if (!vehicle && typeof load.withoutVehicle === "object") return load.withoutVehicle.completeWith;
+  const copyVehicle = vehicle !== null || load.withoutVehicle === "clear";
+  if (vehicle) copyVehicleDocuments(vehicle);
+  if (copyVehicle) globals.vehicleType = vehicle?.vehicleType ?? undefined;
+  setCarMarker(await load.markerBytes());
+  if (copyVehicle) {
+    const number = vehicle?.vehicleNumber ?? undefined;
+    globals.vehicleName = vehicle?.vehicleName ?? undefined;
+    globals.vehicleNumber = number && load.vehicleNumber ? load.vehicleNumber(number) : number;
+  }
+  await load.beforeApproval?.();
+  publishApproval();
+  return "";
+}
+
+/** How a screen's payout load parts from the others'. */
+export interface PayoutsLoad {
+  readonly loader: LoaderChoice;
+  /** The text for a reply without data, which changes nothing. */
+  readonly unreadable: string;
+  /** Whether an accepted reply without a list reads as no payout method. */
+  readonly missingListIsEmpty: boolean;
+}
+
+/** Loads the payout state; completes with "", the server's refusal text or `unreadable`. */
+export async function loadPayouts(load: PayoutsLoad): Promise<string> {
+  const gql = GraphQlObject.instance();
+  await gql.resetCache();
+  const data = await gql.getQueryValues(
+    gql.graphQLClientWithHeader,
+    "getPayouts_query",
+    undefined,
+    { loader: load.loader },
+  );
+  const failure = envelopeFailure(StatusEnvelope.fromJson(data?.["getPayouts"]), load.unreadable);
+  if (failure !== null) return failure;
+  const methods = PayoutListModel.fromJson(data)?.getPayouts?.results;
+  if (!methods && !load.missingListIsEmpty) return load.unreadable;
+  copyPayoutMethods(methods ?? []);
+  return "";
 }

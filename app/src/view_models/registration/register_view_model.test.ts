@@ -28,14 +28,11 @@ let loaderSubscription: Subscription;
 
 beforeEach(() => {
   Object.assign(globals, { userLat: 12.9, userLon: 77.6 });
-  RegisterViewModel.reset();
   published = [];
   loaderSubscription = btnstatusChangeController.stream.subscribe((s) => published.push(s));
 });
 afterEach(() => {
   loaderSubscription.unsubscribe();
-  setGeocoder(undefined);
-  setPlacesWebService(undefined);
   vi.restoreAllMocks();
 });
 

@@ -15,6 +15,7 @@ import { globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import { TextEditingController } from "../../app/text_editing_controller";
 import { CreateVehicleData, SignUpData, ValidateEmailData } from "./register_replies";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts of the four calls; any other text is the server's message, shown as it is. */
 export const RegisterResult = {
@@ -387,3 +388,5 @@ export class RegisterViewModel {
 }
 
 sessionResets.dropRegistration = () => RegisterViewModel.reset();
+
+registerInstanceReset(() => RegisterViewModel.reset());

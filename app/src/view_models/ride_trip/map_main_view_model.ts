@@ -22,6 +22,7 @@ import { MapMainRepo } from "./map_main_repo";
 import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { endAddressOf } from "./ride_end_address";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 export const TIMEOUT = "timeout";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
@@ -407,3 +408,5 @@ export class MapMainViewModel {
     if (globals.authToken) void this.getLocation("").catch(() => undefined);
   }
 }
+
+registerInstanceReset(() => MapMainViewModel.reset());

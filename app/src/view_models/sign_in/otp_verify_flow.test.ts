@@ -66,7 +66,6 @@ beforeEach(async () => {
   globals.socket = { emit } as unknown as Socket;
   images = new FakeImageCache(new Map([[DOCUMENTS.front, "ZnJvbnQ="]]));
   setImageCache(images);
-  PhoneNoVerifyViewModel.reset();
   viewModel = PhoneNoVerifyViewModel.instance();
   vi.spyOn(viewModel, "getSiteSettings").mockResolvedValue("");
   vi.spyOn(App.instance(), "setLogout").mockImplementation(() => undefined);
@@ -77,8 +76,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setImageCache(undefined);
-  PhoneNoVerifyViewModel.reset();
 });
 
 /** Lets the work started beside the flow finish. */

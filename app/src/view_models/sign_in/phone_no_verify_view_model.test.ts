@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { AppPreferences } from "../../databases/app_preferences";
 import { openMemoryPreferences, type MemoryPreferences } from "../../databases/memory_preferences";
 import {
   fakeGraphQlObject,
@@ -81,10 +80,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   loaderSubscription.unsubscribe();
-  setDeviceInfo(undefined);
-  setCrashReporter(undefined);
-  PhoneNoVerifyViewModel.reset();
-  AppPreferences.reset();
 });
 
 describe("the singleton", () => {

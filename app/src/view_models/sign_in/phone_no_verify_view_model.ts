@@ -3,8 +3,7 @@
 import { Subject, type Observable } from "rxjs";
 import { AppPreferences } from "../../databases/app_preferences";
 import { GraphQlObject, type ReplyData, type Variables } from "../../graphql/graphql_object";
-import { PayoutListModel } from "../../models/payout_list_model";
-import { envelopeFailure, refusalText, StatusEnvelope } from "../../models/status_envelope";
+import { refusalText, StatusEnvelope } from "../../models/status_envelope";
 import { Data as VerifyData, type Account } from "../../models/verify_model";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { debugLog } from "../../utils/debug_log";
@@ -14,15 +13,8 @@ import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../util
 import { TextEditingController } from "../../app/text_editing_controller";
 import { DOCUMENT_KINDS, type DocumentType } from "../documents/document_kinds";
 import { loadDistanceUnit, VersionCheck } from "../splash/platform_settings";
-import {
-  carMarkerBytes,
-  copyPayoutMethods,
-  copyProfile,
-  copyVehicleDocuments,
-  publishApproval,
-  readAccountReply,
-  setCarMarker,
-} from "../profile/profile_loader";
+import { carMarkerBytes, loadAccount, loadPayouts } from "../profile/profile_loader";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is the server's own message. */
 export const SignInResult = {
@@ -272,47 +264,27 @@ export class PhoneNoVerifyViewModel {
    * Loads the signed-in driver into the globals: "", "timeout" (session expired), "null"
    * (no readable reply) or the server's text.
    */
-  async getProfileInfo(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
-    await gql.resetCache();
+  getProfileInfo(): Promise<string> {
     loaderFlags.avoidInnerLoader = true;
-    const data = await gql.getQueryValuesWithoutLoader(
-      gql.graphQLClientWithHeader,
-      "userAccount_query",
-    );
-    const reply = readAccountReply(data, SignInResult.noData);
-    if (reply.failure !== null) return reply.failure;
-    startAside(this.getPayouts(), "getPayouts");
-    const profile = reply.profile;
-    if (!profile) return SignInResult.noData;
-    copyProfile(profile);
-    const vehicle = profile.vehicles;
-    if (vehicle) copyVehicleDocuments(vehicle);
-    globals.vehicleType = vehicle?.vehicleType ?? undefined;
-    setCarMarker(await this.getBytesFromAsset());
-    globals.vehicleName = vehicle?.vehicleName ?? undefined;
-    globals.vehicleNumber = vehicle?.vehicleNumber ?? undefined;
-    if (globals.isActive) await this.updateDriverStatus(true);
-    publishApproval();
-    return SignInResult.success;
+    return loadAccount({
+      loader: "none",
+      unreadable: SignInResult.noData,
+      withoutVehicle: "clear",
+      onAccepted: () => startAside(this.getPayouts(), "getPayouts"),
+      markerBytes: () => this.getBytesFromAsset(),
+      beforeApproval: async () => {
+        if (globals.isActive) await this.updateDriverStatus(true);
+      },
+    });
   }
 
   /** Whether the driver has a payout method (`payout`) and a usable one (`isPayout`). */
-  async getPayouts(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    await gql.resetCache();
-    const data = await gql.getQueryValuesWithoutLoader(
-      gql.graphQLClientWithHeader,
-      "getPayouts_query",
-    );
-    const failure = envelopeFailure(
-      StatusEnvelope.fromJson(data?.["getPayouts"]),
-      SignInResult.noData,
-    );
-    if (failure !== null) return failure;
-    copyPayoutMethods(PayoutListModel.fromJson(data)?.getPayouts?.results ?? []);
-    return SignInResult.success;
+  getPayouts(): Promise<string> {
+    return loadPayouts({
+      loader: "none",
+      unreadable: SignInResult.noData,
+      missingListIsEmpty: true,
+    });
   }
 
   /** Re-sends the online state, with the position when one is known. */
@@ -351,3 +323,5 @@ export class PhoneNoVerifyViewModel {
     return carMarkerBytes();
   }
 }
+
+registerInstanceReset(() => PhoneNoVerifyViewModel.reset());

@@ -96,9 +96,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   approvalSubscription.unsubscribe();
-  setCrashReporter(undefined);
-  setDeviceInfo(undefined);
-  SplashViewModel.reset();
 });
 
 const INVALID = "Invalid auth token provided.";

@@ -3,21 +3,12 @@
 // device platform and the car marker; and asks whether this version may still be used.
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";
-import { PayoutListModel } from "../../models/payout_list_model";
-import { envelopeFailure, StatusEnvelope } from "../../models/status_envelope";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { globals } from "../../utils/global";
 import { startAside } from "../../utils/start_aside";
 import { loadDistanceUnit, VersionCheck } from "./platform_settings";
-import {
-  carMarkerBytes,
-  copyPayoutMethods,
-  copyProfile,
-  copyVehicleDocuments,
-  publishApproval,
-  readAccountReply,
-  setCarMarker,
-} from "../profile/profile_loader";
+import { carMarkerBytes, loadAccount, loadPayouts } from "../profile/profile_loader";
+import { registerInstanceReset } from "../../utils/instance_resets";
 
 /** Result texts; any other non-empty text is the server's own message. */
 export const SplashResult = {
@@ -68,27 +59,16 @@ export class SplashViewModel {
    * Loads the driver's profile into the globals. Completes with "" (vehicle present),
    * "vehicle", "timeout", `SplashResult.invalidAuthToken` or the server's refusal text.
    */
-  async getProfileInfo(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
+  getProfileInfo(): Promise<string> {
+    GraphQlObject.instance().getGraphQlClientWithHeader();
     startAside(this.getCurrencyRates(), "getCurrencyRates");
-    await gql.resetCache();
-    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "userAccount_query");
-    const reply = readAccountReply(data, SplashResult.invalidAuthToken);
-    if (reply.failure !== null) return reply.failure;
-    startAside(this.getPayouts(), "getPayouts");
-    const profile = reply.profile;
-    if (!profile) return SplashResult.invalidAuthToken;
-    copyProfile(profile);
-    const vehicle = profile.vehicles;
-    if (!vehicle) return SplashResult.vehicle;
-    copyVehicleDocuments(vehicle);
-    setCarMarker(await this.getBytesFromAsset());
-    globals.vehicleName = vehicle.vehicleName ?? undefined;
-    globals.vehicleNumber = vehicle.vehicleNumber ?? undefined;
-    globals.vehicleType = vehicle.vehicleType ?? undefined;
-    publishApproval();
-    return SplashResult.success;
+    return loadAccount({
+      loader: "button",
+      unreadable: SplashResult.invalidAuthToken,
+      withoutVehicle: { completeWith: SplashResult.vehicle },
+      onAccepted: () => startAside(this.getPayouts(), "getPayouts"),
+      markerBytes: () => this.getBytesFromAsset(),
+    });
   }
 
   /** Loads the rate table and its base currency; any other answer changes nothing. */
@@ -107,17 +87,12 @@ export class SplashViewModel {
    * Completes with "", the server's refusal text, or "null" for a reply that cannot be read
    * (which changes nothing).
    */
-  async getPayouts(): Promise<string> {
-    const gql = GraphQlObject.instance();
-    await gql.resetCache();
-    const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getPayouts_query");
-    const reply = StatusEnvelope.fromJson(data?.["getPayouts"]);
-    const failure = envelopeFailure(reply, SplashResult.noData);
-    if (failure !== null) return failure;
-    const methods = PayoutListModel.fromJson(data)?.getPayouts?.results;
-    if (!methods) return SplashResult.noData;
-    copyPayoutMethods(methods);
-    return SplashResult.success;
+  getPayouts(): Promise<string> {
+    return loadPayouts({
+      loader: "button",
+      unreadable: SplashResult.noData,
+      missingListIsEmpty: false,
+    });
   }
 
   /** Loads the distance unit (site setting 13). Always completes with "". */
@@ -145,3 +120,5 @@ export class SplashViewModel {
     return carMarkerBytes();
   }
 }
+
+registerInstanceReset(() => SplashViewModel.reset());

@@ -40,7 +40,6 @@ function rowOf(label: string) {
 }
 
 beforeEach(async () => {
-  DocumentViewModel.reset();
   vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(true);
   vi.spyOn(App.instance(), "getProgressIndicator").mockReturnValue(<div data-testid="loader" />);
   Object.assign(globals, { authToken: "tok", isUserSessionLoggedOut: false });

@@ -33,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setImageCache(undefined);
   vi.restoreAllMocks();
 });
 

@@ -24,7 +24,6 @@ let picker: FakeImagePicker;
 let online: boolean;
 
 beforeEach(() => {
-  DocumentViewModel.reset();
   clearMemoryImages();
   picker = new FakeImagePicker();
   setImagePicker(picker);
@@ -36,8 +35,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setImagePicker(undefined);
-  setImageCache(undefined);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

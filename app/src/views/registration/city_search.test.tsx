@@ -26,7 +26,6 @@ let geocoder: PendingGeocoder;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  RegisterViewModel.reset();
   Object.assign(globals, { userLat: 1, userLon: 1, isRiderRegistered: true });
   places = new FakePlacesWebService();
   geocoder = new PendingGeocoder();
@@ -41,8 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setPlacesWebService(undefined);
-  setGeocoder(undefined);
 });
 
 async function wait(ms: number) {

@@ -19,7 +19,6 @@ let sent: SentOperation[];
 let emailReply: () => Record<string, unknown>;
 
 beforeEach(async () => {
-  RegisterViewModel.reset();
   Object.assign(globals, { userLat: 1, userLon: 1, CountryCode: "US" });
   await memoryPreferences();
   spies = spyOnApp();

@@ -52,7 +52,6 @@ async function confirm() {
 }
 
 beforeEach(() => {
-  RegisterViewModel.reset();
   vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(true);
   vi.spyOn(App.instance(), "getNativeLocation").mockResolvedValue("");
 });

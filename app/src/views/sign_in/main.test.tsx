@@ -6,7 +6,6 @@ import { setGeocoder } from "../../platform/geocoder/geocoder";
 import { FakeGeocoder } from "../../platform/geocoder/fake_geocoder";
 import { setPermissionService } from "../../platform/permissions/permissions";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { PhoneNoVerifyViewModel } from "../../view_models/sign_in/phone_no_verify_view_model";
 import { Main } from "./main";
 import { memoryPreferences, mountScreen, spyOnApp, type AppSpies } from "./sign_in_test_kit";
 
@@ -22,9 +21,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPermissionService(undefined);
-  setGeocoder(undefined);
-  PhoneNoVerifyViewModel.reset();
 });
 
 describe("the start screen", () => {

@@ -23,7 +23,6 @@ beforeEach(async () => {
   settings.demoOtp = "";
   await memoryPreferences();
   app = spyOnApp();
-  PhoneNoVerifyViewModel.reset();
   viewModel = PhoneNoVerifyViewModel.instance();
   viewModel.phoneNoController.text = "5550100001";
   sentCodes = [];
@@ -35,7 +34,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  PhoneNoVerifyViewModel.reset();
 });
 
 function open() {

@@ -24,15 +24,12 @@ beforeEach(async () => {
   app = spyOnApp();
   push = new FakePushMessaging(["push-2"]);
   setPushMessaging(push);
-  PhoneNoVerifyViewModel.reset();
   viewModel = PhoneNoVerifyViewModel.instance();
   vi.spyOn(viewModel, "getApplicationVersionInfo").mockResolvedValue("");
   vi.spyOn(viewModel, "VerifyPhone").mockResolvedValue("");
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPushMessaging(undefined);
-  PhoneNoVerifyViewModel.reset();
 });
 
 function open() {
