@@ -145,6 +145,8 @@ describe("the SMS code", () => {
   it("keeps a leading zero: 0478 is the code, 478 is not", async () => {
     // Codes are random; one in ten starts with 0, so try fresh numbers until one does.
     for (let attempt = 0; attempt < 300; attempt += 1) {
+      // Past the per-client hourly cap on sends, the next hour begins.
+      if (attempt > 0 && attempt % 15 === 0) clock.advance(60 * 60 * 1000);
       const phone = newPhone();
       await sendCode(phone);
       const code = await lastCode(phone);
