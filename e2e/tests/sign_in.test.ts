@@ -63,16 +63,17 @@ describe("signing in by phone number and code", () => {
     assert.deepEqual(errors, []);
   });
 
-  // Skipped while the refusal's snackbar is hidden again at once on the code screen (to mend).
-  it('refuses a wrong code with "Invaild OTP" and clears the field', { skip: true }, async () => {
+  it('refuses a wrong code with "Invaild OTP" and clears the field', async () => {
     const phoneNumber = "5550177002";
     const { otp } = await requestCode(phoneNumber);
     const code = await smsCode(phoneNumber);
     const wrong = String((Number(code) + 1) % 10000).padStart(4, "0");
-    // Watched from before the tap: the refusal's snackbar can be short-lived.
-    const refused = otp.snackbar("Invaild OTP").waitFor();
+    // Entered at once: the code screen's opening check must not hide the refusal.
     await otp.submit(wrong);
-    await refused;
+    const refused = otp.snackbar("Invaild OTP");
+    await refused.waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(await refused.count(), 1);
     assert.equal(await otp.codeField.inputValue(), "");
     assert.equal(await otp.screen.count(), 1);
   });

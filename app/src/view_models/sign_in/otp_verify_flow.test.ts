@@ -212,3 +212,18 @@ describe("Next without a network", () => {
     expect(gate).toEqual([false, true]);
   });
 });
+
+describe("a code entered at once", () => {
+  it("drops the opening's connectivity check, which would hide the refusal", async () => {
+    vi.useFakeTimers();
+    answer("Invaild OTP", SIGNED_IN);
+    const checks = vi.spyOn(App.instance(), "checkInternet");
+    const close = flow.open();
+    flow.onCodeChanged("1235");
+    await flow.checkValidate();
+    await vi.advanceTimersByTimeAsync(1000);
+    close();
+    expect(checks).toHaveBeenCalledOnce();
+    expect(app.snackbars).toEqual(["Invaild OTP"]);
+  });
+});

@@ -30,6 +30,7 @@ export class OtpVerifyFlow {
   readonly viewModel = PhoneNoVerifyViewModel.instance();
   readonly socketConnection = new SocketConnection();
   private readonly app = App.instance();
+  private openingCheck?: ReturnType<typeof setTimeout>;
   readonly preferences = this.app.getAppPreferences();
 
   constructor(
@@ -46,11 +47,20 @@ export class OtpVerifyFlow {
     // A connection exists unless a logout closed it since the splash made it.
     createSocketConnection();
     globals.isOtpPage = true;
-    const timer = setTimeout(
-      () => void this.app.checkInternet(this.frame(), () => undefined, false),
-      CONNECTIVITY_CHECK_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
+    this.openingCheck = setTimeout(() => {
+      this.openingCheck = undefined;
+      void this.app.checkInternet(this.frame(), () => undefined, false);
+    }, CONNECTIVITY_CHECK_DELAY_MS);
+    return () => this.cancelOpeningCheck();
+  }
+
+  /**
+   * Next runs its own connectivity check; the opening one, still pending after a quick entry
+   * (a pasted code), would otherwise hide the reply's snackbar.
+   */
+  private cancelOpeningCheck(): void {
+    clearTimeout(this.openingCheck);
+    this.openingCheck = undefined;
   }
 
   /** The code field changed by the driver. */
@@ -66,6 +76,7 @@ export class OtpVerifyFlow {
 
   /** Next, after the button has published busy. */
   async checkValidate(): Promise<void> {
+    this.cancelOpeningCheck();
     const s = S.current;
     this.viewModel.showNextButton(false);
     const length = this.viewModel.otpCode.length;
