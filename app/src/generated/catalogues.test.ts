@@ -1,4 +1,4 @@
-import type { LanguageCode } from "./catalogue";
+import type { Catalogue, LanguageCode } from "./catalogue";
 import { languageCodes, pluralKeys, templateParams } from "./catalogue";
 import { comparedLabelGroups, placeholders } from "./catalogue_test_kit";
 import { catalogues } from "./catalogues";
@@ -10,8 +10,12 @@ type Entry = string | Readonly<Record<string, string>>;
 
 const translated = languageCodes.filter((code) => code !== "en");
 
+const loaded = new Map<LanguageCode, Catalogue | undefined>(
+  await Promise.all(translated.map(async (code) => [code, await catalogues[code]()] as const)),
+);
+
 function table(code: LanguageCode): Readonly<Record<string, Entry>> {
-  const messages = catalogues[code];
+  const messages = loaded.get(code);
   if (messages === undefined) throw new Error(`no catalogue for ${code}`);
   return messages;
 }

@@ -2,18 +2,19 @@ import type { Catalogue } from "./catalogue";
 import { S } from "./l10n";
 import { GeneratedLocalizationsDelegate } from "./localizations_delegate";
 import { currentLocale } from "./message_registry";
-import { findExact } from "./messages_all";
+import { findExact, initializeMessages } from "./messages_all";
 
 // Small catalogues that lack most keys, so one test shows both a translated text and the
 // English fallback for a key the language lacks.
 vi.mock("./catalogues", async (importOriginal) => {
   const { catalogues } = await importOriginal<typeof import("./catalogues")>();
-  const partial = (entries: object) => entries as Catalogue;
+  const partial = (entries: object) => () => Promise.resolve(entries as Catalogue);
+  const none = () => Promise.resolve(undefined);
   return {
     catalogues: {
       en: catalogues.en,
-      ja: undefined,
-      id: undefined,
+      ja: none,
+      id: none,
       fr: partial({
         skip: "Passer",
         empty_msg: "Veuillez saisir {field}",
@@ -87,13 +88,15 @@ describe("plural choice by the current language", () => {
 });
 
 describe("findExact", () => {
-  it("gives the catalogue of an exact language code, made once", () => {
+  it("gives the catalogue of an exact language code once loaded, made once", async () => {
+    await initializeMessages("fr");
     const lookup = findExact("fr");
     expect(lookup?.localeName).toBe("fr");
     expect(findExact("fr")).toBe(lookup);
   });
 
-  it.each(["fr_CA", "FR", "de", "fallback", "ja"])("gives none for %j", (name) => {
+  it.each(["fr_CA", "FR", "de", "fallback", "ja"])("gives none for %j", async (name) => {
+    await initializeMessages(name);
     expect(findExact(name)).toBeUndefined();
   });
 });

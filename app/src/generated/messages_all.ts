@@ -10,16 +10,16 @@ function isLanguageCode(name: string): name is LanguageCode {
   return (languageCodes as readonly string[]).includes(name);
 }
 
-/** The catalogue of exactly one of the seven language codes, made at its first use. */
+/** The catalogue of exactly one of the seven language codes, once it has been loaded. */
 export function findExact(code: string): MessageLookup | undefined {
-  if (!isLanguageCode(code)) return undefined;
-  const cached = made.get(code);
-  if (cached !== undefined) return cached;
-  const messages = catalogues[code];
-  if (messages === undefined) return undefined;
-  const lookup = new MessageLookup(code, messages);
-  made.set(code, lookup);
-  return lookup;
+  return isLanguageCode(code) ? made.get(code) : undefined;
+}
+
+/** A catalogue that fails to load leaves the language in English, tried again next time. */
+async function loadLookup(code: LanguageCode): Promise<void> {
+  if (made.has(code)) return;
+  const messages = await catalogues[code]().catch(() => undefined);
+  if (messages !== undefined && !made.has(code)) made.set(code, new MessageLookup(code, messages));
 }
 
 function messagesExistFor(name: string): boolean {
@@ -32,12 +32,13 @@ function findGeneratedMessagesFor(name: string): MessageLookup | undefined {
 }
 
 /**
- * Registers the catalogue of a locale name with the message lookup. Completes with false when
+ * Loads and registers the catalogue of a locale name with the message lookup. Completes with false when
  * the name (unchanged, canonical or by its language) is none of the seven languages.
  */
 export async function initializeMessages(name: string): Promise<boolean> {
   const availableName = verifiedLocale(name, isLanguageCode);
-  if (availableName === undefined) return false;
+  if (availableName === undefined || !isLanguageCode(availableName)) return false;
+  await loadLookup(availableName);
   addLocale(availableName, findGeneratedMessagesFor);
   return true;
 }

@@ -19,6 +19,7 @@ export {
   popupRoute,
   sidePageRoute,
   slideRoute,
+  withoutEntrance,
 } from "./route_kinds";
 export type { PopupRouteOptions } from "./route_kinds";
 export { useNavigator, useRootNavigator, useRoute } from "./use_navigator";

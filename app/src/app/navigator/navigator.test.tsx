@@ -12,6 +12,7 @@ import {
   useNavigator,
   useRootNavigator,
   withName,
+  withoutEntrance,
 } from "./index";
 import type { NavigatorState, Route } from "./index";
 import { renderNavigator } from "./navigator_test_kit";
@@ -144,6 +145,14 @@ describe("Navigator stack", () => {
     expect(names(nav)).toEqual(["/first", "/details"]);
     await settle();
     expect(screen.queryByText(/phone/)).toBeNull();
+  });
+
+  it("a replacement without entrance shows at once and drops the page it replaces", () => {
+    const nav = mount();
+    run(() => nav.pushReplacement(withoutEntrance(sidePageRoute(() => "home", { name: "/home" }))));
+    expect(document.querySelector('[data-route-name="/home"]')).toHaveClass("nav-route--idle");
+    expect(document.querySelector('[data-route-name="/first"]')).toBeNull();
+    expect(names(nav)).toEqual(["/home"]);
   });
 
   it.each([

@@ -131,15 +131,20 @@ export class NavigatorState {
   readonly getSnapshot = (): readonly RouteEntry[] => this.entries;
 
   private add<T>(route: Route<T>): Promise<T | undefined> {
+    const instant = route.enterMs <= 0;
     const entry: RouteEntry = {
       route,
-      phase: "entering",
+      phase: instant ? "idle" : "entering",
       pushed: true,
       returnFocus: typeof document === "undefined" ? null : document.activeElement,
     };
     this.entries = [...this.entries, entry];
-    setTimeout(() => this.setPhase(route, "idle"), route.enterMs);
-    this.notify();
+    if (instant) {
+      this.settle();
+    } else {
+      setTimeout(() => this.setPhase(route, "idle"), route.enterMs);
+      this.notify();
+    }
     return route.popped;
   }
 

@@ -24,6 +24,20 @@ export function slideRoute<T = unknown>(build: Build, settings?: RouteSettings):
   });
 }
 
+/** The same page, shown at once: the first page after the splash has nothing to slide over. */
+export function withoutEntrance<T>(route: Route<T>): Route<T> {
+  return new Route<T>({
+    kind: route.kind,
+    build: route.build,
+    settings: route.settings,
+    enterMs: 0,
+    exitMs: route.exitMs,
+    barrier: route.barrier,
+    popupTransition: route.popupTransition,
+    label: route.label,
+  });
+}
+
 /** An iOS-style page: slides in from the side and can be closed with the edge swipe. */
 export function sidePageRoute<T = unknown>(build: Build, settings?: RouteSettings): Route<T> {
   return new Route<T>({

@@ -21,7 +21,7 @@ import { createSocketConnection } from "../../utils/socket_connection";
 import { runVersionGate, type VersionGateOutcome } from "./app_version_gate";
 import { SplashResult, SplashViewModel } from "./splash_view_model";
 import { addressText } from "./splash_address";
-import { replaceRoute } from "../../app/replace_route";
+import { replaceRouteAtOnce } from "../../app/replace_route";
 import { setFCM } from "./splash_push";
 import {
   anyDocumentMissing,
@@ -296,7 +296,7 @@ export class SplashState {
   /** Replaces the splash: a back from the first screen must never reopen a finished splash. */
   private goTo(route: RouteName): void {
     markRoutingDecision(route);
-    replaceRoute(this.bodyContext, route);
+    replaceRouteAtOnce(this.bodyContext, route);
   }
 
   /** Keeps one document image on the device; only a reply that is an image replaces the cache. */

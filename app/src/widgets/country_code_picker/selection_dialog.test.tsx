@@ -111,6 +111,13 @@ describe("SelectionDialog paging", () => {
     expect(rows().length).toBeGreaterThanOrEqual(40);
   });
 
+  it("keeps one paging timer however often it draws", async () => {
+    open();
+    for (const text of ["a", "ar", "a", ""]) search(text);
+    await wait(300);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it("stops its timers when the sheet closes", async () => {
     const { navigator } = open();
     act(() => navigator.pop());

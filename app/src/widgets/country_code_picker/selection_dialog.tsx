@@ -12,6 +12,7 @@ import "./selection_dialog.css";
 const PAGE = 20;
 /** The list grows once less than this much of it is left below the visible part. */
 const SCROLL_AHEAD_PX = 500;
+const PAGING_INTERVAL_MS = 300;
 
 export interface SelectionDialogProps {
   readonly elements: readonly CountryCode[];
@@ -32,7 +33,7 @@ function matches(country: CountryCode, upper: string): boolean {
 /**
  * The searchable country list of the dial-code picker, shown in the full-height sheet; a row
  * closes the sheet with its country. It shows 20 rows at first and pages on by 20, both as the
- * list is scrolled and on timers, so the whole table soon shows without scrolling.
+ * list is scrolled and on a timer, so the whole table soon shows without scrolling.
  */
 export function SelectionDialog({ elements, height, toppadding }: SelectionDialogProps): ReactNode {
   const s = useS();
@@ -42,7 +43,7 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
   const filtered = useRef(elements);
   const visibleCount = useRef(PAGE);
   const [paging] = useState(() => new Subject<boolean>());
-  const [timers] = useState(() => new Set<ReturnType<typeof setInterval>>());
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const grow = () => {
     const total = filtered.current.length;
@@ -50,35 +51,34 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
       visibleCount.current < total ? Math.min(visibleCount.current + PAGE, total) : total;
   };
 
-  // Each build starts a paging timer of its own; each stops once the whole list shows.
-  useEffect(() => {
-    const timer = setInterval(
-      () => {
-        grow();
-        paging.next(true);
-        if (visibleCount.current >= filtered.current.length) {
-          clearInterval(timer);
-          timers.delete(timer);
-        }
-      },
-      Math.max(0, 500 - 10 * visibleCount.current),
-    );
-    timers.add(timer);
-  });
+  // One paging timer at a time: it stops once the whole list shows, and a new search that
+  // shows fewer rows starts it again.
+  const startPaging = () => {
+    if (timer.current !== undefined) return;
+    timer.current = setInterval(() => {
+      grow();
+      paging.next(true);
+      if (visibleCount.current >= filtered.current.length) stopPaging();
+    }, PAGING_INTERVAL_MS);
+  };
+  const stopPaging = () => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  };
 
-  useEffect(
-    () => () => {
-      for (const timer of timers) clearInterval(timer);
-      timers.clear();
-    },
-    [timers],
-  );
+  useEffect(() => {
+    startPaging();
+    return stopPaging;
+    // Once per opening: the helpers only touch refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const filterElements = (event: ChangeEvent<HTMLInputElement>) => {
     visibleCount.current = PAGE;
     const upper = event.target.value.toUpperCase();
     filtered.current = elements.filter((country) => matches(country, upper));
     setFilteredElements(filtered.current);
+    startPaging();
   };
 
   const scrollListener = (event: UIEvent<HTMLDivElement>) => {
