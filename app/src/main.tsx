@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { ApolloProvider } from "@apollo/client/react";
 import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
 import { App } from "./app/app";
@@ -35,15 +34,13 @@ function runApp(): void {
   if (!root) return;
   App.instance().setRoutes(new AppRoutes());
   exposeRouteOpenerUnderAutomation();
-  const client = GraphQlObject.instance().getGraphQlClient().value;
+  GraphQlObject.instance().getGraphQlClient();
   createRoot(root).render(
     <ErrorBoundary
       onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}
       fallback={(reopen) => <AppFailureView onReopen={reopen} />}
     >
-      <ApolloProvider client={client}>
-        <AppRoot />
-      </ApolloProvider>
+      <AppRoot />
     </ErrorBoundary>,
   );
 }

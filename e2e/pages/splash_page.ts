@@ -4,11 +4,6 @@ import type { Locator, Page } from "playwright-core";
 export class SplashPage {
   constructor(private readonly page: Page) {}
 
-  get image(): Locator {
-    // Also once a page covers it: the splash stays beneath what it opens.
-    return this.page.getByRole("img", { name: "CorvennaPharmacy", includeHidden: true }).first();
-  }
-
   /** The page pushed under that route name (the navigator names each route layer). */
   route(name: string): Locator {
     return this.page.locator(`.nav-route[data-route-name="${name}"]`);

@@ -46,9 +46,20 @@ describe("the splash screen", () => {
       (r) => isOperation("getApplicationVersionInfo")(r) && versionChecks.push(r.url()),
     );
     const splash = new SplashPage(page);
+    // The splash can be replaced before the observer runs, so a removed splash counts too.
+    // A script text: the test runner's transform would add helpers to a function's source.
+    await page.addInitScript(`
+      new MutationObserver((changes, observer) => {
+        const splash = '[role="img"][aria-label="CorvennaPharmacy"]';
+        const touched = changes.flatMap((change) => [...change.addedNodes, ...change.removedNodes]);
+        if (!touched.some((node) => node instanceof Element && (node.matches(splash) || node.querySelector(splash)))) return;
+        sessionStorage.setItem("splashMounted", "yes");
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    `);
     await page.goto(stack.baseUrl);
-    await splash.image.waitFor({ state: "attached" });
     await splash.route("/login").waitFor({ state: "attached" });
+    assert.equal(await page.evaluate(() => sessionStorage.getItem("splashMounted")), "yes");
     assert.deepEqual(versionChecks, []);
     assert.deepEqual(errors, []);
   });

@@ -71,6 +71,7 @@ export async function fakeGraphQlObject(
         }),
     );
   await (asset === undefined ? gql.loadGraphQLJson() : gql.loadGraphQLJson(async () => asset));
+  await gql.start();
   gql.getGraphQlClient();
   if (withHeader) gql.getGraphQlClientWithHeader();
   return { gql, sent };

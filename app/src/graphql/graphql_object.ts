@@ -1,20 +1,25 @@
 // Every request to the backend's GraphQL endpoint goes through this one object: the operation
 // texts from the asset, the two clients over one shared cache, and the loader each call asks for.
-import {
-  ApolloClient,
-  ApolloLink,
-  HttpLink,
-  InMemoryCache,
-  type OperationVariables,
-} from "@apollo/client";
-import { parse, type DocumentNode } from "graphql";
+import type { ApolloClient, ApolloLink, InMemoryCache, OperationVariables } from "@apollo/client";
+import type { DocumentNode } from "graphql";
 import { debugLog } from "../utils/debug_log";
 import { clockedFetch } from "../utils/server_clock";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import { registerInstanceReset } from "../utils/instance_resets";
 
-export type GraphQlClient = ApolloClient;
+type ApolloEngine = typeof import("./apollo_engine");
+
+/**
+ * A client as the callers hold it: its headers, and the library's client built at its first
+ * call, once the library has loaded.
+ */
+export class GraphQlClient {
+  apollo: ApolloClient | undefined = undefined;
+
+  constructor(readonly headers: Record<string, string>) {}
+}
+
 export type ReplyData = Record<string, unknown>;
 export type Variables = Record<string, unknown>;
 
@@ -63,6 +68,21 @@ export class ValueNotifier<T> {
 
 const LOADER_STOP_DELAY_MS = 100;
 
+/** The library is loaded once for the process; a failed load is tried again by the next call. */
+let enginePromise: Promise<ApolloEngine> | undefined;
+/** The library once loaded: a call then goes out at once, without waiting a turn. */
+let loadedEngine: ApolloEngine | undefined;
+
+function loadEngine(): Promise<ApolloEngine> {
+  return (enginePromise ??= import("./apollo_engine").then(
+    (loaded) => (loadedEngine = loaded),
+    (error: unknown) => {
+      enginePromise = undefined;
+      throw error;
+    },
+  ));
+}
+
 export class GraphQlObject {
   private static _instance: GraphQlObject | undefined;
 
@@ -77,12 +97,11 @@ export class GraphQlObject {
   graphQLClient: GraphQlClient | undefined = undefined;
   graphQLClientWithHeader: GraphQlClient | undefined = undefined;
   graphQlQueries: Record<string, unknown> | undefined = undefined;
-  readonly cache = new InMemoryCache();
+  private cache: InMemoryCache | undefined = undefined;
   private headerToken: string | undefined = undefined;
 
-  /** The transport under both clients; tests replace it. */
-  link: (headers: Record<string, string>) => ApolloLink = (headers) =>
-    new HttpLink({ uri: globals.URL, headers, fetch: clockedFetch });
+  /** The transport under both clients: HTTP by default; tests replace it. */
+  link: ((headers: Record<string, string>) => ApolloLink) | undefined = undefined;
 
   private readonly parsed = new Map<string, DocumentNode>();
 
@@ -102,8 +121,22 @@ export class GraphQlObject {
     return typeof text === "string" ? text : undefined;
   }
 
+  /** Loads the client library; every call waits for it, the start asks for it early. */
+  start(): Promise<ApolloEngine> {
+    return loadEngine();
+  }
+
   private makeClient(headers: Record<string, string>): GraphQlClient {
-    return new ApolloClient({ link: this.link(headers), cache: this.cache });
+    return new GraphQlClient(headers);
+  }
+
+  private apolloOf(engine: ApolloEngine, client: GraphQlClient): ApolloClient {
+    if (client.apollo) return client.apollo;
+    this.cache ??= new engine.InMemoryCache();
+    const link =
+      this.link?.(client.headers) ?? engine.httpLink(globals.URL, client.headers, clockedFetch);
+    client.apollo = new engine.ApolloClient({ link, cache: this.cache });
+    return client.apollo;
   }
 
   getGraphQlClient(): ValueNotifier<GraphQlClient> {
@@ -122,17 +155,22 @@ export class GraphQlObject {
   }
 
   /** Empties the shared cache, for callers that need the server's current state. */
-  resetCache(): Promise<void> {
-    return this.cache.reset();
+  async resetCache(): Promise<void> {
+    await this.cache?.reset();
   }
 
-  private document(key: string): DocumentNode {
+  /** Forgets one cached top-level field, so its next query asks the server. */
+  evictRootField(fieldName: string): void {
+    this.cache?.evict({ id: "ROOT_QUERY", fieldName });
+  }
+
+  private document(engine: ApolloEngine, key: string): DocumentNode {
     if (!this.graphQlQueries) throw new Error("The operations asset is not loaded yet");
     const cached = this.parsed.get(key);
     if (cached) return cached;
     const text = this.getGraphqlQuery(key);
     if (text === undefined) throw new Error(`No operation "${key}" in the operations asset`);
-    const doc = parse(text);
+    const doc = engine.parse(text);
     this.parsed.set(key, doc);
     return doc;
   }
@@ -154,15 +192,33 @@ export class GraphQlObject {
     }
   }
 
-  private runQuery(client: GraphQlClient, doc: DocumentNode, variables?: Variables) {
+  private runQuery(
+    engine: ApolloEngine,
+    client: GraphQlClient,
+    doc: DocumentNode,
+    variables?: Variables,
+  ) {
     return GraphQlObject.dataOf(() =>
-      client.query({ query: doc, variables: variables as OperationVariables, context: {} }),
+      this.apolloOf(engine, client).query({
+        query: doc,
+        variables: variables as OperationVariables,
+        context: {},
+      }),
     );
   }
 
-  private runMutation(client: GraphQlClient, doc: DocumentNode, variables?: Variables) {
+  private runMutation(
+    engine: ApolloEngine,
+    client: GraphQlClient,
+    doc: DocumentNode,
+    variables?: Variables,
+  ) {
     return GraphQlObject.dataOf(() =>
-      client.mutate({ mutation: doc, variables: variables as OperationVariables, context: {} }),
+      this.apolloOf(engine, client).mutate({
+        mutation: doc,
+        variables: variables as OperationVariables,
+        context: {},
+      }),
     );
   }
 
@@ -190,8 +246,9 @@ export class GraphQlObject {
   ): Promise<ReplyData | undefined> {
     debugLog("API VARIABLES ", variables ?? null);
     this.beforeCall(key, options);
-    const doc = this.document(key);
-    const data = await this.runQuery(GraphQlObject.required(client), doc, variables);
+    const engine = loadedEngine ?? (await loadEngine());
+    const doc = this.document(engine, key);
+    const data = await this.runQuery(engine, GraphQlObject.required(client), doc, variables);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -207,8 +264,9 @@ export class GraphQlObject {
     debugLog("Mutation variables: ", variables ?? null);
     debugLog("Mutation query : ", this.getGraphqlQuery(key));
     this.beforeCall(key, options);
-    const doc = this.document(key);
-    const data = await this.runMutation(GraphQlObject.required(client), doc, variables);
+    const engine = loadedEngine ?? (await loadEngine());
+    const doc = this.document(engine, key);
+    const data = await this.runMutation(engine, GraphQlObject.required(client), doc, variables);
     debugLog("Mutation response: ", data ?? null);
     this.afterReply(data, options);
     return data;
@@ -221,7 +279,9 @@ export class GraphQlObject {
   ): Promise<ReplyData | undefined> {
     debugLog("query: ", key);
     this.beforeCall(key, options);
-    const data = await this.runQuery(GraphQlObject.required(client), this.document(key));
+    const engine = loadedEngine ?? (await loadEngine());
+    const doc = this.document(engine, key);
+    const data = await this.runQuery(engine, GraphQlObject.required(client), doc);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -235,10 +295,11 @@ export class GraphQlObject {
   ): Promise<ReplyData | undefined> {
     debugLog("Mutation variables: ", variables ?? null);
     this.beforeCall(key, options);
-    const doc = this.document(key);
+    const engine = loadedEngine ?? (await loadEngine());
+    const doc = this.document(engine, key);
     debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
     debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
-    const data = await this.runMutation(GraphQlObject.required(client), doc, variables);
+    const data = await this.runMutation(engine, GraphQlObject.required(client), doc, variables);
     debugLog("Mutation response: ", data ?? null);
     this.afterReply(data, options);
     return data;

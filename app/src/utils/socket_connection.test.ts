@@ -58,6 +58,8 @@ type Fake = {
 };
 const fake = () => globals.socket as unknown as Fake;
 
+beforeAll(() => SocketOwner.instance().preload());
+
 beforeEach(() => {
   made.length = 0;
   failNext = false;

@@ -28,7 +28,7 @@ export class SocketConnection {
   private readonly removers = new Map<string, (() => void)[]>();
 
   onsendMessage(event: string, args: readonly string[]): void {
-    globals.socket?.emit(event, ...args);
+    SocketOwner.instance().send(event, args);
   }
 
   /** Listens to an event; each argument arrives decoded as described by decodeIncoming. */

@@ -1,7 +1,7 @@
 // The one owner of the Socket.IO connection: it makes and closes it, publishes its state, and
 // hands every incoming event to the handlers registered for it.
 import { BehaviorSubject, type Observable } from "rxjs";
-import { Manager, type ManagerOptions, type Socket } from "socket.io-client";
+import type { Manager, ManagerOptions, Socket } from "socket.io-client";
 import { debugLog } from "./debug_log";
 import { globals } from "./global";
 import { registerInstanceReset } from "./instance_resets";
@@ -9,6 +9,8 @@ import { registerInstanceReset } from "./instance_resets";
 export type ConnectionState = "connecting" | "connected" | "reconnecting" | "offline";
 
 export type SocketHandler = (payload: unknown) => void;
+
+type SocketLibrary = typeof import("socket.io-client");
 
 export const SOCKET_OPTIONS: Partial<ManagerOptions> = {
   path: "/socket.io",
@@ -29,6 +31,22 @@ export function decodeIncoming(arg: unknown): unknown {
   }
 }
 
+/** The client library, in its own chunk: the first screen draws without it. */
+let libraryPromise: Promise<SocketLibrary> | undefined;
+/** The library once loaded: a connection is then made at once. */
+let loadedLibrary: SocketLibrary | undefined;
+
+function loadLibrary(): Promise<SocketLibrary> {
+  return (libraryPromise ??= import("socket.io-client").then(
+    (loaded) => (loadedLibrary = loaded),
+    (error: unknown) => {
+      // A failed load is tried again by the next connection.
+      libraryPromise = undefined;
+      throw error;
+    },
+  ));
+}
+
 export class SocketOwner {
   private static _instance: SocketOwner | undefined;
 
@@ -47,6 +65,8 @@ export class SocketOwner {
   private readonly handlers = new Map<string, Set<SocketHandler>>();
   /** The one listener per event on the current socket, which fans out to the handlers. */
   private readonly attached = new Map<string, (...args: unknown[]) => void>();
+  /** A connection asked for while the library loads, and what was sent meanwhile. */
+  private pending: { readonly sent: (readonly unknown[])[] } | undefined = undefined;
 
   private constructor() {}
 
@@ -54,14 +74,41 @@ export class SocketOwner {
     return this.state$.value;
   }
 
+  /** Loads the client library; the start asks for it early so that connecting need not wait. */
+  preload(): Promise<SocketLibrary> {
+    return loadLibrary();
+  }
+
   /**
    * Makes the connection unless one exists or is being made. The handshake carries the token of
    * the moment (re-read on every reconnection) so the server knows whose connection it is.
    */
   connect(): void {
-    if (globals.manager !== undefined) return;
+    if (globals.manager !== undefined || this.pending) return;
+    if (loadedLibrary) {
+      this.open(loadedLibrary, []);
+      return;
+    }
+    const pending = { sent: [] };
+    this.pending = pending;
+    this.state$.next("connecting");
+    loadLibrary().then(
+      (library) => {
+        if (this.pending !== pending) return;
+        this.pending = undefined;
+        this.open(library, pending.sent);
+      },
+      (error: unknown) => {
+        if (this.pending !== pending) return;
+        this.pending = undefined;
+        this.failed(error);
+      },
+    );
+  }
+
+  private open(library: SocketLibrary, sent: readonly (readonly unknown[])[]): void {
     try {
-      const manager = new Manager(globals.socketURL, SOCKET_OPTIONS);
+      const manager = new library.Manager(globals.socketURL, SOCKET_OPTIONS);
       globals.manager = manager;
       const socket = manager.socket("/", {
         auth: (cb) => cb({ token: globals.authToken ?? "" }),
@@ -72,17 +119,24 @@ export class SocketOwner {
       for (const event of this.handlers.keys()) this.attach(socket, event);
       this.state$.next("connecting");
       socket.connect();
+      // Buffered by the socket until the handshake is done, as an emit right after connect is.
+      for (const [event, ...args] of sent) socket.emit(String(event), ...args);
     } catch (error) {
-      // Forget the failed attempt so the next start tries again.
-      debugLog("socket creation failed: ", String(error));
-      globals.manager = undefined;
-      globals.socket = undefined;
-      this.state$.next("offline");
+      this.failed(error);
     }
+  }
+
+  /** Forgets the failed attempt so the next start tries again. */
+  private failed(error: unknown): void {
+    debugLog("socket creation failed: ", String(error));
+    globals.manager = undefined;
+    globals.socket = undefined;
+    this.state$.next("offline");
   }
 
   /** Closes the connection at once (logout); the handlers stay for the next connection. */
   close(): void {
+    this.pending = undefined;
     // The manager closes its transport once its only socket has disconnected.
     globals.socket?.disconnect();
     globals.manager = undefined;
@@ -105,7 +159,13 @@ export class SocketOwner {
 
   /** Sends the payload as one JSON text. */
   emit(event: string, payload: Record<string, unknown>): void {
-    globals.socket?.emit(event, JSON.stringify(payload));
+    this.send(event, [JSON.stringify(payload)]);
+  }
+
+  /** Sends the arguments as they are; while the connection is being made they wait for it. */
+  send(event: string, args: readonly unknown[]): void {
+    if (globals.socket) globals.socket.emit(event, ...args);
+    else this.pending?.sent.push([event, ...args]);
   }
 
   /** Hands a decoded incoming value to every handler of the event. */

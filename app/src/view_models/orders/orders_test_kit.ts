@@ -33,6 +33,7 @@ export async function heldGraphQl(): Promise<{ readonly held: HeldRequest[] }> {
         }),
     );
   await gql.loadGraphQLJson();
+  await gql.start();
   return { held };
 }
 

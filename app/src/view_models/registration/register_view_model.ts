@@ -286,7 +286,7 @@ export class RegisterViewModel {
     btnstatusChangeController.add(LoaderStatus.busy);
     // An earlier answer for the same address (taken, or refused for too many checks) may be
     // out of date: always ask the server.
-    graphQl.cache.evict({ id: "ROOT_QUERY", fieldName: "validateEmailExist" });
+    graphQl.evictRootField("validateEmailExist");
     const data = await RegisterViewModel.reply(() =>
       graphQl.getQueryValues(graphQl.graphQLClient, "validateEmail_query", {
         email: this.emailController.text.trim(),

@@ -1,0 +1,21 @@
+// The GraphQL and socket client libraries are not needed to draw the first screen: they load
+// once the browser is idle after it, so that the first call or connection need not wait.
+import { GraphQlObject } from "../graphql/graphql_object";
+import { debugLog } from "../utils/debug_log";
+import { SocketOwner } from "../utils/socket_owner";
+
+const IDLE_TIMEOUT_MS = 1000;
+
+function load(): void {
+  const report = (error: unknown) => debugLog("client library load failed: ", String(error));
+  GraphQlObject.instance().start().catch(report);
+  SocketOwner.instance().preload().catch(report);
+}
+
+export function loadClientLibrariesWhenIdle(): void {
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(load, 0);
+  }
+}
