@@ -5,35 +5,37 @@ import react from "@vitejs/plugin-react";
 const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:4000";
 
 /**
- * Asks for the operations asset's chunk from index.html, so that it loads beside the main
- * bundle rather than once the bundle has run and asked for it.
+ * Chunks every start needs, asked for from index.html so that they load beside the main bundle
+ * rather than once the bundle has run and asked for them: the operations asset, and the web
+ * side of the preferences plugin, which the splash reads first.
  */
-function preloadOperations(): Plugin {
+const START_CHUNKS = [/login_graphql\.json/, /@capacitor\/preferences\/dist\/esm\/web\.js/];
+
+function preloadStartChunks(): Plugin {
   return {
-    name: "preload-operations",
+    name: "preload-start-chunks",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (output) =>
-            output.type === "chunk" && output.facadeModuleId?.includes("login_graphql.json"),
-        );
-        if (!chunk) return [];
-        return [
-          {
+        return Object.values(bundle ?? {})
+          .filter(
+            (output) =>
+              output.type === "chunk" &&
+              START_CHUNKS.some((pattern) => pattern.test(output.facadeModuleId ?? "")),
+          )
+          .map((chunk) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: "", href: `/${chunk.fileName}` },
-            injectTo: "head",
-          },
-        ];
+            injectTo: "head" as const,
+          }));
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), preloadOperations()],
+  plugins: [react(), preloadStartChunks()],
   server: {
     host: "127.0.0.1",
     port: 5173,

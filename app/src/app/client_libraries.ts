@@ -3,8 +3,7 @@
 import { GraphQlObject } from "../graphql/graphql_object";
 import { debugLog } from "../utils/debug_log";
 import { SocketOwner } from "../utils/socket_owner";
-
-const IDLE_TIMEOUT_MS = 1000;
+import { whenIdle } from "../utils/when_idle";
 
 function load(): void {
   const report = (error: unknown) => debugLog("client library load failed: ", String(error));
@@ -13,9 +12,5 @@ function load(): void {
 }
 
 export function loadClientLibrariesWhenIdle(): void {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(load, 0);
-  }
+  whenIdle(load);
 }

@@ -5,6 +5,7 @@ import type { Manager, ManagerOptions, Socket } from "socket.io-client";
 import { debugLog } from "./debug_log";
 import { globals } from "./global";
 import { registerInstanceReset } from "./instance_resets";
+import { whenIdle } from "./when_idle";
 
 export type ConnectionState = "connecting" | "connected" | "reconnecting" | "offline";
 
@@ -92,18 +93,21 @@ export class SocketOwner {
     const pending = { sent: [] };
     this.pending = pending;
     this.state$.next("connecting");
-    loadLibrary().then(
-      (library) => {
-        if (this.pending !== pending) return;
-        this.pending = undefined;
-        this.open(library, pending.sent);
-      },
-      (error: unknown) => {
-        if (this.pending !== pending) return;
-        this.pending = undefined;
-        this.failed(error);
-      },
-    );
+    // Not before the browser is idle: at start the first screen is drawn first.
+    whenIdle(() => {
+      loadLibrary().then(
+        (library) => {
+          if (this.pending !== pending) return;
+          this.pending = undefined;
+          this.open(library, pending.sent);
+        },
+        (error: unknown) => {
+          if (this.pending !== pending) return;
+          this.pending = undefined;
+          this.failed(error);
+        },
+      );
+    });
   }
 
   private open(library: SocketLibrary, sent: readonly (readonly unknown[])[]): void {

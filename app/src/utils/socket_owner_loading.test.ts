@@ -43,8 +43,7 @@ describe("a connection asked for before the client library has loaded", () => {
     owner.emit("loginCheck", { data: 1 });
     owner.send("deliveryAccept", ["a", "b"]);
     release();
-    await owner.preload();
-    expect(sockets).toHaveLength(1);
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
     expect(sockets[0]).toMatchObject({
       connected: true,
       emitted: [
@@ -65,6 +64,7 @@ describe("a connection asked for before the client library has loaded", () => {
     owner.emit("loginCheck", {});
     owner.close();
     await owner.preload();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(sockets).toHaveLength(before);
     expect(owner.state).toBe("offline");
   });
