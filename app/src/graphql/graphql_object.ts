@@ -7,6 +7,7 @@ import { clockedFetch } from "../utils/server_clock";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import { registerInstanceReset } from "../utils/instance_resets";
+import { OnDemandModule } from "../utils/on_demand_module";
 
 type ApolloEngine = typeof import("./apollo_engine");
 
@@ -68,20 +69,8 @@ export class ValueNotifier<T> {
 
 const LOADER_STOP_DELAY_MS = 100;
 
-/** The library is loaded once for the process; a failed load is tried again by the next call. */
-let enginePromise: Promise<ApolloEngine> | undefined;
-/** The library once loaded: a call then goes out at once, without waiting a turn. */
-let loadedEngine: ApolloEngine | undefined;
-
-function loadEngine(): Promise<ApolloEngine> {
-  return (enginePromise ??= import("./apollo_engine").then(
-    (loaded) => (loadedEngine = loaded),
-    (error: unknown) => {
-      enginePromise = undefined;
-      throw error;
-    },
-  ));
-}
+/** The client library, once for the process. */
+const clientLibrary = new OnDemandModule<ApolloEngine>(() => import("./apollo_engine"));
 
 export class GraphQlObject {
   private static _instance: GraphQlObject | undefined;
@@ -123,7 +112,7 @@ export class GraphQlObject {
 
   /** Loads the client library; every call waits for it, the start asks for it early. */
   start(): Promise<ApolloEngine> {
-    return loadEngine();
+    return clientLibrary.load();
   }
 
   private makeClient(headers: Record<string, string>): GraphQlClient {
@@ -246,9 +235,9 @@ export class GraphQlObject {
   ): Promise<ReplyData | undefined> {
     debugLog("API VARIABLES ", variables ?? null);
     this.beforeCall(key, options);
-    const engine = loadedEngine ?? (await loadEngine());
-    const doc = this.document(engine, key);
-    const data = await this.runQuery(engine, GraphQlObject.required(client), doc, variables);
+    const library = clientLibrary.loaded ?? (await clientLibrary.load());
+    const doc = this.document(library, key);
+    const data = await this.runQuery(library, GraphQlObject.required(client), doc, variables);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -264,9 +253,9 @@ export class GraphQlObject {
     debugLog("Mutation variables: ", variables ?? null);
     debugLog("Mutation query : ", this.getGraphqlQuery(key));
     this.beforeCall(key, options);
-    const engine = loadedEngine ?? (await loadEngine());
-    const doc = this.document(engine, key);
-    const data = await this.runMutation(engine, GraphQlObject.required(client), doc, variables);
+    const library = clientLibrary.loaded ?? (await clientLibrary.load());
+    const doc = this.document(library, key);
+    const data = await this.runMutation(library, GraphQlObject.required(client), doc, variables);
     debugLog("Mutation response: ", data ?? null);
     this.afterReply(data, options);
     return data;
@@ -279,9 +268,9 @@ export class GraphQlObject {
   ): Promise<ReplyData | undefined> {
     debugLog("query: ", key);
     this.beforeCall(key, options);
-    const engine = loadedEngine ?? (await loadEngine());
-    const doc = this.document(engine, key);
-    const data = await this.runQuery(engine, GraphQlObject.required(client), doc);
+    const library = clientLibrary.loaded ?? (await clientLibrary.load());
+    const doc = this.document(library, key);
+    const data = await this.runQuery(library, GraphQlObject.required(client), doc);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -295,11 +284,11 @@ export class GraphQlObject {
   ): Promise<ReplyData | undefined> {
     debugLog("Mutation variables: ", variables ?? null);
     this.beforeCall(key, options);
-    const engine = loadedEngine ?? (await loadEngine());
-    const doc = this.document(engine, key);
+    const library = clientLibrary.loaded ?? (await clientLibrary.load());
+    const doc = this.document(library, key);
     debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
     debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
-    const data = await this.runMutation(engine, GraphQlObject.required(client), doc, variables);
+    const data = await this.runMutation(library, GraphQlObject.required(client), doc, variables);
     debugLog("Mutation response: ", data ?? null);
     this.afterReply(data, options);
     return data;

@@ -5,6 +5,7 @@ import type { Manager, ManagerOptions, Socket } from "socket.io-client";
 import { debugLog } from "./debug_log";
 import { globals } from "./global";
 import { registerInstanceReset } from "./instance_resets";
+import { OnDemandModule } from "./on_demand_module";
 import { whenIdle } from "./when_idle";
 
 export type ConnectionState = "connecting" | "connected" | "reconnecting" | "offline";
@@ -33,20 +34,7 @@ export function decodeIncoming(arg: unknown): unknown {
 }
 
 /** The client library, in its own chunk: the first screen draws without it. */
-let libraryPromise: Promise<SocketLibrary> | undefined;
-/** The library once loaded: a connection is then made at once. */
-let loadedLibrary: SocketLibrary | undefined;
-
-function loadLibrary(): Promise<SocketLibrary> {
-  return (libraryPromise ??= import("socket.io-client").then(
-    (loaded) => (loadedLibrary = loaded),
-    (error: unknown) => {
-      // A failed load is tried again by the next connection.
-      libraryPromise = undefined;
-      throw error;
-    },
-  ));
-}
+const library = new OnDemandModule<SocketLibrary>(() => import("socket.io-client"));
 
 export class SocketOwner {
   private static _instance: SocketOwner | undefined;
@@ -77,7 +65,7 @@ export class SocketOwner {
 
   /** Loads the client library; the start asks for it early so that connecting need not wait. */
   preload(): Promise<SocketLibrary> {
-    return loadLibrary();
+    return library.load();
   }
 
   /**
@@ -86,8 +74,8 @@ export class SocketOwner {
    */
   connect(): void {
     if (globals.manager !== undefined || this.pending) return;
-    if (loadedLibrary) {
-      this.open(loadedLibrary, []);
+    if (library.loaded) {
+      this.open(library.loaded, []);
       return;
     }
     const pending = { sent: [] };
@@ -95,11 +83,11 @@ export class SocketOwner {
     this.state$.next("connecting");
     // Not before the browser is idle: at start the first screen is drawn first.
     whenIdle(() => {
-      loadLibrary().then(
-        (library) => {
+      library.load().then(
+        (loaded) => {
           if (this.pending !== pending) return;
           this.pending = undefined;
-          this.open(library, pending.sent);
+          this.open(loaded, pending.sent);
         },
         (error: unknown) => {
           if (this.pending !== pending) return;
