@@ -1,6 +1,7 @@
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Clock, startTestServer, type TestServer } from "./harness";
+import { connectOnlineDriver, type OnlineDriver } from "./online_driver_test_kit";
 
 let server: TestServer;
 const clock = new Clock();
@@ -15,49 +16,19 @@ afterEach(async () => {
 });
 afterAll(() => server.close());
 
-interface Driver {
-  userId: string;
-  token: string;
-  socket: Socket;
-  /** The next message on `event` + "-" + this driver. */
-  next(event: string): Promise<unknown>;
+interface Driver extends OnlineDriver {
   send(event: string, data: Record<string, unknown>, token?: string): void;
 }
 
 async function onlineDriver(): Promise<Driver> {
-  const { body } = await server.control("drivers", { state: "complete" });
-  const userId = String(body.userId);
-  const token = String(body.token);
-  await server.run(
-    "updateDriverstatus_mutation",
-    { isActive: true, lat: 39.78, lng: -89.65 },
-    token,
-  );
-  const socket = io(server.url, {
-    path: "/socket.io",
-    transports: ["websocket"],
-    auth: { token },
-    forceNew: true,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once("connect", resolve);
-    socket.once("connect_error", reject);
-  });
+  const driver = await connectOnlineDriver(server, sockets);
   return {
-    userId,
-    token,
-    socket,
-    next: (event) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no ${event}`)), 2000);
-        socket.once(`${event}-${userId}`, (payload: unknown) => {
-          clearTimeout(timer);
-          resolve(payload);
-        });
-      }),
-    send: (event, data, auth = token) =>
-      socket.emit(event, JSON.stringify({ auth, data: { deliveryPartnerId: userId, ...data } })),
+    ...driver,
+    send: (event, data, auth = driver.token) =>
+      driver.socket.emit(
+        event,
+        JSON.stringify({ auth, data: { deliveryPartnerId: driver.userId, ...data } }),
+      ),
   };
 }
 

@@ -1,6 +1,7 @@
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Clock, startTestServer, type TestServer } from "./harness";
+import { connectOnlineDriver, type OnlineDriver } from "./online_driver_test_kit";
 
 let server: TestServer;
 const clock = new Clock();
@@ -14,47 +15,18 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-interface Driver {
-  userId: string;
-  token: string;
-  next(event: string): Promise<unknown>;
+interface Driver extends OnlineDriver {
   send(event: string, data: Record<string, unknown>, top?: Record<string, unknown>): void;
   tripStatus(): Promise<Record<string, unknown>>;
 }
 
 async function onlineDriver(): Promise<Driver> {
-  const { body } = await server.control("drivers", { state: "complete" });
-  const userId = String(body.userId);
-  const token = String(body.token);
-  await server.run(
-    "updateDriverstatus_mutation",
-    { isActive: true, lat: 39.78, lng: -89.65 },
-    token,
-  );
-  const socket = io(server.url, {
-    path: "/socket.io",
-    transports: ["websocket"],
-    auth: { token },
-    forceNew: true,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once("connect", resolve);
-    socket.once("connect_error", reject);
-  });
+  const driver = await connectOnlineDriver(server, sockets);
+  const { userId, token } = driver;
   return {
-    userId,
-    token,
-    next: (event) =>
-      new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no ${event}`)), 2000);
-        socket.once(`${event}-${userId}`, (payload: unknown) => {
-          clearTimeout(timer);
-          resolve(payload);
-        });
-      }),
+    ...driver,
     send: (event, data, top = {}) =>
-      socket.emit(event, JSON.stringify({ ...top, data: { auth: token, userId, ...data } })),
+      driver.socket.emit(event, JSON.stringify({ ...top, data: { auth: token, userId, ...data } })),
     tripStatus: async () =>
       (await server.run("getTripStatus_query", {}, token)).result as Record<string, unknown>,
   };
