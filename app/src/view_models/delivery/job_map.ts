@@ -17,20 +17,14 @@ import { debugLog } from "../../utils/debug_log";
 import { globals, type MarkerIcon } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import { jobMarkerIcons } from "./job_marker_icons";
+import { ANIMATION_STEPS, bearingBetween, cameraOn, marker, STEP_MS } from "./map_drawing";
 import { parseTravelEstimate, usesMiles } from "./travel_estimate";
 
 export const SOURCE = "source";
 export const DEST = "dest";
-const ANIMATION_STEPS = 30;
-const STEP_MS = 70;
 const CAMERA_ZOOM = 15;
 const BOUNDS_PADDING = 5.0;
-const PI = 3.14159;
 export const COULD_NOT_OPEN_MAP = "Could not open the map.";
-
-function marker(markerId: string, position: LatLng, icon: MarkerIcon, rotation = 0): Marker {
-  return { markerId, position, icon, rotation, anchor: [0.5, 1.0], flat: true, zIndex: 0 };
-}
 
 /** What the job map reads and draws into on the home view model. */
 export interface JobMapHost {
@@ -70,13 +64,7 @@ export class JobMap {
   }
 
   private moveCameraTo(position: LatLng): void {
-    this.vm.mapController?.moveCamera({
-      kind: "position",
-      target: position,
-      zoom: CAMERA_ZOOM,
-      bearing: 0,
-      tilt: 0,
-    });
+    this.vm.mapController?.moveCamera(cameraOn(position, CAMERA_ZOOM));
   }
 
   /** The car alone at the latest position. */
@@ -170,12 +158,7 @@ export class JobMap {
   }
 
   bearingBetween(lat1: number, lng1: number, lat2: number, lng2: number): void {
-    const rad = (degrees: number) => (degrees * PI) / 180;
-    const [phi1, phi2] = [rad(lat1), rad(lat2)];
-    const dLambda = rad(lng2) - rad(lng1);
-    const y = Math.sin(dLambda) * Math.cos(phi2);
-    const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
-    this.vm.rotation = (Math.atan2(y, x) * 57.29577951308232 + 360) % 360;
+    this.vm.rotation = bearingBetween(latLng(lat1, lng1), latLng(lat2, lng2));
     if (globals.isDriverAccept) this.vm.sendDriverLocation();
     void this.animateCarTo(this.vm.mapLocation).catch(() => undefined);
   }

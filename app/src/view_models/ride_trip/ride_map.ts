@@ -9,31 +9,19 @@ import {
   type Marker,
   type Polyline,
 } from "../../platform/maps/types";
-import type { MarkerIcon } from "../../utils/global";
 import { MapUtils } from "../../utils/map_utils";
 import { jobMarkerIcons } from "../delivery/job_marker_icons";
+import {
+  ANIMATION_STEPS,
+  bearingBetween,
+  cameraOn,
+  marker,
+  STEP_MS,
+} from "../delivery/map_drawing";
 
 export const CAR_MARKER = "marker_id_1";
 export const DESTINATION_MARKER = "marker_id_2";
-const ANIMATION_STEPS = 30;
-const STEP_MS = 70;
 const ROUTE_PADDING = 70;
-// The bearing's own rounding of π, kept so headings match the server's.
-const PI = 3.14159;
-
-function marker(markerId: string, position: LatLng, icon: MarkerIcon, rotation = 0): Marker {
-  return { markerId, position, icon, rotation, anchor: [0.5, 1.0], flat: true, zIndex: 0 };
-}
-
-/** The initial great-circle bearing in degrees, 0 = north, clockwise. */
-export function bearingBetween(from: LatLng, to: LatLng): number {
-  const rad = (degrees: number) => (degrees * PI) / 180;
-  const [phi1, phi2] = [rad(from.latitude), rad(to.latitude)];
-  const dLambda = rad(to.longitude) - rad(from.longitude);
-  const y = Math.sin(dLambda) * Math.cos(phi2);
-  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
-  return (Math.atan2(y, x) * 57.29577951308232 + 360) % 360;
-}
 
 export class RideMap {
   currentPosition: LatLng;
@@ -136,13 +124,7 @@ export class RideMap {
   }
 
   private moveCamera(target: LatLng): void {
-    this.mapController?.moveCamera({
-      kind: "position",
-      target,
-      zoom: this.zoomLevel,
-      bearing: 0,
-      tilt: 0,
-    });
+    this.mapController?.moveCamera(cameraOn(target, this.zoomLevel));
   }
 
   /** 30 equal steps 70 ms apart from where the car stands; a newer fix takes over the run. */
