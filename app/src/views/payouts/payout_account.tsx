@@ -15,7 +15,6 @@ import {
   validateLastName,
   validateRoutingNumber,
 } from "../../view_models/payouts/payout_validators";
-import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { characterFilter } from "../../widgets/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
@@ -23,6 +22,7 @@ import { replaceRoute } from "../../app/replace_route";
 import { useStream } from "../../app/use_stream";
 import { showPayoutResult } from "./payout_messages";
 import {
+  lettersFilter,
   PayoutFieldList,
   PayoutFormPage,
   PayoutNextButton,
@@ -30,7 +30,6 @@ import {
   usePayoutScreen,
 } from "./payout_form";
 
-const lettersFilter = characterFilter(/[^a-zA-Z ]/g);
 // Blanks may group the digits; they are not sent.
 const bankNumberFilter = characterFilter(/[^0-9 ]/g);
 
@@ -109,53 +108,50 @@ export function PayoutAccount(): ReactNode {
   };
 
   return (
-    <CustomScaffold
-      hideAppBar
-      onBackPressed={goBack}
+    <PayoutFormPage
+      title={s.what_account_payout}
+      onBack={goBack}
       onPublishSelection={keepSelection}
-      body={
-        <PayoutFormPage title={s.what_account_payout} onBack={goBack}>
-          <PayoutPickerBox value={accountType} hint={s.account_type} onTap={pickType} arrow />
-          <PayoutFieldList
-            key={individual ? "individual" : "company"}
-            fields={[
-              ...(individual
-                ? [
-                    {
-                      controller: f.firstNameController,
-                      hint: s.firstname_label,
-                      filter: lettersFilter,
-                    },
-                    {
-                      controller: f.lastNameController,
-                      hint: s.lastname_label,
-                      filter: lettersFilter,
-                    },
-                  ]
-                : [{ controller: f.companyNameController, hint: s.company_name }]),
-              {
-                controller: f.routingController,
-                hint: s.routing_number,
-                filter: bankNumberFilter,
-                numeric: true,
-              },
-              {
-                controller: f.accountNoController,
-                hint: s.account_number,
-                filter: bankNumberFilter,
-                numeric: true,
-              },
-              {
-                controller: f.confirmAccNoController,
-                hint: s.conf_acc_num,
-                filter: bankNumberFilter,
-                numeric: true,
-              },
-            ]}
-          />
-          <PayoutNextButton model={model} enableLoad onTap={validateInputFields} />
-        </PayoutFormPage>
-      }
-    />
+    >
+      <PayoutPickerBox value={accountType} hint={s.account_type} onTap={pickType} arrow />
+      <PayoutFieldList
+        key={individual ? "individual" : "company"}
+        fields={[
+          ...(individual
+            ? [
+                {
+                  controller: f.firstNameController,
+                  hint: s.firstname_label,
+                  filter: lettersFilter,
+                },
+                {
+                  controller: f.lastNameController,
+                  hint: s.lastname_label,
+                  filter: lettersFilter,
+                },
+              ]
+            : [{ controller: f.companyNameController, hint: s.company_name }]),
+          {
+            controller: f.routingController,
+            hint: s.routing_number,
+            filter: bankNumberFilter,
+            numeric: true,
+          },
+          {
+            controller: f.accountNoController,
+            hint: s.account_number,
+            filter: bankNumberFilter,
+            numeric: true,
+          },
+          {
+            controller: f.confirmAccNoController,
+            hint: s.conf_acc_num,
+            filter: bankNumberFilter,
+            numeric: true,
+          },
+        ]}
+      />
+      <PayoutNextButton model={model} enableLoad onTap={validateInputFields} />
+    </PayoutFormPage>
   );
 }

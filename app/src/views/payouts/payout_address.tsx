@@ -8,11 +8,11 @@ import {
   validateState,
   validateZipCode,
 } from "../../view_models/payouts/payout_validators";
-import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { characterFilter } from "../../widgets/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { replaceRoute } from "../../app/replace_route";
 import {
+  lettersFilter,
   PayoutFieldList,
   PayoutFormPage,
   PayoutNextButton,
@@ -22,7 +22,6 @@ import {
 import { SelectCountry } from "./select_country";
 
 const addressFilter = characterFilter(/[^/ .0-9a-zA-Z,-]/g);
-const lettersFilter = characterFilter(/[^a-zA-Z ]/g);
 const digitsFilter = characterFilter(/[^0-9]/g);
 
 export function PayoutAddress(): ReactNode {
@@ -61,30 +60,27 @@ export function PayoutAddress(): ReactNode {
   };
 
   return (
-    <CustomScaffold
-      hideAppBar
-      onBackPressed={goBack}
+    <PayoutFormPage
+      title={s.what_address_payout}
+      onBack={goBack}
       onPublishSelection={keepSelection}
-      body={
-        <PayoutFormPage title={s.what_address_payout} onBack={goBack}>
-          <PayoutPickerBox value={country} hint={s.country} onTap={pickCountry} />
-          <PayoutFieldList
-            fields={[
-              { controller: f.address1Controller, hint: s.address_line_1, filter: addressFilter },
-              { controller: f.address2Controller, hint: s.address_line_2, filter: addressFilter },
-              { controller: f.cityController, hint: s.city, filter: lettersFilter },
-              { controller: f.stateController, hint: s.state, filter: lettersFilter },
-              {
-                controller: f.zipcodeController,
-                hint: s.zipcode,
-                filter: digitsFilter,
-                numeric: true,
-              },
-            ]}
-          />
-          <PayoutNextButton model={model} enableLoad={false} onTap={validateInputs} />
-        </PayoutFormPage>
-      }
-    />
+    >
+      <PayoutPickerBox value={country} hint={s.country} onTap={pickCountry} />
+      <PayoutFieldList
+        fields={[
+          { controller: f.address1Controller, hint: s.address_line_1, filter: addressFilter },
+          { controller: f.address2Controller, hint: s.address_line_2, filter: addressFilter },
+          { controller: f.cityController, hint: s.city, filter: lettersFilter },
+          { controller: f.stateController, hint: s.state, filter: lettersFilter },
+          {
+            controller: f.zipcodeController,
+            hint: s.zipcode,
+            filter: digitsFilter,
+            numeric: true,
+          },
+        ]}
+      />
+      <PayoutNextButton model={model} enableLoad={false} onTap={validateInputs} />
+    </PayoutFormPage>
   );
 }

@@ -9,6 +9,8 @@ import { StringRepository } from "../../app/string_repository";
 import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
+import { characterFilter } from "../../widgets/character_filter";
+import { CustomScaffold, type ScaffoldSelection } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
 import { PreviewPage } from "../documents/preview_page";
@@ -26,16 +28,28 @@ export function usePayoutScreen() {
   return { context, s, app: App.instance(), model, frame, keepSelection };
 }
 
+/** Names and places: letters and blanks only. */
+export const lettersFilter = characterFilter(/[^a-zA-Z ]/g);
+
+/** A form step's frame: no app bar, the phone's back and the page's back both go `onBack`. */
 export function PayoutFormPage(props: {
   readonly title: string;
   readonly onBack: () => void;
+  readonly onPublishSelection: (selection: ScaffoldSelection) => void;
   readonly children: ReactNode;
 }): ReactNode {
   return (
-    <PreviewPage title="" onBack={props.onBack} panelClassName="payouts__panel payouts__form">
-      <h2 className="payouts__form-title">{props.title}</h2>
-      {props.children}
-    </PreviewPage>
+    <CustomScaffold
+      hideAppBar
+      onBackPressed={props.onBack}
+      onPublishSelection={props.onPublishSelection}
+      body={
+        <PreviewPage title="" onBack={props.onBack} panelClassName="payouts__panel payouts__form">
+          <h2 className="payouts__form-title">{props.title}</h2>
+          {props.children}
+        </PreviewPage>
+      }
+    />
   );
 }
 
