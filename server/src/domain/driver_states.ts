@@ -9,7 +9,7 @@ import {
   setUserStatus,
   type DocumentSlot,
 } from "../store/drivers";
-import { insertPayoutMethod } from "../store/payouts";
+import { insertDemoPayoutMethod } from "../payouts/demo_payout_method";
 import { platformCurrency } from "../store/platform";
 
 /** The account states that decide where the app sends a driver after sign-in. */
@@ -108,23 +108,14 @@ export function createDriverInState(
     if (shape.approved) {
       setUserStatus(db, identity.userId, "active");
       storeDocument(db, images, identity.userId, "avatar");
-      insertPayoutMethod(db, {
+      insertDemoPayoutMethod(db, {
         userId: identity.userId,
-        methodId: 2,
-        payEmail: `acct_${identity.userId.replace(/[^A-Za-z0-9]/g, "")}`,
+        accountTag: "",
         firstName: identity.firstName,
         lastName: identity.lastName,
-        address1: "1 Main Street",
-        address2: "",
-        city: "Springfield",
-        state: "IL",
-        country: "US",
-        zipcode: "62701",
-        currency: "USD",
         isDefault: 1,
         isVerified: 1,
         last4Digits: 6789,
-        status: 1,
         createdAt: now,
       });
     }

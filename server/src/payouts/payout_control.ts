@@ -3,7 +3,8 @@ import type { Db } from "../db/database";
 import { isObject } from "../json";
 import type { Services } from "../services";
 import { findDriver } from "../store/drivers";
-import { insertPayoutMethod, removeAllPayoutMethods } from "../store/payouts";
+import { removeAllPayoutMethods } from "../store/payouts";
+import { insertDemoPayoutMethod } from "./demo_payout_method";
 
 type Body = Record<string, unknown>;
 type Action = (body: Body, services: Services) => [number, object];
@@ -33,23 +34,14 @@ function withDriverBody(run: (userId: string, list: Body[], db: Db, now: number)
 const payoutMethodsAction = withDriverBody((userId, methods, db, now) => {
   removeAllPayoutMethods(db, userId);
   const ids = methods.map((method, index) =>
-    insertPayoutMethod(db, {
+    insertDemoPayoutMethod(db, {
       userId,
-      methodId: 2,
-      payEmail: `acct_seed${index}${userId.replace(/[^A-Za-z0-9]/g, "")}`,
+      accountTag: `seed${index}`,
       firstName: "Test",
       lastName: "Driver",
-      address1: "1 Main Street",
-      address2: "",
-      city: "Springfield",
-      state: "IL",
-      country: "US",
-      zipcode: "62701",
-      currency: "USD",
       isDefault: method.default === true ? 1 : 0,
       isVerified: method.verified === true ? 1 : 0,
       last4Digits: num(method, "last4Digits", 1234),
-      status: 1,
       createdAt: now,
     }),
   );
