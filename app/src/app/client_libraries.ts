@@ -3,6 +3,7 @@
 import { GraphQlObject } from "../graphql/graphql_object";
 import { debugLog } from "../utils/debug_log";
 import { SocketOwner } from "../utils/socket_owner";
+import { whenIdle } from "../utils/when_idle";
 
 const IDLE_TIMEOUT_MS = 1000;
 
@@ -13,9 +14,5 @@ function load(): void {
 }
 
 export function loadClientLibrariesWhenIdle(): void {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(load, 0);
-  }
+  whenIdle(load, IDLE_TIMEOUT_MS);
 }
