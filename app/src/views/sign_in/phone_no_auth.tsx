@@ -6,6 +6,7 @@ import { useS } from "../../app/locale_context";
 import { useRoute } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
+import { afterNextPaint } from "../../utils/after_next_paint";
 import { globals, langChangedController } from "../../utils/global";
 import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
 import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
@@ -74,7 +75,8 @@ function PhoneNoAuthView(): ReactNode {
     keepSelection(selection);
     if (versionCheckStarted.current) return;
     versionCheckStarted.current = true;
-    flow.startVersionGate();
+    // The screen is drawn before the check's network and GraphQL work starts.
+    afterNextPaint(() => flow.startVersionGate());
   };
 
   const close = () => App.instance().setBackNavigation(context);
