@@ -6,7 +6,6 @@ import { useS } from "../../app/locale_context";
 import { useRoute } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import { afterNextPaint } from "../../utils/after_next_paint";
 import { globals, langChangedController } from "../../utils/global";
 import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
 import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
@@ -16,7 +15,12 @@ import { PhoneNoAuthFlow } from "../../view_models/sign_in/phone_no_auth_flow";
 import { NextButton, PhoneBox, SignInTopBar } from "./sign_in_parts";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
+import { warmPictures } from "../../utils/warm_pictures";
 import "./phone_no_auth.css";
+
+// The pictures of this screen and of its dial-code sheet that the start screen lacks: they
+// decode as this module loads, ahead of the tap that opens them.
+warmPictures(["res/drawable/back_arrow.svg", "res/drawable/right.svg", "res/drawable/search.svg"]);
 
 /** The screen's title by language; fixed texts of this screen, not catalogue entries. */
 const TITLES: Readonly<Record<string, string>> = {
@@ -75,8 +79,7 @@ function PhoneNoAuthView(): ReactNode {
     keepSelection(selection);
     if (versionCheckStarted.current) return;
     versionCheckStarted.current = true;
-    // The screen is drawn before the check's network and GraphQL work starts.
-    afterNextPaint(() => flow.startVersionGate());
+    flow.startVersionGate();
   };
 
   const close = () => App.instance().setBackNavigation(context);

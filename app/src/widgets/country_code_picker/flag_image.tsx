@@ -22,7 +22,7 @@ function loadFlagUrls(): Promise<ReadonlyMap<string, string>> {
  * A code the package has no flag for (one no longer in use, such as "AN") keeps the picture
  * bundled at `flagUri`.
  */
-function flagOf(urls: ReadonlyMap<string, string>, country: CountryCode): string {
+function flagOf(urls: ReadonlyMap<string, string>, country: CountryCode): string | undefined {
   return urls.get(country.code.toUpperCase()) ?? assetUrl(country.flagUri);
 }
 
