@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, type ComponentType, type ReactNode } from "react";
 import {
   fullScreenDialogRoute,
   sidePageRoute,
@@ -9,18 +9,14 @@ import type { RouteName } from "../app/route_names";
 import type { RouteTable } from "../app/route_table";
 import { globals } from "../utils/global";
 import { Splash } from "../views/splash/splash";
+import { lazyScreen, type LazyScreen } from "./lazy_screen";
 
 /** How the shell's named navigation opens a route: a page, a full-screen dialog, or not at all. */
 type PageKind = "page" | "dialog" | "none";
 
 interface AppRoute {
   readonly kind: PageKind;
-  readonly screen: ComponentType;
-}
-
-/** One screen of a feature's module, loaded the first time it is shown. */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+  readonly screen: ComponentType & Partial<Pick<LazyScreen, "preload">>;
 }
 
 const documentUpload = () => import("../views/documents/document_upload");
@@ -29,7 +25,7 @@ const profileView = lazyScreen(
   (m) => m.ProfileView,
 );
 
-function page(kind: PageKind, screen: ComponentType): AppRoute {
+function page(kind: PageKind, screen: AppRoute["screen"]): AppRoute {
   return { kind, screen };
 }
 
@@ -310,6 +306,10 @@ export class AppRoutes implements RouteTable {
   getWidget(name: string): ReactNode {
     noteMapPage(name);
     return build(this.screenOf(name))();
+  }
+
+  preload(name: RouteName): Promise<unknown> {
+    return routeOf(name)?.screen.preload?.() ?? Promise.resolve();
   }
 
   getRoutes(settings: RouteSettings): Route {

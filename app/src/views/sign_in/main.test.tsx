@@ -6,10 +6,12 @@ import { setGeocoder } from "../../platform/geocoder/geocoder";
 import { FakeGeocoder } from "../../platform/geocoder/fake_geocoder";
 import { setPermissionService } from "../../platform/permissions/permissions";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
+import { AppRoutes } from "../../routes/app_routes";
 import { Main } from "./main";
 import { memoryPreferences, mountScreen, spyOnApp, type AppSpies } from "./sign_in_test_kit";
 
 let app: AppSpies;
+let preload: ReturnType<typeof vi.fn<AppRoutes["preload"]>>;
 const backButton = fakeBackButtonEachTest();
 
 beforeEach(async () => {
@@ -18,6 +20,10 @@ beforeEach(async () => {
   setPermissionService(new FakePermissions());
   setGeocoder(new FakeGeocoder());
   vi.spyOn(App.instance(), "isLocationServiceEnable").mockResolvedValue(true);
+  const routes = new AppRoutes();
+  preload = vi.fn<AppRoutes["preload"]>().mockResolvedValue(undefined);
+  routes.preload = preload;
+  App.instance().setRoutes(routes);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,6 +35,11 @@ describe("the start screen", () => {
     expect(screen.queryByRole("textbox")).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: /Enter your mobile number/ }));
     expect(app.pushed).toEqual(["/phoneno_auth"]);
+  });
+
+  it("loads the phone entry ahead once it is up", async () => {
+    mountScreen(() => <Main />, "/login_test");
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith("/phoneno_auth"));
   });
 
   it("stays where it is on back", () => {

@@ -10,6 +10,8 @@ import { StringRepository } from "../../app/string_repository";
 import { geocoder } from "../../platform/geocoder/geocoder";
 import { permissionService } from "../../platform/permissions/permissions";
 import { assetUrl } from "../../utils/asset_url";
+import { debugLog } from "../../utils/debug_log";
+import { whenIdle } from "../../utils/when_idle";
 import { globals } from "../../utils/global";
 import { PhoneNoVerifyViewModel } from "../../view_models/sign_in/phone_no_verify_view_model";
 import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
@@ -20,6 +22,16 @@ import { PhoneBox } from "./sign_in_parts";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./main.css";
+
+/** The phone entry is the next screen of nearly every driver here: it loads while they read. */
+function preloadPhoneEntry(): void {
+  whenIdle(() => {
+    App.instance()
+      .getAppRoutes()
+      .preload("/phoneno_auth")
+      .catch((error: unknown) => debugLog("phone entry preload failed: ", String(error)));
+  });
+}
 
 export function Main(): ReactNode {
   StringRepository.instance().setContext(useScreenContext());
@@ -45,6 +57,7 @@ function MainView(): ReactNode {
   useEffect(() => {
     void lookup.onOpen();
   }, [lookup]);
+  useEffect(preloadPhoneEntry, []);
   useAppLifecycle(lookup);
 
   useLayoutEffect(() => {

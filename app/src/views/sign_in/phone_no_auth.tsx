@@ -15,7 +15,12 @@ import { PhoneNoAuthFlow } from "../../view_models/sign_in/phone_no_auth_flow";
 import { NextButton, PhoneBox, SignInTopBar } from "./sign_in_parts";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
+import { warmPictures } from "../../utils/warm_pictures";
 import "./phone_no_auth.css";
+
+// The pictures of this screen and of its dial-code sheet that the start screen lacks: they
+// decode as this module loads, ahead of the tap that opens them.
+warmPictures(["res/drawable/back_arrow.svg", "res/drawable/right.svg", "res/drawable/search.svg"]);
 
 /** The screen's title by language; fixed texts of this screen, not catalogue entries. */
 const TITLES: Readonly<Record<string, string>> = {

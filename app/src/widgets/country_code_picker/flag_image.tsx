@@ -1,55 +1,58 @@
-// Country flags from a kept package of flag images. Each is a file of its own whose address is
-// loaded when a picker first draws that flag; the first screen's bundle holds none of them.
+// Country flags from a kept package of flag images. Each is a file of its own; their addresses
+// load in one module when a picker first draws a flag, so the first screen's bundle holds none.
 import { useEffect, useState, type ReactNode } from "react";
 import { assetUrl } from "../../utils/asset_url";
 import type { CountryCode } from "./country_code";
 
-const flagFiles = import.meta.glob<string>("/../node_modules/country-flag-icons/3x2/??.svg", {
-  query: "?url&no-inline",
-  import: "default",
-});
+let flagUrls: ReadonlyMap<string, string> | undefined;
+let loading: Promise<ReadonlyMap<string, string>> | undefined;
 
-/** "…/3x2/GB.svg" → "GB". */
-const loaders = new Map(
-  Object.entries(flagFiles).map(([path, load]) => [
-    path.slice(path.lastIndexOf("/") + 1, -4),
-    load,
-  ]),
-);
-const loaded = new Map<string, string>();
-
-/**
- * The address of the country's flag. A code the package has no flag for (one no longer in use,
- * such as "AN") keeps the picture bundled at `flagUri`.
- */
-export async function loadFlagImage(country: CountryCode): Promise<string | undefined> {
-  const code = country.code.toUpperCase();
-  const load = loaders.get(code);
-  if (load === undefined) return assetUrl(country.flagUri);
-  const url = loaded.get(code) ?? (await load().catch(() => undefined));
-  if (url !== undefined) loaded.set(code, url);
-  return url;
+function loadFlagUrls(): Promise<ReadonlyMap<string, string>> {
+  return (loading ??= import("./flag_urls").then(
+    (loaded) => (flagUrls = loaded.flagUrls),
+    (error: unknown) => {
+      // The next flag drawn tries again.
+      loading = undefined;
+      throw error;
+    },
+  ));
 }
 
-/** The flag of one country; empty until its file's address has loaded. */
+/**
+ * A code the package has no flag for (one no longer in use, such as "AN") keeps the picture
+ * bundled at `flagUri`.
+ */
+function flagOf(urls: ReadonlyMap<string, string>, country: CountryCode): string | undefined {
+  return urls.get(country.code.toUpperCase()) ?? assetUrl(country.flagUri);
+}
+
+/** The address of the country's flag; undefined when the addresses could not be loaded. */
+export async function loadFlagImage(country: CountryCode): Promise<string | undefined> {
+  const urls = await loadFlagUrls().catch(() => undefined);
+  return urls && flagOf(urls, country);
+}
+
+/** The flag of one country; empty until the flags' addresses have loaded, then drawn at once. */
 export function FlagImage(props: {
   readonly country: CountryCode;
   readonly className: string;
   readonly alt: string;
 }): ReactNode {
   const { country, className, alt } = props;
-  const code = country.code.toUpperCase();
-  const [shown, setShown] = useState(() => ({ code, url: loaded.get(code) }));
+  const [loaded, setLoaded] = useState(flagUrls);
+  const urls = loaded ?? flagUrls;
   useEffect(() => {
+    if (urls) return;
     let current = true;
-    void loadFlagImage(country).then((url) => {
-      if (current) setShown({ code: country.code.toUpperCase(), url });
-    });
+    loadFlagUrls().then(
+      (all) => {
+        if (current) setLoaded(all);
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
     };
-  }, [country]);
-  // A flag of the country shown before must not stand in for the new one.
-  const url = shown.code === code ? shown.url : loaded.get(code);
-  return <img className={className} src={url} alt={alt} />;
+  }, [urls]);
+  return <img className={className} src={urls && flagOf(urls, country)} alt={alt} />;
 }

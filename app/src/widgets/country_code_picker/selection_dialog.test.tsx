@@ -27,6 +27,9 @@ async function wait(ms: number) {
   await act(async () => await vi.advanceTimersByTimeAsync(ms));
 }
 
+/** The sheet's first frame and the turn after it. */
+const FRAME_MS = 17;
+
 function search(text: string) {
   fireEvent.change(screen.getByRole("textbox", { name: "Search for country/region" }), {
     target: { value: text },
@@ -35,7 +38,20 @@ function search(text: string) {
 
 fakeBackButtonEachTest();
 
-beforeEach(() => vi.useFakeTimers());
+// The frames too: the sheet's first one draws fewer rows.
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: [
+      "setTimeout",
+      "clearTimeout",
+      "setInterval",
+      "clearInterval",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "Date",
+    ],
+  }),
+);
 afterEach(() => vi.useRealTimers());
 
 describe("SelectionDialog search", () => {
@@ -78,10 +94,12 @@ describe("SelectionDialog search", () => {
 });
 
 describe("SelectionDialog paging", () => {
-  it("shows 20 rows at first and the whole table after 12 ticks 300 ms apart", async () => {
+  it("shows 10 rows in the first frame, 20 after it, and the whole table after 12 ticks 300 ms apart", async () => {
     open();
+    expect(rows()).toHaveLength(10);
+    await wait(FRAME_MS);
     expect(rows()).toHaveLength(20);
-    await wait(299);
+    await wait(299 - FRAME_MS);
     expect(rows()).toHaveLength(20);
     await wait(1);
     expect(rows()).toHaveLength(40);
@@ -91,8 +109,9 @@ describe("SelectionDialog paging", () => {
     expect(rows()).toHaveLength(TABLE);
   });
 
-  it("grows by 20 on each scroll near the end of the list", () => {
+  it("grows by 20 on each scroll near the end of the list", async () => {
     open();
+    await wait(FRAME_MS);
     const list = document.querySelector(".selection-dialog__list")!;
     fireEvent.scroll(list);
     expect(rows()).toHaveLength(40);

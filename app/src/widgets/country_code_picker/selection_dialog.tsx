@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { ChangeEvent, ReactNode, UIEvent } from "react";
 import { Subject } from "rxjs";
 import { useS } from "../../app/locale_context";
+import { afterNextPaint } from "../../utils/after_next_paint";
 import { assetUrl } from "../../utils/asset_url";
 import { useBottomSheetClose } from "../bottom_sheet_custom";
 import { useKeyboardInset } from "../keyboard_inset";
@@ -10,6 +11,11 @@ import { CountryList } from "./country_list";
 import "./selection_dialog.css";
 
 const PAGE = 20;
+/**
+ * Rows in the sheet's first frame: it rises from the bottom edge, so the rows below these come
+ * into view only after the next frames have drawn them.
+ */
+const FIRST_FRAME_ROWS = 10;
 /** The list grows once less than this much of it is left below the visible part. */
 const SCROLL_AHEAD_PX = 500;
 const PAGING_INTERVAL_MS = 300;
@@ -33,7 +39,8 @@ function matches(country: CountryCode, upper: string): boolean {
 /**
  * The searchable country list of the dial-code picker, shown in the full-height sheet; a row
  * closes the sheet with its country. It shows 20 rows at first and pages on by 20, both as the
- * list is scrolled and on a timer, so the whole table soon shows without scrolling.
+ * list is scrolled and on a timer, so the whole table soon shows without scrolling. The first
+ * frame draws only the top rows, so the sheet starts to rise without waiting for the rest.
  */
 export function SelectionDialog({ elements, height, toppadding }: SelectionDialogProps): ReactNode {
   const s = useS();
@@ -44,6 +51,8 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
   const visibleCount = useRef(PAGE);
   const [paging] = useState(() => new Subject<boolean>());
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setFirstFrameDrawn(true)), []);
 
   const grow = () => {
     const total = filtered.current.length;
@@ -126,7 +135,11 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
       >
         <CountryList
           elements={filteredElements}
-          visibleCount={() => visibleCount.current}
+          visibleCount={() =>
+            firstFrameDrawn
+              ? visibleCount.current
+              : Math.min(visibleCount.current, FIRST_FRAME_ROWS)
+          }
           paging={paging}
           onSelect={close}
         />
