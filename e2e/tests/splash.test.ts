@@ -179,7 +179,8 @@ describe("the splash screen", () => {
 
   it("shows a push message that the server sends to this device", async () => {
     const { page, splash } = await signedIn("complete");
-    const stream = page.waitForRequest((r) => r.url().includes("/push/stream?token="));
+    // The answer, not the request: the server holds the stream once it has answered.
+    const stream = page.waitForResponse((r) => r.url().includes("/push/stream?token="));
     await page.goto(stack.baseUrl);
     const deviceToken = new URL((await stream).url()).searchParams.get("token");
     await splash.route("/home_main").waitFor({ state: "attached" });

@@ -7,7 +7,7 @@ import { whenIdle } from "../utils/when_idle";
 
 function load(): void {
   const report = (error: unknown) => debugLog("client library load failed: ", String(error));
-  GraphQlObject.instance().start().catch(report);
+  GraphQlObject.instance().prepare().catch(report);
   SocketOwner.instance().preload().catch(report);
 }
 

@@ -134,6 +134,15 @@ describe("replies and caching", () => {
     globals.authToken = undefined;
   });
 
+  it("builds the clients handed out so far ahead of their first call, once each", async () => {
+    const { gql } = await setUp(() => ok);
+    const link = vi.spyOn(gql, "link");
+    await gql.prepare();
+    expect(link.mock.calls.map(([headers]) => headers)).toEqual([{}, { auth: "" }]);
+    await gql.getQueryValues(gql.graphQLClient, "profile_query");
+    expect(link).toHaveBeenCalledTimes(2);
+  });
+
   it("builds one client per token", async () => {
     globals.authToken = "first";
     const { gql } = await setUp(() => okMutation);

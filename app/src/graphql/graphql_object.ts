@@ -115,6 +115,14 @@ export class GraphQlObject {
     return clientLibrary.load();
   }
 
+  /** Loads the library and builds the clients handed out so far, ahead of their first call. */
+  async prepare(): Promise<void> {
+    const library = await this.start();
+    for (const client of [this.graphQLClient, this.graphQLClientWithHeader]) {
+      if (client) this.apolloOf(library, client);
+    }
+  }
+
   private makeClient(headers: Record<string, string>): GraphQlClient {
     return new GraphQlClient(headers);
   }
