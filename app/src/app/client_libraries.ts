@@ -1,5 +1,6 @@
-// The GraphQL and socket client libraries are not needed to draw the first screen: they load
-// once the browser is idle after it, so that the first call or connection need not wait.
+// The GraphQL and socket client libraries are not needed to draw the start screen: they load
+// once the browser is idle after it, so that the first call or connection need not wait. (A
+// stored session's start calls the server from the splash, which loads them there.)
 import { GraphQlObject } from "../graphql/graphql_object";
 import { debugLog } from "../utils/debug_log";
 import { SocketOwner } from "../utils/socket_owner";

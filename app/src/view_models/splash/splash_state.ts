@@ -22,7 +22,6 @@ import { runVersionGate, type VersionGateOutcome } from "./app_version_gate";
 import { SplashResult, SplashViewModel } from "./splash_view_model";
 import { addressText } from "./splash_address";
 import { replaceRouteAtOnce } from "../../app/replace_route";
-import { loadClientLibrariesWhenIdle } from "../../app/client_libraries";
 import { setFCM } from "./splash_push";
 import {
   anyDocumentMissing,
@@ -298,7 +297,6 @@ export class SplashState {
   private goTo(route: RouteName): void {
     markRoutingDecision(route);
     replaceRouteAtOnce(this.bodyContext, route);
-    loadClientLibrariesWhenIdle();
   }
 
   /** Keeps one document image on the device; only a reply that is an image replaces the cache. */

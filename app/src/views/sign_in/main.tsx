@@ -11,7 +11,9 @@ import { geocoder } from "../../platform/geocoder/geocoder";
 import { permissionService } from "../../platform/permissions/permissions";
 import { assetUrl } from "../../utils/asset_url";
 import { debugLog } from "../../utils/debug_log";
+import { afterNextPaint } from "../../utils/after_next_paint";
 import { whenIdle } from "../../utils/when_idle";
+import { loadClientLibrariesWhenIdle } from "../../app/client_libraries";
 import { globals } from "../../utils/global";
 import { PhoneNoVerifyViewModel } from "../../view_models/sign_in/phone_no_verify_view_model";
 import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
@@ -23,14 +25,20 @@ import { useAppLifecycle } from "../../app/use_app_lifecycle";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./main.css";
 
-/** The phone entry is the next screen of nearly every driver here: it loads while they read. */
-function preloadPhoneEntry(): void {
-  whenIdle(() => {
-    App.instance()
-      .getAppRoutes()
-      .preload("/phoneno_auth")
-      .catch((error: unknown) => debugLog("phone entry preload failed: ", String(error)));
-  });
+/**
+ * Once the start screen is drawn: the phone entry, the next screen of nearly every driver here,
+ * and then the client libraries its calls need, load while the driver reads.
+ */
+function loadAhead(): () => void {
+  return afterNextPaint(() =>
+    whenIdle(() => {
+      App.instance()
+        .getAppRoutes()
+        .preload("/phoneno_auth")
+        .catch((error: unknown) => debugLog("phone entry preload failed: ", String(error)))
+        .finally(loadClientLibrariesWhenIdle);
+    }),
+  );
 }
 
 export function Main(): ReactNode {
@@ -57,7 +65,7 @@ function MainView(): ReactNode {
   useEffect(() => {
     void lookup.onOpen();
   }, [lookup]);
-  useEffect(preloadPhoneEntry, []);
+  useEffect(loadAhead, []);
   useAppLifecycle(lookup);
 
   useLayoutEffect(() => {
