@@ -136,11 +136,16 @@ describe("replies and caching", () => {
 
   it("builds the clients handed out so far ahead of their first call, once each", async () => {
     const { gql } = await setUp(() => ok);
-    const link = vi.spyOn(gql, "link");
+    const transport = gql.link;
+    const built: Record<string, string>[] = [];
+    gql.link = (headers) => {
+      built.push(headers);
+      return transport!(headers);
+    };
     await gql.prepare();
-    expect(link.mock.calls.map(([headers]) => headers)).toEqual([{}, { auth: "" }]);
+    expect(built).toEqual([{}, { auth: "" }]);
     await gql.getQueryValues(gql.graphQLClient, "profile_query");
-    expect(link).toHaveBeenCalledTimes(2);
+    expect(built).toHaveLength(2);
   });
 
   it("builds one client per token", async () => {
