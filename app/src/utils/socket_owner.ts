@@ -14,6 +14,11 @@ export type SocketHandler = (payload: unknown) => void;
 
 type SocketLibrary = typeof import("socket.io-client");
 
+interface OutgoingEvent {
+  readonly event: string;
+  readonly args: readonly unknown[];
+}
+
 export const SOCKET_OPTIONS: Partial<ManagerOptions> = {
   path: "/socket.io",
   transports: ["websocket", "polling"],
@@ -34,7 +39,7 @@ export function decodeIncoming(arg: unknown): unknown {
 }
 
 /** The client library, in its own chunk: the first screen draws without it. */
-const library = new OnDemandModule<SocketLibrary>(() => import("socket.io-client"));
+const socketLibrary = new OnDemandModule<SocketLibrary>(() => import("socket.io-client"));
 
 export class SocketOwner {
   private static _instance: SocketOwner | undefined;
@@ -55,7 +60,7 @@ export class SocketOwner {
   /** The one listener per event on the current socket, which fans out to the handlers. */
   private readonly attached = new Map<string, (...args: unknown[]) => void>();
   /** A connection asked for while the library loads, and what was sent meanwhile. */
-  private pending: { readonly sent: (readonly unknown[])[] } | undefined = undefined;
+  private pending: { readonly sent: OutgoingEvent[] } | undefined = undefined;
 
   private constructor() {}
 
@@ -65,7 +70,7 @@ export class SocketOwner {
 
   /** Loads the client library; the start asks for it early so that connecting need not wait. */
   preload(): Promise<SocketLibrary> {
-    return library.load();
+    return socketLibrary.load();
   }
 
   /**
@@ -74,8 +79,8 @@ export class SocketOwner {
    */
   connect(): void {
     if (globals.manager !== undefined || this.pending) return;
-    if (library.loaded) {
-      this.open(library.loaded, []);
+    if (socketLibrary.loaded) {
+      this.open(socketLibrary.loaded, []);
       return;
     }
     const pending = { sent: [] };
@@ -83,7 +88,7 @@ export class SocketOwner {
     this.state$.next("connecting");
     // Not before the browser is idle: at start the first screen is drawn first.
     whenIdle(() => {
-      library.load().then(
+      socketLibrary.load().then(
         (loaded) => {
           if (this.pending !== pending) return;
           this.pending = undefined;
@@ -98,7 +103,7 @@ export class SocketOwner {
     });
   }
 
-  private open(library: SocketLibrary, sent: readonly (readonly unknown[])[]): void {
+  private open(library: SocketLibrary, sent: readonly OutgoingEvent[]): void {
     try {
       const manager = new library.Manager(globals.socketURL, SOCKET_OPTIONS);
       globals.manager = manager;
@@ -112,7 +117,7 @@ export class SocketOwner {
       this.state$.next("connecting");
       socket.connect();
       // Buffered by the socket until the handshake is done, as an emit right after connect is.
-      for (const [event, ...args] of sent) socket.emit(String(event), ...args);
+      for (const { event, args } of sent) socket.emit(event, ...args);
     } catch (error) {
       this.failed(error);
     }
@@ -157,7 +162,7 @@ export class SocketOwner {
   /** Sends the arguments as they are; while the connection is being made they wait for it. */
   send(event: string, args: readonly unknown[]): void {
     if (globals.socket) globals.socket.emit(event, ...args);
-    else this.pending?.sent.push([event, ...args]);
+    else this.pending?.sent.push({ event, args });
   }
 
   /** Hands a decoded incoming value to every handler of the event. */

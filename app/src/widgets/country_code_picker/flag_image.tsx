@@ -2,21 +2,11 @@
 // load in one module when a picker first draws a flag, so the first screen's bundle holds none.
 import { useEffect, useState, type ReactNode } from "react";
 import { assetUrl } from "../../utils/asset_url";
+import { OnDemandModule } from "../../utils/on_demand_module";
 import type { CountryCode } from "./country_code";
 
-let flagUrls: ReadonlyMap<string, string> | undefined;
-let loading: Promise<ReadonlyMap<string, string>> | undefined;
-
-function loadFlagUrls(): Promise<ReadonlyMap<string, string>> {
-  return (loading ??= import("./flag_urls").then(
-    (loaded) => (flagUrls = loaded.flagUrls),
-    (error: unknown) => {
-      // The next flag drawn tries again.
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+/** Every flag's address, loaded once, when a picker first draws a flag. */
+const flagAddresses = new OnDemandModule(async () => (await import("./flag_urls")).flagUrls);
 
 /**
  * A code the package has no flag for (one no longer in use, such as "AN") keeps the picture
@@ -28,7 +18,7 @@ function flagOf(urls: ReadonlyMap<string, string>, country: CountryCode): string
 
 /** The address of the country's flag; undefined when the addresses could not be loaded. */
 export async function loadFlagImage(country: CountryCode): Promise<string | undefined> {
-  const urls = await loadFlagUrls().catch(() => undefined);
+  const urls = await flagAddresses.load().catch(() => undefined);
   return urls && flagOf(urls, country);
 }
 
@@ -39,12 +29,12 @@ export function FlagImage(props: {
   readonly alt: string;
 }): ReactNode {
   const { country, className, alt } = props;
-  const [loaded, setLoaded] = useState(flagUrls);
-  const urls = loaded ?? flagUrls;
+  const [loaded, setLoaded] = useState(flagAddresses.loaded);
+  const urls = loaded ?? flagAddresses.loaded;
   useEffect(() => {
     if (urls) return;
     let current = true;
-    loadFlagUrls().then(
+    flagAddresses.load().then(
       (all) => {
         if (current) setLoaded(all);
       },
