@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { AppPreferences } from "../databases/app_preferences";
-import { S } from "../generated/l10n";
+import { S } from "../l10n/l10n";
 import { GraphQlObject } from "../graphql/graphql_object";
 import { connectionType } from "../platform/network";
 import { locationService } from "../platform/location/location_service";

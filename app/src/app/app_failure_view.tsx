@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { S } from "../generated/l10n";
+import { S } from "../l10n/l10n";
 import "./app_failure_view.css";
 
 /** What the driver sees when the app itself failed to draw: a way back in at the splash. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
-import { S } from "../generated/l10n";
+import { S } from "../l10n/l10n";
 import { lockPortrait } from "../platform/orientation";
 import { AppStyles, themeVariables } from "../resources/values/app_styles";
 import { globals, langChanged } from "../utils/global";

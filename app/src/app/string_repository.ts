@@ -1,4 +1,4 @@
-import { S } from "../generated/l10n";
+import { S } from "../l10n/l10n";
 import type { ScreenContext } from "./screen_context";
 
 /** The context and message lookup of the screen built last, for code that has none of its own. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from "react";
-import { S } from "../generated/l10n";
+import { S } from "../l10n/l10n";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import "./custom_container.css";
 import { hideKeyboard } from "../utils/hide_keyboard";

@@ -2,7 +2,7 @@
 // the log-out question.
 import { useEffect, useState } from "react";
 import type { RouteName } from "../app/route_names";
-import { S } from "../generated/l10n";
+import { S } from "../l10n/l10n";
 import "./map_main_drawer.css";
 
 export interface DrawerEntry {

@@ -5,7 +5,7 @@ import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { withName } from "../../app/navigator";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { permissionService } from "../../platform/permissions/permissions";
 import type { PermissionService } from "../../platform/permissions/types";
 import { latLng } from "../../platform/maps/types";

@@ -8,7 +8,7 @@ import path from "node:path";
 import { io } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../app/app";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { browserJsonGet } from "../../platform/maps_web_services/json_get";
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../app/app";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import {
   fakeGraphQlObject,
   replyOf,

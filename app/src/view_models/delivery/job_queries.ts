@@ -4,7 +4,7 @@ import type { Subject, Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import {
   GraphQlObject,
   type LoaderChoice,

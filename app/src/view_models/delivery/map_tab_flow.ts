@@ -3,7 +3,7 @@
 import type { Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import type { LocationService } from "../../platform/location/types";
 import { debugLog } from "../../utils/debug_log";

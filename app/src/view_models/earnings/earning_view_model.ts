@@ -2,7 +2,7 @@
 // breakdown of the card the driver tapped last.
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { getRate } from "../../app/currency";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";
 import { int, jsonRecord, untyped } from "../../models/json_record";

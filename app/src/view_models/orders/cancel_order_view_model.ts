@@ -1,6 +1,6 @@
 // Giving up the current job: the reasons on offer, and the cancel or unable-to-deliver event.
 import { BehaviorSubject, type Observable } from "rxjs";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { asJsonObject } from "../../models/json_reader";

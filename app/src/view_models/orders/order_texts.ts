@@ -1,6 +1,6 @@
 // Display texts of the orders tab and the order detail: statuses, delivery options, dates.
 import { format } from "date-fns";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import type { JsonValue } from "../../models/json_reader";
 
 export type DeliveryStatusGroup = "pending" | "rejected" | "completed";

@@ -1,5 +1,5 @@
 // The payout wizard's checks. Each answers null for an acceptable text, else the message to show.
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 
 export type Validator = (text: string) => string | null;
 

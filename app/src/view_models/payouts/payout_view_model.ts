@@ -1,7 +1,7 @@
 // Behind the payout methods screen and the add-payout wizard: the wizard's form, the kept method
 // and country lists, and the payout operations.
 import { Subject, type Observable } from "rxjs";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject, type ReplyData } from "../../graphql/graphql_object";
 import { CountryListModel, type CountryResults } from "../../models/country_list_model";
 import { PayoutLinkReply } from "../../models/payout_link_model";

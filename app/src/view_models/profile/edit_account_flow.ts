@@ -3,7 +3,7 @@
 import { App } from "../../app/app";
 import { capitalized } from "../../app/async_confirm_dialog";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { AccountResult, type EditAccountViewModel } from "./edit_account_view_model";
 

@@ -2,7 +2,7 @@
 // device, which starts again at the splash screen in it.
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { debugLog } from "../../utils/debug_log";
 import { globals, langChanged } from "../../utils/global";
 import { AccountResult, type EditAccountViewModel } from "./edit_account_view_model";

@@ -3,7 +3,7 @@
 import { Subject } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { imagePicker } from "../../platform/camera/image_picker";
 import type { ImageSource, PickedImage, PickOptions } from "../../platform/camera/types";

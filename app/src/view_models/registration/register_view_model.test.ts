@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { App } from "../../app/app";
 import { sessionResets } from "../../app/session_resets";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { setGeocoder } from "../../platform/geocoder/geocoder";
 import { placemark } from "../../platform/geocoder/placemark_fixture";
 import { FakePlacesWebService } from "../../platform/maps_web_services/fake_places_web_service";

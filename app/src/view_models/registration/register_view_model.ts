@@ -4,7 +4,7 @@
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { App } from "../../app/app";
 import { sessionResets } from "../../app/session_resets";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { GraphQlObject, type ReplyData, type Variables } from "../../graphql/graphql_object";
 import { Data as VehicleTypesData, type Results } from "../../models/vehicle_type_model";
 import { geocoder } from "../../platform/geocoder/geocoder";

@@ -11,7 +11,7 @@ import {
 } from "../../models/trip_status_model";
 import { StatusEnvelope, refusalText } from "../../models/status_envelope";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { geocoder } from "../../platform/geocoder/geocoder";
 import { latLng, type LatLng } from "../../platform/maps/types";

@@ -2,7 +2,7 @@
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
 import { BehaviorSubject, type Observable } from "rxjs";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
 import { latLng, type LatLng } from "../../platform/maps/types";

@@ -1,5 +1,5 @@
 // Texts of the ride-trip screen drawn from the view model's numbers.
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 
 /** The earnings pill: at most three characters of the amount, "+" when it was cut. */
 export function pillEarnings(income: number | undefined): string {

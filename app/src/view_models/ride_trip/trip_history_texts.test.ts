@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import {
   bookingMoney,

@@ -1,7 +1,7 @@
 // The driver's trip history: CURRENT and PAST bookings loaded page by page, the booking picked
 // in the list, and each status word's label and colour.
 import { BehaviorSubject, type Observable } from "rxjs";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { int, jsonRecord, untyped } from "../../models/json_record";
 import { envelopeFailure } from "../../models/status_envelope";

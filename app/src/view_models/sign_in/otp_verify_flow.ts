@@ -2,7 +2,7 @@
 // account, the "loginCheck" announcement, and the resend.
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import {
   createSocketConnection,

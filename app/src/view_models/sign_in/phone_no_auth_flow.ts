@@ -2,7 +2,7 @@
 // number, make sure of a push token, have the SMS code sent, open the code screen).
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { runVersionGate } from "../splash/app_version_gate";

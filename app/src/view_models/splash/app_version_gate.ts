@@ -3,7 +3,7 @@
 // phone-entry screen run it, each with its own view model's query.
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";

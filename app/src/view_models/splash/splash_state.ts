@@ -7,7 +7,7 @@ import { App } from "../../app/app";
 import type { RouteName } from "../../app/route_names";
 import type { ScreenContext } from "../../app/screen_context";
 import type { AppPreferences } from "../../databases/app_preferences";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { deviceInfo } from "../../platform/device_info/device_info";

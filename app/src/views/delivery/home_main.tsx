@@ -6,7 +6,7 @@ import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";

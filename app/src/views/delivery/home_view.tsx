@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { MapView } from "../../platform/maps/map_view";
 import { latLng, type MapController } from "../../platform/maps/types";
 import { permissionService } from "../../platform/permissions/permissions";

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { avatarOf, JobPanelView, paymentLabel, type JobPanelViewProps } from "./job_panels";
 import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 

@@ -1,7 +1,7 @@
 // The accepted job over the map: the job panel, its collapsed card and the navigate card. What
 // they show follows the job phase: the pickup phase P and whether the delivery has started.
 import type { ReactNode } from "react";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { CustomContainer } from "../../widgets/custom_container";
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../../app/app";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { fakeGraphQl, memoryPreferences } from "../../view_models/documents/document_test_kit";
 import { DocumentViewModel } from "../../view_models/documents/document_view_model";

@@ -7,7 +7,7 @@ import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import type { AppPreferences } from "../../databases/app_preferences";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { debugLog } from "../../utils/debug_log";
 import { closeDocumentStream, globals } from "../../utils/global";
 import { ChangedDialog } from "../../widgets/changed_dialog";

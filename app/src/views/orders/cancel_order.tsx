@@ -7,7 +7,7 @@ import { useS } from "../../app/locale_context";
 import { useRoute, withName } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import {
   CancelOrderViewModel,

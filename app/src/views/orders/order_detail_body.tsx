@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useS } from "../../app/locale_context";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import type { DeliveryInstructionArgs } from "../../view_models/delivery/home_view_model";
 import {

@@ -5,7 +5,7 @@ import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import type { Orders } from "../../models/orders_model";
 import { globals, ordersViewStream } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { PayoutResult } from "../../view_models/payouts/payout_view_model";
 import {

@@ -1,6 +1,6 @@
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { PayoutResult } from "../../view_models/payouts/payout_view_model";
 
 /**

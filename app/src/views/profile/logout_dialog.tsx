@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { ScreenContext } from "../../app/screen_context";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { showDialog } from "../../widgets/overlays";
 import "./logout_dialog.css";
 

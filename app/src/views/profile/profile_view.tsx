@@ -6,7 +6,7 @@ import { useS } from "../../app/locale_context";
 import type { RouteName } from "../../app/route_names";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";

@@ -4,7 +4,7 @@ import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import {

@@ -1,4 +1,4 @@
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { TextEditingController } from "../../app/text_editing_controller";
 import { nameInputFilter, signUpFormError, type SignUpEntries } from "./name_fields_checks";
 

@@ -1,5 +1,5 @@
 // The sign-up form's typing rules and the checks of its Next step.
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { characterFilter, LETTERS } from "../../widgets/character_filter";
 
 export interface SignUpEntries {

@@ -7,7 +7,7 @@ import { capitalized } from "../../app/async_confirm_dialog";
 import { useS } from "../../app/locale_context";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import type { Results } from "../../models/vehicle_type_model";
 import { assetUrl } from "../../utils/asset_url";

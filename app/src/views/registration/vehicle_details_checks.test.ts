@@ -1,4 +1,4 @@
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { vehicleFormError, vehicleNameFilter, vehicleNumberFilter } from "./vehicle_details_checks";
 
 const NAME = "Please enter vehicle name";

@@ -4,7 +4,7 @@ import { useS } from "../../app/locale_context";
 import { replaceRoute } from "../../app/replace_route";
 import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { TitledPage } from "./titled_page";
 

@@ -1,7 +1,7 @@
 // Going online needs a payout method: the question that leads to adding one.
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { showDialog } from "../../widgets/overlays";
 

@@ -19,7 +19,7 @@ import { rideTripServices } from "./ride_trip_services";
 import { RideTripView } from "./ride_trip_view";
 import { loadDrawerAvatar } from "../../view_models/ride_trip/drawer_avatar";
 import { MapMainDrawer, type DrawerEntry } from "../../widgets/map_main_drawer";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 
 function drawerEntries(): DrawerEntry[] {
   const s = S.current;

@@ -1,5 +1,5 @@
 // The password step's field checks: each gives the message to show, or null when valid.
-import type { S } from "../../generated/l10n";
+import type { S } from "../../l10n/l10n";
 
 const MIN_PASSWORD_LENGTH = 8;
 

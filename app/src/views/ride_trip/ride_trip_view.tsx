@@ -1,7 +1,7 @@
 // The ride-trip screen as drawn from plain props: the map with its overlays, the request's
 // buttons and timer sheet, the trip's address bar, GO, and the sheets over the bottom.
 import type { ReactNode } from "react";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";

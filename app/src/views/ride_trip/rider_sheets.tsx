@@ -1,7 +1,7 @@
 // The sheets of an accepted trip: the rider's details with Contact and Cancel Trip, and the
 // reasons for cancelling.
 import { useState } from "react";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import {
   OTHER_REASON_ID,
   type CancelReason,

@@ -4,7 +4,7 @@ import { App } from "../../app/app";
 import { useWillPop } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
 import { useStream } from "../../app/use_stream";
-import { S } from "../../generated/l10n";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { AMOUNT_PATTERN, RegExInputFormatter } from "../../utils/reg_ex_input_formatter";
 import { SocketOwner } from "../../utils/socket_owner";
