@@ -34,7 +34,6 @@ function runApp(): void {
   if (!root) return;
   App.instance().setRoutes(new AppRoutes());
   exposeRouteOpenerUnderAutomation();
-  GraphQlObject.instance().getGraphQlClient();
   createRoot(root).render(
     <ErrorBoundary
       onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}

@@ -3,13 +3,11 @@ import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { AppPreferences } from "../databases/app_preferences";
 import { S } from "../l10n/l10n";
-import { GraphQlObject } from "../graphql/graphql_object";
 import { connectionType } from "../platform/network";
 import { locationService } from "../platform/location/location_service";
 import { LocationPlatformError, type LocationService } from "../platform/location/types";
 import { appExit } from "../platform/app_exit";
 import { globals } from "../utils/global";
-import { closeSocketConnection } from "../utils/socket_connection";
 import { AppBar } from "../widgets/app_bar";
 import { LoaderView } from "../widgets/loader_view";
 import { btnstatusChangeController, LoaderStatus } from "../utils/loader_channel";
@@ -25,7 +23,7 @@ import { markerIconFromSvgAsset } from "../utils/marker_images";
 import type { ScreenContext } from "./screen_context";
 import { ShowToast } from "./show_toast_service";
 import { StringRepository } from "./string_repository";
-import { sessionResets } from "./session_resets";
+import { endSession } from "./driver_session";
 import { hideKeyboard } from "../utils/hide_keyboard";
 
 /** true: toast; false: the offline snackbar with RETRY; null: nothing. */
@@ -284,34 +282,12 @@ export class App {
       return;
     }
     if (!globals.authToken) return;
-    globals.authToken = "";
-    globals.deviceid = "GetNewFirebaseToken";
-    sessionResets.dropRegistration();
-    void this.getAppPreferences().clearPreference();
-    sessionResets.dropAccountEditing();
-    Object.assign(globals, {
-      isRiderRegistered: false,
-      phnNo: "",
-      email: "",
-      firstname: "",
-      lastname: "",
-      picture: "",
-      payout: 0,
-      isPayout: false,
-      uploadedimage: undefined,
-      front: undefined,
-      back: undefined,
-      RC: undefined,
-      Insurance: undefined,
-    });
-    closeSocketConnection();
+    endSession();
     // Nothing more goes out with the old session; a service that will not stop does not hold
     // up the logout.
     this.locationChannel.stopService().catch((error: unknown) => {
       console.warn("Failed to stop the location service at logout", error);
     });
-    GraphQlObject.instance().getGraphQlClientWithHeader();
-    this.getAppPreferences().setLangType(globals.preferredLanguage ?? "en");
     btnstatusChangeController.add(LoaderStatus.idle);
     globals.isHomePage = false;
     const navigator = (context ?? StringRepository.instance().context)?.navigator;

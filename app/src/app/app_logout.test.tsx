@@ -5,7 +5,7 @@ import { GraphQlObject } from "../graphql/graphql_object";
 import { globals } from "../utils/global";
 import { App } from "./app";
 import type { NavigatorState } from "./navigator";
-import { sessionResets } from "./session_resets";
+import { registerSessionReset } from "./session_resets";
 
 function fakeNavigator() {
   const pushed: (string | undefined)[] = [];
@@ -47,8 +47,8 @@ describe("App.setLogout", () => {
   it("ends the session: only the language stays stored, the profile is reset, a fresh splash opens", async () => {
     const backends = await signedIn();
     const dropped: string[] = [];
-    sessionResets.dropRegistration = () => dropped.push("register");
-    sessionResets.dropAccountEditing = () => dropped.push("edit");
+    registerSessionReset(() => dropped.push("register"), { atSignIn: false });
+    registerSessionReset(() => dropped.push("edit"));
     const { navigator, pushed } = fakeNavigator();
 
     App.instance().setLogout({ navigator });
@@ -86,25 +86,21 @@ describe("App.setLogout", () => {
     expect(await AppPreferences.instance().getUserId()).toBe("u1");
   });
 
-  it("closes the socket, stops location reporting and rebuilds the header client without the token", async () => {
+  it("closes the socket, stops location reporting and empties the shared cache", async () => {
     await signedIn();
     const disconnect = vi.fn();
     globals.socket = { disconnect } as unknown as typeof globals.socket;
     const stopService = vi
       .spyOn(App.instance().locationChannel, "stopService")
       .mockResolvedValue("stopped");
-    const tokens: (string | undefined)[] = [];
-    vi.spyOn(GraphQlObject.instance(), "getGraphQlClientWithHeader").mockImplementation(() => {
-      tokens.push(globals.authToken);
-      return undefined as never;
-    });
+    const resetCache = vi.spyOn(GraphQlObject.instance(), "resetCache");
 
     App.instance().setLogout(fakeNavigator());
 
     expect(disconnect).toHaveBeenCalledOnce();
     expect(globals.socket).toBeUndefined();
     expect(stopService).toHaveBeenCalledOnce();
-    expect(tokens).toEqual([""]);
+    expect(resetCache).toHaveBeenCalledOnce();
   });
 
   it("logs a location service that fails to stop and still ends the session", async () => {

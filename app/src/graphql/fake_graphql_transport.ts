@@ -19,7 +19,7 @@ export interface SentOperation {
   /** The operation's name; the query text for an anonymous one. */
   readonly name: string;
   readonly variables: Record<string, unknown>;
-  /** The headers of the client that sent it ({} or the "auth" token). */
+  /** The headers it was sent with ({} or the "auth" token of that moment). */
   readonly headers: Record<string, string>;
 }
 
@@ -27,8 +27,8 @@ export interface FakeGraphQlOptions {
   /** The operations asset as text; the app's own by default. */
   readonly asset?: string;
   /**
-   * Also builds the client with the "auth" header, as the app's start-up has done before the
-   * code under test runs. Leave it off to see that code build its own.
+   * Without effect: both clients always exist now. Still accepted so the suites that name it
+   * need no edit; drop it once none does.
    */
   readonly withHeader?: boolean;
 }
@@ -46,17 +46,20 @@ export function replyOf(answer: Answer | undefined): FakeReply {
  */
 export async function fakeGraphQlObject(
   reply: (name: string) => FakeReply | Promise<FakeReply>,
-  { asset, withHeader = false }: FakeGraphQlOptions = {},
+  { asset }: FakeGraphQlOptions = {},
 ): Promise<{ readonly gql: GraphQlObject; readonly sent: SentOperation[] }> {
   const sent: SentOperation[] = [];
   GraphQlObject.reset();
   const gql = GraphQlObject.instance();
-  gql.link = (headers) =>
+  gql.link = () =>
     new ApolloLink(
       (operation) =>
         new Observable((subscriber) => {
           const name = operation.operationName ?? operation.query.loc?.source.body ?? "";
-          sent.push({ name, variables: { ...operation.variables }, headers });
+          const { headers = {} } = operation.getContext() as {
+            headers?: Record<string, string>;
+          };
+          sent.push({ name, variables: { ...operation.variables }, headers: { ...headers } });
           const deliver = (answer: FakeReply) => {
             if (answer === "network down") subscriber.error(new Error("network down"));
             else {
@@ -72,7 +75,5 @@ export async function fakeGraphQlObject(
     );
   await (asset === undefined ? gql.loadGraphQLJson() : gql.loadGraphQLJson(async () => asset));
   await gql.start();
-  gql.getGraphQlClient();
-  if (withHeader) gql.getGraphQlClientWithHeader();
   return { gql, sent };
 }

@@ -1,4 +1,5 @@
-import type { Subscription } from "rxjs";
+import { ApolloLink, CombinedGraphQLErrors, ServerError } from "@apollo/client";
+import { Observable, type Subscription } from "rxjs";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../utils/loader_channel";
 import { fakeGraphQlObject, type FakeReply } from "./fake_graphql_transport";
@@ -12,7 +13,7 @@ const ASSET = JSON.stringify({
 
 /** Every operation gets the scripted reply; `seen` is what reached the "server". */
 async function setUp(reply: () => FakeReply) {
-  const { gql, sent } = await fakeGraphQlObject(reply, { asset: ASSET, withHeader: true });
+  const { gql, sent } = await fakeGraphQlObject(reply, { asset: ASSET });
   return { gql, seen: sent };
 }
 
@@ -34,6 +35,13 @@ const ok: FakeReply = {
 };
 const okMutation: FakeReply = { data: { userUpdate: { status: 200, __typename: "R" } } };
 const fail: FakeReply = "network down";
+
+function serverError(status: number): ServerError {
+  return new ServerError("Response not successful", {
+    response: new Response("<html>Bad gateway</html>", { status }),
+    bodyText: "<html>Bad gateway</html>",
+  });
+}
 
 describe("the loader contract", () => {
   it.each([
@@ -123,39 +131,45 @@ describe("replies and caching", () => {
     expect(await gql.getQueryValues(gql.graphQLClient, "profile_query")).toBeUndefined();
   });
 
-  it("the client with the header keeps the token it was built with", async () => {
+  it("sends the token of each request's moment, over one client with the header", async () => {
     globals.authToken = "first";
     const { gql, seen } = await setUp(() => okMutation);
+    const client = gql.getGraphQlClientWithHeader().value;
+    await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
     globals.authToken = "second";
     await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
-    gql.getGraphQlClientWithHeader();
-    await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
-    expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second"]);
+    await gql.getMutationValues(gql.graphQLClient, "update_mutation");
+    expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second", undefined]);
+    expect(gql.getGraphQlClientWithHeader().value).toBe(client);
+    expect(gql.graphQLClientWithHeader).toBe(client);
     globals.authToken = undefined;
   });
 
-  it("builds the clients handed out so far ahead of their first call, once each", async () => {
+  it("builds both clients ahead of their first call, once each", async () => {
     const { gql } = await setUp(() => ok);
     const transport = gql.link;
-    const built: Record<string, string>[] = [];
-    gql.link = (headers) => {
-      built.push(headers);
-      return transport!(headers);
+    let built = 0;
+    gql.link = () => {
+      built += 1;
+      return transport!();
     };
     await gql.prepare();
-    expect(built).toEqual([{}, { auth: "" }]);
+    expect(built).toBe(2);
     await gql.getQueryValues(gql.graphQLClient, "profile_query");
-    expect(built).toHaveLength(2);
+    expect(built).toBe(2);
   });
 
-  it("builds one client per token", async () => {
-    globals.authToken = "first";
-    const { gql } = await setUp(() => okMutation);
-    const first = gql.graphQLClientWithHeader;
-    expect(gql.getGraphQlClientWithHeader().value).toBe(first);
-    globals.authToken = "second";
-    expect(gql.getGraphQlClientWithHeader().value).not.toBe(first);
-    globals.authToken = undefined;
+  it.each([
+    ["a dropped connection", new TypeError("Failed to fetch"), true],
+    ["a 502 from a proxy", serverError(502), true],
+    ["a 503", serverError(503), true],
+    ["a 400", serverError(400), false],
+    ["GraphQL errors", new CombinedGraphQLErrors({ errors: [{ message: "no" }] }), false],
+  ])("tells whether %s never reached a GraphQL server", async (_name, error, unreachable) => {
+    const { gql } = await setUp(() => ok);
+    gql.link = () => new ApolloLink(() => new Observable((subscriber) => subscriber.error(error)));
+    const reply = await gql.getQueryReply(gql.graphQLClient, "profile_query");
+    expect(reply).toEqual({ data: undefined, unreachable });
   });
 
   it("fails for an unknown key, before the asset, or without a client", async () => {

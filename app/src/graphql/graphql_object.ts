@@ -1,5 +1,7 @@
 // Every request to the backend's GraphQL endpoint goes through this one object: the operation
 // texts from the asset, the two clients over one shared cache, and the loader each call asks for.
+// The client with the "auth" header reads the session's token for each request, so it is built
+// once and always speaks for the driver signed in at that moment.
 import type { ApolloClient, ApolloLink, InMemoryCache, OperationVariables } from "@apollo/client";
 import type { DocumentNode } from "graphql";
 import { debugLog } from "../utils/debug_log";
@@ -12,16 +14,27 @@ import { OnDemandModule } from "../utils/on_demand_module";
 type ApolloEngine = typeof import("./apollo_engine");
 
 /**
- * A client as the callers hold it: its headers, and the library's client built at its first
- * call, once the library has loaded.
+ * A client as the callers hold it: whether it sends the session's token, and the library's
+ * client built at its first call, once the library has loaded.
  */
 export class GraphQlClient {
   apollo: ApolloClient | undefined = undefined;
 
-  constructor(readonly headers: Record<string, string>) {}
+  constructor(readonly withAuth: boolean) {}
+}
+
+/** The "auth" header of this moment's session. */
+function authHeaders(): Record<string, string> {
+  return { auth: globals.authToken ?? "" };
 }
 
 export type ReplyData = Record<string, unknown>;
+
+/** A reply's data, or none; `unreachable` when the request never got a GraphQL reply. */
+export interface QueryReply {
+  readonly data: ReplyData | undefined;
+  readonly unreachable: boolean;
+}
 export type Variables = Record<string, unknown>;
 
 /**
@@ -83,14 +96,13 @@ export class GraphQlObject {
     this._instance = undefined;
   }
 
-  graphQLClient: GraphQlClient | undefined = undefined;
-  graphQLClientWithHeader: GraphQlClient | undefined = undefined;
+  readonly graphQLClient = new GraphQlClient(false);
+  readonly graphQLClientWithHeader = new GraphQlClient(true);
   graphQlQueries: Record<string, unknown> | undefined = undefined;
   private cache: InMemoryCache | undefined = undefined;
-  private headerToken: string | undefined = undefined;
 
   /** The transport under both clients: HTTP by default; tests replace it. */
-  link: ((headers: Record<string, string>) => ApolloLink) | undefined = undefined;
+  link: (() => ApolloLink) | undefined = undefined;
 
   private readonly parsed = new Map<string, DocumentNode>();
 
@@ -115,39 +127,29 @@ export class GraphQlObject {
     return clientLibrary.load();
   }
 
-  /** Loads the library and builds the clients handed out so far, ahead of their first call. */
+  /** Loads the library and builds both clients ahead of their first call. */
   async prepare(): Promise<void> {
     const library = await this.start();
     for (const client of [this.graphQLClient, this.graphQLClientWithHeader]) {
-      if (client) this.apolloOf(library, client);
+      this.apolloOf(library, client);
     }
-  }
-
-  private makeClient(headers: Record<string, string>): GraphQlClient {
-    return new GraphQlClient(headers);
   }
 
   private apolloOf(engine: ApolloEngine, client: GraphQlClient): ApolloClient {
     if (client.apollo) return client.apollo;
     this.cache ??= new engine.InMemoryCache();
-    const link =
-      this.link?.(client.headers) ?? engine.httpLink(globals.URL, client.headers, clockedFetch);
+    const transport = this.link?.() ?? engine.httpLink(globals.URL, clockedFetch);
+    const link = client.withAuth ? engine.withHeaders(authHeaders, transport) : transport;
     client.apollo = new engine.ApolloClient({ link, cache: this.cache });
     return client.apollo;
   }
 
   getGraphQlClient(): ValueNotifier<GraphQlClient> {
-    this.graphQLClient = this.makeClient({});
     return new ValueNotifier(this.graphQLClient);
   }
 
-  /** The client with the token of this moment: one client per token. */
+  /** The client with the "auth" header; every request carries the token of its moment. */
   getGraphQlClientWithHeader(): ValueNotifier<GraphQlClient> {
-    const token = globals.authToken ?? "";
-    if (this.graphQLClientWithHeader === undefined || this.headerToken !== token) {
-      this.graphQLClientWithHeader = this.makeClient({ auth: token });
-      this.headerToken = token;
-    }
     return new ValueNotifier(this.graphQLClientWithHeader);
   }
 
@@ -177,15 +179,17 @@ export class GraphQlObject {
     return client;
   }
 
-  private static async dataOf(
+  private static async replyOf(
+    engine: ApolloEngine,
     run: () => Promise<{ data?: unknown }>,
-  ): Promise<ReplyData | undefined> {
+  ): Promise<QueryReply> {
     try {
       const { data } = await run();
-      return data !== null && typeof data === "object" ? (data as ReplyData) : undefined;
-    } catch {
+      const readable = data !== null && typeof data === "object";
+      return { data: readable ? (data as ReplyData) : undefined, unreachable: false };
+    } catch (error) {
       // Network, HTTP and GraphQL errors all mean "no data" to the callers.
-      return undefined;
+      return { data: undefined, unreachable: engine.isUnreachable(error) };
     }
   }
 
@@ -195,7 +199,7 @@ export class GraphQlObject {
     doc: DocumentNode,
     variables?: Variables,
   ) {
-    return GraphQlObject.dataOf(() =>
+    return GraphQlObject.replyOf(engine, () =>
       this.apolloOf(engine, client).query({
         query: doc,
         variables: variables as OperationVariables,
@@ -210,7 +214,7 @@ export class GraphQlObject {
     doc: DocumentNode,
     variables?: Variables,
   ) {
-    return GraphQlObject.dataOf(() =>
+    return GraphQlObject.replyOf(engine, () =>
       this.apolloOf(engine, client).mutate({
         mutation: doc,
         variables: variables as OperationVariables,
@@ -241,14 +245,24 @@ export class GraphQlObject {
     variables?: Variables,
     options: CallOptions = WITH_BUTTON,
   ): Promise<ReplyData | undefined> {
+    return (await this.getQueryReply(client, key, variables, options)).data;
+  }
+
+  /** `getQueryValues` that also says whether a failed request reached a GraphQL server. */
+  async getQueryReply(
+    client: GraphQlClient | undefined,
+    key: string,
+    variables?: Variables,
+    options: CallOptions = WITH_BUTTON,
+  ): Promise<QueryReply> {
     debugLog("API VARIABLES ", variables ?? null);
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
     const doc = this.document(library, key);
-    const data = await this.runQuery(library, GraphQlObject.required(client), doc, variables);
-    this.afterReply(data, options);
-    debugLog("Query response: ", data ?? null);
-    return data;
+    const reply = await this.runQuery(library, GraphQlObject.required(client), doc, variables);
+    this.afterReply(reply.data, options);
+    debugLog("Query response: ", reply.data ?? null);
+    return reply;
   }
 
   async getMutationValues(
@@ -263,7 +277,12 @@ export class GraphQlObject {
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
     const doc = this.document(library, key);
-    const data = await this.runMutation(library, GraphQlObject.required(client), doc, variables);
+    const { data } = await this.runMutation(
+      library,
+      GraphQlObject.required(client),
+      doc,
+      variables,
+    );
     debugLog("Mutation response: ", data ?? null);
     this.afterReply(data, options);
     return data;
@@ -278,7 +297,7 @@ export class GraphQlObject {
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
     const doc = this.document(library, key);
-    const data = await this.runQuery(library, GraphQlObject.required(client), doc);
+    const { data } = await this.runQuery(library, GraphQlObject.required(client), doc);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -296,7 +315,12 @@ export class GraphQlObject {
     const doc = this.document(library, key);
     debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
     debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
-    const data = await this.runMutation(library, GraphQlObject.required(client), doc, variables);
+    const { data } = await this.runMutation(
+      library,
+      GraphQlObject.required(client),
+      doc,
+      variables,
+    );
     debugLog("Mutation response: ", data ?? null);
     this.afterReply(data, options);
     return data;

@@ -46,7 +46,7 @@ vi.mock("socket.io-client", () => {
 
 const { createSocketConnection, SocketConnection, jobPayload, dataPayload, decodeIncoming } =
   await import("./socket_connection");
-const { SocketOwner } = await import("./socket_owner");
+const { SocketOwner, SEND_WAIT_MS } = await import("./socket_owner");
 
 type Fake = {
   auth: (cb: (v: unknown) => void) => void;
@@ -193,6 +193,36 @@ describe("the connection owner", () => {
       "offline",
     ]);
     expect(owner.state).toBe("offline");
+  });
+
+  it("opens no connection without a session token", () => {
+    for (const token of ["", undefined]) {
+      globals.authToken = token;
+      createSocketConnection();
+    }
+    expect(made).toHaveLength(0);
+    expect(SocketOwner.instance().state).toBe("offline");
+  });
+
+  it("holds what is sent while the connection is down and drops what waited past its step's time-out", () => {
+    vi.useFakeTimers();
+    try {
+      const owner = SocketOwner.instance();
+      createSocketConnection();
+      fake().connected = false;
+      fake().fire("disconnect", "transport close");
+      owner.emit("deliveryAccept", { step: "given up" });
+      vi.advanceTimersByTime(SEND_WAIT_MS);
+      owner.emit("deliveryPartnerLocation", { step: "fresh" });
+      vi.advanceTimersByTime(1000);
+      expect(fake().emitted).toEqual([]);
+      fake().connected = true;
+      fake().fire("connect");
+      fake().fire("connect");
+      expect(fake().emitted).toEqual([["deliveryPartnerLocation", '{"step":"fresh"}']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends a payload as one JSON text", () => {

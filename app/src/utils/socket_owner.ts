@@ -17,7 +17,15 @@ type SocketLibrary = typeof import("socket.io-client");
 interface OutgoingEvent {
   readonly event: string;
   readonly args: readonly unknown[];
+  /** When it was asked for (the clock of `Date.now`). */
+  readonly at: number;
 }
+
+/**
+ * An event that could not go out within this time is dropped: the step that made it has told
+ * the driver it gave up by then, so it must not reach the server at a later reconnect.
+ */
+export const SEND_WAIT_MS = 20000;
 
 export const SOCKET_OPTIONS: Partial<ManagerOptions> = {
   path: "/socket.io",
@@ -59,8 +67,10 @@ export class SocketOwner {
   private readonly handlers = new Map<string, Set<SocketHandler>>();
   /** The one listener per event on the current socket, which fans out to the handlers. */
   private readonly attached = new Map<string, (...args: unknown[]) => void>();
-  /** A connection asked for while the library loads, and what was sent meanwhile. */
-  private pending: { readonly sent: OutgoingEvent[] } | undefined = undefined;
+  /** A connection asked for while the library loads. */
+  private pending: object | undefined = undefined;
+  /** What was sent while the connection was not up, oldest first. */
+  private waiting: OutgoingEvent[] = [];
 
   private constructor() {}
 
@@ -74,16 +84,17 @@ export class SocketOwner {
   }
 
   /**
-   * Makes the connection unless one exists or is being made. The handshake carries the token of
-   * the moment (re-read on every reconnection) so the server knows whose connection it is.
+   * Makes the connection unless one exists or is being made, and only for a session: the
+   * handshake carries the token of the moment (re-read on every reconnection), which puts the
+   * connection in the driver's room, and without one it would serve nobody.
    */
   connect(): void {
-    if (globals.manager !== undefined || this.pending) return;
+    if (globals.manager !== undefined || this.pending || !globals.authToken) return;
     if (socketLibrary.loaded) {
-      this.open(socketLibrary.loaded, []);
+      this.open(socketLibrary.loaded);
       return;
     }
-    const pending = { sent: [] };
+    const pending = {};
     this.pending = pending;
     this.state$.next("connecting");
     // Not before the browser is idle: at start the first screen is drawn first.
@@ -92,7 +103,7 @@ export class SocketOwner {
         (loaded) => {
           if (this.pending !== pending) return;
           this.pending = undefined;
-          this.open(loaded, pending.sent);
+          this.open(loaded);
         },
         (error: unknown) => {
           if (this.pending !== pending) return;
@@ -103,7 +114,7 @@ export class SocketOwner {
     });
   }
 
-  private open(library: SocketLibrary, sent: readonly OutgoingEvent[]): void {
+  private open(library: SocketLibrary): void {
     try {
       const manager = new library.Manager(globals.socketURL, SOCKET_OPTIONS);
       globals.manager = manager;
@@ -116,8 +127,7 @@ export class SocketOwner {
       for (const event of this.handlers.keys()) this.attach(socket, event);
       this.state$.next("connecting");
       socket.connect();
-      // Buffered by the socket until the handshake is done, as an emit right after connect is.
-      for (const { event, args } of sent) socket.emit(event, ...args);
+      if (socket.connected) this.flush(socket);
     } catch (error) {
       this.failed(error);
     }
@@ -134,6 +144,7 @@ export class SocketOwner {
   /** Closes the connection at once (logout); the handlers stay for the next connection. */
   close(): void {
     this.pending = undefined;
+    this.waiting = [];
     // The manager closes its transport once its only socket has disconnected.
     globals.socket?.disconnect();
     globals.manager = undefined;
@@ -159,10 +170,28 @@ export class SocketOwner {
     this.send(event, [JSON.stringify(payload)]);
   }
 
-  /** Sends the arguments as they are; while the connection is being made they wait for it. */
+  /**
+   * Sends the arguments as they are. While the connection is down they wait here, not in the
+   * socket's own buffer, so that what waited too long is dropped instead of sent at reconnect.
+   */
   send(event: string, args: readonly unknown[]): void {
-    if (globals.socket) globals.socket.emit(event, ...args);
-    else this.pending?.sent.push({ event, args });
+    const socket = globals.socket;
+    if (socket?.connected) {
+      socket.emit(event, ...args);
+      return;
+    }
+    if (!socket && !this.pending) return;
+    this.waiting.push({ event, args, at: Date.now() });
+  }
+
+  private flush(socket: Socket): void {
+    const now = Date.now();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { event, args, at } of waiting) {
+      if (now - at < SEND_WAIT_MS) socket.emit(event, ...args);
+      else debugLog("socket: dropped a stale ", event);
+    }
   }
 
   /** Hands a decoded incoming value to every handler of the event. */
@@ -190,7 +219,10 @@ export class SocketOwner {
     const set = (state: ConnectionState) => {
       if (current()) this.state$.next(state);
     };
-    socket.on("connect", () => set("connected"));
+    socket.on("connect", () => {
+      set("connected");
+      if (current()) this.flush(socket);
+    });
     socket.on("disconnect", () => set(socket.active ? "reconnecting" : "offline"));
     socket.on("connect_error", () => set(socket.active ? "reconnecting" : "offline"));
     manager.on("reconnect_attempt", () => set("reconnecting"));

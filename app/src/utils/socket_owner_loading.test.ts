@@ -33,6 +33,10 @@ vi.mock("socket.io-client", async () => {
 
 const { SocketOwner } = await import("./socket_owner");
 
+beforeEach(() => {
+  globals.authToken = "tok";
+});
+
 describe("a connection asked for before the client library has loaded", () => {
   it("is made once the library arrives and sends what was emitted meanwhile, in order", async () => {
     const owner = SocketOwner.instance();

@@ -77,7 +77,7 @@ beforeEach(async () => {
   });
   GraphQlObject.reset();
   const gql = GraphQlObject.instance();
-  gql.link = (headers) => new HttpLink({ uri: `${server.url}/graphql`, headers });
+  gql.link = () => new HttpLink({ uri: `${server.url}/graphql` });
   await gql.loadGraphQLJson();
   gql.getGraphQlClient();
   gql.getGraphQlClientWithHeader();

@@ -25,6 +25,7 @@ import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 export type { OrderedItem };
 
@@ -47,7 +48,7 @@ export class HomeViewModel {
     return (this._instance ??= new HomeViewModel());
   }
 
-  /** For tests: the next instance() starts afresh. The app itself never drops it. */
+  /** The next instance() starts afresh: at logout and sign-in, and between tests. */
   static reset(): void {
     this._instance?.dispose();
     this._instance = undefined;
@@ -328,3 +329,4 @@ export class HomeViewModel {
 }
 
 registerInstanceReset(() => HomeViewModel.reset());
+registerSessionReset(() => HomeViewModel.reset());

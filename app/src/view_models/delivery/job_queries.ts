@@ -228,7 +228,6 @@ export class JobQueries {
   }
 
   async getSiteSettings(): Promise<string> {
-    GraphQlObject.instance().getGraphQlClientWithHeader();
     const data = await this.run("query", "getSiteSettings");
     const reply = SiteSettingsEnvelope.fromJson(data?.["getSiteSettings"]);
     if (!reply) throw new Error("no getSiteSettings in the reply");

@@ -13,6 +13,7 @@ import { carMarkerBytes, loadAccount } from "../profile/profile_loader";
 import { sendImage } from "./image_upload";
 import { readUploadReply } from "./upload_reply";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 /** Result texts; any other non-empty text is a refusal to show as it is. */
 export const DocumentResult = {
@@ -211,3 +212,4 @@ export class DocumentViewModel {
 }
 
 registerInstanceReset(() => DocumentViewModel.reset());
+registerSessionReset(() => DocumentViewModel.reset());

@@ -3,6 +3,7 @@ import { GraphQlObject } from "../../graphql/graphql_object";
 import { Data } from "../../models/vehicle_type_model";
 import { debugLog } from "../../utils/debug_log";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 const STATUS_OK = 200;
 
@@ -43,3 +44,4 @@ export class VehiclePreviewViewModel {
 }
 
 registerInstanceReset(() => VehiclePreviewViewModel.reset());
+registerSessionReset(() => VehiclePreviewViewModel.reset());

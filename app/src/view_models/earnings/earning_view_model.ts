@@ -17,6 +17,7 @@ import {
 } from "./earnings_figures";
 import { getWeeklyDiff } from "./week_range";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 const STATUS_OK = 200;
 
@@ -106,7 +107,6 @@ export class EarningViewModel {
   /** Loads the rate table; any other answer changes nothing. */
   async getCurrencyRates(): Promise<void> {
     const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
     const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getCurrencyRates_query");
     const reply = CurrencyRatesEnvelope.fromJson(data?.["currency"]);
     if (reply?.status === STATUS_OK && typeof reply.result?.rates === "string") {
@@ -169,3 +169,4 @@ export class EarningViewModel {
 }
 
 registerInstanceReset(() => EarningViewModel.reset());
+registerSessionReset(() => EarningViewModel.reset());

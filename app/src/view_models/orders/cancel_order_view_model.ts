@@ -10,6 +10,7 @@ import { cancelController, globals } from "../../utils/global";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../delivery/job_socket";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 export type CancelMode = "cancel" | "unableToDeliver";
 
@@ -97,7 +98,6 @@ export class CancelOrderViewModel {
   async getcancelreason(mode: CancelMode): Promise<string> {
     try {
       const gql = GraphQlObject.instance();
-      gql.getGraphQlClientWithHeader();
       const data = await gql.getMutationValues(
         gql.graphQLClientWithHeader,
         "getCancelReason_query",
@@ -178,3 +178,4 @@ export class CancelOrderViewModel {
 }
 
 registerInstanceReset(() => CancelOrderViewModel.reset());
+registerSessionReset(() => CancelOrderViewModel.reset());

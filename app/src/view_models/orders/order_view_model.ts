@@ -11,6 +11,7 @@ import type { DeliveryInstructionArgs } from "../delivery/home_view_model";
 import { orderDetailValues, type OrderDetailValues } from "./order_details";
 import { ordersFromRow } from "./order_rows";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 export type OrdersTab = "ongoing" | "previous";
 
@@ -114,7 +115,6 @@ export class OrderViewModel {
     let result: string;
     try {
       const gql = GraphQlObject.instance();
-      gql.getGraphQlClientWithHeader();
       const data = await gql.getMutationValues(
         gql.graphQLClientWithHeader,
         "getOrders_query",
@@ -171,7 +171,6 @@ export class OrderViewModel {
     if (asked === undefined || !Number.isInteger(bookingId)) return OrderResult.offline;
     try {
       const gql = GraphQlObject.instance();
-      gql.getGraphQlClientWithHeader();
       const data = await gql.getMutationValues(
         gql.graphQLClientWithHeader,
         "getOrderDetails_query",
@@ -192,3 +191,4 @@ export class OrderViewModel {
 }
 
 registerInstanceReset(() => OrderViewModel.reset());
+registerSessionReset(() => OrderViewModel.reset());

@@ -12,6 +12,7 @@ import { TextEditingController } from "../../app/text_editing_controller";
 import { clearedOnStart } from "../registration/register_view_model";
 import { bankDigits } from "./payout_validators";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 /** Result texts; any other non-empty text is a message for the driver. */
 export const PayoutResult = { success: "", offline: "offline" } as const;
@@ -263,3 +264,4 @@ export class PayoutViewModel {
 }
 
 registerInstanceReset(() => PayoutViewModel.reset());
+registerSessionReset(() => PayoutViewModel.reset());

@@ -1,7 +1,7 @@
 // Behind the profile tab, the edit-account screen and the language screen: the account's editable
 // texts, the channels those screens redraw from, and the account operations against the backend.
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
-import { sessionResets } from "../../app/session_resets";
+import { registerSessionReset } from "../../app/session_resets";
 import { GraphQlObject, type ReplyData } from "../../graphql/graphql_object";
 import { CurrencyModel } from "../../models/currency_model";
 import { StatusEnvelope, refusalText } from "../../models/status_envelope";
@@ -226,7 +226,6 @@ export class EditAccountViewModel {
 
   private static client() {
     const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
     return gql;
   }
 
@@ -279,7 +278,6 @@ export class EditAccountViewModel {
     if (data === undefined) return AccountResult.offline;
     const envelope = envelopeOf(data, "userLogout");
     if (envelope?.status !== STATUS_OK) return refusalText(envelope?.errorMessage, UNREADABLE_TEXT);
-    gql.getGraphQlClient();
     await gql.resetCache();
     return AccountResult.success;
   }
@@ -342,4 +340,4 @@ export class EditAccountViewModel {
   }
 }
 
-sessionResets.dropAccountEditing = () => EditAccountViewModel.reset();
+registerSessionReset(() => EditAccountViewModel.reset());

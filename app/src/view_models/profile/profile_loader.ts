@@ -127,6 +127,11 @@ export interface AccountLoad {
   /** The text for a reply without data. */
   readonly unreadable: string;
   /**
+   * The text for a request that never reached the server or got a proxy's error instead of a
+   * reply, which says nothing about the session; without it such a failure reads as `unreadable`.
+   */
+  readonly unreachable?: string;
+  /**
    * A profile without a vehicle: complete with a text before the marker, or go on and clear the
    * vehicle's globals, or go on and keep them.
    */
@@ -145,14 +150,14 @@ export interface AccountLoad {
  */
 export async function loadAccount(load: AccountLoad): Promise<string> {
   const gql = GraphQlObject.instance();
-  gql.getGraphQlClientWithHeader();
   await gql.resetCache();
-  const data = await gql.getQueryValues(
+  const { data, unreachable } = await gql.getQueryReply(
     gql.graphQLClientWithHeader,
     "userAccount_query",
     undefined,
     { loader: load.loader },
   );
+  if (unreachable && load.unreachable !== undefined) return load.unreachable;
   const reply = readAccountReply(data, load.unreadable);
   if (reply.failure !== null) return reply.failure;
   load.onAccepted?.();

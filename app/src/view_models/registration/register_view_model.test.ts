@@ -1,6 +1,6 @@
 import type { Subscription } from "rxjs";
 import { App } from "../../app/app";
-import { sessionResets } from "../../app/session_resets";
+import { resetSessionState } from "../../app/session_resets";
 import { S } from "../../l10n/l10n";
 import { setGeocoder } from "../../platform/geocoder/geocoder";
 import { placemark } from "../../platform/geocoder/placemark_fixture";
@@ -268,7 +268,7 @@ describe("the calls", () => {
   it("publishes failed and gives no result text when the operation cannot be sent", async () => {
     await fakeGraphQl({});
     const { GraphQlObject } = await import("../../graphql/graphql_object");
-    GraphQlObject.instance().graphQLClient = undefined;
+    GraphQlObject.instance().graphQlQueries = {};
     expect(await RegisterViewModel.instance().callSignUpAPI()).toBe("null");
     await vi.advanceTimersByTimeAsync(0);
     expect(published).toEqual([0, 2]);
@@ -448,10 +448,12 @@ describe("the Save check", () => {
   });
 });
 
-it("is dropped at logout: the next instance starts empty", () => {
+it("is dropped at logout, not by the sign-up's own new session", () => {
   const before = RegisterViewModel.instance();
   before.firstNameController.text = "Sam";
-  sessionResets.dropRegistration();
+  resetSessionState("signIn");
+  expect(RegisterViewModel.instance()).toBe(before);
+  resetSessionState("logout");
   const after = RegisterViewModel.instance();
   expect(after).not.toBe(before);
   expect(after.firstNameController.text).toBe("");

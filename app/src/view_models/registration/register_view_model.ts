@@ -3,7 +3,8 @@
 // that they survive moving back and forth between those screens.
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { App } from "../../app/app";
-import { sessionResets } from "../../app/session_resets";
+import { registerSessionReset } from "../../app/session_resets";
+import { beginSession } from "../../app/driver_session";
 import type { S } from "../../l10n/l10n";
 import { GraphQlObject, type ReplyData, type Variables } from "../../graphql/graphql_object";
 import { Data as VehicleTypesData, type Results } from "../../models/vehicle_type_model";
@@ -366,15 +367,13 @@ export class RegisterViewModel {
     const token = reply?.result?.userToken;
     const userId = reply?.result?.userId;
     if (!token || !userId) return RegisterResult.noReply;
-    globals.authToken = token;
-    globals.userid = userId;
+    beginSession({ token, userId });
     return RegisterResult.success;
   }
 
   /** Adds the entered vehicle to the signed-in driver's account; "" when it was created. */
   async createVehicle(): Promise<string> {
     const graphQl = GraphQlObject.instance();
-    graphQl.getGraphQlClientWithHeader();
     btnstatusChangeController.add(LoaderStatus.busy);
     const data = await RegisterViewModel.reply(() =>
       graphQl.getMutationValues(graphQl.graphQLClientWithHeader, "createVehicle_mutation", {
@@ -387,6 +386,6 @@ export class RegisterViewModel {
   }
 }
 
-sessionResets.dropRegistration = () => RegisterViewModel.reset();
+registerSessionReset(() => RegisterViewModel.reset(), { atSignIn: false });
 
 registerInstanceReset(() => RegisterViewModel.reset());

@@ -23,6 +23,7 @@ import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { endAddressOf } from "./ride_end_address";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { registerSessionReset } from "../../app/session_resets";
 
 export const TIMEOUT = "timeout";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
@@ -139,7 +140,6 @@ export class MapMainViewModel {
     } catch {
       // An unreadable platform keeps the name it had.
     }
-    GraphQlObject.instance().getGraphQlClientWithHeader();
   }
 
   init(): void {
@@ -410,3 +410,4 @@ export class MapMainViewModel {
 }
 
 registerInstanceReset(() => MapMainViewModel.reset());
+registerSessionReset(() => MapMainViewModel.reset());

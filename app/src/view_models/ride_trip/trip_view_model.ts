@@ -5,6 +5,7 @@ import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { int, jsonRecord, untyped } from "../../models/json_record";
 import { envelopeFailure } from "../../models/status_envelope";
+import { registerSessionReset } from "../../app/session_resets";
 
 /** A booking stays the JSON object of the reply; the screens read its keys. */
 export type Booking = Readonly<Record<string, unknown>>;
@@ -238,3 +239,5 @@ export class TripViewModel {
     return typeof status === "string" ? (ownEntry(STATUS_COLORS, status) ?? null) : null;
   }
 }
+
+registerSessionReset(() => TripViewModel.reset());

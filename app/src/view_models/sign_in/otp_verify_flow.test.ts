@@ -63,7 +63,7 @@ beforeEach(async () => {
   } as unknown as NavigatorState;
   const context: ScreenContext = { navigator };
   emit = vi.fn();
-  globals.socket = { emit } as unknown as Socket;
+  globals.socket = { emit, connected: true } as unknown as Socket;
   images = new FakeImageCache(new Map([[DOCUMENTS.front, "ZnJvbnQ="]]));
   setImageCache(images);
   viewModel = PhoneNoVerifyViewModel.instance();
@@ -93,11 +93,12 @@ describe("a complete account", () => {
       data: { auth: "session-1", userId: "driver-ada", userType: "2" },
     });
     expect(app.pushed).toEqual(["/home_main"]);
-    expect(
-      ["IS_LOGGED_IN", "AUTH_TOKEN", "USER_EMAIL", "USER_ID", "IS_RIDER", "RIDE_STATUS"].map(
-        stored,
-      ),
-    ).toEqual([true, "session-1", "ada@example.com", "driver-ada", false, true]);
+    expect(["IS_LOGGED_IN", "USER_EMAIL", "IS_RIDER", "RIDE_STATUS"].map(stored)).toEqual([
+      true,
+      "ada@example.com",
+      false,
+      true,
+    ]);
     expect(viewModel.phoneNoController.text).toBe("");
     expect(globals).toMatchObject({ isHomePage: true, isRiderRegistered: false });
   });
@@ -127,12 +128,7 @@ describe("a number without an account", () => {
     answer("", { authToken: "", userid: "" });
     await flow.verifyOTP();
     expect(app.pushed).toEqual(["/namefields"]);
-    expect(["IS_LOGGED_IN", "AUTH_TOKEN", "USER_ID", "IS_RIDER"].map(stored)).toEqual([
-      true,
-      "",
-      "",
-      false,
-    ]);
+    expect(["IS_LOGGED_IN", "IS_RIDER"].map(stored)).toEqual([true, false]);
     expect(PhoneNoVerifyViewModel.instance()).toBe(viewModel);
     vi.advanceTimersByTime(150);
     expect(PhoneNoVerifyViewModel.instance()).not.toBe(viewModel);
@@ -146,7 +142,7 @@ describe("an account without a vehicle", () => {
     await flow.verifyOTP();
     expect(replaced).toEqual(["/details"]);
     expect(app.pushed).toEqual([]);
-    expect([stored("IS_RIDER"), stored("AUTH_TOKEN")]).toEqual([true, "session-1"]);
+    expect(stored("IS_RIDER")).toBe(true);
     expect(globals.isRiderRegistered).toBe(true);
   });
 });

@@ -4,11 +4,7 @@ import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
-import {
-  createSocketConnection,
-  dataPayload,
-  SocketConnection,
-} from "../../utils/socket_connection";
+import { dataPayload, SocketConnection } from "../../utils/socket_connection";
 import { PhoneNoVerifyViewModel, SignInResult } from "./phone_no_verify_view_model";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import type { PinInputController } from "../../app/pin_input_controller";
@@ -44,8 +40,6 @@ export class OtpVerifyFlow {
   /** Opening; the returned function cancels the delayed connectivity check. */
   open(): () => void {
     this.viewModel.otpCode = "";
-    // A connection exists unless a logout closed it since the splash made it.
-    createSocketConnection();
     globals.isOtpPage = true;
     this.openingCheck = setTimeout(() => {
       this.openingCheck = undefined;
@@ -100,12 +94,11 @@ export class OtpVerifyFlow {
 
   private storeSignIn(isRider: boolean): void {
     const preferences = this.preferences;
+    // The session's token and user id were stored as the session began.
     preferences.setLoggedIn();
-    preferences.setAuthToken(globals.authToken ?? "");
     preferences.setUserEmail(globals.email ?? "");
     preferences.setIsRider(isRider);
     globals.isRiderRegistered = isRider;
-    preferences.setUserId(globals.userid ?? "");
   }
 
   async verifyOTP(): Promise<void> {

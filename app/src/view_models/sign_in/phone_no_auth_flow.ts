@@ -1,6 +1,7 @@
 // What the phone-entry screen does: the version gate once per opening, and Next (check the
 // number, make sure of a push token, have the SMS code sent, open the code screen).
 import { App } from "../../app/app";
+import { setSessionDevice } from "../../app/driver_session";
 import type { ScreenContext } from "../../app/screen_context";
 import { S } from "../../l10n/l10n";
 import { debugLog } from "../../utils/debug_log";
@@ -25,7 +26,7 @@ async function renewPushToken(): Promise<void> {
   try {
     const push = pushMessaging();
     await push.deleteToken();
-    globals.deviceid = await push.getToken();
+    setSessionDevice(await push.getToken());
   } catch (error) {
     debugLog("push token not renewed: ", String(error));
   }

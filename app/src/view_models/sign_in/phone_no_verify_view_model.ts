@@ -11,6 +11,7 @@ import { globals } from "../../utils/global";
 import { startAside } from "../../utils/start_aside";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import { TextEditingController } from "../../app/text_editing_controller";
+import { beginSession, withoutSession } from "../../app/driver_session";
 import { DOCUMENT_KINDS, type DocumentType } from "../documents/document_kinds";
 import { loadDistanceUnit, VersionCheck } from "../splash/platform_settings";
 import { carMarkerBytes, loadAccount, loadPayouts } from "../profile/profile_loader";
@@ -209,13 +210,11 @@ export class PhoneNoVerifyViewModel {
 
   private signIn(auth: string, account: Account | null): string {
     if (!account) {
-      globals.authToken = "";
-      globals.userid = "";
+      withoutSession();
       return SignInResult.success;
     }
-    globals.authToken = auth;
+    beginSession({ token: auth, userId: account.userId ?? "" });
     globals.email = account.email ?? undefined;
-    globals.userid = account.userId ?? undefined;
     if (!account.vehicles) return SignInResult.vehicle;
     let complete = true;
     for (const [setter, nameOf] of DOCUMENT_NAMES) {

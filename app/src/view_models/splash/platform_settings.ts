@@ -28,7 +28,6 @@ const STATUS_UPDATE_REQUIRED = 400;
 /** Loads the distance unit (site setting 13); any other answer changes nothing. */
 export async function loadDistanceUnit(): Promise<void> {
   const gql = GraphQlObject.instance();
-  gql.getGraphQlClientWithHeader();
   const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getSiteSettings");
   const reply = SiteSettingsEnvelope.fromJson(data?.["getSiteSettings"]);
   if (reply?.status !== STATUS_OK) return;

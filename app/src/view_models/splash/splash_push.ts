@@ -2,6 +2,7 @@
 // process, the handlers of messages received in the foreground and of notifications opened
 // from the tray.
 import { activeNavigator, withName } from "../../app/navigator";
+import { setSessionDevice } from "../../app/driver_session";
 import { asJsonObject, type JsonSource } from "../../models/json_reader";
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { deviceInfo } from "../../platform/device_info/device_info";
@@ -137,6 +138,6 @@ export async function setFCM(): Promise<void> {
   if (globals.deviceid === RENEW_PUSH_TOKEN) await push.deleteToken();
   const token = await push.getToken();
   if (token === undefined) return;
-  globals.deviceid = token;
+  setSessionDevice(token);
   if (!globals.fcmConfigured) await configureFCM();
 }

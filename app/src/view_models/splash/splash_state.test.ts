@@ -248,6 +248,25 @@ describe("the splash's routing", () => {
   });
 });
 
+describe("a profile load that cannot reach the server", () => {
+  it("keeps the session, offers RETRY, and routes once the server answers", async () => {
+    await storedSession({ AUTH_TOKEN: "tok" });
+    data.profile = SplashResult.offline;
+    const { opened } = await startSplash();
+    expect(snackText()).toBe("You are currently offline");
+    expect(opened).toEqual([]);
+    expect(globals.authToken).toBe("tok");
+    expect(await prefs.getAuthToken()).toBe("tok");
+
+    data.profile = SplashResult.success;
+    snackBars.pressAction();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(data.profileLoads).toBe(2);
+    expect(opened).toEqual(["replace /home_main"]);
+    expect(data.siteSettingsLoads).toBe(1);
+  });
+});
+
 describe("the version gate at the splash", () => {
   beforeEach(() => storedSession({ AUTH_TOKEN: "tok" }));
 

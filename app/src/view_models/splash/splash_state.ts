@@ -22,6 +22,7 @@ import { runVersionGate, type VersionGateOutcome } from "./app_version_gate";
 import { SplashResult, SplashViewModel } from "./splash_view_model";
 import { addressText } from "./splash_address";
 import { replaceRouteAtOnce } from "../../app/replace_route";
+import { restoreSession } from "../../app/driver_session";
 import { setFCM } from "./splash_push";
 import {
   anyDocumentMissing,
@@ -124,8 +125,8 @@ export class SplashState {
     if (globals.authToken !== undefined) return globals.authToken;
     await this.preferences.isPreferenceReady;
     const token = await this.preferences.getAuthToken();
-    globals.authToken ??= token;
-    return globals.authToken;
+    if (globals.authToken === undefined) restoreSession({ token });
+    return globals.authToken ?? token;
   }
 
   async getPackageInfo(): Promise<void> {
@@ -138,7 +139,7 @@ export class SplashState {
     }
     await this.preferences.isPreferenceReady;
     startAside(
-      this.preferences.getAuthToken().then((token) => (globals.authToken = token)),
+      this.preferences.getAuthToken().then((token) => restoreSession({ token })),
       "AUTH_TOKEN",
     );
     startAside(this.listenForPermissionStatus(), "listenForPermissionStatus");
@@ -224,7 +225,7 @@ export class SplashState {
   /** The routing: the profile for a session, sign-in without one. */
   async handleTimeout(): Promise<void> {
     startAside(
-      this.preferences.getUserId().then((id) => (globals.userid = id)),
+      this.preferences.getUserId().then((userId) => restoreSession({ userId })),
       "USER_ID",
     );
     startAside(
@@ -236,6 +237,10 @@ export class SplashState {
       return;
     }
     await delay(PROFILE_DELAY_MS);
+    await this.loadProfile();
+  }
+
+  private async loadProfile(): Promise<void> {
     const result = await this.viewModel.getProfileInfo().catch((error: unknown) => {
       // A load that breaks down is a profile that could not be read.
       crashReporter().recordError(error, { reason: "getProfileInfo" });
@@ -245,6 +250,11 @@ export class SplashState {
   }
 
   private routeByProfile(result: string): void {
+    if (result === SplashResult.offline) {
+      // Only the server can end the session: without its answer the driver stays signed in.
+      App.instance().netOffSnackbar(this.bodyContext, () => void this.loadProfile(), false);
+      return;
+    }
     startAside(this.viewModel.getSiteSettings(), "getSiteSettings");
     if (result === SplashResult.timeout) {
       markRoutingDecision("logout");

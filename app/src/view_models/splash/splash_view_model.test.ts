@@ -107,7 +107,7 @@ describe("getProfileInfo", () => {
     ["an expired session", "timeout", profileReply(500, null, "expired")],
     ["a refusal", "Your account is blocked", profileReply(400, null, "Your account is blocked")],
     ["a refusal without a text", INVALID, profileReply(400, null, null)],
-    ["a failed request", INVALID, "network down"],
+    ["a request that never reached the server", "offline", "network down"],
     ["a reply with GraphQL errors", INVALID, "graphql error"],
     ["a reply without the envelope", INVALID, { userAccount: null }],
     ["a status of the wrong kind", INVALID, profileReply("200")],

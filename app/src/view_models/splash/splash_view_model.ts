@@ -21,7 +21,7 @@ export const SplashResult = {
   invalidAuthToken: "Invalid auth token provided.",
   /** The reply held no data, or none that could be read. */
   noData: "null",
-  /** The version query could not be sent. */
+  /** The version or profile query could not reach the server. */
   offline: "offline",
 } as const;
 
@@ -51,20 +51,19 @@ export class SplashViewModel {
     return this.versionCheck.appStoreUrl;
   }
 
-  private constructor() {
-    GraphQlObject.instance().getGraphQlClientWithHeader();
-  }
+  private constructor() {}
 
   /**
    * Loads the driver's profile into the globals. Completes with "" (vehicle present),
-   * "vehicle", "timeout", `SplashResult.invalidAuthToken` or the server's refusal text.
+   * "vehicle", "timeout", `SplashResult.invalidAuthToken`, the server's refusal text, or
+   * "offline" when the server could not be reached (the session may well be valid).
    */
   getProfileInfo(): Promise<string> {
-    GraphQlObject.instance().getGraphQlClientWithHeader();
     startAside(this.getCurrencyRates(), "getCurrencyRates");
     return loadAccount({
       loader: "button",
       unreadable: SplashResult.invalidAuthToken,
+      unreachable: SplashResult.offline,
       withoutVehicle: { completeWith: SplashResult.vehicle },
       onAccepted: () => startAside(this.getPayouts(), "getPayouts"),
       markerBytes: () => this.getBytesFromAsset(),
@@ -74,7 +73,6 @@ export class SplashViewModel {
   /** Loads the rate table and its base currency; any other answer changes nothing. */
   async getCurrencyRates(): Promise<void> {
     const gql = GraphQlObject.instance();
-    gql.getGraphQlClientWithHeader();
     const data = await gql.getQueryValues(gql.graphQLClientWithHeader, "getCurrencyRates_query");
     const reply = CurrencyRatesEnvelope.fromJson(data?.["currency"]);
     if (reply?.status !== STATUS_OK || !reply.result) return;
