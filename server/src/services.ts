@@ -18,6 +18,8 @@ export interface Realtime {
    * `notice` (by default the session-ended reply) on "loginCheck-" and the user id.
    */
   sessionsEnded(userId: string, notice?: SocketBody): void;
+  /** For tests: the drivers' rooms each connected socket is in. */
+  driverRooms(): string[][];
 }
 
 export interface Limits {

@@ -98,6 +98,9 @@ const ACTIONS: Record<string, Action> = {
     return [200, { userId, userStatus: "active" }];
   },
 
+  /** {} → {sockets}: for each connected socket, the drivers' rooms it is in. */
+  "socket-rooms": (_body, services) => [200, { sockets: services.realtime.driverRooms() }],
+
   /** {token}: that session ends now; the sockets that carried it hear so. */
   "expire-session": (body, services) => {
     const token = text(body, "token") ?? "";

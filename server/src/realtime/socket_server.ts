@@ -10,8 +10,10 @@ import { attachJobEvents } from "./job_events";
 import { attachRideEvents } from "./ride_events";
 import { parsePayload, readUserId } from "./payload";
 
+const DRIVER_ROOM_PREFIX = "driver:";
+
 function driverRoom(userId: string): string {
-  return `driver:${userId}`;
+  return `${DRIVER_ROOM_PREFIX}${userId}`;
 }
 
 /** What a socket keeps of the session it is bound to. */
@@ -61,6 +63,10 @@ export function createRealtime(io: Server, db: Db, now: () => number): Realtime 
     toEveryone: (event, body) => io.emit(event, { data: body }),
     sessionsEnded: (userId, notice = SESSION_ENDED_NOTICE) =>
       releaseEnded(io, db, now(), userId, notice),
+    driverRooms: () =>
+      [...io.of("/").sockets.values()].map((socket) =>
+        [...socket.rooms].filter((room) => room.startsWith(DRIVER_ROOM_PREFIX)),
+      ),
   };
 }
 

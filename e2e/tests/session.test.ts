@@ -1,0 +1,179 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page, Response } from "playwright-core";
+import { solidPng } from "../../server/src/images/png";
+import { CitySearchPage } from "../pages/city_search_page";
+import { DOCUMENT_ROWS, DocumentsPage } from "../pages/documents_page";
+import { HomePage } from "../pages/home_page";
+import { MainPage } from "../pages/main_page";
+import { NameFieldsPage } from "../pages/name_fields_page";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { ProfilePage } from "../pages/profile_page";
+import { VehicleDetailsPage } from "../pages/vehicle_details_page";
+import { useStack, type Stack } from "../support/stack";
+
+const DIAL_CODE = "+1";
+const CHENNAI = "Chennai, Tamil Nadu, India";
+
+const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
+
+/** The envelope under `root` of a GraphQL reply, or undefined for any other reply. */
+async function envelopeOf(response: Response, root: string): Promise<Record<string, unknown>> {
+  if (!response.url().endsWith("/graphql")) return {};
+  const body = (await response.json().catch(() => ({}))) as {
+    data?: Record<string, { result?: Record<string, unknown> } | null>;
+  };
+  return body.data?.[root]?.result ?? {};
+}
+
+/** From the start screen to a checked code; resolves with the session the server issued. */
+async function signIn(stack: Stack, page: Page, phoneNumber: string) {
+  await new MainPage(page).phoneBox.click();
+  const entry = new PhoneNoAuthPage(page);
+  await entry.pickCountry(DIAL_CODE, "United States");
+  await entry.requestCode(phoneNumber);
+  const otp = new OtpVerifyPage(page);
+  await otp.screen.waitFor();
+  const { code } = await stack.control<{ code: string }>("sms-code", {
+    phoneDialCode: DIAL_CODE,
+    phoneNumber,
+  });
+  const verified = page.waitForResponse(
+    (r) => r.request().postData()?.includes("verifyPhoneNumber") === true,
+  );
+  await otp.submit(code);
+  const result = await envelopeOf(await verified, "verifyPhoneNumber");
+  const account = (result["account"] ?? {}) as Record<string, unknown>;
+  return { token: String(result["auth"] ?? ""), userId: String(account["userId"] ?? "") };
+}
+
+/** Waits until the server sees exactly these drivers' rooms, one list per connected socket. */
+async function socketRooms(stack: Stack, expected: string[][]): Promise<void> {
+  let seen: string[][] = [];
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    seen = (await stack.control<{ sockets: string[][] }>("socket-rooms")).sockets;
+    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(seen, expected);
+}
+
+describe("the driver's session", () => {
+  const stack = useStack();
+
+  it("a new driver who registered sees the approval arrive without a reload", async () => {
+    const { page, context, errors } = await stack.newPage();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+    let userId = "";
+    page.on("response", (response) => {
+      void envelopeOf(response, "createUser").then((result) => {
+        if (typeof result["userId"] === "string") userId = result["userId"];
+      });
+    });
+    await page.goto(stack.baseUrl);
+    await signIn(stack, page, "5550199001");
+
+    const form = new NameFieldsPage(page);
+    await form.screen.waitFor();
+    await form.fill({
+      firstName: "Noor",
+      lastName: "Haddad",
+      email: "noor.haddad@example.test",
+      password: "secret12",
+    });
+    await form.next.click();
+    const city = new CitySearchPage(page);
+    await city.screen.waitFor();
+    await city.query.fill("chen");
+    await city.place(CHENNAI).click();
+    await city.save.click();
+
+    const vehicle = new VehicleDetailsPage(page);
+    await route(page, "/details").waitFor({ state: "attached" });
+    await vehicle.name.fill("Honda Activa");
+    await vehicle.number.fill("IL-4522");
+    await vehicle.typeSelector.click();
+    await vehicle.type("Scooter").click();
+    await vehicle.next.click();
+    await vehicle.confirm.click();
+
+    const docs = new DocumentsPage(page);
+    await route(page, "/document_main").waitFor({ state: "attached" });
+    for (const [index, label] of DOCUMENT_ROWS.entries()) {
+      await docs.row(label).click();
+      const chooser = page.waitForEvent("filechooser");
+      await docs.addPhoto.click();
+      await docs.source("Gallery").click();
+      const png = solidPng(8, 8, [40 * index, 90, 160]);
+      await (
+        await chooser
+      ).setFiles({ name: `doc${index}.png`, mimeType: "image/png", buffer: png });
+      await docs.uploaded.waitFor();
+      await docs.proceed.click();
+      await docs.row(label).and(page.locator('[data-present="true"]')).waitFor();
+    }
+    await docs.next.click();
+
+    const home = new HomePage(page);
+    await home.approvalBanner.waitFor();
+    assert.equal(await home.onlineSwitch.count(), 0);
+    assert.match(userId, /\S/);
+    await socketRooms(stack, [[`driver:${userId}`]]);
+
+    await stack.control("approve", { userId });
+    await home.onlineSwitch.waitFor({ timeout: 2000 });
+    await home.approvalBanner.waitFor({ state: "detached" });
+    assert.deepEqual(errors, []);
+    // The next test counts every socket the server holds.
+    await context.close();
+  });
+
+  it("after a logout and another driver's sign-in, every request and the socket speak for the new driver", async () => {
+    const phones = { a: "5550199101", b: "5550199102" };
+    await stack.control("drivers", {
+      state: "complete",
+      phoneDialCode: DIAL_CODE,
+      phoneNumber: phones.a,
+    });
+    await stack.control("drivers", {
+      state: "complete",
+      phoneDialCode: DIAL_CODE,
+      phoneNumber: phones.b,
+    });
+    const { page, context, errors } = await stack.newPage();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+    const tokens: (string | undefined)[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/graphql")) tokens.push(request.headers()["auth"]);
+    });
+    await page.goto(stack.baseUrl);
+
+    const a = await signIn(stack, page, phones.a);
+    const home = new HomePage(page);
+    await home.screen.waitFor();
+    await socketRooms(stack, [[`driver:${a.userId}`]]);
+
+    const profile = new ProfilePage(page);
+    await profile.tab.click();
+    await profile.menu("Log Out").click();
+    await profile.dialogButton("Log Out").click();
+    // The sign-in start screen of the fresh splash, not the one the logout removed.
+    await page.locator('.nav-route:not(.nav-route--removed)[data-route-name="/login"]').waitFor();
+    await socketRooms(stack, []);
+
+    const b = await signIn(stack, page, phones.b);
+    const switched = tokens.length;
+    await home.screen.waitFor();
+    await home.onlineSwitch.waitFor();
+    await socketRooms(stack, [[`driver:${b.userId}`]]);
+
+    const after = tokens.slice(switched).filter((token) => token !== undefined);
+    assert.ok(after.length > 0, "the home shell asked the server with the session");
+    assert.deepEqual(new Set(after), new Set([b.token]));
+    assert.notEqual(a.token, b.token);
+    assert.deepEqual(errors, []);
+  });
+});
