@@ -11,7 +11,9 @@ import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import { VehicleDetailsPage } from "../pages/vehicle_details_page";
+import { SplashPage } from "../pages/splash_page";
 import { useStack, type Stack } from "../support/stack";
+import { storePreference, storeSessionToken } from "../support/stored_session";
 
 const DIAL_CODE = "+1";
 const CHENNAI = "Chennai, Tamil Nadu, India";
@@ -128,6 +130,36 @@ describe("the driver's session", () => {
     assert.deepEqual(errors, []);
     // The next test counts every socket the server holds.
     await context.close();
+  });
+
+  it("a start-up profile read that a proxy answers with 502 keeps the driver signed in, and RETRY goes home", async () => {
+    const driver = await stack.control<{ userId: string; token: string }>("drivers", {
+      state: "complete",
+    });
+    const { page, errors } = await stack.newPage();
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname.endsWith("/graphql"),
+      async (intercepted) => {
+        const isProfile = intercepted.request().postData()?.includes("userAccount") === true;
+        if (!isProfile || refused > 0) return intercepted.fallback();
+        refused += 1;
+        await intercepted.fulfill({ status: 502, contentType: "text/html", body: "Bad Gateway" });
+      },
+    );
+    await page.goto(stack.baseUrl);
+
+    const splash = new SplashPage(page);
+    await splash.snackbar("You are currently offline").waitFor();
+    assert.equal(refused, 1);
+    assert.equal(await splash.route("/login").count(), 0);
+    await splash.retry.click();
+    await new HomePage(page).screen.waitFor();
+    await socketRooms(stack, [[`driver:${driver.userId}`]]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
   });
 
   it("after a logout and another driver's sign-in, every request and the socket speak for the new driver", async () => {
