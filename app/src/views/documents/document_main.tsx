@@ -4,8 +4,8 @@ import { useEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
@@ -109,8 +109,7 @@ function DocumentRow(props: { label: string; present: boolean; onTap: () => void
 }
 
 export function DocumentMain(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
   const viewModel = DocumentViewModel.instance();

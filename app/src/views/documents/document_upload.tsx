@@ -6,8 +6,8 @@ import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { imagePicker } from "../../platform/camera/image_picker";
 import type { ImageSource, PickedImage } from "../../platform/camera/types";
 import { assetUrl } from "../../utils/asset_url";
@@ -81,8 +81,7 @@ function RoundButton(props: { icon: string; iconSize: number; label?: string }):
 }
 
 function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
   const viewModel = DocumentViewModel.instance();

@@ -5,8 +5,7 @@ import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useRoute, withName } from "../../app/navigator";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import {
@@ -49,8 +48,7 @@ function currentMode(): CancelMode {
 }
 
 export function CancelOrder(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const vm = CancelOrderViewModel.instance();
   // Each opening starts with a fresh socket wrapper and no reason chosen.

@@ -4,8 +4,7 @@ import { createRef, useMemo, useState } from "react";
 import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
@@ -20,8 +19,7 @@ import "./payouts.css";
 
 /** The payout view model as the screen took it when it opened, and the screen's frame. */
 export function usePayoutScreen() {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const [model] = useState(() => PayoutViewModel.instance());
   const { frame, keepSelection } = useFrameContext(context);

@@ -3,7 +3,7 @@ import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
@@ -210,6 +210,6 @@ function NameFieldsView(): ReactNode {
 
 /** "/namefields": the sign-up form of a new driver (names, e-mail, password). */
 export function NameFields(): ReactNode {
-  StringRepository.instance().setContext(useScreenContext());
+  useScreen();
   return <NameFieldsView />;
 }

@@ -5,8 +5,8 @@ import type { KeyboardEvent, ReactNode } from "react";
 import { App } from "../../app/app";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import type { Results } from "../../models/vehicle_type_model";
@@ -170,8 +170,7 @@ function openTypeSheet(
 }
 
 export function VehicleDetails(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
   const [model] = useState(() => RegisterViewModel.instance());
