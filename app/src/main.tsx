@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
@@ -35,14 +36,16 @@ function runApp(): void {
   App.instance().setRoutes(new AppRoutes());
   exposeRouteOpenerUnderAutomation();
   GraphQlObject.instance().getGraphQlClient();
-  createRoot(root).render(
+  const app = (
     <ErrorBoundary
       onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}
       fallback={(reopen) => <AppFailureView onReopen={reopen} />}
     >
       <AppRoot />
-    </ErrorBoundary>,
+    </ErrorBoundary>
   );
+  // Development draws twice and re-runs effects, so a drawing or effect that is not idempotent shows.
+  createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void startUp({
