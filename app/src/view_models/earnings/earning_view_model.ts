@@ -1,7 +1,7 @@
 // The driver's earnings: this week's and all-time figures in the driver's currency, and the
 // breakdown of the card the driver tapped last.
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
-import { getRate } from "../../app/currency";
+import { getRate } from "../../utils/currency";
 import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";

@@ -14,7 +14,7 @@ import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog, type CloseDialog } from "../../widgets/overlays";
 import { CachedNetworkImage, imageDataUrl } from "../../widgets/cached_network_image";
 import { FadeController, type FadeRun } from "./fade_controller";
-import { PreviewPage } from "./preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { ZoomableView } from "../../widgets/zoomable_view";
 import type { DocumentType } from "../../view_models/documents/document_kinds";
 import "./document_preview.css";

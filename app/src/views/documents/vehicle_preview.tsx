@@ -8,7 +8,7 @@ import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import { VehiclePreviewViewModel } from "../../view_models/documents/vehicle_preview_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "./preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import "./vehicle_preview.css";
 
 const RETRIEVING = "retrieving...";

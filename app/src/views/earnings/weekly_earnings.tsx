@@ -7,7 +7,7 @@ import { useS } from "../../app/locale_context";
 import { useScreen } from "../../app/use_screen";
 import { EarningViewModel, type Breakdown } from "../../view_models/earnings/earning_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { deductionText, isZeroAmount, moneyText } from "./money_text";
 import "./earnings.css";
 

@@ -19,7 +19,7 @@ import { CancelReason } from "../../widgets/cancel_reason";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
 import "./cancel_order.css";

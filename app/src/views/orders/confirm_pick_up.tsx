@@ -19,7 +19,7 @@ import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { OrderedItem } from "../../widgets/ordered_item";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./confirm_pick_up.css";
 

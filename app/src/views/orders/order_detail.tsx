@@ -8,7 +8,7 @@ import { globals } from "../../utils/global";
 import { OrderViewModel } from "../../view_models/orders/order_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useRoute } from "../../app/navigator";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
 import { DeliveryInstructionsHost } from "./delivery_instructions";

@@ -7,7 +7,7 @@ import { useScreen } from "../../app/use_screen";
 import { RegisterViewModel } from "../../view_models/registration/register_view_model";
 import { useControllerValue, type TextEditingController } from "../../app/text_editing_controller";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
-import { conformPassword, validatePassword } from "./password_checks";
+import { conformPassword, validatePassword } from "../../view_models/ride_trip/password_checks";
 import { TitledPage } from "./titled_page";
 
 function PasswordField({
