@@ -14,9 +14,7 @@ export function PreviewPage(props: {
   return (
     <div className="preview-page">
       <header className="preview-page__bar">
-        {props.onBack && (
-          <BackButton className="preview-page__back" onBack={props.onBack} />
-        )}
+        {props.onBack && <BackButton className="preview-page__back" onBack={props.onBack} />}
         <h1 className="preview-page__title">{props.title}</h1>
       </header>
       <div className={`preview-page__panel ${props.panelClassName}`}>{props.children}</div>

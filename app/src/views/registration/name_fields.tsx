@@ -15,7 +15,10 @@ import { ControllerTextInput, type InputFilter } from "../../widgets/controller_
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
-import { nameInputFilter, signUpFormError } from "../../view_models/registration/name_fields_checks";
+import {
+  nameInputFilter,
+  signUpFormError,
+} from "../../view_models/registration/name_fields_checks";
 import { RegistrationBackStrip } from "./registration_parts";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./registration.css";

@@ -24,7 +24,11 @@ import { showDialog } from "../../widgets/overlays";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
-import { vehicleFormError, vehicleNameFilter, vehicleNumberFilter } from "../../view_models/registration/vehicle_details_checks";
+import {
+  vehicleFormError,
+  vehicleNameFilter,
+  vehicleNumberFilter,
+} from "../../view_models/registration/vehicle_details_checks";
 import "../documents/document_screens.css";
 import "./vehicle_details.css";
 import { hideKeyboard } from "../../utils/hide_keyboard";
