@@ -6,7 +6,7 @@ import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";
 import { int, jsonRecord, untyped } from "../../models/json_record";
-import { refusalText } from "../../models/status_envelope";
+import { refusalText, STATUS_OK } from "../../models/status_envelope";
 import { globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import {
@@ -17,8 +17,6 @@ import {
 } from "./earnings_figures";
 import { getWeeklyDiff } from "./week_range";
 import { registerInstanceReset } from "../../utils/instance_resets";
-
-const STATUS_OK = 200;
 
 class EarningsEnvelope extends jsonRecord({
   status: int("status"),
