@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BackButton } from "./back_button";
 import "./preview_page.css";
+import "./round_button.css";
 
 /** The frame of the read-only pages: the dark page, its title bar with Back, the white panel. */
 export function PreviewPage(props: {
@@ -14,7 +15,9 @@ export function PreviewPage(props: {
   return (
     <div className="preview-page">
       <header className="preview-page__bar">
-        {props.onBack && <BackButton className="preview-page__back" onBack={props.onBack} />}
+        {props.onBack && (
+          <BackButton className="round-button preview-page__back" onBack={props.onBack} />
+        )}
         <h1 className="preview-page__title">{props.title}</h1>
       </header>
       <div className={`preview-page__panel ${props.panelClassName}`}>{props.children}</div>

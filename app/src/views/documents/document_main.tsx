@@ -23,6 +23,7 @@ import { capitalized } from "../../app/async_confirm_dialog";
 import { replaceRoute } from "../../app/replace_route";
 import type { RouteName } from "../../app/route_names";
 import { useStream } from "../../app/use_stream";
+import "../../widgets/round_button.css";
 import "./document_screens.css";
 import "./document_main.css";
 
@@ -134,7 +135,7 @@ export function DocumentMain(): ReactNode {
         <div className="document-screens__bar">
           <button
             type="button"
-            className="document-screens__round"
+            className="round-button"
             aria-label={capitalized(s.exit_app)}
             onClick={() =>
               void app.asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app)

@@ -29,6 +29,7 @@ import {
   vehicleNameFilter,
   vehicleNumberFilter,
 } from "../../view_models/registration/vehicle_details_checks";
+import "../../widgets/round_button.css";
 import "../documents/document_screens.css";
 import "./vehicle_details.css";
 import { hideKeyboard } from "../../utils/hide_keyboard";
@@ -245,7 +246,7 @@ export function VehicleDetails(): ReactNode {
           <>
             <button
               type="button"
-              className="document-screens__round"
+              className="round-button"
               aria-label={capitalized(s.exit_app)}
               onClick={() => showExitDialog(context)}
             >
@@ -261,7 +262,7 @@ export function VehicleDetails(): ReactNode {
             </button>
           </>
         ) : (
-          <BackButton className="document-screens__round" onBack={goBack} />
+          <BackButton className="round-button" onBack={goBack} />
         )}
       </header>
       <h1 className="vehicle-details__title">{s.enter_vehicle_details}</h1>
