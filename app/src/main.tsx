@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
@@ -9,6 +10,7 @@ import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
 import { crashReporter } from "./platform/crash_reporter/crash_reporter";
 import { AppRoutes } from "./routes/app_routes";
+import { AppStyles, themeVariables } from "./resources/values/app_styles";
 import { HIGH_IMPORTANCE_CHANNEL } from "./platform/local_notifications/channels";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 import { globals } from "./utils/global";
@@ -29,19 +31,29 @@ function installErrorHandlers(): void {
   );
 }
 
+/** The theme's variables on the document too: overlays and banners are drawn outside the shell. */
+function applyTheme(): void {
+  for (const [name, value] of Object.entries(themeVariables(AppStyles.lightTheme()))) {
+    document.documentElement.style.setProperty(name, String(value));
+  }
+}
+
 function runApp(): void {
   const root = document.getElementById("root");
   if (!root) return;
+  applyTheme();
   App.instance().setRoutes(new AppRoutes());
   exposeRouteOpenerUnderAutomation();
-  createRoot(root).render(
+  const app = (
     <ErrorBoundary
       onError={(error) => crashReporter().recordError(error, { reason: "toolkit" })}
       fallback={(reopen) => <AppFailureView onReopen={reopen} />}
     >
       <AppRoot />
-    </ErrorBoundary>,
+    </ErrorBoundary>
   );
+  // Development draws twice and re-runs effects, so a drawing or effect that is not idempotent shows.
+  createRoot(root).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void startUp({

@@ -18,7 +18,7 @@ import type { RouteName } from "./route_names";
 import type { RouteTable } from "./route_table";
 import { AppShell } from "./app_shell";
 import { showAsyncConfirmDialog } from "./async_confirm_dialog";
-import { getCurrencySybmol, getRate } from "./currency";
+import { getCurrencySybmol, getRate } from "../utils/currency";
 import { markerIconFromSvgAsset } from "../utils/marker_images";
 import type { ScreenContext } from "./screen_context";
 import { ShowToast } from "./show_toast_service";

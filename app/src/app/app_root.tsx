@@ -1,11 +1,14 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { Splash } from "../views/splash/splash";
 import { App } from "./app";
 
 /** The root view: the application shell with a fresh splash screen as its first page. */
 export function AppRoot(): ReactNode {
   const app = App.instance();
-  app.preferences = app.getAppPreferences();
-  void app.initPref();
+  // After the drawing is committed: a drawing React repeats or drops must change nothing.
+  useLayoutEffect(() => {
+    app.preferences = app.getAppPreferences();
+    void app.initPref();
+  }, [app]);
   return app.getMaterialApp(() => <Splash />);
 }

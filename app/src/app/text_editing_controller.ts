@@ -11,6 +11,9 @@ export interface TextEditingValue {
   readonly selection: TextSelection;
 }
 
+/** Turns what the driver typed into what the field takes, given what it held before. */
+export type InputFilter = (typed: TextEditingValue, previous: TextEditingValue) => TextEditingValue;
+
 function caretAtEnd(text: string): TextSelection {
   return { start: text.length, end: text.length };
 }

@@ -1,7 +1,10 @@
 // The envelope every root field of a reply carries: its status and the server's error text.
 import { int, jsonRecord, untyped } from "./json_record";
 
-const STATUS_OK = 200;
+/** The envelope's status of a success. */
+export const STATUS_OK = 200;
+/** The envelope's status when the session's token is no longer accepted. */
+export const STATUS_SESSION_EXPIRED = 500;
 
 export class StatusEnvelope extends jsonRecord({
   status: int("status"),

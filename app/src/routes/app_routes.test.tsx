@@ -1,3 +1,4 @@
+import { render } from "@testing-library/react";
 import { globals } from "../utils/global";
 import { Splash } from "../views/splash/splash";
 import { APP_ROUTES, AppRoutes } from "./app_routes";
@@ -32,19 +33,17 @@ describe("AppRoutes", () => {
   it.each([
     ["/map_main_screen", true],
     ["/home_main", false],
-    ["", false],
-  ])("looking up %j sets isShowMapPage to %s", (name, expected) => {
+  ])("showing %j sets isShowMapPage to %s, looking it up does not", (name, expected) => {
+    const routes = new AppRoutes();
     globals.isShowMapPage = !expected;
-    new AppRoutes().getWidget(name);
-    expect(globals.isShowMapPage).toBe(expected);
-    globals.isShowMapPage = !expected;
-    new AppRoutes().getRoutes({ name });
-    expect(globals.isShowMapPage).toBe(expected);
-  });
+    const route = routes.getRoutes({ name });
+    const widget = routes.getWidget(name);
+    expect(globals.isShowMapPage).toBe(!expected);
 
-  it("counts an absent name as another name", () => {
-    globals.isShowMapPage = true;
-    new AppRoutes().getRoutes({});
-    expect(globals.isShowMapPage).toBe(false);
+    render(route.build()).unmount();
+    expect(globals.isShowMapPage).toBe(expected);
+    globals.isShowMapPage = !expected;
+    render(widget).unmount();
+    expect(globals.isShowMapPage).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType, type ReactNode } from "react";
+import { Suspense, useLayoutEffect, type ComponentType, type ReactNode } from "react";
 import {
   fullScreenDialogRoute,
   sidePageRoute,
@@ -285,15 +285,22 @@ function routeOf(name: string): AppRoute | undefined {
   return Object.hasOwn(APP_ROUTES, name) ? APP_ROUTES[name as RouteName] : undefined;
 }
 
-function noteMapPage(name: string | undefined): void {
-  globals.isShowMapPage = name === "/map_main_screen";
+/** Marks whether the ride-trip map is the page on show, once a looked-up screen is shown. */
+function MapPageMark({ name }: { name: string | undefined }): null {
+  useLayoutEffect(() => {
+    globals.isShowMapPage = name === "/map_main_screen";
+  }, [name]);
+  return null;
 }
 
-function build(Screen: ComponentType): () => ReactNode {
+function build(Screen: ComponentType, name: string | undefined): () => ReactNode {
   return () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
+    <>
+      <MapPageMark name={name} />
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </>
   );
 }
 
@@ -304,8 +311,7 @@ export class AppRoutes implements RouteTable {
   }
 
   getWidget(name: string): ReactNode {
-    noteMapPage(name);
-    return build(this.screenOf(name))();
+    return build(this.screenOf(name), name)();
   }
 
   preload(name: RouteName): Promise<unknown> {
@@ -313,12 +319,11 @@ export class AppRoutes implements RouteTable {
   }
 
   getRoutes(settings: RouteSettings): Route {
-    noteMapPage(settings.name);
     const route = routeOf(settings.name ?? "");
     if (route === undefined || route.kind === "none") {
-      return fullScreenDialogRoute(build(Splash), settings);
+      return fullScreenDialogRoute(build(Splash, settings.name), settings);
     }
-    const screen = build(route.screen);
+    const screen = build(route.screen, settings.name);
     return route.kind === "dialog"
       ? fullScreenDialogRoute(screen, settings)
       : sidePageRoute(screen, settings);

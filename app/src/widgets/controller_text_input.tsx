@@ -2,12 +2,12 @@ import { useImperativeHandle, useLayoutEffect, useRef } from "react";
 import type { ChangeEvent, InputHTMLAttributes, Ref, SyntheticEvent } from "react";
 import {
   useControllerValue,
+  type InputFilter,
   type TextEditingController,
   type TextEditingValue,
 } from "../app/text_editing_controller";
 
-/** Turns what the driver typed into what the field takes, given what it held before. */
-export type InputFilter = (typed: TextEditingValue, previous: TextEditingValue) => TextEditingValue;
+export type { InputFilter };
 
 type PlainInputProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,

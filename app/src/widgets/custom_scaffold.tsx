@@ -3,9 +3,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { App } from "../app/app";
 import { loaderChoice, type LoaderKey } from "../utils/loader_choice";
 import { useWillPop } from "../app/navigator";
-import { useScreenContext } from "../app/screen_context";
 import type { ScreenContext } from "../app/screen_context";
-import { StringRepository } from "../app/string_repository";
+import { useScreen } from "../app/use_screen";
 import { useKeyboardInset } from "./keyboard_inset";
 import { loaderFlags } from "../utils/loader_channel";
 import { ScaffoldLoaderOverlay } from "./scaffold_loader_overlay";
@@ -69,13 +68,11 @@ function useLoadOnce(context: ScreenContext, onLoad: (() => void) | undefined): 
 function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
   const { body, bottomNavigationBar, hideAppBar, onBackPressed, loaderName } = props;
   const app = App.instance();
-  const context = useScreenContext();
+  const context = useScreen();
   const scaffoldkey = useId();
   const selection = useRef<ScaffoldSelection>({ scaffoldcontext: context, scaffoldkey });
   const content = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardInset();
-
-  StringRepository.instance().setContext(context);
   // Written after each build, so the choice lasts until the loader's own reset after it shows.
   useLayoutEffect(() => {
     if (loaderName) loaderChoice.selectedLoader = loaderName;

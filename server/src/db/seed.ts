@@ -4,6 +4,7 @@ import {
   type DriverState,
 } from "../domain/driver_states";
 import type { ImageStore } from "../images/image_store";
+import { bookingInserter } from "../store/booking_insert";
 import { solidPng } from "../images/png";
 import {
   SETTING_CURRENCY,
@@ -195,33 +196,27 @@ const BOOKINGS: readonly SeedBooking[] = [
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function seedBookings(db: Db, now: number): void {
-  const booking = db.prepare(
-    `INSERT INTO bookings (id, orderId, shopId, customerId, driverId, bookingStatus,
-       dropOffLocation, dropOffLat, dropOffLng, paymentType, deliveryOption, deliveryInstruction,
-       orderNotes, currency, subTotal, deliveryFare, driverServiceFare, tips, totalDistance,
-       totalDuration, createdAt, updatedAt)
-     VALUES (@id, @orderId, 'shop-central', @customerId, @driverId, @bookingStatus,
-       @dropOffLocation, @dropOffLat, @dropOffLng, @paymentType, @deliveryOption,
-       'Please ring the bell', 'Handle with care', 'USD', @subTotal, 4.5, 0.5, 1.0, 3.2, 14,
-       @at, @at)`,
-  );
+  const booking = bookingInserter(db);
   const item = db.prepare(
     "INSERT INTO booking_items (bookingId, itemName, itemType, quantity, price) VALUES (?, ?, 'medicine', ?, ?)",
   );
   for (const seeded of BOOKINGS) {
     const subTotal = seeded.items.reduce((sum, [, quantity, price]) => sum + quantity * price, 0);
-    booking.run({
+    booking({
       id: seeded.id,
       orderId: 5000 + seeded.id,
       customerId: seeded.customerId,
       driverId: seeded.driverId,
       bookingStatus: seeded.bookingStatus,
       dropOffLocation: seeded.dropOffLocation,
-      dropOffLat: seeded.dropOff[0],
-      dropOffLng: seeded.dropOff[1],
+      dropOff: seeded.dropOff,
       paymentType: seeded.paymentType,
       deliveryOption: seeded.deliveryOption,
+      deliveryInstruction: "Please ring the bell",
+      orderNotes: "Handle with care",
       subTotal: Math.round(subTotal * 100) / 100,
+      driverServiceFare: 0.5,
+      tips: 1.0,
       at: now - seeded.daysAgo * DAY_MS,
     });
     for (const [name, quantity, price] of seeded.items) item.run(seeded.id, name, quantity, price);

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { bookingInserter } from "../store/booking_insert";
 
 /** Where a booking stands; the job steps move it along. */
 export type BookingStatus =
@@ -113,15 +114,21 @@ export function createBooking(db: Db, { customerId, paymentType, now }: NewBooki
     id: number;
   };
   const id = next.id;
-  db.prepare(
-    `INSERT INTO bookings (id, orderId, shopId, customerId, driverId, bookingStatus,
-       dropOffLocation, dropOffLat, dropOffLng, paymentType, deliveryOption, deliveryInstruction,
-       orderNotes, currency, subTotal, deliveryFare, driverServiceFare, tips, totalDistance,
-       totalDuration, createdAt, updatedAt)
-     VALUES (?, ?, 'shop-central', ?, NULL, 'pending', '14 Elm Street, Springfield', 39.7702,
-       -89.6617, ?, '2', 'Please leave it at the door', 'Keep cool', 'USD', 16.25, 4.5, 0.5, 1.0,
-       3.2, 14, ?, ?)`,
-  ).run(id, 5000 + id, customerId, paymentType, now, now);
+  bookingInserter(db)({
+    id,
+    orderId: 5000 + id,
+    customerId,
+    driverId: null,
+    bookingStatus: "pending",
+    paymentType,
+    deliveryOption: "2",
+    deliveryInstruction: "Please leave it at the door",
+    orderNotes: "Keep cool",
+    subTotal: 16.25,
+    driverServiceFare: 0.5,
+    tips: 1.0,
+    at: now,
+  });
   const item = db.prepare(
     "INSERT INTO booking_items (bookingId, itemName, itemType, quantity, price) VALUES (?, ?, 'medicine', ?, ?)",
   );

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { bookingInserter } from "../store/booking_insert";
 
 export interface SeedOrder {
   bookingStatus: string;
@@ -53,15 +54,7 @@ export function addOrders(
   };
   const customer = db.prepare("SELECT id FROM customers ORDER BY id LIMIT 1").get() as
     { id: string } | undefined;
-  const booking = db.prepare(
-    `INSERT INTO bookings (id, orderId, shopId, customerId, driverId, bookingStatus,
-       dropOffLocation, dropOffLat, dropOffLng, paymentType, deliveryOption, deliveryInstruction,
-       orderNotes, currency, subTotal, deliveryFare, driverServiceFare, tips, totalDistance,
-       totalDuration, createdAt, updatedAt)
-     VALUES (@id, @orderId, 'shop-central', @customerId, @driverId, @bookingStatus,
-       '14 Elm Street, Springfield', 39.7702, -89.6617, @paymentType, @deliveryOption,
-       @deliveryInstruction, NULL, 'USD', 16.25, 4.5, @driverServiceFare, @tips, 3.2, 14, @at, @at)`,
-  );
+  const booking = bookingInserter(db);
   const item = db.prepare(
     `INSERT INTO booking_items (bookingId, itemName, itemType, quantity, price)
      VALUES (?, 'Paracetamol 500 mg', 'medicine', 2, 4.5), (?, 'Vitamin C 1000 mg', 'medicine', 1, 7.25)`,
@@ -70,13 +63,16 @@ export function addOrders(
   db.transaction(() => {
     orders.forEach((seeded, index) => {
       const id = next.id + index;
-      booking.run({
-        ...seeded,
+      const { minutesAgo, ...row } = seeded;
+      booking({
+        ...row,
+        orderNotes: null,
+        subTotal: 16.25,
         id,
         orderId: ORDER_ID_BASE + id,
         customerId: customer?.id ?? "customer-ava",
         driverId,
-        at: now - (seeded.minutesAgo + index) * MINUTE_MS,
+        at: now - (minutesAgo + index) * MINUTE_MS,
       });
       item.run(id, id);
       ids.push(id);

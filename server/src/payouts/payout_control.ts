@@ -2,6 +2,7 @@
 import type { Db } from "../db/database";
 import { isObject } from "../json";
 import type { Services } from "../services";
+import { bookingInserter } from "../store/booking_insert";
 import { findDriver } from "../store/drivers";
 import { removeAllPayoutMethods } from "../store/payouts";
 import { insertDemoPayoutMethod } from "./demo_payout_method";
@@ -54,20 +55,19 @@ const payoutMethodsAction = withDriverBody((userId, methods, db, now) => {
  */
 const completedDeliveriesAction = withDriverBody((userId, deliveries, db, now) => {
   const next = db.prepare("SELECT COALESCE(MAX(id), 1000) + 1 AS id FROM bookings");
-  const insert = db.prepare(
-    `INSERT INTO bookings (id, orderId, shopId, customerId, driverId, bookingStatus,
-       dropOffLocation, dropOffLat, dropOffLng, paymentType, deliveryOption, currency, subTotal,
-       deliveryFare, driverServiceFare, tips, totalDistance, totalDuration, createdAt, updatedAt)
-     VALUES (@id, @id + 5000, 'shop-central', 'customer-ava', @userId, 'completed',
-       '14 Elm Street, Springfield', 39.7702, -89.6617, @paymentType, '1', 'USD', @subTotal,
-       @deliveryFare, @driverServiceFare, @tips, 3.2, 14, @at, @at)`,
-  );
+  const insert = bookingInserter(db);
   const ids = deliveries.map((delivery) => {
     const { id } = next.get() as { id: number };
-    insert.run({
+    insert({
       id,
-      userId,
+      orderId: id + 5000,
+      customerId: "customer-ava",
+      driverId: userId,
+      bookingStatus: "completed",
       paymentType: delivery.cash === true ? 1 : 2,
+      deliveryOption: "1",
+      deliveryInstruction: null,
+      orderNotes: null,
       subTotal: num(delivery, "subTotal", 10),
       deliveryFare: num(delivery, "deliveryFare", 0),
       driverServiceFare: num(delivery, "driverServiceFare", 0),

@@ -2,7 +2,7 @@
 // fix, the camera, the route, the request's travel estimate and the hand-off to a map app.
 import type { Subject } from "rxjs";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
-import { decimalText } from "../../app/currency";
+import { decimalText } from "../../utils/currency";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import {
   boundsOf,

@@ -1,6 +1,6 @@
 // The delivery job's outgoing events, as objects whose members stand in the order the backend
 // reads them. Every value is serialised, never spliced into text.
-import { decimalText } from "../../app/currency";
+import { decimalText } from "../../utils/currency";
 import { globals } from "../../utils/global";
 
 type Payload = Record<string, unknown>;

@@ -4,8 +4,7 @@ import { Data } from "../../models/vehicle_type_model";
 import { debugLog } from "../../utils/debug_log";
 import { registerInstanceReset } from "../../utils/instance_resets";
 import { registerSessionReset } from "../../app/session_resets";
-
-const STATUS_OK = 200;
+import { STATUS_OK } from "../../models/status_envelope";
 
 class VehicleTypeNotFound extends Error {}
 

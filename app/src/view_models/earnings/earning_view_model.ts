@@ -1,12 +1,12 @@
 // The driver's earnings: this week's and all-time figures in the driver's currency, and the
 // breakdown of the card the driver tapped last.
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
-import { getRate } from "../../app/currency";
+import { getRate } from "../../utils/currency";
 import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { CurrencyRatesEnvelope } from "../../models/currency_rates_model";
 import { int, jsonRecord, untyped } from "../../models/json_record";
-import { refusalText } from "../../models/status_envelope";
+import { refusalText, STATUS_OK } from "../../models/status_envelope";
 import { globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import {
@@ -18,8 +18,6 @@ import {
 import { getWeeklyDiff } from "./week_range";
 import { registerInstanceReset } from "../../utils/instance_resets";
 import { registerSessionReset } from "../../app/session_resets";
-
-const STATUS_OK = 200;
 
 class EarningsEnvelope extends jsonRecord({
   status: int("status"),

@@ -1,4 +1,4 @@
-import { getRate } from "../../app/currency";
+import { getRate } from "../../utils/currency";
 import { globals } from "../../utils/global";
 import { EarningsFailure, INITIAL_FIGURES, parseEarnings } from "./earnings_figures";
 

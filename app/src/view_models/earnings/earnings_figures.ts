@@ -1,6 +1,6 @@
 // Reads one earnings summary into figures in the driver's currency. Nothing is half-read: a
 // reply that cannot be read or converted in full gives a failure and no figures.
-import { CURRENCY_NOT_FOUND } from "../../app/currency";
+import { CURRENCY_NOT_FOUND } from "../../utils/currency";
 
 export interface EarningsFigures {
   readonly weekDifference: string | null;

@@ -4,7 +4,12 @@ import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { registerSessionReset } from "../../app/session_resets";
 import { GraphQlObject, type ReplyData } from "../../graphql/graphql_object";
 import { CurrencyModel } from "../../models/currency_model";
-import { StatusEnvelope, refusalText } from "../../models/status_envelope";
+import {
+  StatusEnvelope,
+  refusalText,
+  STATUS_OK,
+  STATUS_SESSION_EXPIRED,
+} from "../../models/status_envelope";
 import type { PickedImage } from "../../platform/camera/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
@@ -43,8 +48,6 @@ export const LANGUAGE_CODES = ["en", "es", "fr", "id", "ja", "ru", "ar"];
 const INITIAL_CURRENCIES = ["USD", "INR", "EUR", "AUD", "BHD", "ARA"];
 /** Only ever shown masked. */
 const PASSWORD_PLACEHOLDER = "********";
-const STATUS_OK = 200;
-const STATUS_SESSION_EXPIRED = 500;
 /** Shown when a refusal carries no text of its own. */
 const UNREADABLE_TEXT = "Something went wrong";
 

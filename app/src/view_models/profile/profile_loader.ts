@@ -5,7 +5,11 @@ import { GraphQlObject, type LoaderChoice, type ReplyData } from "../../graphql/
 import { EditProfileModel, type Result, type Vehicles } from "../../models/edit_profile_model";
 import { PayoutListModel, type Results as PayoutMethod } from "../../models/payout_list_model";
 import { asJsonObject, type JsonSource } from "../../models/json_reader";
-import { envelopeFailure, StatusEnvelope } from "../../models/status_envelope";
+import {
+  envelopeFailure,
+  StatusEnvelope,
+  STATUS_SESSION_EXPIRED,
+} from "../../models/status_envelope";
 import { assetUrl } from "../../utils/asset_url";
 import { adminApprovalController, globals } from "../../utils/global";
 import { markerFromPng, scaledPng } from "../../utils/marker_images";
@@ -13,7 +17,6 @@ import { markerFromPng, scaledPng } from "../../utils/marker_images";
 /** The result text of an expired session. */
 export const SESSION_EXPIRED = "timeout";
 
-const STATUS_SESSION_EXPIRED = 500;
 const MARKER_ASSET = "res/drawable/navigation_old.png";
 const MARKER_WIDTH = 55;
 

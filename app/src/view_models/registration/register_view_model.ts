@@ -17,6 +17,7 @@ import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../util
 import { TextEditingController } from "../../app/text_editing_controller";
 import { CreateVehicleData, SignUpData, ValidateEmailData } from "./register_replies";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { STATUS_OK } from "../../models/status_envelope";
 
 /** Result texts of the four calls; any other text is the server's message, shown as it is. */
 export const RegisterResult = {
@@ -53,7 +54,6 @@ const NO_PLACE: PlaceFields = {
   country: null,
 };
 
-const STATUS_OK = 200;
 const DRIVER_USER_TYPE = 2;
 const LOCATION_SEPARATOR = "///";
 

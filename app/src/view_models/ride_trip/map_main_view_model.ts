@@ -9,7 +9,12 @@ import {
   type TripRequest,
   type TripStatus,
 } from "../../models/trip_status_model";
-import { StatusEnvelope, refusalText } from "../../models/status_envelope";
+import {
+  StatusEnvelope,
+  refusalText,
+  STATUS_OK,
+  STATUS_SESSION_EXPIRED,
+} from "../../models/status_envelope";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { S } from "../../l10n/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
@@ -35,8 +40,6 @@ export interface CancelReason {
   readonly id: string;
   readonly reason: string;
 }
-const STATUS_OK = 200;
-const STATUS_SESSION_ENDED = 500;
 const TOOLTIP_MS = 5000;
 /** Where the rider stands until a request says otherwise. */
 const DEFAULT_RIDER_LOCATION = latLng(9.93812, 78.136487);
@@ -325,7 +328,7 @@ export class MapMainViewModel {
     });
     const reply = MapMainViewModel.envelope(data, "updateDriverLocation");
     if (reply.status === STATUS_OK) return "";
-    if (reply.status === STATUS_SESSION_ENDED) return TIMEOUT;
+    if (reply.status === STATUS_SESSION_EXPIRED) return TIMEOUT;
     return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
   }
 

@@ -1,7 +1,7 @@
 // Driving directions handed to a navigation app, tried in order until one opens.
 import type { LatLng } from "../../platform/maps/types";
 import type { DevicePlatform } from "../../platform/device_info/types";
-import { decimalText } from "../../app/currency";
+import { decimalText } from "../../utils/currency";
 
 export function mapLinks(platform: DevicePlatform, from: LatLng, to: LatLng): string[] {
   const [oLat, oLng, dLat, dLng] = [from.latitude, from.longitude, to.latitude, to.longitude].map(

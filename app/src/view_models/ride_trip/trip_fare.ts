@@ -1,7 +1,7 @@
 // The completed trip's fare in the driver's currency: the rider's total for cash, otherwise
 // the driver's share unless it falls below the base fare.
 import { App } from "../../app/app";
-import { CURRENCY_NOT_FOUND } from "../../app/currency";
+import { CURRENCY_NOT_FOUND } from "../../utils/currency";
 import { globals } from "../../utils/global";
 import { decimalOf, textOf } from "../delivery/job_reply";
 

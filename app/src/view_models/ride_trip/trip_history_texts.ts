@@ -1,6 +1,6 @@
 // What the history card and the trip detail show of a booking: times, duration, amounts and
 // fare lines.
-import { CURRENCY_NOT_FOUND, getRate } from "../../app/currency";
+import { CURRENCY_NOT_FOUND, getRate } from "../../utils/currency";
 import type { S } from "../../l10n/l10n";
 import { currentLanguage, globals } from "../../utils/global";
 import type { Booking } from "./trip_view_model";

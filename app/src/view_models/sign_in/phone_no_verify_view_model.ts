@@ -3,7 +3,7 @@
 import { Subject, type Observable } from "rxjs";
 import { AppPreferences } from "../../databases/app_preferences";
 import { GraphQlObject, type ReplyData, type Variables } from "../../graphql/graphql_object";
-import { refusalText, StatusEnvelope } from "../../models/status_envelope";
+import { refusalText, StatusEnvelope, STATUS_OK } from "../../models/status_envelope";
 import { Data as VerifyData, type Account } from "../../models/verify_model";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { debugLog } from "../../utils/debug_log";
@@ -44,7 +44,6 @@ const LANGUAGE_NAMES = ["English", "Española", "Français", "Indonesia", "日�
 const LANGUAGE_DISCODES = ["Eng", "Spa", "Fra", "Ind", "Jpn", "Rus", "Ara"];
 
 const DRIVER_USER_TYPE = 2;
-const STATUS_OK = 200;
 const CODE_DIGITS = /^\d+$/;
 
 type DocumentSetter = "setFront" | "setBack" | "setRC" | "setInsu";

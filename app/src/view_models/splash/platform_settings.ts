@@ -3,7 +3,7 @@
 import { GraphQlObject, type ReplyData } from "../../graphql/graphql_object";
 import { VersionEnvelope } from "../../models/app_version_model";
 import { SiteSettingsEnvelope } from "../../models/site_settings_model";
-import { refusalText } from "../../models/status_envelope";
+import { refusalText, STATUS_OK } from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 
@@ -22,7 +22,6 @@ export const UPDATE_REQUIRED_TEXT =
 
 const DRIVER_APP_TYPE = 2;
 const DISTANCE_UNITS_SETTING = 13;
-const STATUS_OK = 200;
 const STATUS_UPDATE_REQUIRED = 400;
 
 /** Loads the distance unit (site setting 13); any other answer changes nothing. */

@@ -9,6 +9,7 @@ import { startAside } from "../../utils/start_aside";
 import { loadDistanceUnit, VersionCheck } from "./platform_settings";
 import { carMarkerBytes, loadAccount, loadPayouts } from "../profile/profile_loader";
 import { registerInstanceReset } from "../../utils/instance_resets";
+import { STATUS_OK } from "../../models/status_envelope";
 
 /** Result texts; any other non-empty text is the server's own message. */
 export const SplashResult = {
@@ -24,8 +25,6 @@ export const SplashResult = {
   /** The version or profile query could not reach the server. */
   offline: "offline",
 } as const;
-
-const STATUS_OK = 200;
 
 // The currency rates reply is read here alone; the other records have their own files.
 export class SplashViewModel {

@@ -4,8 +4,7 @@
 import { useEffect, useMemo } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
@@ -108,8 +107,7 @@ function tabTitles(s: S): string[] {
 }
 
 export function HomeMain() {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const vm = HomeViewModel.instance();
   const flow = useMemo(() => new HomeShellFlow(vm), [vm]);

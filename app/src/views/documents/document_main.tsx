@@ -1,28 +1,26 @@
 // The documents hub: the four documents a driver must upload, each with its mark, and the Next
 // step that reloads the account and leads to the delivery home once all four are present.
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
 import type { DocumentType } from "../../view_models/documents/document_kinds";
+import { DocumentHubFlow } from "../../view_models/documents/document_hub_flow";
 import {
-  DocumentResult,
   DocumentViewModel,
   type DocumentFlags,
 } from "../../view_models/documents/document_view_model";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { replaceRoute } from "../../app/replace_route";
 import type { RouteName } from "../../app/route_names";
 import { useStream } from "../../app/use_stream";
+import "../../widgets/round_button.css";
 import "./document_screens.css";
 import "./document_main.css";
 
@@ -46,42 +44,6 @@ const VEHICLE_ROWS: readonly Row[] = [
 function useDocumentFlags(viewModel: DocumentViewModel): DocumentFlags {
   useEffect(() => viewModel.watchDocumentFlags(), [viewModel]);
   return useStream(viewModel.documentFlags, viewModel.currentFlags);
-}
-
-/** The Next step: with every document present, reload the account and open the delivery home. */
-function useNextStep(context: ScreenContext, viewModel: DocumentViewModel) {
-  const enabled = useRef(true);
-  return async () => {
-    const app = App.instance();
-    const s = S.current;
-    if (!viewModel.allDocumentsPresent) {
-      enabled.current = true;
-      void app.showInSnackBar(context, s.upload_all_documents);
-      btnstatusChangeController.add(LoaderStatus.idle);
-      return;
-    }
-    if (!enabled.current) return;
-    enabled.current = false;
-    viewModel.setLoadingController(true);
-    void viewModel.getDeviceDetails();
-    const result = await viewModel.getProfileInfo();
-    await viewModel.getSiteSettings();
-    viewModel.setLoadingController(false);
-    enabled.current = true;
-    if (result === DocumentResult.success) {
-      globals.isShowMapPage = true;
-      globals.isHomePage = true;
-      void app.setNavigation(context, "/home_main");
-      return;
-    }
-    if (result === DocumentResult.timeout) {
-      void app.toast.show(s.session_timeout_err);
-      app.setLogout(context);
-    } else {
-      void app.showInSnackBar(context, result);
-    }
-    btnstatusChangeController.add(LoaderStatus.idle);
-  };
 }
 
 function DocumentRow(props: { label: string; present: boolean; onTap: () => void }): ReactNode {
@@ -109,15 +71,15 @@ function DocumentRow(props: { label: string; present: boolean; onTap: () => void
 }
 
 export function DocumentMain(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
   const viewModel = DocumentViewModel.instance();
   const loadingStream = useMemo(() => viewModel.getLoadingController(), [viewModel]);
   const loading = useStream(loadingStream, false);
   const flags = useDocumentFlags(viewModel);
-  const next = useNextStep(context, viewModel);
+  const [flow] = useState(() => new DocumentHubFlow(context));
+  const next = () => flow.next();
 
   const rows = (list: readonly Row[]) =>
     list.map((row) => (
@@ -135,7 +97,7 @@ export function DocumentMain(): ReactNode {
         <div className="document-screens__bar">
           <button
             type="button"
-            className="document-screens__round"
+            className="round-button"
             aria-label={capitalized(s.exit_app)}
             onClick={() =>
               void app.asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app)

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import type { AppPreferences } from "../../databases/app_preferences";
 import type { S } from "../../l10n/l10n";
 import { debugLog } from "../../utils/debug_log";
@@ -15,7 +14,7 @@ import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog, type CloseDialog } from "../../widgets/overlays";
 import { CachedNetworkImage, imageDataUrl } from "../../widgets/cached_network_image";
 import { FadeController, type FadeRun } from "./fade_controller";
-import { PreviewPage } from "./preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { ZoomableView } from "../../widgets/zoomable_view";
 import type { DocumentType } from "../../view_models/documents/document_kinds";
 import "./document_preview.css";
@@ -146,8 +145,7 @@ function DocumentDialog(props: {
 }
 
 export function DocumentPreview(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
   const pictures = useCachedPictures();

@@ -1,20 +1,19 @@
 // The upload screen of one document (licence front or back, vehicle registration, vehicle
 // insurance): take or pick a photo, upload it at once, then Edit or Proceed back to the hub.
 // Each screen shows and keeps only its own document, whichever upload ends while it is open.
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { imagePicker } from "../../platform/camera/image_picker";
-import type { ImageSource, PickedImage } from "../../platform/camera/types";
+import type { ImageSource } from "../../platform/camera/types";
 import { assetUrl } from "../../utils/asset_url";
 import { debugLog } from "../../utils/debug_log";
-import { globals } from "../../utils/global";
-import { DOCUMENT_KINDS, type DocumentType } from "../../view_models/documents/document_kinds";
-import { DocumentResult, DocumentViewModel } from "../../view_models/documents/document_view_model";
+import type { DocumentType } from "../../view_models/documents/document_kinds";
+import { DocumentUploadFlow } from "../../view_models/documents/document_upload_flow";
+import { DocumentViewModel } from "../../view_models/documents/document_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
@@ -23,50 +22,6 @@ import { replaceRoute } from "../../app/replace_route";
 import "./document_upload.css";
 
 const HUB = "/document_main";
-
-/** Picks, uploads and handles the result for one document; results after leaving are dropped. */
-function useDocumentUpload(context: ScreenContext, type: DocumentType) {
-  const picked = useRef<PickedImage | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const upload = async (): Promise<void> => {
-    const file = picked.current;
-    if (file === null) return;
-    const app = App.instance();
-    const url = globals.UPLOAD_URL + DOCUMENT_KINDS[type].endpoint;
-    const result = await DocumentViewModel.instance().uploadMultipart(file, type, url);
-    if (result === DocumentResult.success || !open.current) return;
-    if (result === DocumentResult.offline) {
-      // Tried again only when the driver taps RETRY.
-      app.netOffSnackbar(context, () => void upload(), false);
-      return;
-    }
-    picked.current = null;
-    void app.showInSnackBar(context, result);
-  };
-
-  const getImage = async (source: ImageSource): Promise<void> => {
-    let image: PickedImage | undefined;
-    try {
-      image = await imagePicker().pickImage(source);
-    } catch (error) {
-      console.warn(String(error));
-      return;
-    }
-    if (image === undefined || !open.current) return;
-    debugLog("selectedimg: ", image.path);
-    picked.current = image;
-    void App.instance().checkInternet(context, () => void upload(), false);
-  };
-
-  return getImage;
-}
 
 function RoundButton(props: { icon: string; iconSize: number; label?: string }): ReactNode {
   return (
@@ -81,8 +36,7 @@ function RoundButton(props: { icon: string; iconSize: number; label?: string }):
 }
 
 function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
   const viewModel = DocumentViewModel.instance();
@@ -90,7 +44,9 @@ function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
   const uploads = useMemo(() => viewModel.isUploadingStream(type), [viewModel, type]);
   const address = useStream(addresses, viewModel.documentAddress(type));
   const uploading = useStream(uploads, viewModel.isUploading(type));
-  const getImage = useDocumentUpload(context, type);
+  const [flow] = useState(() => new DocumentUploadFlow(context, type));
+  useEffect(() => flow.open(), [flow]);
+  const getImage = (source: ImageSource) => flow.getImage(source);
 
   useEffect(() => {
     void imagePicker()

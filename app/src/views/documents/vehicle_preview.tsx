@@ -3,13 +3,12 @@ import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import { VehiclePreviewViewModel } from "../../view_models/documents/vehicle_preview_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "./preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import "./vehicle_preview.css";
 
 const RETRIEVING = "retrieving...";
@@ -52,8 +51,7 @@ function VehicleRow(props: {
 }
 
 export function VehiclePreview(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const typeName = useVehicleTypeName(globals.vehicleType);
   const back = () => App.instance().setBackNavigation(context);

@@ -3,8 +3,7 @@ import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import type { EarningsFigures } from "../../view_models/earnings/earnings_figures";
@@ -98,8 +97,7 @@ export function EarningsView({ panel, figures, onWeekly, onTotal, onRetry }: Ear
 
 /** The tab, as the home shell hosts it: loads when shown and at each tap on the tab. */
 export function Earnings(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const app = App.instance();
   const [model] = useState(() => EarningViewModel.instance());
   const { frame, keepSelection } = useFrameContext(context);

@@ -4,11 +4,10 @@ import { useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { EarningViewModel, type Breakdown } from "../../view_models/earnings/earning_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { deductionText, isZeroAmount, moneyText } from "./money_text";
 import "./earnings.css";
 
@@ -59,8 +58,7 @@ export function WeeklyEarningsView(props: {
 }
 
 export function WeeklyEarnings(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const [breakdown] = useState(() => EarningViewModel.instance().selected);
   // Decided once per opening.
   const [showTips] = useState(() => {

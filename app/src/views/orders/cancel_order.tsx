@@ -1,34 +1,24 @@
 // Giving up the current delivery with a reason: cancelling before pickup, or reporting it
 // undeliverable after the start.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useRoute, withName } from "../../app/navigator";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useRoute } from "../../app/navigator";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
-import { globals } from "../../utils/global";
 import {
-  CancelOrderViewModel,
-  CancelResult,
   COMMENT_CHARACTERS,
   type CancelMode,
-  type CancelReasonEntry,
 } from "../../view_models/orders/cancel_order_view_model";
+import { CancelOrderFlow, currentMode } from "../../view_models/orders/cancel_order_flow";
 import { CancelReason } from "../../widgets/cancel_reason";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
 import "./cancel_order.css";
-
-const OPEN_DELAY_MS = 150;
-const AUTO_OTHER_MS = 1000;
-const RESUBMIT_MS = 1000;
-const HOME_DELAY_MS = 2000;
 
 const MODE_TEXTS: Record<CancelMode, (s: S) => { title: string; heading: string; action: string }> =
   {
@@ -44,103 +34,24 @@ const MODE_TEXTS: Record<CancelMode, (s: S) => { title: string; heading: string;
     }),
   };
 
-function currentMode(): CancelMode {
-  return globals.isFromUnableToDeliver ? "unableToDeliver" : "cancel";
-}
-
 export function CancelOrder(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
-  const vm = CancelOrderViewModel.instance();
-  // Each opening starts with a fresh socket wrapper and no reason chosen.
-  useState(() => vm.open());
-  const selected = useStream(vm.radioListSelectController, vm.selectedReasonIndex);
-  const [rows, setRows] = useState<readonly CancelReasonEntry[] | undefined>(undefined);
-  const [comment, setComment] = useState("");
-  const [commentError, setCommentError] = useState("");
-  const submitting = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const { frame, keepSelection } = useFrameContext(context);
-  if (useRoute().isCurrent) App.isBottomsheetShow = true;
-  const mode = currentMode();
-  const texts = MODE_TEXTS[mode](s);
+  const [flow] = useState(() => new CancelOrderFlow(context, () => frame.current));
+  const vm = flow.vm;
+  const selected = useStream(vm.radioListSelectController, vm.selectedReasonIndex);
+  const { rows, commentError } = useStream(flow.state, flow.current);
+  const [comment, setComment] = useState("");
+  const isCurrent = useRoute().isCurrent;
+  const texts = MODE_TEXTS[currentMode()](s);
 
-  const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
-
-  useEffect(() => {
-    const app = App.instance();
-    const getCancelReason = async (): Promise<void> => {
-      const result = await vm.getcancelreason(currentMode());
-      if (result === CancelResult.offline) {
-        app.netOffSnackbar(frame.current, () => void getCancelReason(), false);
-        return;
-      }
-      const made = vm.reasons;
-      if (made.length === 0) return;
-      setRows(made);
-      later(AUTO_OTHER_MS, () => {
-        if (made.length === 1) vm.loadRadioButtonController(0);
-      });
-    };
-    later(OPEN_DELAY_MS, () => {
-      void app.checkInternet(frame.current, () => void getCancelReason(), false);
-    });
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, [vm, frame]);
-
-  const chooseReason = (index: number) => {
-    vm.loadRadioButtonController(index);
-    setCommentError("");
-  };
-
-  const cbNavigateBack = (result: string) => {
-    const app = App.instance();
-    if (result === CancelResult.success) {
-      globals.isHomePage = true;
-      later(HOME_DELAY_MS, () => {
-        btnstatusChangeController.add(LoaderStatus.idle);
-        context.navigator.popUntil(withName("/home_main"));
-      });
-    } else if (result === CancelResult.sessionExpired) {
-      void app.showInSnackBar(frame.current, result);
-      app.setLogout(frame.current);
-    } else {
-      void app.showInSnackBar(frame.current, result);
-    }
-  };
-
-  const buttonClickListener = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    loaderFlags.avoidInnerLoader = true;
-    const app = App.instance();
-    const notes = vm.notesFor(selected, comment);
-    if (notes === undefined) {
-      submitting.current = false;
-      void app.showInSnackBar(frame.current, s.empty_selection("any reason"));
-      return;
-    }
-    if (notes === "") {
-      submitting.current = false;
-      setCommentError(s.cancel_order_valid);
-      btnstatusChangeController.add(LoaderStatus.idle);
-      return;
-    }
-    if (!(await app.checkInternetPresent())) {
-      btnstatusChangeController.add(LoaderStatus.idle);
-      submitting.current = false;
-      return;
-    }
-    vm.send(currentMode(), notes, cbNavigateBack);
-    later(RESUBMIT_MS, () => (submitting.current = false));
-  };
+  useEffect(() => flow.open(), [flow]);
+  useEffect(() => flow.shown(isCurrent), [flow, isCurrent]);
 
   const back = () => {
     setComment("");
-    App.isBottomsheetShow = false;
-    App.instance().setBackNavigation(context);
+    flow.back();
   };
 
   const showComment = rows !== undefined && vm.isOther(selected);
@@ -158,7 +69,7 @@ export function CancelOrder(): ReactNode {
                 reason={entry.reason}
                 index={index}
                 selected={index === selected}
-                onTap={chooseReason}
+                onTap={(index) => flow.choose(index)}
               />
             ))}
           </div>
@@ -186,7 +97,7 @@ export function CancelOrder(): ReactNode {
             margin={{ start: 20, end: 20, bottom: 10 }}
             decoration={{ backgroundColor: "#0CBCE2", borderRadius: 25 }}
             alignment="center"
-            onTap={() => void buttonClickListener()}
+            onTap={() => void flow.submit(comment)}
           >
             <span className="cancel-order__action">{texts.action}</span>
           </CustomContainer>

@@ -4,8 +4,7 @@ import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useRoute, withName } from "../../app/navigator";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
@@ -20,7 +19,7 @@ import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { OrderedItem } from "../../widgets/ordered_item";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./confirm_pick_up.css";
 
@@ -40,8 +39,7 @@ function CustomerPicture({ path }: { readonly path: string }): ReactNode {
 }
 
 export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: number }): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const home = HomeViewModel.instance();
   const [items] = useState(pickupItems);

@@ -4,13 +4,12 @@ import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useRoute } from "../../app/navigator";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useStream } from "../../app/use_stream";
 import "./delivery_rating.css";
 
@@ -20,8 +19,7 @@ const FACES = [
 ] as const;
 
 export function DeliveryRating(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const home = HomeViewModel.instance();
   // Every opening starts unrated, whatever the channel said last.

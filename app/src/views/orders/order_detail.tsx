@@ -3,13 +3,12 @@ import { useEffect } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { globals } from "../../utils/global";
 import { OrderViewModel } from "../../view_models/orders/order_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useRoute } from "../../app/navigator";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
 import { DeliveryInstructionsHost } from "./delivery_instructions";
@@ -19,8 +18,7 @@ import "./order_detail.css";
 const OPEN_DELAY_MS = 150;
 
 export function OrderDetail(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const vm = OrderViewModel.instance();
   const details = useStream(vm.selectedOrderDetails, undefined);

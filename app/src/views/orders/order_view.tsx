@@ -3,8 +3,8 @@ import { useCallback, useEffect } from "react";
 import type { ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import type { Orders } from "../../models/orders_model";
 import { globals, ordersViewStream } from "../../utils/global";
@@ -71,8 +71,7 @@ function showInstructions(order: Orders): void {
 }
 
 export function OrderView(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const vm = OrderViewModel.instance();
   const state = useStream(vm.orders, vm.state);

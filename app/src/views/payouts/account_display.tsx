@@ -11,7 +11,7 @@ import { globals } from "../../utils/global";
 import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog } from "../../widgets/overlays";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useStream } from "../../app/use_stream";
 import { PayoutDialog, usePayoutScreen } from "./payout_form";
 import { showPayoutResult } from "./payout_messages";

@@ -15,7 +15,7 @@ import {
   validateLastName,
   validateRoutingNumber,
 } from "../../view_models/payouts/payout_validators";
-import { characterFilter } from "../../widgets/character_filter";
+import { characterFilter } from "../../app/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";

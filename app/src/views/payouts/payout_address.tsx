@@ -8,7 +8,7 @@ import {
   validateState,
   validateZipCode,
 } from "../../view_models/payouts/payout_validators";
-import { characterFilter } from "../../widgets/character_filter";
+import { characterFilter } from "../../app/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { replaceRoute } from "../../app/replace_route";
 import {

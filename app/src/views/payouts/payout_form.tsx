@@ -4,24 +4,22 @@ import { createRef, useMemo, useState } from "react";
 import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
-import { characterFilter } from "../../widgets/character_filter";
+import { characterFilter } from "../../app/character_filter";
 import { CustomScaffold, type ScaffoldSelection } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
 import "./payouts.css";
 
 /** The payout view model as the screen took it when it opened, and the screen's frame. */
 export function usePayoutScreen() {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const [model] = useState(() => PayoutViewModel.instance());
   const { frame, keepSelection } = useFrameContext(context);

@@ -5,8 +5,7 @@ import type { ReactNode, Ref } from "react";
 import { App } from "../../app/app";
 import { useWillPop } from "../../app/navigator";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import type { CountryResults } from "../../models/country_list_model";
 import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
 import { useKeyboardInset } from "../../widgets/keyboard_inset";
@@ -87,8 +86,7 @@ export function SelectCountryView({
 }
 
 export function SelectCountry({ returnOnPick = false }: { readonly returnOnPick?: boolean }) {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const app = App.instance();
   const [model] = useState(() => PayoutViewModel.instance());
   const countryStream = useMemo(() => model.getcountryListController(), [model]);

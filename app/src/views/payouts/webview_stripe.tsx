@@ -11,7 +11,7 @@ import { isOpenableConnectUrl, onboardingEnd } from "../../view_models/payouts/o
 import { PayoutResult } from "../../view_models/payouts/payout_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog } from "../../widgets/overlays";
-import { PreviewPage } from "../documents/preview_page";
+import { PreviewPage } from "../../widgets/preview_page";
 import { PayoutDialog, usePayoutScreen } from "./payout_form";
 import { showPayoutResult } from "./payout_messages";
 import "./payouts.css";

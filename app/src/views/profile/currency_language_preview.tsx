@@ -3,8 +3,8 @@ import { useEffect, useMemo } from "react";
 import type { ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { debugLog } from "../../utils/debug_log";
 import {
@@ -43,8 +43,7 @@ function useCurrencyList(viewModel: EditAccountViewModel, frame: RefObject<Scree
 }
 
 export function CurrencyLanguagePreview(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
   const { frame, keepSelection } = useFrameContext(context);

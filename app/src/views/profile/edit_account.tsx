@@ -5,8 +5,9 @@ import type { ReactNode } from "react";
 import { merge } from "rxjs";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
+import type { ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { globals } from "../../utils/global";
 import {
   sentenceCase,
@@ -74,8 +75,7 @@ function Row(props: { label: string; onTap?: () => void; children: ReactNode }):
 }
 
 export function EditAccount(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
   const { frame, keepSelection } = useFrameContext(context);

@@ -3,8 +3,7 @@ import { useEffect, useMemo, useState } from "react";
 import type { MouseEvent, ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { useRoute } from "../../app/navigator";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
@@ -77,8 +76,7 @@ function usePage(source: StaticPageSource): boolean {
 }
 
 export function LegalInfoStateLess(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const { navigator, route } = useRoute();
   if (navigator.currentRoute === route) App.isBottomsheetShow = false;

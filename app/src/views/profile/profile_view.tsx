@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import type { RouteName } from "../../app/route_names";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
@@ -86,8 +86,7 @@ export function ProfileViewBody({ userName, rows }: ProfileViewBodyProps): React
 
 /** `onBackPressed`: as a tab of the home shell, back is the shell's; as a route, it leaves. */
 export function ProfileView({ onBackPressed }: { readonly onBackPressed?: () => void }): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const viewModel = useMemo(() => EditAccountViewModel.instance(), []);
   // Redrawn after every saved change; the name is read from the session each time.

@@ -4,7 +4,7 @@ import { capitalized } from "../../app/async_confirm_dialog";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import type { Prediction } from "../../platform/maps_web_services/types";
 import { assetUrl } from "../../utils/asset_url";
@@ -188,6 +188,6 @@ function CitySearchView(): ReactNode {
 
 /** "/city_search": the new driver's city, picked from the place predictions. */
 export function CitySearch(): ReactNode {
-  StringRepository.instance().setContext(useScreenContext());
+  useScreen();
   return <CitySearchView />;
 }

@@ -3,7 +3,7 @@ import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
@@ -15,7 +15,10 @@ import { ControllerTextInput, type InputFilter } from "../../widgets/controller_
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
-import { nameInputFilter, signUpFormError } from "./name_fields_checks";
+import {
+  nameInputFilter,
+  signUpFormError,
+} from "../../view_models/registration/name_fields_checks";
 import { RegistrationBackStrip } from "./registration_parts";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./registration.css";
@@ -210,6 +213,6 @@ function NameFieldsView(): ReactNode {
 
 /** "/namefields": the sign-up form of a new driver (names, e-mail, password). */
 export function NameFields(): ReactNode {
-  StringRepository.instance().setContext(useScreenContext());
+  useScreen();
   return <NameFieldsView />;
 }

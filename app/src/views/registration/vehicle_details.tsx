@@ -1,21 +1,15 @@
-// The vehicle form: name, number and type. A new driver's confirmation creates the account; a
-// signed-in driver without a vehicle adds it to the account. Either way the documents hub follows.
+// The vehicle form: name, number and type, its dialogs and its type sheet. What it does lives in
+// its flow.
 import { useEffect, useRef, useState } from "react";
 import type { KeyboardEvent, ReactNode } from "react";
 import { App } from "../../app/app";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
-import { GraphQlObject } from "../../graphql/graphql_object";
-import type { Results } from "../../models/vehicle_type_model";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
-import {
-  RegisterResult,
-  RegisterViewModel,
-} from "../../view_models/registration/register_view_model";
 import { BackButton } from "../../widgets/back_button";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
@@ -23,24 +17,18 @@ import { NextArrowButton } from "../../widgets/next_arrow_button";
 import { showDialog } from "../../widgets/overlays";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { showModalSheet } from "../../widgets/modal_sheet";
-import { replaceRoute } from "../../app/replace_route";
-import { vehicleFormError, vehicleNameFilter, vehicleNumberFilter } from "./vehicle_details_checks";
+import {
+  vehicleNameFilter,
+  vehicleNumberFilter,
+} from "../../view_models/registration/vehicle_details_checks";
+import {
+  VehicleDetailsFlow,
+  type VehicleTypes,
+} from "../../view_models/registration/vehicle_details_flow";
+import "../../widgets/round_button.css";
 import "../documents/document_screens.css";
 import "./vehicle_details.css";
 import { hideKeyboard } from "../../utils/hide_keyboard";
-
-const LOAD_DELAY_MS = 10;
-
-type VehicleTypes = readonly Results[];
-
-function hasActive(types: VehicleTypes | undefined): types is VehicleTypes {
-  return types?.some((type) => type.isActive === true) ?? false;
-}
-
-/** Shows a call's refusal; without a usable reply the loader channel has already said so. */
-function showRefusal(context: ScreenContext, result: string): void {
-  if (result !== RegisterResult.noReply) void App.instance().showInSnackBar(context, result);
-}
 
 function TwoButtonDialog(props: {
   title?: string;
@@ -105,45 +93,12 @@ async function confirmSignUp(context: ScreenContext): Promise<boolean> {
   return answer === true;
 }
 
-/** The server's vehicle types, loaded when the screen opens and again while none is active. */
-function useVehicleTypes(context: ScreenContext, model: RegisterViewModel) {
-  const [types, setTypes] = useState<VehicleTypes | undefined>(undefined);
-
-  const load = async (): Promise<VehicleTypes | undefined> => {
-    const result = await model.getVehicleTypes();
-    if (result !== RegisterResult.success) {
-      showRefusal(context, result);
-      return undefined;
-    }
-    const loaded = model.vehicleTypes?.getDeliveryVehicleTypes?.results ?? [];
-    setTypes(loaded);
-    return loaded;
-  };
-
-  useEffect(() => {
-    const timer = setTimeout(
-      () => void App.instance().checkInternet(context, () => void load(), false),
-      LOAD_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { types, load };
-}
-
 function openTypeSheet(
   context: ScreenContext,
-  model: RegisterViewModel,
+  flow: VehicleDetailsFlow,
   types: VehicleTypes,
 ): void {
-  const s = S.current;
-  if (!hasActive(types)) {
-    void App.instance().showInSnackBar(context, s.no_vehicle_types);
-    return;
-  }
-  void showModalSheet(context, s.vehicle_model, (close) => (
+  void showModalSheet(context, S.current.vehicle_model, (close) => (
     <ul className="vehicle-details__types">
       {types.map((type, index) =>
         type.isActive === true ? (
@@ -155,7 +110,7 @@ function openTypeSheet(
               type="button"
               className="vehicle-details__type"
               onClick={() => {
-                model.selectVehicleType(type);
+                flow.selectType(type);
                 close();
                 hideKeyboard();
               }}
@@ -170,64 +125,24 @@ function openTypeSheet(
 }
 
 export function VehicleDetails(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const app = App.instance();
-  const [model] = useState(() => RegisterViewModel.instance());
-  const { types, load } = useVehicleTypes(context, model);
+  const [flow] = useState(
+    () =>
+      new VehicleDetailsFlow(context, {
+        confirmSignUp: () => confirmSignUp(context),
+        showExit: () => showExitDialog(context),
+        showTypes: (types) => openTypeSheet(context, flow, types),
+      }),
+  );
+  const model = flow.model;
   const typeName = useControllerValue(model.vehicleTypeController).text;
   const numberField = useRef<HTMLInputElement>(null);
   const registered = globals.isRiderRegistered;
 
-  useEffect(() => {
-    const prefs = app.getAppPreferences();
-    void prefs.isPreferenceReady.then(async () => {
-      globals.phnNo = await prefs.getLoginNo();
-    });
-    void GraphQlObject.instance().loadGraphQLJson();
-  }, [app]);
-
-  const goBack = () => {
-    if (globals.isRiderRegistered) showExitDialog(context);
-    else replaceRoute(context, "/city_search");
-  };
-
-  const pickType = async () => {
-    if (hasActive(types)) {
-      openTypeSheet(context, model, types);
-      return;
-    }
-    const loaded = await load();
-    if (loaded) openTypeSheet(context, model, loaded);
-  };
-
-  const submit = async () => {
-    const result = await model.submitVehicle();
-    if (result !== RegisterResult.success) {
-      showRefusal(context, result);
-      return;
-    }
-    void app.setNavigation(context, "/document_main");
-  };
-
-  const next = async () => {
-    const message = vehicleFormError(
-      {
-        name: model.vehicleNameController.text,
-        number: model.vehicleNumberController.text,
-        type: model.vehicleTypeController.text,
-      },
-      S.current,
-    );
-    if (message !== "") {
-      void app.showInSnackBar(context, message);
-      return;
-    }
-    if (await confirmSignUp(context)) {
-      void app.checkInternet(context, () => void submit(), true);
-    }
-  };
+  useEffect(() => flow.open(), [flow]);
+  const goBack = () => flow.back();
 
   const onNameKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter") return;
@@ -242,7 +157,7 @@ export function VehicleDetails(): ReactNode {
           <>
             <button
               type="button"
-              className="document-screens__round"
+              className="round-button"
               aria-label={capitalized(s.exit_app)}
               onClick={() => showExitDialog(context)}
             >
@@ -258,7 +173,7 @@ export function VehicleDetails(): ReactNode {
             </button>
           </>
         ) : (
-          <BackButton className="document-screens__round" onBack={goBack} />
+          <BackButton className="round-button" onBack={goBack} />
         )}
       </header>
       <h1 className="vehicle-details__title">{s.enter_vehicle_details}</h1>
@@ -288,7 +203,7 @@ export function VehicleDetails(): ReactNode {
         type="button"
         className="vehicle-details__card vehicle-details__selector"
         aria-label={s.vehicle_model}
-        onClick={() => void pickType()}
+        onClick={() => void flow.pickType()}
       >
         <span className={typeName ? "vehicle-details__chosen" : "vehicle-details__hint"}>
           {typeName || s.vehicle_model}
@@ -298,7 +213,7 @@ export function VehicleDetails(): ReactNode {
         </svg>
       </button>
       <div className="vehicle-details__next">
-        <NextArrowButton enableLoad={false} height={107} onTap={() => void next()} />
+        <NextArrowButton enableLoad={false} height={107} onTap={() => void flow.next()} />
       </div>
     </div>
   );

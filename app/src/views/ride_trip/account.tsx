@@ -2,8 +2,7 @@
 import type { ReactNode } from "react";
 import { useS } from "../../app/locale_context";
 import { replaceRoute } from "../../app/replace_route";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { TitledPage } from "./titled_page";
@@ -34,8 +33,7 @@ export function AccountView(props: { readonly onBack: () => void }): ReactNode {
 }
 
 export function Account(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   return (
     <AccountView
       onBack={() => {

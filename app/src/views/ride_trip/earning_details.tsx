@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { useStream } from "../../app/use_stream";
 import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
 import { moneyText } from "../earnings/money_text";
@@ -26,8 +25,7 @@ function InfoButton(props: { readonly label: string; readonly onTap: () => void 
 }
 
 export function EarningDetails(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  useScreen();
   const s = useS();
   const [model] = useState(() => EarningViewModel.instance());
   const f = useStream(model.figures, model.current);

@@ -4,8 +4,7 @@ import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { useStream } from "../../app/use_stream";
 import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
 import { moneyText } from "../earnings/money_text";
@@ -15,8 +14,7 @@ import { TitledPage } from "./titled_page";
 const START_DELAY_MS = 20;
 
 export function Earnings(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const [model] = useState(() => EarningViewModel.instance());
   const figures = useStream(model.figures, model.current);

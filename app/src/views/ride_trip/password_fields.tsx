@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import type { ReactNode, Ref } from "react";
 import { useS } from "../../app/locale_context";
 import { replaceRoute } from "../../app/replace_route";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { RegisterViewModel } from "../../view_models/registration/register_view_model";
 import { useControllerValue, type TextEditingController } from "../../app/text_editing_controller";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
-import { conformPassword, validatePassword } from "./password_checks";
+import { conformPassword, validatePassword } from "../../view_models/ride_trip/password_checks";
 import { TitledPage } from "./titled_page";
 
 function PasswordField({
@@ -59,8 +58,7 @@ function PasswordField({
 }
 
 export function PasswordFields(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const [model] = useState(() => RegisterViewModel.instance());
   const password = useControllerValue(model.passwordController).text;

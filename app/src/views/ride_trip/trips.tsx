@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState } from "react";
 import type { ReactNode, UIEvent } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useScreenContext, type ScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import type { ScreenContext } from "../../app/screen_context";
+import { useScreen } from "../../app/use_screen";
 import { useStream } from "../../app/use_stream";
 import {
   bookingText,
@@ -132,8 +132,7 @@ function fetchThroughCheck(context: ScreenContext): (step: () => void) => void {
 }
 
 export function Trips(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const s = useS();
   const [model] = useState(() => TripViewModel.instance());
   const state = useStream(model.state, model.current);

@@ -6,7 +6,7 @@ import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useRoute } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { geocoder } from "../../platform/geocoder/geocoder";
 import { permissionService } from "../../platform/permissions/permissions";
 import { assetUrl } from "../../utils/asset_url";
@@ -42,7 +42,7 @@ function loadAhead(): () => void {
 }
 
 export function Main(): ReactNode {
-  StringRepository.instance().setContext(useScreenContext());
+  useScreen();
   return <MainView />;
 }
 

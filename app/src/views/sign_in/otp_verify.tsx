@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { buildSettings } from "../../utils/build_settings";
 import { globals } from "../../utils/global";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
@@ -47,7 +47,7 @@ function useNextGate(flow: OtpVerifyFlow): boolean {
 }
 
 export function OtpVerify(): ReactNode {
-  StringRepository.instance().setContext(useScreenContext());
+  useScreen();
   return <OtpVerifyView />;
 }
 

@@ -5,7 +5,7 @@ import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useRoute } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { globals, langChangedController } from "../../utils/global";
 import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
 import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
@@ -55,7 +55,7 @@ function useTitleLanguage(): string | undefined {
 }
 
 export function PhoneNoAuth(): ReactNode {
-  StringRepository.instance().setContext(useScreenContext());
+  useScreen();
   return <PhoneNoAuthView />;
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { App } from "../../app/app";
-import { useScreenContext } from "../../app/screen_context";
-import { StringRepository } from "../../app/string_repository";
+import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { SplashState } from "../../view_models/splash/splash_state";
 import "./splash.css";
@@ -16,8 +15,7 @@ export function Splash(): ReactNode {
 
 /** The splash page: the full-screen image while the start sequence runs. */
 export function SplashView(): ReactNode {
-  const context = useScreenContext();
-  StringRepository.instance().setContext(context);
+  const context = useScreen();
   const [state] = useState(() => new SplashState(context));
   useEffect(() => state.initState(), [state]);
   return (

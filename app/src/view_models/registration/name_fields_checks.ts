@@ -1,6 +1,6 @@
 // The sign-up form's typing rules and the checks of its Next step.
 import type { S } from "../../l10n/l10n";
-import { characterFilter, LETTERS } from "../../widgets/character_filter";
+import { characterFilter, LETTERS } from "../../app/character_filter";
 
 export interface SignUpEntries {
   readonly firstName: string;

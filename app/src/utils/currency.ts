@@ -1,4 +1,4 @@
-import { globals } from "../utils/global";
+import { globals } from "./global";
 
 export const CURRENCY_NOT_FOUND = "Currency not found in Currency rates";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { BackButton } from "../../widgets/back_button";
-import "./document_screens.css";
+import { BackButton } from "./back_button";
 import "./preview_page.css";
+import "./round_button.css";
 
 /** The frame of the read-only pages: the dark page, its title bar with Back, the white panel. */
 export function PreviewPage(props: {
@@ -16,10 +16,7 @@ export function PreviewPage(props: {
     <div className="preview-page">
       <header className="preview-page__bar">
         {props.onBack && (
-          <BackButton
-            className="document-screens__round preview-page__back"
-            onBack={props.onBack}
-          />
+          <BackButton className="round-button preview-page__back" onBack={props.onBack} />
         )}
         <h1 className="preview-page__title">{props.title}</h1>
       </header>

@@ -1,5 +1,5 @@
 // Typing rules of text fields: which characters may be entered, and how many.
-import type { InputFilter } from "./controller_text_input";
+import type { InputFilter } from "./text_editing_controller";
 
 /** Letters of every script with their marks, so "José", "محمد" and "Дмитрий" can be typed. */
 export const LETTERS = String.raw`\p{L}\p{M}`;

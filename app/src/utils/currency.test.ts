@@ -1,4 +1,4 @@
-import { globals } from "../utils/global";
+import { globals } from "./global";
 import { CURRENCY_NOT_FOUND, decimalText, getCurrencySybmol, getRate } from "./currency";
 
 describe("getRate", () => {

@@ -1,6 +1,6 @@
 // The vehicle form's typing rule and the checks of its Next step.
 import type { S } from "../../l10n/l10n";
-import { characterFilter, CONTROL_AND_MARKUP, LETTERS } from "../../widgets/character_filter";
+import { characterFilter, CONTROL_AND_MARKUP, LETTERS } from "../../app/character_filter";
 
 // The server's limits, so that a refusal for length never comes back from it.
 const NAME_MAX_LENGTH = 50;

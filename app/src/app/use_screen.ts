@@ -1,0 +1,16 @@
+import { useLayoutEffect } from "react";
+import { useScreenContext, type ScreenContext } from "./screen_context";
+import { StringRepository } from "./string_repository";
+
+/**
+ * The screen's context, handed to the string repository once each drawing is committed, so
+ * that code without a context of its own uses the screen drawn last. Kept out of the render
+ * itself: a render that React throws away or repeats must change nothing.
+ */
+export function useScreen(): ScreenContext {
+  const context = useScreenContext();
+  useLayoutEffect(() => {
+    StringRepository.instance().setContext(context);
+  });
+  return context;
+}
