@@ -27,6 +27,8 @@ export interface Limits {
   smsSendsByClient: RateLimiter;
   /** E-mail checks per client address. */
   emailChecks: RateLimiter;
+  /** Current-password checks per driver. */
+  passwordChecks: RateLimiter;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -36,6 +38,7 @@ export function createLimits(): Limits {
     smsSends: new RateLimiter(5, HOUR_MS),
     smsSendsByClient: new RateLimiter(20, HOUR_MS),
     emailChecks: new RateLimiter(10, 60 * 1000),
+    passwordChecks: new RateLimiter(5, 15 * 60 * 1000),
   };
 }
 
