@@ -86,7 +86,7 @@ describe("a screen whose code did not arrive", () => {
       await column.waitFor();
       // Drawn with its own styles, not as bare markup.
       const styled = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).some(
           (link) => /\/edit_account-[^/]+\.css$/.test(link.href) && link.sheet !== null,
         ),
       );

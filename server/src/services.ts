@@ -18,6 +18,8 @@ export interface Realtime {
    * `notice` (by default the session-ended reply) on "loginCheck-" and the user id.
    */
   sessionsEnded(userId: string, notice?: SocketBody): void;
+  /** After the store was wiped: no socket stays bound to a session it held. */
+  forgetSessions(): void;
 }
 
 export interface Limits {

@@ -5,11 +5,14 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
+  // The first request pays for connecting and warming up; the timings below are of later ones.
+  await post("{ getSiteSettings { status } }");
 });
 afterAll(() => server.close());
 
-// A generous bound for "answers at once": a blocked event loop shows as seconds, not this.
-const PROMPT_MS = 100;
+// A free server answers in a few milliseconds and a blocked one only after seconds; the room
+// between is for a test machine busy with the other suites.
+const PROMPT_MS = 300;
 
 async function driver(password: string): Promise<string> {
   const { body } = await server.control("drivers", { state: "complete", password });

@@ -149,6 +149,7 @@ const ACTIONS: Record<string, Action> = {
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {
     resetAndSeed(services.db, services.images, services.now());
+    services.realtime.forgetSessions();
     services.limits.smsSends.clear();
     services.limits.smsSendsByClient.clear();
     services.limits.emailChecks.clear();
