@@ -20,6 +20,8 @@ export interface Realtime {
   sessionsEnded(userId: string, notice?: SocketBody): void;
   /** For tests: the drivers' rooms each connected socket is in. */
   driverRooms(): string[][];
+  /** After the store was wiped: no socket stays bound to a session it held. */
+  forgetSessions(): void;
 }
 
 export interface Limits {
@@ -29,6 +31,8 @@ export interface Limits {
   smsSendsByClient: RateLimiter;
   /** E-mail checks per client address. */
   emailChecks: RateLimiter;
+  /** Current-password checks per driver. */
+  passwordChecks: RateLimiter;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -38,6 +42,7 @@ export function createLimits(): Limits {
     smsSends: new RateLimiter(5, HOUR_MS),
     smsSendsByClient: new RateLimiter(20, HOUR_MS),
     emailChecks: new RateLimiter(10, 60 * 1000),
+    passwordChecks: new RateLimiter(5, 15 * 60 * 1000),
   };
 }
 

@@ -345,4 +345,6 @@ export const messagesAr: Catalogue = {
   orders_management: "إدارة الطلبات",
   Update: "تحديث",
   call_label: "اتصال",
+  // A screen whose code did not arrive
+  screen_load_failed: "تعذر فتح هذه الشاشة.",
 };

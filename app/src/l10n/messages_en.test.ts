@@ -125,23 +125,24 @@ const keyGroups: readonly (readonly [string, number, readonly string[]])[] = [
     langinfo orders_management Update call_label
   `),
   ],
+  ["The app's own failure texts", 1, words("screen_load_failed")],
 ];
 
 describe("English catalogue key set", () => {
-  it("holds exactly the shared 322 keys, spelled as listed", () => {
+  it("holds exactly the shared 323 keys, spelled as listed", () => {
     for (const [, size, keys] of keyGroups) expect(keys).toHaveLength(size);
     const listed = keyGroups.flatMap(([, , keys]) => keys);
-    expect(new Set(listed).size).toBe(322);
+    expect(new Set(listed).size).toBe(323);
     expect(Object.keys(messagesEn).sort()).toEqual([...listed].sort());
   });
 
-  it("has 307 plain texts, 12 templates and 3 plurals", () => {
+  it("has 308 plain texts, 12 templates and 3 plurals", () => {
     const entries = Object.entries(messagesEn);
     const plurals = entries.filter(([, entry]) => typeof entry !== "string").map(([key]) => key);
     const templates = entries.filter(([key]) => key in templateParams);
     expect(plurals.sort()).toEqual([...pluralKeys].sort());
     expect(templates).toHaveLength(12);
-    expect(entries.length - plurals.length - templates.length).toBe(307);
+    expect(entries.length - plurals.length - templates.length).toBe(308);
   });
 
   it("marks exactly the arguments of each template, and none in plain texts", () => {

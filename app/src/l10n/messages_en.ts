@@ -347,6 +347,8 @@ const en = {
   orders_management: "Orders Management",
   Update: "Update",
   call_label: "Call",
+  // A screen whose code did not arrive
+  screen_load_failed: "This screen could not be opened.",
 } as const;
 
 export type EnglishCatalogue = typeof en;

@@ -346,4 +346,6 @@ export const messagesEs: Catalogue = {
   orders_management: "Gestión de pedidos",
   Update: "Actualizar",
   call_label: "Llamar",
+  // A screen whose code did not arrive
+  screen_load_failed: "No se pudo abrir esta pantalla.",
 };

@@ -348,4 +348,6 @@ export const messagesFr: Catalogue = {
   orders_management: "Gestion des commandes",
   Update: "Mettre à jour",
   call_label: "Appeler",
+  // A screen whose code did not arrive
+  screen_load_failed: "Impossible d'ouvrir cet écran.",
 };

@@ -345,4 +345,6 @@ export const messagesId: Catalogue = {
   orders_management: "Manajemen Pesanan",
   Update: "Perbarui",
   call_label: "Telepon",
+  // A screen whose code did not arrive
+  screen_load_failed: "Layar ini tidak dapat dibuka.",
 };

@@ -344,4 +344,6 @@ export const messagesJa: Catalogue = {
   orders_management: "注文管理",
   Update: "更新",
   call_label: "電話する",
+  // A screen whose code did not arrive
+  screen_load_failed: "この画面を開けませんでした。",
 };

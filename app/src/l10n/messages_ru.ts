@@ -345,4 +345,6 @@ export const messagesRu: Catalogue = {
   orders_management: "Управление заказами",
   Update: "Обновить",
   call_label: "Позвонить",
+  // A screen whose code did not arrive
+  screen_load_failed: "Не удалось открыть этот экран.",
 };

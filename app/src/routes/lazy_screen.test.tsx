@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { Suspense, type ComponentType } from "react";
 import { lazyScreen } from "./lazy_screen";
 
@@ -46,5 +47,35 @@ describe("lazyScreen", () => {
     show(Screen);
     expect(screen.getByText("hello")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("offers to try again when the module fails to arrive, and draws it on the next try", async () => {
+    const load = vi
+      .fn<() => Promise<{ Hello: typeof Hello }>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ Hello });
+    const Screen = lazyScreen(load, (m) => m.Hello);
+    show(Screen);
+    await screen.findByText("This screen could not be opened.");
+    await userEvent.click(screen.getByRole("button", { name: "Try Again" }));
+    expect(await screen.findByText("hello")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads afresh at the next showing after a failed one, every showing that fails", async () => {
+    const load = vi
+      .fn<() => Promise<{ Hello: typeof Hello }>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ Hello });
+    const Screen = lazyScreen(load, (m) => m.Hello);
+    for (let showing = 0; showing < 2; showing++) {
+      const shown = show(Screen);
+      await screen.findByText("This screen could not be opened.");
+      shown.unmount();
+    }
+    show(Screen);
+    expect(await screen.findByText("hello")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -18,14 +18,15 @@ import { pushAction } from "../push/push_control";
 import { ordersAction } from "../orders/orders_control";
 import { PAYOUT_CONTROL_ACTIONS } from "../payouts/payout_control";
 import { banAction } from "../delivery_home/ban_control";
-import { isJsonRequest, readJson } from "./body";
+import { BodyTooLarge, isJsonRequest, readJson } from "./body";
 import { sendJson } from "./reply";
 
 export const CONTROL_PREFIX = "/control/";
 
 type Body = Record<string, unknown>;
-type Action = (body: Body, services: Services) => [number, object];
+type Action = (body: Body, services: Services) => [number, object] | Promise<[number, object]>;
 
+const MAX_BODY_BYTES = 64 * 1024;
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 /** A loopback name in the Host header, so a rebound DNS name cannot reach the API. */
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
@@ -54,7 +55,7 @@ const ACTIONS: Record<string, Action> = {
    * {state, phoneDialCode?, phoneNumber?, firstName?, lastName?, password?} → the driver and a
    * live token.
    */
-  drivers: (body, services) => {
+  drivers: async (body, services) => {
     const state = body.state;
     if (!isDriverState(state)) return refused("unknown state");
     const given = readPhone(text(body, "phoneDialCode"), text(body, "phoneNumber"));
@@ -80,7 +81,7 @@ const ACTIONS: Record<string, Action> = {
       services.now(),
     );
     const password = text(body, "password");
-    if (password !== undefined) setPasswordHash(services.db, userId, hashPassword(password));
+    if (password !== undefined) setPasswordHash(services.db, userId, await hashPassword(password));
     const token = createSession(services.db, userId, services.now());
     return [200, { userId, token, email, ...phone }];
   },
@@ -151,9 +152,11 @@ const ACTIONS: Record<string, Action> = {
   /** {}: every table and image back to the seed. */
   reset: (_body, services) => {
     resetAndSeed(services.db, services.images, services.now());
+    services.realtime.forgetSessions();
     services.limits.smsSends.clear();
     services.limits.smsSendsByClient.clear();
     services.limits.emailChecks.clear();
+    services.limits.passwordChecks.clear();
     resetJobControls(services);
     resetRides(services);
     return [200, { reset: true }];
@@ -180,12 +183,19 @@ export async function handleControl(
     // A JSON body cannot come from a plain cross-site form post.
     sendJson(response, 415, { error: "send application/json" });
   } else {
-    const body = await readJson(request, 64 * 1024).catch(() => undefined);
+    let body: unknown;
+    try {
+      body = await readJson(request, MAX_BODY_BYTES);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) sendJson(response, 413, { error: "body too large" });
+      else sendJson(response, 400, { error: "body must be a JSON object" });
+      return;
+    }
     if (!isObject(body)) {
       sendJson(response, 400, { error: "body must be a JSON object" });
       return;
     }
-    const [status, reply] = action(body, services);
+    const [status, reply] = await action(body, services);
     sendJson(response, status, reply);
   }
 }

@@ -1,6 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { graphql } from "graphql";
+import { execute, GraphQLError, parse, specifiedRules, validate, type DocumentNode } from "graphql";
 import { createContext } from "../graphql/context";
+import {
+  MAX_QUERY_TOKENS,
+  OPERATION_LIMITS,
+  operationLimitsRule,
+} from "../graphql/operation_limits";
 import type { Api } from "../graphql/schema";
 import type { Services } from "../services";
 import { isObject } from "../json";
@@ -9,6 +14,19 @@ import { isAppOrigin } from "./cors";
 import { sendJson, sendRefusal } from "./reply";
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
+const RULES = [operationLimitsRule(OPERATION_LIMITS), ...specifiedRules];
+
+/** The request text as a document, or the errors that refuse it before anything runs. */
+function readDocument(api: Api, query: string): DocumentNode | readonly GraphQLError[] {
+  let document: DocumentNode;
+  try {
+    document = parse(query, { maxTokens: MAX_QUERY_TOKENS });
+  } catch (error) {
+    return [error instanceof GraphQLError ? error : new GraphQLError("The query cannot be read.")];
+  }
+  const errors = validate(api.schema, document, RULES);
+  return errors.length > 0 ? errors : document;
+}
 
 function authHeader(request: IncomingMessage): string | undefined {
   const value = request.headers.auth;
@@ -45,10 +63,16 @@ export async function handleGraphQl(
     sendJson(response, 400, { errors: [{ message: "A query text is required" }] });
     return;
   }
-  const result = await graphql({
+  const document = readDocument(api, body.query);
+  if (!("kind" in document)) {
+    services.print("GraphQL request refused");
+    sendJson(response, 400, { errors: document.map((error) => error.toJSON()) });
+    return;
+  }
+  const result = await execute({
     schema: api.schema,
     rootValue: api.rootValue,
-    source: body.query,
+    document,
     variableValues: isObject(body.variables) ? body.variables : undefined,
     operationName: typeof body.operationName === "string" ? body.operationName : undefined,
     contextValue: createContext(

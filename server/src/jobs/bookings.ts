@@ -102,6 +102,14 @@ export function expireOffers(db: Db, now: number, maxAgeMs: number): void {
   ).run(now, now - maxAgeMs);
 }
 
+/** When the oldest offer still standing was made, if any stands. */
+export function oldestOfferAt(db: Db): number | undefined {
+  const row = db
+    .prepare("SELECT MIN(updatedAt) AS at FROM bookings WHERE bookingStatus = 'readyForDelivery'")
+    .get() as { at: number | null };
+  return row.at ?? undefined;
+}
+
 export interface NewBooking {
   customerId: string;
   paymentType: number;

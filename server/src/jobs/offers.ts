@@ -1,14 +1,31 @@
 // A delivery request goes to one online, approved, idle driver and stands for 20 seconds.
 import type { Services } from "../services";
 import { findDriver } from "../store/drivers";
-import { createBooking, expireOffers, findBooking, jobInHand, setBookingStatus } from "./bookings";
+import {
+  createBooking,
+  expireOffers,
+  findBooking,
+  jobInHand,
+  oldestOfferAt,
+  setBookingStatus,
+} from "./bookings";
 import { requestData } from "./job_record";
 
 export const OFFER_MS = 20_000;
 
-/** Offers older than 20 s are no longer anyone's; every read of the job state runs this first. */
+/** When the oldest standing offer lapses; unknown (0) after a start, so the first read looks. */
+const nextLapse = new WeakMap<Services, number>();
+
+/**
+ * Offers older than 20 s are no longer anyone's; every read of the job state runs this first.
+ * The store is written only once an offer is due, not on every event.
+ */
 export function expireStaleOffers(services: Services): void {
-  expireOffers(services.db, services.now(), OFFER_MS);
+  const now = services.now();
+  if (now < (nextLapse.get(services) ?? 0)) return;
+  expireOffers(services.db, now, OFFER_MS);
+  const oldest = oldestOfferAt(services.db);
+  nextLapse.set(services, oldest === undefined ? Infinity : oldest + OFFER_MS);
 }
 
 export type OfferResult = { bookingId: number } | { refused: string };
@@ -34,6 +51,7 @@ export function offerDelivery(
   if (!booking) return { refused: "unknown booking" };
   if (booking.bookingStatus !== "pending") return { refused: "booking is not open" };
   setBookingStatus(db, bookingId, "readyForDelivery", userId, now);
+  nextLapse.set(services, Math.min(nextLapse.get(services) ?? 0, now + OFFER_MS));
   const offered = findBooking(db, bookingId);
   if (!offered) return { refused: "unknown booking" };
   services.realtime.toDriver(userId, "deliveryRequest", {

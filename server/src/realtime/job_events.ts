@@ -7,7 +7,6 @@ import { jobControls } from "../jobs/job_controls";
 import { JOB_STEPS, runStep, type JobEvent } from "../jobs/job_steps";
 import type { Services } from "../services";
 import { setPosition } from "../store/drivers";
-import { sessionUser } from "../store/sessions";
 import { parsePayload, readUserId } from "./payload";
 
 interface JobMessage {
@@ -16,8 +15,8 @@ interface JobMessage {
   data: Record<string, unknown>;
 }
 
-/** Binds the socket to the driver of the session whose token it presented. */
-type Bind = (socket: Socket, userId: string, token: string) => void;
+/** The driver of the token the sender presented (binding the socket to it), or undefined. */
+type Identify = (socket: Socket, token: string) => string | undefined;
 
 /** The sender's driver and booking, or undefined (after a refusal where one is due). */
 function readJobMessage(
@@ -25,7 +24,7 @@ function readJobMessage(
   services: Services,
   argument: unknown,
   reply: string,
-  bind: Bind,
+  identify: Identify,
 ): JobMessage | undefined {
   const payload = parsePayload(argument);
   const data = payload?.data;
@@ -36,7 +35,7 @@ function readJobMessage(
     return undefined;
   }
   const token = typeof payload.auth === "string" ? payload.auth : "";
-  const driverId = sessionUser(services.db, token, services.now());
+  const driverId = identify(socket, token);
   // Refusals go back to the sending socket only, never to the driver it named.
   if (driverId === undefined) {
     socket.emit(`${reply}-${claimed}`, {
@@ -50,7 +49,6 @@ function readJobMessage(
     });
     return undefined;
   }
-  bind(socket, driverId, token);
   return { driverId, bookingId, data };
 }
 
@@ -59,19 +57,19 @@ function onStep(
   services: Services,
   event: JobEvent,
   argument: unknown,
-  bind: Bind,
+  identify: Identify,
 ) {
   // A held event is lost on the way, as over a connection that dropped it.
   if (jobControls(services).heldReplies.has(event)) return;
   const { reply } = JOB_STEPS[event];
-  const message = readJobMessage(socket, services, argument, reply, bind);
+  const message = readJobMessage(socket, services, argument, reply, identify);
   if (!message) return;
   const body = runStep(services, event, message.driverId, message.bookingId);
   services.realtime.toDriver(message.driverId, reply, body);
 }
 
-function onLocation(socket: Socket, services: Services, argument: unknown, bind: Bind) {
-  const message = readJobMessage(socket, services, argument, "deliveryPartnerLocation", bind);
+function onLocation(socket: Socket, services: Services, argument: unknown, identify: Identify) {
+  const message = readJobMessage(socket, services, argument, "deliveryPartnerLocation", identify);
   const lat = message?.data.deliveryPartnerLat;
   const lng = message?.data.deliveryPartnerLng;
   if (!message || typeof lat !== "number" || typeof lng !== "number") return;
@@ -79,11 +77,11 @@ function onLocation(socket: Socket, services: Services, argument: unknown, bind:
   setPosition(services.db, message.driverId, lat, lng);
 }
 
-export function attachJobEvents(socket: Socket, services: Services, bind: Bind): void {
+export function attachJobEvents(socket: Socket, services: Services, identify: Identify): void {
   for (const event of Object.keys(JOB_STEPS) as JobEvent[]) {
-    socket.on(event, (argument: unknown) => onStep(socket, services, event, argument, bind));
+    socket.on(event, (argument: unknown) => onStep(socket, services, event, argument, identify));
   }
   socket.on("deliveryPartnerLocation", (argument: unknown) =>
-    onLocation(socket, services, argument, bind),
+    onLocation(socket, services, argument, identify),
   );
 }

@@ -12,10 +12,10 @@ import {
 } from "../rides/rides";
 import type { Services } from "../services";
 import { setPosition } from "../store/drivers";
-import { sessionUser } from "../store/sessions";
 import { parsePayload, readUserId } from "./payload";
 
-type Bind = (socket: Socket, userId: string, token: string) => void;
+/** The driver of the token the sender presented (binding the socket to it), or undefined. */
+type Identify = (socket: Socket, token: string) => string | undefined;
 
 interface RideMessage {
   driverId: string;
@@ -26,16 +26,15 @@ function readRideMessage(
   socket: Socket,
   services: Services,
   argument: unknown,
-  bind: Bind,
+  identify: Identify,
 ): RideMessage | undefined {
   const data = parsePayload(argument)?.data;
   if (!isObject(data)) return undefined;
   const claimed = readUserId(data.userId);
   const token = typeof data.auth === "string" ? data.auth : "";
-  const driverId = sessionUser(services.db, token, services.now());
+  const driverId = identify(socket, token);
   // No reply is awaited for these events, so a stranger's or a stale one is simply dropped.
   if (claimed === undefined || driverId !== claimed) return undefined;
-  bind(socket, driverId, token);
   return { driverId, data };
 }
 
@@ -45,8 +44,14 @@ const RIDE_STEPS: Record<string, { from: readonly RideStatus[]; to: RideStatus }
   tripDecline: { from: ["created"], to: "declined" },
 };
 
-function onStep(socket: Socket, services: Services, event: string, argument: unknown, bind: Bind) {
-  const message = readRideMessage(socket, services, argument, bind);
+function onStep(
+  socket: Socket,
+  services: Services,
+  event: string,
+  argument: unknown,
+  identify: Identify,
+) {
+  const message = readRideMessage(socket, services, argument, identify);
   const step = RIDE_STEPS[event];
   if (!message || !step) return;
   const ride = rideOf(services, message.driverId, message.data.bookingId, step.from);
@@ -59,8 +64,8 @@ function refusal(services: Services, driverId: string, errorMessage: string) {
   return { status: 400, errorMessage, data: tripStatus ? { tripStatus } : null };
 }
 
-function onTripStart(socket: Socket, services: Services, argument: unknown, bind: Bind) {
-  const message = readRideMessage(socket, services, argument, bind);
+function onTripStart(socket: Socket, services: Services, argument: unknown, identify: Identify) {
+  const message = readRideMessage(socket, services, argument, identify);
   if (!message) return;
   const { driverId, data } = message;
   const ride = rideOf(services, driverId, data.bookingId, ["approved"]);
@@ -74,8 +79,8 @@ function onTripStart(socket: Socket, services: Services, argument: unknown, bind
   );
 }
 
-function onTripComplete(socket: Socket, services: Services, argument: unknown, bind: Bind) {
-  const message = readRideMessage(socket, services, argument, bind);
+function onTripComplete(socket: Socket, services: Services, argument: unknown, identify: Identify) {
+  const message = readRideMessage(socket, services, argument, identify);
   if (!message) return;
   const { driverId, data } = message;
   const ride = rideOf(services, driverId, data.bookingId, ["started"]);
@@ -98,8 +103,8 @@ function onTripComplete(socket: Socket, services: Services, argument: unknown, b
   });
 }
 
-function onDriverCancel(socket: Socket, services: Services, argument: unknown, bind: Bind) {
-  const message = readRideMessage(socket, services, argument, bind);
+function onDriverCancel(socket: Socket, services: Services, argument: unknown, identify: Identify) {
+  const message = readRideMessage(socket, services, argument, identify);
   if (!message) return;
   const { driverId, data } = message;
   // A started ride is no longer the driver's to cancel.
@@ -111,24 +116,26 @@ function onDriverCancel(socket: Socket, services: Services, argument: unknown, b
   services.realtime.toDriver(driverId, "driverCancel", reply);
 }
 
-function onLocation(socket: Socket, services: Services, argument: unknown, bind: Bind) {
-  const message = readRideMessage(socket, services, argument, bind);
+function onLocation(socket: Socket, services: Services, argument: unknown, identify: Identify) {
+  const message = readRideMessage(socket, services, argument, identify);
   const { lat, lng } = message?.data ?? {};
   if (!message || typeof lat !== "number" || typeof lng !== "number") return;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return;
   setPosition(services.db, message.driverId, lat, lng);
 }
 
-export function attachRideEvents(socket: Socket, services: Services, bind: Bind): void {
+export function attachRideEvents(socket: Socket, services: Services, identify: Identify): void {
   for (const event of Object.keys(RIDE_STEPS)) {
-    socket.on(event, (argument: unknown) => onStep(socket, services, event, argument, bind));
+    socket.on(event, (argument: unknown) => onStep(socket, services, event, argument, identify));
   }
-  socket.on("driverLocation", (argument: unknown) => onLocation(socket, services, argument, bind));
-  socket.on("tripStart", (argument: unknown) => onTripStart(socket, services, argument, bind));
+  socket.on("driverLocation", (argument: unknown) =>
+    onLocation(socket, services, argument, identify),
+  );
+  socket.on("tripStart", (argument: unknown) => onTripStart(socket, services, argument, identify));
   socket.on("driverCancel", (argument: unknown) =>
-    onDriverCancel(socket, services, argument, bind),
+    onDriverCancel(socket, services, argument, identify),
   );
   socket.on("tripComplete", (argument: unknown) =>
-    onTripComplete(socket, services, argument, bind),
+    onTripComplete(socket, services, argument, identify),
   );
 }

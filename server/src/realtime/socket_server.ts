@@ -4,8 +4,9 @@ import type { Db } from "../db/database";
 import { SESSION_ENDED_TEXT } from "../graphql/envelope";
 import type { Realtime, Services, SocketBody } from "../services";
 import { findDriver } from "../store/drivers";
-import { digestUser, sessionUser, tokenDigest } from "../store/sessions";
+import { liveSession, sessionUser, type LiveSession } from "../store/sessions";
 import { isObject } from "../json";
+import { EventBudget, SOCKET_EVENT_LIMITS } from "./event_budget";
 import { attachJobEvents } from "./job_events";
 import { attachRideEvents } from "./ride_events";
 import { parsePayload, readUserId } from "./payload";
@@ -16,11 +17,18 @@ function driverRoom(userId: string): string {
   return `${DRIVER_ROOM_PREFIX}${userId}`;
 }
 
-/** What a socket keeps of the session it is bound to. */
+/**
+ * The session a socket is bound to, verified once: later events with the same token are not
+ * looked up again. Kept in memory only; every session end reaches the socket through `releaseEnded`.
+ */
 interface SocketSession {
   userId?: string;
-  tokenHash?: string;
+  token?: string;
+  expiresAt?: number;
 }
+
+/** Sockets without a token from one address: enough for a few devices behind one router. */
+const MAX_TOKENLESS_PER_ADDRESS = 64;
 
 const SESSION_ENDED_NOTICE: SocketBody = {
   status: 500,
@@ -41,14 +49,29 @@ export function createSocketServer(
   });
 }
 
-/** Unbinds the driver's sockets whose session has ended and tells each on "loginCheck-". */
-function releaseEnded(io: Server, db: Db, now: number, userId: string, notice: SocketBody): void {
-  for (const socket of io.of("/").sockets.values()) {
+function socketsOf(io: Server, userId: string): Socket[] {
+  const ids = io.of("/").adapter.rooms.get(driverRoom(userId)) ?? new Set<string>();
+  return [...ids].flatMap((id) => io.of("/").sockets.get(id) ?? []);
+}
+
+/**
+ * Unbinds the driver's sockets whose session has ended and tells each on "loginCheck-". The
+ * store is asked only when `ended` says a session was ended; otherwise the time is enough.
+ */
+function releaseEnded(
+  io: Server,
+  db: Db,
+  now: number,
+  userId: string,
+  notice: SocketBody,
+  ended: boolean,
+): void {
+  for (const socket of socketsOf(io, userId)) {
     const session = socket.data as SocketSession;
-    if (session.userId !== userId) continue;
-    if (session.tokenHash !== undefined && digestUser(db, session.tokenHash, now) === userId) {
-      continue;
-    }
+    const live = ended
+      ? session.token !== undefined && sessionUser(db, session.token, now) === userId
+      : (session.expiresAt ?? 0) > now;
+    if (live) continue;
     unbind(socket);
     socket.emit(`loginCheck-${userId}`, { data: notice });
   }
@@ -57,16 +80,19 @@ function releaseEnded(io: Server, db: Db, now: number, userId: string, notice: S
 export function createRealtime(io: Server, db: Db, now: () => number): Realtime {
   return {
     toDriver: (userId, event, body) => {
-      releaseEnded(io, db, now(), userId, SESSION_ENDED_NOTICE);
+      releaseEnded(io, db, now(), userId, SESSION_ENDED_NOTICE, false);
       io.to(driverRoom(userId)).emit(`${event}-${userId}`, { data: body });
     },
     toEveryone: (event, body) => io.emit(event, { data: body }),
     sessionsEnded: (userId, notice = SESSION_ENDED_NOTICE) =>
-      releaseEnded(io, db, now(), userId, notice),
+      releaseEnded(io, db, now(), userId, notice, true),
     driverRooms: () =>
       [...io.of("/").sockets.values()].map((socket) =>
         [...socket.rooms].filter((room) => room.startsWith(DRIVER_ROOM_PREFIX)),
       ),
+    forgetSessions: () => {
+      for (const socket of io.of("/").sockets.values()) unbind(socket);
+    },
   };
 }
 
@@ -77,20 +103,25 @@ function unbind(socket: Socket): void {
 }
 
 /** A socket belongs to one driver at a time: the one whose valid token it last presented. */
-function bind(socket: Socket, userId: string, token: string): void {
-  const session = socket.data as SocketSession;
-  if (session.userId !== userId) {
+function bind(socket: Socket, token: string, session: LiveSession): void {
+  const held = socket.data as SocketSession;
+  if (held.userId !== session.userId) {
     unbind(socket);
-    void socket.join(driverRoom(userId));
+    void socket.join(driverRoom(session.userId));
   }
-  socket.data = { userId, tokenHash: tokenDigest(token) } satisfies SocketSession;
+  socket.data = { ...session, token } satisfies SocketSession;
 }
 
-/** The user id of a live session and its token, or undefined. */
-function liveSession(services: Services, token: unknown): [string, string] | undefined {
-  if (typeof token !== "string") return undefined;
-  const userId = sessionUser(services.db, token, services.now());
-  return userId === undefined ? undefined : [userId, token];
+/** The driver of the token the sender presented, binding the socket to it; undefined if none. */
+function identify(socket: Socket, services: Services, token: unknown): string | undefined {
+  if (typeof token !== "string" || token === "") return undefined;
+  const held = socket.data as SocketSession;
+  const now = services.now();
+  if (held.token === token && (held.expiresAt ?? 0) > now) return held.userId;
+  const session = liveSession(services.db, token, now);
+  if (session === undefined) return undefined;
+  bind(socket, token, session);
+  return session.userId;
 }
 
 /** Answers only the socket that sent the event (refusals must not reach the named driver). */
@@ -107,12 +138,11 @@ function onLoginCheck(socket: Socket, argument: unknown, services: Services): vo
   const claimed = isObject(data) ? readUserId(data.userId) : undefined;
   if (!isObject(data) || claimed === undefined) return;
   const reply = `loginCheck-${claimed}`;
-  const session = liveSession(services, data.auth);
-  if (session === undefined) {
+  const userId = identify(socket, services, data.auth);
+  if (userId === undefined) {
     answerSender(socket, reply, SESSION_ENDED_NOTICE);
     return;
   }
-  const [userId, token] = session;
   if (userId !== claimed) {
     answerSender(socket, reply, {
       status: 400,
@@ -121,7 +151,6 @@ function onLoginCheck(socket: Socket, argument: unknown, services: Services): vo
     });
     return;
   }
-  bind(socket, userId, token);
   services.realtime.toDriver(userId, "loginCheck", {
     status: 200,
     errorMessage: "",
@@ -129,13 +158,43 @@ function onLoginCheck(socket: Socket, argument: unknown, services: Services): vo
   });
 }
 
+/** Drops events past the socket's allowance, and cuts off a socket that floods on. */
+function limitEvents(socket: Socket): void {
+  const budget = new EventBudget(SOCKET_EVENT_LIMITS, performance.now());
+  socket.use((_packet, next) => {
+    const verdict = budget.spend(performance.now());
+    if (verdict === "pass") next();
+    else if (verdict === "cut") socket.disconnect(true);
+  });
+}
+
+/** False when the address already holds its share of sockets without a token. */
+function admitTokenless(socket: Socket, counts: Map<string, number>): boolean {
+  const address = socket.handshake.address;
+  const count = counts.get(address) ?? 0;
+  if (count >= MAX_TOKENLESS_PER_ADDRESS) return false;
+  counts.set(address, count + 1);
+  socket.once("disconnect", () => {
+    const left = (counts.get(address) ?? 1) - 1;
+    if (left > 0) counts.set(address, left);
+    else counts.delete(address);
+  });
+  return true;
+}
+
 export function attachSocketHandlers(io: Server, services: Services): void {
+  const tokenless = new Map<string, number>();
   io.on("connection", (socket) => {
     const auth: unknown = socket.handshake.auth;
-    const session = isObject(auth) ? liveSession(services, auth.token) : undefined;
-    if (session !== undefined) bind(socket, ...session);
+    const driverId = isObject(auth) ? identify(socket, services, auth.token) : undefined;
+    if (driverId === undefined && !admitTokenless(socket, tokenless)) {
+      socket.disconnect(true);
+      return;
+    }
+    limitEvents(socket);
+    const presented = (_socket: Socket, token: string) => identify(socket, services, token);
     socket.on("loginCheck", (argument: unknown) => onLoginCheck(socket, argument, services));
-    attachJobEvents(socket, services, bind);
-    attachRideEvents(socket, services, bind);
+    attachJobEvents(socket, services, presented);
+    attachRideEvents(socket, services, presented);
   });
 }

@@ -17,17 +17,22 @@ export function createSession(db: Db, userId: string, now: number): string {
   return token;
 }
 
-/** The user id of a live session, or undefined for an unknown, ended or expired token. */
-export function sessionUser(db: Db, token: string, now: number): string | undefined {
-  return token === "" ? undefined : digestUser(db, tokenDigest(token), now);
+export interface LiveSession {
+  userId: string;
+  expiresAt: number;
 }
 
-/** As `sessionUser`, for a token known only by its digest (a socket keeps no raw token). */
-export function digestUser(db: Db, tokenHash: string, now: number): string | undefined {
-  const row = db
-    .prepare("SELECT userId FROM sessions WHERE tokenHash = ? AND expiresAt > ?")
-    .get(tokenHash, now) as { userId: string } | undefined;
-  return row?.userId;
+/** The session of a token with the time it runs out; undefined for an unknown, ended or expired one. */
+export function liveSession(db: Db, token: string, now: number): LiveSession | undefined {
+  if (token === "") return undefined;
+  return db
+    .prepare("SELECT userId, expiresAt FROM sessions WHERE tokenHash = ? AND expiresAt > ?")
+    .get(tokenDigest(token), now) as LiveSession | undefined;
+}
+
+/** The user id of a live session, or undefined for an unknown, ended or expired token. */
+export function sessionUser(db: Db, token: string, now: number): string | undefined {
+  return liveSession(db, token, now)?.userId;
 }
 
 /** Ends one session at once; false when the token was not live. */

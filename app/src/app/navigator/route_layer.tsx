@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { ErrorBoundary } from "../error_boundary";
+import { RouteFailureView } from "../route_failure_view";
 import { useBackSwipe } from "./back_swipe";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
 import { RouteContext } from "./route_context";
@@ -19,7 +20,7 @@ interface RouteLayerProps {
   readonly covered: boolean;
 }
 
-/** A page that fails to draw stays empty; the rest of the app, and back, go on working. */
+/** A page that fails to draw offers to try again; the rest of the app, and back, go on working. */
 function reportPageError(error: unknown): void {
   crashReporter().recordError(error, { reason: "toolkit" });
 }
@@ -38,7 +39,14 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): Reac
   const layer = useRef<HTMLDivElement>(null);
   const popup = useRef<HTMLDivElement>(null);
   const content = useMemo(
-    () => <ErrorBoundary onError={reportPageError}>{route.build()}</ErrorBoundary>,
+    () => (
+      <ErrorBoundary
+        onError={reportPageError}
+        fallback={(retry) => <RouteFailureView onRetry={retry} />}
+      >
+        {route.build()}
+      </ErrorBoundary>
+    ),
     [route],
   );
 

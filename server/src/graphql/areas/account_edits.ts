@@ -20,6 +20,7 @@ export const sdl = /* GraphQL */ `
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 const WRONG_PASSWORD_TEXT = "Your current password is not correct.";
+const TOO_MANY_PASSWORD_TRIES_TEXT = "Too many password attempts. Please try again later.";
 const WEAK_PASSWORD_TEXT = `The new password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`;
 
 interface UserUpdateArgs {
@@ -41,13 +42,17 @@ export const resolvers: Record<string, RootResolver> = {
     return ok({});
   }),
 
-  updateUserPassword: withDriver((args: PasswordArgs, driver, { services }) => {
-    if (!passwordMatches(args.oldPassword ?? "", driver.passwordHash)) {
+  updateUserPassword: withDriver(async (args: PasswordArgs, driver, { services }) => {
+    // Each check costs a digest: counted before it is made, like the code checks.
+    if (!services.limits.passwordChecks.allow(driver.userId, services.now())) {
+      return refuse(TOO_MANY_PASSWORD_TRIES_TEXT);
+    }
+    if (!(await passwordMatches(args.oldPassword ?? "", driver.passwordHash))) {
       return refuse(WRONG_PASSWORD_TEXT);
     }
     const next = args.newPassword ?? "";
     if (next.length < PASSWORD_MIN || next.length > PASSWORD_MAX) return refuse(WEAK_PASSWORD_TEXT);
-    setPasswordHash(services.db, driver.userId, hashPassword(next));
+    setPasswordHash(services.db, driver.userId, await hashPassword(next));
     return ok({});
   }),
 };

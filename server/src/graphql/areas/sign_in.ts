@@ -218,7 +218,7 @@ function signIn(args: VerifyArgs, phone: Phone, driver: DriverRow, context: Grap
   return ok({ result: { auth: token, ...phone, account: signInAccount(context, driver) } });
 }
 
-function signUp(args: SignUpArgs, context: GraphQlContext) {
+async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object> {
   const { db, now } = context.services;
   const phone = readPhone(args.phoneDialCode, args.phoneNumber);
   if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
@@ -232,6 +232,8 @@ function signUp(args: SignUpArgs, context: GraphQlContext) {
   if ((args.password ?? "").length < 8) return refuse("Password must be at least 8 characters.");
   const vehicle = readVehicle(db, args);
   if (typeof vehicle === "string") return refuse(vehicle);
+  const passwordHash = await hashPassword(args.password ?? "");
+  // Looked up after the digest, with no wait until the insert: no other sign-up comes between.
   if (findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber)) {
     return refuse(PHONE_TAKEN_TEXT);
   }
@@ -244,7 +246,7 @@ function signUp(args: SignUpArgs, context: GraphQlContext) {
       firstName,
       lastName,
       email,
-      passwordHash: hashPassword(args.password ?? ""),
+      passwordHash,
       ...phone,
       phoneCountryCode: args.phoneCountryCode?.trim() ?? "",
       city: args.city ?? null,

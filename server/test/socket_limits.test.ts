@@ -1,0 +1,104 @@
+import { io, type Socket } from "socket.io-client";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { SOCKET_EVENT_LIMITS } from "../src/realtime/event_budget";
+import { startTestServer, type TestServer } from "./harness";
+import { connectOnlineDriver } from "./online_driver_test_kit";
+
+let server: TestServer;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+});
+afterAll(() => server.close());
+
+// Far above a delivery offer's own time on a free server; a server busy with a flood misses it.
+const PROMPT_MS = 200;
+
+function disconnected(socket: Socket): Promise<string> {
+  return new Promise((resolve) => socket.once("disconnect", (reason) => resolve(reason)));
+}
+
+function tokenless(): Promise<Socket> {
+  const socket = io(server.url, {
+    path: "/socket.io",
+    transports: ["websocket"],
+    forceNew: true,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return new Promise((resolve) => {
+    socket.once("connect", () => resolve(socket));
+    socket.once("connect_error", () => resolve(socket));
+  });
+}
+
+describe("a socket that floods", () => {
+  it("is cut off, and another driver's offer still arrives promptly", async () => {
+    const flooder = await connectOnlineDriver(server, sockets);
+    const other = await connectOnlineDriver(server, sockets);
+    const cut = disconnected(flooder.socket);
+    const location = JSON.stringify({
+      auth: flooder.token,
+      data: {
+        deliveryPartnerId: flooder.userId,
+        bookingId: 1,
+        deliveryPartnerLat: 39.78,
+        deliveryPartnerLng: -89.65,
+      },
+    });
+    // Bounded: a few seconds of 20 000 events per second at most, stopped by the cut.
+    let sent = 0;
+    const flood = setInterval(() => {
+      if (!flooder.socket.connected || sent >= 100_000) return clearInterval(flood);
+      for (let i = 0; i < 200; i++) flooder.socket.emit("deliveryPartnerLocation", location);
+      sent += 200;
+    }, 10);
+
+    const request = other.next("deliveryRequest");
+    const started = performance.now();
+    const offer = await server.control("offer", { userId: other.userId });
+    expect(offer.status).toBe(200);
+    await request;
+    expect(performance.now() - started).toBeLessThan(PROMPT_MS);
+
+    expect(await cut).toBe("io server disconnect");
+    clearInterval(flood);
+    expect(sent).toBeLessThan(100_000);
+  });
+
+  it("keeps a socket that stays within its allowance", async () => {
+    const driver = await connectOnlineDriver(server, sockets);
+    const location = JSON.stringify({
+      auth: driver.token,
+      data: {
+        deliveryPartnerId: driver.userId,
+        bookingId: 1,
+        deliveryPartnerLat: 1,
+        deliveryPartnerLng: 2,
+      },
+    });
+    for (let i = 0; i < SOCKET_EVENT_LIMITS.burst; i++) {
+      driver.socket.emit("deliveryPartnerLocation", location);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(driver.socket.connected).toBe(true);
+  });
+});
+
+describe("sockets without a token", () => {
+  it("are capped per client address", async () => {
+    const admitted = await Promise.all(Array.from({ length: 64 }, tokenless));
+    expect(admitted.every((socket) => socket.connected)).toBe(true);
+    const extra = await tokenless();
+    if (extra.connected) await disconnected(extra);
+    expect(extra.connected).toBe(false);
+
+    admitted[0]?.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await tokenless()).connected).toBe(true);
+  });
+});
