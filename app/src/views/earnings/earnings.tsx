@@ -15,9 +15,9 @@ import {
 } from "../../view_models/earnings/earning_view_model";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { Money } from "../../widgets/money";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
-import { moneyText } from "./money_text";
 import "./earnings.css";
 
 const HIDDEN: EarningsPanel = { kind: "hidden" };
@@ -33,7 +33,7 @@ export interface EarningsViewProps {
 function EarningsRow(props: {
   readonly icon: string;
   readonly title: string;
-  readonly detail: string;
+  readonly detail: ReactNode;
   readonly onTap: () => void;
 }): ReactNode {
   return (
@@ -73,13 +73,13 @@ export function EarningsView({ panel, figures, onWeekly, onTotal, onRetry }: Ear
               <EarningsRow
                 icon="res/drawable/total_earnings.svg"
                 title={`${s.total} ${s.earnings}`}
-                detail={moneyText(figures.totalEarnings)}
+                detail={<Money amount={figures.totalEarnings} />}
                 onTap={onTotal}
               />
             </div>
             <p className="earnings__caption">{s.this_week}</p>
             <p className="earnings__amount" data-testid="weekly-amount">
-              {moneyText(figures.weeklyTotalEarnings)}
+              <Money amount={figures.weeklyTotalEarnings} />
             </p>
           </div>
         ) : null}

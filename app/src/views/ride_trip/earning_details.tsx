@@ -7,7 +7,7 @@ import { useScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { useStream } from "../../app/use_stream";
 import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
-import { moneyText } from "../earnings/money_text";
+import { moneyText } from "../../utils/money";
 import { TitledPage } from "./titled_page";
 
 const TOOLTIP_MS = 2000;
