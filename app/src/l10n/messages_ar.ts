@@ -345,4 +345,18 @@ export const messagesAr: Catalogue = {
   orders_management: "إدارة الطلبات",
   Update: "تحديث",
   call_label: "اتصال",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "رجوع",
+  fold_label: "طي",
+  unfold_label: "توسيع",
+  happy_label: "سعيد",
+  sad_label: "حزين",
+  close_label: "إغلاق",
+  remove_label: "إزالة",
+  menu_label: "القائمة",
+  refresh_label: "تحديث",
+  trip_label: "رحلة",
+  clear_label: "مسح",
+  payout_link_not_openable: "لا يمكن فتح رابط التحقق هذا.",
+  currency_rate_missing: "سعر صرف عملتك غير متوفر.",
 };

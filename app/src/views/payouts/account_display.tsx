@@ -50,7 +50,7 @@ function MethodCard(props: {
           <button
             type="button"
             className="payout-card__remove"
-            aria-label="Remove"
+            aria-label={s.remove_label}
             onClick={props.onRemove}
           >
             ×
@@ -65,7 +65,7 @@ function MethodCard(props: {
         <button
           type="button"
           className="payout-card__info"
-          aria-label="Verification"
+          aria-label={s.verification}
           onClick={showVerificationInfo}
         >
           {card.ready ? null : <img src={assetUrl("res/drawable/info.svg")} alt="" />}
