@@ -10,7 +10,7 @@ import { assetUrl } from "../../utils/asset_url";
 import type { EarningsFigures } from "../../view_models/earnings/earnings_figures";
 import {
   EarningViewModel,
-  EarningsResult,
+  isRefusalText,
   type EarningsPanel,
 } from "../../view_models/earnings/earning_view_model";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
@@ -109,7 +109,7 @@ export function Earnings(): ReactNode {
   const getEarings = () => {
     model.startLoad();
     void model.getEarnings().then((result) => {
-      if (result !== EarningsResult.success && result !== EarningsResult.offline) {
+      if (isRefusalText(result)) {
         void app.showInSnackBar(frame.current, result);
       }
     });
