@@ -30,10 +30,13 @@ export function AppShell({ home }: { home: () => ReactNode }): ReactNode {
   useEffect(() => {
     lockPortrait();
     let live = true;
+    let latest = 0;
     const rebuild = () => {
+      const run = ++latest;
       const language = shellLanguage();
       void S.load({ languageCode: language }).then((s) => {
-        if (live) setLookup({ language, s });
+        // An earlier choice whose catalogue arrives last must not win.
+        if (live && run === latest) setLookup({ language, s });
       });
     };
     rebuild();

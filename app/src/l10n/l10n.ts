@@ -78,6 +78,7 @@ function newS(): S {
 }
 
 let current = newS();
+let latestLoad = 0;
 
 export const S = {
   /**
@@ -86,9 +87,13 @@ export const S = {
    */
   async load(locale: Locale): Promise<S> {
     const name = localeName(locale);
+    const load = ++latestLoad;
     await initializeMessages(name);
-    setDefaultLocale(name);
-    current = newS();
+    // Catalogues arrive in any order; only the latest choice becomes current.
+    if (load === latestLoad) {
+      setDefaultLocale(name);
+      current = newS();
+    }
     return current;
   },
 

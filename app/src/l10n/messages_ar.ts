@@ -347,4 +347,18 @@ export const messagesAr: Catalogue = {
   call_label: "اتصال",
   // A screen whose code did not arrive
   screen_load_failed: "تعذر فتح هذه الشاشة.",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "رجوع",
+  fold_label: "طي",
+  unfold_label: "توسيع",
+  happy_label: "سعيد",
+  sad_label: "حزين",
+  close_label: "إغلاق",
+  remove_label: "إزالة",
+  menu_label: "القائمة",
+  refresh_label: "تحديث",
+  trip_label: "رحلة",
+  clear_label: "مسح",
+  payout_link_not_openable: "لا يمكن فتح رابط التحقق هذا.",
+  currency_rate_missing: "سعر صرف عملتك غير متوفر.",
 };

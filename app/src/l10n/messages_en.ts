@@ -349,6 +349,20 @@ const en = {
   call_label: "Call",
   // A screen whose code did not arrive
   screen_load_failed: "This screen could not be opened.",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "Back",
+  fold_label: "Fold",
+  unfold_label: "Unfold",
+  happy_label: "happy",
+  sad_label: "sad",
+  close_label: "Close",
+  remove_label: "Remove",
+  menu_label: "Menu",
+  refresh_label: "Refresh",
+  trip_label: "trip",
+  clear_label: "Clear",
+  payout_link_not_openable: "This verification link cannot be opened.",
+  currency_rate_missing: "The exchange rate for your currency is not available.",
 } as const;
 
 export type EnglishCatalogue = typeof en;

@@ -348,4 +348,18 @@ export const messagesEs: Catalogue = {
   call_label: "Llamar",
   // A screen whose code did not arrive
   screen_load_failed: "No se pudo abrir esta pantalla.",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "Atrás",
+  fold_label: "Plegar",
+  unfold_label: "Desplegar",
+  happy_label: "contento",
+  sad_label: "triste",
+  close_label: "Cerrar",
+  remove_label: "Eliminar",
+  menu_label: "Menú",
+  refresh_label: "Actualizar",
+  trip_label: "viaje",
+  clear_label: "Borrar",
+  payout_link_not_openable: "No se puede abrir este enlace de verificación.",
+  currency_rate_missing: "El tipo de cambio de su moneda no está disponible.",
 };

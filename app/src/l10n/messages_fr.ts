@@ -350,4 +350,18 @@ export const messagesFr: Catalogue = {
   call_label: "Appeler",
   // A screen whose code did not arrive
   screen_load_failed: "Impossible d'ouvrir cet écran.",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "Retour",
+  fold_label: "Replier",
+  unfold_label: "Déplier",
+  happy_label: "content",
+  sad_label: "triste",
+  close_label: "Fermer",
+  remove_label: "Supprimer",
+  menu_label: "Menu",
+  refresh_label: "Actualiser",
+  trip_label: "trajet",
+  clear_label: "Effacer",
+  payout_link_not_openable: "Impossible d'ouvrir ce lien de vérification.",
+  currency_rate_missing: "Le taux de change de votre devise n'est pas disponible.",
 };

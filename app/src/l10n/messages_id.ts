@@ -347,4 +347,18 @@ export const messagesId: Catalogue = {
   call_label: "Telepon",
   // A screen whose code did not arrive
   screen_load_failed: "Layar ini tidak dapat dibuka.",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "Kembali",
+  fold_label: "Lipat",
+  unfold_label: "Buka lipatan",
+  happy_label: "senang",
+  sad_label: "sedih",
+  close_label: "Tutup",
+  remove_label: "Hapus",
+  menu_label: "Menu",
+  refresh_label: "Segarkan",
+  trip_label: "perjalanan",
+  clear_label: "Bersihkan",
+  payout_link_not_openable: "Tautan verifikasi ini tidak dapat dibuka.",
+  currency_rate_missing: "Kurs mata uang Anda tidak tersedia.",
 };

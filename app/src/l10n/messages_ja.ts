@@ -346,4 +346,18 @@ export const messagesJa: Catalogue = {
   call_label: "電話する",
   // A screen whose code did not arrive
   screen_load_failed: "この画面を開けませんでした。",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "戻る",
+  fold_label: "折りたたむ",
+  unfold_label: "展開する",
+  happy_label: "うれしい",
+  sad_label: "悲しい",
+  close_label: "閉じる",
+  remove_label: "削除",
+  menu_label: "メニュー",
+  refresh_label: "更新",
+  trip_label: "乗車",
+  clear_label: "クリア",
+  payout_link_not_openable: "この確認リンクは開けません。",
+  currency_rate_missing: "お使いの通貨の為替レートを取得できません。",
 };

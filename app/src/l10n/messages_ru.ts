@@ -347,4 +347,18 @@ export const messagesRu: Catalogue = {
   call_label: "Позвонить",
   // A screen whose code did not arrive
   screen_load_failed: "Не удалось открыть этот экран.",
+  // The app's own: accessible names of icon buttons, and two failure messages
+  back_label: "Назад",
+  fold_label: "Свернуть",
+  unfold_label: "Развернуть",
+  happy_label: "довольно",
+  sad_label: "грустно",
+  close_label: "Закрыть",
+  remove_label: "Удалить",
+  menu_label: "Меню",
+  refresh_label: "Обновить",
+  trip_label: "поездка",
+  clear_label: "Очистить",
+  payout_link_not_openable: "Не удалось открыть эту ссылку для подтверждения.",
+  currency_rate_missing: "Курс вашей валюты недоступен.",
 };

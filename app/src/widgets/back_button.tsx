@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
+import { useS } from "../app/locale_context";
 import { BackArrowIcon } from "./arrow_icons";
 
-/** A button named "Back" that shows the back arrow; the caller's class gives its look. */
+/** A button named "Back" in the driver's language that shows the back arrow; the caller's class gives its look. */
 export function BackButton({
   className,
   onBack,
@@ -9,8 +10,9 @@ export function BackButton({
   readonly className: string;
   readonly onBack: () => void;
 }): ReactNode {
+  const s = useS();
   return (
-    <button type="button" className={className} aria-label="Back" onClick={onBack}>
+    <button type="button" className={className} aria-label={s.back_label} onClick={onBack}>
       <BackArrowIcon />
     </button>
   );

@@ -1,11 +1,12 @@
 import { App } from "../app/app";
+import { useS } from "../app/locale_context";
 import { useNavigator } from "../app/navigator";
 import { buildSettings } from "../utils/build_settings";
 import "./black_app_bar.css";
 
 export interface BlackAppBarProps {
   title: string;
-  /** Accessible name of the back button. */
+  /** Accessible name of the back button; "Back" in the driver's language by default. */
   backLabel?: string;
 }
 
@@ -14,7 +15,8 @@ const backIconPath =
   buildSettings.devicePlatform === "ios" ? "M15 4.5 7.5 12l7.5 7.5" : "M20 12H5m6.5-7L4.5 12l7 7";
 
 /** The black block over the top of the pickup screen, with its title and a back button. */
-export function BlackAppBar({ title, backLabel = "Back" }: BlackAppBarProps) {
+export function BlackAppBar({ title, backLabel }: BlackAppBarProps) {
+  const s = useS();
   const navigator = useNavigator();
 
   return (
@@ -23,7 +25,7 @@ export function BlackAppBar({ title, backLabel = "Back" }: BlackAppBarProps) {
         <button
           type="button"
           className="black-app-bar__back"
-          aria-label={backLabel}
+          aria-label={backLabel ?? s.back_label}
           onClick={() => {
             App.isBottomsheetShow = false;
             navigator.pop();

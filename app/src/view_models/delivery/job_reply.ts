@@ -1,5 +1,6 @@
 // A socket reply or server message as the job protocol reads it: {"data": {status,
 // errorMessage, data}}. Anything that is not a map reads as undefined.
+import { amountText } from "../../utils/money";
 
 export interface JobReply {
   readonly status: number | undefined;
@@ -41,5 +42,5 @@ export function decimalOf(value: unknown): number | undefined {
 /** A fare as text with exactly two decimals ("" when the value is no number). */
 export function fareText(value: unknown): string {
   const number = decimalOf(value);
-  return number === undefined ? "" : number.toFixed(2);
+  return number === undefined ? "" : amountText(number);
 }

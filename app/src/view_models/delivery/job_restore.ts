@@ -15,6 +15,7 @@ import {
   setPickupPhase,
   slideJobPanels,
 } from "./job_phase";
+import { amountText } from "../../utils/money";
 
 /** A request must be answered within this time of the server's stamp. */
 export const REQUEST_LIFETIME_MS = 20_000;
@@ -36,7 +37,7 @@ function textForm(value: unknown): string {
 function amount(value: unknown, key: string): string {
   const number = Number(textForm(value));
   if (!Number.isFinite(number)) throw new Error(`${key} is not a number`);
-  return number.toFixed(2);
+  return amountText(number);
 }
 
 function point(lat: number | null, lng: number | null, what: string): LatLng {

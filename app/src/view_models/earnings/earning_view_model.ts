@@ -44,8 +44,16 @@ export interface Breakdown {
   readonly weeklyTotaltips: string;
 }
 
-/** Result texts of `getEarnings`; any other non-empty text is the server's refusal. */
-export const EarningsResult = { success: "", offline: "offline" } as const;
+/**
+ * Result texts of `getEarnings`; any other non-empty text is the server's refusal. A refusal
+ * without a text is no success, and has nothing to show.
+ */
+export const EarningsResult = { success: "", offline: "offline", refused: "refused" } as const;
+
+/** Whether a result of `getEarnings` is a refusal's text for the snackbar. */
+export function isRefusalText(result: string): boolean {
+  return !(Object.values(EarningsResult) as string[]).includes(result);
+}
 
 export class EarningViewModel {
   private static _instance: EarningViewModel | undefined;
@@ -95,7 +103,7 @@ export class EarningViewModel {
       btnstatusChangeController.add(LoaderStatus.idle);
       const refusal = refusalText(reply?.errorMessage, "");
       this.fail(refusal || S.current.failed);
-      return refusal;
+      return refusal || EarningsResult.refused;
     }
     if (globals.currencyRates === undefined) await this.getCurrencyRates();
     this.parseEarningInfo(reply.result);
@@ -119,7 +127,8 @@ export class EarningViewModel {
       this.figures$.next(parsed.figures);
       this.earningsController.next({ kind: "shown" });
     } else {
-      this.fail(parsed.failure === EarningsFailure.noRate ? parsed.failure : S.current.failed);
+      const s = S.current;
+      this.fail(parsed.failure === EarningsFailure.noRate ? s.currency_rate_missing : s.failed);
     }
     btnstatusChangeController.add(LoaderStatus.idle);
   }

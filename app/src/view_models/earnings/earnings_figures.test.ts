@@ -64,10 +64,16 @@ describe("parseEarnings", () => {
   });
 
   it("Given a reply without one value, then that figure keeps its earlier value", () => {
-    const parsed = parse({ weeklyTotalOrders: undefined, totalTips: null });
+    // Earlier figures unlike the initial ones, so that a figure reset to "0" shows.
+    const earlier = { ...INITIAL_FIGURES, weeklyTotalOrders: 7, totalTips: "4.00" };
+    globals.preferredCurrency = "USD";
+    globals.currencyRates = RATES;
+    const partial = { ...reply, weeklyTotalOrders: undefined, totalTips: null };
+    const parsed = parseEarnings(partial, earlier, getRate, range);
     expect("figures" in parsed && parsed.figures).toMatchObject({
-      weeklyTotalOrders: INITIAL_FIGURES.weeklyTotalOrders,
-      totalTips: INITIAL_FIGURES.totalTips,
+      weeklyTotalOrders: 7,
+      totalTips: "4.00",
+      totalOrders: 10,
     });
   });
 

@@ -1,6 +1,7 @@
 // Reads one earnings summary into figures in the driver's currency. Nothing is half-read: a
 // reply that cannot be read or converted in full gives a failure and no figures.
 import { CURRENCY_NOT_FOUND } from "../../utils/currency";
+import { amountText } from "../../utils/money";
 
 export interface EarningsFigures {
   readonly weekDifference: string | null;
@@ -76,7 +77,7 @@ function numberOf(value: unknown): number {
 function converted(convert: Convert, source: string, value: unknown): string {
   const amount = Number(convert(source, numberOf(value)));
   if (!Number.isFinite(amount)) throw new NoRate();
-  return amount.toFixed(2);
+  return amountText(amount);
 }
 
 function millis(value: unknown): string {

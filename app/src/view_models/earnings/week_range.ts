@@ -1,15 +1,18 @@
 import { currentLanguage } from "../../utils/global";
 
-/** "Mar 4": the abbreviated month, a blank and the day, in the app's language, without dots. */
+function formatted(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(currentLanguage(), options).format(date);
+}
+
+/**
+ * "Mar 4": the abbreviated month, a blank and the day, in the app's language, without dots.
+ * Month and day are each formatted whole, so a language's marks stay with them ("12月 21日").
+ */
 export function getDate(millis: string): string {
-  const parts = new Intl.DateTimeFormat(currentLanguage(), {
-    month: "short",
-    day: "numeric",
-  }).formatToParts(new Date(Number.parseInt(millis, 10)));
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((entry) => entry.type === type)?.value ?? "";
-  const text = `${part("month")} ${part("day")}`.replaceAll(".", "");
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  const date = new Date(Number.parseInt(millis, 10));
+  const text = `${formatted(date, { month: "short" })} ${formatted(date, { day: "numeric" })}`;
+  const dotless = text.replaceAll(".", "");
+  return dotless.charAt(0).toUpperCase() + dotless.slice(1);
 }
 
 export function getWeeklyDiff(start: string, end: string): string {

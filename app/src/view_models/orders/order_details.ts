@@ -2,6 +2,7 @@
 import type { OrderDetails } from "../../models/get_order_details_model";
 import type { JsonValue } from "../../models/json_reader";
 import { getDateTime, readReal, textForm } from "./order_texts";
+import { amountText } from "../../utils/money";
 
 export interface OrderDetailValues {
   readonly id: string;
@@ -32,7 +33,7 @@ export class UnreadableAmount extends Error {}
 function twoDecimals(value: JsonValue): string {
   const amount = readReal(value);
   if (amount === undefined) throw new UnreadableAmount(textForm(value));
-  return amount.toFixed(2);
+  return amountText(amount);
 }
 
 export function orderDetailValues(result: OrderDetails): OrderDetailValues {

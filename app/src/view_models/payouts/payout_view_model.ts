@@ -163,16 +163,19 @@ export class PayoutViewModel {
 
   /** Sends the pending change; on success applies it to the kept list. */
   async changePayoutConfig(): Promise<string> {
+    // A remove may start while a set default is on its way; each applies its own change.
+    const change = this.configType;
+    const id = this.configId;
     const gql = GraphQlObject.instance();
     await gql.resetCache();
     const data = await gql.getMutationValues(
       gql.graphQLClientWithHeader,
       "setDefaultPayout_mutation",
-      { id: this.configId, type: this.configType },
+      { id, type: change },
     );
     const failure = failureOf(data, "setDefaultPayout");
     if (failure !== null) return failure;
-    this.applyChange(this.configType, this.configId);
+    this.applyChange(change, id);
     return PayoutResult.success;
   }
 

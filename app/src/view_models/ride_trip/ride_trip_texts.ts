@@ -1,5 +1,6 @@
 // Texts of the ride-trip screen drawn from the view model's numbers.
 import { S } from "../../l10n/l10n";
+import { amountText } from "../../utils/money";
 
 /** The earnings pill: at most three characters of the amount, "+" when it was cut. */
 export function pillEarnings(income: number | undefined): string {
@@ -31,5 +32,5 @@ export function capitalised(name: string | undefined): string {
 export function dialogIncome(income: number | undefined): string {
   if (income === undefined || income === 0 || income === -1) return "0.0";
   const rounded = String(Math.round(income));
-  return rounded.length <= 9 ? income.toFixed(2) : `${rounded.slice(0, 8)}+`;
+  return rounded.length <= 9 ? amountText(income) : `${rounded.slice(0, 8)}+`;
 }

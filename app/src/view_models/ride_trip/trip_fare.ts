@@ -4,6 +4,7 @@ import { App } from "../../app/app";
 import { CURRENCY_NOT_FOUND } from "../../utils/currency";
 import { globals } from "../../utils/global";
 import { decimalOf, textOf } from "../delivery/job_reply";
+import { amountText } from "../../utils/money";
 
 export interface FareText {
   /** What stands before the amount: the driver's currency sign, or the fare's own code. */
@@ -26,6 +27,6 @@ export function fareOf(result: Record<string, unknown>): FareText {
       : amount("totalFare");
   const converted = App.instance().getRate(code, fare);
   // A currency the rate table lacks is shown as it came, under its own code.
-  if (converted === CURRENCY_NOT_FOUND) return { currency: `${code} `, amount: fare.toFixed(2) };
-  return { currency: globals.currencySymbol ?? "", amount: Number(converted).toFixed(2) };
+  if (converted === CURRENCY_NOT_FOUND) return { currency: `${code} `, amount: amountText(fare) };
+  return { currency: globals.currencySymbol ?? "", amount: amountText(Number(converted)) };
 }

@@ -4,6 +4,7 @@ import { CURRENCY_NOT_FOUND, getRate } from "../../utils/currency";
 import type { S } from "../../l10n/l10n";
 import { currentLanguage, globals } from "../../utils/global";
 import type { Booking } from "./trip_view_model";
+import { amountText, moneyText } from "../../utils/money";
 
 const PAYMENT_CASH = 1;
 const PAYMENT_CARD = 2;
@@ -47,7 +48,7 @@ export function bookingMoney(booking: Booking, key: string): string {
   if (converted === CURRENCY_NOT_FOUND || !Number.isFinite(value)) {
     return `${symbol}${code} ${String(booking[key] ?? amount)}`;
   }
-  return `${symbol}${value.toFixed(2)}`;
+  return moneyText(amountText(value), symbol);
 }
 
 /** The card's figure: with tips when the rider gave some. */

@@ -166,7 +166,7 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
             to: s.to,
             items: s.no_of_order_items,
             paymentMode: s.payment_mode,
-            fold: "Fold",
+            fold: s.fold_label,
           }}
           summary={{
             shop: vm.shopName,
@@ -183,7 +183,7 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
       <PanelSlide animation={vm.expandViewController} hidden={[0, 2]} className="home-job-card">
         <CollapsedCardView
           header={header}
-          unfoldLabel="Unfold"
+          unfoldLabel={s.unfold_label}
           onUnfold={() => flow.unfoldJobPanel()}
         />
       </PanelSlide>

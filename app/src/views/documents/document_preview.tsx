@@ -98,6 +98,7 @@ function DocumentDialog(props: {
   fade: FadeRun;
   onClose: () => void;
 }): ReactNode {
+  const s = useS();
   const fadeStyle = {
     "--fade-from": props.fade.from,
     "--fade-ms": `${props.fade.durationMs}ms`,
@@ -128,7 +129,7 @@ function DocumentDialog(props: {
         <button
           type="button"
           className="document-preview__close"
-          aria-label="Close"
+          aria-label={s.close_label}
           onClick={props.onClose}
         >
           <svg viewBox="0 0 24 24" aria-hidden="true">

@@ -117,7 +117,7 @@ function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
         <button
           type="button"
           className="document-upload__back"
-          aria-label="Back"
+          aria-label={s.back_label}
           onClick={() => replaceRoute(context, HUB)}
         >
           <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />

@@ -115,7 +115,7 @@ describe("the earnings tab", () => {
     [
       "no rate for the amounts",
       earnings({ status: 200, errorMessage: null, result: { ...RESULT, currency: "JPY" } }),
-      "Currency not found in Currency rates",
+      "The exchange rate for your currency is not available.",
     ],
     [
       "a reply without its dates",

@@ -9,14 +9,14 @@ import { assetUrl } from "../../utils/asset_url";
 import type { EarningsFigures } from "../../view_models/earnings/earnings_figures";
 import {
   EarningViewModel,
-  EarningsResult,
+  isRefusalText,
   type EarningsPanel,
 } from "../../view_models/earnings/earning_view_model";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
+import { Money } from "../../widgets/money";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
-import { moneyText } from "./money_text";
 import "./earnings.css";
 
 const HIDDEN: EarningsPanel = { kind: "hidden" };
@@ -32,7 +32,7 @@ export interface EarningsViewProps {
 function EarningsRow(props: {
   readonly icon: string;
   readonly title: string;
-  readonly detail: string;
+  readonly detail: ReactNode;
   readonly onTap: () => void;
 }): ReactNode {
   return (
@@ -72,13 +72,13 @@ export function EarningsView({ panel, figures, onWeekly, onTotal, onRetry }: Ear
               <EarningsRow
                 icon="res/drawable/total_earnings.svg"
                 title={`${s.total} ${s.earnings}`}
-                detail={moneyText(figures.totalEarnings)}
+                detail={<Money amount={figures.totalEarnings} />}
                 onTap={onTotal}
               />
             </div>
             <p className="earnings__caption">{s.this_week}</p>
             <p className="earnings__amount" data-testid="weekly-amount">
-              {moneyText(figures.weeklyTotalEarnings)}
+              <Money amount={figures.weeklyTotalEarnings} />
             </p>
           </div>
         ) : null}
@@ -107,7 +107,7 @@ export function Earnings(): ReactNode {
   const getEarings = () => {
     model.startLoad();
     void model.getEarnings().then((result) => {
-      if (result !== EarningsResult.success && result !== EarningsResult.offline) {
+      if (isRefusalText(result)) {
         void app.showInSnackBar(frame.current, result);
       }
     });

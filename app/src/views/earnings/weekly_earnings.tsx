@@ -8,14 +8,19 @@ import { useScreen } from "../../app/use_screen";
 import { EarningViewModel, type Breakdown } from "../../view_models/earnings/earning_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { PreviewPage } from "../../widgets/preview_page";
-import { deductionText, isZeroAmount, moneyText } from "./money_text";
+import { isZeroAmount } from "../../utils/money";
+import { Money } from "../../widgets/money";
 import "./earnings.css";
 
-function AmountRow(props: { readonly label: string; readonly amount: string }): ReactNode {
+function AmountRow(props: {
+  readonly label: string;
+  readonly amount: string;
+  readonly deduction?: boolean;
+}): ReactNode {
   return (
     <div className="breakdown__row">
       <span>{props.label}</span>
-      <span className="breakdown__value">{props.amount}</span>
+      <Money className="breakdown__value" amount={props.amount} deduction={props.deduction} />
     </div>
   );
 }
@@ -36,22 +41,24 @@ export function WeeklyEarningsView(props: {
             <span className="breakdown__count">{b.total_orders}</span>
           </div>
           <hr className="earnings__divider" />
-          <AmountRow label={s.fare} amount={moneyText(b.fare)} />
-          <AmountRow label={`${s.corvenna} ${s.fee}`} amount={deductionText(b.platform_fare)} />
+          <AmountRow label={s.fare} amount={b.fare} />
+          <AmountRow label={`${s.corvenna} ${s.fee}`} amount={b.platform_fare} deduction />
         </div>
         {props.showTips ? (
           <div className="breakdown__box">
-            <AmountRow label={s.tip_label} amount={moneyText(b.weeklyTotaltips)} />
+            <AmountRow label={s.tip_label} amount={b.weeklyTotaltips} />
           </div>
         ) : null}
         <div className="breakdown__box">
-          <AmountRow label={s.total_driver_earnings} amount={moneyText(b.total_earning)} />
+          <AmountRow label={s.total_driver_earnings} amount={b.total_earning} />
           {isZeroAmount(b.collected_cash) ? null : (
-            <AmountRow label={s.cash_collected} amount={moneyText(b.collected_cash)} />
+            <AmountRow label={s.cash_collected} amount={b.collected_cash} />
           )}
         </div>
         <p className="breakdown__period">{b.weekly_date}</p>
-        <p className="earnings__amount">{moneyText(b.total_amount)}</p>
+        <p className="earnings__amount">
+          <Money amount={b.total_amount} />
+        </p>
       </div>
     </PreviewPage>
   );

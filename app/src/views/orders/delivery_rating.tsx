@@ -14,8 +14,8 @@ import { useStream } from "../../app/use_stream";
 import "./delivery_rating.css";
 
 const FACES = [
-  { rating: 1, chosen: "sad_green", plain: "emoji1", label: "sad" },
-  { rating: 2, chosen: "happy_green", plain: "emoji2", label: "happy" },
+  { rating: 1, chosen: "sad_green", plain: "emoji1", label: "sad_label" },
+  { rating: 2, chosen: "happy_green", plain: "emoji2", label: "happy_label" },
 ] as const;
 
 export function DeliveryRating(): ReactNode {
@@ -56,7 +56,7 @@ export function DeliveryRating(): ReactNode {
             key={face.rating}
             type="button"
             className="delivery-rating__face"
-            aria-label={face.label}
+            aria-label={s[face.label]}
             aria-pressed={rating === face.rating}
             onClick={() => void rate(face.rating)}
           >

@@ -11,6 +11,7 @@ import {
   readReal,
 } from "../../view_models/orders/order_texts";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { amountText } from "../../utils/money";
 
 /** The first character upper-cased after trimming; an empty name stays empty. */
 export function capitalize(text: string): string {
@@ -68,7 +69,9 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps): ReactNo
         </div>
         <div className="order-card__shop-texts">
           <strong className="order-card__shop-name">{capitalize(order.shopName ?? "")}</strong>
-          <span className="order-card__address">{order.address}</span>
+          <span className="order-card__address" dir="auto">
+            {order.address}
+          </span>
         </div>
       </div>
       <hr className="order-card__divider" />
@@ -89,7 +92,7 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps): ReactNo
   const price = (
     <span className="order-card__price">
       {s.price}: {props.currencySymbol}
-      {fare === undefined ? order.fare : fare.toFixed(2)}
+      {fare === undefined ? order.fare : amountText(fare)}
       {order.tips !== 0 && <Icon src="res/drawable/tip_icon.svg" size={15} />}
     </span>
   );

@@ -1,14 +1,14 @@
 // The driver's payout methods: make a verified one the default, remove one, finish a method's
 // verification, or add one through the wizard.
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { slideRoute } from "../../app/navigator";
 import { useS } from "../../app/locale_context";
 import type { Results } from "../../models/payout_list_model";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
-import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
+import { actionLabel, methodCard } from "../../view_models/payouts/payout_method_card";
+import { PayoutMethodsFlow } from "../../view_models/payouts/payout_methods_flow";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog } from "../../widgets/overlays";
 import { PreviewPage } from "../../widgets/preview_page";
@@ -19,18 +19,6 @@ import { SelectCountry } from "./select_country";
 import "./payouts.css";
 
 const FIRST_LOAD_DELAY_MS = 500;
-
-const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-const sentenceCase = (text: string) => upperFirst(text.toLowerCase());
-
-/** Leading zeros are part of the number. */
-function lastFour(digits: number | null): string {
-  return digits === null ? "" : String(digits).padStart(4, "0");
-}
-
-function isReady(method: Results): boolean {
-  return method.isDefault === true || method.isVerified === true;
-}
 
 function showVerificationInfo(): void {
   void showDialog<void>(
@@ -48,30 +36,21 @@ function showVerificationInfo(): void {
 
 function MethodCard(props: {
   readonly method: Results;
-  readonly removable: boolean;
+  readonly count: number;
   readonly onAction: () => void;
   readonly onRemove: () => void;
 }): ReactNode {
   const s = useS();
-  const { method } = props;
-  const isDefault = method.isDefault === true;
-  const label =
-    method.isVerified !== true && !isDefault
-      ? s.verify
-      : sentenceCase(isDefault ? s.default_string : s.set_default);
-  const holder = [method.firstName ?? "", method.lastName ?? ""].map(upperFirst).join(" ");
+  const card = methodCard(props.method, props.count);
   return (
-    <li
-      className="payout-card"
-      aria-label={`${s.bank_account} ****${lastFour(method.last4Digits)}`}
-    >
+    <li className="payout-card" aria-label={`${s.bank_account} ****${card.lastFour}`}>
       <div className="payout-card__title">
         <span>{s.bank_account}</span>
-        {props.removable ? (
+        {card.removable ? (
           <button
             type="button"
             className="payout-card__remove"
-            aria-label="Remove"
+            aria-label={s.remove_label}
             onClick={props.onRemove}
           >
             ×
@@ -79,27 +58,29 @@ function MethodCard(props: {
         ) : null}
       </div>
       <hr className="payout-card__divider" />
-      <p className="payout-card__line">{`${s.details}: ****${lastFour(method.last4Digits)}`}</p>
-      <p className="payout-card__line">{`${s.account_holder}: ${holder}`}</p>
+      <p className="payout-card__line">{`${s.details}: ****${card.lastFour}`}</p>
+      <p className="payout-card__line">{`${s.account_holder}: ${card.holder}`}</p>
       <div className="payout-card__status">
-        <p className="payout-card__line">{`${s.status}: ${isReady(method) ? "Ready" : "Not Ready"}`}</p>
+        <p className="payout-card__line">{`${s.status}: ${card.ready ? "Ready" : "Not Ready"}`}</p>
         <button
           type="button"
           className="payout-card__info"
-          aria-label="Verification"
+          aria-label={s.verification}
           onClick={showVerificationInfo}
         >
-          {isReady(method) ? null : <img src={assetUrl("res/drawable/info.svg")} alt="" />}
+          {card.ready ? null : <img src={assetUrl("res/drawable/info.svg")} alt="" />}
         </button>
       </div>
       <button
         type="button"
         className={
-          isDefault ? "payout-card__action payout-card__action--default" : "payout-card__action"
+          card.isDefault
+            ? "payout-card__action payout-card__action--default"
+            : "payout-card__action"
         }
         onClick={props.onAction}
       >
-        {label}
+        {actionLabel(card, s)}
       </button>
     </li>
   );
@@ -138,7 +119,7 @@ export function AccountDisplayView(props: {
                 <MethodCard
                   key={method.id ?? method.payEmail}
                   method={method}
-                  removable={method.isDefault !== true && methods.length > 1}
+                  count={methods.length}
                   onAction={() => props.onAction(method)}
                   onRemove={() => props.onRemove(method)}
                 />
@@ -157,81 +138,29 @@ export function AccountDisplay(): ReactNode {
   const { context, app, model, frame, keepSelection } = usePayoutScreen();
   const methodStream = useMemo(() => model.getpayoutListController(), [model]);
   const methods = useStream<readonly Results[] | null>(methodStream, null);
-  const busy = useRef(false);
-
-  const publish = () => model.setpayoutListController([...model.payoutMethods]);
-
-  const getPayouts = async () => {
-    const result = await model.getPayouts();
-    if (result === PayoutResult.success) publish();
-    else showPayoutResult(frame.current, result, () => void getPayouts());
-  };
-  const load = (ctx = frame.current) => void app.checkInternet(ctx, () => void getPayouts(), false);
+  const [flow] = useState(
+    () =>
+      new PayoutMethodsFlow(model, {
+        whenOnline: (action) => app.checkInternet(frame.current, action, false),
+        show: (result, retry) => showPayoutResult(frame.current, result, retry),
+        openWebView: () => app.setNavigation(context, "/WebviewStripe"),
+        openWizard: () => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          return context.navigator.push(slideRoute(() => <SelectCountry returnOnPick={false} />));
+        },
+      }),
+  );
 
   useEffect(() => {
-    const timer = setTimeout(() => load(), FIRST_LOAD_DELAY_MS);
+    const timer = setTimeout(() => flow.load(), FIRST_LOAD_DELAY_MS);
     const subscription = model.payoutStatusChangedController.subscribe((changed) => {
-      if (changed) load();
+      if (changed) flow.load();
     });
     return () => {
       clearTimeout(timer);
       subscription.unsubscribe();
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const changePayoutList = async () => {
-    try {
-      const result = await model.changePayoutConfig();
-      if (result === PayoutResult.success) publish();
-      else showPayoutResult(frame.current, result);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const verifyPayout = async () => {
-    const result = await model.VerifyPAyout().finally(() => {
-      model.setLoadingController(false);
-      busy.current = false;
-    });
-    if (result === PayoutResult.success) void app.setNavigation(context, "/WebviewStripe");
-    else showPayoutResult(frame.current, result);
-  };
-
-  const change = (method: Results, type: "set" | "remove") => {
-    globals.stripeAccountId = method.payEmail ?? undefined;
-    model.configType = type;
-    model.configId = method.id ?? 0;
-    void app
-      .checkInternet(frame.current, () => void changePayoutList(), false)
-      .then((online) => {
-        // Offline, the buttons work again; the snackbar's retry sends the change on its own.
-        if (!online) busy.current = false;
-      });
-  };
-
-  const onAction = (method: Results) => {
-    if (busy.current) return;
-    busy.current = true;
-    globals.stripeAccountId = method.payEmail ?? undefined;
-    if (method.isVerified !== true) {
-      void verifyPayout();
-    } else if (method.isDefault === true) {
-      busy.current = false;
-    } else {
-      change(method, "set");
-    }
-  };
-
-  const onAdd = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    PayoutViewModel.reset();
-    void context.navigator
-      .push(slideRoute(() => <SelectCountry returnOnPick={false} />))
-      .then(() => load(context));
-  };
+  }, [flow, model]);
 
   return (
     <CustomScaffold
@@ -242,9 +171,9 @@ export function AccountDisplay(): ReactNode {
         <AccountDisplayView
           methods={methods}
           onBack={() => app.setBackNavigation(context)}
-          onAdd={onAdd}
-          onAction={onAction}
-          onRemove={(method) => change(method, "remove")}
+          onAdd={() => flow.add()}
+          onAction={(method) => flow.tapAction(method)}
+          onRemove={(method) => flow.tapRemove(method)}
         />
       }
     />

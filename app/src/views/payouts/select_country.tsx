@@ -47,7 +47,7 @@ export function SelectCountryView({
         <button
           type="button"
           className="select-country__close"
-          aria-label="Close"
+          aria-label={s.close_label}
           onClick={onClose}
         >
           ×

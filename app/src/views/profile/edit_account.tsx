@@ -152,7 +152,9 @@ export function EditAccount(): ReactNode {
       </Row>
       <Row label={s.phoneno_label}>
         <CountryCodePicker initialSelection={(globals.CountryCode ?? "").replace(/\s/g, "")} />
-        <span className="edit-account__read-only">{viewModel.phoneNumber}</span>
+        <bdi dir="ltr" className="edit-account__read-only">
+          {viewModel.phoneNumber}
+        </bdi>
       </Row>
       <Row label={s.password_hint} onTap={openPassword}>
         <span className="edit-account__masked" aria-label={s.password_hint}>

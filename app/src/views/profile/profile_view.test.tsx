@@ -42,7 +42,8 @@ describe("ProfileView", () => {
     ["Documents", "/document_preview"],
     ["Payout", "/account_display"],
     ["Preferred Language", "/currency_language"],
-    ["Legal 1.0.0+7", "/legal_info"],
+    // The version reads left to right inside a right-to-left title too.
+    ["Legal \u20661.0.0+7\u2069", "/legal_info"],
   ])("%s opens %s", async (title, route) => {
     const { names } = await mountRoute("/profile");
     await userEvent.click(await screen.findByRole("button", { name: title }));

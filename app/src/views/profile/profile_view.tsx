@@ -9,6 +9,7 @@ import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
+import { isolatedLtr } from "../../utils/money";
 import { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
 import { logoutFromProfile } from "../../view_models/profile/profile_logout";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
@@ -45,7 +46,7 @@ const MENU: readonly MenuRow[] = [
   {
     icon: "info.svg",
     title: (s) =>
-      `${s.legal_information} ${globals.buildNumber ?? ""}+${globals.versionCode ?? ""}`,
+      `${s.legal_information} ${isolatedLtr(`${globals.buildNumber ?? ""}+${globals.versionCode ?? ""}`)}`,
     onTap: open("/legal_info"),
   },
   {

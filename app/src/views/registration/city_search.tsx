@@ -77,7 +77,12 @@ function SearchCard({ field, model }: SearchCardProps): ReactNode {
         </div>
       )}
       {query !== "" && selectedPlace !== "" ? (
-        <button type="button" className="city-search__clear" aria-label="Clear" onClick={clear}>
+        <button
+          type="button"
+          className="city-search__clear"
+          aria-label={S.current.clear_label}
+          onClick={clear}
+        >
           <CloseIcon />
         </button>
       ) : null}

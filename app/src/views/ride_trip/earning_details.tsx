@@ -6,7 +6,7 @@ import { useS } from "../../app/locale_context";
 import { useScreen } from "../../app/use_screen";
 import { useStream } from "../../app/use_stream";
 import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
-import { moneyText } from "../earnings/money_text";
+import { moneyText } from "../../utils/money";
 import { TitledPage } from "./titled_page";
 
 const TOOLTIP_MS = 2000;

@@ -135,7 +135,7 @@ export function RideTripView(props: RideTripViewProps) {
         <button
           type="button"
           className="ride-trip__menu"
-          aria-label="Menu"
+          aria-label={S.current.menu_label}
           onClick={props.onOpenDrawer}
         >
           ☰

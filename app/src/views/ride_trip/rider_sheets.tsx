@@ -71,7 +71,7 @@ export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSh
   return (
     <div className="ride-trip__cancel-reasons" role="dialog" aria-label={S.current.tell_us_more}>
       <header>
-        <button type="button" aria-label="←" onClick={onClose}>
+        <button type="button" aria-label={S.current.back_label} onClick={onClose}>
           ←
         </button>
         <h2>{S.current.tell_us_more}</h2>

@@ -36,7 +36,7 @@ function TripCard(props: {
   const category = uploadImageUrl("category", bookingText(b, ...categoryPath, "categoryImage"));
   const payment = paymentKind(b);
   return (
-    <button type="button" className="trip-card" aria-label="trip" onClick={props.onOpen}>
+    <button type="button" className="trip-card" aria-label={s.trip_label} onClick={props.onOpen}>
       <div className="trip-card__row">
         <span
           className="trip-card__chip"
@@ -91,11 +91,17 @@ function TripList(props: {
   readonly onRefresh: () => void;
   readonly onOpen: (booking: Booking) => void;
 }): ReactNode {
+  const s = useS();
   return (
     <div className="trip-list" onScroll={props.onScroll} data-tab={props.tab}>
       {/* Always scrollable, so that a short list can still ask for the next page. */}
       <div style={{ minHeight: "calc(100% + 1px)" }}>
-        <button type="button" className="menu-row" aria-label="Refresh" onClick={props.onRefresh}>
+        <button
+          type="button"
+          className="menu-row"
+          aria-label={s.refresh_label}
+          onClick={props.onRefresh}
+        >
           ↻
         </button>
         {props.bookings.map((booking, index) => (

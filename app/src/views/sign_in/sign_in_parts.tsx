@@ -1,14 +1,16 @@
 // Pieces the three sign-in screens share: the top bar with its back button, the white phone
 // box and the round Next button.
 import type { ReactNode } from "react";
+import { useS } from "../../app/locale_context";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import "./sign_in_parts.css";
 
 /** The 70-high bar whose whole width closes the screen. */
 export function SignInTopBar({ onBack }: { readonly onBack: () => void }): ReactNode {
+  const s = useS();
   return (
-    <button type="button" className="sign-in-top-bar" aria-label="Back" onClick={onBack}>
+    <button type="button" className="sign-in-top-bar" aria-label={s.back_label} onClick={onBack}>
       <span className="sign-in-top-bar__circle">
         <BackArrowIcon />
       </span>

@@ -108,7 +108,7 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
         <button
           type="button"
           className="selection-dialog__back"
-          aria-label="Back"
+          aria-label={s.back_label}
           onClick={() => close()}
         >
           <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />

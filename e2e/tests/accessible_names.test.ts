@@ -1,0 +1,83 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { runOperation } from "../support/account";
+import { catalogueTexts, type Language } from "../support/catalogues";
+import { useStack } from "../support/stack";
+import { storePreference, storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+/** The names given by aria-label anywhere on the page now. */
+function labels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll("[aria-label]")).map(
+      (el) => el.getAttribute("aria-label") ?? "",
+    ),
+  );
+}
+
+describe("accessible names in the driver's language", () => {
+  const stack = useStack();
+
+  async function openHome(language: Language): Promise<{ page: Page; errors: string[] }> {
+    const driver = await stack.control<Driver>("drivers", { state: "complete" });
+    await stack.control("payout-methods", {
+      userId: driver.userId,
+      methods: [
+        { verified: true, last4Digits: 7 },
+        { verified: false, last4Digits: 8 },
+      ],
+    });
+    await stack.control("completed-deliveries", {
+      userId: driver.userId,
+      deliveries: [{ deliveryFare: 5, driverServiceFare: 0.5, tips: 1 }],
+    });
+    await runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
+      userId: driver.userId,
+      fieldName: "preferredLanguage",
+      fieldValue: language,
+    });
+    const { page, errors } = await stack.newPage();
+    await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await page.goto(stack.baseUrl);
+    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor();
+    await page.waitForFunction((code) => document.documentElement.lang === code, language);
+    return { page, errors };
+  }
+
+  const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
+
+  for (const language of ["es", "ar", "fr", "id", "ja", "ru"] as const) {
+    it(`names every control of the home tabs, the earnings breakdown and the payout methods in ${language}`, async () => {
+      const texts = await catalogueTexts();
+      const { page, errors } = await openHome(language);
+      const seen = new Set(await labels(page));
+      const tabs = page.locator(".bottom-bar button");
+
+      await tabs.nth(1).click();
+      await page.locator(".earnings__row").first().click();
+      await route(page, "/weekly_earning").waitFor();
+      for (const name of await labels(page)) seen.add(name);
+      await page.goBack();
+      await route(page, "/weekly_earning").waitFor({ state: "detached" });
+
+      await tabs.nth(2).click();
+      for (const name of await labels(page)) seen.add(name);
+
+      await tabs.nth(3).click();
+      await page.locator(".profile-view__menu button").nth(2).click();
+      await route(page, "/account_display").locator(".payout-card").nth(1).waitFor();
+      for (const name of await labels(page)) seen.add(name);
+
+      const english = [...seen].filter((name) => texts.en.has(name) && !texts[language].has(name));
+      assert.deepEqual(english, [], `names left in English in ${language}`);
+      assert.ok(seen.size > 5, "the screens were visited");
+      assert.deepEqual(errors, []);
+    });
+  }
+});

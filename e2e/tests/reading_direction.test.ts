@@ -1,0 +1,132 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { runOperation } from "../support/account";
+import { useStack } from "../support/stack";
+import { storePreference, storeSessionToken } from "../support/stored_session";
+
+interface Driver {
+  userId: string;
+  token: string;
+}
+
+/** Which way an arrow whose picture points left ends up pointing, after every turn and mirror. */
+function arrowDirection(arrow: Locator): Promise<"left" | "right"> {
+  return arrow.evaluate((element) => {
+    let matrix = new DOMMatrix();
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== "none") matrix = new DOMMatrix(transform).multiply(matrix);
+    }
+    return matrix.a > 0 ? "left" : "right";
+  });
+}
+
+/** The characters of an element's text as they stand on screen: line by line, left to right. */
+function visualText(element: Locator): Promise<string> {
+  return element.evaluate((host) => {
+    const characters: { char: string; x: number; line: number }[] = [];
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) {
+          characters.push({ char: text[i] ?? "", x: box.left, line: Math.round(box.bottom) });
+        }
+      }
+    }
+    return characters
+      .sort((a, b) => a.line - b.line || a.x - b.x)
+      .map((c) => c.char)
+      .join("");
+  });
+}
+
+describe("reading direction and other scripts", () => {
+  const stack = useStack();
+
+  /** A driver with one delivery this week (fare 5, fee 0.50), signed in, the app in `language`. */
+  async function openHome(
+    language: string,
+    prepare?: (driver: Driver) => Promise<unknown>,
+  ): Promise<{ page: Page; errors: string[] }> {
+    await stack.control("currency", { currency: "USD" });
+    const driver = await stack.control<Driver>("drivers", { state: "complete" });
+    await stack.control("completed-deliveries", {
+      userId: driver.userId,
+      deliveries: [{ deliveryFare: 5, driverServiceFare: 0.5, tips: 0 }],
+    });
+    const updated = await runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
+      userId: driver.userId,
+      fieldName: "preferredLanguage",
+      fieldValue: language,
+    });
+    assert.equal(updated.status, 200);
+    await prepare?.(driver);
+    const { page, errors } = await stack.newPage();
+    await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await page.goto(stack.baseUrl);
+    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor();
+    await page.waitForFunction((code) => document.documentElement.lang === code, language);
+    return { page, errors };
+  }
+
+  const rows = (page: Page) => page.locator(".earnings__row");
+
+  for (const [language, tab, start, pointing] of [
+    ["en", "Earnings", "left", "right"],
+    ["ar", "الأرباح", "right", "left"],
+  ] as const) {
+    it(`in ${language} the earnings rows run from the ${start} and their arrows point ${pointing}; the fee reads "-$0.50"`, async () => {
+      const { page, errors } = await openHome(language);
+      await page.locator(".bottom-bar").getByRole("button", { name: tab, exact: true }).click();
+      const weekly = rows(page).first();
+      await weekly.waitFor();
+
+      const icon = await weekly.locator(".earnings__icon").boundingBox();
+      const texts = await weekly.locator(".earnings__texts").boundingBox();
+      assert.ok(icon && texts);
+      assert.equal(icon.x < texts.x ? "left" : "right", start);
+      for (const row of await rows(page).all()) {
+        assert.equal(await arrowDirection(row.locator(".earnings__arrow img")), pointing);
+      }
+      assert.equal(await visualText(page.getByTestId("weekly-amount")), "$4.50");
+
+      await weekly.click();
+      const breakdown = page.locator('.nav-route[data-route-name="/weekly_earning"]');
+      const fee = breakdown.locator(".breakdown__value").nth(1);
+      await fee.waitFor();
+      assert.equal(await visualText(fee), "-$0.50");
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  it("in Japanese the week range keeps the month and day marks", async () => {
+    const { page, errors } = await openHome("ja");
+    await page.locator(".bottom-bar").getByRole("button", { name: "収入", exact: true }).click();
+    const range = rows(page).first().locator(".earnings__detail");
+    await range.waitFor();
+    assert.match((await range.textContent()) ?? "", /^\d{1,2}月 \d{1,2}日 - \d{1,2}月 \d{1,2}日$/);
+    assert.deepEqual(errors, []);
+  });
+
+  it("in Arabic an order's address keeps its left-to-right order", async () => {
+    const { page, errors } = await openHome("ar", (driver) =>
+      stack.control("orders", { userId: driver.userId, count: 1, bookingStatus: "completed" }),
+    );
+    await page.locator(".bottom-bar button").nth(2).click();
+    await page.getByRole("tab", { name: "السابقة" }).click();
+    const address = page.getByRole("tabpanel", { name: "السابقة" }).locator(".order-card__address");
+    await address.first().waitFor();
+    const written = ((await address.first().textContent()) ?? "").trim();
+    assert.match(written, /^\d+ /);
+    const shown = await visualText(address.first());
+    assert.equal(shown.replaceAll(" ", ""), written.replaceAll(" ", ""));
+    assert.deepEqual(errors, []);
+  });
+});
