@@ -1,4 +1,5 @@
 import type { Subscription } from "rxjs";
+import { expectConsole } from "../utils/console_test_kit";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../utils/loader_channel";
 import { fakeGraphQlObject, type FakeReply } from "./fake_graphql_transport";
@@ -119,6 +120,11 @@ describe("replies and caching", () => {
     ["no data", { data: null }],
     ["a network failure", fail],
   ] as const)("completes with no data on %s", async (_name, reply) => {
+    // A reply with neither data nor errors makes the cache complain about the missing fields.
+    if (reply !== fail && reply.data === null) {
+      expectConsole("error", /^Missing field/);
+      expectConsole("warn", /written to the cache, but reading it back returned a partial result/);
+    }
     const { gql } = await setUp(() => reply as FakeReply);
     expect(await gql.getQueryValues(gql.graphQLClient, "profile_query")).toBeUndefined();
   });
