@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 
 const TEST_FILES = [
@@ -17,9 +18,57 @@ const banned = {
   },
   routes: { regex: "(^|/)routes/app_routes$", message: "Only the root imports the route table." },
   testKits: { regex: "_test_kit$", message: "Test kits are for tests only." },
-  views: { regex: "(^|/)views/", message: "View models never import views." },
-  widgets: { regex: "(^|/)widgets/", message: "View models never import widgets." },
+  views: { regex: "(^|/)views/", message: "The layers below the screens never import views." },
+  widgets: {
+    regex: "(^|/)widgets/",
+    message: "The layers below the screens never import widgets.",
+  },
+  platform: {
+    regex: "(^|/)platform/",
+    message: "utils/ and models/ sit below the platform layers.",
+  },
+  databases: { regex: "(^|/)databases/", message: "utils/ and models/ sit below the databases." },
 };
+
+const BASE = ["capacitor", "routes", "testKits"];
+/** What each layer may not import, on top of what no file may. */
+const LAYERS = {
+  "app/src/view_models/**/*.{ts,tsx}": [...BASE, "views", "widgets"],
+  "app/src/app/**/*.{ts,tsx}": [...BASE, "views", "widgets"],
+  "app/src/utils/**/*.{ts,tsx}": [...BASE, "platform", "databases"],
+  "app/src/models/**/*.{ts,tsx}": [...BASE, "platform", "databases"],
+};
+
+/**
+ * Today's files that cross their layer's line, each with the imports it still needs; delete an
+ * entry once its file no longer needs it.
+ */
+const LAYER_EXCEPTIONS = [
+  // Shows the app bar, loader, snackbars and update dialog for every screen.
+  { file: "app/src/app/app.tsx", allows: ["widgets"] },
+  // Opens on the splash screen.
+  { file: "app/src/app/app_root.tsx", allows: ["views"] },
+  // Mounts the overlay hosts inside the shell.
+  { file: "app/src/app/app_shell.tsx", allows: ["widgets"] },
+  // Shows its dialog through the overlay host.
+  { file: "app/src/app/async_confirm_dialog.tsx", allows: ["widgets"] },
+  // Shows its toast through the overlay host.
+  { file: "app/src/app/show_toast_service.ts", allows: ["widgets"] },
+  // Keeps the scaffold's text selection, a type of the scaffold widget.
+  { file: "app/src/app/use_frame_context.ts", allows: ["widgets"] },
+  // The session globals hold the preferences store (a type only).
+  { file: "app/src/utils/global.ts", allows: ["databases"] },
+  // Decodes the routes and positions of the maps layers' types and web services.
+  { file: "app/src/utils/map_utils.ts", allows: ["platform"] },
+  // Sends an aside's failure to the crash reporter.
+  { file: "app/src/utils/start_aside.ts", allows: ["platform"] },
+];
+
+function layerOf(file) {
+  const layer = Object.keys(LAYERS).find((glob) => file.startsWith(glob.split("**")[0]));
+  if (layer === undefined) throw new Error(`${file} is in no layer`);
+  return LAYERS[layer];
+}
 
 /** One rule per file group: a later block replaces the patterns of an earlier one. */
 function restrict(files, patterns, ignores = []) {
@@ -52,11 +101,13 @@ export default tseslint.config(
     files: TEST_FILES,
     rules: { "react-hooks/globals": "off" },
   },
-  restrict(["app/src/**/*.{ts,tsx}"], ["capacitor", "routes", "testKits"], TEST_FILES),
-  restrict(
-    ["app/src/view_models/**/*.{ts,tsx}"],
-    ["capacitor", "routes", "testKits", "views", "widgets"],
-    TEST_FILES,
+  restrict(["app/src/**/*.{ts,tsx}"], BASE, TEST_FILES),
+  ...Object.entries(LAYERS).map(([files, patterns]) => restrict([files], patterns, TEST_FILES)),
+  ...LAYER_EXCEPTIONS.map(({ file, allows }) =>
+    restrict(
+      [file],
+      layerOf(file).filter((p) => !allows.includes(p)),
+    ),
   ),
   restrict(["app/src/platform/**/*.{ts,tsx}"], ["routes", "testKits"], TEST_FILES),
   restrict(ROOT_FILES, ["capacitor", "testKits"]),
@@ -69,6 +120,19 @@ export default tseslint.config(
       "*.{js,ts}",
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Import cycles make start-up order fragile and block splitting code into chunks.
+    files: ["app/src/**/*.{ts,tsx}", "server/src/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] }),
+      ],
+    },
+    rules: { "import-x/no-cycle": "error" },
   },
   {
     rules: {

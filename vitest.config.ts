@@ -1,10 +1,22 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { resolve } from "node:path";
+
+// Loaded first in every project: unexpected console output fails the test.
+const CONSOLE_GUARD = resolve(import.meta.dirname, "vitest.setup.ts");
 
 export default defineConfig({
   plugins: [react()],
   test: {
     projects: [
+      {
+        test: {
+          name: "tooling",
+          environment: "node",
+          include: ["vitest.setup.test.ts"],
+          setupFiles: [CONSOLE_GUARD],
+        },
+      },
       {
         extends: true,
         test: {
@@ -12,7 +24,7 @@ export default defineConfig({
           root: "app",
           environment: "jsdom",
           globals: true,
-          setupFiles: ["./src/test_setup.ts"],
+          setupFiles: [CONSOLE_GUARD, "./src/test_setup.ts"],
           // Screens load their modules on demand, inside the test that opens them.
           testTimeout: 15000,
           include: ["src/**/*.test.{ts,tsx}"],
@@ -25,7 +37,7 @@ export default defineConfig({
           root: "packages/slide_to_confirm",
           environment: "jsdom",
           globals: true,
-          setupFiles: ["./src/test_setup.ts"],
+          setupFiles: [CONSOLE_GUARD, "./src/test_setup.ts"],
           include: ["src/**/*.test.{ts,tsx}"],
         },
       },
@@ -34,6 +46,7 @@ export default defineConfig({
           name: "server",
           root: "server",
           environment: "node",
+          setupFiles: [CONSOLE_GUARD],
           include: ["src/**/*.test.ts", "test/**/*.test.ts"],
         },
       },

@@ -2,7 +2,8 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The dev server passes the backend's paths on to the local platform server.
-const backend = process.env.BACKEND_URL ?? "http://127.0.0.1:4000";
+const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT || 4000}`;
+const port = Number(process.env.APP_PORT || 5173);
 
 /**
  * Chunks every start needs, asked for from index.html so that they load beside the main bundle
@@ -38,7 +39,7 @@ export default defineConfig({
   plugins: [react(), preloadStartChunks()],
   server: {
     host: "127.0.0.1",
-    port: 5173,
+    port,
     strictPort: true,
     proxy: {
       "/api": backend,

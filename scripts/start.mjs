@@ -1,35 +1,33 @@
-// Runs the local platform server and the app's dev server together.
-import { spawn } from "node:child_process";
+// Runs the local platform server and the app's dev server together, each line prefixed with its
+// name; Ctrl-C, or either one stopping, stops both.
+import { concurrently } from "concurrently";
 
+const PORT = process.env.PORT || "4000";
+const APP_PORT = process.env.APP_PORT || "5173";
 // The development build shows the demo code "6478"; the development server accepts it.
 const DEMO_OTP = process.env.DEMO_OTP ?? "6478";
 
-function run(args, env = {}) {
-  // A process group of its own, so stopping it also stops what npm started beneath it.
-  return spawn("npm", args, { stdio: "inherit", detached: true, env: { ...process.env, ...env } });
-}
+console.log(`\n  Open http://127.0.0.1:${APP_PORT} in a phone-sized browser window.\n`);
 
-const children = [
-  run(["run", "start", "-w", "server"], { PORT: "4000", DEMO_OTP }),
-  run(["run", "dev", "-w", "app"]),
-];
+const { result } = concurrently(
+  [
+    {
+      name: "server",
+      command: "npm run start -w server",
+      prefixColor: "cyan",
+      // The server lets the dev server's pages open a socket.
+      env: { PORT, APP_PORT, DEMO_OTP },
+    },
+    {
+      name: "app",
+      command: "npm run dev -w app",
+      prefixColor: "magenta",
+      env: { APP_PORT, BACKEND_URL: `http://127.0.0.1:${PORT}` },
+    },
+  ],
+  { prefix: "name", killOthersOn: ["failure", "success"] },
+);
 
-setTimeout(() => {
-  console.log("\n  Open http://127.0.0.1:5173 in a phone-sized browser window.\n");
-}, 2500);
-
-let stopping = false;
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-  }
-  process.exit(code);
-}
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => stop(0));
-for (const child of children) child.on("exit", (code) => stop(code ?? 0));
+result.catch(() => {
+  process.exitCode = 1;
+});

@@ -5,6 +5,10 @@ import { resetInstances } from "./utils/instance_resets";
 import { loaderFlags } from "./utils/loader_channel";
 import { clearSnackBars } from "./widgets/overlays/snackbar_queue";
 
+// jsdom has no canvas: it answers null, as a browser without one does, and complains on stderr.
+if (typeof HTMLCanvasElement !== "undefined")
+  Object.defineProperty(HTMLCanvasElement.prototype, "getContext", { value: () => null });
+
 // The suites run side by side; give async queries room on a loaded machine.
 configure({ asyncUtilTimeout: 3000 });
 

@@ -16,6 +16,8 @@ export interface ServerOptions {
   appDir?: string | null;
   /** Origins whose pages may open a socket. Default: the served app, the dev server, the phones. */
   appOrigins?: string[] | null;
+  /** The port of the app's dev server on 127.0.0.1, one of the default origins. Default 5173. */
+  devServerPort?: number;
 }
 
 export interface ResolvedOptions {
@@ -26,9 +28,11 @@ export interface ResolvedOptions {
   now: () => number;
   appDir: string | null;
   appOrigins: string[] | null;
+  devServerPort: number;
 }
 
 const DEFAULT_PORT = 4000;
+const DEFAULT_DEV_SERVER_PORT = 5173;
 const DEFAULT_DATA_DIR = fileURLToPath(new URL("../data/", import.meta.url));
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
@@ -41,17 +45,27 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     now: options.now ?? Date.now,
     appDir: options.appDir ?? null,
     appOrigins: options.appOrigins ?? null,
+    devServerPort: options.devServerPort ?? DEFAULT_DEV_SERVER_PORT,
   };
 }
 
-/** Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated). */
-export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
-  const port = env.PORT === undefined || env.PORT === "" ? undefined : Number(env.PORT);
+function portFrom(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  const port = text === undefined || text === "" ? undefined : Number(text);
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
-    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+    throw new Error(`${name} must be a port number, got "${text}"`);
   }
+  return port;
+}
+
+/**
+ * Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated),
+ * APP_PORT (the dev server's).
+ */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   return {
-    port,
+    port: portFrom(env, "PORT"),
+    devServerPort: portFrom(env, "APP_PORT"),
     dataDir: env.DATA_DIR || undefined,
     demoOtp: env.DEMO_OTP || null,
     appDir: env.APP_DIR || null,

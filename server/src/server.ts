@@ -52,7 +52,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const address = httpServer.address();
   const port = typeof address === "object" && address !== null ? address.port : settings.port;
-  appOrigins = settings.appOrigins ?? defaultAppOrigins(port);
+  appOrigins = settings.appOrigins ?? defaultAppOrigins(port, settings.devServerPort);
   return {
     url: `http://${HOST}:${port}`,
     port,

@@ -1,6 +1,7 @@
 // For tests: GraphQlObject over a fake transport that answers each operation by its name and
 // records what reached the "server".
 import { ApolloLink } from "@apollo/client";
+import { Kind, type DocumentNode, type SelectionSetNode } from "graphql";
 import { Observable } from "rxjs";
 import { GraphQlObject, type ReplyData } from "./graphql_object";
 
@@ -41,6 +42,31 @@ export function replyOf(answer: Answer | undefined): FakeReply {
 }
 
 /**
+ * The reply as a GraphQL server sends it: every selected field is there, null where the test's
+ * data leaves it out, so that a short fixture reads like a real reply.
+ */
+export function completeReply(data: ReplyData, query: DocumentNode): ReplyData {
+  const operation = query.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  return operation ? (complete(data, operation.selectionSet) as ReplyData) : data;
+}
+
+function complete(value: unknown, selectionSet: SelectionSetNode): unknown {
+  if (Array.isArray(value)) return value.map((item) => complete(item, selectionSet));
+  if (value === null || typeof value !== "object") return value;
+  const given = value as Record<string, unknown>;
+  const whole: Record<string, unknown> = { ...given };
+  for (const field of selectionSet.selections) {
+    // The client adds the type names itself.
+    if (field.kind !== Kind.FIELD || field.name.value.startsWith("__")) continue;
+    const key = field.alias?.value ?? field.name.value;
+    const inner = given[key];
+    if (inner === undefined) whole[key] = null;
+    else if (field.selectionSet) whole[key] = complete(inner, field.selectionSet);
+  }
+  return whole;
+}
+
+/**
  * Makes a fresh GraphQlObject the app's instance, with the asset loaded and the client built,
  * over a transport where `reply` answers each operation when it is sent.
  */
@@ -63,7 +89,11 @@ export async function fakeGraphQlObject(
           const deliver = (answer: FakeReply) => {
             if (answer === "network down") subscriber.error(new Error("network down"));
             else {
-              subscriber.next(answer as never);
+              const { data } = answer;
+              const whole = data
+                ? { ...answer, data: completeReply(data, operation.query) }
+                : answer;
+              subscriber.next(whole as never);
               subscriber.complete();
             }
           };

@@ -1,5 +1,6 @@
 import { ApolloLink, CombinedGraphQLErrors, ServerError } from "@apollo/client";
 import { Observable, type Subscription } from "rxjs";
+import { expectConsole } from "../utils/console_test_kit";
 import { globals } from "../utils/global";
 import { btnstatusChangeController, loaderFlags } from "../utils/loader_channel";
 import { fakeGraphQlObject, type FakeReply } from "./fake_graphql_transport";
@@ -127,6 +128,11 @@ describe("replies and caching", () => {
     ["no data", { data: null }],
     ["a network failure", fail],
   ] as const)("completes with no data on %s", async (_name, reply) => {
+    // A reply with neither data nor errors makes the cache complain about the missing fields.
+    if (reply !== fail && reply.data === null) {
+      expectConsole("error", /^Missing field/);
+      expectConsole("warn", /written to the cache, but reading it back returned a partial result/);
+    }
     const { gql } = await setUp(() => reply as FakeReply);
     expect(await gql.getQueryValues(gql.graphQLClient, "profile_query")).toBeUndefined();
   });

@@ -1,16 +1,13 @@
 /** The web views of the phone builds. */
 const CAPACITOR_ORIGINS = ["capacitor://localhost", "http://localhost", "https://localhost"];
-/** The app's dev server (`npm start`). */
-const DEV_SERVER_ORIGINS = ["http://127.0.0.1:5173", "http://localhost:5173"];
+const loopback = (port: number) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 
-/** The origins whose pages may open a socket: this server's own app, the dev server, the phones. */
-export function defaultAppOrigins(port: number): string[] {
-  return [
-    `http://127.0.0.1:${port}`,
-    `http://localhost:${port}`,
-    ...DEV_SERVER_ORIGINS,
-    ...CAPACITOR_ORIGINS,
-  ];
+/**
+ * The origins whose pages may open a socket: this server's own app, the app's dev server
+ * (`npm start`), the phones.
+ */
+export function defaultAppOrigins(port: number, devServerPort: number): string[] {
+  return [...loopback(port), ...loopback(devServerPort), ...CAPACITOR_ORIGINS];
 }
 
 /**

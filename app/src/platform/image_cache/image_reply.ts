@@ -1,4 +1,4 @@
-// What both image downloaders agree on: which replies count as an image, and the base64 form.
+// What both image downloaders agree on: which replies count as an image, and its headers.
 
 export function isImageReply(status: number, contentType: string | null | undefined): boolean {
   return status >= 200 && status < 300 && /^\s*image\//i.test(contentType ?? "");
@@ -14,15 +14,4 @@ export function headerValue(
     if (key.toLowerCase() === wanted) return value;
   }
   return undefined;
-}
-
-// Large enough to be quick, small enough for the argument limit of String.fromCharCode.
-const CHUNK = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
-  }
-  return btoa(binary);
 }

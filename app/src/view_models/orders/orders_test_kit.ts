@@ -2,6 +2,7 @@
 // request until the test answers it.
 import { ApolloLink } from "@apollo/client";
 import { Observable } from "rxjs";
+import { completeReply } from "../../graphql/fake_graphql_transport";
 import { GraphQlObject, type ReplyData } from "../../graphql/graphql_object";
 
 export interface HeldRequest {
@@ -25,7 +26,7 @@ export async function heldGraphQl(): Promise<{ readonly held: HeldRequest[] }> {
             answer: (data) => {
               if (data === "network down") subscriber.error(new Error("network down"));
               else {
-                subscriber.next({ data } as never);
+                subscriber.next({ data: completeReply(data, operation.query) } as never);
                 subscriber.complete();
               }
             },

@@ -10,6 +10,7 @@ import { setCrashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { FakeCrashReporter } from "../../platform/crash_reporter/fake_crash_reporter";
 import { setDeviceInfo } from "../../platform/device_info/device_info";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
+import { expectConsole } from "../../utils/console_test_kit";
 import { adminApprovalController, globals } from "../../utils/global";
 import { scaledPng } from "../../utils/marker_images";
 import { PROFILE, PROFILE_IN_SESSION, VEHICLE } from "../profile/profile_test_kit";
@@ -112,7 +113,6 @@ describe("getProfileInfo", () => {
     ["a reply without the envelope", INVALID, { userAccount: null }],
     ["a status of the wrong kind", INVALID, profileReply("200")],
     ["a success without a profile", INVALID, profileReply(200, null)],
-    ["a vehicle that is a text", INVALID, profileReply(200, { ...PROFILE, vehicles: "car" })],
     ["a vehicle that is a list", INVALID, profileReply(200, { ...PROFILE, vehicles: [VEHICLE] })],
     [
       "a licence address that is a number",
@@ -136,6 +136,14 @@ describe("getProfileInfo", () => {
   ])("answers %s with %j", async (_case, expected, answer) => {
     answers["userAccount_query"] = answer;
     await expect((await makeViewModel()).getProfileInfo()).resolves.toBe(expected);
+  });
+
+  it("answers a vehicle that is a text as an invalid reply", async () => {
+    // The client's cache cannot store a text where the query asks for an object.
+    expectConsole("error", /^Missing field '\w+' while writing result 'car'/);
+    expectConsole("warn", /reading it back returned a partial result/);
+    answers["userAccount_query"] = profileReply(200, { ...PROFILE, vehicles: "car" });
+    await expect((await makeViewModel()).getProfileInfo()).resolves.toBe(INVALID);
   });
 
   it("copies the profile, the document addresses, the vehicle and the marker", async () => {

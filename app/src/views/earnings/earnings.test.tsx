@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearSnackBars();
+  act(() => clearSnackBars());
   vi.restoreAllMocks();
 });
 

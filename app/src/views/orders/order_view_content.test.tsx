@@ -1,6 +1,7 @@
 import { fireEvent, render, within } from "@testing-library/react";
 import { Orders } from "../../models/orders_model";
 import type { OrdersState, TabOrders } from "../../view_models/orders/order_view_model";
+import { settle } from "../documents/document_screen_test_kit";
 import { OrderViewContent } from "./order_view_content";
 
 function order(id: string, overrides: Partial<Orders> = {}): Orders {
@@ -61,7 +62,7 @@ describe("OrderViewContent", () => {
     expect(tabs.past.queryByText("No orders yet") !== null).toBe(b);
   });
 
-  it("draws a past card with its price, tips and status, and opens it unless it failed", () => {
+  it("draws a past card with its price, tips and status, and opens it unless it failed", async () => {
     const tabs = renderTabs({
       ongoing: tab({}),
       previous: tab({
@@ -81,9 +82,11 @@ describe("OrderViewContent", () => {
     expect(within(failed as HTMLElement).getByRole("button", { hidden: true })).toBeDisabled();
     expect(tabs.onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: "1" }));
     expect(tabs.past.getByRole("progressbar", { hidden: true })).toBeInTheDocument();
+    // The shop pictures finish loading after the checks.
+    await settle();
   });
 
-  it("shows an ongoing card's delivery option, which opens its instructions", () => {
+  it("shows an ongoing card's delivery option, which opens its instructions", async () => {
     const tabs = renderTabs({
       ongoing: tab({ loaded: true, rows: [order("3", { bookingStatus: "startDelivery" })] }),
       previous: tab({}),
@@ -91,5 +94,6 @@ describe("OrderViewContent", () => {
     fireEvent.click(tabs.ongoing.getByRole("button", { name: "Leave at Door" }));
     expect(tabs.onShowInstructions).toHaveBeenCalledWith(expect.objectContaining({ id: "3" }));
     expect(tabs.onOpen).not.toHaveBeenCalled();
+    await settle();
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../../app/app";
 import {
@@ -187,8 +187,10 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
     expect(names()).toEqual(["/start", "/account_display", undefined, "/WebviewStripe"]);
     expect(web.launched).toEqual([`${API}/payout/onboarding/10`]);
 
-    web.visit(`${API}/payout/onboarding/10?next=/payout/success`);
-    web.visit(SUCCESS);
+    act(() => {
+      web.visit(`${API}/payout/onboarding/10?next=/payout/success`);
+      web.visit(SUCCESS);
+    });
     await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
     expect(sentNamed(sent, "confirmPayout_Mutation").map((op) => op.variables)).toEqual([
       { currentAccountId: "acct_10" },
@@ -217,7 +219,7 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
     const { names } = await mountRoute("/account_display");
     await addThroughWizard(web);
 
-    web.visit(FAILURE);
+    act(() => web.visit(FAILURE));
     const dialog = await screen.findByRole("alertdialog", { name: "Oops" });
     expect(web.hidden).toBe(true);
     await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));

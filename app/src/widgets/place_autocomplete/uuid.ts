@@ -1,24 +1,21 @@
-/** A random integer below `2 ** bits`, from a generator of values in [0, 1). */
-function randomBits(random: () => number, bits: number): number {
-  return Math.floor(random() * 2 ** bits);
-}
-
-function hex(value: number, digits: number): string {
-  return value.toString(16).padStart(digits, "0");
-}
-
 /** Makes the version-4 UUIDs that tie one place search's requests together. */
 export class Uuid {
-  // Not a secret: the token only groups requests, so an ordinary generator serves.
-  constructor(private readonly random: () => number = Math.random) {}
-
-  /** 36 characters: "4" at position 15, one of 8, 9, a, b at position 20. */
   generateV4(): string {
-    const group = (bits: number, digits: number) => hex(randomBits(this.random, bits), digits);
-    const variant = 8 + randomBits(this.random, 2);
-    return (
-      `${group(16, 4)}${group(16, 4)}-${group(16, 4)}-4${group(12, 3)}-` +
-      `${hex(variant, 1)}${group(12, 3)}-${group(16, 4)}${group(16, 4)}${group(16, 4)}`
-    );
+    // iOS before 15.4 and pages served over plain http lack randomUUID.
+    return crypto.randomUUID?.() ?? fromBytes(crypto.getRandomValues(new Uint8Array(16)));
   }
+}
+
+/** A version-4 UUID of the RFC 4122 variant from 16 random bytes. */
+function fromBytes(bytes: Uint8Array): string {
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20),
+  ].join("-");
 }
