@@ -20,11 +20,10 @@ import type { Clock } from "../../utils/server_clock";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
 import {
-  closeCashPopUp,
+  endCompletedJob,
   hideCashQuestion,
   setDeliveryAccepted,
   setOrderReceived,
-  slideJobPanels,
 } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
@@ -313,19 +312,23 @@ export class HomeShellFlow implements RestoreShell {
 
   // The cash question.
 
-  /** Yes: the delivery is completed with the cash flag and the rating opens at once. */
+  /** Yes: the delivery is completed with the cash flag; the rating opens once the server agrees. */
   async cashReceived(): Promise<void> {
     const app = App.instance();
     const vm = this.vm;
-    if (!(await app.checkInternetPresent())) return;
+    if (!(await app.checkInternetPresent()) || !App.isCashPopupShow) return;
     vm.sendCompleteDelivery(true, (result) => {
-      if (result === SESSION_EXPIRED) app.setLogout(this.context);
-      else if (result !== "") void app.showInSnackBar(this.context, result);
+      if (result === "") {
+        endCompletedJob(vm);
+        if (this.context) void app.setNavigation(this.context, "/delivery_rating");
+      } else if (result === SESSION_EXPIRED) {
+        app.setLogout(this.context);
+      } else {
+        // Back to the job panel, whose button tries again.
+        this.cashNotReceived();
+        void app.showInSnackBar(this.context, result);
+      }
     });
-    slideJobPanels(vm, false);
-    closeCashPopUp(vm);
-    setOrderReceived(vm, false);
-    if (this.context) void app.setNavigation(this.context, "/delivery_rating");
   }
 
   /** No: the question goes and the delivery stays open. */

@@ -23,7 +23,7 @@ import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "./job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
-import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
+import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
 
 export type { OrderedItem };
@@ -167,6 +167,8 @@ export class HomeViewModel {
   }
 
   private dispose(): void {
+    // The session's job ends with it: no flag of it reaches the next driver.
+    this.protocol.endJob();
     this.protocol.dispose();
     this.queries.stopLocationUpdates();
     this.map.dispose();
@@ -280,7 +282,8 @@ export class HomeViewModel {
   // The socket side.
   onReceiveDelivery = (event: string): void => this.protocol.onReceiveDelivery(event);
   onReceiveLoginCheck = (event: string): void => this.protocol.onReceiveLoginCheck(event);
-  sendDeliveryAccept = (): void => this.protocol.sendDeliveryAccept();
+  /** Whether the accept went out (false: the request has had its answer already). */
+  sendDeliveryAccept = (): boolean => this.protocol.sendDeliveryAccept();
   sendDeliveryDeclined = (): void => this.protocol.sendDeliveryDeclined();
   sendConfirmPickup = (callback: StepCallback): void => this.protocol.sendConfirmPickup(callback);
   /** Whether the start went out (false: another step is still waiting for its reply). */
@@ -319,8 +322,10 @@ export class HomeViewModel {
   getBounds = (a: LatLng, b: LatLng): LatLngBounds => this.map.getBounds(a, b);
   bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void =>
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
-  getOrderduration = (): Promise<void> => this.protocol.getOrderduration();
-  getTripDuration = (): Promise<boolean> => this.map.getTripDuration();
+  /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
+  getOrderduration = (countdownS?: number): Promise<void> =>
+    this.protocol.getOrderduration(countdownS);
+  getTripDuration = (): Promise<TravelEstimate | undefined> => this.map.getTripDuration();
   metreTOKmOrMile = metreTOKmOrMile;
   feetToKmOrMile = feetToKmOrMile;
   openMap = (originLat: number, originLng: number, destLat: number, destLng: number) =>
