@@ -93,6 +93,29 @@ describe("the online switch", () => {
     },
   );
 
+  it("Given a refusal without a text, stays offline and says something went wrong", async () => {
+    await serverAnswers(statusReply(400, null));
+    const { flow, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([false]));
+    expect(globals.isActive).toBe(false);
+    expect(snackbars).toContain("Something went wrong.");
+  });
+
+  it("going offline stops taking fixes", async () => {
+    await serverAnswers(statusReply(200));
+    const { flow, location, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([true]));
+    await flow.onSwitchChanged(false, false);
+    await vi.waitFor(() => expect(toggles).toEqual([true, false]));
+    const spy = vi.spyOn(vm.queries, "updateDriverLocation");
+    // The service may still run for another screen: its fixes are not the offline driver's.
+    await location.startService();
+    location.pushFix({ latitude: 39.781, longitude: -89.651 });
+    expect(spy).not.toHaveBeenCalled();
+  });
+
   it("ignores taps while a job is in hand and while a change is under way", async () => {
     await serverAnswers(statusReply(200));
     const { flow, toggles } = mapTab();
@@ -245,5 +268,23 @@ describe("the home shell's rules", () => {
     ["", "tel:"],
   ])("dials %j as %s", (number, url) => {
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+describe("the trip card", () => {
+  it("once slid out on another tab, stays away when the map tab comes back", async () => {
+    vi.useFakeTimers();
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    vi.spyOn(flow, "getDeliveryStatus").mockResolvedValue(undefined);
+    flow.start();
+    vm.showTripDetailsPopUp();
+    await vi.advanceTimersByTimeAsync(700);
+    flow.shownTab.next(1);
+    await vi.advanceTimersByTimeAsync(700);
+    flow.shownTab.next(0);
+    await vi.advanceTimersByTimeAsync(700);
+    flow.dispose();
+    vi.useRealTimers();
+    expect([vm.showTripDetail, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
   });
 });

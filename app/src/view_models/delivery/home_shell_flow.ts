@@ -17,6 +17,7 @@ import {
   requestController,
 } from "../../utils/global";
 import type { Clock } from "../../utils/server_clock";
+import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
 import {
@@ -230,7 +231,8 @@ export class HomeShellFlow implements RestoreShell {
   // The request channel, resume and the permission.
 
   private onRequestChannel(): void {
-    if (globals.socket && !globals.socket.connected) globals.socket.connect();
+    if (globals.socket === undefined) SocketOwner.instance().connect();
+    else if (!globals.socket.connected) globals.socket.connect();
     requestController.next(false);
     void App.instance().checkInternet(this.bodyContext, () => void this.getDeliveryStatus(), false);
   }

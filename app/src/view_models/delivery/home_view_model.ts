@@ -1,7 +1,7 @@
 // The delivery job of the process: the current job, its map, the flags of its phase, the job
 // panels' slides and the channels the home screens rebuild from. The socket side lives in
 // JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
-import { Subject, type Observable } from "rxjs";
+import { pairwise, Subject, type Observable, type Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
@@ -77,7 +77,8 @@ export class HomeViewModel {
   dropLoc = "";
   shopName = "";
   orderId = "";
-  shopPicture = "";
+  /** Undefined when the shop has none, "" when it has an empty one. */
+  shopPicture: string | undefined = undefined;
   deliveryEaterPicture = "";
   eaterPhoneNumber = "";
   shopPhoneNumber = "";
@@ -133,6 +134,7 @@ export class HomeViewModel {
   afterOderAcceptBottomController: PanelAnimation | undefined = undefined;
   expandViewController: PanelAnimation | undefined = undefined;
   cashPopupAnimController: PanelAnimation | undefined = undefined;
+  private tripCardWatch: Subscription | undefined = undefined;
 
   // Broadcast channels.
   readonly ratingController = new Subject<number>();
@@ -170,6 +172,7 @@ export class HomeViewModel {
     // The session's job ends with it: no flag of it reaches the next driver.
     this.protocol.endJob();
     this.protocol.dispose();
+    this.tripCardWatch?.unsubscribe();
     this.queries.stopLocationUpdates();
     this.map.dispose();
   }
@@ -205,7 +208,13 @@ export class HomeViewModel {
   /** The home shell makes the panels' slides when it starts; a new shell makes new ones. */
   createPanelAnimations(): void {
     this.orderFetchAnimController = new PanelAnimation(REQUEST_PANEL_MS);
-    this.tripPopupAnimController = new PanelAnimation(TRIP_CARD_MS);
+    const tripCard = new PanelAnimation(TRIP_CARD_MS);
+    this.tripPopupAnimController = tripCard;
+    // Once the card has slid out, whatever moved it, it stays away until opened again.
+    this.tripCardWatch?.unsubscribe();
+    this.tripCardWatch = tripCard.value.pipe(pairwise()).subscribe(([before, now]) => {
+      if (before > 0 && now === 0) this.showTripDetail = false;
+    });
     this.afterOrderAcceptTopController = new PanelAnimation(JOB_PANEL_MS);
     this.afterOderAcceptBottomController = new PanelAnimation(JOB_PANEL_MS);
     this.expandViewController = new PanelAnimation(JOB_PANEL_MS);

@@ -382,6 +382,16 @@ describe("location fixes", () => {
     expect(socket.sent).toEqual([]);
     expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
   });
+
+  it("drops a fix that arrives after the sign-out", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    globals.authToken = "";
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(0);
+  });
 });
 
 describe("the sign-in check", () => {
@@ -443,6 +453,16 @@ describe("the location subscription", () => {
     service.pushFix({ latitude: 39.782, longitude: -89.652 });
     await settle();
     expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+  });
+
+  it("drops a fix that arrives after the sign-out", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    globals.authToken = "";
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(0);
   });
 });
 

@@ -61,7 +61,7 @@ export interface JobProtocolHost {
   dropLoc: string;
   paymentType: number;
   shopName: string;
-  shopPicture: string;
+  shopPicture: string | undefined;
   shopPhoneNumber: string;
   firstName: string;
   deliveryEaterPicture: string;
@@ -256,7 +256,9 @@ export class JobProtocol {
     vm.dropLoc = textOf(job.dropOffLocation);
     vm.paymentType = typeof job.paymentType === "number" ? job.paymentType : 0;
     vm.shopName = textOf(shop.shopName);
-    vm.shopPicture = textOf(shop.picture);
+    // No picture and an empty one are drawn differently.
+    vm.shopPicture =
+      shop.picture === null || shop.picture === undefined ? undefined : textOf(shop.picture);
     vm.shopPhoneNumber = textOf(shop.phoneNumber);
     vm.firstName = textOf(customer.firstName);
     vm.deliveryEaterPicture = textOf(customer.picture);

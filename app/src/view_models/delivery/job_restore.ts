@@ -58,7 +58,7 @@ function copyJob(vm: HomeViewModel, job: Result): void {
   vm.pickUpLoc = job.pickUpLocation ?? "";
   vm.orderId = textForm(job.orderId);
   vm.dropLoc = job.dropOffLocation ?? "";
-  vm.shopPicture = job.shopDetails?.picture ?? "";
+  vm.shopPicture = job.shopDetails?.picture ?? undefined;
   vm.deliveryEaterPicture = job.userDetails?.picture ?? "";
   vm.firstName = job.userDetails?.firstName ?? "";
   vm.eaterPhoneNumber = job.userDetails?.phoneNumber ?? "";
