@@ -4,7 +4,7 @@ import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { globals } from "../../utils/global";
+import { globals, requestController } from "../../utils/global";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
@@ -93,6 +93,29 @@ describe("the online switch", () => {
     },
   );
 
+  it("Given a refusal without a text, stays offline and says something went wrong", async () => {
+    await serverAnswers(statusReply(400, null));
+    const { flow, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([false]));
+    expect(globals.isActive).toBe(false);
+    expect(snackbars).toContain("Something went wrong.");
+  });
+
+  it("going offline stops taking fixes", async () => {
+    await serverAnswers(statusReply(200));
+    const { flow, location, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([true]));
+    await flow.onSwitchChanged(false, false);
+    await vi.waitFor(() => expect(toggles).toEqual([true, false]));
+    const spy = vi.spyOn(vm.queries, "updateDriverLocation");
+    // The service may still run for another screen: its fixes are not the offline driver's.
+    await location.startService();
+    location.pushFix({ latitude: 39.781, longitude: -89.651 });
+    expect(spy).not.toHaveBeenCalled();
+  });
+
   it("ignores taps while a job is in hand and while a change is under way", async () => {
     await serverAnswers(statusReply(200));
     const { flow, toggles } = mapTab();
@@ -137,18 +160,66 @@ describe("the cash question", () => {
     expect(socket.events()).not.toContain("completeDelivery");
   });
 
-  it("Given Yes, completes with the cash flag, opens the rating and ends the job's phase", async () => {
+  const completions = () => socket.events().filter((event) => event === "completeDelivery");
+  const phase = () => [
+    App.isCashPopupShow,
+    globals.orderReceiveStatus,
+    globals.startDeliveryStatus,
+  ];
+
+  it("Given Yes, completes with the cash flag and opens the rating only once the server agrees", async () => {
     globals.isActive = true;
     const flow = cashJob();
     await flow.cashReceived();
     const sent = socket.sent.find((s) => s.event === "completeDelivery");
     expect(JSON.stringify(sent?.payload)).toMatch(/"isCashReceived":true/);
+    expect(navigations).toEqual([]);
+    expect(phase()).toEqual([true, true, true]);
+
+    socket.reply("completeDelivery", 200);
     expect(navigations).toEqual(["/delivery_rating"]);
-    expect([App.isCashPopupShow, globals.orderReceiveStatus, globals.startDeliveryStatus]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(phase()).toEqual([false, false, false]);
+  });
+
+  it.each([
+    [
+      "refused",
+      (s: FakeJobSocket) => s.reply("completeDelivery", 400, null, "Cancelled."),
+      "Cancelled.",
+    ],
+    ["unanswered", () => vi.advanceTimersByTime(20_000), "Poor internet connection"],
+  ])(
+    "Given Yes %s, goes back to the job panel to try again, without the rating",
+    async (_case, answer, text) => {
+      vi.useFakeTimers();
+      globals.isActive = true;
+      const rechecks: boolean[] = [];
+      const watched = requestController.subscribe((value) => rechecks.push(value));
+      const flow = cashJob();
+      await flow.cashReceived();
+      answer(socket);
+      watched.unsubscribe();
+      vi.useRealTimers();
+      expect(navigations).toEqual([]);
+      expect(phase()).toEqual([false, true, true]);
+      expect(snackbars.at(-1)).toMatch(text);
+      // A refusal asks the server whether the job still stands.
+      expect(rechecks.includes(true)).toBe(_case === "refused");
+
+      cashJob();
+      await flow.cashReceived();
+      expect(completions()).toHaveLength(2);
+    },
+  );
+
+  it("Given Yes twice, sends one completion and opens one rating", async () => {
+    globals.isActive = true;
+    const flow = cashJob();
+    await Promise.all([flow.cashReceived(), flow.cashReceived()]);
+    socket.reply("completeDelivery", 200);
+    await flow.cashReceived();
+    expect(completions()).toHaveLength(1);
+    expect(navigations).toEqual(["/delivery_rating"]);
   });
 
   it("Given No, closes and leaves the delivery open", () => {
@@ -197,5 +268,23 @@ describe("the home shell's rules", () => {
     ["", "tel:"],
   ])("dials %j as %s", (number, url) => {
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+describe("the trip card", () => {
+  it("once slid out on another tab, stays away when the map tab comes back", async () => {
+    vi.useFakeTimers();
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    vi.spyOn(flow, "getDeliveryStatus").mockResolvedValue(undefined);
+    flow.start();
+    vm.showTripDetailsPopUp();
+    await vi.advanceTimersByTimeAsync(700);
+    flow.shownTab.next(1);
+    await vi.advanceTimersByTimeAsync(700);
+    flow.shownTab.next(0);
+    await vi.advanceTimersByTimeAsync(700);
+    flow.dispose();
+    vi.useRealTimers();
+    expect([vm.showTripDetail, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
   });
 });

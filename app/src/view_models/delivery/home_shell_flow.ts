@@ -17,14 +17,14 @@ import {
   requestController,
 } from "../../utils/global";
 import type { Clock } from "../../utils/server_clock";
+import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
 import {
-  closeCashPopUp,
+  endCompletedJob,
   hideCashQuestion,
   setDeliveryAccepted,
   setOrderReceived,
-  slideJobPanels,
 } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
@@ -231,7 +231,8 @@ export class HomeShellFlow implements RestoreShell {
   // The request channel, resume and the permission.
 
   private onRequestChannel(): void {
-    if (globals.socket && !globals.socket.connected) globals.socket.connect();
+    if (globals.socket === undefined) SocketOwner.instance().connect();
+    else if (!globals.socket.connected) globals.socket.connect();
     requestController.next(false);
     void App.instance().checkInternet(this.bodyContext, () => void this.getDeliveryStatus(), false);
   }
@@ -313,19 +314,23 @@ export class HomeShellFlow implements RestoreShell {
 
   // The cash question.
 
-  /** Yes: the delivery is completed with the cash flag and the rating opens at once. */
+  /** Yes: the delivery is completed with the cash flag; the rating opens once the server agrees. */
   async cashReceived(): Promise<void> {
     const app = App.instance();
     const vm = this.vm;
-    if (!(await app.checkInternetPresent())) return;
+    if (!(await app.checkInternetPresent()) || !App.isCashPopupShow) return;
     vm.sendCompleteDelivery(true, (result) => {
-      if (result === SESSION_EXPIRED) app.setLogout(this.context);
-      else if (result !== "") void app.showInSnackBar(this.context, result);
+      if (result === "") {
+        endCompletedJob(vm);
+        if (this.context) void app.setNavigation(this.context, "/delivery_rating");
+      } else if (result === SESSION_EXPIRED) {
+        app.setLogout(this.context);
+      } else {
+        // Back to the job panel, whose button tries again.
+        this.cashNotReceived();
+        void app.showInSnackBar(this.context, result);
+      }
     });
-    slideJobPanels(vm, false);
-    closeCashPopUp(vm);
-    setOrderReceived(vm, false);
-    if (this.context) void app.setNavigation(this.context, "/delivery_rating");
   }
 
   /** No: the question goes and the delivery stays open. */

@@ -1,7 +1,7 @@
 // The delivery job of the process: the current job, its map, the flags of its phase, the job
 // panels' slides and the channels the home screens rebuild from. The socket side lives in
 // JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
-import { Subject, type Observable } from "rxjs";
+import { pairwise, Subject, type Observable, type Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
@@ -23,7 +23,7 @@ import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "./job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
-import { feetToKmOrMile, metreTOKmOrMile } from "./travel_estimate";
+import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
 import { registerSessionReset } from "../../app/session_resets";
 
@@ -78,7 +78,8 @@ export class HomeViewModel {
   dropLoc = "";
   shopName = "";
   orderId = "";
-  shopPicture = "";
+  /** Undefined when the shop has none, "" when it has an empty one. */
+  shopPicture: string | undefined = undefined;
   deliveryEaterPicture = "";
   eaterPhoneNumber = "";
   shopPhoneNumber = "";
@@ -134,6 +135,7 @@ export class HomeViewModel {
   afterOderAcceptBottomController: PanelAnimation | undefined = undefined;
   expandViewController: PanelAnimation | undefined = undefined;
   cashPopupAnimController: PanelAnimation | undefined = undefined;
+  private tripCardWatch: Subscription | undefined = undefined;
 
   // Broadcast channels.
   readonly ratingController = new Subject<number>();
@@ -168,7 +170,10 @@ export class HomeViewModel {
   }
 
   private dispose(): void {
+    // The session's job ends with it: no flag of it reaches the next driver.
+    this.protocol.endJob();
     this.protocol.dispose();
+    this.tripCardWatch?.unsubscribe();
     this.queries.stopLocationUpdates();
     this.map.dispose();
   }
@@ -204,7 +209,13 @@ export class HomeViewModel {
   /** The home shell makes the panels' slides when it starts; a new shell makes new ones. */
   createPanelAnimations(): void {
     this.orderFetchAnimController = new PanelAnimation(REQUEST_PANEL_MS);
-    this.tripPopupAnimController = new PanelAnimation(TRIP_CARD_MS);
+    const tripCard = new PanelAnimation(TRIP_CARD_MS);
+    this.tripPopupAnimController = tripCard;
+    // Once the card has slid out, whatever moved it, it stays away until opened again.
+    this.tripCardWatch?.unsubscribe();
+    this.tripCardWatch = tripCard.value.pipe(pairwise()).subscribe(([before, now]) => {
+      if (before > 0 && now === 0) this.showTripDetail = false;
+    });
     this.afterOrderAcceptTopController = new PanelAnimation(JOB_PANEL_MS);
     this.afterOderAcceptBottomController = new PanelAnimation(JOB_PANEL_MS);
     this.expandViewController = new PanelAnimation(JOB_PANEL_MS);
@@ -281,7 +292,8 @@ export class HomeViewModel {
   // The socket side.
   onReceiveDelivery = (event: string): void => this.protocol.onReceiveDelivery(event);
   onReceiveLoginCheck = (event: string): void => this.protocol.onReceiveLoginCheck(event);
-  sendDeliveryAccept = (): void => this.protocol.sendDeliveryAccept();
+  /** Whether the accept went out (false: the request has had its answer already). */
+  sendDeliveryAccept = (): boolean => this.protocol.sendDeliveryAccept();
   sendDeliveryDeclined = (): void => this.protocol.sendDeliveryDeclined();
   sendConfirmPickup = (callback: StepCallback): void => this.protocol.sendConfirmPickup(callback);
   /** Whether the start went out (false: another step is still waiting for its reply). */
@@ -320,8 +332,10 @@ export class HomeViewModel {
   getBounds = (a: LatLng, b: LatLng): LatLngBounds => this.map.getBounds(a, b);
   bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void =>
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
-  getOrderduration = (): Promise<void> => this.protocol.getOrderduration();
-  getTripDuration = (): Promise<boolean> => this.map.getTripDuration();
+  /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
+  getOrderduration = (countdownS?: number): Promise<void> =>
+    this.protocol.getOrderduration(countdownS);
+  getTripDuration = (): Promise<TravelEstimate | undefined> => this.map.getTripDuration();
   metreTOKmOrMile = metreTOKmOrMile;
   feetToKmOrMile = feetToKmOrMile;
   openMap = (originLat: number, originLng: number, destLat: number, destLng: number) =>

@@ -18,7 +18,7 @@ import { globals, type MarkerIcon } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import { jobMarkerIcons } from "./job_marker_icons";
 import { ANIMATION_STEPS, bearingBetween, cameraOn, marker, STEP_MS } from "./map_drawing";
-import { parseTravelEstimate, usesMiles } from "./travel_estimate";
+import { parseTravelEstimate, usesMiles, type TravelEstimate } from "./travel_estimate";
 
 export const SOURCE = "source";
 export const DEST = "dest";
@@ -209,7 +209,8 @@ export class JobMap {
    * The request's estimate from the pickup to the drop-off. Without one (no reply, no route,
    * missing members) the estimate is left blank rather than showing the last job's.
    */
-  async getTripDuration(): Promise<boolean> {
+  /** The request's estimate, from pickup to drop-off; the caller keeps it if still current. */
+  async getTripDuration(): Promise<TravelEstimate | undefined> {
     const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = this.vm;
     const miles = usesMiles();
     const reply =
@@ -225,9 +226,7 @@ export class JobMap {
           );
     const estimate = parseTravelEstimate(reply, miles);
     debugLog("travel estimate: ", estimate ?? "none");
-    this.vm.distanceBwStartDest = estimate?.distance;
-    this.vm.totalDuration = estimate === undefined ? "" : String(estimate.minutes);
-    return estimate !== undefined;
+    return estimate;
   }
 
   /** Directions in a map app; resolves with the failure text, or "" once one opened. */

@@ -52,3 +52,10 @@ export function slideJobPanels(vm: HomeViewModel, shown: boolean): void {
   const panels = [vm.afterOrderAcceptTopController, vm.afterOderAcceptBottomController];
   panels.forEach((panel) => void (shown ? panel?.forward() : panel?.reverse()));
 }
+
+/** A completed job leaves the screen: its panels and the cash question go, the phase ends. */
+export function endCompletedJob(vm: HomeViewModel): void {
+  slideJobPanels(vm, false);
+  closeCashPopUp(vm);
+  setOrderReceived(vm, false);
+}

@@ -8,16 +8,18 @@ import {
 } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { cancelController, globals, requestController } from "../../utils/global";
-import type { HomeViewModel } from "./home_view_model";
+import { HomeViewModel } from "./home_view_model";
 import {
   DRIVER_ID,
   jobFixture,
+  matrixReply,
   REQUEST_JOB,
   requestMessage,
   type FakeJobSocket,
   type ScriptedMapServices,
 } from "./job_test_kit";
 import { SESSION_EXPIRED } from "./job_protocol";
+import { timerController } from "./progress_controller";
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;
@@ -92,6 +94,18 @@ async function started(): Promise<void> {
   await settle();
 }
 
+/** How often the server's word on the job is asked for (the home shell's restore). */
+function watchRechecks(): () => number {
+  let count = 0;
+  const subscription = requestController.subscribe((value) => {
+    if (value) count++;
+  });
+  return () => {
+    subscription.unsubscribe();
+    return count;
+  };
+}
+
 const jobFlags = () => ({
   booking: globals.deliveryBookingID,
   accepted: globals.acceptDeliveryStatus,
@@ -155,11 +169,13 @@ describe("a request", () => {
     expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
   });
 
-  it("arriving while a job is accepted is ignored", async () => {
+  it("arriving while a job is accepted leaves the job and asks the server about it", async () => {
     await accepted();
+    const rechecks = watchRechecks();
     await requestShown({ ...REQUEST_JOB, id: 77, shopDetails: { shopName: "Other" } });
     expect(jobFlags()).toMatchObject({ booking: "42", accepted: true, onJob: true });
     expect(vm.shopName).toBe("Central");
+    expect(rechecks()).toBe(1);
   });
 });
 
@@ -366,6 +382,16 @@ describe("location fixes", () => {
     expect(socket.sent).toEqual([]);
     expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
   });
+
+  it("drops a fix that arrives after the sign-out", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    globals.authToken = "";
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(0);
+  });
 });
 
 describe("the sign-in check", () => {
@@ -427,5 +453,182 @@ describe("the location subscription", () => {
     service.pushFix({ latitude: 39.782, longitude: -89.652 });
     await settle();
     expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(1);
+  });
+
+  it("drops a fix that arrives after the sign-out", async () => {
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    globals.authToken = "";
+    service.pushFix({ latitude: 39.781, longitude: -89.651 });
+    await settle();
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(0);
+  });
+});
+
+describe("the job through lost, late and doubled answers", () => {
+  const count = (event: string) => socket.events().filter((e) => e === event).length;
+  const tapDecline = () => {
+    vm.isRequestTimerShowing = true;
+    vm.sendDeliveryDeclined();
+  };
+
+  it.each([
+    {
+      case: "an accept tapped twice",
+      act: async () => {
+        await requestShown();
+        vm.sendDeliveryAccept();
+        vm.sendDeliveryAccept();
+      },
+      sent: { deliveryAccept: 1, deliveryDecline: 0 },
+      flags: { accepted: true },
+      rechecks: 0,
+    },
+    {
+      case: "a decline tapped while the accept slides out",
+      act: async () => {
+        await requestShown();
+        vm.sendDeliveryAccept();
+        tapDecline();
+        socket.reply("deliveryAccept", 200);
+      },
+      sent: { deliveryAccept: 1, deliveryDecline: 0 },
+      flags: { accepted: true, onJob: true },
+      rechecks: 0,
+    },
+    {
+      case: "an accept after a decline",
+      act: async () => {
+        await requestShown();
+        tapDecline();
+        vm.sendDeliveryAccept();
+      },
+      sent: { deliveryAccept: 0, deliveryDecline: 1 },
+      flags: { accepted: false, onJob: false },
+      rechecks: 0,
+    },
+    {
+      case: "an accept whose reply is lost",
+      act: async () => {
+        await requestShown();
+        vm.sendDeliveryAccept();
+        await vi.advanceTimersByTimeAsync(20_000);
+      },
+      sent: { deliveryAccept: 1, deliveryDecline: 0 },
+      flags: { accepted: false, onJob: false, tripInitiate: false },
+      rechecks: 1,
+    },
+    {
+      case: "an accept whose reply comes after its time-out",
+      act: async () => {
+        await requestShown();
+        vm.sendDeliveryAccept();
+        await vi.advanceTimersByTimeAsync(20_000);
+        socket.reply("deliveryAccept", 200);
+      },
+      sent: { deliveryAccept: 1, deliveryDecline: 0 },
+      flags: { accepted: false, onJob: false },
+      rechecks: 1,
+    },
+    {
+      case: "a sign-in check while the accept waits",
+      act: async () => {
+        await requestShown();
+        vm.onReceiveLoginCheck(`loginCheck-${DRIVER_ID}`);
+        vm.sendDeliveryAccept();
+        socket.serverSends(`loginCheck-${DRIVER_ID}`, {
+          data: { status: 200, data: { userType: "2", deviceId: "device-1" } },
+        });
+        socket.reply("deliveryAccept", 200);
+      },
+      sent: { deliveryAccept: 1, deliveryDecline: 0 },
+      flags: { accepted: false, onJob: false },
+      rechecks: 0,
+    },
+  ])("$case", async ({ act, sent: expected, flags, rechecks }) => {
+    const rechecked = watchRechecks();
+    await act();
+    expect({
+      deliveryAccept: count("deliveryAccept"),
+      deliveryDecline: count("deliveryDecline"),
+    }).toEqual(expected);
+    expect(jobFlags()).toMatchObject(flags);
+    expect(rechecked()).toBe(rechecks);
+  });
+
+  it("after a lost accept reply, takes in the next request and lets it be answered", async () => {
+    await requestShown();
+    vm.sendDeliveryAccept();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await requestShown({ ...REQUEST_JOB, id: 77 });
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true });
+    expect(vm.sendDeliveryAccept()).toBe(true);
+  });
+
+  it.each([
+    ["pickup", () => vm.sendConfirmPickup(() => undefined), "confirmDelivery", accepted],
+    ["start", () => vm.sendStartDelivery(() => undefined), "startDelivery", pickedUp],
+    [
+      "completion",
+      () => vm.sendCompleteDelivery(false, () => undefined),
+      "completeDelivery",
+      started,
+    ],
+  ])("a refused %s asks the server about the job", async (_step, send, event, before) => {
+    await before();
+    const rechecked = watchRechecks();
+    send();
+    socket.reply(event, 400, null, "This order cannot be picked up now.");
+    expect(rechecked()).toBe(1);
+  });
+
+  it("a refusal without a text is still a refusal", async () => {
+    await accepted();
+    const results: string[] = [];
+    vm.sendConfirmPickup((text) => results.push(text));
+    socket.reply("confirmDelivery", 400, null, "");
+    expect(results).toEqual(["Something went wrong."]);
+  });
+
+  it("a late estimate of an earlier request leaves the figures of the one on screen", async () => {
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    vi.spyOn(maps, "distanceMatrix")
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(matrixReply(1000, 300));
+    socket.serverSends(REQUEST_EVENT, requestMessage());
+    await requestShown({ ...REQUEST_JOB, id: 77 });
+    answerFirst(matrixReply(9000, 1800));
+    await settle();
+    expect([globals.deliveryBookingID, vm.distanceBwStartDest, vm.totalDuration]).toEqual([
+      "77",
+      1,
+      "5",
+    ]);
+  });
+
+  it("a restored request's shortened countdown does not reach a live one", async () => {
+    let answerRestored: (reply: unknown) => void = () => undefined;
+    vi.spyOn(maps, "distanceMatrix")
+      .mockImplementationOnce(() => new Promise((resolve) => (answerRestored = resolve)))
+      .mockResolvedValue(matrixReply(1000, 300));
+    const lengths: number[] = [];
+    Object.assign(vm, { pickUpLat: 39.8, pickUpLng: -89.6, dropOffLat: 39.7, dropOffLng: -89.7 });
+    const restored = vm.getOrderduration(3);
+    timerController()?.cancelTimers();
+    vi.spyOn(vm, "showOrderRequestDialog").mockImplementation(() => {
+      lengths.push(globals.progressLoadTime);
+    });
+    await requestShown({ ...REQUEST_JOB, id: 77 });
+    answerRestored(matrixReply(9000, 1800));
+    await restored;
+    expect(lengths).toEqual([20]);
+  });
+
+  it("a completion in flight when the session ends leaves no flag for the next one", async () => {
+    await started();
+    vm.sendCompleteDelivery(false, () => undefined);
+    HomeViewModel.reset();
+    expect([globals.socketLoaderIsInUse, globals.isDriverAccept]).toEqual([false, false]);
   });
 });

@@ -16,15 +16,18 @@ import {
 } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import { bookingNumber, jobPayloads } from "./job_payloads";
+import { SOMETHING_WENT_WRONG } from "./job_queries";
 import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "./job_reply";
 import type { ConnectionState, JobSocket } from "./job_socket";
 import { timerController } from "./progress_controller";
+import type { TravelEstimate } from "./travel_estimate";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
 
 export const SESSION_EXPIRED = "Session expired";
 const STEP_REPLY_TIMEOUT_MS = 20_000;
+const FULL_COUNTDOWN_S = 20;
 const LOGOUT_DELAY_MS = 5000;
 const OTP_FLAG_DELAY_MS = 500;
 const DRIVER_USER_TYPE = "2";
@@ -58,7 +61,7 @@ export interface JobProtocolHost {
   dropLoc: string;
   paymentType: number;
   shopName: string;
-  shopPicture: string;
+  shopPicture: string | undefined;
   shopPhoneNumber: string;
   firstName: string;
   deliveryEaterPicture: string;
@@ -70,6 +73,8 @@ export interface JobProtocolHost {
   convertedDriverEarnings: string;
   deliveryOption: number;
   deliveryInstruction: string;
+  distanceBwStartDest: number | undefined;
+  totalDuration: string;
   showOrderRequest: boolean;
   tripInitiate: boolean;
   isRequestPending: boolean;
@@ -88,7 +93,7 @@ export interface JobProtocolHost {
   closeAllAnimController(): void;
   parseOrderedItems(list: unknown): Promise<string>;
   getDeliveryStatusOnly(): Promise<string>;
-  getTripDuration(): Promise<boolean>;
+  getTripDuration(): Promise<TravelEstimate | undefined>;
   setInititalMarker(): Promise<void>;
   setShopMarker(): Promise<void>;
   setMapMarker(first: LatLng, second: LatLng): Promise<void>;
@@ -100,8 +105,11 @@ export class JobProtocol {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private connection: Subscription | undefined;
   private requestSeq = 0;
-  /** From the accept until its reply. */
+  /** From the accept until its reply or its time-out. */
   private acceptPending = false;
+  private acceptTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The request on screen has had its one answer (accept or decline). */
+  private answered = false;
   private readonly cancelled: Subscription;
 
   constructor(private readonly vm: JobProtocolHost) {
@@ -109,6 +117,10 @@ export class JobProtocol {
     this.cancelled = cancelController.subscribe((value) => {
       if (value) globals.isDriverAccept = false;
     });
+  }
+
+  get acceptInFlight(): boolean {
+    return this.acceptPending;
   }
 
   /** A job is accepted or under way: no other request is taken in meanwhile. */
@@ -122,6 +134,30 @@ export class JobProtocol {
     this.handlers.clear();
     this.connection?.unsubscribe();
     this.clearStepTimer();
+    this.clearAcceptTimer();
+  }
+
+  /**
+   * The job has ended or given way to another: every flag of its steps goes with it, so none
+   * outlives the job it belonged to.
+   */
+  endJob(): void {
+    this.acceptPending = false;
+    this.answered = false;
+    this.clearAcceptTimer();
+    this.clearStepTimer();
+    globals.socketLoaderIsInUse = false;
+    globals.isDriverAccept = false;
+    globals.initiatetrip = false;
+    globals.tripFromSocket = false;
+    this.vm.tripInitiate = false;
+    this.vm.isRequestPending = false;
+    this.vm.closeAllAnimController();
+  }
+
+  /** The server's word on the job replaces the app's (the home shell's restore). */
+  private recheckJob(): void {
+    requestController.next(true);
   }
 
   private listen(event: string, handler: (message: unknown) => void): void {
@@ -173,7 +209,9 @@ export class JobProtocol {
     globals.tripFromSocket = true;
     if (reply.status !== 200) return;
     if (this.busy()) {
-      debugLog("request ignored: a job is in hand");
+      // The server offers only to a driver without a job: the one in hand may have ended there.
+      debugLog("request while a job is in hand: the job is asked again");
+      this.recheckJob();
       return;
     }
     const job = reply.data;
@@ -182,7 +220,6 @@ export class JobProtocol {
       debugLog("request dropped: booking id is not an integer: ", textOf(job.id));
       return;
     }
-    const seq = ++this.requestSeq;
     void this.vm.getDeliveryStatusOnly().catch(() => undefined);
     const vm = this.vm;
     vm.tabIndexController.next(0);
@@ -192,7 +229,7 @@ export class JobProtocol {
     vm.tripInitiate = true;
     this.storeJob(id, job);
     void vm.parseOrderedItems(job.orderItemDetails).catch(() => undefined);
-    void this.getOrderduration(seq);
+    void this.getOrderduration();
     // The car is redrawn alone first, so the pickup marker added after it stays.
     void vm
       .closeTripDetailsPopUp()
@@ -219,7 +256,9 @@ export class JobProtocol {
     vm.dropLoc = textOf(job.dropOffLocation);
     vm.paymentType = typeof job.paymentType === "number" ? job.paymentType : 0;
     vm.shopName = textOf(shop.shopName);
-    vm.shopPicture = textOf(shop.picture);
+    // No picture and an empty one are drawn differently.
+    vm.shopPicture =
+      shop.picture === null || shop.picture === undefined ? undefined : textOf(shop.picture);
     vm.shopPhoneNumber = textOf(shop.phoneNumber);
     vm.firstName = textOf(customer.firstName);
     vm.deliveryEaterPicture = textOf(customer.picture);
@@ -227,24 +266,37 @@ export class JobProtocol {
   }
 
   /**
-   * The estimate, then the request on screen. A failed estimate leaves it blank but still
-   * shows the request, which must be answered within its 20 seconds either way.
+   * The estimate, then the request on screen with `countdownS` to answer it. A failed estimate
+   * leaves it blank but still shows the request. A later request supersedes this one: the
+   * estimate and the countdown of this one then reach nothing.
    */
-  async getOrderduration(seq = this.requestSeq): Promise<void> {
-    await this.vm.getTripDuration().catch(() => false);
+  async getOrderduration(countdownS = FULL_COUNTDOWN_S): Promise<void> {
+    const seq = ++this.requestSeq;
+    const estimate = await this.vm.getTripDuration().catch(() => undefined);
     if (seq !== this.requestSeq || this.busy()) return;
     const vm = this.vm;
+    vm.distanceBwStartDest = estimate?.distance;
+    vm.totalDuration = estimate === undefined ? "" : String(estimate.minutes);
     globals.orderReceiveStatus = true;
     vm.orderDataController.next(true);
     vm.orderReceivedController.next(true);
     vm.acceptDeliveryController.next(false);
     vm.isRequestPending = true;
-    if (!vm.showOrderRequest || vm.tripInitiate) vm.showOrderRequestDialog();
+    this.answered = false;
+    if (!vm.showOrderRequest || vm.tripInitiate) {
+      // The countdown reads its length as it starts; no other request sees this one's.
+      globals.progressLoadTime = countdownS;
+      vm.showOrderRequestDialog();
+      globals.progressLoadTime = FULL_COUNTDOWN_S;
+    }
   }
 
   // Accept and decline.
 
-  sendDeliveryAccept(): void {
+  /** Whether the accept went out (false: the request has had its answer already). */
+  sendDeliveryAccept(): boolean {
+    if (this.answered || this.acceptPending) return false;
+    this.answered = true;
     this.vm.socketIns.emit("deliveryAccept", jobPayloads.deliveryAccept());
     if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
@@ -252,10 +304,17 @@ export class JobProtocol {
     this.vm.isRequestPending = false;
     this.acceptPending = true;
     this.vm.DeliveryAcceptChanges();
+    // A lost reply must not hold the driver: the server says then whether the job is theirs.
+    this.acceptTimer = setTimeout(() => {
+      this.acceptTimer = undefined;
+      this.endJob();
+      this.recheckJob();
+    }, STEP_REPLY_TIMEOUT_MS);
     this.listen(replyEvent("deliveryAccept"), (message) => {
       const reply = readReply(message);
-      if (reply === undefined) return;
+      if (reply === undefined || !this.acceptPending) return;
       this.acceptPending = false;
+      this.clearAcceptTimer();
       byStatus(reply, {
         200: () => {
           globals.isDriverAccept = true;
@@ -274,22 +333,24 @@ export class JobProtocol {
         },
       });
     });
+    return true;
+  }
+
+  private clearAcceptTimer(): void {
+    if (this.acceptTimer !== undefined) clearTimeout(this.acceptTimer);
+    this.acceptTimer = undefined;
   }
 
   /** The job is not this driver's after all: every panel closes and nothing of it stays in hand. */
   private dropJob(): void {
-    globals.isDriverAccept = false;
-    globals.initiatetrip = false;
-    globals.tripFromSocket = false;
-    this.vm.tripInitiate = false;
-    this.vm.isRequestPending = false;
-    this.vm.closeAllAnimController();
+    this.endJob();
     void this.vm.setInititalMarker().catch(() => undefined);
   }
 
   sendDeliveryDeclined(): void {
     const vm = this.vm;
-    if (!vm.isRequestTimerShowing) return;
+    if (!vm.isRequestTimerShowing || this.answered) return;
+    this.answered = true;
     vm.isRequestTimerShowing = false;
     timerController()?.cancelTimers();
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
@@ -340,7 +401,7 @@ export class JobProtocol {
           void this.vm.setInititalMarker().catch(() => undefined);
           callback("");
         },
-        400: ({ errorMessage }) => callback(errorMessage),
+        400: ({ errorMessage }) => this.refused(errorMessage, callback),
         other: ({ errorMessage, status }) =>
           callback(`${errorMessage} \n status : ${status ?? "null"}`),
       });
@@ -379,8 +440,7 @@ export class JobProtocol {
           onSuccess(ok);
           callback("");
         },
-        // A refused step leaves the job as it was: the driver may try it again.
-        400: ({ errorMessage }) => callback(errorMessage),
+        400: ({ errorMessage }) => this.refused(errorMessage, callback),
         other: () => {
           globals.isDriverAccept = false;
           callback(SESSION_EXPIRED);
@@ -388,6 +448,15 @@ export class JobProtocol {
       });
     });
     return true;
+  }
+
+  /**
+   * A refused step: the driver reads the server's text, and the server's word on the job
+   * follows (the job stays for another try, or it has ended there and ends here too).
+   */
+  private refused(errorMessage: string, callback: StepCallback): void {
+    callback(errorMessage === "" ? SOMETHING_WENT_WRONG : errorMessage);
+    this.recheckJob();
   }
 
   private clearStepTimer(): void {
@@ -456,11 +525,9 @@ export class JobProtocol {
     if (reply === undefined || (reply.status !== 200 && reply.status !== 500)) return;
     if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
     const vm = this.vm;
-    globals.isDriverAccept = false;
     if (vm.tripInitiate) vm.closeOrderRequestDialog();
     void vm.closeTripDetailsPopUp();
-    vm.closeAllAnimController();
-    vm.tripInitiate = false;
+    this.endJob();
     const signedIn = (globals.authToken ?? "") !== "";
     if (reply.status === 200) {
       if (textOf(reply.data.deviceId) !== (globals.deviceid ?? "") && signedIn) {

@@ -121,7 +121,7 @@ export class JobQueries {
       globals.isActive = isActive;
       return "";
     }
-    return reply.status === 400 ? refusalText(reply.errorMessage, "") : TIMEOUT;
+    return reply.status === 400 ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG) : TIMEOUT;
   }
 
   async updateDriverLocation(kind: string, latitude: number, longitude: number): Promise<void> {
@@ -178,7 +178,8 @@ export class JobQueries {
     this.stopLocationUpdates();
     this.location = service.locationUpdates.subscribe((text) => {
       const fix = parseFix(text);
-      if (fix === undefined) return;
+      // A fix that arrives after the sign-out belongs to no driver.
+      if (fix === undefined || (globals.authToken ?? "") === "") return;
       const kind = globals.isDriverAccept ? "update" : "start";
       void this.updateDriverLocation(kind, fix.latitude, fix.longitude);
     });
@@ -196,8 +197,10 @@ export class JobQueries {
     });
     const reply = envelopeOf(data, "getDeliveryStatus");
     if (reply.status !== 200) {
+      // The job of an earlier answer must not be applied again.
+      this.vm.deliverymodel_result = undefined;
       globals.isDriverAccept = false;
-      return refusalText(reply.errorMessage, "");
+      return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     }
     const model = DeliveryStatusmodel.fromJson(data);
     const job = model?.getDeliveryStatus?.result ?? undefined;
@@ -221,7 +224,7 @@ export class JobQueries {
     });
     const root = data?.["getDeliveryStatus"];
     const reply = envelopeOf(data, "getDeliveryStatus");
-    if (reply.status !== 200) return refusalText(reply.errorMessage, "");
+    if (reply.status !== 200) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     const result = isMap(root) && isMap(root.result) ? root.result : {};
     this.vm.orderNotes = textOf(result.orderNotes);
     return "";

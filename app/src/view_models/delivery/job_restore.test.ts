@@ -105,8 +105,8 @@ describe("a restored request waiting for the driver's answer", () => {
   ])("Given it is %i ms old on the server's clock, it is %s", async (age, outcome, left) => {
     const restarts: number[] = [];
     await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - age) }));
-    vi.spyOn(vm, "getOrderduration").mockImplementation(() => {
-      restarts.push(globals.progressLoadTime);
+    vi.spyOn(vm, "getOrderduration").mockImplementation((countdownS) => {
+      restarts.push(countdownS ?? 20);
       return Promise.resolve();
     });
     await restore();
@@ -118,6 +118,7 @@ describe("a restored request waiting for the driver's answer", () => {
 
   it("is not declined by age while the driver's accept is on its way", async () => {
     globals.isDriverAccept = true;
+    globals.deliveryBookingID = String(REQUEST_JOB.id);
     await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 25_000) }));
     await restore();
     expect(declines()).toEqual([]);
@@ -133,8 +134,8 @@ describe("a restored request waiting for the driver's answer", () => {
       vi.spyOn(Date, "now").mockReturnValue(deviceNow);
       serverClock.noteDateHeader(new Date(SERVER_NOW).toUTCString(), deviceNow, deviceNow);
       const shown: number[] = [];
-      vi.spyOn(vm, "getOrderduration").mockImplementation(() => {
-        shown.push(globals.progressLoadTime);
+      vi.spyOn(vm, "getOrderduration").mockImplementation((countdownS) => {
+        shown.push(countdownS ?? 20);
         return Promise.resolve();
       });
 

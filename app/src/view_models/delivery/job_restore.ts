@@ -19,7 +19,6 @@ import { amountText } from "../../utils/money";
 
 /** A request must be answered within this time of the server's stamp. */
 export const REQUEST_LIFETIME_MS = 20_000;
-const FULL_COUNTDOWN_S = 20;
 
 /** What the restore asks of the home shell. */
 export interface RestoreShell {
@@ -60,7 +59,7 @@ function copyJob(vm: HomeViewModel, job: Result): void {
   vm.pickUpLoc = job.pickUpLocation ?? "";
   vm.orderId = textForm(job.orderId);
   vm.dropLoc = job.dropOffLocation ?? "";
-  vm.shopPicture = job.shopDetails?.picture ?? "";
+  vm.shopPicture = job.shopDetails?.picture ?? undefined;
   vm.deliveryEaterPicture = job.userDetails?.picture ?? "";
   vm.firstName = job.userDetails?.firstName ?? "";
   vm.eaterPhoneNumber = job.userDetails?.phoneNumber ?? "";
@@ -141,18 +140,13 @@ const STEPS: Record<string, Step> = {
     globals.isDriverAccept = false;
     // The driver gets what is left of the request's time, not a fresh 20 seconds.
     const left = Math.max(0, REQUEST_LIFETIME_MS - Math.max(0, age)) / 1000;
-    globals.progressLoadTime = left;
     globals.currentLoadTime = left;
     globals.orderReceiveStatus = true;
     globals.acceptDeliveryStatus = true;
     vm.orderReceivedController.next(true);
     shell.selectMapTab();
     vm.acceptDeliveryController.next(false);
-    try {
-      await vm.getOrderduration();
-    } finally {
-      globals.progressLoadTime = FULL_COUNTDOWN_S;
-    }
+    await vm.getOrderduration(left);
     void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
   },
 
@@ -178,12 +172,19 @@ const STEPS: Record<string, Step> = {
   },
 };
 
-function restoreNoJob(vm: HomeViewModel): void {
+/** The job the app holds has ended on the server: it ends here, above any screen of it. */
+function endHeldJob(vm: HomeViewModel, shell: RestoreShell): void {
+  const held = globals.isDriverAccept;
+  vm.protocol.endJob();
+  if (held) shell.popToHome();
+}
+
+function restoreNoJob(vm: HomeViewModel, shell: RestoreShell): void {
   vm.polylines = new Map();
   slideJobPanels(vm, false);
   vm.mapUpdateController.next(true);
   closeCashPopUp(vm);
-  globals.isDriverAccept = false;
+  endHeldJob(vm, shell);
   setOrderReceived(vm, false);
 }
 
@@ -199,11 +200,16 @@ export async function getDeliveryStatus(
     : vm.cashPopupAnimController?.reverse());
   try {
     if ((await vm.getDeliveryStatus()) !== "") return;
+    // Until the accept's reply, the server's answer may predate it.
+    if (vm.protocol.acceptInFlight) return;
     const job = vm.deliverymodel_result;
     const step = job ? STEPS[job.bookingStatus ?? ""] : undefined;
     if (job === undefined || step === undefined) {
-      restoreNoJob(vm);
+      restoreNoJob(vm, shell);
       return;
+    }
+    if (globals.isDriverAccept && textForm(job.id) !== globals.deliveryBookingID) {
+      endHeldJob(vm, shell);
     }
     copyJob(vm, job);
     void vm.expandViewController?.reverse();

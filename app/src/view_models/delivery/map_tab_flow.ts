@@ -12,7 +12,7 @@ import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_chan
 import { HomeViewModel, type HomeState } from "./home_view_model";
 import { SESSION_EXPIRED } from "./job_protocol";
 import {
-  closeCashPopUp,
+  endCompletedJob,
   setDeliveryAccepted,
   setOrderReceived,
   showCashQuestion,
@@ -152,6 +152,7 @@ export class MapTabFlow implements HomeState {
   }
 
   async stopService(): Promise<void> {
+    this.vm.stopLocationUpdates();
     debugLog("stopService: ", await this.location.stopService());
   }
 
@@ -217,8 +218,12 @@ export class MapTabFlow implements HomeState {
 
   proceedAfterCheckInternet(phase: number): void {
     debugLog("proceed at phase ", phase);
-    if (phase === 1) this.vm.sendStartDelivery((result) => this.cBSendStartDelivery(result));
-    else if (phase === 2)
+    if (phase === 1) {
+      // Another step is waiting for its reply: this tap is not sent, so its loader stops.
+      if (!this.vm.sendStartDelivery((result) => this.cBSendStartDelivery(result))) {
+        btnstatusChangeController.add(LoaderStatus.idle);
+      }
+    } else if (phase === 2)
       this.vm.deliveryInstructionScreenController.next(completeInstructions(this.vm));
   }
 
@@ -235,7 +240,7 @@ export class MapTabFlow implements HomeState {
       setDeliveryAccepted(vm, true);
       showCashQuestion(vm);
     } else {
-      slideJobPanels(vm, false);
+      // The panels stay until the server agrees: a refusal leaves the button to try again.
       vm.sendCompleteDelivery(false, (result) => this.cBSendCompleteDelivery(result));
       setOrderReceived(vm, true);
       setDeliveryAccepted(vm, true);
@@ -251,9 +256,7 @@ export class MapTabFlow implements HomeState {
   cBSendCompleteDelivery(result: string): void {
     const app = App.instance();
     if (result === "") {
-      slideJobPanels(this.vm, false);
-      closeCashPopUp(this.vm);
-      setOrderReceived(this.vm, false);
+      endCompletedJob(this.vm);
       if (this.scaffoldContext) void app.setNavigation(this.scaffoldContext, "/delivery_rating");
     } else if (result === SESSION_EXPIRED) {
       app.setLogout(this.context);

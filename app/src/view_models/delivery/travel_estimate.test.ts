@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { matrixReply } from "./job_test_kit";
 import {
+  durationFigure,
   feetToKmOrMile,
   metreTOKmOrMile,
   parseTravelEstimate,
-  travelTime,
 } from "./travel_estimate";
 
 const element = (members: Record<string, unknown>) => ({
@@ -49,8 +49,13 @@ describe("the travel estimate", () => {
     expect(result).toBe(text);
   });
 
-  it("shows durations of an hour or more as hours", () => {
-    expect(travelTime(750)).toEqual({ hours: 12, minutes: 30 });
-    expect(travelTime(14)).toEqual({ hours: 0, minutes: 14 });
+  it.each([
+    ["a trip under an hour in minutes", "59", { value: "59", hours: false }],
+    ["an hour as hours", "60", { value: "1", hours: true }],
+    ["12 h 30 min as hours", "750", { value: "12.5", hours: true }],
+    ["a blank estimate blank", "", { value: "", hours: false }],
+    ["a text that is no number as it came", "n/a", { value: "n/a", hours: false }],
+  ])("shows %s", (_case, minutes, figure) => {
+    expect(durationFigure(minutes)).toEqual(figure);
   });
 });

@@ -56,7 +56,14 @@ export function parseTravelEstimate(reply: unknown, miles: boolean): TravelEstim
   };
 }
 
-/** A duration split for display: hours once it reaches an hour. */
-export function travelTime(minutes: number): { readonly hours: number; readonly minutes: number } {
-  return { hours: Math.floor(minutes / 60), minutes: minutes % 60 };
+/** The request's travel time as shown: whole minutes under an hour, hours from an hour on. */
+export function durationFigure(minutesText: string): {
+  readonly value: string;
+  readonly hours: boolean;
+} {
+  const minutes = Number(minutesText);
+  if (minutesText.trim() === "" || !Number.isInteger(minutes) || minutes < 60) {
+    return { value: minutesText, hours: false };
+  }
+  return { value: String(Math.round(minutes / 6) / 10), hours: true };
 }

@@ -20,7 +20,8 @@ export function ordersFromRow(row: OrderRow): Orders | null {
     bookingStatus: row.bookingStatus,
     fare: textForm(fare),
     itemCount: String(itemCount),
-    shopImage: `${globals.resturantImageURL}${shop?.picture ?? ""}`,
+    // A file name from the server is one path segment, whatever it holds.
+    shopImage: `${globals.resturantImageURL}${encodeURIComponent(shop?.picture ?? "")}`,
     shopName: shop?.shopName ?? "",
     address: shop?.address ?? "",
     id: textForm(row.id),

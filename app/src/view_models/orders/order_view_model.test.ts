@@ -111,6 +111,11 @@ describe("OrderViewModel rows", () => {
       { shopDetails: { picture: "p.png" } },
       { shopName: "", address: "" },
     ],
+    [
+      "a shop picture name as one path segment",
+      { shopDetails: { picture: "../x?.png" } },
+      { shopImage: expect.stringMatching(/\/\.\.%2Fx%3F\.png$/) as unknown },
+    ],
   ])("reads %s", async (_name, overrides, expected) => {
     const { held } = await heldGraphQl();
     const vm = OrderViewModel.instance();

@@ -10,6 +10,7 @@ import { globals } from "../../utils/global";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { timerController } from "../../view_models/delivery/progress_controller";
+import { durationFigure, usesMiles } from "../../view_models/delivery/travel_estimate";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { Earnings } from "../earnings/earnings";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
@@ -32,6 +33,7 @@ const CASH = 1;
 function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
   useRebuildOn(vm.orderDataController);
   useRebuildOn(vm.requestShownController);
+  const duration = durationFigure(vm.totalDuration);
   return (
     <PanelSlide
       animation={vm.orderFetchAnimController}
@@ -40,10 +42,10 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
       label={s.btn_accept}
     >
       <RequestSheetView
-        duration={vm.totalDuration}
-        durationUnit={s.min(2)}
+        duration={duration.value}
+        durationUnit={duration.hours ? s.hour(Number(duration.value)) : s.min(2)}
         distance={vm.distanceBwStartDest === undefined ? "" : String(vm.distanceBwStartDest)}
-        distanceUnit={globals.distanceUnits === "km" ? s.km : s.miles}
+        distanceUnit={usesMiles() ? s.miles : s.km}
         dropOff={vm.dropLoc}
         ring={<CountdownRing controller={timerController()} />}
         declineLabel={s.btn_decline}

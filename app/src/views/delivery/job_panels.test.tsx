@@ -85,8 +85,21 @@ describe("the job panel by phase", () => {
   });
 
   it.each([
-    ["no shop picture before the start", "", "ava.png", false, { kind: "default_food" }],
-    ["no shop picture after the start", "", "ava.png", true, { kind: "account", faint: false }],
+    ["no shop picture before the start", undefined, "ava.png", false, { kind: "default_food" }],
+    [
+      "no shop picture after the start",
+      undefined,
+      "ava.png",
+      true,
+      { kind: "account", faint: false },
+    ],
+    [
+      "an empty shop picture before the start",
+      "",
+      "ava.png",
+      false,
+      { kind: "account", faint: true },
+    ],
     [
       "the shop's picture",
       "shop 1.png",

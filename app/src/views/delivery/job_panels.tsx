@@ -12,12 +12,12 @@ export type Avatar =
 
 /** The header's avatar by the shop's picture, the customer's and whether the delivery started. */
 export function avatarOf(
-  shopPicture: string,
+  shopPicture: string | undefined,
   eaterPicture: string,
   started: boolean,
   urls: { readonly avatars: string; readonly shops: string },
 ): Avatar {
-  if (shopPicture === "")
+  if (shopPicture === undefined)
     return started ? { kind: "account", faint: false } : { kind: "default_food" };
   const picture = started ? eaterPicture : shopPicture;
   if (picture === "") return { kind: "account", faint: true };

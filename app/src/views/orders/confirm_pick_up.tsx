@@ -30,7 +30,7 @@ function CustomerPicture({ path }: { readonly path: string }): ReactNode {
   if (path === "") return icon;
   return (
     <CachedNetworkImage
-      url={`${globals.userImageURL}${path}`}
+      url={`${globals.userImageURL}${encodeURIComponent(path)}`}
       alt=""
       fit="cover"
       placeholder={icon}
@@ -45,7 +45,8 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   const [items] = useState(pickupItems);
   const { frame, keepSelection } = useFrameContext(context);
   const homeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  if (useRoute().isCurrent) App.isBottomsheetShow = false;
+  const { navigator, route, isCurrent } = useRoute();
+  if (isCurrent) App.isBottomsheetShow = false;
 
   useEffect(() => () => clearTimeout(homeTimer.current), []);
 
@@ -59,18 +60,18 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
     void App.instance().setNavigation(frame.current, "/cancel_order");
   };
 
+  // A late reply moves only this screen: once it is gone, the page on top is another's.
   const onReply = (result: string) => {
     const outcome = cBSendConfirmPickup(result);
     if (outcome === "confirmed") {
-      context.navigator.pop();
+      if (navigator.currentRoute === route) navigator.pop();
       return;
     }
     void App.instance().showInSnackBar(frame.current, result);
     if (outcome === "orderGone") {
-      homeTimer.current = setTimeout(
-        () => context.navigator.popUntil(withName("/home_main")),
-        HOME_DELAY_MS,
-      );
+      homeTimer.current = setTimeout(() => {
+        if (navigator.isLive(route)) navigator.popUntil(withName("/home_main"));
+      }, HOME_DELAY_MS);
     }
   };
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { rootNavigator, slideRoute } from "../../app/navigator";
 import { App } from "../../app/app";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { mountScreen } from "../sign_in/sign_in_test_kit";
@@ -41,5 +42,25 @@ describe("DeliveryRating", () => {
     expect(writeReview).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
     expect(showTrip).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes on when the review call fails", async () => {
+    const { writeReview, showTrip, back } = openRating();
+    writeReview.mockRejectedValueOnce(new Error("offline"));
+    fireEvent.click(screen.getByRole("button", { name: "sad" }));
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(showTrip).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the page above alone when the review answers after the screen has gone", async () => {
+    const { finish, showTrip, back } = openRating();
+    fireEvent.click(screen.getByRole("button", { name: "happy" }));
+    const navigator = rootNavigator();
+    act(() => void navigator?.push(slideRoute(() => <p>Next</p>, { name: "/next" })));
+    finish("");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(back).not.toHaveBeenCalled();
+    expect(showTrip).not.toHaveBeenCalled();
   });
 });

@@ -26,9 +26,12 @@ export function DeliveryRating(): ReactNode {
   const rating = useStream(home.ratingController, 0);
   // One rating per opening, also before the redraw shows the first.
   const done = useRef(false);
-  if (useRoute().isCurrent) App.isBottomsheetShow = false;
+  const { navigator, route, isCurrent } = useRoute();
+  if (isCurrent) App.isBottomsheetShow = false;
 
+  // A late review reply closes this screen only: once it is gone, nothing is left to do.
   const goAfterReview = () => {
+    if (navigator.currentRoute !== route) return;
     App.instance().setBackNavigation(context);
     home.showTripDetailsPopUp();
   };
@@ -37,7 +40,8 @@ export function DeliveryRating(): ReactNode {
     if (done.current) return;
     done.current = true;
     home.ratingController.next(value);
-    await home.writeReview(value);
+    // The screen goes on whatever the review's result.
+    await home.writeReview(value).catch(() => undefined);
     goAfterReview();
   };
 

@@ -1,0 +1,39 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { App } from "../../app/app";
+import { slideRoute } from "../../app/navigator";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { mountScreen } from "../sign_in/sign_in_test_kit";
+import { ConfirmPickUp } from "./confirm_pick_up";
+
+afterEach(() => {
+  HomeViewModel.reset();
+  vi.restoreAllMocks();
+});
+
+async function confirmedLate(pageAbove: boolean) {
+  const home = HomeViewModel.instance();
+  let reply: (result: string) => void = () => undefined;
+  vi.spyOn(home, "sendConfirmPickup").mockImplementation((callback) => {
+    reply = callback;
+  });
+  vi.spyOn(App.instance(), "checkInternetPresent").mockResolvedValue(true);
+  const navigator = mountScreen(() => <ConfirmPickUp />, "/confirm_pickup");
+  fireEvent.click(screen.getByText("Confirm Pickup"));
+  await waitFor(() => expect(home.sendConfirmPickup).toHaveBeenCalled());
+  if (pageAbove) act(() => void navigator.push(slideRoute(() => "Above", { name: "/above" })));
+  act(() => reply(""));
+  return navigator.routes.map((route) => route.settings.name);
+}
+
+describe("ConfirmPickUp", () => {
+  it.each([
+    ["closes itself on a confirmed pickup", false, ["/login"]],
+    [
+      "leaves a page opened above it when the reply comes late",
+      true,
+      ["/login", "/confirm_pickup", "/above"],
+    ],
+  ])("%s", async (_case, pageAbove, routes) => {
+    expect(await confirmedLate(pageAbove)).toEqual(routes);
+  });
+});
