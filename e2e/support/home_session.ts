@@ -10,11 +10,15 @@ export interface Driver {
 
 export const DRIVER_POSITION = { latitude: 40.7128, longitude: -74.006 };
 
-/** `prepare` runs on the server's side before the app first loads. */
+/**
+ * `prepare` runs on the server's side before the app first loads; `preferences` are stored on
+ * the device beforehand, as the app keeps them.
+ */
 export async function openHome(
   stack: Stack,
   state: string,
   prepare?: (driver: Driver) => Promise<unknown>,
+  preferences: Record<string, unknown> = {},
 ) {
   const driver = await stack.control<Driver>("drivers", { state });
   await prepare?.(driver);
@@ -23,6 +27,9 @@ export async function openHome(
   await opened.context.setGeolocation(DRIVER_POSITION);
   await storeSessionToken(opened.page, stack.baseUrl, driver.token);
   await storePreference(opened.page, stack.baseUrl, "USER_ID", driver.userId);
+  for (const [key, value] of Object.entries(preferences)) {
+    await storePreference(opened.page, stack.baseUrl, key, value);
+  }
   await opened.page.goto(stack.baseUrl);
   const home = new HomePage(opened.page);
   await home.screen.waitFor();

@@ -70,11 +70,11 @@ describe("a delivery over the socket", () => {
       status: 200,
       errorMessage: "",
       data: {
-        convertedUserPayableFare: 20.75,
+        convertedUserPayableFare: 21.75,
         convertedDriverTotal: 5.5,
         convertedDriverServiceFare: 0.5,
         convertedDriverEarnings: 5,
-        totalOrderedItems: 3,
+        totalOrderedItems: 2,
       },
     });
     expect(await step(driver, "startDelivery", "startDelivery", { bookingId })).toMatchObject({
@@ -94,6 +94,42 @@ describe("a delivery over the socket", () => {
       driver.token,
     );
     expect(review.status).toBe(200);
+  });
+
+  it("gives a cash order one amount and one item count in every reply, during and after the job", async () => {
+    const driver = await onlineDriver();
+    const bookingId = await offered(driver, 1);
+    await step(driver, "deliveryAccept", "deliveryAccept", { bookingId });
+    const pickup = (await step(driver, "confirmDelivery", "confirmDelivery", { bookingId })) as {
+      data: { convertedUserPayableFare: number; totalOrderedItems: number };
+    };
+    const job = (await jobStatus(driver)).result as unknown as {
+      convertedUserPayableFare: number;
+      convertedUserTotal: number;
+      orderItemDetails: unknown[];
+    };
+    await step(driver, "startDelivery", "startDelivery", { bookingId });
+    await step(driver, "completeDelivery", "completeDelivery", { bookingId, isCashReceived: true });
+    const detail = await server.run(
+      "getOrderDetails_query",
+      { bookingId, requestCurrency: "USD" },
+      driver.token,
+    );
+    const earnings = await server.run(
+      "getTotalEarning_query",
+      { requestCurrency: "USD" },
+      driver.token,
+    );
+    // Goods, delivery fare and the tip: what the customer hands over.
+    const cash = 16.25 + 4.5 + 1;
+    expect({
+      pickup: pickup.data.convertedUserPayableFare,
+      restored: job.convertedUserPayableFare,
+      jobTotal: job.convertedUserTotal,
+      detail: (detail.result as { convertedUserTotal: number }).convertedUserTotal,
+      earnings: (earnings.result as { weeklyTotalCashCollected: number }).weeklyTotalCashCollected,
+    }).toEqual({ pickup: cash, restored: cash, jobTotal: cash, detail: cash, earnings: cash });
+    expect(pickup.data.totalOrderedItems).toBe(job.orderItemDetails.length);
   });
 
   it("offers only to a driver who is online", async () => {

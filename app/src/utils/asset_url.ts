@@ -1,7 +1,7 @@
 // Image and animation assets are bundled by the build; the app names them by their paths
 // ("res/drawable/back_arrow.svg", "assets/search_loader.json").
 const assetUrls: Record<string, string> = import.meta.glob(
-  ["/res/drawable/**/*.{png,svg,jpg,webp}", "/assets/**/*.json"],
+  ["/res/drawable/**/*.{png,svg,jpg,webp}", "/assets/**/*.{json,txt}"],
   { eager: true, query: "?url", import: "default" },
 );
 

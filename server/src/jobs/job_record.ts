@@ -35,6 +35,10 @@ function customerOf(db: Db, id: string): CustomerRow {
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
+/** What the customer pays, the tip included: on a cash order, the cash the driver collects. */
+export const customerPays = (booking: BookingRow) =>
+  booking.subTotal + booking.deliveryFare + booking.tips;
+
 /** The booking's amounts, in `currency` when the platform knows it. */
 export function fares(db: Db, booking: BookingRow, currency: string) {
   const from = findCurrency(db, booking.currency)?.ratePerUsd ?? 1;
@@ -45,8 +49,8 @@ export function fares(db: Db, booking: BookingRow, currency: string) {
   const convert = (value: number) => cents(value * rate);
   return {
     convertedCurrency: target?.code ?? booking.currency,
-    convertedUserPayableFare: convert(booking.subTotal + booking.deliveryFare),
-    convertedUserTotal: convert(booking.subTotal + booking.deliveryFare + booking.tips),
+    convertedUserPayableFare: convert(customerPays(booking)),
+    convertedUserTotal: convert(customerPays(booking)),
     convertedDriverTotal: convert(driverTotal),
     convertedDriverServiceFare: convert(booking.driverServiceFare),
     convertedDriverEarnings: convert(driverTotal - booking.driverServiceFare),
@@ -131,9 +135,9 @@ export function jobRecord(db: Db, booking: BookingRow, currency: string) {
     deliveryInstruction: booking.deliveryInstruction,
     orderNotes: booking.orderNotes,
     userServiceFare: 0,
-    userTotalFare: cents(booking.subTotal + booking.deliveryFare),
+    userTotalFare: cents(customerPays(booking)),
     totalFare: cents(booking.subTotal + booking.deliveryFare),
-    userPayableFare: cents(booking.subTotal + booking.deliveryFare),
+    userPayableFare: cents(customerPays(booking)),
     driverTotalFare: cents(booking.deliveryFare + booking.tips),
     driverServiceFare: booking.driverServiceFare,
     shopTotalFare: booking.subTotal,

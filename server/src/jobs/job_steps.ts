@@ -45,8 +45,9 @@ export const JOB_STEPS: Record<JobEvent, Step> = {
     data: (services, booking) => {
       const { db } = services;
       const amounts = fares(db, booking, platformCurrency(db));
+      // Item lines, as the job record's "orderItemDetails" counts them after a reload.
       const items = db
-        .prepare("SELECT COALESCE(SUM(quantity), 0) AS n FROM booking_items WHERE bookingId = ?")
+        .prepare("SELECT COUNT(*) AS n FROM booking_items WHERE bookingId = ?")
         .get(booking.id) as { n: number };
       return {
         convertedUserPayableFare: amounts.convertedUserPayableFare,

@@ -54,7 +54,12 @@ export function BuiltInMap({
       setCamera(next);
       listeners.current.onCameraMove?.(next);
     };
-    const controller: MapController = { moveCamera: move, animateCamera: move };
+    // Drawn by the app itself: a map service's style does not apply.
+    const controller: MapController = {
+      moveCamera: move,
+      animateCamera: move,
+      setMapStyle: () => undefined,
+    };
     listeners.current.onMapCreated?.(controller);
   }, []);
 

@@ -16,6 +16,8 @@ function fakeMapsApi() {
     getZoom = () => 15;
     getCenter = () => undefined;
     addListener = () => undefined;
+    setOptions = (options: { styles?: unknown }) =>
+      calls.push(`styles ${JSON.stringify(options.styles)}`);
   }
   const overlay = (kind: string) =>
     class {
@@ -57,7 +59,7 @@ const line: Polyline = {
 };
 
 describe("the map over the Maps API", () => {
-  it("draws the job's markers and route and redraws them when they change", async () => {
+  it("draws the job's markers and route, redraws them when they change, and takes a style", async () => {
     const api = fakeMapsApi();
     let controller: MapController | undefined;
     const view = render(
@@ -88,5 +90,19 @@ describe("the map over the Maps API", () => {
       }),
     );
     expect(api.calls.at(-1)).toBe("fit 39.77..39.8 5");
+
+    // A style of rules restyles the map; a text that is not a list of rules keeps its look.
+    for (const style of [
+      '[{"elementType":"labels","stylers":[{"visibility":"off"}]}]',
+      "[]",
+      "{}",
+      "not json",
+    ]) {
+      controller?.setMapStyle(style);
+    }
+    expect(api.calls.filter((call) => call.startsWith("styles"))).toEqual([
+      'styles [{"elementType":"labels","stylers":[{"visibility":"off"}]}]',
+      "styles []",
+    ]);
   });
 });

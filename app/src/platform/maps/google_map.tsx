@@ -1,6 +1,7 @@
 // The job map over the Maps JavaScript API, for builds that carry a Maps key.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "./built_in_map.css";
+import { styleRules } from "./map_style";
 import { loadGoogleMaps, type GMap, type GMapsNamespace, type GOverlay } from "./google_maps_api";
 import type { CameraUpdate, LatLng, MapController, MapViewProps } from "./types";
 
@@ -53,6 +54,11 @@ export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: strin
         const controller: MapController = {
           moveCamera: (update) => moveTo(map, update, false),
           animateCamera: (update) => moveTo(map, update, true),
+          setMapStyle: (style) => {
+            const styles = styleRules(style);
+            // A text that is not a list of rules keeps the look the map has.
+            if (styles) map.setOptions({ styles });
+          },
         };
         setApi({ maps, map });
         listeners.current.onMapCreated?.(controller);

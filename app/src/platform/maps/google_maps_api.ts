@@ -15,6 +15,7 @@ export interface GMap {
   getZoom(): number | undefined;
   getCenter(): { lat(): number; lng(): number } | undefined;
   addListener(event: string, handler: () => void): unknown;
+  setOptions(options: Record<string, unknown>): void;
 }
 
 export interface GOverlay {

@@ -48,6 +48,8 @@ export type CameraUpdate =
 export interface MapController {
   moveCamera(update: CameraUpdate): void;
   animateCamera(update: CameraUpdate): void;
+  /** Applies a style text of the map service's format; the built-in map has no styles. */
+  setMapStyle(style: string): void;
 }
 
 export interface CameraPosition {

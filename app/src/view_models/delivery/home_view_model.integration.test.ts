@@ -144,7 +144,8 @@ describe("against the local platform server", () => {
     vm.sendDeliveryAccept();
     await vi.waitFor(() => expect(globals.isDriverAccept).toBe(true));
     expect(await result((done) => vm.sendConfirmPickup(done))).toBe("");
-    expect([vm.convertedDriverEarnings, vm.totalOrderedItems]).toEqual(["5.00", 3]);
+    // Two item lines (2 + 1 pieces), counted as the job record's list counts them.
+    expect([vm.convertedDriverEarnings, vm.totalOrderedItems]).toEqual(["5.00", 2]);
 
     globals.confirmPickUpStatus = 1;
     expect(await result((done) => vm.sendStartDelivery(done))).toBe("");

@@ -19,6 +19,7 @@ import {
   slideJobPanels,
 } from "./job_phase";
 import { OFFLINE, TIMEOUT } from "./job_queries";
+import { MapTabStyle } from "./map_tab_style";
 
 const CASH = 1;
 
@@ -47,6 +48,7 @@ export class MapTabFlow implements HomeState {
   context: ScreenContext | undefined = undefined;
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
+  readonly style = new MapTabStyle();
 
   constructor(
     private readonly vm: HomeViewModel = HomeViewModel.instance(),
@@ -57,11 +59,12 @@ export class MapTabFlow implements HomeState {
     const vm = this.vm;
     this.disposed = false;
     vm.homeState = this;
+    this.style.load();
     this.subscriptions.push(
       cancelController.subscribe((cancelled) => {
         if (cancelled) this.onJobCancelled();
       }),
-      this.location.trimMemory.subscribe(() => debugLog("Trim memory changed", "")),
+      this.style.restyleOnTrim(this.location.trimMemory, () => this.vm.mapController),
     );
     vm.cashPopupShownController.next(false);
     if (globals.isActive) void this.allocateService();

@@ -11,6 +11,7 @@ import { permissionService } from "../../platform/permissions/permissions";
 import { adminApprovalController, globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
+import type { MapTabStyle } from "../../view_models/delivery/map_tab_style";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
@@ -91,7 +92,7 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
   );
 }
 
-function MapArea({ vm }: { vm: HomeViewModel }) {
+function MapArea({ vm, style }: { vm: HomeViewModel; style: MapTabStyle }) {
   useRebuildOn(vm.mapUpdateController);
   // False from the map's creation until its first position has held for the settle step.
   const [settled, setSettled] = useState(true);
@@ -116,6 +117,7 @@ function MapArea({ vm }: { vm: HomeViewModel }) {
         markers={vm.markers}
         polylines={vm.polylines}
         onMapCreated={(controller: MapController) => {
+          style.applyTo(controller);
           vm.mapController = controller;
           setSettled(false);
           void vm.setCurrentLocMarker().catch(() => undefined);
@@ -248,7 +250,7 @@ export function HomeView() {
         <div className="home-tab">
           <CustomContainer enableLoad={false} width="100%" height="100%">
             <div className="home-tab__stack">
-              <MapArea vm={vm} />
+              <MapArea vm={vm} style={flow.style} />
               <JobPanels flow={flow} vm={vm} s={s} />
               <LocationCard vm={vm} s={s} />
             </div>

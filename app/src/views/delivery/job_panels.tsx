@@ -143,7 +143,11 @@ function PickupRow(props: {
 }) {
   return (
     <button type="button" className="job-panel__pickup" onClick={props.onTap}>
-      <img src={assetUrl("res/drawable/confirm_order.svg")} alt="" />
+      <img
+        className="job-panel__pickup-icon"
+        src={assetUrl("res/drawable/confirm_order.svg")}
+        alt=""
+      />
       <span>{props.label}</span>
       {props.confirmed ? (
         <span className="job-panel__tick">
@@ -199,6 +203,7 @@ export function JobPanelView(props: JobPanelViewProps) {
           width="100%"
           height={50}
           decoration={{ backgroundColor: "#0CBCE2", borderRadius: 8 }}
+          alignment="center"
           onTap={props.onAction}
         >
           <span className="job-panel__action">{props.actionLabel}</span>

@@ -1,0 +1,147 @@
+// Layout checks on the page a driver sees: what lies outside the screen or is cut by its box.
+import type { Locator, Page } from "playwright-core";
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Faults of the visible controls, texts and pictures under `root`: a box outside the viewport,
+ * a text cut by a box that clips it or wider than its own box, a picture (icon) of an odd size.
+ */
+export async function layoutFaults(root: Locator, maxIcon = 64): Promise<string[]> {
+  // The test runner's transform names local functions through a helper the page lacks.
+  await root.page().evaluate("globalThis.__name ??= (fn) => fn");
+  return root.evaluate((element, largest) => {
+    const faults: string[] = [];
+    const slack = 1;
+    const view = { right: window.innerWidth, bottom: window.innerHeight };
+    const name = (node: Element) =>
+      `${node.tagName.toLowerCase()}.${Array.from(node.classList).join(".")} "${(node.textContent ?? "").trim().slice(0, 30)}"`;
+    const drawn = (node: Element) => {
+      const style = getComputedStyle(node);
+      const box = node.getBoundingClientRect();
+      return style.visibility !== "hidden" && box.width > 0 && box.height > 0;
+    };
+    const outside = (
+      inner: DOMRect,
+      outer: { left: number; top: number; right: number; bottom: number },
+    ) =>
+      inner.left < outer.left - slack ||
+      inner.top < outer.top - slack ||
+      inner.right > outer.right + slack ||
+      inner.bottom > outer.bottom + slack;
+    const clippers = (node: Element) => {
+      const found: Element[] = [];
+      for (let up = node.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== "visible" || style.overflowY !== "visible") found.push(up);
+      }
+      return found;
+    };
+    for (const node of Array.from(element.querySelectorAll("*"))) {
+      if (!drawn(node)) continue;
+      const box = node.getBoundingClientRect();
+      const control = node.matches("button, [role=button], [role=slider], input");
+      const texts = Array.from(node.childNodes).filter(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? "").trim() !== "",
+      );
+      if (control && outside(box, { left: 0, top: 0, ...view })) {
+        faults.push(`${name(node)} lies outside the screen`);
+      }
+      if (node instanceof HTMLImageElement) {
+        if (box.width > largest || box.height > largest) {
+          faults.push(`${name(node)} is drawn ${Math.round(box.width)}×${Math.round(box.height)}`);
+        }
+        if (outside(box, { left: 0, top: 0, ...view })) faults.push(`${name(node)} is off screen`);
+      }
+      if (texts.length === 0) continue;
+      if (
+        node.scrollWidth > node.clientWidth + slack &&
+        getComputedStyle(node).display !== "inline"
+      ) {
+        faults.push(
+          `${name(node)} is wider than its box (${node.scrollWidth} > ${node.clientWidth})`,
+        );
+      }
+      const range = document.createRange();
+      for (const text of texts) {
+        range.selectNodeContents(text);
+        const words = range.getBoundingClientRect();
+        if (outside(words, { left: 0, top: 0, ...view })) {
+          faults.push(`${name(node)}: its text runs off the screen`);
+        }
+        for (const clipper of clippers(node)) {
+          if (outside(words, clipper.getBoundingClientRect())) {
+            faults.push(`${name(node)}: its text is cut by ${name(clipper)}`);
+          }
+        }
+      }
+    }
+    return faults;
+  }, maxIcon);
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not drawn");
+  return box;
+}
+
+export function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** How far the centre of `inner` lies from the centre of `outer`, in pixels on each axis. */
+export function offCentre(inner: Box, outer: Box): { dx: number; dy: number } {
+  return {
+    dx: Math.abs(inner.x + inner.width / 2 - (outer.x + outer.width / 2)),
+    dy: Math.abs(inner.y + inner.height / 2 - (outer.y + outer.height / 2)),
+  };
+}
+
+/** Whether the element drawn on top at the centre of `box` is inside `selector`. */
+export function onTopAt(page: Page, box: Box, selector: string): Promise<boolean> {
+  return page.evaluate(([x, y, css]) => document.elementFromPoint(x, y)?.closest(css) != null, [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+    selector,
+  ] as const);
+}
+
+/** The darkest pixel's lightness (0 black … 255 white) of what the screen shows in `box`. */
+export async function darkestIn(page: Page, box: Box): Promise<number> {
+  const view = page.viewportSize() ?? { width: 0, height: 0 };
+  const x = Math.max(box.x, 0);
+  const y = Math.max(box.y, 0);
+  const clip = {
+    x,
+    y,
+    width: Math.min(box.x + box.width, view.width) - x,
+    height: Math.min(box.y + box.height, view.height) - y,
+  };
+  // Nothing of it on the screen: nothing shows.
+  if (clip.width < 1 || clip.height < 1) return 255;
+  const png = (await page.screenshot({ clip })).toString("base64");
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return 255;
+    ctx.drawImage(image, 0, 0);
+    const pixels = ctx.getImageData(0, 0, image.width, image.height).data;
+    let darkest = 255;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const light = Math.max(pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0);
+      darkest = Math.min(darkest, light);
+    }
+    return darkest;
+  }, png);
+}

@@ -1,0 +1,193 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { runOperation } from "../support/account";
+import {
+  boxOf,
+  darkestIn,
+  layoutFaults,
+  offCentre,
+  onTopAt,
+  overlaps,
+  type Box,
+} from "../support/geometry";
+import { openHome } from "../support/home_session";
+import { PHONE_VIEWPORT, useStack } from "../support/stack";
+
+const CASH = 1;
+const SIZES = [PHONE_VIEWPORT, { width: 320, height: 640 }] as const;
+// An arrow drawn white on a white panel has no pixel darker than this.
+const VISIBLE = 200;
+
+describe("the job panels on a phone's screen", () => {
+  const stack = useStack();
+
+  async function openIn(language: string) {
+    const opened = await openHome(
+      stack,
+      "complete",
+      (driver) =>
+        runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
+          fieldName: "preferredLanguage",
+          fieldValue: language,
+        }),
+      { LANG_TYPE: language },
+    );
+    await opened.page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+    await opened.home.onlineSwitch.click();
+    await opened.home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
+    await stack.control("offer", { userId: opened.driver.userId, paymentType: CASH });
+    await opened.home.requestSheet.waitFor();
+    return opened;
+  }
+
+  /** Runs `check` at each phone size, after the page has laid itself out again. */
+  async function atEachSize(page: Page, check: (size: string) => Promise<void>) {
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await check(`${size.width}×${size.height}`);
+    }
+    await page.setViewportSize(PHONE_VIEWPORT);
+  }
+
+  for (const language of ["en", "ar"]) {
+    it(`keeps every panel of a cash delivery inside the screen, unclipped, in "${language}"`, async () => {
+      const { page, home, errors } = await openIn(language);
+      const faults: string[] = [];
+      const fits = async (state: string, size: string, ...roots: Locator[]) => {
+        for (const root of roots) {
+          for (const fault of await layoutFaults(root)) faults.push(`${size} ${state}: ${fault}`);
+        }
+      };
+      const visible = async (state: string, size: string, arrow: Locator) => {
+        const darkest = await darkestIn(page, await boxOf(arrow));
+        if (darkest > VISIBLE)
+          faults.push(`${size} ${state}: the arrow does not show (${darkest})`);
+      };
+      const centred = async (state: string, size: string) => {
+        const label = home.actionButton.locator(".job-panel__action");
+        const { dx, dy } = offCentre(await boxOf(label), await boxOf(home.actionButton));
+        if (dx > 2 || dy > 2) faults.push(`${size} ${state}: the label is ${dx}, ${dy} off centre`);
+      };
+      const navigate = home.screen.locator(".home-navigate");
+
+      await atEachSize(page, (size) => fits("request", size, home.requestSheet));
+      await home.requestSheet.locator(".request-sheet__answer--accept [role=slider]").press("End");
+
+      const pickupRow = home.jobPanel.locator(".job-panel__pickup");
+      await pickupRow.waitFor();
+      await atEachSize(page, async (size) => {
+        await fits("accepted", size, home.jobPanel, navigate);
+        await visible("accepted", size, pickupRow.locator(".job-panel__arrow"));
+        const card = await boxOf(navigate);
+        for (const under of [".job-header__name", ".job-panel__fold"]) {
+          if (overlaps(card, await boxOf(home.jobPanel.locator(under)))) {
+            faults.push(`${size} accepted: the navigate card covers ${under}`);
+          }
+        }
+      });
+
+      await home.jobPanel.locator(".job-panel__fold").click();
+      const folded = home.screen.locator('.home-job-card[data-shown="true"]');
+      await folded.waitFor();
+      await atEachSize(page, (size) => fits("folded", size, folded));
+      await folded.locator(".job-card__unfold").click();
+
+      await pickupRow.click();
+      const pickup = home.route("/confirm_pickup");
+      await atEachSize(page, (size) =>
+        visible("pickup screen", size, pickup.locator(".confirm-pick-up__cancel img")),
+      );
+      await pickup.locator(".confirm-pick-up__confirm").click();
+      await pickup.waitFor({ state: "detached" });
+      await home.jobPanel.locator(".job-panel__tick").waitFor();
+      await atEachSize(page, async (size) => {
+        await fits("pickup confirmed", size, home.jobPanel, navigate);
+        await centred("pickup confirmed", size);
+      });
+
+      await home.actionButton.click();
+      await home.jobPanel.locator(".job-panel__summary").waitFor();
+      await atEachSize(page, async (size) => {
+        await fits("started", size, home.jobPanel, navigate);
+        await centred("started", size);
+        await visible("started", size, home.jobPanel.locator(".job-header__arrow"));
+      });
+
+      await home.actionButton.click();
+      await page.locator(".delivery-instructions__button").click();
+      await home.cashQuestion.waitFor();
+      await atEachSize(page, async (size) => {
+        await fits("cash question", size, home.cashQuestion);
+        if (await onTopAt(page, await boxOf(navigate), ".navigate-card")) {
+          faults.push(`${size} cash question: the navigate card is above the dim layer`);
+        }
+      });
+
+      await home.cashQuestion.locator(".cash-question__yes").click();
+      const rating = home.route("/delivery_rating");
+      await rating.locator(".delivery-rating__face").first().waitFor();
+      await atEachSize(page, (size) => fits("rating", size, rating));
+      const halfway = pauseRatingHalfOut(page);
+      await rating.locator(".delivery-rating__face").first().click();
+      if (await barDrawnOver(page, await halfway)) {
+        faults.push("rating: the bottom bar is drawn over the rating screen as it slides out");
+      }
+
+      await home.tripDetails.waitFor();
+      await atEachSize(page, (size) => fits("trip card", size, home.tripDetails));
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+});
+
+/**
+ * Pauses the rating screen half way through its slide-out; gives the part of the bottom bar's
+ * box that the rating screen still covers then.
+ */
+function pauseRatingHalfOut(page: Page): Promise<Box> {
+  return page.evaluate(
+    () =>
+      new Promise<Box>((done) => {
+        const frame = () => {
+          const route = document.querySelector(
+            '.nav-route--exiting[data-route-name="/delivery_rating"]',
+          );
+          const bar = document.querySelector(".bottom-bar");
+          if (!route || !bar) return requestAnimationFrame(frame);
+          for (const animation of route.getAnimations()) {
+            animation.pause();
+            animation.currentTime = Number(animation.effect?.getTiming().duration ?? 0) / 2;
+          }
+          const a = route.getBoundingClientRect();
+          const b = bar.getBoundingClientRect();
+          const x = Math.max(a.left, b.left);
+          const y = Math.max(a.top, b.top);
+          done({
+            x,
+            y,
+            width: Math.min(a.right, b.right) - x,
+            height: Math.min(a.bottom, b.bottom) - y,
+          });
+        };
+        frame();
+      }),
+  );
+}
+
+/** Whether hiding the bottom bar changes what the screen shows in `box`; lets the pause go on. */
+async function barDrawnOver(page: Page, box: Box): Promise<boolean> {
+  const bar = page.locator(".bottom-bar");
+  const shown = await page.screenshot({ clip: box });
+  await bar.evaluate((element: HTMLElement) => (element.style.visibility = "hidden"));
+  const hidden = await page.screenshot({ clip: box });
+  await bar.evaluate((element: HTMLElement) => (element.style.visibility = ""));
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.play();
+  });
+  return !shown.equals(hidden);
+}
