@@ -51,7 +51,7 @@ describe("the ride-trip screen in Chromium", () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
-    await ride.timerSheet.waitFor();
+    await ride.requestShown();
     assert.ok((await ride.secondsLeft()) >= 18);
     await ride.accept.click();
     await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
@@ -63,13 +63,13 @@ describe("the ride-trip screen in Chromium", () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
-    await ride.timerSheet.waitFor();
+    await ride.requestShown();
     await ride.decline.click();
     await ride.timerSheet.waitFor({ state: "detached" });
     assert.equal(await rideState(driver), "declined");
 
     await stack.control("offer-trip", { userId: driver.userId });
-    await ride.timerSheet.waitFor();
+    await ride.requestShown();
     await stack.control("rider-cancel", { userId: driver.userId });
     await ride.timerSheet.waitFor({ state: "detached" });
     assert.equal(await rideState(driver), "expired");
@@ -79,6 +79,7 @@ describe("the ride-trip screen in Chromium", () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
     await ride.accept.click();
     await ride.addressBar.waitFor();
     await stack.control("rider-cancel", { userId: driver.userId });
@@ -92,6 +93,7 @@ describe("the ride-trip screen in Chromium", () => {
     const { page, ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
     await ride.accept.click();
     await page.getByRole("button", { name: "Noor Haddad" }).click();
     const info = page.getByRole("dialog", { name: "Trip Planner" });
@@ -114,6 +116,7 @@ describe("the ride-trip screen in Chromium", () => {
     await goOnline(ride);
     await stack.control("trip-start-delay", { delayMs: 1500 });
     await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
     await ride.accept.click();
     await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
     await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
@@ -177,7 +180,7 @@ describe("the ride-trip screen in Chromium", () => {
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId, ageMs: 6000, silent: true });
     const restored = await reopen(page);
-    await restored.timerSheet.waitFor();
+    await restored.requestShown();
     const left = await restored.secondsLeft();
     assert.ok(left <= 14 && left >= 10, `the ring reads ${left}`);
     await restored.accept.click();
