@@ -27,6 +27,8 @@ import { registerInstanceReset } from "../../utils/instance_resets";
 export const TIMEOUT = "timeout";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
 export const OFFLINE = "offline";
+/** A trip status that a newer socket request overtook. */
+export const STALE = "stale";
 /** The "Other" reason, whose text the driver types. */
 export const OTHER_REASON_ID = "0";
 
@@ -81,6 +83,9 @@ export class MapMainViewModel {
   paymentType = 1;
   tripStatus = "";
   updatedAt: number | undefined = undefined;
+
+  /** Counts the socket requests taken, so that an older trip status cannot overwrite one. */
+  private requestsTaken = 0;
 
   // Trip progress.
   tripDistance = 2.0;
@@ -228,10 +233,13 @@ export class MapMainViewModel {
 
   /** The driver's current trip into the trip record: "" on 200, else "Something went wrong.". */
   async getTripStatus(): Promise<string> {
+    const asked = this.requestsTaken;
     await MapMainViewModel.gql().resetCache();
     const data = await MapMainViewModel.run("query", "getTripStatus_query");
     const reply = GetTripStatusModel.fromJson(data)?.GetTripStatus;
     if (reply?.status !== STATUS_OK || !reply.result) return SOMETHING_WENT_WRONG;
+    // A request that came by socket meanwhile is newer than this answer.
+    if (this.requestsTaken !== asked) return STALE;
     this.takeTripStatus(reply.result);
     return "";
   }
@@ -265,6 +273,7 @@ export class MapMainViewModel {
 
   /** A request from the socket into the trip record. */
   takeTripRequest(request: TripRequest): void {
+    this.requestsTaken += 1;
     this.riderId = request.riderId ?? "";
     this.riderName = request.name ?? "";
     this.phoneNumber = request.phoneNumber ?? "";
@@ -291,7 +300,8 @@ export class MapMainViewModel {
     if (reply?.status !== STATUS_OK) return refusalText(reply?.errorMessage, SOMETHING_WENT_WRONG);
     this.totalBookings = reply.results?.totalBookings ?? 0;
     this.totalIncome = reply.results?.totalIncome ?? 0;
-    this.privateController.next(false);
+    // The totals are in: the pill shows them unless the driver keeps private mode on.
+    this.privateController.next(await this.mapMainRepo.getPrivateMode().catch(() => false));
     return "";
   }
 
@@ -330,8 +340,8 @@ export class MapMainViewModel {
   }
 
   /**
-   * The driver's reasons for cancelling: "" when loaded, the server's text for a refusal,
-   * "timeout" for any other status, "offline" when no reply came.
+   * The driver's reasons for cancelling: "" when loaded, "timeout" for an ended session,
+   * "offline" when no reply came, else the server's text or "Something went wrong.".
    */
   async getcancelreason(): Promise<string> {
     const gql = MapMainViewModel.gql();
@@ -340,8 +350,9 @@ export class MapMainViewModel {
       .catch(() => undefined);
     if (data === undefined) return OFFLINE;
     const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
-    if (reply?.status === 400) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
-    if (reply?.status !== STATUS_OK) return TIMEOUT;
+    // Only the session status ends the session; anything else is an error to show.
+    if (reply?.status === STATUS_SESSION_ENDED) return TIMEOUT;
+    if (reply?.status !== STATUS_OK) return refusalText(reply?.errorMessage, SOMETHING_WENT_WRONG);
     this.cancelReasonList = [
       ...(reply.result ?? []).map((entry) => ({ id: entry.id ?? "", reason: entry.reason ?? "" })),
       { id: OTHER_REASON_ID, reason: S.current.other },

@@ -47,6 +47,8 @@ export interface RidePanels {
   readonly riderInfo: boolean;
   /** The cancel-reason sheet. */
   readonly cancelReasons: boolean;
+  /** The booking-summary dialog of the earnings pill. */
+  readonly summary: boolean;
 }
 
 export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
@@ -93,6 +95,8 @@ export class RideTripFlow {
   declineCalled = false;
   rideButtonLocked = false;
   socketConnected = true;
+  /** False after "Review Rider" and after a refused completion: back returns to idle. */
+  private backClosesApp = true;
   private goOfflineEnabled = true;
   private pending: PendingRequest | undefined = undefined;
   private readonly listeners = new Map<string, () => void>();
@@ -114,6 +118,7 @@ export class RideTripFlow {
       rating: false,
       riderInfo: false,
       cancelReasons: false,
+      summary: false,
     });
     this.panels = this.panels$.asObservable();
   }
@@ -178,6 +183,12 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     this.vm.init();
     this.vm.totalIncome = -1;
+    // The server's trip status, asked below, is what puts a trip back on this screen.
+    this.vm.tripInProgress = false;
+    this.vm.riderinfoview = false;
+    this.vm.tripStarted = false;
+    this.vm.rideDetailEnabled = false;
+    globals.initiatetrip = false;
     this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
     this.vm.publishOnline(globals.isActive);
     this.show({ driverOffline: !globals.isActive });
@@ -198,7 +209,7 @@ export class RideTripFlow {
         this.services.unclosableSnackbar(S.current.no_internet_connection);
         if (!this.socketConnected) return;
         this.socketConnected = false;
-        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+        void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
       }
     });
     if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
@@ -233,10 +244,10 @@ export class RideTripFlow {
   }
 
   /** Asks the server for the driver's trip and shows the step it stands at. */
-  async refreshTripStatus(): Promise<void> {
+  async refreshTripStatus(keepSnackbar = false): Promise<void> {
     const result = await this.vm.getTripStatus().catch(() => undefined);
     if (result === undefined || this.disposed) return;
-    this.services.hideSnackbar();
+    if (!keepSnackbar) this.services.hideSnackbar();
     if (result === "") this.restoreStep(this.vm.tripStatus);
     this.socketConnected = true;
   }
@@ -262,7 +273,7 @@ export class RideTripFlow {
         if (globals.initiatetrip) this.endTrip(true);
         break;
       case "cancelledByDriver":
-        this.endTrip(false);
+        if (this.pending === undefined) this.endTrip(false);
         break;
       case "created": {
         this.listen("cancelTripRequest", (payload) => this.onWithdrawal(payload));
@@ -276,8 +287,10 @@ export class RideTripFlow {
         break;
       }
       case "expired":
-        if (this.pending?.bookingId === vm.bookingId) this.endRequest();
-        this.endTrip(false);
+        // A request of another booking stands until it is answered or withdrawn.
+        if (this.pending === undefined || this.pending.bookingId === vm.bookingId) {
+          this.endTrip(false);
+        }
         break;
       default:
     }
@@ -300,11 +313,22 @@ export class RideTripFlow {
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
         this.showTripRequest(REQUEST_SECONDS);
-      } else if (reply.status !== 200) {
-        this.services.snackbar(reply.errorMessage);
+      } else {
+        // Nothing to answer: no panel without a request behind it.
+        this.unlisten("cancelTripRequest");
+        this.show({ request: false });
+        if (reply.status !== 200) this.services.snackbar(reply.errorMessage);
       }
     }
-    this.show({ offlineSheet: false, rideCancelled: false });
+    // Nothing may cover the request's answers.
+    this.backClosesApp = true;
+    this.show({
+      offlineSheet: false,
+      rideCancelled: false,
+      fare: undefined,
+      rating: false,
+      summary: false,
+    });
   }
 
   private showTripRequest(seconds: number): void {
@@ -489,6 +513,12 @@ export class RideTripFlow {
     if (reply === undefined) return;
     // A start the server took completes at once; the 5-second step then finds it done.
     if (reply.status === 200) return this.completeStart();
+    if (this.state.rideStep !== "starting") return;
+    // Only a success starts the ride: a refusal leaves it to be started again.
+    this.cancelRideTimers();
+    this.show({ rideStep: "accepted" });
+    this.vm.tripStatus = "approved";
+    this.vm.setNavigationStatus(1);
     if (reply.status !== 400) return;
     const tripStatus = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
     const status = isMap(tripStatus) ? textOf(tripStatus.tripStatus) : undefined;
@@ -535,6 +565,8 @@ export class RideTripFlow {
     this.later(
       () => {
         this.vm.tollFee = "";
+        // Each toll step may send its completion, also after a refused or lost one.
+        this.vm.completionSentFor = undefined;
         this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
         this.show({ rideStep: "started" });
         this.services.openTollFee();
@@ -574,6 +606,7 @@ export class RideTripFlow {
       this.show({ trip: false, request: false, rideStep: "none", fare: fareOf(reply.data) });
     } else if (reply.status === 400) {
       this.services.toast(reply.errorMessage);
+      this.backClosesApp = false;
       vm.rideDetailEnabled = false;
       vm.publishOnline(true);
       vm.clearMap();
@@ -584,19 +617,33 @@ export class RideTripFlow {
   /** "Review Rider" on the fare panel: the rating sheet comes up. */
   reviewRider(): void {
     this.vm.setStarRating(0);
+    this.backClosesApp = false;
     this.show({ fare: undefined, rating: true });
   }
 
-  /** The back key: closes what is open, returns from the rating to idle, or leaves the app. */
+  openSummary(): void {
+    this.show({ summary: true });
+  }
+
+  closeSummary(): void {
+    this.show({ summary: false });
+  }
+
+  /**
+   * The back key: closes what is open; after the rating or a refused completion returns to
+   * idle; otherwise (the fare panel too) leaves the app.
+   */
   back(): void {
+    if (this.state.summary) return this.closeSummary();
     if (this.state.offlineSheet) return this.closeOfflineSheet();
     if (this.state.cancelReasons) return this.closeCancelReasons();
     if (this.state.riderInfo) return this.closeRiderInfo();
-    if (this.state.rating || this.state.fare) {
+    if (!this.backClosesApp) {
+      this.backClosesApp = true;
       this.vm.rideDetailEnabled = false;
       this.vm.publishOnline(true);
       this.vm.clearMap();
-      this.show({ rating: false, fare: undefined, driverOffline: false });
+      this.show({ rating: false, driverOffline: false });
       return;
     }
     this.services.closeApp();
@@ -674,7 +721,7 @@ export class RideTripFlow {
     if (reply?.status !== 400) return;
     this.services.snackbar(reply.errorMessage);
     // A refused cancel leaves the trip with the driver: bring it back as the server has it.
-    void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
   }
 
   closeRideCancelled(): void {

@@ -70,7 +70,6 @@ export function MapMainScreen() {
   const starRating = useStream(vm.getStarRatingController, 0);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [summaryOpen, setSummaryOpen] = useState(false);
   const openDrawer = (opened: boolean) => {
     setDrawerOpen(opened);
     flow.setDrawerOpened(opened);
@@ -97,7 +96,7 @@ export function MapMainScreen() {
         onTap: () => {
           if (!approved || privateMode === undefined) return;
           if (privateMode) vm.setPrivateMode(false);
-          else if (vm.totalIncome !== -1) setSummaryOpen(true);
+          else if (vm.totalIncome !== -1) flow.openSummary();
         },
       }}
       tooltip={tooltip}
@@ -124,7 +123,7 @@ export function MapMainScreen() {
       onInfoStrip={() => flow.infoStrip()}
       onOpenDrawer={() => openDrawer(true)}
       summary={
-        summaryOpen
+        panels.summary
           ? {
               currency: globals.currencySymbol ?? "",
               income: dialogIncome(vm.totalIncome),
@@ -133,9 +132,9 @@ export function MapMainScreen() {
               onEye: () => {
                 if (vm.totalIncome === -1) return;
                 vm.setPrivateMode(privateMode !== true);
-                setSummaryOpen(false);
+                flow.closeSummary();
               },
-              onClose: () => setSummaryOpen(false),
+              onClose: () => flow.closeSummary(),
             }
           : undefined
       }
