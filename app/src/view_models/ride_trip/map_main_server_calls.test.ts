@@ -5,6 +5,8 @@ import { globals } from "../../utils/global";
 import { MapMainViewModel, STALE } from "./map_main_view_model";
 import { RIDE_REQUEST } from "./ride_trip_test_kit";
 import { TripRequest } from "../../models/trip_status_model";
+import { setJobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
+import { matrixReply, ScriptedMapServices } from "../delivery/job_test_kit";
 
 const TRIP = {
   id: 77,
@@ -40,7 +42,6 @@ async function viewModel(): Promise<MapMainViewModel> {
 beforeEach(() => {
   answers = {};
   globals.authToken = "";
-  globals.UPLOAD_URL = "https://files.test";
 });
 afterEach(() => {
   MapMainViewModel.reset();
@@ -62,7 +63,7 @@ describe("the driver's trip from the server", () => {
       riderId: "rider-sam",
       riderName: "Sam Reyes",
       phoneNumber: "+12175550100",
-      riderImage: "https://files.test/images/avatar/sam.png",
+      riderImage: `${globals.UPLOAD_URL}/images/avatar/sam.png`,
       overallRating: 4.2,
       pickUpLocation: "1 Main St",
       dropOffLat: 39.82,
@@ -155,5 +156,26 @@ describe("the reasons for cancelling", () => {
   ] as const)("answers %s with %j", async (_name, answer, result) => {
     answers.getCancelReason_query = answer;
     expect(await (await viewModel()).getcancelreason()).toBe(result);
+  });
+});
+
+describe("the ride's travel estimate", () => {
+  it.each([
+    ["an address", "14 Elm Street", "14 Elm Street"],
+    ["only coordinates", "39.8017,-89.6437", "1 Capitol Plaza"],
+  ])("takes a destination named by %s as %j", async (_name, named, shown) => {
+    const maps = new ScriptedMapServices();
+    maps.matrix = { ...matrixReply(5000, 90), destination_addresses: [named] };
+    setJobMapWebServices(maps);
+    const vm = await viewModel();
+    Object.assign(vm, {
+      pickUpLat: 39.79,
+      pickUpLng: -89.65,
+      dropOffLat: 39.8,
+      dropOffLng: -89.64,
+    });
+    vm.destinationAddress = "1 Capitol Plaza";
+    await vm.getTripDuration();
+    expect(vm).toMatchObject({ tripDistance: 3.11, tripDuration: 1.5, destinationAddress: shown });
   });
 });

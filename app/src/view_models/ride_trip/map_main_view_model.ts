@@ -39,6 +39,7 @@ export interface CancelReason {
 const STATUS_OK = 200;
 const STATUS_SESSION_ENDED = 500;
 const TOOLTIP_MS = 5000;
+const COORDINATES = /^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/;
 /** Where the rider stands until a request says otherwise. */
 const DEFAULT_RIDER_LOCATION = latLng(9.93812, 78.136487);
 
@@ -375,7 +376,9 @@ export class MapMainViewModel {
     if (!estimate || bookingId !== this.bookingId) return;
     this.tripDistance = estimate.miles;
     this.tripDuration = estimate.minutes;
-    if (estimate.address !== undefined) this.destinationAddress = estimate.address;
+    // A destination the service names only by its coordinates is no address to show.
+    const address = estimate.address;
+    if (address !== undefined && !COORDINATES.test(address)) this.destinationAddress = address;
     this.tripDurationController.next(estimate.minutes);
   }
 

@@ -313,6 +313,17 @@ describe("going online and leaving the screen", () => {
     expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
   });
 
+  it("sends and listens to nothing from a step that finishes after the screen went", async () => {
+    await started();
+    await requested();
+    const accepting = f.flow.accept();
+    f.flow.dispose();
+    await accepting;
+    expect(f.sentOf("tripAccept")).toEqual([]);
+    expect(f.socket.handlerCount("riderCancel-driver-1")).toBe(0);
+    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(0);
+  });
+
   it("removes its listeners and timers when the screen goes", async () => {
     await started();
     await requested();

@@ -152,6 +152,8 @@ export class RideTripFlow {
   // Listeners: one handler per event name, all removed when the screen goes.
 
   private listen(base: string, handler: Listener): void {
+    // A step that finishes after the screen has gone registers nothing.
+    if (this.disposed) return;
     this.unlisten(base);
     const off = this.services.socket.on(`${base}-${globals.userid ?? ""}`, (payload) => {
       if (!this.disposed) handler(payload);
@@ -170,6 +172,7 @@ export class RideTripFlow {
   }
 
   private emit(event: string, data: Record<string, unknown>, top: Record<string, unknown> = {}) {
+    if (this.disposed) return;
     this.services.socket.emit(event, {
       ...top,
       data: { auth: globals.authToken ?? "", userId: globals.userid ?? "", ...data },
@@ -380,10 +383,7 @@ export class RideTripFlow {
     if (this.declineCalled) {
       this.declineCalled = false;
       const { bookingId, riderId } = this.vm;
-      this.services.socket.emit("tripDecline", {
-        requestStatus: "decline",
-        data: { bookingId, auth: globals.authToken ?? "", userId: globals.userid ?? "", riderId },
-      });
+      this.emit("tripDecline", { bookingId, riderId }, { requestStatus: "decline" });
     }
     this.vm.setNavigationStatus(undefined);
     this.unlisten("cancelTripRequest");
@@ -619,6 +619,11 @@ export class RideTripFlow {
     this.vm.setStarRating(0);
     this.backClosesApp = false;
     this.show({ fare: undefined, rating: true });
+  }
+
+  /** The rating sheet's button: the rating goes nowhere, but offline the driver is told so. */
+  async rateRider(): Promise<void> {
+    await this.services.checkInternet(() => undefined, false);
   }
 
   openSummary(): void {
@@ -859,6 +864,7 @@ export class RideTripFlow {
   /** The drawer's log-out: nothing more is reported from this session. */
   async logout(): Promise<void> {
     await this.services.checkInternet(() => {
+      this.vm.setLoadingController(true);
       clearInterval(this.locationTimer);
       this.locationTimer = undefined;
       this.services.logout();

@@ -35,11 +35,15 @@ function drawerEntries(): DrawerEntry[] {
       route: "/legal_info",
       trailing: `${globals.buildNumber ?? ""}+${globals.versionCode ?? ""}`,
     },
-    { title: "Confirm Pick Up", route: "/confirm_pickup" },
-    { title: "Delivery Rating", route: "/delivery_rating" },
-    { title: "Accept Decline", route: "/accept_decline" },
   ];
 }
+
+/** Fixed English shortcuts into the delivery flow, below Log Out. */
+const DRAWER_SHORTCUTS: readonly DrawerEntry[] = [
+  { title: "Confirm Pick Up", route: "/confirm_pickup" },
+  { title: "Delivery Rating", route: "/delivery_rating" },
+  { title: "Accept Decline", route: "/accept_decline" },
+];
 
 export function MapMainScreen() {
   const context = useScreenContext();
@@ -113,6 +117,7 @@ export function MapMainScreen() {
       onRideButton={() => void flow.rideButton()}
       onNavigate={() => flow.navigate()}
       onReviewRider={() => flow.reviewRider()}
+      onRateRider={() => void flow.rateRider()}
       onDecline={() => void flow.decline()}
       onAccept={() => void flow.accept()}
       onGo={() => {
@@ -144,14 +149,10 @@ export function MapMainScreen() {
             name={`${capitalised(globals.firstname)} ${capitalised(globals.lastname)}`}
             photo={loadDrawerAvatar}
             entries={drawerEntries()}
-            onOpen={(route) => {
-              openDrawer(false);
-              void App.instance().setNavigation(context, route);
-            }}
-            onLogout={() => {
-              openDrawer(false);
-              void flow.logout();
-            }}
+            shortcuts={DRAWER_SHORTCUTS}
+            // The drawer stays open under the screen it opens.
+            onOpen={(route) => void App.instance().setNavigation(context, route)}
+            onLogout={() => void flow.logout()}
             onClose={() => openDrawer(false)}
           />
         )
