@@ -206,6 +206,45 @@ describe("a trip request on the ride-trip screen", () => {
     },
   );
 
+  it("takes the request off, declining nothing, when the driver signs out during its countdown", async () => {
+    await started();
+    await requested();
+    globals.authToken = "";
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.flow.state.request).toBe(false);
+    expect(f.flow.pendingBooking).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "on show, no socket request: asks the trip again",
+      shown: true,
+      socket: false,
+      asks: 1,
+      front: 0,
+    },
+    {
+      name: "covered, a socket request: comes to the front",
+      shown: false,
+      socket: true,
+      asks: 0,
+      front: 1,
+    },
+    { name: "covered, no socket request: nothing", shown: false, socket: false, asks: 0, front: 0 },
+  ])("back from the background $name", async ({ shown, socket, asks, front }) => {
+    await started();
+    const before = vi.mocked(f.vm.getTripStatus).mock.calls.length;
+    f.flow.onPaused();
+    Object.assign(globals, { isShowMapPage: shown, tripFromSocket: socket });
+    f.flow.onResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(f.vm.getTripStatus).mock.calls.length - before).toBe(asks);
+    expect(f.ui.broughtToFront).toBe(front);
+    if (front) expect(globals.isShowMapPage).toBe(true);
+  });
+
   it("answers requests after a visit that left a trip flag behind", async () => {
     f = await rideFixture();
     Object.assign(f.vm, { tripInProgress: true, riderinfoview: true, tripStarted: true });

@@ -1,12 +1,12 @@
 // The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
-import { BehaviorSubject, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
 import { latLng, type LatLng } from "../../platform/maps/types";
-import { globals } from "../../utils/global";
+import { channels, globals } from "../../utils/global";
 import { isMap, readReply, textOf } from "../delivery/job_reply";
 import type { JobSocket } from "../delivery/job_socket";
 import {
@@ -78,6 +78,8 @@ export interface RideTripServices {
   openMap(from: LatLng, to: LatLng): void;
   /** Leaves the app (the back key on the idle screen). */
   closeApp(): void;
+  /** Brings this screen back to the front over the pages that cover it. */
+  bringToFront(): void;
 }
 
 type Listener = (payload: unknown) => void;
@@ -198,7 +200,41 @@ export class RideTripFlow {
     if (globals.isActive) this.armTripRequest();
     this.syncLocationTimer();
     this.watchConnection();
+    this.watchCountdown();
     this.later(() => this.restore(), RESTORE_DELAY_MS);
+  }
+
+  /** A sign-out during a request's countdown stops it and asks the screen to settle the request. */
+  private watchCountdown(): void {
+    const channel = new Subject<boolean>();
+    channels.tripStatusChangedController = channel;
+    const changed = channel.subscribe((flag) => {
+      if (flag && !this.disposed) this.onTripStatusChanged();
+    });
+    const ticks = this.countdown.value.subscribe(() => {
+      if (globals.authToken || !this.countdown.running) return;
+      this.countdown.stop();
+      channel.next(true);
+    });
+    this.listeners.set("countdown", () => {
+      ticks.unsubscribe();
+      changed.unsubscribe();
+      if (channels.tripStatusChangedController === channel) {
+        channels.tripStatusChangedController = undefined;
+      }
+    });
+  }
+
+  private onTripStatusChanged(): void {
+    const info = globals.tripInfo;
+    if (isMap(info) && textOf(info.tripStatus) === "tripRequest") {
+      this.services.connect();
+      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    } else if (!globals.authToken) {
+      // Signed out: the request is no longer this driver's to answer.
+      if (this.pending !== undefined) this.withdraw();
+      globals.tripInfo = "";
+    }
   }
 
   /** A lost connection says so and asks for the trip once; the next connect asks again. */
@@ -229,6 +265,7 @@ export class RideTripFlow {
     this.locationTimer = undefined;
     this.countdown.stop();
     this.vm.map.stopGlide();
+    this.vm.map.mapController = undefined;
   }
 
   private restore(): void {
@@ -443,6 +480,11 @@ export class RideTripFlow {
     if (reply?.status !== 200 || booking === undefined || booking !== this.pending?.bookingId) {
       return;
     }
+    this.withdraw();
+  }
+
+  /** The request goes without an answer from this driver. */
+  private withdraw(): void {
     this.endRequest();
     this.unlisten("cancelTripRequest");
     void this.services.preferences().setRideStatus(false);
@@ -884,6 +926,12 @@ export class RideTripFlow {
       this.endRequest();
       this.show({ request: false });
       void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    } else if (!globals.isShowMapPage && globals.tripFromSocket) {
+      // A request came while another page covered this one: show it to the driver.
+      clearTimeout(globals.cancelTimer);
+      globals.cancelTimer = undefined;
+      globals.isShowMapPage = true;
+      this.services.bringToFront();
     }
   }
 }

@@ -50,6 +50,7 @@ export interface RideFixture {
     payoutAsked: number;
     tollFeeOpened: number;
     appClosed: number;
+    broughtToFront: number;
     maps: [LatLng, LatLng][];
     retry: (() => void) | undefined;
   };
@@ -109,6 +110,7 @@ export async function rideFixture(
     payoutAsked: 0,
     tollFeeOpened: 0,
     appClosed: 0,
+    broughtToFront: 0,
     maps: [] as [LatLng, LatLng][],
     retry: undefined as (() => void) | undefined,
   };
@@ -141,6 +143,7 @@ export async function rideFixture(
     openTollFee: () => (ui.tollFeeOpened += 1),
     openMap: (from, to) => ui.maps.push([from, to]),
     closeApp: () => (ui.appClosed += 1),
+    bringToFront: () => (ui.broughtToFront += 1),
   });
   return {
     flow,

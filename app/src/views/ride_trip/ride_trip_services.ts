@@ -1,5 +1,7 @@
 // The app's services as the ride-trip steps use them, bound to the screen's context.
 import { App } from "../../app/app";
+import { withName } from "../../app/navigator";
+import { RouteNames } from "../../app/route_names";
 import type { ScreenContext } from "../../app/screen_context";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
@@ -48,5 +50,7 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
     openTollFee: () => void app.setNavigation(context, "/toll_fee"),
     openMap: (from, to) => void openMap(from, to),
     closeApp: () => app.closeApp(),
+    // The screen is already in the stack: pushing a second one would answer every event twice.
+    bringToFront: () => context.navigator.popUntil(withName(RouteNames.mapMainScreen)),
   };
 }

@@ -179,7 +179,7 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         </div>
         <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
-          <span aria-hidden="true">📍</span> {props.address}
+          <span className="ride-trip__pin" aria-hidden="true" /> {props.address}
         </div>
         {panels.trip && (
           <div className="ride-trip__trip-controls">
