@@ -17,6 +17,7 @@ import {
   type CancelReason,
 } from "./map_main_view_model";
 import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { LocationGate, type LocationGateServices } from "./location_gate";
 import { fareOf, type FareText } from "./trip_fare";
 
 const RESTORE_DELAY_MS = 50;
@@ -54,7 +55,7 @@ export interface RidePanels {
 export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 
 /** The app's services the steps use; the screen supplies them. */
-export interface RideTripServices {
+export interface RideTripServices extends LocationGateServices {
   readonly socket: JobSocket;
   /** A snackbar whose RETRY runs `retry`. */
   retrySnackbar(text: string, retry: () => void): void;
@@ -62,7 +63,6 @@ export interface RideTripServices {
   connect(): void;
   /** Runs `step` when the device is online; offline: toast (true), RETRY snackbar (false), nothing (null). */
   checkInternet(step: () => void, mode: boolean | null): Promise<boolean>;
-  locationGranted(): Promise<boolean>;
   preferences(): AppPreferences;
   snackbar(text: string): void;
   /** The snackbar that stays until the connection is back. */
@@ -93,6 +93,7 @@ export class RideTripFlow {
   private readonly panels$: BehaviorSubject<RidePanels>;
   readonly panels: Observable<RidePanels>;
   readonly countdown = new RequestCountdown();
+  private readonly location: LocationGate;
 
   declineCalled = false;
   rideButtonLocked = false;
@@ -109,6 +110,7 @@ export class RideTripFlow {
   private disposed = false;
 
   constructor(private readonly services: RideTripServices) {
+    this.location = new LocationGate(services);
     this.panels$ = new BehaviorSubject<RidePanels>({
       request: false,
       trip: false,
@@ -532,7 +534,7 @@ export class RideTripFlow {
     const step = this.state.rideStep;
     if (this.rideButtonLocked || (step !== "accepted" && step !== "started")) return;
     globals.isShowMapPage = true;
-    if (!(await this.services.locationGranted())) return;
+    if (!(await this.location.granted())) return;
     await this.services.checkInternet(
       () => (step === "accepted" ? this.startRide() : this.endRide()),
       true,
@@ -792,7 +794,7 @@ export class RideTripFlow {
   async goOnline(): Promise<void> {
     if (!this.state.driverOffline || globals.driverStatus !== "active") return;
     globals.isShowMapPage = true;
-    if (!(await this.services.locationGranted())) return;
+    if (!(await this.location.granted())) return;
     await this.services.checkInternet(() => void this.switchOnline(), true);
   }
 
@@ -869,7 +871,7 @@ export class RideTripFlow {
   }
 
   async reportLocation(): Promise<void> {
-    if (!(await this.services.locationGranted())) return;
+    if (!(await this.location.granted())) return;
     await this.services.checkInternet(() => void this.trackLocation(), null);
   }
 
@@ -916,10 +918,12 @@ export class RideTripFlow {
   // The app going to the background and back.
 
   onPaused(): void {
+    this.location.onPaused();
     globals.appPause = true;
   }
 
   onResumed(): void {
+    this.location.onResumed();
     if (!globals.appPause) return;
     globals.appPause = false;
     if (globals.isShowMapPage && !globals.tripFromSocket) {

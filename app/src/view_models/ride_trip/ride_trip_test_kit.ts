@@ -128,7 +128,10 @@ export async function rideFixture(
       else if (mode === true) ui.toasts.push("You are currently offline");
       return network.online;
     },
-    locationGranted: async () => true,
+    checkLocation: async () => "granted",
+    requestLocation: async () => "granted",
+    gpsDialog: async () => false,
+    openAppSettings: () => undefined,
     preferences: () => prefs.prefs,
     snackbar: (text) => shown(text),
     unclosableSnackbar: (text) => shown(text),

@@ -13,13 +13,7 @@ import type { RideTripServices } from "../../view_models/ride_trip/ride_trip_flo
 import { S } from "../../l10n/l10n";
 import { hideCurrentSnackBar, showSnackBar } from "../../widgets/overlays";
 import { showAddPayoutDialog } from "./add_payout_dialog";
-
-async function locationGranted(): Promise<boolean> {
-  const permissions = permissionService();
-  if ((await permissions.check("location")) === "granted") return true;
-  const answer = await permissions.request(["location"]);
-  return answer.location === "granted";
-}
+import { showGpsDialog } from "./gps_dialog";
 
 async function openMap(from: LatLng, to: LatLng): Promise<void> {
   for (const link of mapLinks(deviceInfo().platform, from, to)) {
@@ -33,7 +27,10 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
     socket: SocketOwner.instance(),
     connect: () => SocketOwner.instance().connect(),
     checkInternet: (step, mode) => app.checkInternet(context, step, mode),
-    locationGranted,
+    checkLocation: () => permissionService().check("location"),
+    requestLocation: async () => (await permissionService().request(["location"])).location,
+    gpsDialog: async () => (await showGpsDialog(context)) === true,
+    openAppSettings: () => void permissionService().openAppSettings(),
     preferences: () => app.getAppPreferences(),
     snackbar: (text) => void app.showInSnackBar(context, text),
     unclosableSnackbar: (text) => app.showUnclosableSnackBar(context, text),
