@@ -7,6 +7,8 @@ import { RIDE_REQUEST } from "./ride_trip_test_kit";
 import { TripRequest } from "../../models/trip_status_model";
 import { setJobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { matrixReply, ScriptedMapServices } from "../delivery/job_test_kit";
+import { FakePermissions } from "../../platform/permissions/fake_permissions";
+import { setPermissionService } from "../../platform/permissions/permissions";
 
 const TRIP = {
   id: 77,
@@ -177,5 +179,28 @@ describe("the ride's travel estimate", () => {
     vm.destinationAddress = "1 Capitol Plaza";
     await vm.getTripDuration();
     expect(vm).toMatchObject({ tripDistance: 3.11, tripDuration: 1.5, destinationAddress: shown });
+  });
+});
+
+describe("clearing the map", () => {
+  it.each([
+    { name: "granted", status: "granted", answer: "denied", asked: 0, fixes: 1 },
+    { name: "granted when asked", status: "prompt", answer: "granted", asked: 1, fixes: 1 },
+    { name: "refused", status: "prompt", answer: "denied", asked: 1, fixes: 0 },
+    { name: "signed out", status: "granted", answer: "granted", asked: 0, fixes: 0, out: true },
+  ] as const)("takes a fresh fix when the permission is $name", async (c) => {
+    const permissions = new FakePermissions(
+      { location: c.status, storage: "prompt" },
+      { location: c.answer, storage: "prompt" },
+    );
+    setPermissionService(permissions);
+    const vm = await viewModel();
+    const fix = vi.spyOn(vm, "getLocation").mockResolvedValue();
+    globals.authToken = "out" in c ? "" : "token-1";
+    vm.clearMap();
+    await vi.waitFor(() => expect(permissions.requests).toHaveLength(c.asked));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fix).toHaveBeenCalledTimes(c.fixes);
+    expect(vm.map.markers.size).toBe(0);
   });
 });

@@ -14,6 +14,7 @@ import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { S } from "../../l10n/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { geocoder } from "../../platform/geocoder/geocoder";
+import { permissionService } from "../../platform/permissions/permissions";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
@@ -417,9 +418,19 @@ export class MapMainViewModel {
     return this.map.drawRiderPath(from, this.riderLocation);
   }
 
+  /** Takes the trip off the map; signed in, the car comes back at a fresh fix once permitted. */
   clearMap(): void {
     this.map.clear();
-    if (globals.authToken) void this.getLocation("").catch(() => undefined);
+    if (globals.authToken) void this.listenForPermissionStatus().catch(() => undefined);
+  }
+
+  private async listenForPermissionStatus(): Promise<void> {
+    const permissions = permissionService();
+    if ((await permissions.check("location")) !== "granted") {
+      const answer = await permissions.request(["location"]);
+      if (answer.location !== "granted") return;
+    }
+    await this.getLocation("");
   }
 }
 
