@@ -1,5 +1,6 @@
 // The ride-trip screen: selectors in one place.
 import type { Locator, Page } from "playwright-core";
+import { assertTopmost } from "../support/open_ride_trip";
 
 export class RideTripPage {
   constructor(private readonly page: Page) {}
@@ -71,6 +72,13 @@ export class RideTripPage {
 
   star(rating: number): Locator {
     return this.page.getByRole("radio", { name: String(rating), exact: true });
+  }
+
+  /** A request is on screen and both its answers can be tapped. */
+  async requestShown(): Promise<void> {
+    await this.timerSheet.waitFor();
+    await assertTopmost(this.accept);
+    await assertTopmost(this.decline);
   }
 
   /** The seconds the ring reads. */

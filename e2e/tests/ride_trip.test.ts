@@ -51,7 +51,7 @@ describe("the ride-trip screen in Chromium", () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
-    await ride.timerSheet.waitFor();
+    await ride.requestShown();
     assert.ok((await ride.secondsLeft()) >= 18);
     await ride.accept.click();
     await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
@@ -63,13 +63,13 @@ describe("the ride-trip screen in Chromium", () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
-    await ride.timerSheet.waitFor();
+    await ride.requestShown();
     await ride.decline.click();
     await ride.timerSheet.waitFor({ state: "detached" });
     assert.equal(await rideState(driver), "declined");
 
     await stack.control("offer-trip", { userId: driver.userId });
-    await ride.timerSheet.waitFor();
+    await ride.requestShown();
     await stack.control("rider-cancel", { userId: driver.userId });
     await ride.timerSheet.waitFor({ state: "detached" });
     assert.equal(await rideState(driver), "expired");
@@ -79,6 +79,7 @@ describe("the ride-trip screen in Chromium", () => {
     const { ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
     await ride.accept.click();
     await ride.addressBar.waitFor();
     await stack.control("rider-cancel", { userId: driver.userId });
@@ -92,6 +93,7 @@ describe("the ride-trip screen in Chromium", () => {
     const { page, ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
     await ride.accept.click();
     await page.getByRole("button", { name: "Noor Haddad" }).click();
     const info = page.getByRole("dialog", { name: "Trip Planner" });
@@ -110,10 +112,11 @@ describe("the ride-trip screen in Chromium", () => {
   });
 
   it("drives a whole trip: start, end, toll, fare in the driver's currency and the rating", async () => {
-    const { ride, driver } = await onRideScreen();
+    const { page, ride, driver } = await onRideScreen();
     await goOnline(ride);
     await stack.control("trip-start-delay", { delayMs: 1500 });
     await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
     await ride.accept.click();
     await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
     await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
@@ -135,6 +138,34 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.reviewRider.click();
     await ride.star(4).click();
     assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");
+    // A drag ends on the half step drawn: 2.3 items along lights two and a half stars.
+    const bar = await page.locator(".ride-trip__rating-sheet .rating-bar").boundingBox();
+    assert.ok(bar);
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + 60, y, { steps: 4 });
+    await page.mouse.move(bar.x + 2.3 * (bar.width / 5), y, { steps: 4 });
+    await page.mouse.up();
+    assert.equal(await ride.star(3).getAttribute("aria-checked"), "true");
+    assert.equal(await page.locator(".rating-bar__star--half").count(), 1);
+
+    // A request that comes while the rating sheet is up takes its place.
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
+  });
+
+  it("shows a request that comes while the amount dialog is open above it", async () => {
+    const { page, ride, driver } = await onRideScreen();
+    await goOnline(ride);
+    await page.getByRole("button", { name: "Your Earnings" }).click();
+    const summary = page.getByRole("dialog", { name: "Total" });
+    await summary.waitFor();
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
+    await summary.waitFor({ state: "detached" });
+    await ride.accept.click();
+    await ride.addressBar.waitFor();
   });
 
   it("hides the earnings in private mode; the drawer opens the history, earnings and account, and logs out", async () => {
@@ -146,29 +177,26 @@ describe("the ride-trip screen in Chromium", () => {
     await page.locator(".ride-trip__tooltip").filter({ hasText: "PRIVACY MODE" }).waitFor();
     await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
 
+    // The drawer stays open under the screens it opens.
     const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
+    await page.getByRole("button", { name: "Menu" }).click();
     for (const [entry, route] of [
       ["Trips", "/trips"],
       ["Earnings", "/earniing"],
+      [/Test Driver/, "/edit_account"],
     ] as const) {
-      await page.getByRole("button", { name: "Menu" }).click();
       await drawer.getByRole("button", { name: entry, exact: true }).click();
       await page.locator(`.nav-route[data-route-name="${route}"]`).waitFor({ state: "attached" });
       await page.goBack();
       await ride.screen.waitFor();
+      await drawer.waitFor();
     }
-    await page.getByRole("button", { name: "Menu" }).click();
-    await drawer.getByRole("button", { name: /Test Driver/ }).click();
-    await page
-      .locator('.nav-route[data-route-name="/edit_account"]')
-      .waitFor({ state: "attached" });
-    await page.goBack();
-    await page.getByRole("button", { name: "Menu" }).click();
+    const question = page.getByRole("alertdialog", { name: "Log Out" });
     await drawer.getByRole("button", { name: "Log Out" }).click();
-    await page
-      .getByRole("alertdialog", { name: "Log Out" })
-      .getByRole("button", { name: "LOG OUT" })
-      .click();
+    await question.getByRole("button", { name: "CANCEL" }).click();
+    await question.waitFor({ state: "detached" });
+    await drawer.getByRole("button", { name: "Log Out" }).click();
+    await question.getByRole("button", { name: "LOG OUT" }).click();
     await ride.screen.waitFor({ state: "detached" });
   });
 
@@ -177,7 +205,7 @@ describe("the ride-trip screen in Chromium", () => {
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId, ageMs: 6000, silent: true });
     const restored = await reopen(page);
-    await restored.timerSheet.waitFor();
+    await restored.requestShown();
     const left = await restored.secondsLeft();
     assert.ok(left <= 14 && left >= 10, `the ring reads ${left}`);
     await restored.accept.click();

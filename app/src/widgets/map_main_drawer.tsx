@@ -15,7 +15,10 @@ export interface DrawerEntry {
 export interface MapMainDrawerProps {
   readonly name: string;
   readonly photo: () => Promise<Uint8Array | undefined>;
+  /** The rows above Log Out. */
   readonly entries: readonly DrawerEntry[];
+  /** The rows below Log Out. */
+  readonly shortcuts: readonly DrawerEntry[];
   readonly onOpen: (route: RouteName) => void;
   readonly onLogout: () => void;
   readonly onClose: () => void;
@@ -42,54 +45,66 @@ function usePhotoUrl(load: () => Promise<Uint8Array | undefined>): string | unde
 export function MapMainDrawer(props: MapMainDrawerProps) {
   const photo = usePhotoUrl(props.photo);
   const [askLogout, setAskLogout] = useState(false);
+  const row = (entry: DrawerEntry) => (
+    <button
+      key={entry.title}
+      type="button"
+      className="map-main-drawer__row"
+      onClick={() => props.onOpen(entry.route)}
+    >
+      <span>{entry.title}</span>
+      {entry.trailing && <span className="map-main-drawer__trailing">{entry.trailing}</span>}
+    </button>
+  );
   return (
-    <div className="map-main-drawer__barrier" onClick={props.onClose}>
-      <nav
-        className="map-main-drawer"
-        aria-label={S.current.appname_title}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <button
-          type="button"
-          className="map-main-drawer__header"
-          onClick={() => props.onOpen("/edit_account")}
+    <>
+      <div className="map-main-drawer__barrier" onClick={props.onClose}>
+        <nav
+          className="map-main-drawer"
+          aria-label={S.current.appname_title}
+          onClick={(event) => event.stopPropagation()}
         >
-          {photo ? <img src={photo} alt="" /> : <span aria-hidden="true">👤</span>}
-          <span className="map-main-drawer__name">{props.name}</span>
-        </button>
-        {props.entries.map((entry) => (
           <button
-            key={entry.title}
             type="button"
-            className="map-main-drawer__row"
-            onClick={() => props.onOpen(entry.route)}
+            className="map-main-drawer__header"
+            onClick={() => props.onOpen("/edit_account")}
           >
-            <span>{entry.title}</span>
-            {entry.trailing && <span className="map-main-drawer__trailing">{entry.trailing}</span>}
+            {photo ? <img src={photo} alt="" /> : <span aria-hidden="true">👤</span>}
+            <span className="map-main-drawer__name">{props.name}</span>
           </button>
-        ))}
-        <button type="button" className="map-main-drawer__row" onClick={() => setAskLogout(true)}>
-          {S.current.signout}
-        </button>
-      </nav>
+          {props.entries.map(row)}
+          <button type="button" className="map-main-drawer__row" onClick={() => setAskLogout(true)}>
+            {S.current.signout}
+          </button>
+          {props.shortcuts.map(row)}
+        </nav>
+      </div>
       {askLogout && (
-        <div className="map-main-drawer__dialog" role="alertdialog" aria-label={S.current.signout}>
-          <h2>{S.current.signout}</h2>
-          <p>{S.current.logout_title}</p>
-          <button type="button" onClick={() => setAskLogout(false)}>
-            {S.current.btn_cancel.toUpperCase()}
-          </button>
-          <button
-            type="button"
-            onClick={() => {
-              setAskLogout(false);
-              props.onLogout();
-            }}
+        // Beside the barrier, so that no tap on the question reaches it; a tap beside the
+        // question does nothing.
+        <div className="map-main-drawer__dialog-barrier">
+          <div
+            className="map-main-drawer__dialog"
+            role="alertdialog"
+            aria-label={S.current.signout}
           >
-            {S.current.signout.toUpperCase()}
-          </button>
+            <h2>{S.current.signout}</h2>
+            <p>{S.current.logout_title}</p>
+            <button type="button" onClick={() => setAskLogout(false)}>
+              {S.current.btn_cancel.toUpperCase()}
+            </button>
+            <button
+              type="button"
+              onClick={() => {
+                setAskLogout(false);
+                props.onLogout();
+              }}
+            >
+              {S.current.signout.toUpperCase()}
+            </button>
+          </div>
         </div>
       )}
-    </div>
+    </>
   );
 }

@@ -26,12 +26,30 @@ function Star({ fill }: { fill: StarFill }) {
   return <span className={`rating-bar__star rating-bar__star--${fill}`}>{GLYPH[fill]}</span>;
 }
 
+/** The rating that `rating` draws: rounded up to the next half star. */
+export function shownRating(rating: number): number {
+  return Math.ceil(rating * 2) / 2;
+}
+
+/** How much of item `index` the indicator colours for `rating`, from 0 to 1. */
+export function indicatorFill(index: number, rating: number): number {
+  return Math.min(1, Math.max(0, rating - index));
+}
+
+/** A press that moves less than this is a tap, not a drag. */
+const DRAG_SLOP_PX = 4;
+
 export interface RatingBarProps {
   readonly initialRating: number;
   readonly onRatingUpdate?: (rating: number) => void;
   /** Left and right padding of each item. */
   readonly itemPadding?: number;
   readonly label: string;
+}
+
+interface Press {
+  readonly startX: number;
+  dragged: boolean;
 }
 
 export function RatingBar({
@@ -44,16 +62,18 @@ export function RatingBar({
   const [lastInitial, setLastInitial] = useState(initialRating);
   const [dragging, setDragging] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
+  const press = useRef<Press | undefined>(undefined);
+  // The click that follows a drag's release is not a tap.
+  const skipClick = useRef(false);
   if (lastInitial !== initialRating) {
     setLastInitial(initialRating);
     setRating(initialRating);
   }
   const pitch = ITEM_SIZE + 2 * itemPadding;
   const rtl = () => bar.current !== null && getComputedStyle(bar.current).direction === "rtl";
-  const dragTo = (event: PointerEvent<HTMLDivElement>) => {
+  const ratingOf = (event: PointerEvent<HTMLDivElement>) => {
     const box = bar.current?.getBoundingClientRect();
-    if (!box || !onRatingUpdate) return;
-    setRating(ratingAt(event.clientX - box.left, pitch, rtl()));
+    return box ? ratingAt(event.clientX - box.left, pitch, rtl()) : rating;
   };
   return (
     <div
@@ -61,11 +81,36 @@ export function RatingBar({
       className={`rating-bar ${dragging ? "rating-bar--dragging" : ""}`}
       role="radiogroup"
       aria-label={label}
-      onPointerMove={(event) => dragging && dragTo(event)}
-      onPointerUp={() => {
-        if (!dragging) return;
+      onPointerDown={(event) => {
+        if (!onRatingUpdate) return;
+        press.current = { startX: event.clientX, dragged: false };
+      }}
+      onPointerMove={(event) => {
+        const current = press.current;
+        if (!current) return;
+        if (!current.dragged) {
+          if (Math.abs(event.clientX - current.startX) < DRAG_SLOP_PX) return;
+          // A drag, not a tap: its release beyond the bar's ends still belongs to it. (Taken
+          // no earlier, so that a tap's click still reaches its star.)
+          current.dragged = true;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+        setDragging(true);
+        setRating(ratingOf(event));
+      }}
+      onPointerUp={(event) => {
+        const current = press.current;
+        press.current = undefined;
+        if (!current?.dragged) return;
+        const shown = shownRating(ratingOf(event));
         setDragging(false);
-        onRatingUpdate?.(rating);
+        setRating(shown);
+        skipClick.current = true;
+        onRatingUpdate?.(shown);
+      }}
+      onPointerCancel={() => {
+        press.current = undefined;
+        setDragging(false);
       }}
     >
       {ITEMS.map((index) => (
@@ -77,10 +122,12 @@ export function RatingBar({
           aria-label={String(index + 1)}
           className="rating-bar__item"
           style={{ padding: `0 ${itemPadding}px` }}
-          onPointerDown={() => onRatingUpdate && setDragging(true)}
           onClick={() => {
+            if (skipClick.current) {
+              skipClick.current = false;
+              return;
+            }
             if (!onRatingUpdate) return;
-            setDragging(false);
             setRating(index + 1);
             onRatingUpdate(index + 1);
           }}
@@ -92,11 +139,20 @@ export function RatingBar({
   );
 }
 
+/** A read-only row of five stars, the star at the fraction coloured over that part. */
 export function RatingBarIndicator({ rating, label }: { rating: number; label: string }) {
   return (
-    <div className="rating-bar" role="img" aria-label={`${label} ${rating}`}>
+    <div className="rating-bar-indicator" role="img" aria-label={`${label} ${rating}`}>
       {ITEMS.map((index) => (
-        <Star key={index} fill={starFill(index, rating)} />
+        <span key={index} className="rating-bar-indicator__item">
+          ★
+          <span
+            className="rating-bar-indicator__fill"
+            style={{ width: `${indicatorFill(index, rating) * 100}%` }}
+          >
+            ★
+          </span>
+        </span>
       ))}
     </div>
   );

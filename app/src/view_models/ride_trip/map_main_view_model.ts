@@ -19,6 +19,7 @@ import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { S } from "../../l10n/l10n";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { geocoder } from "../../platform/geocoder/geocoder";
+import { permissionService } from "../../platform/permissions/permissions";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
@@ -33,6 +34,8 @@ import { registerSessionReset } from "../../app/session_resets";
 export const TIMEOUT = "timeout";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
 export const OFFLINE = "offline";
+/** A trip status that a newer socket request overtook. */
+export const STALE = "stale";
 /** The "Other" reason, whose text the driver types. */
 export const OTHER_REASON_ID = "0";
 
@@ -41,6 +44,7 @@ export interface CancelReason {
   readonly reason: string;
 }
 const TOOLTIP_MS = 5000;
+const COORDINATES = /^\s*-?\d+(\.\d+)?\s*,\s*-?\d+(\.\d+)?\s*$/;
 /** Where the rider stands until a request says otherwise. */
 const DEFAULT_RIDER_LOCATION = latLng(9.93812, 78.136487);
 
@@ -85,6 +89,9 @@ export class MapMainViewModel {
   paymentType = 1;
   tripStatus = "";
   updatedAt: number | undefined = undefined;
+
+  /** Counts the socket requests taken, so that an older trip status cannot overwrite one. */
+  private requestsTaken = 0;
 
   // Trip progress.
   tripDistance = 2.0;
@@ -231,10 +238,13 @@ export class MapMainViewModel {
 
   /** The driver's current trip into the trip record: "" on 200, else "Something went wrong.". */
   async getTripStatus(): Promise<string> {
+    const asked = this.requestsTaken;
     await MapMainViewModel.gql().resetCache();
     const data = await MapMainViewModel.run("query", "getTripStatus_query");
     const reply = GetTripStatusModel.fromJson(data)?.GetTripStatus;
     if (reply?.status !== STATUS_OK || !reply.result) return SOMETHING_WENT_WRONG;
+    // A request that came by socket meanwhile is newer than this answer.
+    if (this.requestsTaken !== asked) return STALE;
     this.takeTripStatus(reply.result);
     return "";
   }
@@ -268,6 +278,7 @@ export class MapMainViewModel {
 
   /** A request from the socket into the trip record. */
   takeTripRequest(request: TripRequest): void {
+    this.requestsTaken += 1;
     this.riderId = request.riderId ?? "";
     this.riderName = request.name ?? "";
     this.phoneNumber = request.phoneNumber ?? "";
@@ -294,7 +305,8 @@ export class MapMainViewModel {
     if (reply?.status !== STATUS_OK) return refusalText(reply?.errorMessage, SOMETHING_WENT_WRONG);
     this.totalBookings = reply.results?.totalBookings ?? 0;
     this.totalIncome = reply.results?.totalIncome ?? 0;
-    this.privateController.next(false);
+    // The totals are in: the pill shows them unless the driver keeps private mode on.
+    this.privateController.next(await this.mapMainRepo.getPrivateMode().catch(() => false));
     return "";
   }
 
@@ -333,8 +345,8 @@ export class MapMainViewModel {
   }
 
   /**
-   * The driver's reasons for cancelling: "" when loaded, the server's text for a refusal,
-   * "timeout" for any other status, "offline" when no reply came.
+   * The driver's reasons for cancelling: "" when loaded, "timeout" for an ended session,
+   * "offline" when no reply came, else the server's text or "Something went wrong.".
    */
   async getcancelreason(): Promise<string> {
     const gql = MapMainViewModel.gql();
@@ -343,8 +355,9 @@ export class MapMainViewModel {
       .catch(() => undefined);
     if (data === undefined) return OFFLINE;
     const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
-    if (reply?.status === 400) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
-    if (reply?.status !== STATUS_OK) return TIMEOUT;
+    // Only the session status ends the session; anything else is an error to show.
+    if (reply?.status === STATUS_SESSION_ENDED) return TIMEOUT;
+    if (reply?.status !== STATUS_OK) return refusalText(reply?.errorMessage, SOMETHING_WENT_WRONG);
     this.cancelReasonList = [
       ...(reply.result ?? []).map((entry) => ({ id: entry.id ?? "", reason: entry.reason ?? "" })),
       { id: OTHER_REASON_ID, reason: S.current.other },
@@ -367,7 +380,9 @@ export class MapMainViewModel {
     if (!estimate || bookingId !== this.bookingId) return;
     this.tripDistance = estimate.miles;
     this.tripDuration = estimate.minutes;
-    if (estimate.address !== undefined) this.destinationAddress = estimate.address;
+    // A destination the service names only by its coordinates is no address to show.
+    const address = estimate.address;
+    if (address !== undefined && !COORDINATES.test(address)) this.destinationAddress = address;
     this.tripDurationController.next(estimate.minutes);
   }
 
@@ -406,9 +421,19 @@ export class MapMainViewModel {
     return this.map.drawRiderPath(from, this.riderLocation);
   }
 
+  /** Takes the trip off the map; signed in, the car comes back at a fresh fix once permitted. */
   clearMap(): void {
     this.map.clear();
-    if (globals.authToken) void this.getLocation("").catch(() => undefined);
+    if (globals.authToken) void this.listenForPermissionStatus().catch(() => undefined);
+  }
+
+  private async listenForPermissionStatus(): Promise<void> {
+    const permissions = permissionService();
+    if ((await permissions.check("location")) !== "granted") {
+      const answer = await permissions.request(["location"]);
+      if (answer.location !== "granted") return;
+    }
+    await this.getLocation("");
   }
 }
 

@@ -21,7 +21,8 @@ import {
 
 export const CAR_MARKER = "marker_id_1";
 export const DESTINATION_MARKER = "marker_id_2";
-const ROUTE_PADDING = 70;
+const RIDER_ROUTE_PADDING = 70;
+const DROP_OFF_ROUTE_PADDING = 40;
 
 export class RideMap {
   currentPosition: LatLng;
@@ -38,6 +39,8 @@ export class RideMap {
   readonly mapUtils: MapUtils;
   private animatedPosition: LatLng;
   private stepTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Moves on with every clear, so that a route asked for before it is not drawn after it. */
+  private generation = 0;
 
   constructor(
     start: LatLng,
@@ -80,38 +83,45 @@ export class RideMap {
 
   /** The route to the rider, with the car at its start and the rider's marker at its end. */
   drawRiderPath(from: LatLng, to: LatLng): Promise<void> {
-    return this.drawRoute(from, to);
+    return this.drawRoute(from, to, "rider");
   }
 
   /** The route to the drop-off point. */
   drawDestRoute(from: LatLng, to: LatLng): Promise<void> {
-    return this.drawRoute(from, to);
+    return this.drawRoute(from, to, "dropOff");
   }
 
-  private async drawRoute(from: LatLng, to: LatLng): Promise<void> {
+  private async drawRoute(from: LatLng, to: LatLng, kind: "rider" | "dropOff"): Promise<void> {
     this.clear();
+    const asked = this.generation;
     const polylines = await this.mapUtils.getPolylinesWithLocation(from, to);
     const { routeStart, routeEnd } = this.mapUtils;
     if (polylines === undefined || routeStart === undefined || routeEnd === undefined) return;
+    if (asked !== this.generation) return;
     this.currentPosition = routeStart;
+    // The rider's route fits at once around the route; the drop-off's once its icon is ready,
+    // around the car and the drop-off.
+    if (kind === "rider") this.fitCamera(routeStart, routeEnd, RIDER_ROUTE_PADDING);
     const [car, destination] = await Promise.all([
       jobMarkerIcons().car(),
       jobMarkerIcons().dropOff(),
     ]);
+    if (asked !== this.generation) return;
     this.markers = new Map([
       [CAR_MARKER, marker(CAR_MARKER, from, car)],
       [DESTINATION_MARKER, marker(DESTINATION_MARKER, routeEnd, destination)],
     ]);
     this.polylines = new Map(polylines);
-    this.mapController?.moveCamera({
-      kind: "bounds",
-      bounds: boundsOf(routeStart, routeEnd),
-      padding: ROUTE_PADDING,
-    });
+    if (kind === "dropOff") this.fitCamera(from, routeEnd, DROP_OFF_ROUTE_PADDING);
     this.changed(this.currentPosition);
   }
 
+  private fitCamera(one: LatLng, other: LatLng, padding: number): void {
+    this.mapController?.moveCamera({ kind: "bounds", bounds: boundsOf(one, other), padding });
+  }
+
   clear(): void {
+    this.generation += 1;
     this.stopGlide();
     this.markers = new Map();
     this.polylines = new Map();

@@ -27,6 +27,25 @@ async function startRide(): Promise<void> {
   expect(f.flow.state.rideStep).toBe("starting");
 }
 
+function tollStep(close: () => void = () => undefined): TollFeeFlow {
+  return new TollFeeFlow({ socket: f.socket, checkInternet: async (s) => (s(), true), close });
+}
+
+/** Starts and ends the ride, sends the completion from the toll step and answers it with `reply`. */
+async function completeWith(reply: unknown): Promise<void> {
+  await startRide();
+  await vi.advanceTimersByTimeAsync(5000);
+  await f.flow.rideButton();
+  await vi.advanceTimersByTimeAsync(5000);
+  const toll = tollStep();
+  f.vm.map.rideEndLocation = f.vm.map.currentPosition;
+  await toll.done();
+  await vi.advanceTimersByTimeAsync(1000);
+  f.send("tripComplete", reply);
+  await vi.advanceTimersByTimeAsync(1000);
+  toll.dispose();
+}
+
 describe("starting and ending the ride", () => {
   it.each([
     { name: "a 200 before 5 s completes the start at once", replyAt: 1000, status: 200 },
@@ -60,13 +79,28 @@ describe("starting and ending the ride", () => {
     expect(f.flow.state).toMatchObject({ trip: false, rideStep: "none" });
   });
 
-  it("shows a refusal of a started trip and still completes the start", async () => {
-    await startRide();
-    f.send("tripStart", envelope(400, null, "Already on its way"));
-    expect(f.ui.snackbars).toEqual(["Already on its way"]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(f.flow.state.rideStep).toBe("started");
-  });
+  it.each([
+    { name: "without a result", result: null, shown: ["Already on its way"] },
+    {
+      name: "naming a started trip",
+      result: { tripStatus: "started" },
+      shown: ["Already on its way"],
+    },
+    { name: "naming the rider's cancel", result: { tripStatus: "cancelledByRider" }, shown: [] },
+  ])(
+    "a refused start $name is no started ride, and can be tried again",
+    async ({ result, shown }) => {
+      await startRide();
+      f.send("tripStart", envelope(400, result, "Already on its way"));
+      expect(f.ui.snackbars).toEqual(shown);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+      expect(f.vm.shownAddress).toBe("200 S 6th St");
+      expect(f.maps.asked.filter((asked) => asked === "directions")).toHaveLength(1);
+      await startRide();
+      expect(f.sentOf("tripStart")).toHaveLength(2);
+    },
+  );
 
   it("opens the toll step 5 s after the end, unless the rider cancels in between", async () => {
     await startRide();
@@ -106,6 +140,38 @@ describe("starting and ending the ride", () => {
     expect(f.flow.state).toMatchObject({ fare: undefined, rating: true });
     f.flow.back();
     expect(f.flow.state.rating).toBe(false);
+    expect(f.ui.appClosed).toBe(0);
+    f.flow.back();
+    expect(f.ui.appClosed).toBe(1);
+  });
+
+  it("leaves the app on back from the fare panel, and a request takes the panel's place", async () => {
+    await completeWith(envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    expect(f.flow.state.fare).toBeDefined();
+    f.flow.back();
+    expect(f.ui.appClosed).toBe(1);
+    f.send("tripRequest", envelope(200, { ...RIDE_REQUEST, bookingId: 9002 }));
+    expect(f.flow.state).toMatchObject({ fare: undefined, request: true });
+  });
+
+  it("after a refused completion keeps the trip, lets the driver complete again, and back returns to idle", async () => {
+    await completeWith(envelope(400, null, "Trip not finished"));
+    expect(f.ui.toasts).toContain("Trip not finished");
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started", fare: undefined });
+    f.flow.back();
+    expect(f.ui.appClosed).toBe(0);
+    f.flow.back();
+    expect(f.ui.appClosed).toBe(1);
+
+    // The driver ends the ride again; the new toll step sends its completion.
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.ui.tollFeeOpened).toBe(2);
+    const toll = tollStep();
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.sentOf("tripComplete")).toHaveLength(2);
+    toll.dispose();
   });
 });
 
@@ -148,7 +214,7 @@ describe("cancelling by the driver", () => {
     });
     f.send("driverCancel", envelope(400, null, "Too late to cancel"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(f.ui.snackbars).toContain("Too late to cancel");
+    expect(f.ui.snackbarShown).toBe("Too late to cancel");
     expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
   });
 
@@ -219,11 +285,7 @@ describe("the fare and the toll", () => {
 
   it("sends one completion however often DONE is tapped, and closes on the reply", async () => {
     const close = vi.fn();
-    const toll = new TollFeeFlow({
-      socket: f.socket,
-      checkInternet: async (s) => (s(), true),
-      close,
-    });
+    const toll = tollStep(close);
     f.vm.map.rideEndLocation = f.vm.map.currentPosition;
     f.vm.tollFee = "2.5";
     await toll.done();
@@ -240,15 +302,7 @@ describe("the fare and the toll", () => {
     expect(close).toHaveBeenCalledTimes(1);
     await toll.done();
     await vi.advanceTimersByTimeAsync(1000);
-    const reopened = new TollFeeFlow({
-      socket: f.socket,
-      checkInternet: async (s) => (s(), true),
-      close,
-    });
-    await reopened.done();
-    await vi.advanceTimersByTimeAsync(1000);
     expect(f.sentOf("tripComplete")).toHaveLength(1);
     toll.dispose();
-    reopened.dispose();
   });
 });

@@ -147,6 +147,112 @@ describe("a trip request on the ride-trip screen", () => {
     expect(f.ui.snackbars).toEqual(["No riders here"]);
     expect(f.flow.state.request).toBe(false);
   });
+
+  it.each([
+    ["refused", envelope(400, null, "No riders here")],
+    ["empty", envelope(200, null)],
+    ["without a booking", envelope(200, { ...RIDE_REQUEST, bookingId: null })],
+  ])("takes the shown request off the screen when the next event is %s", async (_name, event) => {
+    await started();
+    await requested();
+    f.send("tripRequest", event);
+    expect(f.flow.state.request).toBe(false);
+    expect(f.flow.pendingBooking).toBeUndefined();
+    // The next request is shown and answered as any other.
+    await requested({ ...RIDE_REQUEST, bookingId: 9002 });
+    expect(f.flow.state.request).toBe(true);
+    await f.flow.accept();
+    expect(f.sentOf("tripAccept")).toEqual([
+      expect.objectContaining({ data: expect.objectContaining({ bookingId: 9002 }) }),
+    ]);
+  });
+
+  it.each([
+    ["the rating sheet", () => f.flow.reviewRider(), "rating"],
+    ["the amount dialog", () => f.flow.openSummary(), "summary"],
+  ] as const)("closes %s for a request, which back then leaves alone", async (_n, open, panel) => {
+    await started();
+    open();
+    expect(f.flow.state[panel]).toBe(true);
+    await requested();
+    expect(f.flow.state).toMatchObject({ [panel]: false, request: true });
+    f.flow.back();
+    expect(f.flow.state.request).toBe(true);
+    expect(f.ui.appClosed).toBe(1);
+  });
+
+  it("closes the amount dialog on back instead of leaving the app", async () => {
+    await started();
+    f.flow.openSummary();
+    f.flow.back();
+    expect(f.flow.state.summary).toBe(false);
+    expect(f.ui.appClosed).toBe(0);
+  });
+
+  it.each(["cancelledByDriver", "expired"])(
+    "keeps a socket request when the trip status names an older trip %s",
+    async (tripStatus) => {
+      await started();
+      await requested();
+      vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
+        Object.assign(f.vm, { tripStatus, bookingId: 8000 });
+        return "";
+      });
+      await f.flow.refreshTripStatus();
+      expect(f.flow.state.request).toBe(true);
+      expect(f.flow.pendingBooking).toBe(9001);
+      await vi.advanceTimersByTimeAsync(21_000);
+      expect(f.sentOf("tripDecline")).toHaveLength(1);
+    },
+  );
+
+  it("takes the request off, declining nothing, when the driver signs out during its countdown", async () => {
+    await started();
+    await requested();
+    globals.authToken = "";
+    await vi.advanceTimersByTimeAsync(200);
+    expect(f.flow.state.request).toBe(false);
+    expect(f.flow.pendingBooking).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(f.sentOf("tripDecline")).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "on show, no socket request: asks the trip again",
+      shown: true,
+      socket: false,
+      asks: 1,
+      front: 0,
+    },
+    {
+      name: "covered, a socket request: comes to the front",
+      shown: false,
+      socket: true,
+      asks: 0,
+      front: 1,
+    },
+    { name: "covered, no socket request: nothing", shown: false, socket: false, asks: 0, front: 0 },
+  ])("back from the background $name", async ({ shown, socket, asks, front }) => {
+    await started();
+    const before = vi.mocked(f.vm.getTripStatus).mock.calls.length;
+    f.flow.onPaused();
+    Object.assign(globals, { isShowMapPage: shown, tripFromSocket: socket });
+    f.flow.onResumed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(f.vm.getTripStatus).mock.calls.length - before).toBe(asks);
+    expect(f.ui.broughtToFront).toBe(front);
+    if (front) expect(globals.isShowMapPage).toBe(true);
+  });
+
+  it("answers requests after a visit that left a trip flag behind", async () => {
+    f = await rideFixture();
+    Object.assign(f.vm, { tripInProgress: true, riderinfoview: true, tripStarted: true });
+    f.flow.start();
+    await vi.advanceTimersByTimeAsync(60);
+    await requested();
+    expect(f.flow.state.request).toBe(true);
+  });
 });
 
 describe("restoring a trip when the screen opens", () => {
@@ -246,6 +352,17 @@ describe("going online and leaving the screen", () => {
     expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
   });
 
+  it("sends and listens to nothing from a step that finishes after the screen went", async () => {
+    await started();
+    await requested();
+    const accepting = f.flow.accept();
+    f.flow.dispose();
+    await accepting;
+    expect(f.sentOf("tripAccept")).toEqual([]);
+    expect(f.socket.handlerCount("riderCancel-driver-1")).toBe(0);
+    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(0);
+  });
+
   it("removes its listeners and timers when the screen goes", async () => {
     await started();
     await requested();
@@ -268,6 +385,7 @@ describe("going online and leaving the screen", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.ui.snackbars).toContain("Poor internet connection");
     expect(asked()).toBe(before);
+
     f.network.online = true;
     f.socket.state.next("connected");
     await vi.advanceTimersByTimeAsync(0);
@@ -275,6 +393,14 @@ describe("going online and leaving the screen", () => {
     f.socket.state.next("connected");
     await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toBe(before + 1);
+  });
+
+  it("keeps the first notice of a dropped connection while the trip status answers", async () => {
+    await started();
+    f.socket.state.next("reconnecting");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(f.vm.getTripStatus)).toHaveBeenCalledTimes(2);
+    expect(f.ui.snackbarShown).toBe("Poor internet connection");
   });
 
   it("logs out when the session moved to another device", async () => {

@@ -1,12 +1,12 @@
 // The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
-import { BehaviorSubject, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
 import { latLng, type LatLng } from "../../platform/maps/types";
-import { globals } from "../../utils/global";
+import { channels, globals } from "../../utils/global";
 import { isMap, readReply, textOf } from "../delivery/job_reply";
 import type { JobSocket } from "../delivery/job_socket";
 import {
@@ -17,6 +17,7 @@ import {
   type CancelReason,
 } from "./map_main_view_model";
 import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { LocationGate, type LocationGateServices } from "./location_gate";
 import { fareOf, type FareText } from "./trip_fare";
 
 const RESTORE_DELAY_MS = 50;
@@ -47,12 +48,14 @@ export interface RidePanels {
   readonly riderInfo: boolean;
   /** The cancel-reason sheet. */
   readonly cancelReasons: boolean;
+  /** The booking-summary dialog of the earnings pill. */
+  readonly summary: boolean;
 }
 
 export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 
 /** The app's services the steps use; the screen supplies them. */
-export interface RideTripServices {
+export interface RideTripServices extends LocationGateServices {
   readonly socket: JobSocket;
   /** A snackbar whose RETRY runs `retry`. */
   retrySnackbar(text: string, retry: () => void): void;
@@ -60,7 +63,6 @@ export interface RideTripServices {
   connect(): void;
   /** Runs `step` when the device is online; offline: toast (true), RETRY snackbar (false), nothing (null). */
   checkInternet(step: () => void, mode: boolean | null): Promise<boolean>;
-  locationGranted(): Promise<boolean>;
   preferences(): AppPreferences;
   snackbar(text: string): void;
   /** The snackbar that stays until the connection is back. */
@@ -76,6 +78,8 @@ export interface RideTripServices {
   openMap(from: LatLng, to: LatLng): void;
   /** Leaves the app (the back key on the idle screen). */
   closeApp(): void;
+  /** Brings this screen back to the front over the pages that cover it. */
+  bringToFront(): void;
 }
 
 type Listener = (payload: unknown) => void;
@@ -89,10 +93,13 @@ export class RideTripFlow {
   private readonly panels$: BehaviorSubject<RidePanels>;
   readonly panels: Observable<RidePanels>;
   readonly countdown = new RequestCountdown();
+  private readonly location: LocationGate;
 
   declineCalled = false;
   rideButtonLocked = false;
   socketConnected = true;
+  /** False after "Review Rider" and after a refused completion: back returns to idle. */
+  private backClosesApp = true;
   private goOfflineEnabled = true;
   private pending: PendingRequest | undefined = undefined;
   private readonly listeners = new Map<string, () => void>();
@@ -103,6 +110,7 @@ export class RideTripFlow {
   private disposed = false;
 
   constructor(private readonly services: RideTripServices) {
+    this.location = new LocationGate(services);
     this.panels$ = new BehaviorSubject<RidePanels>({
       request: false,
       trip: false,
@@ -114,6 +122,7 @@ export class RideTripFlow {
       rating: false,
       riderInfo: false,
       cancelReasons: false,
+      summary: false,
     });
     this.panels = this.panels$.asObservable();
   }
@@ -147,6 +156,8 @@ export class RideTripFlow {
   // Listeners: one handler per event name, all removed when the screen goes.
 
   private listen(base: string, handler: Listener): void {
+    // A step that finishes after the screen has gone registers nothing.
+    if (this.disposed) return;
     this.unlisten(base);
     const off = this.services.socket.on(`${base}-${globals.userid ?? ""}`, (payload) => {
       if (!this.disposed) handler(payload);
@@ -165,6 +176,7 @@ export class RideTripFlow {
   }
 
   private emit(event: string, data: Record<string, unknown>, top: Record<string, unknown> = {}) {
+    if (this.disposed) return;
     this.services.socket.emit(event, {
       ...top,
       data: { auth: globals.authToken ?? "", userId: globals.userid ?? "", ...data },
@@ -178,13 +190,53 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     this.vm.init();
     this.vm.totalIncome = -1;
+    // The server's trip status, asked below, is what puts a trip back on this screen.
+    this.vm.tripInProgress = false;
+    this.vm.riderinfoview = false;
+    this.vm.tripStarted = false;
+    this.vm.rideDetailEnabled = false;
+    globals.initiatetrip = false;
     this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
     this.vm.publishOnline(globals.isActive);
     this.show({ driverOffline: !globals.isActive });
     if (globals.isActive) this.armTripRequest();
     this.syncLocationTimer();
     this.watchConnection();
+    this.watchCountdown();
     this.later(() => this.restore(), RESTORE_DELAY_MS);
+  }
+
+  /** A sign-out during a request's countdown stops it and asks the screen to settle the request. */
+  private watchCountdown(): void {
+    const channel = new Subject<boolean>();
+    channels.tripStatusChangedController = channel;
+    const changed = channel.subscribe((flag) => {
+      if (flag && !this.disposed) this.onTripStatusChanged();
+    });
+    const ticks = this.countdown.value.subscribe(() => {
+      if (globals.authToken || !this.countdown.running) return;
+      this.countdown.stop();
+      channel.next(true);
+    });
+    this.listeners.set("countdown", () => {
+      ticks.unsubscribe();
+      changed.unsubscribe();
+      if (channels.tripStatusChangedController === channel) {
+        channels.tripStatusChangedController = undefined;
+      }
+    });
+  }
+
+  private onTripStatusChanged(): void {
+    const info = globals.tripInfo;
+    if (isMap(info) && textOf(info.tripStatus) === "tripRequest") {
+      this.services.connect();
+      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    } else if (!globals.authToken) {
+      // Signed out: the request is no longer this driver's to answer.
+      if (this.pending !== undefined) this.withdraw();
+      globals.tripInfo = "";
+    }
   }
 
   /** A lost connection says so and asks for the trip once; the next connect asks again. */
@@ -198,7 +250,7 @@ export class RideTripFlow {
         this.services.unclosableSnackbar(S.current.no_internet_connection);
         if (!this.socketConnected) return;
         this.socketConnected = false;
-        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+        void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
       }
     });
     if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
@@ -215,6 +267,7 @@ export class RideTripFlow {
     this.locationTimer = undefined;
     this.countdown.stop();
     this.vm.map.stopGlide();
+    this.vm.map.mapController = undefined;
   }
 
   private restore(): void {
@@ -233,10 +286,10 @@ export class RideTripFlow {
   }
 
   /** Asks the server for the driver's trip and shows the step it stands at. */
-  async refreshTripStatus(): Promise<void> {
+  async refreshTripStatus(keepSnackbar = false): Promise<void> {
     const result = await this.vm.getTripStatus().catch(() => undefined);
     if (result === undefined || this.disposed) return;
-    this.services.hideSnackbar();
+    if (!keepSnackbar) this.services.hideSnackbar();
     if (result === "") this.restoreStep(this.vm.tripStatus);
     this.socketConnected = true;
   }
@@ -262,7 +315,7 @@ export class RideTripFlow {
         if (globals.initiatetrip) this.endTrip(true);
         break;
       case "cancelledByDriver":
-        this.endTrip(false);
+        if (this.pending === undefined) this.endTrip(false);
         break;
       case "created": {
         this.listen("cancelTripRequest", (payload) => this.onWithdrawal(payload));
@@ -276,8 +329,10 @@ export class RideTripFlow {
         break;
       }
       case "expired":
-        if (this.pending?.bookingId === vm.bookingId) this.endRequest();
-        this.endTrip(false);
+        // A request of another booking stands until it is answered or withdrawn.
+        if (this.pending === undefined || this.pending.bookingId === vm.bookingId) {
+          this.endTrip(false);
+        }
         break;
       default:
     }
@@ -300,11 +355,22 @@ export class RideTripFlow {
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
         this.showTripRequest(REQUEST_SECONDS);
-      } else if (reply.status !== 200) {
-        this.services.snackbar(reply.errorMessage);
+      } else {
+        // Nothing to answer: no panel without a request behind it.
+        this.unlisten("cancelTripRequest");
+        this.show({ request: false });
+        if (reply.status !== 200) this.services.snackbar(reply.errorMessage);
       }
     }
-    this.show({ offlineSheet: false, rideCancelled: false });
+    // Nothing may cover the request's answers.
+    this.backClosesApp = true;
+    this.show({
+      offlineSheet: false,
+      rideCancelled: false,
+      fare: undefined,
+      rating: false,
+      summary: false,
+    });
   }
 
   private showTripRequest(seconds: number): void {
@@ -356,10 +422,7 @@ export class RideTripFlow {
     if (this.declineCalled) {
       this.declineCalled = false;
       const { bookingId, riderId } = this.vm;
-      this.services.socket.emit("tripDecline", {
-        requestStatus: "decline",
-        data: { bookingId, auth: globals.authToken ?? "", userId: globals.userid ?? "", riderId },
-      });
+      this.emit("tripDecline", { bookingId, riderId }, { requestStatus: "decline" });
     }
     this.vm.setNavigationStatus(undefined);
     this.unlisten("cancelTripRequest");
@@ -419,6 +482,11 @@ export class RideTripFlow {
     if (reply?.status !== 200 || booking === undefined || booking !== this.pending?.bookingId) {
       return;
     }
+    this.withdraw();
+  }
+
+  /** The request goes without an answer from this driver. */
+  private withdraw(): void {
     this.endRequest();
     this.unlisten("cancelTripRequest");
     void this.services.preferences().setRideStatus(false);
@@ -466,7 +534,7 @@ export class RideTripFlow {
     const step = this.state.rideStep;
     if (this.rideButtonLocked || (step !== "accepted" && step !== "started")) return;
     globals.isShowMapPage = true;
-    if (!(await this.services.locationGranted())) return;
+    if (!(await this.location.granted())) return;
     await this.services.checkInternet(
       () => (step === "accepted" ? this.startRide() : this.endRide()),
       true,
@@ -489,6 +557,12 @@ export class RideTripFlow {
     if (reply === undefined) return;
     // A start the server took completes at once; the 5-second step then finds it done.
     if (reply.status === 200) return this.completeStart();
+    if (this.state.rideStep !== "starting") return;
+    // Only a success starts the ride: a refusal leaves it to be started again.
+    this.cancelRideTimers();
+    this.show({ rideStep: "accepted" });
+    this.vm.tripStatus = "approved";
+    this.vm.setNavigationStatus(1);
     if (reply.status !== 400) return;
     const tripStatus = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
     const status = isMap(tripStatus) ? textOf(tripStatus.tripStatus) : undefined;
@@ -535,6 +609,8 @@ export class RideTripFlow {
     this.later(
       () => {
         this.vm.tollFee = "";
+        // Each toll step may send its completion, also after a refused or lost one.
+        this.vm.completionSentFor = undefined;
         this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
         this.show({ rideStep: "started" });
         this.services.openTollFee();
@@ -574,6 +650,7 @@ export class RideTripFlow {
       this.show({ trip: false, request: false, rideStep: "none", fare: fareOf(reply.data) });
     } else if (reply.status === 400) {
       this.services.toast(reply.errorMessage);
+      this.backClosesApp = false;
       vm.rideDetailEnabled = false;
       vm.publishOnline(true);
       vm.clearMap();
@@ -584,19 +661,38 @@ export class RideTripFlow {
   /** "Review Rider" on the fare panel: the rating sheet comes up. */
   reviewRider(): void {
     this.vm.setStarRating(0);
+    this.backClosesApp = false;
     this.show({ fare: undefined, rating: true });
   }
 
-  /** The back key: closes what is open, returns from the rating to idle, or leaves the app. */
+  /** The rating sheet's button: the rating goes nowhere, but offline the driver is told so. */
+  async rateRider(): Promise<void> {
+    await this.services.checkInternet(() => undefined, false);
+  }
+
+  openSummary(): void {
+    this.show({ summary: true });
+  }
+
+  closeSummary(): void {
+    this.show({ summary: false });
+  }
+
+  /**
+   * The back key: closes what is open; after the rating or a refused completion returns to
+   * idle; otherwise (the fare panel too) leaves the app.
+   */
   back(): void {
+    if (this.state.summary) return this.closeSummary();
     if (this.state.offlineSheet) return this.closeOfflineSheet();
     if (this.state.cancelReasons) return this.closeCancelReasons();
     if (this.state.riderInfo) return this.closeRiderInfo();
-    if (this.state.rating || this.state.fare) {
+    if (!this.backClosesApp) {
+      this.backClosesApp = true;
       this.vm.rideDetailEnabled = false;
       this.vm.publishOnline(true);
       this.vm.clearMap();
-      this.show({ rating: false, fare: undefined, driverOffline: false });
+      this.show({ rating: false, driverOffline: false });
       return;
     }
     this.services.closeApp();
@@ -674,7 +770,7 @@ export class RideTripFlow {
     if (reply?.status !== 400) return;
     this.services.snackbar(reply.errorMessage);
     // A refused cancel leaves the trip with the driver: bring it back as the server has it.
-    void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
   }
 
   closeRideCancelled(): void {
@@ -698,7 +794,7 @@ export class RideTripFlow {
   async goOnline(): Promise<void> {
     if (!this.state.driverOffline || globals.driverStatus !== "active") return;
     globals.isShowMapPage = true;
-    if (!(await this.services.locationGranted())) return;
+    if (!(await this.location.granted())) return;
     await this.services.checkInternet(() => void this.switchOnline(), true);
   }
 
@@ -775,7 +871,7 @@ export class RideTripFlow {
   }
 
   async reportLocation(): Promise<void> {
-    if (!(await this.services.locationGranted())) return;
+    if (!(await this.location.granted())) return;
     await this.services.checkInternet(() => void this.trackLocation(), null);
   }
 
@@ -812,6 +908,7 @@ export class RideTripFlow {
   /** The drawer's log-out: nothing more is reported from this session. */
   async logout(): Promise<void> {
     await this.services.checkInternet(() => {
+      this.vm.setLoadingController(true);
       clearInterval(this.locationTimer);
       this.locationTimer = undefined;
       this.services.logout();
@@ -821,16 +918,24 @@ export class RideTripFlow {
   // The app going to the background and back.
 
   onPaused(): void {
+    this.location.onPaused();
     globals.appPause = true;
   }
 
   onResumed(): void {
+    this.location.onResumed();
     if (!globals.appPause) return;
     globals.appPause = false;
     if (globals.isShowMapPage && !globals.tripFromSocket) {
       this.endRequest();
       this.show({ request: false });
       void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    } else if (!globals.isShowMapPage && globals.tripFromSocket) {
+      // A request came while another page covered this one: show it to the driver.
+      clearTimeout(globals.cancelTimer);
+      globals.cancelTimer = undefined;
+      globals.isShowMapPage = true;
+      this.services.bringToFront();
     }
   }
 }

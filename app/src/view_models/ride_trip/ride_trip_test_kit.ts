@@ -43,10 +43,14 @@ export interface RideFixture {
   network: { online: boolean };
   ui: {
     snackbars: string[];
+    /** The snackbar on screen now, if one is. */
+    snackbarShown: string | undefined;
     toasts: string[];
     logouts: number;
     payoutAsked: number;
     tollFeeOpened: number;
+    appClosed: number;
+    broughtToFront: number;
     maps: [LatLng, LatLng][];
     retry: (() => void) | undefined;
   };
@@ -100,12 +104,19 @@ export async function rideFixture(
   const network = { online: true };
   const ui = {
     snackbars: [] as string[],
+    snackbarShown: undefined as string | undefined,
     toasts: [] as string[],
     logouts: 0,
     payoutAsked: 0,
     tollFeeOpened: 0,
+    appClosed: 0,
+    broughtToFront: 0,
     maps: [] as [LatLng, LatLng][],
     retry: undefined as (() => void) | undefined,
+  };
+  const shown = (text: string) => {
+    ui.snackbars.push(text);
+    ui.snackbarShown = text;
   };
   const flow = new RideTripFlow({
     socket,
@@ -117,21 +128,25 @@ export async function rideFixture(
       else if (mode === true) ui.toasts.push("You are currently offline");
       return network.online;
     },
-    locationGranted: async () => true,
+    checkLocation: async () => "granted",
+    requestLocation: async () => "granted",
+    gpsDialog: async () => false,
+    openAppSettings: () => undefined,
     preferences: () => prefs.prefs,
-    snackbar: (text) => ui.snackbars.push(text),
-    unclosableSnackbar: (text) => ui.snackbars.push(text),
+    snackbar: (text) => shown(text),
+    unclosableSnackbar: (text) => shown(text),
     retrySnackbar: (text, retry) => {
-      ui.snackbars.push(text);
+      shown(text);
       ui.retry = retry;
     },
-    hideSnackbar: () => undefined,
+    hideSnackbar: () => (ui.snackbarShown = undefined),
     toast: (text) => ui.toasts.push(text),
     logout: () => (ui.logouts += 1),
     askForPayout: () => (ui.payoutAsked += 1),
     openTollFee: () => (ui.tollFeeOpened += 1),
     openMap: (from, to) => ui.maps.push([from, to]),
-    closeApp: () => undefined,
+    closeApp: () => (ui.appClosed += 1),
+    bringToFront: () => (ui.broughtToFront += 1),
   });
   return {
     flow,

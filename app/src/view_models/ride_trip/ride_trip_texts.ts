@@ -5,7 +5,8 @@ import { amountText } from "../../utils/money";
 /** The earnings pill: at most three characters of the amount, "+" when it was cut. */
 export function pillEarnings(income: number | undefined): string {
   if (income === undefined || income === 0) return "0.0";
-  const text = String(income);
+  // The amount is a decimal: a whole one reads with ".0", so 100 is cut to "100+".
+  const text = Number.isInteger(income) ? income.toFixed(1) : String(income);
   if (text.length <= 3) return text;
   const whole = text.split(".")[0] ?? text;
   return whole.length > 2 ? `${text.slice(0, 3)}+` : `${whole}+`;

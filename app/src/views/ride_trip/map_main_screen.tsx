@@ -35,11 +35,15 @@ function drawerEntries(): DrawerEntry[] {
       route: "/legal_info",
       trailing: `${globals.buildNumber ?? ""}+${globals.versionCode ?? ""}`,
     },
-    { title: "Confirm Pick Up", route: "/confirm_pickup" },
-    { title: "Delivery Rating", route: "/delivery_rating" },
-    { title: "Accept Decline", route: "/accept_decline" },
   ];
 }
+
+/** Fixed English shortcuts into the delivery flow, below Log Out. */
+const DRAWER_SHORTCUTS: readonly DrawerEntry[] = [
+  { title: "Confirm Pick Up", route: "/confirm_pickup" },
+  { title: "Delivery Rating", route: "/delivery_rating" },
+  { title: "Accept Decline", route: "/accept_decline" },
+];
 
 export function MapMainScreen() {
   const context = useScreenContext();
@@ -70,7 +74,6 @@ export function MapMainScreen() {
   const starRating = useStream(vm.getStarRatingController, 0);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [summaryOpen, setSummaryOpen] = useState(false);
   const openDrawer = (opened: boolean) => {
     setDrawerOpen(opened);
     flow.setDrawerOpened(opened);
@@ -97,7 +100,7 @@ export function MapMainScreen() {
         onTap: () => {
           if (!approved || privateMode === undefined) return;
           if (privateMode) vm.setPrivateMode(false);
-          else if (vm.totalIncome !== -1) setSummaryOpen(true);
+          else if (vm.totalIncome !== -1) flow.openSummary();
         },
       }}
       tooltip={tooltip}
@@ -114,6 +117,7 @@ export function MapMainScreen() {
       onRideButton={() => void flow.rideButton()}
       onNavigate={() => flow.navigate()}
       onReviewRider={() => flow.reviewRider()}
+      onRateRider={() => void flow.rateRider()}
       onDecline={() => void flow.decline()}
       onAccept={() => void flow.accept()}
       onGo={() => {
@@ -124,7 +128,7 @@ export function MapMainScreen() {
       onInfoStrip={() => flow.infoStrip()}
       onOpenDrawer={() => openDrawer(true)}
       summary={
-        summaryOpen
+        panels.summary
           ? {
               currency: globals.currencySymbol ?? "",
               income: dialogIncome(vm.totalIncome),
@@ -133,9 +137,9 @@ export function MapMainScreen() {
               onEye: () => {
                 if (vm.totalIncome === -1) return;
                 vm.setPrivateMode(privateMode !== true);
-                setSummaryOpen(false);
+                flow.closeSummary();
               },
-              onClose: () => setSummaryOpen(false),
+              onClose: () => flow.closeSummary(),
             }
           : undefined
       }
@@ -145,14 +149,10 @@ export function MapMainScreen() {
             name={`${capitalised(globals.firstname)} ${capitalised(globals.lastname)}`}
             photo={loadDrawerAvatar}
             entries={drawerEntries()}
-            onOpen={(route) => {
-              openDrawer(false);
-              void App.instance().setNavigation(context, route);
-            }}
-            onLogout={() => {
-              openDrawer(false);
-              void flow.logout();
-            }}
+            shortcuts={DRAWER_SHORTCUTS}
+            // The drawer stays open under the screen it opens.
+            onOpen={(route) => void App.instance().setNavigation(context, route)}
+            onLogout={() => void flow.logout()}
             onClose={() => openDrawer(false)}
           />
         )

@@ -1,5 +1,7 @@
 // The app's services as the ride-trip steps use them, bound to the screen's context.
 import { App } from "../../app/app";
+import { withName } from "../../app/navigator";
+import { RouteNames } from "../../app/route_names";
 import type { ScreenContext } from "../../app/screen_context";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
@@ -11,13 +13,7 @@ import type { RideTripServices } from "../../view_models/ride_trip/ride_trip_flo
 import { S } from "../../l10n/l10n";
 import { hideCurrentSnackBar, showSnackBar } from "../../widgets/overlays";
 import { showAddPayoutDialog } from "./add_payout_dialog";
-
-async function locationGranted(): Promise<boolean> {
-  const permissions = permissionService();
-  if ((await permissions.check("location")) === "granted") return true;
-  const answer = await permissions.request(["location"]);
-  return answer.location === "granted";
-}
+import { showGpsDialog } from "./gps_dialog";
 
 async function openMap(from: LatLng, to: LatLng): Promise<void> {
   for (const link of mapLinks(deviceInfo().platform, from, to)) {
@@ -31,7 +27,10 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
     socket: SocketOwner.instance(),
     connect: () => SocketOwner.instance().connect(),
     checkInternet: (step, mode) => app.checkInternet(context, step, mode),
-    locationGranted,
+    checkLocation: () => permissionService().check("location"),
+    requestLocation: async () => (await permissionService().request(["location"])).location,
+    gpsDialog: async () => (await showGpsDialog(context)) === true,
+    openAppSettings: () => void permissionService().openAppSettings(),
     preferences: () => app.getAppPreferences(),
     snackbar: (text) => void app.showInSnackBar(context, text),
     unclosableSnackbar: (text) => app.showUnclosableSnackBar(context, text),
@@ -48,5 +47,7 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
     openTollFee: () => void app.setNavigation(context, "/toll_fee"),
     openMap: (from, to) => void openMap(from, to),
     closeApp: () => app.closeApp(),
+    // The screen is already in the stack: pushing a second one would answer every event twice.
+    bringToFront: () => context.navigator.popUntil(withName(RouteNames.mapMainScreen)),
   };
 }

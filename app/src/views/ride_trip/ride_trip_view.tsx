@@ -45,6 +45,8 @@ export interface RideTripViewProps {
   readonly onRideButton: () => void;
   readonly onNavigate: () => void;
   readonly onReviewRider: () => void;
+  /** The rating sheet's button. */
+  readonly onRateRider: () => void;
   readonly riderInfo: RiderInfoSheetProps;
   readonly cancelReasons: CancelReasonSheetProps;
   readonly onOpenDrawer: () => void;
@@ -177,7 +179,7 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         </div>
         <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
-          <span aria-hidden="true">📍</span> {props.address}
+          <span className="ride-trip__pin" aria-hidden="true" /> {props.address}
         </div>
         {panels.trip && (
           <div className="ride-trip__trip-controls">
@@ -240,7 +242,7 @@ export function RideTripView(props: RideTripViewProps) {
             {panels.fare.currency}
             {panels.fare.amount}
           </p>
-          <button type="button" onClick={props.onReviewRider}>
+          <button type="button" className="ride-trip__review" onClick={props.onReviewRider}>
             {S.current.review_rider}
           </button>
         </div>
@@ -256,7 +258,9 @@ export function RideTripView(props: RideTripViewProps) {
               itemPadding={4}
               label={S.current.how_was_your_rider}
             />
-            <button type="button">{S.current.review_rider}</button>
+            <button type="button" className="ride-trip__review" onClick={props.onRateRider}>
+              {S.current.review_rider}
+            </button>
           </div>
         </div>
       )}

@@ -25,7 +25,11 @@ export function TollFee() {
       }),
     [app, context],
   );
-  useEffect(() => () => flow.dispose(), [flow]);
+  useEffect(() => {
+    // The toll step is part of the map screen's trip: that page still counts as on show.
+    globals.isShowMapPage = true;
+    return () => flow.dispose();
+  }, [flow]);
   const ready = useStream(flow.ready, true);
   const [amount, setAmount] = useState(flow.vm.tollFee);
   const leave = () => app.setBackNavigation(context);

@@ -15,19 +15,8 @@ import {
 } from "../../view_models/ride_trip/trip_history_texts";
 import { TripViewModel, type Booking } from "../../view_models/ride_trip/trip_view_model";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { RatingBarIndicator } from "../../widgets/rating_bar";
 import { TitledPage } from "./titled_page";
-
-const STARS = 5;
-
-function Stars(props: { readonly rating: number }): ReactNode {
-  const full = Math.round(Math.min(STARS, Math.max(0, props.rating)));
-  return (
-    <span className="trip-detail__stars" aria-label={`rating ${props.rating}`}>
-      <span style={{ color: "#FBAC02" }}>{"★".repeat(full)}</span>
-      <span style={{ color: "#ccc" }}>{"★".repeat(STARS - full)}</span>
-    </span>
-  );
-}
 
 function Line(props: { readonly label: string; readonly value: string }): ReactNode {
   return (
@@ -57,7 +46,7 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
         )}
         <div>
           <div>{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</div>
-          <Stars rating={rating} />
+          <RatingBarIndicator rating={rating} label="rating" />
         </div>
       </section>
       <section>
