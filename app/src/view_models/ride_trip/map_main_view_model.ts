@@ -356,7 +356,7 @@ export class MapMainViewModel {
     if (data === undefined) return OFFLINE;
     const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
     // Only the session status ends the session; anything else is an error to show.
-    if (reply?.status === STATUS_SESSION_ENDED) return TIMEOUT;
+    if (reply?.status === STATUS_SESSION_EXPIRED) return TIMEOUT;
     if (reply?.status !== STATUS_OK) return refusalText(reply?.errorMessage, SOMETHING_WENT_WRONG);
     this.cancelReasonList = [
       ...(reply.result ?? []).map((entry) => ({ id: entry.id ?? "", reason: entry.reason ?? "" })),

@@ -15,7 +15,11 @@ let cameras: CameraUpdate[];
 
 function rideMap(): RideMap {
   const map = new RideMap(FROM, () => undefined, new MapUtils(() => maps));
-  map.mapController = { moveCamera: (u) => cameras.push(u), animateCamera: () => undefined };
+  map.mapController = {
+    moveCamera: (u) => cameras.push(u),
+    animateCamera: () => undefined,
+    setMapStyle: () => undefined,
+  };
   return map;
 }
 
