@@ -104,7 +104,12 @@ async function quiet(count: () => number): Promise<void> {
 }
 
 /** Starts the app from its root and waits for the screen the splash opens. */
-async function start(token: string, screen: string, wrap: (root: ReactNode) => ReactNode) {
+async function start(
+  token: string,
+  screen: string,
+  wrap: (root: ReactNode) => ReactNode,
+  connections: number,
+) {
   sockets.length = 0;
   globals.authToken = undefined;
   const { prefs } = await openMemoryPreferences();
@@ -117,7 +122,7 @@ async function start(token: string, screen: string, wrap: (root: ReactNode) => R
   const { container, unmount } = render(wrap(<AppRoot />));
   const activity = () => sent.length + sockets.reduce((n, socket) => n + socket.emitted.length, 0);
   await waitFor(() => expect(container.querySelector(screen)).not.toBeNull(), { timeout: 5000 });
-  await waitFor(() => expect(sockets).toHaveLength(1));
+  await waitFor(() => expect(sockets).toHaveLength(connections));
   await quiet(activity);
   const seen = {
     operations: sent.map((operation) => operation.name).sort(),
@@ -133,14 +138,20 @@ async function start(token: string, screen: string, wrap: (root: ReactNode) => R
 }
 
 it.each([
-  ["a signed-out driver", "", ".main-screen"],
-  ["a signed-in driver", "tok", ".home-main"],
+  // No live connection without a token; a signed-in driver has exactly one.
+  ["a signed-out driver", "", ".main-screen", 0],
+  ["a signed-in driver", "tok", ".home-main", 1],
 ])(
   "starts %s the same under strict mode's double drawing and effects as without it",
-  async (_who, token, screen) => {
-    const plain = await start(token, screen, (root) => root);
-    const strict = await start(token, screen, (root) => <StrictMode>{root}</StrictMode>);
+  async (_who, token, screen, connections) => {
+    const plain = await start(token, screen, (root) => root, connections);
+    const strict = await start(
+      token,
+      screen,
+      (root) => <StrictMode>{root}</StrictMode>,
+      connections,
+    );
     expect(strict).toEqual(plain);
-    expect(plain.sockets).toBe(1);
+    expect(plain.sockets).toBe(connections);
   },
 );

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { AppShell } from "../app/app_shell";
 import { useS } from "../app/locale_context";
 import { globals, langChanged } from "../utils/global";
@@ -24,11 +24,13 @@ describe("two languages chosen in quick succession", () => {
     globals.preferredLanguage = "en";
     render(<AppShell home={() => <Heading />} />);
     await screen.findByRole("heading", { name: "Earnings" });
-    globals.preferredLanguage = "ar";
-    langChanged.next("ar");
-    globals.preferredLanguage = "en";
-    langChanged.next("en");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => {
+      globals.preferredLanguage = "ar";
+      langChanged.next("ar");
+      globals.preferredLanguage = "en";
+      langChanged.next("en");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await waitFor(() => expect(document.documentElement.lang).toBe("en"));
     expect(document.documentElement.dir).toBe("ltr");
     expect(screen.getByRole("heading")).toHaveTextContent("Earnings");

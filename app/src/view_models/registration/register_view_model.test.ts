@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { App } from "../../app/app";
 import { resetSessionState } from "../../app/session_resets";
+import { openMemoryPreferences } from "../../databases/memory_preferences";
 import { S } from "../../l10n/l10n";
 import { setGeocoder } from "../../platform/geocoder/geocoder";
 import { placemark } from "../../platform/geocoder/placemark_fixture";
@@ -166,6 +167,7 @@ describe("the calls", () => {
           result: { __typename: "SignUpResult", userToken: "tok-new", userId: "driver-9" },
         }),
     });
+    const { stored } = await openMemoryPreferences();
     Object.assign(globals, {
       DialCode: "+91",
       phnNo: "9876543210",
@@ -200,6 +202,7 @@ describe("the calls", () => {
       ["userType", 2],
     ]);
     expect([globals.authToken, globals.userid]).toEqual(["tok-new", "driver-9"]);
+    expect(stored("AUTH_TOKEN")).toBe("tok-new");
   });
 
   it.each<[string, Record<string, unknown>, string]>([
