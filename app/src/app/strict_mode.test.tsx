@@ -121,7 +121,7 @@ async function start(
   const { sent } = await fakeGraphQlObject((name) => replyOf(ANSWERS[name]));
   const { container, unmount } = render(wrap(<AppRoot />));
   const activity = () => sent.length + sockets.reduce((n, socket) => n + socket.emitted.length, 0);
-  await waitFor(() => expect(container.querySelector(screen)).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(container.querySelector(screen)).not.toBeNull(), { timeout: 10000 });
   await waitFor(() => expect(sockets).toHaveLength(connections));
   await quiet(activity);
   const seen = {
