@@ -1,6 +1,6 @@
 // Marker pictures for the map, painted on a canvas: the car marker redrawn at its width, and
 // image assets drawn at a size.
-import { bytesToBase64 } from "../platform/image_cache/image_reply";
+import { bytesToBase64 } from "./base64";
 import { assetUrl } from "./asset_url";
 import type { MarkerIcon } from "./global";
 

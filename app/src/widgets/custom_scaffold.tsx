@@ -4,7 +4,9 @@ import { App } from "../app/app";
 import { loaderChoice, type LoaderKey } from "../utils/loader_choice";
 import { useWillPop } from "../app/navigator";
 import { useScreenContext } from "../app/screen_context";
-import type { ScreenContext } from "../app/screen_context";
+import type { ScaffoldSelection, ScreenContext } from "../app/screen_context";
+
+export type { ScaffoldSelection } from "../app/screen_context";
 import { StringRepository } from "../app/string_repository";
 import { useKeyboardInset } from "./keyboard_inset";
 import { loaderFlags } from "../utils/loader_channel";
@@ -13,16 +15,6 @@ import "./custom_scaffold.css";
 
 const STANDARD_APP_BAR_HEIGHT = 56;
 const LOAD_DELAY_MS = 20;
-
-/**
- * What the frame hands its screen after every build: the same object each time, with
- * `scaffoldcontext` brought up to date. `scaffoldkey` is the frame's id for its whole life (the
- * id of its element too).
- */
-export interface ScaffoldSelection {
-  scaffoldcontext: ScreenContext;
-  readonly scaffoldkey: string;
-}
 
 export interface CustomScaffoldProps {
   /** The screen's content, drawn under the loader overlay. */
