@@ -4,7 +4,7 @@ import { AppPreferences } from "./databases/app_preferences";
 import { GraphQlObject } from "./graphql/graphql_object";
 import { App } from "./app/app";
 import { AppFailureView } from "./app/app_failure_view";
-import { AppRoot } from "./app/app_root";
+import { AppRoot } from "./views/splash/app_root";
 import { exposeRouteOpenerUnderAutomation } from "./app/automation_route_opener";
 import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";

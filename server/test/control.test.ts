@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { io } from "socket.io-client";
 import { DEMO_DRIVER, startTestServer, tokenOf, type TestServer } from "./harness";
 
 let server: TestServer;
@@ -60,6 +61,26 @@ describe("the control API", () => {
     ["sms-code", { phoneDialCode: "+1", phoneNumber: "5550199999" }, 404],
   ])("refuses %s %o with %i", async (action, body, status) => {
     expect((await server.control(action, body)).status).toBe(status);
+  });
+
+  it("tells which drivers' rooms each connected socket is in", async () => {
+    const { body } = await server.control("drivers", { state: "complete" });
+    const connect = (token: string) => {
+      const socket = io(server.url, {
+        path: "/socket.io",
+        transports: ["websocket"],
+        auth: { token },
+        forceNew: true,
+      });
+      return new Promise<typeof socket>((resolve) => socket.once("connect", () => resolve(socket)));
+    };
+    const sockets = await Promise.all([connect(String(body.token)), connect("")]);
+    try {
+      const rooms = (await server.control("socket-rooms", {})).body.sockets as string[][];
+      expect(rooms.map((r) => r.join()).sort()).toEqual(["", `driver:${String(body.userId)}`]);
+    } finally {
+      sockets.forEach((socket) => socket.disconnect());
+    }
   });
 
   it("creates a driver on a given number that can then sign in", async () => {

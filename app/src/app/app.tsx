@@ -1,19 +1,16 @@
-// The application object: one process-wide holder of the UI services every screen uses.
+// The application object: one process-wide holder of the UI services every screen uses. Each
+// service lives in its own module; this object keeps the names the screens call.
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { AppPreferences } from "../databases/app_preferences";
 import { S } from "../l10n/l10n";
-import { connectionType } from "../platform/network";
 import { locationService } from "../platform/location/location_service";
-import { LocationPlatformError, type LocationService } from "../platform/location/types";
+import type { LocationService } from "../platform/location/types";
 import { appExit } from "../platform/app_exit";
-import { globals } from "../utils/global";
 import { AppBar } from "../widgets/app_bar";
 import { LoaderView } from "../widgets/loader_view";
-import { btnstatusChangeController, LoaderStatus } from "../utils/loader_channel";
-import { hideCurrentSnackBar, showSnackBar, type SnackBarHandle } from "../widgets/overlays";
+import type { SnackBarHandle } from "../widgets/overlays";
 import { showUpdateDialog } from "../widgets/update_dialog";
-import { slideRoute } from "./navigator";
 import type { RouteName } from "./route_names";
 import type { RouteTable } from "./route_table";
 import { AppShell } from "./app_shell";
@@ -22,15 +19,21 @@ import { getCurrencySybmol, getRate } from "../utils/currency";
 import { markerIconFromSvgAsset } from "../utils/marker_images";
 import type { ScreenContext } from "./screen_context";
 import { ShowToast } from "./show_toast_service";
-import { StringRepository } from "./string_repository";
-import { endSession } from "./driver_session";
-import { hideKeyboard } from "../utils/hide_keyboard";
+import {
+  closeMessage,
+  showCustomSnackBar,
+  showMessage,
+  showOffline,
+  showUnclosable,
+  showWithRetry,
+  type SnackBarOptions,
+} from "./app_messages";
+import { hasConnection, runWhenConnected, type OfflineMode } from "./connectivity";
+import { enableLocationService, locationServiceEnabled, nativeLocation } from "./native_location";
+import { goBack, pushNamed } from "./app_navigation";
+import { logout } from "./app_logout";
 
-/** true: toast; false: the offline snackbar with RETRY; null: nothing. */
-export type OfflineMode = boolean | null;
-
-const SECOND = 1000;
-const HOUR = 60 * 60 * SECOND;
+export type { OfflineMode } from "./connectivity";
 
 export class App {
   private static _instance: App | undefined;
@@ -68,32 +71,16 @@ export class App {
 
   // Messages and dialogs.
 
-  private static floating(
-    text: string,
-    durationMs: number,
-    action?: SnackBarHandleAction,
-  ): SnackBarHandle {
-    return showSnackBar({
-      content: text,
-      durationMs,
-      reshowOnSwipe: true,
-      action,
-    });
-  }
-
   async showInSnackBar(
     _context: ScreenContext | undefined,
     message: string | undefined,
   ): Promise<void> {
-    btnstatusChangeController.add(LoaderStatus.idle);
-    if (message === undefined) return;
-    hideKeyboard();
-    await App.floating(message, 5 * SECOND).closed;
+    await showMessage(message);
   }
 
   /** A snackbar as the caller describes it, for code that draws nothing itself. */
   showSnackBar(options: SnackBarOptions): SnackBarHandle {
-    return showSnackBar(options);
+    return showCustomSnackBar(options);
   }
 
   /** The dialog that holds the app until the driver updates it. */
@@ -102,11 +89,7 @@ export class App {
   }
 
   netOffSnackbar(context: ScreenContext | undefined, action: () => void, mode: OfflineMode): void {
-    App.floating(S.current.offline_text, HOUR, {
-      label: S.current.retry,
-      color: "#FFFFFF",
-      onPressed: () => void this.checkInternet(context, action, mode),
-    });
+    showOffline(() => void this.checkInternet(context, action, mode));
   }
 
   snackBarwithAction(
@@ -114,24 +97,15 @@ export class App {
     message: string,
     retry?: () => void,
   ): void {
-    App.floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF", onPressed: retry });
+    showWithRetry(message, retry);
   }
 
   showUnclosableSnackBar(_context: ScreenContext | undefined, message: string): void {
-    App.floating(message, 2 * HOUR);
+    showUnclosable(message);
   }
 
   closeMessage(_context: ScreenContext | undefined): void {
-    if (!globals.closekeyboard) {
-      globals.closekeyboard = true;
-      return;
-    }
-    try {
-      hideCurrentSnackBar();
-      hideKeyboard();
-    } catch (error) {
-      console.warn("Exception in closeMessage ", error);
-    }
+    closeMessage();
   }
 
   asyncConfirmDialog(
@@ -151,32 +125,16 @@ export class App {
 
   // Connectivity.
 
-  async checkConnectivity(): Promise<boolean> {
-    try {
-      const type = await connectionType();
-      return type === "wifi" || type === "cellular";
-    } catch (error) {
-      console.warn(error);
-      return false;
-    }
+  checkConnectivity(): Promise<boolean> {
+    return hasConnection();
   }
 
-  async checkInternet(
+  checkInternet(
     context: ScreenContext | undefined,
     action: () => void,
     mode: OfflineMode,
   ): Promise<boolean> {
-    this.closeMessage(context);
-    const online = await this.checkConnectivity();
-    if (online) {
-      action();
-    } else if (mode === true) {
-      btnstatusChangeController.add(LoaderStatus.idle);
-      void this.toast.show(S.current.offline_text);
-    } else if (mode === false) {
-      this.netOffSnackbar(context, action, mode);
-    }
-    return online;
+    return runWhenConnected(this, context, action, mode);
   }
 
   async checkInternetPresent(): Promise<boolean> {
@@ -228,73 +186,31 @@ export class App {
 
   // Native location.
 
-  private async locationCall<T>(call: () => Promise<T>, fallback: T, label: string): Promise<T> {
-    try {
-      return await call();
-    } catch (error) {
-      if (!(error instanceof LocationPlatformError)) throw error;
-      console.warn(`${label}: '${error.message}'.`);
-      return fallback;
-    }
-  }
-
   getNativeLocation(): Promise<string> {
-    return this.locationCall(
-      () => this.locationChannel.getLocation(),
-      "",
-      "Failed to get location level",
-    );
+    return nativeLocation(this.locationChannel);
   }
 
   isLocationServiceEnable(): Promise<boolean> {
-    return this.locationCall(
-      () => this.locationChannel.checkLocationService(),
-      false,
-      "Failed to get location service",
-    );
+    return locationServiceEnabled(this.locationChannel);
   }
 
   EnableLocationService(): Promise<boolean> {
-    return this.locationCall(
-      () => this.locationChannel.enableLocationService(),
-      false,
-      "Failed to get location service",
-    );
+    return enableLocationService(this.locationChannel);
   }
 
-  // Navigation.
+  // Navigation and the end of the session.
 
   /** Pushes the named screen with the 215 ms slide; settles with the value it is popped with. */
   setNavigation<T = unknown>(context: ScreenContext, name: RouteName): Promise<T | undefined> {
-    const screen = this.getAppRoutes().getWidget(name);
-    return context.navigator.push(slideRoute<T>(() => screen, { name }));
+    return pushNamed<T>(this.getAppRoutes(), context, name);
   }
 
   setBackNavigation(context: ScreenContext): void {
-    context.navigator.pop();
-    btnstatusChangeController.add(LoaderStatus.idle);
+    goBack(context);
   }
 
   /** Ends the session and opens a fresh splash screen as the only route. */
   setLogout(context?: ScreenContext): void {
-    if (globals.isUserSessionLoggedOut) {
-      console.info("already logged out");
-      return;
-    }
-    if (!globals.authToken) return;
-    endSession();
-    // Nothing more goes out with the old session; a service that will not stop does not hold
-    // up the logout.
-    this.locationChannel.stopService().catch((error: unknown) => {
-      console.warn("Failed to stop the location service at logout", error);
-    });
-    btnstatusChangeController.add(LoaderStatus.idle);
-    globals.isHomePage = false;
-    const navigator = (context ?? StringRepository.instance().context)?.navigator;
-    navigator?.pushAndRemoveUntil(this.getAppRoutes().getRoutes({ name: "/splash" }), () => false);
-    globals.isUserSessionLoggedOut = true;
+    logout(context, () => this.getAppRoutes(), this.locationChannel);
   }
 }
-
-type SnackBarOptions = Parameters<typeof showSnackBar>[0];
-type SnackBarHandleAction = SnackBarOptions["action"];

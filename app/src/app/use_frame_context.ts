@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import type { RefObject } from "react";
-import type { ScreenContext } from "./screen_context";
-import type { ScaffoldSelection } from "../widgets/custom_scaffold";
+import type { ScaffoldSelection, ScreenContext } from "./screen_context";
 
 /**
  * The context of the screen's frame as its last build published it (`initial` until then), for

@@ -2,7 +2,7 @@
 // app loads it in the background once that screen is up.
 import {
   ApolloClient,
-  ApolloLink,
+  type ApolloLink,
   CombinedGraphQLErrors,
   HttpLink,
   InMemoryCache,
@@ -16,20 +16,6 @@ export { ApolloClient, InMemoryCache, parse };
 /** The HTTP transport to the GraphQL endpoint; it sends the headers each request carries. */
 export function httpLink(uri: string, fetch: typeof globalThis.fetch): ApolloLink {
   return new HttpLink({ uri, fetch });
-}
-
-/** Adds the headers of the moment to every request before it reaches the transport. */
-export function withHeaders(
-  headers: () => Record<string, string>,
-  transport: ApolloLink,
-): ApolloLink {
-  const add = new ApolloLink((operation, forward) => {
-    operation.setContext(({ headers: earlier }: { headers?: Record<string, string> }) => ({
-      headers: { ...earlier, ...headers() },
-    }));
-    return forward(operation);
-  });
-  return ApolloLink.from([add, transport]);
 }
 
 /** Statuses of a proxy or a server that is down for a moment; the request may be sent again. */

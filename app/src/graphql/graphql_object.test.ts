@@ -145,7 +145,11 @@ describe("replies and caching", () => {
     globals.authToken = "second";
     await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
     await gql.getMutationValues(gql.graphQLClient, "update_mutation");
-    expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second", undefined]);
+    // A logout right after a call (the profile tab's) must not strip the call of its token.
+    const lastCall = gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
+    globals.authToken = "";
+    await lastCall;
+    expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second", undefined, "second"]);
     expect(gql.getGraphQlClientWithHeader().value).toBe(client);
     expect(gql.graphQLClientWithHeader).toBe(client);
     globals.authToken = undefined;

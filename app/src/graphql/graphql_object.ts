@@ -1,7 +1,7 @@
 // Every request to the backend's GraphQL endpoint goes through this one object: the operation
 // texts from the asset, the two clients over one shared cache, and the loader each call asks for.
-// The client with the "auth" header reads the session's token for each request, so it is built
-// once and always speaks for the driver signed in at that moment.
+// The client with the "auth" header takes the session's token as each request is made, so it is
+// built once and always speaks for the driver signed in at that moment.
 import type { ApolloClient, ApolloLink, InMemoryCache, OperationVariables } from "@apollo/client";
 import type { DocumentNode } from "graphql";
 import { debugLog } from "../utils/debug_log";
@@ -23,9 +23,9 @@ export class GraphQlClient {
   constructor(readonly withAuth: boolean) {}
 }
 
-/** The "auth" header of this moment's session. */
-function authHeaders(): Record<string, string> {
-  return { auth: globals.authToken ?? "" };
+/** The request's headers: the session's token as the call is made, for the client that sends it. */
+function requestContext(client: GraphQlClient): { headers?: Record<string, string> } {
+  return client.withAuth ? { headers: { auth: globals.authToken ?? "" } } : {};
 }
 
 export type ReplyData = Record<string, unknown>;
@@ -138,8 +138,7 @@ export class GraphQlObject {
   private apolloOf(engine: ApolloEngine, client: GraphQlClient): ApolloClient {
     if (client.apollo) return client.apollo;
     this.cache ??= new engine.InMemoryCache();
-    const transport = this.link?.() ?? engine.httpLink(globals.URL, clockedFetch);
-    const link = client.withAuth ? engine.withHeaders(authHeaders, transport) : transport;
+    const link = this.link?.() ?? engine.httpLink(globals.URL, clockedFetch);
     client.apollo = new engine.ApolloClient({ link, cache: this.cache });
     return client.apollo;
   }
@@ -148,7 +147,7 @@ export class GraphQlObject {
     return new ValueNotifier(this.graphQLClient);
   }
 
-  /** The client with the "auth" header; every request carries the token of its moment. */
+  /** The client with the "auth" header; every request carries the token of the moment it is made. */
   getGraphQlClientWithHeader(): ValueNotifier<GraphQlClient> {
     return new ValueNotifier(this.graphQLClientWithHeader);
   }
@@ -203,7 +202,7 @@ export class GraphQlObject {
       this.apolloOf(engine, client).query({
         query: doc,
         variables: variables as OperationVariables,
-        context: {},
+        context: requestContext(client),
       }),
     );
   }
@@ -218,7 +217,7 @@ export class GraphQlObject {
       this.apolloOf(engine, client).mutate({
         mutation: doc,
         variables: variables as OperationVariables,
-        context: {},
+        context: requestContext(client),
       }),
     );
   }

@@ -3,8 +3,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { App } from "../app/app";
 import { loaderChoice, type LoaderKey } from "../utils/loader_choice";
 import { useWillPop } from "../app/navigator";
-import type { ScreenContext } from "../app/screen_context";
+import type { ScaffoldSelection, ScreenContext } from "../app/screen_context";
 import { useScreen } from "../app/use_screen";
+
+export type { ScaffoldSelection } from "../app/screen_context";
 import { useKeyboardInset } from "./keyboard_inset";
 import { loaderFlags } from "../utils/loader_channel";
 import { ScaffoldLoaderOverlay } from "./scaffold_loader_overlay";
@@ -12,16 +14,6 @@ import "./custom_scaffold.css";
 
 const STANDARD_APP_BAR_HEIGHT = 56;
 const LOAD_DELAY_MS = 20;
-
-/**
- * What the frame hands its screen after every build: the same object each time, with
- * `scaffoldcontext` brought up to date. `scaffoldkey` is the frame's id for its whole life (the
- * id of its element too).
- */
-export interface ScaffoldSelection {
-  scaffoldcontext: ScreenContext;
-  readonly scaffoldkey: string;
-}
 
 export interface CustomScaffoldProps {
   /** The screen's content, drawn under the loader overlay. */

@@ -10,7 +10,8 @@ import { FakePushMessaging } from "../../platform/push/fake_push_messaging";
 import type { PushMessage } from "../../platform/push/types";
 import { globals, requestController } from "../../utils/global";
 import { createSocketConnection } from "../../utils/socket_connection";
-import { RENEW_PUSH_TOKEN, setFCM } from "./splash_push";
+import { RENEW_DEVICE_ID } from "../../app/driver_session";
+import { setFCM } from "./splash_push";
 
 vi.mock("../../utils/socket_connection", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../utils/socket_connection")>()),
@@ -68,7 +69,7 @@ describe("setFCM", () => {
     expect(globals).toMatchObject({ deviceid: "fake-token-1", fcmConfigured: true });
     expect(notifications.channels.map((c) => c.id)).toEqual(["driver id"]);
 
-    globals.deviceid = RENEW_PUSH_TOKEN;
+    globals.deviceid = RENEW_DEVICE_ID;
     await setFCM();
     expect(push.deletedTokens).toBe(1);
     expect(globals.deviceid).toBe("fake-token-2");

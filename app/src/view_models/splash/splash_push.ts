@@ -2,7 +2,7 @@
 // process, the handlers of messages received in the foreground and of notifications opened
 // from the tray.
 import { activeNavigator, withName } from "../../app/navigator";
-import { setSessionDevice } from "../../app/driver_session";
+import { RENEW_DEVICE_ID, setSessionDevice } from "../../app/driver_session";
 import { asJsonObject, type JsonSource } from "../../models/json_reader";
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { deviceInfo } from "../../platform/device_info/device_info";
@@ -14,8 +14,6 @@ import { debugLog } from "../../utils/debug_log";
 import { globals, requestController } from "../../utils/global";
 import { createSocketConnection } from "../../utils/socket_connection";
 
-/** What logout leaves in `deviceid`: the next start deletes the old token and gets a new one. */
-export const RENEW_PUSH_TOKEN = "GetNewFirebaseToken";
 /** Every notification replaces the one before. */
 const NOTIFICATION_ID = 0;
 const HOME_ROUTE = "/home_main";
@@ -135,7 +133,8 @@ export async function configureFCM(): Promise<void> {
 export async function setFCM(): Promise<void> {
   const push = pushMessaging();
   await push.requestPermission();
-  if (globals.deviceid === RENEW_PUSH_TOKEN) await push.deleteToken();
+  // Left by logout: the old token is deleted and a new one taken.
+  if (globals.deviceid === RENEW_DEVICE_ID) await push.deleteToken();
   const token = await push.getToken();
   if (token === undefined) return;
   setSessionDevice(token);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from "react";
-import { Splash } from "../views/splash/splash";
-import { App } from "./app";
+import { App } from "../../app/app";
+import { Splash } from "./splash";
 
 /** The root view: the application shell with a fresh splash screen as its first page. */
 export function AppRoot(): ReactNode {
