@@ -21,6 +21,13 @@ const banned = {
   widgets: { regex: "(^|/)widgets/", message: "View models never import widgets." },
 };
 
+const GLOBAL_WRITE_MESSAGE = "Views never write globals; their view model or flow does.";
+const GLOBAL_WRITES = [
+  "AssignmentExpression > MemberExpression.left[object.name='globals']",
+  "UpdateExpression > MemberExpression.argument[object.name='globals']",
+  "CallExpression[callee.object.name='Object'][callee.property.name='assign'][arguments.0.name='globals']",
+].map((selector) => ({ selector, message: GLOBAL_WRITE_MESSAGE }));
+
 /** One rule per file group: a later block replaces the patterns of an earlier one. */
 function restrict(files, patterns, ignores = []) {
   return {
@@ -59,6 +66,14 @@ export default tseslint.config(
     TEST_FILES,
   ),
   restrict(["app/src/platform/**/*.{ts,tsx}"], ["routes", "testKits"], TEST_FILES),
+  {
+    // The session state is written by view models and flows; a screen only reads it.
+    files: ["app/src/views/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-restricted-syntax": ["error", ...GLOBAL_WRITES],
+    },
+  },
   restrict(ROOT_FILES, ["capacitor", "testKits"]),
   {
     files: [

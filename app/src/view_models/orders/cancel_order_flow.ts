@@ -30,6 +30,12 @@ export function currentMode(): CancelMode {
   return globals.isFromUnableToDeliver ? "unableToDeliver" : "cancel";
 }
 
+/** Opens the cancel screen in the given mode. */
+export function openCancelOrder(context: ScreenContext, mode: CancelMode): void {
+  globals.isFromUnableToDeliver = mode === "unableToDeliver";
+  void App.instance().setNavigation(context, "/cancel_order");
+}
+
 export class CancelOrderFlow {
   readonly vm = CancelOrderViewModel.instance();
   private readonly app = App.instance();

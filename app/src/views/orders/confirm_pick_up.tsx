@@ -8,6 +8,7 @@ import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { openCancelOrder } from "../../view_models/orders/cancel_order_flow";
 import {
   cBSendConfirmPickup,
   itemLabel,
@@ -55,8 +56,7 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   };
 
   const cancelOrder = () => {
-    globals.isFromUnableToDeliver = false;
-    void App.instance().setNavigation(frame.current, "/cancel_order");
+    openCancelOrder(frame.current, "cancel");
   };
 
   const onReply = (result: string) => {

@@ -7,7 +7,6 @@ import { slideRoute } from "../../app/navigator";
 import { useS } from "../../app/locale_context";
 import type { Results } from "../../models/payout_list_model";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
 import { PayoutViewModel, PayoutResult } from "../../view_models/payouts/payout_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { showDialog } from "../../widgets/overlays";
@@ -201,7 +200,7 @@ export function AccountDisplay(): ReactNode {
   };
 
   const change = (method: Results, type: "set" | "remove") => {
-    globals.stripeAccountId = method.payEmail ?? undefined;
+    model.chooseMethod(method);
     model.configType = type;
     model.configId = method.id ?? 0;
     void app
@@ -215,7 +214,7 @@ export function AccountDisplay(): ReactNode {
   const onAction = (method: Results) => {
     if (busy.current) return;
     busy.current = true;
-    globals.stripeAccountId = method.payEmail ?? undefined;
+    model.chooseMethod(method);
     if (method.isVerified !== true) {
       void verifyPayout();
     } else if (method.isDefault === true) {

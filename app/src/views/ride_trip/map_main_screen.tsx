@@ -116,11 +116,7 @@ export function MapMainScreen() {
       onReviewRider={() => flow.reviewRider()}
       onDecline={() => void flow.decline()}
       onAccept={() => void flow.accept()}
-      onGo={() => {
-        clearTimeout(globals.cancelTimer);
-        globals.cancelTimer = undefined;
-        void flow.goOnline();
-      }}
+      onGo={() => void flow.goOnline()}
       onInfoStrip={() => flow.infoStrip()}
       onOpenDrawer={() => openDrawer(true)}
       summary={
