@@ -116,7 +116,7 @@ async function start(token: string, screen: string, wrap: (root: ReactNode) => R
   const { sent } = await fakeGraphQlObject((name) => replyOf(ANSWERS[name]));
   const { container, unmount } = render(wrap(<AppRoot />));
   const activity = () => sent.length + sockets.reduce((n, socket) => n + socket.emitted.length, 0);
-  await waitFor(() => expect(container.querySelector(screen)).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(container.querySelector(screen)).not.toBeNull(), { timeout: 10000 });
   await waitFor(() => expect(sockets).toHaveLength(1));
   await quiet(activity);
   const seen = {
@@ -143,4 +143,6 @@ it.each([
     expect(strict).toEqual(plain);
     expect(plain.sockets).toBe(1);
   },
+  // Two starts, each with the splash's second before the profile, on a busy machine.
+  40000,
 );

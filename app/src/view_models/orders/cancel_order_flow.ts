@@ -70,11 +70,6 @@ export class CancelOrderFlow {
     };
   }
 
-  /** While the screen is the top route, a back press belongs to it. */
-  shown(isCurrent: boolean): void {
-    if (isCurrent) App.isBottomsheetShow = true;
-  }
-
   private async loadReasons(): Promise<void> {
     const result = await this.vm.getcancelreason(currentMode());
     if (result === CancelResult.offline) {

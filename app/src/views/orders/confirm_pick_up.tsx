@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useRoute, withName } from "../../app/navigator";
+import { withName } from "../../app/navigator";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
@@ -46,7 +47,7 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   const [items] = useState(pickupItems);
   const { frame, keepSelection } = useFrameContext(context);
   const homeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  if (useRoute().isCurrent) App.isBottomsheetShow = false;
+  useBottomSheetFlag(false);
 
   useEffect(() => () => clearTimeout(homeTimer.current), []);
 

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useRoute } from "../../app/navigator";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
@@ -26,7 +26,7 @@ export function DeliveryRating(): ReactNode {
   const rating = useStream(home.ratingController, 0);
   // One rating per opening, also before the redraw shows the first.
   const done = useRef(false);
-  if (useRoute().isCurrent) App.isBottomsheetShow = false;
+  useBottomSheetFlag(false);
 
   const goAfterReview = () => {
     App.instance().setBackNavigation(context);
