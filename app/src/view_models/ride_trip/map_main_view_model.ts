@@ -14,6 +14,7 @@ import {
   refusalText,
   STATUS_OK,
   STATUS_SESSION_EXPIRED,
+  STATUS_REFUSED,
 } from "../../models/status_envelope";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { S } from "../../l10n/l10n";
@@ -343,7 +344,8 @@ export class MapMainViewModel {
       .catch(() => undefined);
     if (data === undefined) return OFFLINE;
     const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
-    if (reply?.status === 400) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
+    if (reply?.status === STATUS_REFUSED)
+      return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     if (reply?.status !== STATUS_OK) return TIMEOUT;
     this.cancelReasonList = [
       ...(reply.result ?? []).map((entry) => ({ id: entry.id ?? "", reason: entry.reason ?? "" })),
