@@ -46,16 +46,12 @@ const LAYERS = {
 const LAYER_EXCEPTIONS = [
   // Shows the app bar, loader, snackbars and update dialog for every screen.
   { file: "app/src/app/app.tsx", allows: ["widgets"] },
-  // Opens on the splash screen.
-  { file: "app/src/app/app_root.tsx", allows: ["views"] },
   // Mounts the overlay hosts inside the shell.
   { file: "app/src/app/app_shell.tsx", allows: ["widgets"] },
   // Shows its dialog through the overlay host.
   { file: "app/src/app/async_confirm_dialog.tsx", allows: ["widgets"] },
   // Shows its toast through the overlay host.
   { file: "app/src/app/show_toast_service.ts", allows: ["widgets"] },
-  // Keeps the scaffold's text selection, a type of the scaffold widget.
-  { file: "app/src/app/use_frame_context.ts", allows: ["widgets"] },
   // The session globals hold the preferences store (a type only).
   { file: "app/src/utils/global.ts", allows: ["databases"] },
   // Decodes the routes and positions of the maps layers' types and web services.
@@ -69,6 +65,13 @@ function layerOf(file) {
   if (layer === undefined) throw new Error(`${file} is in no layer`);
   return LAYERS[layer];
 }
+
+const GLOBAL_WRITE_MESSAGE = "Views never write globals; their view model or flow does.";
+const GLOBAL_WRITES = [
+  "AssignmentExpression > MemberExpression.left[object.name='globals']",
+  "UpdateExpression > MemberExpression.argument[object.name='globals']",
+  "CallExpression[callee.object.name='Object'][callee.property.name='assign'][arguments.0.name='globals']",
+].map((selector) => ({ selector, message: GLOBAL_WRITE_MESSAGE }));
 
 /** One rule per file group: a later block replaces the patterns of an earlier one. */
 function restrict(files, patterns, ignores = []) {
@@ -110,6 +113,14 @@ export default tseslint.config(
     ),
   ),
   restrict(["app/src/platform/**/*.{ts,tsx}"], ["routes", "testKits"], TEST_FILES),
+  {
+    // The session state is written by view models and flows; a screen only reads it.
+    files: ["app/src/views/**/*.{ts,tsx}"],
+    ignores: TEST_FILES,
+    rules: {
+      "no-restricted-syntax": ["error", ...GLOBAL_WRITES],
+    },
+  },
   restrict(ROOT_FILES, ["capacitor", "testKits"]),
   {
     files: [

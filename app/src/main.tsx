@@ -10,7 +10,7 @@ import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
 import { crashReporter } from "./platform/crash_reporter/crash_reporter";
 import { AppRoutes } from "./routes/app_routes";
-import { AppStyles, themeVariables } from "./resources/values/app_styles";
+import { AppStyles, applyThemeVariables } from "./resources/values/app_styles";
 import { HIGH_IMPORTANCE_CHANNEL } from "./platform/local_notifications/channels";
 import { localNotifications } from "./platform/local_notifications/local_notifications";
 import { globals } from "./utils/global";
@@ -31,17 +31,11 @@ function installErrorHandlers(): void {
   );
 }
 
-/** The theme's variables on the document too: overlays and banners are drawn outside the shell. */
-function applyTheme(): void {
-  for (const [name, value] of Object.entries(themeVariables(AppStyles.lightTheme()))) {
-    document.documentElement.style.setProperty(name, String(value));
-  }
-}
-
 function runApp(): void {
   const root = document.getElementById("root");
   if (!root) return;
-  applyTheme();
+  // Overlays and banners are drawn outside the shell.
+  applyThemeVariables(AppStyles.lightTheme(), document.documentElement);
   App.instance().setRoutes(new AppRoutes());
   exposeRouteOpenerUnderAutomation();
   const app = (

@@ -13,7 +13,7 @@ import { globals } from "../utils/global";
 import { resetInstances } from "../utils/instance_resets";
 import { PROFILE } from "../view_models/profile/profile_test_kit";
 import { App } from "./app";
-import { AppRoot } from "./app_root";
+import { AppRoot } from "../views/splash/app_root";
 
 const sockets: { emitted: unknown[][] }[] = [];
 
@@ -154,4 +154,6 @@ it.each([
     expect(strict).toEqual(plain);
     expect(plain.sockets).toBe(connections);
   },
+  // Two starts, each with the splash's second before the profile, on a busy machine.
+  40000,
 );

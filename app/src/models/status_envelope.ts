@@ -3,6 +3,8 @@ import { int, jsonRecord, untyped } from "./json_record";
 
 /** The envelope's status of a success. */
 export const STATUS_OK = 200;
+/** The envelope's status of a refusal, whose message says why. */
+export const STATUS_REFUSED = 400;
 /** The envelope's status when the session's token is no longer accepted. */
 export const STATUS_SESSION_EXPIRED = 500;
 

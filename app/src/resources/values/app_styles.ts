@@ -69,3 +69,10 @@ export function themeVariables(theme: AppTheme): CSSProperties {
     ...textVariables("input-error", theme.inputError),
   } as CSSProperties;
 }
+
+/** Puts the theme's variables on an element; on the document, what is drawn outside the shell sees them. */
+export function applyThemeVariables(theme: AppTheme, element: HTMLElement): void {
+  for (const [name, value] of Object.entries(themeVariables(theme))) {
+    element.style.setProperty(name, String(value));
+  }
+}

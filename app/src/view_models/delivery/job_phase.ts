@@ -9,6 +9,11 @@ export function setOrderReceived(vm: HomeViewModel, value: boolean): void {
   vm.orderReceivedController.next(value);
 }
 
+/** What the map tab's switch last showed, for the panels built after it. */
+export function noteOrderInHand(value: boolean): void {
+  globals.orderReceiveStatus = value;
+}
+
 export function setDeliveryAccepted(vm: HomeViewModel, value: boolean): void {
   globals.acceptDeliveryStatus = value;
   vm.acceptDeliveryController.next(value);

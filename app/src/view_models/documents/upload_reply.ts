@@ -1,6 +1,7 @@
 // What an upload's reply means: stored (with the file's path) or refused (with a text to show).
 import { asJsonObject } from "../../models/json_reader";
 import { UploadModel } from "../../models/upload_model";
+import { STATUS_OK } from "../../models/status_envelope";
 
 export type UploadReply =
   | { readonly stored: true; readonly path: string }
@@ -27,7 +28,7 @@ export function readUploadReply(httpStatus: number, body: string): UploadReply {
   const reply = UploadModel.fromJson(json);
   const path = reply?.firstFilePath() ?? null;
   const httpOk = httpStatus >= 200 && httpStatus < 300;
-  if (httpOk && reply?.status === 200 && path !== null && path !== "") {
+  if (httpOk && reply?.status === STATUS_OK && path !== null && path !== "") {
     return { stored: true, path };
   }
   const errorMessage = asJsonObject(json)?.["errorMessage"];

@@ -30,6 +30,12 @@ export function currentMode(): CancelMode {
   return globals.isFromUnableToDeliver ? "unableToDeliver" : "cancel";
 }
 
+/** Opens the cancel screen in the given mode. */
+export function openCancelOrder(context: ScreenContext, mode: CancelMode): void {
+  globals.isFromUnableToDeliver = mode === "unableToDeliver";
+  void App.instance().setNavigation(context, "/cancel_order");
+}
+
 export class CancelOrderFlow {
   readonly vm = CancelOrderViewModel.instance();
   private readonly app = App.instance();
@@ -62,11 +68,6 @@ export class CancelOrderFlow {
       this.timers.forEach(clearTimeout);
       this.timers = [];
     };
-  }
-
-  /** While the screen is the top route, a back press belongs to it. */
-  shown(isCurrent: boolean): void {
-    if (isCurrent) App.isBottomsheetShow = true;
   }
 
   private async loadReasons(): Promise<void> {

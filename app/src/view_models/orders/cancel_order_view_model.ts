@@ -4,7 +4,12 @@ import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { asJsonObject } from "../../models/json_reader";
-import { refusalText } from "../../models/status_envelope";
+import {
+  refusalText,
+  STATUS_OK,
+  STATUS_REFUSED,
+  STATUS_SESSION_EXPIRED,
+} from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
 import { SocketOwner } from "../../utils/socket_owner";
@@ -38,8 +43,8 @@ const MIN_COMMENT_LENGTH = 3;
 
 /** The reply's text for the driver: "" only for status 200. */
 function replyResult(data: Record<string, unknown>): string {
-  if (data.status === 200) return CancelResult.success;
-  if (data.status === 500) return CancelResult.sessionExpired;
+  if (data.status === STATUS_OK) return CancelResult.success;
+  if (data.status === STATUS_SESSION_EXPIRED) return CancelResult.sessionExpired;
   return refusalText(data.errorMessage, CancelResult.somethingWentWrong);
 }
 
@@ -107,8 +112,9 @@ export class CancelOrderViewModel {
       );
       if (data === undefined) return CancelResult.offline;
       const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
-      if (reply?.status === 400) return refusalText(reply.errorMessage, CancelResult.timeout);
-      if (reply?.status !== 200) return CancelResult.timeout;
+      if (reply?.status === STATUS_REFUSED)
+        return refusalText(reply.errorMessage, CancelResult.timeout);
+      if (reply?.status !== STATUS_OK) return CancelResult.timeout;
       const offered = (reply.result ?? []).map((entry) => ({
         id: entry.id ?? "",
         reason: entry.reason ?? "",

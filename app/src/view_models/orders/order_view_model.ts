@@ -4,7 +4,7 @@ import { GraphQlObject, type CallOptions, type ReplyData } from "../../graphql/g
 import { GetOrderDetailsModel } from "../../models/get_order_details_model";
 import { GetOrdersModel } from "../../models/get_orders_model";
 import type { Orders } from "../../models/orders_model";
-import { refusalText } from "../../models/status_envelope";
+import { refusalText, STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import type { DeliveryInstructionArgs } from "../delivery/home_view_model";
@@ -140,10 +140,10 @@ export class OrderViewModel {
   private storePage(tab: OrdersTab, page: number, data: ReplyData | undefined): string {
     if (data === undefined) return OrderResult.somethingWentWrong;
     const reply = GetOrdersModel.fromJson(data)?.getOrders;
-    if (reply?.status === 400) {
+    if (reply?.status === STATUS_REFUSED) {
       return refusalText(reply.errorMessage, OrderResult.somethingWentWrong);
     }
-    if (reply?.status !== 200) return OrderResult.timeout;
+    if (reply?.status !== STATUS_OK) return OrderResult.timeout;
     const rows = (reply.results ?? []).flatMap((row) => ordersFromRow(row) ?? []);
     const kept = page === 1 ? [] : this.orders$.value[tab].rows;
     this.patch(tab, {
@@ -178,7 +178,7 @@ export class OrderViewModel {
         OVERLAY,
       );
       const reply = GetOrderDetailsModel.fromJson(data)?.getOrderDetails;
-      if (reply?.status !== 200 || !reply.result) return OrderResult.somethingWentWrong;
+      if (reply?.status !== STATUS_OK || !reply.result) return OrderResult.somethingWentWrong;
       // A reply for an order opened before the current one is not shown.
       if (asked !== this.bookingId) return OrderResult.success;
       this.details$.next(orderDetailValues(reply.result));

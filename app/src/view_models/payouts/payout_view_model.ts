@@ -93,6 +93,17 @@ export class PayoutViewModel {
     this.form = newForm();
   }
 
+  /** The method the next verify or change is about. */
+  chooseMethod(method: Results): void {
+    globals.stripeAccountId = method.payEmail ?? undefined;
+  }
+
+  /** A new account type: the company fields show for a company, and the entries start afresh. */
+  chooseAccountType(isIndividual: boolean): void {
+    this.removeAccountDetails();
+    globals.isCompanyEnabled = !isIndividual;
+  }
+
   /** Empties the holder and bank fields when the account type changes. */
   removeAccountDetails(): void {
     const f = this.form;

@@ -791,7 +791,10 @@ export class RideTripFlow {
   // Online and offline.
 
   /** The GO button; it acts only while it is shown (an approved account, offline here). */
+  /** The GO button: a request's time-out still pending ends first. */
   async goOnline(): Promise<void> {
+    clearTimeout(globals.cancelTimer);
+    globals.cancelTimer = undefined;
     if (!this.state.driverOffline || globals.driverStatus !== "active") return;
     globals.isShowMapPage = true;
     if (!(await this.location.granted())) return;

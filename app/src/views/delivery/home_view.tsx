@@ -9,7 +9,9 @@ import { MapView } from "../../platform/maps/map_view";
 import { latLng, type MapController } from "../../platform/maps/types";
 import { permissionService } from "../../platform/permissions/permissions";
 import { adminApprovalController, globals } from "../../utils/global";
+import { downloadDriverPhoto } from "../../view_models/delivery/driver_photo";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { noteOrderInHand } from "../../view_models/delivery/job_phase";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
 import type { MapTabStyle } from "../../view_models/delivery/map_tab_style";
 import { CustomContainer } from "../../widgets/custom_container";
@@ -44,14 +46,8 @@ function useDriverPhoto(refresh: number): string | undefined {
     if (!picture) return;
     if (globals.uploadedimage && refresh === 0) show(globals.uploadedimage);
     else {
-      fetch(picture)
-        .then((reply) =>
-          reply.ok ? reply.arrayBuffer() : Promise.reject(new Error(String(reply.status))),
-        )
-        .then((buffer) => {
-          globals.uploadedimage = new Uint8Array(buffer);
-          show(globals.uploadedimage);
-        })
+      downloadDriverPhoto(picture)
+        .then(show)
         .catch((error: unknown) => console.info("ConnectionState.hasError: ", String(error)));
     }
     return () => {
@@ -72,9 +68,7 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
   const switchValue = useStream(vm.onlineToggleController, globals.isActive);
   const [profileEdits, setProfileEdits] = useState(0);
   const photo = useDriverPhoto(approved ? 0 : profileEdits);
-  useEffect(() => {
-    globals.orderReceiveStatus = orderInHand;
-  }, [orderInHand]);
+  useEffect(() => noteOrderInHand(orderInHand), [orderInHand]);
   return (
     <HomeHeaderView
       approved={approved === true}

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useRoute } from "../../app/navigator";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import {
@@ -43,11 +43,10 @@ export function CancelOrder(): ReactNode {
   const selected = useStream(vm.radioListSelectController, vm.selectedReasonIndex);
   const { rows, commentError } = useStream(flow.state, flow.current);
   const [comment, setComment] = useState("");
-  const isCurrent = useRoute().isCurrent;
   const texts = MODE_TEXTS[currentMode()](s);
 
   useEffect(() => flow.open(), [flow]);
-  useEffect(() => flow.shown(isCurrent), [flow, isCurrent]);
+  useBottomSheetFlag(true);
 
   const back = () => {
     setComment("");

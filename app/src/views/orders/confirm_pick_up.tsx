@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useRoute, withName } from "../../app/navigator";
+import { withName } from "../../app/navigator";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { openCancelOrder } from "../../view_models/orders/cancel_order_flow";
 import {
   cBSendConfirmPickup,
   itemLabel,
@@ -45,8 +47,8 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   const [items] = useState(pickupItems);
   const { frame, keepSelection } = useFrameContext(context);
   const homeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const { navigator, route, isCurrent } = useRoute();
-  if (isCurrent) App.isBottomsheetShow = false;
+  const { navigator, route } = useRoute();
+  useBottomSheetFlag(false);
 
   useEffect(() => () => clearTimeout(homeTimer.current), []);
 
@@ -56,8 +58,7 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   };
 
   const cancelOrder = () => {
-    globals.isFromUnableToDeliver = false;
-    void App.instance().setNavigation(frame.current, "/cancel_order");
+    openCancelOrder(frame.current, "cancel");
   };
 
   // A late reply moves only this screen: once it is gone, the page on top is another's.

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
-import { useRoute } from "../../app/navigator";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
@@ -26,8 +26,8 @@ export function DeliveryRating(): ReactNode {
   const rating = useStream(home.ratingController, 0);
   // One rating per opening, also before the redraw shows the first.
   const done = useRef(false);
-  const { navigator, route, isCurrent } = useRoute();
-  if (isCurrent) App.isBottomsheetShow = false;
+  const { navigator, route } = useRoute();
+  useBottomSheetFlag(false);
 
   // A late review reply closes this screen only: once it is gone, nothing is left to do.
   const goAfterReview = () => {

@@ -3,11 +3,11 @@ import { useEffect } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { globals } from "../../utils/global";
 import { OrderViewModel } from "../../view_models/orders/order_view_model";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { useRoute } from "../../app/navigator";
 import { PreviewPage } from "../../widgets/preview_page";
 import { useFrameContext } from "../../app/use_frame_context";
 import { useStream } from "../../app/use_stream";
@@ -23,7 +23,7 @@ export function OrderDetail(): ReactNode {
   const vm = OrderViewModel.instance();
   const details = useStream(vm.selectedOrderDetails, undefined);
   const { frame, keepSelection } = useFrameContext(context);
-  if (useRoute().isCurrent) App.isBottomsheetShow = false;
+  useBottomSheetFlag(false);
 
   useEffect(() => {
     const getOrderDetail = async () => {

@@ -58,10 +58,9 @@ export function PayoutAccount(): ReactNode {
               className="payouts__type"
               onClick={() => {
                 const isIndividual = label === labels.individual;
-                model.removeAccountDetails();
+                model.chooseAccountType(isIndividual);
                 f.accountTypeController.text = label;
                 bankType.next(isIndividual);
-                globals.isCompanyEnabled = !isIndividual;
                 close();
               }}
             >

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from "react";
 import type { MouseEvent, ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
-import { useRoute } from "../../app/navigator";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { BackButton } from "../../widgets/back_button";
@@ -78,8 +78,7 @@ function usePage(source: StaticPageSource): boolean {
 export function LegalInfoStateLess(): ReactNode {
   const context = useScreen();
   const s = useS();
-  const { navigator, route } = useRoute();
-  if (navigator.currentRoute === route) App.isBottomsheetShow = false;
+  useBottomSheetFlag(false);
   const source = useMemo<StaticPageSource>(() => HomeViewModel.instance(), []);
   const loading = usePage(source);
   const back = () => App.instance().setBackNavigation(context);

@@ -12,6 +12,7 @@ import { globals } from "../../utils/global";
 import { isolatedLtr } from "../../utils/money";
 import { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
 import { logoutFromProfile } from "../../view_models/profile/profile_logout";
+import { openPayouts } from "../../view_models/profile/profile_menu";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NavigationItem } from "../../widgets/navigation_item";
 import { UserProfile } from "../../widgets/user_profile";
@@ -33,10 +34,7 @@ const MENU: readonly MenuRow[] = [
   {
     icon: "payout.svg",
     title: (s) => s.payout,
-    onTap: (context) => {
-      globals.isShowMapPage = false;
-      open("/account_display")(context);
-    },
+    onTap: openPayouts,
   },
   {
     icon: "preffered lang.svg",

@@ -1,22 +1,17 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { capitalized } from "../../app/async_confirm_dialog";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
 import { useScreen } from "../../app/use_screen";
-import { S } from "../../l10n/l10n";
 import type { Prediction } from "../../platform/maps_web_services/types";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
-import {
-  RegisterResult,
-  RegisterViewModel,
-} from "../../view_models/registration/register_view_model";
+import { CitySearchFlow } from "../../view_models/registration/city_search_flow";
+import type { RegisterViewModel } from "../../view_models/registration/register_view_model";
 import { NextArrowIcon } from "../../widgets/arrow_icons";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
-import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { useStream } from "../../app/use_stream";
 import { PlacesAutocompleteResult } from "../../widgets/place_autocomplete/places_autocomplete_result";
 import type { PlacesAutocompleteState } from "../../widgets/place_autocomplete/places_autocomplete_state";
@@ -25,7 +20,6 @@ import { usePlacesAutocomplete } from "../../widgets/place_autocomplete/use_plac
 import { Uuid } from "../../widgets/place_autocomplete/uuid";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { RegistrationBackStrip } from "./registration_parts";
-import { replaceRoute } from "../../app/replace_route";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./registration.css";
 
@@ -111,10 +105,15 @@ function SaveButton({ onTap }: { readonly onTap: () => void }): ReactNode {
 function CitySearchView(): ReactNode {
   const s = useS();
   const app = App.instance();
-  const [model] = useState(() => RegisterViewModel.instance());
   const { frame, keepSelection } = useFrameContext(useScreenContext());
-  const shownNow = useRef(true);
-  const saving = useRef(false);
+  const [flow] = useState(
+    () =>
+      new CitySearchFlow(
+        () => frame.current,
+        () => field.queryTextController.text,
+      ),
+  );
+  const model = flow.model;
   const field = usePlacesAutocomplete(() => ({
     language: "en",
     sessionToken: new Uuid().generateV4(),
@@ -125,42 +124,13 @@ function CitySearchView(): ReactNode {
   }));
   const { showSelected } = useStream(model.citySearchState, model.citySearchSnapshot);
 
-  useEffect(() => {
-    shownNow.current = true;
-    return () => {
-      shownNow.current = false;
-    };
-  }, []);
+  useEffect(() => flow.open(), [flow]);
 
-  const back = () => replaceRoute(frame.current, "/namefields");
+  const back = () => flow.back();
   const pick = (prediction: Prediction) => model.pickPlace(prediction);
 
-  /** Leaves for the vehicle form once the pick's position and address are known. */
-  async function proceedWithPick(): Promise<void> {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      if (!(await model.placeLookedUp()) || !shownNow.current) return;
-    } finally {
-      saving.current = false;
-    }
-    globals.isRiderRegistered = false;
-    replaceRoute(frame.current, "/details");
-  }
-
-  function setPlaceValidation(): void {
-    const message = model.setPlaceValidation(field.queryTextController.text, S.current);
-    if (message === RegisterResult.success) {
-      void proceedWithPick();
-      return;
-    }
-    void app.showInSnackBar(frame.current, message);
-    btnstatusChangeController.add(LoaderStatus.idle);
-  }
-
   async function validateInputs(): Promise<void> {
-    const online = await app.checkInternet(frame.current, setPlaceValidation, true);
-    if (!online) field.queryTextController.text = "";
+    if (!(await flow.next())) field.queryTextController.text = "";
   }
 
   const body = (

@@ -6,19 +6,12 @@ import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
-import {
-  RegisterResult,
-  RegisterViewModel,
-} from "../../view_models/registration/register_view_model";
+import { NameFieldsFlow } from "../../view_models/registration/name_fields_flow";
 import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
-import {
-  nameInputFilter,
-  signUpFormError,
-} from "../../view_models/registration/name_fields_checks";
+import { nameInputFilter } from "../../view_models/registration/name_fields_checks";
 import { RegistrationBackStrip } from "./registration_parts";
 import { useFrameContext } from "../../app/use_frame_context";
 import "./registration.css";
@@ -97,57 +90,18 @@ function exitDialog(context: ScreenContext): void {
   void App.instance().asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app);
 }
 
-/** The stored phone country, which the sign-up sends, wins over one guessed since. */
-async function restoreCountryCode(): Promise<void> {
-  const preferences = App.instance().getAppPreferences();
-  await preferences.isPreferenceReady;
-  const stored = await preferences.getCountryCode();
-  if (stored !== "") globals.CountryCode = stored;
-}
-
 function NameFieldsView(): ReactNode {
   const s = useS();
-  const app = App.instance();
-  const [model] = useState(() => RegisterViewModel.instance());
   const { frame, keepSelection } = useFrameContext(useScreenContext());
+  const [flow] = useState(() => new NameFieldsFlow(() => frame.current));
+  const model = flow.model;
   const firstName = useRef<HTMLInputElement>(null);
   const lastName = useRef<HTMLInputElement>(null);
   const email = useRef<HTMLInputElement>(null);
   const password = useRef<HTMLInputElement>(null);
   const confirmPassword = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    void restoreCountryCode();
-  }, []);
-
-  async function verifyEmail(): Promise<void> {
-    const result = await model.validateEmailAddress();
-    // Without a usable reply the loader channel already offers "Try Again".
-    if (result === RegisterResult.noReply) return;
-    if (result !== RegisterResult.success) {
-      void app.showInSnackBar(frame.current, result);
-      return;
-    }
-    void app.setNavigation(frame.current, "/city_search");
-  }
-
-  function validateInputs(): void {
-    const message = signUpFormError(
-      {
-        firstName: model.firstNameController.text,
-        lastName: model.lastNameController.text,
-        email: model.emailController.text,
-        password: model.passwordController.text,
-        confirmPassword: model.confirmPasswordController.text,
-      },
-      S.current,
-    );
-    if (message !== "") {
-      void app.showInSnackBar(frame.current, message);
-      return;
-    }
-    void app.checkInternet(frame.current, () => void verifyEmail(), true);
-  }
+  useEffect(() => void flow.open(), [flow]);
 
   const body = (
     <div className="registration-page">
@@ -192,7 +146,7 @@ function NameFieldsView(): ReactNode {
       <div className="registration-next-row">
         <NextArrowButton
           className="registration-next"
-          onTap={validateInputs}
+          onTap={() => flow.next()}
           height={107}
           isSmallCenterLoader={false}
           alignment="topCenter"

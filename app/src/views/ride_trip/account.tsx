@@ -1,10 +1,9 @@
 // The account settings menu: six topics, and back to the trip screen in place of the menu.
 import type { ReactNode } from "react";
 import { useS } from "../../app/locale_context";
-import { replaceRoute } from "../../app/replace_route";
 import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
-import { globals } from "../../utils/global";
+import { backToTripScreen } from "../../view_models/ride_trip/ride_menu";
 import { TitledPage } from "./titled_page";
 
 const ROWS: readonly { readonly icon: string; readonly title: (s: S) => string }[] = [
@@ -34,12 +33,5 @@ export function AccountView(props: { readonly onBack: () => void }): ReactNode {
 
 export function Account(): ReactNode {
   const context = useScreen();
-  return (
-    <AccountView
-      onBack={() => {
-        globals.isShowMapPage = true;
-        replaceRoute(context, "/map_main_screen");
-      }}
-    />
-  );
+  return <AccountView onBack={() => backToTripScreen(context)} />;
 }

@@ -120,11 +120,7 @@ export function MapMainScreen() {
       onRateRider={() => void flow.rateRider()}
       onDecline={() => void flow.decline()}
       onAccept={() => void flow.accept()}
-      onGo={() => {
-        clearTimeout(globals.cancelTimer);
-        globals.cancelTimer = undefined;
-        void flow.goOnline();
-      }}
+      onGo={() => void flow.goOnline()}
       onInfoStrip={() => flow.infoStrip()}
       onOpenDrawer={() => openDrawer(true)}
       summary={

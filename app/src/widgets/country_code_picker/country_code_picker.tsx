@@ -25,22 +25,14 @@ export interface CountryCodePickerProps {
   readonly height?: number;
 }
 
-/** The country shown becomes the session's dial code, so what is sent is what the driver sees. */
-function shown(country: CountryCode): CountryCode {
-  globals.DialCode = country.dialCode;
-  return country;
-}
-
 /** The first selection: the given one, else the table's first country. */
 function initialCountry(initialSelection: string | undefined): CountryCode {
-  return shown(initialSelection === undefined ? firstCountry : lookupCountry(initialSelection));
+  return initialSelection === undefined ? firstCountry : lookupCountry(initialSelection);
 }
 
 /** Where the session's country code points. */
 function countryOfSession(): CountryCode {
-  return shown(
-    globals.CountryCode === undefined ? firstCountry : lookupCountry(globals.CountryCode),
-  );
+  return globals.CountryCode === undefined ? firstCountry : lookupCountry(globals.CountryCode);
 }
 
 /**
@@ -55,6 +47,10 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
   useEffect(() => {
     onChanged.current = props.onChanged;
   });
+  // The country shown is the session's dial code, so what is sent is what the driver sees.
+  useLayoutEffect(() => {
+    globals.DialCode = selected.dialCode;
+  }, [selected]);
 
   // The channel in place when the picker starts; the splash screen replaces it for later ones.
   useLayoutEffect(() => {
@@ -70,7 +66,6 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
     ));
     if (!country) return;
     setSelected(country);
-    globals.DialCode = country.dialCode;
     globals.CountryCode = country.code;
     // Every picker on screen follows, this one included.
     channels.addressUpdateController?.next(true);
