@@ -160,6 +160,10 @@ const MIGRATIONS: readonly string[] = [
     createdAt INTEGER NOT NULL
   );
   `,
+  // A verification counts only for the device that passed the code check.
+  `
+  ALTER TABLE phone_verifications ADD COLUMN deviceId TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Every table, children first, so a reset can empty them in order. */
