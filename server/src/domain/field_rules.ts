@@ -35,6 +35,7 @@ export const readFirstName = rule(
 export const readLastName = rule(/^[A-Za-z0-9 .]+$/, 3, 20);
 
 export const readPlace = rule(PLAIN, 1, 100);
+export const readReviewText = rule(PLAIN, 1, 500);
 export const readDeviceType = rule(PLAIN, 1, 32);
 export const readDeviceId = rule(/^[\x21-\x7E]+$/, 1, 128);
 export const readCountryCode = rule(/^[A-Z]{2}$/, 2, 2);
