@@ -16,6 +16,8 @@ export interface ServerOptions {
   appDir?: string | null;
   /** Origins whose pages may open a socket. Default: the served app, the dev server, the phones. */
   appOrigins?: string[] | null;
+  /** The address devices reach this server at, for links it hands out. Default: its own URL. */
+  publicUrl?: string | null;
 }
 
 export interface ResolvedOptions {
@@ -26,6 +28,7 @@ export interface ResolvedOptions {
   now: () => number;
   appDir: string | null;
   appOrigins: string[] | null;
+  publicUrl: string | null;
 }
 
 const DEFAULT_PORT = 4000;
@@ -41,10 +44,14 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     now: options.now ?? Date.now,
     appDir: options.appDir ?? null,
     appOrigins: options.appOrigins ?? null,
+    publicUrl: options.publicUrl?.replace(/\/+$/, "") || null,
   };
 }
 
-/** Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated). */
+/**
+ * Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated),
+ * PUBLIC_URL.
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = env.PORT === undefined || env.PORT === "" ? undefined : Number(env.PORT);
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
@@ -55,6 +62,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     dataDir: env.DATA_DIR || undefined,
     demoOtp: env.DEMO_OTP || null,
     appDir: env.APP_DIR || null,
+    publicUrl: env.PUBLIC_URL || null,
     appOrigins: env.APP_ORIGINS
       ? env.APP_ORIGINS.split(",")
           .map((origin) => origin.trim())
