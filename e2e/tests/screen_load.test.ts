@@ -67,6 +67,7 @@ describe("a screen whose code did not arrive", () => {
   for (const [what, file] of [
     ["its own chunk", /\/assets\/edit_account-[^/]+\.js$/],
     ["its stylesheet", /\/assets\/edit_account-[^/]+\.css$/],
+    ["a chunk it shares with other screens", /\/assets\/modal_sheet-[^/]+\.js$/],
   ] as const) {
     it(`opens a screen on the next try after ${what} failed to load`, async () => {
       const { page, errors } = await signedInPage();

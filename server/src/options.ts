@@ -18,6 +18,8 @@ export interface ServerOptions {
   appOrigins?: string[] | null;
   /** The port of the app's dev server on 127.0.0.1, one of the default origins. Default 5173. */
   devServerPort?: number;
+  /** The address devices reach this server at, for links it hands out. Default: its own URL. */
+  publicUrl?: string | null;
 }
 
 export interface ResolvedOptions {
@@ -29,6 +31,7 @@ export interface ResolvedOptions {
   appDir: string | null;
   appOrigins: string[] | null;
   devServerPort: number;
+  publicUrl: string | null;
 }
 
 const DEFAULT_PORT = 4000;
@@ -46,6 +49,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     appDir: options.appDir ?? null,
     appOrigins: options.appOrigins ?? null,
     devServerPort: options.devServerPort ?? DEFAULT_DEV_SERVER_PORT,
+    publicUrl: options.publicUrl?.replace(/\/+$/, "") || null,
   };
 }
 
@@ -60,7 +64,7 @@ function portFrom(env: NodeJS.ProcessEnv, name: string): number | undefined {
 
 /**
  * Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated),
- * APP_PORT (the dev server's).
+ * APP_PORT (the dev server's), PUBLIC_URL.
  */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   return {
@@ -69,6 +73,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     dataDir: env.DATA_DIR || undefined,
     demoOtp: env.DEMO_OTP || null,
     appDir: env.APP_DIR || null,
+    publicUrl: env.PUBLIC_URL || null,
     appOrigins: env.APP_ORIGINS
       ? env.APP_ORIGINS.split(",")
           .map((origin) => origin.trim())

@@ -38,6 +38,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     images,
     now: settings.now,
+    // Known once the server listens, before any request.
+    publicUrl: settings.publicUrl ?? "",
     demoOtp: settings.demoOtp,
     limits: createLimits(),
     realtime: createRealtime(io, db, settings.now),
@@ -53,8 +55,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = httpServer.address();
   const port = typeof address === "object" && address !== null ? address.port : settings.port;
   appOrigins = settings.appOrigins ?? defaultAppOrigins(port, settings.devServerPort);
+  const url = `http://${HOST}:${port}`;
+  services.publicUrl = settings.publicUrl ?? url;
   return {
-    url: `http://${HOST}:${port}`,
+    url,
     port,
     close: async () => {
       const closed = io.close();

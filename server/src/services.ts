@@ -51,6 +51,8 @@ export interface Services {
   db: Db;
   images: ImageStore;
   now: () => number;
+  /** Where devices reach this server ("http://host:port"): the base of links it hands out. */
+  publicUrl: string;
   /** The demo sign-in code, or null when demo sign-in is off. */
   demoOtp: string | null;
   limits: Limits;

@@ -192,6 +192,25 @@ describe("a delivery over the socket", () => {
     expect((await server.control("cancel-delivery", { bookingId })).status).toBe(200);
     expect((await jobStatus(driver)).result?.bookingStatus).toBe("cancelled");
   });
+
+  it("after a platform cancel offers the driver a new job, and refuses steps of the old one", async () => {
+    const driver = await onlineDriver();
+    const cancelled = await offered(driver);
+    await step(driver, "deliveryAccept", "deliveryAccept", { bookingId: cancelled });
+    const heard: string[] = [];
+    driver.socket.onAny((event: string) => heard.push(event));
+    expect((await server.control("cancel-delivery", { bookingId: cancelled })).status).toBe(200);
+
+    // No socket event tells of the cancel: the next request finds the job ended.
+    const next = await offered(driver);
+    expect(next).not.toBe(cancelled);
+    expect(heard).toEqual([`deliveryRequest-${driver.userId}`]);
+    const stale = await step(driver, "confirmDelivery", "confirmDelivery", {
+      bookingId: cancelled,
+    });
+    expect(stale.status).toBe(400);
+    expect((await jobStatus(driver)).result).toMatchObject({ id: next });
+  });
 });
 
 describe("the estimate and route stand-ins", () => {

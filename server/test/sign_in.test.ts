@@ -231,6 +231,32 @@ describe("the SMS code", () => {
   });
 
   it.each([
+    ["+44", "07700900123", "7700900123"],
+    ["+44", "7700900123", "7700900123"],
+    ["+39", "0612345678", "0612345678"],
+  ])("takes %s %s as the number %s", async (phoneDialCode, typed, phoneNumber) => {
+    expect((await sendCode({ phoneDialCode, phoneNumber: typed })).status).toBe(200);
+    const code = await lastCode({ phoneDialCode, phoneNumber });
+    expect(await verify({ phoneDialCode, phoneNumber: typed }, code)).toMatchObject({
+      status: 200,
+      result: { phoneNumber },
+    });
+  });
+
+  it("keeps a pending code, and its wrong tries, when another client asks for one", async () => {
+    const phone = newPhone();
+    await sendCode(phone);
+    const code = await lastCode(phone);
+    for (let attempt = 0; attempt < 4; attempt += 1) await verify(phone, wrong(code));
+    expect((await sendCodeFrom("127.0.0.4", phone)).status).toBe(200);
+    expect(await lastCode(phone)).toBe(code);
+    expect(await verify(phone, wrong(code))).toMatchObject({
+      status: 400,
+      errorMessage: "Too many wrong codes. Please request a new one.",
+    });
+  });
+
+  it.each([
     ["5550100001", "null"],
     ["null", "+1"],
     ["12ab", "+1"],

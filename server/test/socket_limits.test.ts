@@ -15,8 +15,9 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-// Far above a delivery offer's own time on a free server; a server busy with a flood misses it.
-const PROMPT_MS = 200;
+// An offer takes milliseconds on a free server and seconds on one that serves a flood; the room
+// between is for the flooding client, which shares this process, and the other suites.
+const PROMPT_MS = 500;
 
 function disconnected(socket: Socket): Promise<string> {
   return new Promise((resolve) => socket.once("disconnect", (reason) => resolve(reason)));

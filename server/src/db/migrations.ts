@@ -160,6 +160,13 @@ const MIGRATIONS: readonly string[] = [
     createdAt INTEGER NOT NULL
   );
   `,
+  // A verification counts only for the device that passed the code check; a delivery is
+  // reviewed once.
+  `
+  ALTER TABLE phone_verifications ADD COLUMN deviceId TEXT NOT NULL DEFAULT '';
+  ALTER TABLE bookings ADD COLUMN reviewRating REAL;
+  ALTER TABLE bookings ADD COLUMN reviewContent TEXT;
+  `,
 ];
 
 /** Every table, children first, so a reset can empty them in order. */

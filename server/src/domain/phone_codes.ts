@@ -25,8 +25,12 @@ export function sendCode(
   const { smsSends, smsSendsByClient } = services.limits;
   if (!smsSendsByClient.allow(clientAddress, now)) return TOO_MANY_CLIENT_SENDS_TEXT;
   if (!smsSends.allow(`${clientAddress} ${key}`, now)) return TOO_MANY_SENDS_TEXT;
-  const code = randomInt(0, 10000).toString().padStart(4, "0");
-  saveCode(services.db, key, code, now + CODE_LIFETIME_MS);
+  // A code still pending is sent again, its wrong tries kept: another client's send can
+  // neither void it nor reset its count.
+  const pending = findCode(services.db, key);
+  const live = pending !== undefined && pending.expiresAt > now ? pending : undefined;
+  const code = live?.code ?? randomInt(0, 10000).toString().padStart(4, "0");
+  if (live === undefined) saveCode(services.db, key, code, now + CODE_LIFETIME_MS);
   services.print(`SMS to ${phone.phoneDialCode} ${phone.phoneNumber}: your code is ${code}`);
   return undefined;
 }

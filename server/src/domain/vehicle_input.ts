@@ -1,5 +1,6 @@
 import type { Db } from "../db/database";
 import { findVehicleType } from "../store/platform";
+import { readVehicleName, readVehicleNumber } from "./field_rules";
 
 export interface VehicleInput {
   vehicleName: string;
@@ -16,13 +17,10 @@ export interface VehicleFields {
 
 /** The vehicle of a sign-up or vehicle form, or the refusal text for the driver. */
 export function readVehicle(db: Db, args: VehicleFields): VehicleInput | string {
-  const vehicleName = args.vehicleName?.trim() ?? "";
-  const vehicleNumber = args.vehicleNumber?.trim() ?? "";
-  if (vehicleName === "" || vehicleName.length > 50) return "Please enter a vehicle name.";
-  // The app accepts a number of 4 or more characters once trimmed.
-  if (vehicleNumber.length < 4 || vehicleNumber.length > 20) {
-    return "Please enter a valid vehicle number.";
-  }
+  const vehicleName = readVehicleName(args.vehicleName);
+  if (vehicleName === undefined) return "Please enter a vehicle name.";
+  const vehicleNumber = readVehicleNumber(args.vehicleNumber);
+  if (vehicleNumber === undefined) return "Please enter a valid vehicle number.";
   const type = findVehicleType(db, args.vehicleType ?? -1);
   if (type?.isActive !== 1) return "Please select a vehicle type.";
   return { vehicleName, vehicleNumber, vehicleType: type.id };

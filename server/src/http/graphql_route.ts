@@ -33,10 +33,13 @@ function authHeader(request: IncomingMessage): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-/** The app's own origin when it is one of ours, else the address it called, plus "/api". */
-function apiBaseOf(request: IncomingMessage): string {
+/**
+ * The app's own origin when it is one of ours, else the configured public address, plus "/api".
+ * Never the Host header: a client could name any site there.
+ */
+function apiBaseOf(request: IncomingMessage, services: Services): string {
   const origin = request.headers.origin;
-  const base = isAppOrigin(origin) ? origin : `http://${request.headers.host ?? "127.0.0.1"}`;
+  const base = isAppOrigin(origin) ? origin : services.publicUrl;
   return `${base}/api`;
 }
 
@@ -79,7 +82,7 @@ export async function handleGraphQl(
       services,
       authHeader(request),
       request.socket.remoteAddress ?? "",
-      apiBaseOf(request),
+      apiBaseOf(request, services),
     ),
   });
   // Request errors can echo variable values (a password), so only resolver failures are printed.

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { SESSION_ENDED_TEXT } from "../graphql/envelope";
 import { detectImageKind } from "../images/image_kind";
+import { imageSize } from "../images/image_size";
 import type { ImageFolder } from "../images/image_store";
 import type { Services } from "../services";
 import {
@@ -42,6 +43,9 @@ const FOLDERS: Record<DocumentSlot, ImageFolder> = {
 };
 
 const TOO_LARGE_TEXT = "The image is too large. Please choose one of at most 5 MB.";
+/** A profile picture is drawn small: this is far above any phone camera's. */
+const MAX_AVATAR_SIDE = 8192;
+const AVATAR_TOO_LARGE_TEXT = `The picture is too large. Please choose one of at most ${MAX_AVATAR_SIDE} × ${MAX_AVATAR_SIDE} pixels.`;
 const NOT_IMAGE_TEXT = "Please choose a PNG, JPEG or WebP image.";
 
 export function isUploadPath(path: string): path is UploadPath {
@@ -105,6 +109,10 @@ async function store(
   if (bytes.length > MAX_IMAGE_BYTES) throw new Refusal(413, TOO_LARGE_TEXT);
   const kind = detectImageKind(bytes);
   if (kind === undefined) throw new Refusal(415, NOT_IMAGE_TEXT);
+  const size = imageSize(bytes, kind);
+  if (slot === "avatar" && size && Math.max(size.width, size.height) > MAX_AVATAR_SIDE) {
+    throw new Refusal(413, AVATAR_TOO_LARGE_TEXT);
+  }
   const folder = FOLDERS[slot];
   if (folder === "vehicle" && findVehicle(services.db, userId) === undefined) {
     throw new Refusal(400, "Please add your vehicle first.");

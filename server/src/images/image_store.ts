@@ -1,11 +1,13 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 const IMAGE_FOLDERS = ["avatar", "license", "vehicle", "store-image", "category"] as const;
 export type ImageFolder = (typeof IMAGE_FOLDERS)[number];
 
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+/** A file being written: never served (no served name starts with a dot), removed at start. */
+const PARTIAL = /^\..+\.part$/;
 
 function isImageFolder(name: string): name is ImageFolder {
   return (IMAGE_FOLDERS as readonly string[]).includes(name);
@@ -19,9 +21,15 @@ export class ImageStore {
     this.root = path.resolve(root);
   }
 
+  /** Makes the folders and drops what a crash left half written. */
   ensureFolders(): void {
-    for (const folder of IMAGE_FOLDERS)
-      mkdirSync(path.join(this.root, folder), { recursive: true });
+    for (const folder of IMAGE_FOLDERS) {
+      const dir = path.join(this.root, folder);
+      mkdirSync(dir, { recursive: true });
+      for (const name of readdirSync(dir)) {
+        if (PARTIAL.test(name)) rmSync(path.join(dir, name), { force: true });
+      }
+    }
   }
 
   clear(): void {
@@ -43,7 +51,10 @@ export class ImageStore {
 
   /** For seeded pictures with fixed names only; never called with a client's name. */
   saveNamed(folder: ImageFolder, name: string, bytes: Uint8Array): void {
-    writeFileSync(this.pathOf(folder, name), bytes);
+    // Written aside and renamed: a crash mid-write leaves no half image under the real name.
+    const partial = this.pathOf(folder, `.${name}.part`);
+    writeFileSync(partial, bytes);
+    renameSync(partial, this.pathOf(folder, name));
   }
 
   /**

@@ -44,6 +44,21 @@ export interface BookingRow {
   totalDuration: number;
   createdAt: number;
   updatedAt: number;
+  /** The driver's rating of the customer, once given. */
+  reviewRating: number | null;
+  reviewContent: string | null;
+}
+
+/** Stores the review of a booking not reviewed yet; false when it already was. */
+export function saveReview(db: Db, id: number, rating: number, content: string): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE bookings SET reviewRating = ?, reviewContent = ?
+         WHERE id = ? AND reviewRating IS NULL`,
+      )
+      .run(rating, content, id).changes > 0
+  );
 }
 
 export interface BookingItemRow {

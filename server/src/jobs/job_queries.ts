@@ -1,9 +1,10 @@
 // The job side of GraphQL: the driver's current job and the review of its customer.
+import { optional, readReviewText } from "../domain/field_rules";
 import { ok, refuse } from "../graphql/envelope";
 import type { Services } from "../services";
 import type { DriverRow } from "../store/drivers";
 import { platformCurrency } from "../store/platform";
-import { findBooking, latestBookingOf } from "./bookings";
+import { findBooking, latestBookingOf, saveReview } from "./bookings";
 import { jobRecord } from "./job_record";
 import { expireStaleOffers } from "./offers";
 
@@ -26,6 +27,7 @@ export interface ReviewArgs {
   userId?: string | null;
   bookingId?: number | null;
   ratings?: number | null;
+  reviewContent?: string | null;
 }
 
 /** A review of the customer of one of the driver's own completed deliveries. */
@@ -38,6 +40,12 @@ export function reviewCustomer(services: Services, driver: DriverRow, args: Revi
   if (booking.bookingStatus !== "completed") return refuse("This delivery is not completed yet.");
   if (typeof args.ratings !== "number" || args.ratings < 1 || args.ratings > 5) {
     return refuse("Please choose a rating.");
+  }
+  const content = optional(readReviewText)(args.reviewContent);
+  if (content === undefined)
+    return refuse("The review must be plain text of at most 500 characters.");
+  if (!saveReview(services.db, booking.id, args.ratings, content)) {
+    return refuse("This delivery has been reviewed already.");
   }
   return ok({});
 }

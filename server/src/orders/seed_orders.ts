@@ -11,16 +11,18 @@ export interface SeedOrder {
   minutesAgo: number;
 }
 
-/** The demo driver's history: one booking per state the orders tab draws differently. */
+/**
+ * The demo driver's history: one booking per state the orders tab draws differently, with one
+ * job in hand at most, as a driver can hold.
+ */
 const DEMO_ORDERS: readonly SeedOrder[] = [
   order("deliveryApproved", {
     deliveryOption: "2",
     deliveryInstruction: "Leave it by the blue door",
   }),
-  order("startDelivery", { paymentType: 1, deliveryOption: "3" }),
   order("completed", { paymentType: 1, tips: 1.5 }),
   order("completed", { deliveryInstruction: null, driverServiceFare: 0 }),
-  order("cancelledByDelivery", { deliveryOption: "3" }),
+  order("cancelledByDelivery", { paymentType: 1, deliveryOption: "3" }),
   order("failed", {}),
   order("rejected", { deliveryOption: "2" }),
   order("expired", {}),

@@ -6,6 +6,8 @@ import type { Services } from "../services";
 import { findOnboarding, finishOnboarding } from "./onboarding_store";
 
 export const ONBOARDING_PREFIX = "/payout/";
+/** A visit is good for an hour; the app asks for a new link after that. */
+const ONBOARDING_LIFETIME_MS = 60 * 60 * 1000;
 const PAGE_PATH = /^\/payout\/onboarding\/([0-9a-f]{32})(?:\/(complete|fail))?$/;
 
 export interface OnboardingLinks {
@@ -68,6 +70,10 @@ export function handleOnboarding(
   const visit = match?.[1] === undefined ? undefined : findOnboarding(services.db, match[1]);
   if (match === null || visit === undefined) {
     sendPage(response, 404, "Not found", "<h1>This onboarding link is not valid</h1>");
+    return;
+  }
+  if (visit.createdAt + ONBOARDING_LIFETIME_MS <= services.now()) {
+    sendPage(response, 410, "Link expired", "<h1>This onboarding link has expired</h1>");
     return;
   }
   const step = match[2];

@@ -1,6 +1,14 @@
 // The payout operations. Every id the app names must be one of the calling driver's methods, and
 // a method becomes verified only when its onboarding visit was completed on our pages.
 import { randomBytes } from "node:crypto";
+import {
+  optional,
+  readAccountNumber,
+  readPayoutAddress,
+  readPayoutName,
+  readRoutingNumber,
+  readZipCode,
+} from "../domain/field_rules";
 import type { GraphQlContext } from "../graphql/context";
 import { ok, refuse } from "../graphql/envelope";
 import type { DriverRow } from "../store/drivers";
@@ -9,15 +17,16 @@ import {
   findPayoutMethodByAccount,
   insertPayoutMethod,
   markPayoutMethodVerified,
+  payoutMethods,
   removePayoutMethod,
   setDefaultPayoutMethod,
 } from "../store/payouts";
+import { findCurrency } from "../store/platform";
 import { payoutCountries } from "./countries";
 import { onboardingLinks } from "./onboarding_route";
 import { onboardingCompleted, startOnboarding } from "./onboarding_store";
 
 const STRIPE_METHOD = 2;
-const MIN_ACCOUNT_DIGITS = 9;
 const NOT_FOUND_TEXT = "Payout method not found.";
 
 export interface AddPayoutArgs {
@@ -38,35 +47,50 @@ export interface AddPayoutArgs {
 
 const filled = (value: string | null | undefined): string => (value ?? "").trim();
 
+/** Methods one driver may hold. */
+const MAX_METHODS = 10;
+
 /** The holder's names as the list shows them: a company's name stands as the first name. */
 function holderOf(args: AddPayoutArgs): { firstName: string; lastName: string } | string {
   if (args.businessType === "company") {
-    const company = filled(args.companyName);
-    return company ? { firstName: company, lastName: "" } : "Company name required";
+    const company = readPayoutName(args.companyName);
+    return company ? { firstName: company, lastName: "" } : "Enter the company name in letters.";
   }
   if (args.businessType !== "individual") return "Choose an account type.";
-  const firstName = filled(args.firstname);
-  const lastName = filled(args.lastname);
-  return firstName && lastName ? { firstName, lastName } : "First and last name are required.";
+  const firstName = readPayoutName(args.firstname);
+  const lastName = readPayoutName(args.lastname);
+  return firstName && lastName
+    ? { firstName, lastName }
+    : "Enter the first and last name in letters.";
 }
 
 function checkBank(args: AddPayoutArgs): string | null {
-  if (!/^\d+$/.test(args.routingNumber ?? "")) return "Enter a valid routing number.";
-  const account = args.accountNumber ?? "";
-  if (!/^\d+$/.test(account) || account.length < MIN_ACCOUNT_DIGITS) {
+  if (readRoutingNumber(args.routingNumber) === undefined) {
+    return "Enter a valid routing number of 6 to 12 digits.";
+  }
+  if (readAccountNumber(args.accountNumber) === undefined) {
     return "Please enter valid account number";
   }
   return null;
 }
 
-function checkAddress(args: AddPayoutArgs): string | null {
+/** The address to store, or the refusal's text. */
+function addressOf(args: AddPayoutArgs) {
   if (!payoutCountries().some((country) => country.countryCode === args.country)) {
     return "Choose a country from the list.";
   }
-  if (!filled(args.city) || !filled(args.state) || !filled(args.zipcode)) {
-    return "City, state and zip code are required.";
+  const address1 = optional(readPayoutAddress)(args.address1);
+  const address2 = optional(readPayoutAddress)(args.address2);
+  if (address1 === undefined || address2 === undefined) {
+    return "Use only letters, digits, blanks and / . , - in the address.";
   }
-  return null;
+  const city = readPayoutName(args.city);
+  const state = readPayoutName(args.state);
+  const zipcode = readZipCode(args.zipcode);
+  if (!city || !state || !zipcode) {
+    return "Enter the city and state in letters and the zip code in digits.";
+  }
+  return { address1, address2, city, state, zipcode, country: args.country ?? "" };
 }
 
 function linksReply(context: GraphQlContext, driver: DriverRow, accountId: string) {
@@ -80,24 +104,27 @@ function linksReply(context: GraphQlContext, driver: DriverRow, accountId: strin
 }
 
 export function addPayout(args: AddPayoutArgs, driver: DriverRow, context: GraphQlContext) {
+  const { db } = context.services;
+  if (payoutMethods(db, driver.userId).length >= MAX_METHODS) {
+    return refuse(`A driver can hold at most ${MAX_METHODS} payout methods.`);
+  }
   const holder = holderOf(args);
   if (typeof holder === "string") return refuse(holder);
-  const refusal = checkAddress(args) ?? checkBank(args);
-  if (refusal !== null) return refuse(refusal);
+  const address = addressOf(args);
+  if (typeof address === "string") return refuse(address);
+  const bankRefusal = checkBank(args);
+  if (bankRefusal !== null) return refuse(bankRefusal);
+  const currency = filled(args.currency) || "USD";
+  if (findCurrency(db, currency) === undefined) return refuse("Choose a currency from the list.");
   const accountId = `acct_${randomBytes(8).toString("hex")}`;
   const accountNumber = args.accountNumber ?? "";
-  insertPayoutMethod(context.services.db, {
+  insertPayoutMethod(db, {
     userId: driver.userId,
     methodId: STRIPE_METHOD,
     payEmail: accountId,
     ...holder,
-    address1: filled(args.address1),
-    address2: filled(args.address2),
-    city: filled(args.city),
-    state: filled(args.state),
-    country: args.country ?? "",
-    zipcode: filled(args.zipcode),
-    currency: filled(args.currency) || "USD",
+    ...address,
+    currency,
     isDefault: 0,
     isVerified: 0,
     last4Digits: Number(accountNumber.slice(-4)),

@@ -17,9 +17,27 @@ export function isPushToken(value: unknown): value is string {
   return typeof value === "string" && PUSH_TOKEN.test(value);
 }
 
+/** Open streams one client address may hold: a few browsers behind one router. */
+export const MAX_STREAMS_PER_ADDRESS = 64;
+
 /** The open message streams of browser devices, by push token. */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly byAddress = new Map<string, number>();
+
+  /** Counts a stream of the address; false when the address holds its share already. */
+  admit(address: string): boolean {
+    const held = this.byAddress.get(address) ?? 0;
+    if (held >= MAX_STREAMS_PER_ADDRESS) return false;
+    this.byAddress.set(address, held + 1);
+    return true;
+  }
+
+  release(address: string): void {
+    const left = (this.byAddress.get(address) ?? 1) - 1;
+    if (left > 0) this.byAddress.set(address, left);
+    else this.byAddress.delete(address);
+  }
 
   open(token: string, stream: ServerResponse): void {
     const open = this.streams.get(token) ?? new Set();

@@ -20,17 +20,23 @@ export function handlePushStream(
     sendRefusal(response, 400, "Bad push token.");
     return;
   }
+  const hub = pushHub(services);
+  const address = request.socket.remoteAddress ?? "";
+  if (!hub.admit(address)) {
+    sendRefusal(response, 429, "Too many open streams.");
+    return;
+  }
   response.writeHead(200, {
     "content-type": "text/event-stream; charset=utf-8",
     "cache-control": "no-store",
     connection: "keep-alive",
   });
   response.write(": connected\n\n");
-  const hub = pushHub(services);
   hub.open(token, response);
   const keepAlive = setInterval(() => response.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
   response.on("close", () => {
     clearInterval(keepAlive);
     hub.close(token, response);
+    hub.release(address);
   });
 }

@@ -13,6 +13,7 @@ import {
 import type { Services } from "../services";
 import { setPosition } from "../store/drivers";
 import { parsePayload, readUserId } from "./payload";
+import { readTollFee } from "../rides/toll_fee";
 
 /** The driver of the token the sender presented (binding the socket to it), or undefined. */
 type Identify = (socket: Socket, token: string) => string | undefined;
@@ -85,8 +86,8 @@ function onTripComplete(socket: Socket, services: Services, argument: unknown, i
   const { driverId, data } = message;
   const ride = rideOf(services, driverId, data.bookingId, ["started"]);
   const miles = typeof data.totalDistance === "number" ? data.totalDistance : 0;
-  const tollFee = typeof data.tollFee === "number" ? data.tollFee : -1;
-  if (!ride || miles < 0 || miles > 1000 || tollFee < 0 || tollFee > 100_000) {
+  const tollFee = readTollFee(data.tollFee);
+  if (!ride || miles < 0 || miles > 1000 || tollFee === undefined) {
     services.realtime.toDriver(
       driverId,
       "tripComplete",

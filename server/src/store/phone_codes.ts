@@ -34,19 +34,22 @@ export function deleteCode(db: Db, key: string): void {
   db.prepare("DELETE FROM phone_codes WHERE phoneKey = ?").run(key);
 }
 
-/** A number without an account that passed the code check may sign up for a while. */
-export function markVerified(db: Db, key: string, now: number): void {
+/** A number without an account that passed the code check may sign up for a while, from that device. */
+export function markVerified(db: Db, key: string, deviceId: string, now: number): void {
   db.prepare(
-    `INSERT INTO phone_verifications (phoneKey, verifiedAt) VALUES (?, ?)
-     ON CONFLICT (phoneKey) DO UPDATE SET verifiedAt = excluded.verifiedAt`,
-  ).run(key, now);
+    `INSERT INTO phone_verifications (phoneKey, verifiedAt, deviceId) VALUES (?, ?, ?)
+     ON CONFLICT (phoneKey) DO UPDATE SET verifiedAt = excluded.verifiedAt,
+       deviceId = excluded.deviceId`,
+  ).run(key, now, deviceId);
 }
 
-export function verifiedSince(db: Db, key: string, since: number): boolean {
+export function verifiedSince(db: Db, key: string, deviceId: string, since: number): boolean {
   return (
     db
-      .prepare("SELECT 1 FROM phone_verifications WHERE phoneKey = ? AND verifiedAt > ?")
-      .get(key, since) !== undefined
+      .prepare(
+        "SELECT 1 FROM phone_verifications WHERE phoneKey = ? AND deviceId = ? AND verifiedAt > ?",
+      )
+      .get(key, deviceId, since) !== undefined
   );
 }
 

@@ -1,4 +1,5 @@
 // The driver's own changes to the account: one profile field at a time, and the password.
+import { PASSWORD_MAX, PASSWORD_MIN, readPassword } from "../../domain/field_rules";
 import { hashPassword, passwordMatches } from "../../domain/passwords";
 import { readProfileField } from "../../domain/profile_fields";
 import { setPasswordHash, setProfileField } from "../../store/drivers";
@@ -17,8 +18,6 @@ export const sdl = /* GraphQL */ `
   }
 `;
 
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 128;
 const WRONG_PASSWORD_TEXT = "Your current password is not correct.";
 const TOO_MANY_PASSWORD_TRIES_TEXT = "Too many password attempts. Please try again later.";
 const WEAK_PASSWORD_TEXT = `The new password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`;
@@ -50,8 +49,8 @@ export const resolvers: Record<string, RootResolver> = {
     if (!(await passwordMatches(args.oldPassword ?? "", driver.passwordHash))) {
       return refuse(WRONG_PASSWORD_TEXT);
     }
-    const next = args.newPassword ?? "";
-    if (next.length < PASSWORD_MIN || next.length > PASSWORD_MAX) return refuse(WEAK_PASSWORD_TEXT);
+    const next = readPassword(args.newPassword);
+    if (next === undefined) return refuse(WEAK_PASSWORD_TEXT);
     setPasswordHash(services.db, driver.userId, await hashPassword(next));
     return ok({});
   }),

@@ -1,6 +1,20 @@
 import { randomBytes } from "node:crypto";
+import {
+  optional,
+  readCoordinates,
+  readCountryCode,
+  readDeviceId,
+  readDeviceType,
+  readEmail,
+  readFirstName,
+  readLastName,
+  readPassword,
+  readPlace,
+  type FieldReader,
+} from "../../domain/field_rules";
 import { isLanguage } from "../../domain/languages";
 import { hashPassword } from "../../domain/passwords";
+import { INVALID_TEXT } from "../../domain/profile_fields";
 import { readPhone, type Phone } from "../../domain/phone";
 import { checkCode, sendCode } from "../../domain/phone_codes";
 import { readVehicle, type VehicleFields } from "../../domain/vehicle_input";
@@ -147,22 +161,44 @@ const EMAIL_TAKEN_TEXT = "This email address is already registered.";
 const PHONE_TAKEN_TEXT = "This phone number is already registered.";
 const NOT_VERIFIED_TEXT = "Please verify your phone number first.";
 const TOO_MANY_CHECKS_TEXT = "Too many requests. Please try again later.";
+const INVALID_DEVICE_TEXT = "This device cannot be identified.";
+
+/** The optional texts of a sign-up, each with the refusal when it cannot be stored. */
+const SIGN_UP_TEXTS = {
+  phoneCountryCode: [optional(readCountryCode), "Please choose the country of your number."],
+  city: [optional(readPlace), "Please enter a valid city."],
+  state: [optional(readPlace), "Please enter a valid state."],
+  zipcode: [optional(readPlace), "Please enter a valid zip code."],
+  country: [optional(readPlace), "Please enter a valid country."],
+  deviceType: [optional(readDeviceType), INVALID_DEVICE_TEXT],
+  deviceId: [optional(readDeviceId), INVALID_DEVICE_TEXT],
+} as const satisfies Record<string, readonly [FieldReader, string]>;
+type SignUpText = keyof typeof SIGN_UP_TEXTS;
+
+function readSignUpTexts(args: SignUpArgs): Record<SignUpText, string> | string {
+  const read: Partial<Record<SignUpText, string>> = {};
+  for (const [field, [reader, refusal]] of Object.entries(SIGN_UP_TEXTS)) {
+    const value = reader(args[field as SignUpText]);
+    if (value === undefined) return refusal;
+    read[field as SignUpText] = value;
+  }
+  return read as Record<SignUpText, string>;
+}
+
+interface Device {
+  deviceType: string;
+  deviceId: string;
+}
+
+/** The device members of a sign-in, or undefined when either cannot be stored. */
+function readDevice(args: { deviceType?: Text; deviceId?: Text }): Device | undefined {
+  const deviceType = optional(readDeviceType)(args.deviceType);
+  const deviceId = optional(readDeviceId)(args.deviceId);
+  return deviceType === undefined || deviceId === undefined ? undefined : { deviceType, deviceId };
+}
 
 /** How long a verified new number may take to finish the sign-up form. */
 const SIGN_UP_WINDOW_MS = 30 * 60 * 1000;
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function readEmail(email: Text): string | undefined {
-  const trimmed = email?.trim() ?? "";
-  return EMAIL.test(trimmed) && trimmed.length <= 254 ? trimmed.toLowerCase() : undefined;
-}
-
-/** A trimmed text of 1 to 50 characters, or undefined. */
-function readName(value: Text): string | undefined {
-  const trimmed = value?.trim() ?? "";
-  return trimmed.length > 0 && trimmed.length <= 50 ? trimmed : undefined;
-}
 
 /** The sign-in record's document names are paths below the upload base; "" when missing. */
 function documentPath(folder: string, name: string | null): string {
@@ -198,13 +234,19 @@ function signInAccount({ services }: GraphQlContext, driver: DriverRow) {
   };
 }
 
-function signIn(args: VerifyArgs, phone: Phone, driver: DriverRow, context: GraphQlContext) {
+function signIn(
+  args: VerifyArgs,
+  device: Device,
+  phone: Phone,
+  driver: DriverRow,
+  context: GraphQlContext,
+) {
   const { db, now, realtime } = context.services;
   if (driver.isBan === 1) return refuse(BANNED_TEXT);
   endDriverSessions(db, driver.userId, now());
   const token = createSession(db, driver.userId, now());
-  const deviceId = args.deviceId ?? null;
-  setSignInDevice(db, driver.userId, { deviceType: args.deviceType ?? null, deviceId });
+  const deviceId = device.deviceId || null;
+  setSignInDevice(db, driver.userId, { deviceType: device.deviceType || null, deviceId });
   // The other devices hear which device now holds the session, as after a "loginCheck".
   realtime.sessionsEnded(driver.userId, {
     status: 200,
@@ -223,16 +265,25 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
   const phone = readPhone(args.phoneDialCode, args.phoneNumber);
   if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
   const key = phoneKey(phone.phoneDialCode, phone.phoneNumber);
-  if (!verifiedSince(db, key, now() - SIGN_UP_WINDOW_MS)) return refuse(NOT_VERIFIED_TEXT);
-  const firstName = readName(args.firstName);
-  const lastName = readName(args.lastName);
-  if (firstName === undefined || lastName === undefined) return refuse("Please enter your name.");
+  const texts = readSignUpTexts(args);
+  if (typeof texts === "string") return refuse(texts);
+  // The number counts as verified only on the device that passed the code check.
+  if (!verifiedSince(db, key, texts.deviceId, now() - SIGN_UP_WINDOW_MS)) {
+    return refuse(NOT_VERIFIED_TEXT);
+  }
+  const firstName = readFirstName(args.firstName);
+  if (firstName === undefined) return refuse(INVALID_TEXT.firstName);
+  const lastName = readLastName(args.lastName);
+  if (lastName === undefined) return refuse(INVALID_TEXT.lastName);
   const email = readEmail(args.email);
   if (email === undefined) return refuse(INVALID_EMAIL_TEXT);
-  if ((args.password ?? "").length < 8) return refuse("Password must be at least 8 characters.");
+  const password = readPassword(args.password);
+  if (password === undefined) return refuse("Password must be 8 to 128 characters.");
+  const position = readCoordinates(args.lat, args.lng);
+  if (position === undefined) return refuse("Your location could not be read.");
   const vehicle = readVehicle(db, args);
   if (typeof vehicle === "string") return refuse(vehicle);
-  const passwordHash = await hashPassword(args.password ?? "");
+  const passwordHash = await hashPassword(password);
   // Looked up after the digest, with no wait until the insert: no other sign-up comes between.
   if (findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber)) {
     return refuse(PHONE_TAKEN_TEXT);
@@ -248,18 +299,17 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
       email,
       passwordHash,
       ...phone,
-      phoneCountryCode: args.phoneCountryCode?.trim() ?? "",
-      city: args.city ?? null,
-      state: args.state ?? null,
-      zipcode: args.zipcode ?? null,
-      country: args.country ?? null,
-      lat: args.lat ?? null,
-      lng: args.lng ?? null,
+      phoneCountryCode: texts.phoneCountryCode,
+      city: texts.city || null,
+      state: texts.state || null,
+      zipcode: texts.zipcode || null,
+      country: texts.country || null,
+      ...position,
       preferredLanguage: isLanguage(args.preferredLanguage) ? args.preferredLanguage : "en",
       preferredCurrency: platformCurrency(db),
       userStatus: "pending",
-      deviceType: args.deviceType ?? null,
-      deviceId: args.deviceId ?? null,
+      deviceType: texts.deviceType || null,
+      deviceId: texts.deviceId || null,
       createdAt: now(),
     });
     insertVehicle(db, { userId, ...vehicle, vehicleStatus: "pending" });
@@ -281,11 +331,13 @@ export const resolvers: Record<string, RootResolver> = {
     const { db, now } = context.services;
     const phone = readPhone(args.phoneDialCode, args.phoneNumber);
     if (phone === undefined) return refuse(INVALID_PHONE_TEXT);
+    const device = readDevice(args);
+    if (device === undefined) return refuse(INVALID_DEVICE_TEXT);
     const refusal = checkCode(context.services, phone, args.verificationCode);
     if (refusal !== undefined) return refuse(refusal);
     const driver = findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber);
-    if (driver !== undefined) return signIn(args, phone, driver, context);
-    markVerified(db, phoneKey(phone.phoneDialCode, phone.phoneNumber), now());
+    if (driver !== undefined) return signIn(args, device, phone, driver, context);
+    markVerified(db, phoneKey(phone.phoneDialCode, phone.phoneNumber), device.deviceId, now());
     return ok({ result: { auth: "", ...phone, account: null } });
   },
 
