@@ -6,9 +6,14 @@ export type ProfileField = "firstName" | "lastName" | "preferredLanguage";
 const NAME_MIN = 3;
 const NAME_MAX = 20;
 
-// The same characters the app's name fields let through.
-const FIRST_NAME =
-  /^\p{L}[\p{L}\p{M}\p{N} ._\-\u3000-\u303F\uFF00-\uFFEF\u2605\u2606\u2190-\u2195]*$/u;
+// Exactly the characters the app's first-name field lets through, so that what the driver could
+// type is never refused here.
+const FIRST_NAME = new RegExp(
+  "^[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FFa-zA-Z]+" +
+    "[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FF\u0621-\u064Aa-zA-Z\\-_0-9 .\u3000-\u303F\u3040-\u309F" +
+    "\u30A0-\u30FF\uFF00-\uFFEF\u4E00-\u9FAF\u2605-\u2606\u2190-\u2195\u0400-\u04FF" +
+    "ñáéíóúüàâçéèêëîïôûùüÿñæœÀ-ÿ]*$",
+);
 const LAST_NAME = /^[A-Za-z0-9 .]+$/;
 
 const INVALID_TEXT: Record<ProfileField, string> = {
