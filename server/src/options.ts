@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import { DEFAULT_SUPPORT_EMAIL } from "./support_email";
 
 /** How a server is started; every member has a development default. */
 export interface ServerOptions {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   appDir?: string | null;
   /** Origins whose pages may open a socket. Default: the served app, the dev server, the phones. */
   appOrigins?: string[] | null;
+  /** The operator's support address on the legal page; the app's help page shows the same. */
+  supportEmail?: string;
 }
 
 export interface ResolvedOptions {
@@ -26,6 +29,7 @@ export interface ResolvedOptions {
   now: () => number;
   appDir: string | null;
   appOrigins: string[] | null;
+  supportEmail: string;
 }
 
 const DEFAULT_PORT = 4000;
@@ -41,10 +45,14 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     now: options.now ?? Date.now,
     appDir: options.appDir ?? null,
     appOrigins: options.appOrigins ?? null,
+    supportEmail: options.supportEmail?.trim() || DEFAULT_SUPPORT_EMAIL,
   };
 }
 
-/** Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated). */
+/**
+ * Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated)
+ * and VITE_SUPPORT_EMAIL, the same variable the app's build reads.
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const port = env.PORT === undefined || env.PORT === "" ? undefined : Number(env.PORT);
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
@@ -60,5 +68,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
           .map((origin) => origin.trim())
           .filter((origin) => origin !== "")
       : null,
+    supportEmail: env.VITE_SUPPORT_EMAIL || undefined,
   };
 }

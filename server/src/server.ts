@@ -39,6 +39,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     images,
     now: settings.now,
     demoOtp: settings.demoOtp,
+    supportEmail: settings.supportEmail,
     limits: createLimits(),
     realtime: createRealtime(io, db, settings.now),
     print: settings.quiet ? () => undefined : (line) => console.log(line),

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { merge } from "rxjs";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
+import { useRoute } from "../../app/navigator";
 import { useScreenContext, type ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { globals } from "../../utils/global";
@@ -81,6 +82,12 @@ export function EditAccount(): ReactNode {
   const { frame, keepSelection } = useFrameContext(context);
   const [photo] = useState(() => new ProfilePhotoFlow(viewModel, () => frame.current));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { navigator, route } = useRoute();
+  const onTop = navigator.currentRoute === route;
+  // A sheet over another screen is gone once this one is on top again.
+  useEffect(() => {
+    if (onTop) App.isBottomsheetShow = false;
+  });
 
   useEffect(() => {
     const subscription = merge(photo.changed, viewModel.profileInfoUpdateController).subscribe(
