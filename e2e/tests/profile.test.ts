@@ -158,8 +158,10 @@ describe("profile and settings", () => {
     await link.click();
     assert.equal(await page.title(), title);
     assert.equal(
-      await content.getByRole("link", { name: "support@corvenna.test" }).getAttribute("href"),
-      "mailto:support@corvenna.test",
+      await content
+        .getByRole("link", { name: "support@corvennapharmacy.com" })
+        .getAttribute("href"),
+      "mailto:support@corvennapharmacy.com",
     );
     assert.deepEqual(errors, []);
   });

@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import { DEFAULT_SUPPORT_EMAIL } from "./support_email";
 
 /** How a server is started; every member has a development default. */
 export interface ServerOptions {
@@ -20,6 +21,8 @@ export interface ServerOptions {
   devServerPort?: number;
   /** The address devices reach this server at, for links it hands out. Default: its own URL. */
   publicUrl?: string | null;
+  /** The operator's support address on the legal page; the app's help page shows the same. */
+  supportEmail?: string;
 }
 
 export interface ResolvedOptions {
@@ -32,6 +35,7 @@ export interface ResolvedOptions {
   appOrigins: string[] | null;
   devServerPort: number;
   publicUrl: string | null;
+  supportEmail: string;
 }
 
 const DEFAULT_PORT = 4000;
@@ -50,6 +54,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     appOrigins: options.appOrigins ?? null,
     devServerPort: options.devServerPort ?? DEFAULT_DEV_SERVER_PORT,
     publicUrl: options.publicUrl?.replace(/\/+$/, "") || null,
+    supportEmail: options.supportEmail?.trim() || DEFAULT_SUPPORT_EMAIL,
   };
 }
 
@@ -64,7 +69,8 @@ function portFrom(env: NodeJS.ProcessEnv, name: string): number | undefined {
 
 /**
  * Options from the environment: PORT, DATA_DIR, DEMO_OTP, APP_DIR, APP_ORIGINS (comma-separated),
- * APP_PORT (the dev server's), PUBLIC_URL.
+ * APP_PORT (the dev server's), PUBLIC_URL and VITE_SUPPORT_EMAIL (the same variable the app's
+ * build reads).
  */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   return {
@@ -79,5 +85,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
           .map((origin) => origin.trim())
           .filter((origin) => origin !== "")
       : null,
+    supportEmail: env.VITE_SUPPORT_EMAIL || undefined,
   };
 }

@@ -41,6 +41,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Known once the server listens, before any request.
     publicUrl: settings.publicUrl ?? "",
     demoOtp: settings.demoOtp,
+    supportEmail: settings.supportEmail,
     limits: createLimits(),
     realtime: createRealtime(io, db, settings.now),
     print: settings.quiet ? () => undefined : (line) => console.log(line),

@@ -55,6 +55,8 @@ export interface Services {
   publicUrl: string;
   /** The demo sign-in code, or null when demo sign-in is off. */
   demoOtp: string | null;
+  /** The operator's support address. */
+  supportEmail: string;
   limits: Limits;
   realtime: Realtime;
   /** A line on the development console; silent in tests. Never given a token or password. */

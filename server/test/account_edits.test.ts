@@ -25,8 +25,9 @@ function update(token: string, fieldName: string, fieldValue: string, userId = "
 describe("userUpdate_mutation", () => {
   it.each([
     ["firstName", "  Anna  ", "Anna"],
-    ["firstName", "Jo Žofia-Ан", "Jo Žofia-Ан"],
-    ["firstName", "سارة", "سارة"],
+    ["firstName", "Jo Zoë-Ан", "Jo Zoë-Ан"],
+    ["firstName", "سارة، ليلى؟", "سارة، ليلى؟"],
+    ["firstName", "Ana・ムラ゠", "Ana・ムラ゠"],
     ["lastName", "St. John 2", "St. John 2"],
     ["preferredLanguage", "ar", "ar"],
   ])("stores %s %j as %j", async (field, value, stored) => {
@@ -40,6 +41,7 @@ describe("userUpdate_mutation", () => {
     ["firstName", "A".repeat(21)],
     ["firstName", "1Anna"],
     ["firstName", "Anna<script>"],
+    ["firstName", "Jo Žofia"],
     ["lastName", "O'Brien"],
     ["preferredLanguage", "de"],
     ["email", "someone@else.test"],

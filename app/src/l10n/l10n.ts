@@ -78,23 +78,25 @@ function newS(): S {
 }
 
 let current = newS();
-let latestLoad = 0;
+let latestLoad: Promise<S> | undefined;
 
 export const S = {
   /**
    * Makes the locale's language current (registering its catalogue on first use) and completes
    * with a new S. An unknown language is made current too; its texts are English.
    */
-  async load(locale: Locale): Promise<S> {
+  load(locale: Locale): Promise<S> {
     const name = localeName(locale);
-    const load = ++latestLoad;
-    await initializeMessages(name);
-    // Catalogues arrive in any order; only the latest choice becomes current.
-    if (load === latestLoad) {
+    const load: Promise<S> = initializeMessages(name).then(() => {
+      // Catalogues arrive in any order; only the latest choice becomes current, and an
+      // earlier load answers with the lookup of that latest one.
+      if (latestLoad !== undefined && latestLoad !== load) return latestLoad;
       setDefaultLocale(name);
       current = newS();
-    }
-    return current;
+      return current;
+    });
+    latestLoad = load;
+    return load;
   },
 
   /** The S of the latest load. */

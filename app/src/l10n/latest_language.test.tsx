@@ -20,6 +20,16 @@ describe("two languages chosen in quick succession", () => {
     expect(S.current.earnings).toBe("Earnings");
   });
 
+  it("answer every load with the lookup of the later one, so that each shell redraws", async () => {
+    const loads = await Promise.all([
+      S.load({ languageCode: "fr" }),
+      S.load({ languageCode: "fr" }),
+    ]);
+    expect(loads).toEqual([S.current, S.current]);
+    expect(loads[0]).toBe(S.current);
+    expect(S.current.earnings).not.toBe("Earnings");
+  });
+
   it("leave the shell in the later one", async () => {
     globals.preferredLanguage = "en";
     render(<AppShell home={() => <Heading />} />);

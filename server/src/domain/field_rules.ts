@@ -33,6 +33,18 @@ export const readFirstName = rule(
   20,
 );
 export const readLastName = rule(/^[A-Za-z0-9 .]+$/, 3, 20);
+// Exactly the characters the account screen's first-name field lets through, so that what the
+// driver could type there is never refused.
+export const readProfileFirstName = rule(
+  new RegExp(
+    "^[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FFa-zA-Z]+" +
+      "[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FF\u0621-\u064Aa-zA-Z\\-_0-9 .\u3000-\u303F\u3040-\u309F" +
+      "\u30A0-\u30FF\uFF00-\uFFEF\u4E00-\u9FAF\u2605-\u2606\u2190-\u2195\u0400-\u04FF" +
+      "ñáéíóúüàâçéèêëîïôûùüÿñæœÀ-ÿ]*$",
+  ),
+  3,
+  20,
+);
 
 export const readPlace = rule(PLAIN, 1, 100);
 export const readReviewText = rule(PLAIN, 1, 500);

@@ -109,6 +109,17 @@ describe("saveName", () => {
     expect(App.instance().setLogout).toHaveBeenCalledWith(context);
   });
 
+  it("shows the server's refusal and lets the driver save again", async () => {
+    const { sent } = await serverAnswering({ userUpdate: { status: 400, errorMessage: "No" } });
+    const { vm, closeSheet, save } = typed("Anna");
+    await saveName("firstName", "First name", save);
+    expect(App.instance().showInSnackBar).toHaveBeenCalledWith(context, "No");
+    expect(vm.saveController.value).toBe(0);
+    expect(closeSheet).not.toHaveBeenCalled();
+    await saveName("firstName", "First name", save);
+    expect(sent.filter((op) => op.name === "userUpdate_mutation")).toHaveLength(2);
+  });
+
   it("ignores a tap while a change is being sent", async () => {
     const { sent } = await serverAnswering({ userUpdate: { status: 200, errorMessage: null } });
     const { vm, save } = typed("Anna");

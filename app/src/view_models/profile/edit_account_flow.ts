@@ -89,7 +89,8 @@ export async function saveName(field: NameField, title: string, save: SheetSave)
   } else if (result === AccountResult.offline) {
     showOffline(viewModel);
   } else {
-    // The button keeps its spinner until the driver closes the sheet.
+    // The sheet stays open with the name as typed; the driver may change it and save again.
+    viewModel.saveController.next(SaveState.idle);
     void app.showInSnackBar(context, result);
   }
 }

@@ -34,7 +34,10 @@ it.each([
     logoutFromProfile(context);
     expect(stop).toHaveBeenCalled();
     expect(logout).toHaveBeenCalledWith(context);
-    await vi.waitFor(() => expect(server.sent.map((s) => s.name)).toEqual(sent));
+    // As long as the request takes to leave in the other case, so that "nothing sent" is seen
+    // after it could have been.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.sent.map((s) => s.name)).toEqual(sent);
     // The request left with the session it ends.
     for (const request of server.sent) {
       expect(request).toMatchObject({

@@ -106,13 +106,16 @@ describe("picking", () => {
 });
 
 describe("the upload", () => {
-  it("records the uploaded picture and tells the profile tab", async () => {
-    fakeUploadServer(stored("images/avatar/new.png"));
+  it.each([
+    ["new.png", "new.png"],
+    ["my photo#1?.png", "my%20photo%231%3F.png"],
+  ])("records the uploaded picture %j at %j and tells the profile tab", async (name, address) => {
+    fakeUploadServer(stored(`images/avatar/${name}`));
     picker.willPick(photo(10));
     const { flow: f, updates } = flow();
     await f.getImage("gallery");
     await vi.waitFor(() =>
-      expect(globals.picture).toBe(`${globals.UPLOAD_URL}/images/avatar/new.png`),
+      expect(globals.picture).toBe(`${globals.UPLOAD_URL}/images/avatar/${address}`),
     );
     expect(globals.uploadedimage).toBeUndefined();
     expect(updates).toEqual([true]);

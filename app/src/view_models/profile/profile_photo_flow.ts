@@ -125,7 +125,9 @@ export class ProfilePhotoFlow {
   }
 
   private saveProfilePic(): void {
-    globals.picture = `${globals.UPLOAD_URL}/images/avatar/${this.viewModel.uploadedFileName}`;
+    // The name is the server's; it may hold characters an address cannot.
+    const name = encodeURIComponent(this.viewModel.uploadedFileName);
+    globals.picture = `${globals.UPLOAD_URL}/images/avatar/${name}`;
     this.previousImageBytes = this.newImageBytes;
     globals.uploadedimage = undefined;
     this.viewModel.profileInfoUpdateController.next(true);

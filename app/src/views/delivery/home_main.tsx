@@ -27,6 +27,7 @@ import { RequestSheetView } from "./request_sheet";
 import { ProfileView } from "../profile/profile_view";
 import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
+import { isolatedLtr, moneyText } from "../../utils/money";
 
 const CASH = 1;
 
@@ -89,7 +90,7 @@ function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
   return (
     <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash">
       <CashQuestionView
-        question={s.did_you_receive_cash(`${globals.currencySymbol ?? ""}${vm.userTotalFare}`)}
+        question={s.did_you_receive_cash(isolatedLtr(moneyText(vm.userTotalFare)))}
         yes={s.yes}
         no={s.no_label}
         onYes={() => void flow.cashReceived()}

@@ -58,11 +58,11 @@ export function FareCard(props: {
   const line = (row: FareRow) => (
     <div key={row.kind} className={`order-detail__fare order-detail__fare--${row.kind}`}>
       <span>{FARE_LABELS[row.kind](s)}</span>
-      <span>
+      <bdi dir="ltr">
         {row.kind === "platformFee" ? "-" : ""}
         {props.currencySymbol}
         {row.amount}
-      </span>
+      </bdi>
     </div>
   );
   return (
@@ -86,8 +86,10 @@ export function OrderDetailBody({
     <div className="order-detail">
       <p className="order-detail__earnings-label">{s.earnings}</p>
       <p className="order-detail__earnings">
-        {currencySymbol}
-        {details.convertedDriverEarnings}
+        <bdi dir="ltr">
+          {currencySymbol}
+          {details.convertedDriverEarnings}
+        </bdi>
       </p>
       {tips && (
         <p className="order-detail__tip-line">

@@ -58,7 +58,10 @@ function MethodCard(props: {
         ) : null}
       </div>
       <hr className="payout-card__divider" />
-      <p className="payout-card__line">{`${s.details}: ****${card.lastFour}`}</p>
+      <p className="payout-card__line">
+        {`${s.details}: `}
+        <bdi dir="ltr">{`****${card.lastFour}`}</bdi>
+      </p>
       <p className="payout-card__line">{`${s.account_holder}: ${card.holder}`}</p>
       <div className="payout-card__status">
         <p className="payout-card__line">{`${s.status}: ${card.ready ? "Ready" : "Not Ready"}`}</p>

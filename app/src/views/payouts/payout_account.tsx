@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { PayoutResult } from "../../view_models/payouts/payout_view_model";
 import {
   firstFailure,
@@ -103,7 +104,12 @@ export function PayoutAccount(): ReactNode {
       void app.showInSnackBar(frame.current, message);
       return;
     }
-    void app.checkInternet(frame.current, () => void addPayout(), true);
+    void app
+      .checkInternet(frame.current, () => void addPayout(), false)
+      .then((online) => {
+        // The loading button went busy at the tap; the retry snackbar checks and adds again.
+        if (!online) btnstatusChangeController.add(LoaderStatus.idle);
+      });
   };
 
   return (

@@ -40,7 +40,10 @@ const METHOD_REST = Object.fromEntries(
 const COUNTRY_REST = { isEnable: true, status: null, dialCode: null };
 
 /** A platform that keeps the driver's methods and verifies an account once onboarding is done. */
-async function fakePlatform(methods: Method[]) {
+async function fakePlatform(
+  methods: Method[],
+  connectUrl = (id: string) => `${API}/payout/onboarding/${id}`,
+) {
   let nextId = 10;
   const { sent } = await fakeGraphQlObject(
     (name) => {
@@ -74,6 +77,15 @@ async function fakePlatform(methods: Method[]) {
           };
           return replyOf({ addPayout: ok({ ...links, stripeAccountId: `acct_${id}` }) });
         }
+        case "verifyPayout_Mutation": {
+          const id = String(last.stripeAccount).replace("acct_", "");
+          const links = {
+            connectUrl: connectUrl(id),
+            successUrl: SUCCESS,
+            failureUrl: FAILURE,
+          };
+          return replyOf({ verifyPayout: ok({ ...links, stripeAccountId: last.stripeAccount }) });
+        }
         case "confirmPayout_Mutation": {
           const method = methods.find((m) => m.payEmail === last.currentAccountId);
           if (method) method.isVerified = true;
@@ -101,7 +113,8 @@ const sentNamed = (sent: SentOperation[], name: string) => sent.filter((op) => o
 const card = (digits: string) =>
   screen.findByRole("listitem", { name: `Bank Account ****${digits}` });
 
-async function addThroughWizard(web: FakeWebView) {
+/** Walks the wizard up to a filled bank account step. */
+async function fillWizard() {
   await userEvent.click(await screen.findByRole("button", { name: "Add payout method" }));
   await userEvent.type(
     await screen.findByRole("searchbox", { name: "Search for country/region" }),
@@ -130,6 +143,10 @@ async function addThroughWizard(web: FakeWebView) {
     screen.getByRole("textbox", { name: "Confirm account number" }),
     "000123450042",
   );
+}
+
+async function addThroughWizard(web: FakeWebView) {
+  await fillWizard();
   await userEvent.click(screen.getByRole("button", { name: "Next" }));
   await waitFor(() => expect(web.launched).toHaveLength(1));
 }
@@ -226,5 +243,71 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
     await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
     expect(sentNamed(sent, "confirmPayout_Mutation")).toEqual([]);
     expect(within(await card("0042")).getByRole("button", { name: "Verify" })).toBeInTheDocument();
+  });
+
+  it("offline at the bank account step, offers the retry that adds the method once online, with Next released", async () => {
+    const web = new FakeWebView();
+    setWebView(web);
+    const sent = await fakePlatform([]);
+    await mountRoute("/account_display");
+    await fillWizard();
+    const online = vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(false);
+    const next = screen.getByRole("button", { name: "Next" });
+    await userEvent.click(next);
+    const retry = await screen.findByRole("button", { name: "RETRY" });
+    expect(screen.getByText("You are currently offline")).toBeInTheDocument();
+    await waitFor(() => expect(next).not.toHaveAttribute("aria-busy"));
+    expect(sentNamed(sent, "addPayout_mutation")).toEqual([]);
+
+    online.mockResolvedValue(true);
+    await userEvent.click(retry);
+    await waitFor(() => expect(web.launched).toHaveLength(1));
+    expect(sentNamed(sent, "addPayout_mutation")).toHaveLength(1);
+  });
+
+  it("reloads the methods after a verification that follows the wizard", async () => {
+    const web = new FakeWebView();
+    setWebView(web);
+    const sent = await fakePlatform([]);
+    const { names } = await mountRoute("/account_display");
+    await addThroughWizard(web);
+    // The onboarding fails; the method stays to be verified from the methods screen.
+    web.visit(FAILURE);
+    const dialog = await screen.findByRole("alertdialog", { name: "Oops" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
+
+    await userEvent.click(within(await card("0042")).getByRole("button", { name: "Verify" }));
+    await waitFor(() => expect(web.launched).toHaveLength(2));
+    web.visit(SUCCESS);
+    await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
+    expect(sentNamed(sent, "confirmPayout_Mutation")).toHaveLength(1);
+    await waitFor(() =>
+      expect(within(screen.getByRole("listitem")).getByText("Status: Ready")).toBeInTheDocument(),
+    );
+  });
+
+  it("goes back to the methods with a message when the verification link may not be opened", async () => {
+    const web = new FakeWebView();
+    setWebView(web);
+    await fakePlatform(
+      [
+        {
+          id: 1,
+          payEmail: "acct_1",
+          firstName: "ada",
+          lastName: "byrne",
+          default: false,
+          isVerified: false,
+          last4Digits: 7,
+        },
+      ],
+      () => "javascript:alert(1)",
+    );
+    const { names } = await mountRoute("/account_display");
+    await userEvent.click(within(await card("0007")).getByRole("button", { name: "Verify" }));
+    expect(await screen.findByText("This verification link cannot be opened.")).toBeInTheDocument();
+    await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
+    expect(web.launched).toEqual([]);
   });
 });

@@ -17,7 +17,6 @@ import { showPayoutResult } from "./payout_messages";
 import "./payouts.css";
 
 const RELOAD_DELAY_MS = 1000;
-const NOT_OPENABLE = "This verification link cannot be opened.";
 
 function backToMethods(context: ScreenContext): void {
   context.navigator.popUntil(withName("/account_display"));
@@ -72,7 +71,8 @@ export function WebviewStripe(): ReactNode {
     const element = area.current;
     if (element === null) return;
     if (!isOpenableConnectUrl(address)) {
-      void app.showInSnackBar(frame.current, NOT_OPENABLE);
+      void app.showInSnackBar(frame.current, s.payout_link_not_openable);
+      backToMethods(context);
       return;
     }
     const successUrl = globals.stripeSuccessUrl;

@@ -8,6 +8,7 @@ import { useS } from "../../app/locale_context";
 import type { ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
 import { useScreen } from "../../app/use_screen";
+import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { globals } from "../../utils/global";
 import {
   sentenceCase,
@@ -81,6 +82,8 @@ export function EditAccount(): ReactNode {
   const { frame, keepSelection } = useFrameContext(context);
   const [photo] = useState(() => new ProfilePhotoFlow(viewModel, () => frame.current));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A sheet over another screen is gone once this one is on top again.
+  useBottomSheetFlag(false);
 
   useEffect(() => {
     const subscription = merge(photo.changed, viewModel.profileInfoUpdateController).subscribe(

@@ -42,7 +42,9 @@ export function CountryList({
           onClick={() => onSelect(country)}
         >
           <FlagImage country={country} className="country-list__flag" alt="" />
-          <span className="country-list__dial">{country.dialCode}</span>
+          <span className="country-list__dial" dir="ltr">
+            {country.dialCode}
+          </span>
           <span className="country-list__name">{country.name}</span>
         </button>
       ))}

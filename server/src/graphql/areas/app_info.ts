@@ -94,16 +94,25 @@ const STORE_URLS = {
   appStoreURL: { driver: "https://apps.apple.com/app/corvenna-pharmacy-driver/id6478000000" },
 };
 
-const LEGAL_PAGE = {
+const HTML_ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+
+const legalPage = (supportEmail: string) => ({
   metaTitle: "Legal information",
   content:
     "<h2>Terms of service</h2><p>Deliveries are made on behalf of CorvennaPharmacy shops.</p>" +
     "<h2>Privacy</h2><p>Your position is shared with the platform only while you are online.</p>" +
-    '<p>Questions: <a href="mailto:support@corvenna.test">support@corvenna.test</a></p>' +
+    `<p>Questions: <a href="mailto:${escapeHtml(supportEmail)}">${escapeHtml(supportEmail)}</a></p>` +
     // Pages are written by administrators; the app must neutralise what a page should not carry.
     "<p><a href=\"javascript:document.title='pwned'\">Cookie settings</a></p>" +
     "<script>document.title = 'pwned';</script>",
-};
+});
 
 /** Rates against the platform currency, as the JSON text the app reads. */
 function ratesText(base: string, rows: ReturnType<typeof currencies>): string {
@@ -144,5 +153,7 @@ export const resolvers: Record<string, RootResolver> = {
 
   getAllCountries: withDriver(() => ok({ results: payoutCountries() })),
 
-  getStaticPageContent: withDriver(() => ok({ result: LEGAL_PAGE })),
+  getStaticPageContent: withDriver((_args, _driver, { services }) =>
+    ok({ result: legalPage(services.supportEmail) }),
+  ),
 };
