@@ -158,9 +158,9 @@ describe("replies and caching", () => {
     globals.authToken = "first";
     const { gql } = await setUp(() => okMutation);
     const first = gql.graphQLClientWithHeader;
-    expect(gql.getGraphQlClientWithHeader().value).toBe(first);
+    expect(gql.getGraphQlClientWithHeader()).toBe(first);
     globals.authToken = "second";
-    expect(gql.getGraphQlClientWithHeader().value).not.toBe(first);
+    expect(gql.getGraphQlClientWithHeader()).not.toBe(first);
     globals.authToken = undefined;
   });
 

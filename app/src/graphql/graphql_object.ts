@@ -46,27 +46,6 @@ export type AssetLoader = () => Promise<string>;
 const defaultAssetLoader: AssetLoader = async () =>
   (await import("../../res/graphql/login_graphql.json?raw")).default;
 
-/** A holder that tells its listeners when its value is replaced. */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  constructor(private _value: T) {}
-
-  get value(): T {
-    return this._value;
-  }
-
-  set value(next: T) {
-    this._value = next;
-    this.listeners.forEach((l) => l(next));
-  }
-
-  addListener(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
 const LOADER_STOP_DELAY_MS = 100;
 
 /** The client library, once for the process. */
@@ -136,19 +115,19 @@ export class GraphQlObject {
     return client.apollo;
   }
 
-  getGraphQlClient(): ValueNotifier<GraphQlClient> {
+  getGraphQlClient(): GraphQlClient {
     this.graphQLClient = this.makeClient({});
-    return new ValueNotifier(this.graphQLClient);
+    return this.graphQLClient;
   }
 
   /** The client with the token of this moment: one client per token. */
-  getGraphQlClientWithHeader(): ValueNotifier<GraphQlClient> {
+  getGraphQlClientWithHeader(): GraphQlClient {
     const token = globals.authToken ?? "";
     if (this.graphQLClientWithHeader === undefined || this.headerToken !== token) {
       this.graphQLClientWithHeader = this.makeClient({ auth: token });
       this.headerToken = token;
     }
-    return new ValueNotifier(this.graphQLClientWithHeader);
+    return this.graphQLClientWithHeader;
   }
 
   /** Empties the shared cache, for callers that need the server's current state. */
