@@ -48,7 +48,7 @@ const LAYER_EXCEPTIONS = [
   { file: "app/src/app/app.tsx", allows: ["widgets"] },
   // Opens on the splash screen.
   { file: "app/src/app/app_root.tsx", allows: ["views"] },
-  // Shows the snackbars through the overlay host (split out of app.tsx on another branch).
+  // Shows the snackbars through the overlay host.
   { file: "app/src/app/app_messages.ts", allows: ["widgets"] },
   // Mounts the overlay hosts inside the shell.
   { file: "app/src/app/app_shell.tsx", allows: ["widgets"] },
