@@ -46,6 +46,8 @@ const LAYERS = {
 const LAYER_EXCEPTIONS = [
   // Shows the app bar, loader, snackbars and update dialog for every screen.
   { file: "app/src/app/app.tsx", allows: ["widgets"] },
+  // Shows the snackbars through the overlay host.
+  { file: "app/src/app/app_messages.ts", allows: ["widgets"] },
   // Mounts the overlay hosts inside the shell.
   { file: "app/src/app/app_shell.tsx", allows: ["widgets"] },
   // Shows its dialog through the overlay host.

@@ -140,7 +140,7 @@ describe("replies and caching", () => {
   it("sends the token of each request's moment, over one client with the header", async () => {
     globals.authToken = "first";
     const { gql, seen } = await setUp(() => okMutation);
-    const client = gql.getGraphQlClientWithHeader().value;
+    const client = gql.getGraphQlClientWithHeader();
     await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
     globals.authToken = "second";
     await gql.getMutationValues(gql.graphQLClientWithHeader, "update_mutation");
@@ -150,7 +150,7 @@ describe("replies and caching", () => {
     globals.authToken = "";
     await lastCall;
     expect(seen.map((s) => s.headers.auth)).toEqual(["first", "second", undefined, "second"]);
-    expect(gql.getGraphQlClientWithHeader().value).toBe(client);
+    expect(gql.getGraphQlClientWithHeader()).toBe(client);
     expect(gql.graphQLClientWithHeader).toBe(client);
     globals.authToken = undefined;
   });

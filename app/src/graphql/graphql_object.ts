@@ -59,27 +59,6 @@ export type AssetLoader = () => Promise<string>;
 const defaultAssetLoader: AssetLoader = async () =>
   (await import("../../res/graphql/login_graphql.json?raw")).default;
 
-/** A holder that tells its listeners when its value is replaced. */
-export class ValueNotifier<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  constructor(private _value: T) {}
-
-  get value(): T {
-    return this._value;
-  }
-
-  set value(next: T) {
-    this._value = next;
-    this.listeners.forEach((l) => l(next));
-  }
-
-  addListener(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
 const LOADER_STOP_DELAY_MS = 100;
 
 /** The client library, once for the process. */
@@ -143,13 +122,13 @@ export class GraphQlObject {
     return client.apollo;
   }
 
-  getGraphQlClient(): ValueNotifier<GraphQlClient> {
-    return new ValueNotifier(this.graphQLClient);
+  getGraphQlClient(): GraphQlClient {
+    return this.graphQLClient;
   }
 
   /** The client with the "auth" header; every request carries the token of the moment it is made. */
-  getGraphQlClientWithHeader(): ValueNotifier<GraphQlClient> {
-    return new ValueNotifier(this.graphQLClientWithHeader);
+  getGraphQlClientWithHeader(): GraphQlClient {
+    return this.graphQLClientWithHeader;
   }
 
   /** Empties the shared cache, for callers that need the server's current state. */

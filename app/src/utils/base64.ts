@@ -1,5 +1,3 @@
-// Pictures as base64 text, for data addresses.
-
 // Large enough to be quick, small enough for the argument limit of String.fromCharCode.
 const CHUNK = 0x8000;
 

@@ -2,8 +2,6 @@
 // knob's left edge while it drags.
 
 export const TRACK_HEIGHT = 50;
-export const TRACK_PADDING = 5;
-export const KNOB_SIZE = 40;
 /** The knob's left edge trails the finger by this much; the cover bar starts here too. */
 export const FINGER_OFFSET = 25;
 /** Track width minus this is the knob's furthest drawn offset. */

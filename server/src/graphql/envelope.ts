@@ -11,7 +11,6 @@ export interface Envelope {
 export type RootResolver = (args: never, context: GraphQlContext) => unknown;
 
 export const SESSION_ENDED_TEXT = "Your session has ended. Please sign in again.";
-export const NOT_AVAILABLE_TEXT = "This is not available yet.";
 export const BANNED_TEXT = "Your account has been deactivated. Please contact support.";
 
 export function ok<T extends object>(payload: T): Envelope & T {

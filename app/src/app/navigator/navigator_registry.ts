@@ -33,10 +33,6 @@ export function onNavigatorsChanged(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function mountedRootCount(): number {
-  return mounted.filter((navigator) => !navigator.parent).length;
-}
-
 /** The outermost navigator (the one mounted last when there are several). */
 export function rootNavigator(): NavigatorState | undefined {
   return mounted.findLast((navigator) => !navigator.parent);

@@ -1,5 +1,4 @@
-import { bytesToBase64 } from "../../utils/base64";
-import { isImageReply } from "./image_reply";
+import { bytesToBase64, isImageReply } from "./image_reply";
 import type { ImageCache } from "./types";
 
 export class BrowserImageCache implements ImageCache {

@@ -1,7 +1,7 @@
 import type { HttpResponse } from "@capacitor/core";
 import { BrowserImageCache } from "./browser_image_cache";
 import { CapacitorImageCache } from "./capacitor_image_cache";
-import { bytesToBase64 } from "../../utils/base64";
+import { bytesToBase64 } from "./image_reply";
 import type { ImageCache } from "./types";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255]);

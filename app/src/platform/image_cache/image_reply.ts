@@ -1,4 +1,4 @@
-// What both image downloaders agree on: which replies count as an image, and its headers.
+// What both image downloaders agree on: which replies count as an image, and the base64 form.
 
 export function isImageReply(status: number, contentType: string | null | undefined): boolean {
   return status >= 200 && status < 300 && /^\s*image\//i.test(contentType ?? "");
@@ -15,3 +15,5 @@ export function headerValue(
   }
   return undefined;
 }
+
+export { bytesToBase64 } from "../../utils/base64";

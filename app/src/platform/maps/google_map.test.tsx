@@ -3,6 +3,28 @@ import { afterEach, describe, expect, it } from "vitest";
 import { GoogleMap } from "./google_map";
 import { latLng, type MapController, type Marker, type Polyline } from "./types";
 
+type FakeClass = new (...args: unknown[]) => object;
+
+// The API loads once per run; its classes build from the fake API that each test installs.
+vi.mock("@googlemaps/js-api-loader", () => {
+  const installed = (name: string) =>
+    (window as unknown as { google: { maps: Record<string, FakeClass> } }).google.maps[name];
+  const delegate = (name: string) =>
+    function (...args: unknown[]) {
+      const Installed = installed(name);
+      if (!Installed) throw new Error(`no fake ${name}`);
+      return new Installed(...args);
+    };
+  return {
+    setOptions: () => undefined,
+    importLibrary: async () => ({
+      Map: delegate("Map"),
+      Marker: delegate("Marker"),
+      Polyline: delegate("Polyline"),
+    }),
+  };
+});
+
 /** The few members of the Maps API the map uses, recording what it was asked. */
 function fakeMapsApi() {
   const calls: string[] = [];
@@ -104,5 +126,31 @@ describe("the map over the Maps API", () => {
       'styles [{"elementType":"labels","stylers":[{"visibility":"off"}]}]',
       "styles []",
     ]);
+  });
+
+  it("tells the screen where the camera went after every change of the visible area", async () => {
+    fakeMapsApi();
+    const maps = (window as unknown as { google: { maps: { Map: FakeClass } } }).google.maps;
+    const handlers = new Map<string, () => void>();
+    maps.Map = class extends maps.Map {
+      addListener = (event: string, handler: () => void) => handlers.set(event, handler);
+      getCenter = () => ({ lat: () => 39.8, lng: () => -89.6 });
+      getZoom = () => 12;
+    };
+    const moves: unknown[] = [];
+    let created = false;
+    render(
+      <GoogleMap
+        mapsKey="key"
+        initialCamera={{ target: marker.position, zoom: 15 }}
+        markers={new Map()}
+        polylines={new Map()}
+        onMapCreated={() => (created = true)}
+        onCameraMove={(position) => moves.push(position)}
+      />,
+    );
+    await waitFor(() => expect(created).toBe(true));
+    handlers.get("bounds_changed")?.();
+    expect(moves).toEqual([{ target: { latitude: 39.8, longitude: -89.6 }, zoom: 12 }]);
   });
 });

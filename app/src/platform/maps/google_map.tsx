@@ -2,12 +2,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import "./built_in_map.css";
 import { styleRules } from "./map_style";
-import { loadGoogleMaps, type GMap, type GMapsNamespace, type GOverlay } from "./google_maps_api";
+import { loadGoogleMaps, type GMapsNamespace } from "./google_maps_api";
 import type { CameraUpdate, LatLng, MapController, MapViewProps } from "./types";
 
-const literal = (p: LatLng) => ({ lat: p.latitude, lng: p.longitude });
+const literal = (p: LatLng): google.maps.LatLngLiteral => ({ lat: p.latitude, lng: p.longitude });
 
-function moveTo(map: GMap, update: CameraUpdate, animate: boolean): void {
+function moveTo(map: google.maps.Map, update: CameraUpdate, animate: boolean): void {
   if (update.kind === "bounds") {
     const { southwest: sw, northeast: ne } = update.bounds;
     map.fitBounds(
@@ -24,7 +24,7 @@ function moveTo(map: GMap, update: CameraUpdate, animate: boolean): void {
 export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: string }) {
   const { initialCamera, markers, polylines, className } = props;
   const element = useRef<HTMLDivElement>(null);
-  const [api, setApi] = useState<{ maps: GMapsNamespace; map: GMap }>();
+  const [api, setApi] = useState<{ maps: GMapsNamespace; map: google.maps.Map }>();
   const listeners = useRef(props);
   // The latest handlers, for the listeners added once below.
   useLayoutEffect(() => {
@@ -42,7 +42,8 @@ export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: strin
           zoom: initial.current.zoom,
           disableDefaultUI: true,
         });
-        map.addListener("camera_changed", () => {
+        // Fires on every change of the visible area: a pan, a zoom, a fit.
+        map.addListener("bounds_changed", () => {
           const centre = map.getCenter();
           if (centre) {
             listeners.current.onCameraMove?.({
@@ -71,7 +72,9 @@ export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: strin
 
   useEffect(() => {
     if (!api) return;
-    const drawn: GOverlay[] = [
+    // The classic marker, not AdvancedMarkerElement: that one needs a map id, and a map with an
+    // id ignores the map style the app applies.
+    const drawn: (google.maps.Marker | google.maps.Polyline)[] = [
       ...[...polylines.values()].map(
         (line) =>
           new api.maps.Polyline({
