@@ -4,7 +4,7 @@ import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { globals, requestController } from "../../utils/global";
+import { globals } from "../../utils/global";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
@@ -194,7 +194,7 @@ describe("the cash question", () => {
       vi.useFakeTimers();
       globals.isActive = true;
       const rechecks: boolean[] = [];
-      const watched = requestController.subscribe((value) => rechecks.push(value));
+      const watched = vm.recheckJobController.subscribe(() => rechecks.push(true));
       const flow = cashJob();
       await flow.cashReceived();
       answer(socket);

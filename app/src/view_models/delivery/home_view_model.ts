@@ -20,7 +20,7 @@ import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
 import { JobQueries, type OrderedItem } from "./job_queries";
 import { SocketOwner } from "../../utils/socket_owner";
-import type { JobSocket } from "./job_socket";
+import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
@@ -153,6 +153,8 @@ export class HomeViewModel {
   readonly requestShownController = new Subject<boolean>();
   readonly cashpopupUpdateController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
+  /** The job as the app holds it may have ended on the server: the home shell asks it again. */
+  readonly recheckJobController = new Subject<void>();
   readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
 
   readonly map: JobMap;

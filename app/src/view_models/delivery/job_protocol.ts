@@ -17,8 +17,8 @@ import {
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import { bookingNumber, jobPayloads } from "./job_payloads";
 import { SOMETHING_WENT_WRONG } from "./job_queries";
-import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "./job_reply";
-import type { ConnectionState, JobSocket } from "./job_socket";
+import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "../shared/job_reply";
+import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
 import type { TravelEstimate } from "./travel_estimate";
 
@@ -80,6 +80,7 @@ export interface JobProtocolHost {
   isRequestPending: boolean;
   isRequestTimerShowing: boolean;
   readonly tabIndexController: Subject<number>;
+  readonly recheckJobController: Subject<void>;
   readonly orderReceivedController: Subject<boolean>;
   readonly acceptDeliveryController: Subject<boolean>;
   readonly orderDataController: Subject<boolean>;
@@ -157,7 +158,7 @@ export class JobProtocol {
 
   /** The server's word on the job replaces the app's (the home shell's restore). */
   private recheckJob(): void {
-    requestController.next(true);
+    this.vm.recheckJobController.next();
   }
 
   private listen(event: string, handler: (message: unknown) => void): void {
@@ -208,6 +209,8 @@ export class JobProtocol {
     if (reply === undefined) return;
     globals.tripFromSocket = true;
     if (reply.status !== 200) return;
+    // The server offers only to a driver with nothing in hand: the accept still waiting was lost.
+    if (this.acceptPending) this.endJob();
     if (this.busy()) {
       // The server offers only to a driver without a job: the one in hand may have ended there.
       debugLog("request while a job is in hand: the job is asked again");

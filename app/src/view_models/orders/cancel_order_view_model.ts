@@ -8,7 +8,7 @@ import { refusalText } from "../../models/status_envelope";
 import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
 import { SocketOwner } from "../../utils/socket_owner";
-import type { JobSocket } from "../delivery/job_socket";
+import type { JobSocket } from "../shared/job_socket";
 import { registerInstanceReset } from "../../utils/instance_resets";
 
 export type CancelMode = "cancel" | "unableToDeliver";

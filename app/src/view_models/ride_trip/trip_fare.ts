@@ -3,7 +3,7 @@
 import { App } from "../../app/app";
 import { CURRENCY_NOT_FOUND } from "../../app/currency";
 import { globals } from "../../utils/global";
-import { decimalOf, textOf } from "../delivery/job_reply";
+import { decimalOf, textOf } from "../shared/job_reply";
 
 export interface FareText {
   /** What stands before the amount: the driver's currency sign, or the fare's own code. */
