@@ -527,7 +527,8 @@ describe("the job through lost, late and doubled answers", () => {
       },
       sent: { deliveryAccept: 1, deliveryDecline: 0 },
       flags: { accepted: false, onJob: false },
-      rechecks: 1,
+      // The late reply is not acted on: the server says whether the job is the driver's.
+      rechecks: 2,
     },
     {
       case: "a sign-in check while the accept waits",
@@ -542,7 +543,7 @@ describe("the job through lost, late and doubled answers", () => {
       },
       sent: { deliveryAccept: 1, deliveryDecline: 0 },
       flags: { accepted: false, onJob: false },
-      rechecks: 0,
+      rechecks: 1,
     },
   ])("$case", async ({ act, sent: expected, flags, rechecks }) => {
     const rechecked = watchRechecks();
