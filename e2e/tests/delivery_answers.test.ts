@@ -103,6 +103,17 @@ describe("a delivery through lost, refused and doubled answers", () => {
     assert.deepEqual(errors, []);
   });
 
+  it("ends a job the platform cancelled when the next offer meets it, and shows the offer", async () => {
+    const { home, driver, bookingId, errors } = await accepted();
+    await stack.control("cancel-delivery", { bookingId });
+    await offer(driver);
+    await home.requestSheet.waitFor();
+    await home.jobPanel.waitFor({ state: "detached" });
+    await home.accept.click();
+    await pickUp(home);
+    assert.deepEqual(errors, []);
+  });
+
   for (const [name, paymentType] of [
     ["card", CARD],
     ["cash", CASH],

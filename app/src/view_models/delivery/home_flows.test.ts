@@ -287,4 +287,19 @@ describe("the trip card", () => {
     vi.useRealTimers();
     expect([vm.showTripDetail, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
   });
+
+  it.each([
+    ["an accept right after the request sheet opens", 0],
+    ["an accept once the request sheet is shown", 700],
+  ])("%s marks the sheet as gone while and after it slides out", async (_case, shownFor) => {
+    vi.useFakeTimers();
+    vm.showOrderRequestDialog();
+    await vi.advanceTimersByTimeAsync(shownFor);
+    vm.DeliveryAcceptChanges();
+    await vi.advanceTimersByTimeAsync(100);
+    const whileLeaving = vm.orderFetchAnimControllerforwared;
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect([whileLeaving, vm.orderFetchAnimControllerforwared]).toEqual([false, false]);
+  });
 });

@@ -150,16 +150,12 @@ export class HomeShellFlow implements RestoreShell {
     const vm = this.vm;
     globals.loadedPages = nextTabHistory(globals.loadedPages, tab);
     if (tab > MAP_TAB) {
-      void vm.orderFetchAnimController?.reverse().then(() => {
-        vm.orderFetchAnimControllerforwared = false;
-      });
+      vm.slideRequestSheet(false);
       void vm.tripPopupAnimController?.reverse();
       return;
     }
     if (vm.showOrderRequest) {
-      void vm.orderFetchAnimController?.forward().then(() => {
-        vm.orderFetchAnimControllerforwared = true;
-      });
+      vm.slideRequestSheet(true);
     }
     if (vm.showTripDetail) void vm.tripPopupAnimController?.forward();
     this.later(RESTORE_DELAY_MS, () => void this.getDeliveryStatus());

@@ -225,11 +225,22 @@ export class HomeViewModel {
 
   // Job panels.
 
+  /**
+   * Slides the request sheet in or out. Its flag holds only while the sheet is fully shown:
+   * it drops as the sheet starts to leave, and a slide taken over by a later one leaves it right.
+   */
+  slideRequestSheet(shown: boolean): void {
+    const sheet = this.orderFetchAnimController;
+    if (sheet === undefined) return;
+    if (!shown) this.orderFetchAnimControllerforwared = false;
+    void (shown ? sheet.forward() : sheet.reverse()).then(() => {
+      this.orderFetchAnimControllerforwared = sheet.isCompleted;
+    });
+  }
+
   showOrderRequestDialog(): void {
     this.showOrderRequest = true;
-    void this.orderFetchAnimController?.forward().then(() => {
-      this.orderFetchAnimControllerforwared = true;
-    });
+    this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
   }
@@ -240,9 +251,7 @@ export class HomeViewModel {
       globals.cancelTimer = undefined;
     }
     this.showOrderRequest = false;
-    void this.orderFetchAnimController?.reverse().then(() => {
-      this.orderFetchAnimControllerforwared = false;
-    });
+    this.slideRequestSheet(false);
     globals.orderReceiveStatus = false;
     this.orderReceivedController.next(false);
   }
@@ -252,9 +261,7 @@ export class HomeViewModel {
     globals.acceptDeliveryStatus = true;
     this.orderReceivedController.next(true);
     this.acceptDeliveryController.next(true);
-    void this.orderFetchAnimController?.reverse().then(() => {
-      this.orderFetchAnimControllerforwared = false;
-    });
+    this.slideRequestSheet(false);
     this.startDeliveryController.next(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();

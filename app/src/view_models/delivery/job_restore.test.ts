@@ -90,6 +90,28 @@ describe("the job restore by booking status", () => {
     expect(vm.socketOrders).toEqual([{ id: "1", itemName: "Paracetamol", quantity: "2" }]);
   });
 
+  it.each([
+    ["a job that ended there", jobRecord("cancelled"), false],
+    ["another booking's request", jobRecord("readyForDelivery", { id: 77 }), true],
+  ])(
+    "Given %s while the app holds a job, ends it above any screen",
+    async (_case, job, offered) => {
+      Object.assign(globals, {
+        isDriverAccept: true,
+        deliveryBookingID: "42",
+        orderReceiveStatus: true,
+      });
+      vm.tripInitiate = false;
+      await serverHas(job);
+      await restore();
+      expect([globals.isDriverAccept, shell.popped > 0, vm.showOrderRequest]).toEqual([
+        false,
+        true,
+        offered,
+      ]);
+    },
+  );
+
   it("changes nothing when the server refuses the query", async () => {
     globals.orderReceiveStatus = true;
     await serverHas(null, 400);
