@@ -4,7 +4,7 @@ import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { globals } from "../../utils/global";
+import { cancelController, globals } from "../../utils/global";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
@@ -268,6 +268,20 @@ describe("the home shell's rules", () => {
     ["", "tel:"],
   ])("dials %j as %s", (number, url) => {
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+describe("a cancelled job", () => {
+  it("takes the step waiting for its reply with it", () => {
+    globals.isActive = true;
+    const mapTab = new MapTabFlow(vm, new FakeLocationService());
+    mapTab.start();
+    globals.isDriverAccept = true;
+    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
+    cancelController.next(true);
+    mapTab.dispose();
+    expect([globals.socketLoaderIsInUse, globals.isDriverAccept]).toEqual([false, false]);
+    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
   });
 });
 
