@@ -4,7 +4,7 @@ import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { globals, requestController } from "../../utils/global";
+import { cancelController, globals } from "../../utils/global";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
@@ -194,7 +194,7 @@ describe("the cash question", () => {
       vi.useFakeTimers();
       globals.isActive = true;
       const rechecks: boolean[] = [];
-      const watched = requestController.subscribe((value) => rechecks.push(value));
+      const watched = vm.recheckJobController.subscribe(() => rechecks.push(true));
       const flow = cashJob();
       await flow.cashReceived();
       answer(socket);
@@ -271,6 +271,20 @@ describe("the home shell's rules", () => {
   });
 });
 
+describe("a cancelled job", () => {
+  it("takes the step waiting for its reply with it", () => {
+    globals.isActive = true;
+    const mapTab = new MapTabFlow(vm, new FakeLocationService());
+    mapTab.start();
+    globals.isDriverAccept = true;
+    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
+    cancelController.next(true);
+    mapTab.dispose();
+    expect([globals.socketLoaderIsInUse, globals.isDriverAccept]).toEqual([false, false]);
+    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
+  });
+});
+
 describe("the trip card", () => {
   it("once slid out on another tab, stays away when the map tab comes back", async () => {
     vi.useFakeTimers();
@@ -286,5 +300,20 @@ describe("the trip card", () => {
     flow.dispose();
     vi.useRealTimers();
     expect([vm.showTripDetail, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
+  });
+
+  it.each([
+    ["an accept right after the request sheet opens", 0],
+    ["an accept once the request sheet is shown", 700],
+  ])("%s marks the sheet as gone while and after it slides out", async (_case, shownFor) => {
+    vi.useFakeTimers();
+    vm.showOrderRequestDialog();
+    await vi.advanceTimersByTimeAsync(shownFor);
+    vm.DeliveryAcceptChanges();
+    await vi.advanceTimersByTimeAsync(100);
+    const whileLeaving = vm.orderFetchAnimControllerforwared;
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect([whileLeaving, vm.orderFetchAnimControllerforwared]).toEqual([false, false]);
   });
 });

@@ -28,7 +28,7 @@ import {
 } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
-import { readReply, textOf } from "./job_reply";
+import { readReply, textOf } from "../shared/job_reply";
 import { getDeliveryStatus, type RestoreShell } from "./job_restore";
 import { ProgressController, timerController } from "./progress_controller";
 
@@ -109,6 +109,7 @@ export class HomeShellFlow implements RestoreShell {
         if (value) this.onRequestChannel();
       }),
       vm.tabIndexController.subscribe((tab) => this.shownTab.next(tab)),
+      vm.recheckJobController.subscribe(() => void this.getDeliveryStatus()),
       this.shownTab.subscribe((tab) => this.onBuild(tab)),
     );
     this.setTimerController();
@@ -149,16 +150,12 @@ export class HomeShellFlow implements RestoreShell {
     const vm = this.vm;
     globals.loadedPages = nextTabHistory(globals.loadedPages, tab);
     if (tab > MAP_TAB) {
-      void vm.orderFetchAnimController?.reverse().then(() => {
-        vm.orderFetchAnimControllerforwared = false;
-      });
+      vm.slideRequestSheet(false);
       void vm.tripPopupAnimController?.reverse();
       return;
     }
     if (vm.showOrderRequest) {
-      void vm.orderFetchAnimController?.forward().then(() => {
-        vm.orderFetchAnimControllerforwared = true;
-      });
+      vm.slideRequestSheet(true);
     }
     if (vm.showTripDetail) void vm.tripPopupAnimController?.forward();
     this.later(RESTORE_DELAY_MS, () => void this.getDeliveryStatus());

@@ -19,7 +19,7 @@ import { globals } from "../../utils/global";
 import { closeSocketConnection } from "../../utils/socket_connection";
 import { SocketOwner } from "../../utils/socket_owner";
 import { HomeViewModel } from "./home_view_model";
-import { setJobMarkerIcons } from "./job_marker_icons";
+import { setJobMarkerIcons } from "../shared/job_marker_icons";
 
 interface LocalServer {
   url: string;

@@ -20,7 +20,7 @@ import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
 import { JobQueries, type OrderedItem } from "./job_queries";
 import { SocketOwner } from "../../utils/socket_owner";
-import type { JobSocket } from "./job_socket";
+import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
@@ -154,6 +154,8 @@ export class HomeViewModel {
   readonly requestShownController = new Subject<boolean>();
   readonly cashpopupUpdateController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
+  /** The job as the app holds it may have ended on the server: the home shell asks it again. */
+  readonly recheckJobController = new Subject<void>();
   readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
 
   readonly map: JobMap;
@@ -224,11 +226,22 @@ export class HomeViewModel {
 
   // Job panels.
 
+  /**
+   * Slides the request sheet in or out. Its flag holds only while the sheet is fully shown:
+   * it drops as the sheet starts to leave, and a slide taken over by a later one leaves it right.
+   */
+  slideRequestSheet(shown: boolean): void {
+    const sheet = this.orderFetchAnimController;
+    if (sheet === undefined) return;
+    if (!shown) this.orderFetchAnimControllerforwared = false;
+    void (shown ? sheet.forward() : sheet.reverse()).then(() => {
+      this.orderFetchAnimControllerforwared = sheet.isCompleted;
+    });
+  }
+
   showOrderRequestDialog(): void {
     this.showOrderRequest = true;
-    void this.orderFetchAnimController?.forward().then(() => {
-      this.orderFetchAnimControllerforwared = true;
-    });
+    this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
   }
@@ -239,9 +252,7 @@ export class HomeViewModel {
       globals.cancelTimer = undefined;
     }
     this.showOrderRequest = false;
-    void this.orderFetchAnimController?.reverse().then(() => {
-      this.orderFetchAnimControllerforwared = false;
-    });
+    this.slideRequestSheet(false);
     globals.orderReceiveStatus = false;
     this.orderReceivedController.next(false);
   }
@@ -251,9 +262,7 @@ export class HomeViewModel {
     globals.acceptDeliveryStatus = true;
     this.orderReceivedController.next(true);
     this.acceptDeliveryController.next(true);
-    void this.orderFetchAnimController?.reverse().then(() => {
-      this.orderFetchAnimControllerforwared = false;
-    });
+    this.slideRequestSheet(false);
     this.startDeliveryController.next(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();

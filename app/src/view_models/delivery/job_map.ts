@@ -16,8 +16,8 @@ import {
 import { debugLog } from "../../utils/debug_log";
 import { globals, type MarkerIcon } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
-import { jobMarkerIcons } from "./job_marker_icons";
-import { ANIMATION_STEPS, bearingBetween, cameraOn, marker, STEP_MS } from "./map_drawing";
+import { jobMarkerIcons } from "../shared/job_marker_icons";
+import { ANIMATION_STEPS, bearingBetween, cameraOn, marker, STEP_MS } from "../shared/map_drawing";
 import { parseTravelEstimate, usesMiles, type TravelEstimate } from "./travel_estimate";
 
 export const SOURCE = "source";

@@ -97,9 +97,7 @@ async function started(): Promise<void> {
 /** How often the server's word on the job is asked for (the home shell's restore). */
 function watchRechecks(): () => number {
   let count = 0;
-  const subscription = requestController.subscribe((value) => {
-    if (value) count++;
-  });
+  const subscription = vm.recheckJobController.subscribe(() => count++);
   return () => {
     subscription.unsubscribe();
     return count;
@@ -529,7 +527,8 @@ describe("the job through lost, late and doubled answers", () => {
       },
       sent: { deliveryAccept: 1, deliveryDecline: 0 },
       flags: { accepted: false, onJob: false },
-      rechecks: 1,
+      // The late reply is not acted on: the server says whether the job is the driver's.
+      rechecks: 2,
     },
     {
       case: "a sign-in check while the accept waits",
@@ -544,7 +543,7 @@ describe("the job through lost, late and doubled answers", () => {
       },
       sent: { deliveryAccept: 1, deliveryDecline: 0 },
       flags: { accepted: false, onJob: false },
-      rechecks: 0,
+      rechecks: 1,
     },
   ])("$case", async ({ act, sent: expected, flags, rechecks }) => {
     const rechecked = watchRechecks();
@@ -557,12 +556,16 @@ describe("the job through lost, late and doubled answers", () => {
     expect(rechecked()).toBe(rechecks);
   });
 
-  it("after a lost accept reply, takes in the next request and lets it be answered", async () => {
+  it.each([
+    ["after the accept's time-out", 20_000],
+    ["while the accept still waits for its reply", 5_000],
+  ])("takes in the next request %s and lets it be answered", async (_case, waited) => {
     await requestShown();
+    globals.isDriverAccept = true;
     vm.sendDeliveryAccept();
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(waited);
     await requestShown({ ...REQUEST_JOB, id: 77 });
-    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true });
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
     expect(vm.sendDeliveryAccept()).toBe(true);
   });
 

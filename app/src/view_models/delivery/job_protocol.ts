@@ -17,10 +17,18 @@ import {
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import { bookingNumber, jobPayloads } from "./job_payloads";
 import { SOMETHING_WENT_WRONG } from "./job_queries";
-import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "./job_reply";
-import type { ConnectionState, JobSocket } from "./job_socket";
+import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "../shared/job_reply";
+import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
 import type { TravelEstimate } from "./travel_estimate";
+import {
+  NO_STEP,
+  nextJobStep,
+  type GuardedStep,
+  type JobStep,
+  type JobStepEffect,
+  type JobStepEvent,
+} from "./job_step";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
@@ -80,6 +88,7 @@ export interface JobProtocolHost {
   isRequestPending: boolean;
   isRequestTimerShowing: boolean;
   readonly tabIndexController: Subject<number>;
+  readonly recheckJobController: Subject<void>;
   readonly orderReceivedController: Subject<boolean>;
   readonly acceptDeliveryController: Subject<boolean>;
   readonly orderDataController: Subject<boolean>;
@@ -105,11 +114,7 @@ export class JobProtocol {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private connection: Subscription | undefined;
   private requestSeq = 0;
-  /** From the accept until its reply or its time-out. */
-  private acceptPending = false;
-  private acceptTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The request on screen has had its one answer (accept or decline). */
-  private answered = false;
+  private step: JobStep = NO_STEP;
   private readonly cancelled: Subscription;
 
   constructor(private readonly vm: JobProtocolHost) {
@@ -120,12 +125,12 @@ export class JobProtocol {
   }
 
   get acceptInFlight(): boolean {
-    return this.acceptPending;
+    return this.step.inFlight === "accept";
   }
 
   /** A job is accepted or under way: no other request is taken in meanwhile. */
   private busy(): boolean {
-    return globals.isDriverAccept || this.acceptPending;
+    return globals.isDriverAccept || this.acceptInFlight;
   }
 
   dispose(): void {
@@ -134,7 +139,31 @@ export class JobProtocol {
     this.handlers.clear();
     this.connection?.unsubscribe();
     this.clearStepTimer();
-    this.clearAcceptTimer();
+  }
+
+  /** One transition of the job's steps; the guard's global and the timer follow the new value. */
+  private apply(event: JobStepEvent): readonly JobStepEffect[] {
+    const { state, effects } = nextJobStep(this.step, event);
+    this.step = state;
+    globals.socketLoaderIsInUse = state.inFlight === "start" || state.inFlight === "completion";
+    if (state.inFlight === undefined) this.clearStepTimer();
+    return effects;
+  }
+
+  /** The effects that need nothing of the step itself; `giveUp` tells the caller. */
+  private run(effects: readonly JobStepEffect[], giveUp?: () => void): void {
+    if (effects.includes("endJob")) this.endJob();
+    if (effects.includes("recheck")) this.recheckJob();
+    if (effects.includes("giveUp")) giveUp?.();
+  }
+
+  /** Without a reply in 20 s the step is given up. */
+  private waitForReply(step: GuardedStep, giveUp?: () => void): void {
+    this.clearStepTimer();
+    this.stepTimer = setTimeout(() => {
+      this.stepTimer = undefined;
+      this.run(this.apply({ kind: "timeout", step }), giveUp);
+    }, STEP_REPLY_TIMEOUT_MS);
   }
 
   /**
@@ -142,11 +171,7 @@ export class JobProtocol {
    * outlives the job it belonged to.
    */
   endJob(): void {
-    this.acceptPending = false;
-    this.answered = false;
-    this.clearAcceptTimer();
-    this.clearStepTimer();
-    globals.socketLoaderIsInUse = false;
+    this.apply({ kind: "end" });
     globals.isDriverAccept = false;
     globals.initiatetrip = false;
     globals.tripFromSocket = false;
@@ -157,7 +182,7 @@ export class JobProtocol {
 
   /** The server's word on the job replaces the app's (the home shell's restore). */
   private recheckJob(): void {
-    requestController.next(true);
+    this.vm.recheckJobController.next();
   }
 
   private listen(event: string, handler: (message: unknown) => void): void {
@@ -208,6 +233,8 @@ export class JobProtocol {
     if (reply === undefined) return;
     globals.tripFromSocket = true;
     if (reply.status !== 200) return;
+    // The server offers only to a driver with nothing in hand: the accept still waiting was lost.
+    this.run(this.apply({ kind: "requestArrived" }));
     if (this.busy()) {
       // The server offers only to a driver without a job: the one in hand may have ended there.
       debugLog("request while a job is in hand: the job is asked again");
@@ -282,7 +309,7 @@ export class JobProtocol {
     vm.orderReceivedController.next(true);
     vm.acceptDeliveryController.next(false);
     vm.isRequestPending = true;
-    this.answered = false;
+    this.apply({ kind: "requestShown" });
     if (!vm.showOrderRequest || vm.tripInitiate) {
       // The countdown reads its length as it starts; no other request sees this one's.
       globals.progressLoadTime = countdownS;
@@ -295,26 +322,21 @@ export class JobProtocol {
 
   /** Whether the accept went out (false: the request has had its answer already). */
   sendDeliveryAccept(): boolean {
-    if (this.answered || this.acceptPending) return false;
-    this.answered = true;
+    if (!this.apply({ kind: "send", step: "accept" }).includes("send")) return false;
     this.vm.socketIns.emit("deliveryAccept", jobPayloads.deliveryAccept());
     if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
     globals.tripFromSocket = false;
     this.vm.isRequestPending = false;
-    this.acceptPending = true;
     this.vm.DeliveryAcceptChanges();
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
-    this.acceptTimer = setTimeout(() => {
-      this.acceptTimer = undefined;
-      this.endJob();
-      this.recheckJob();
-    }, STEP_REPLY_TIMEOUT_MS);
+    this.waitForReply("accept");
     this.listen(replyEvent("deliveryAccept"), (message) => {
       const reply = readReply(message);
-      if (reply === undefined || !this.acceptPending) return;
-      this.acceptPending = false;
-      this.clearAcceptTimer();
+      if (reply === undefined) return;
+      const effects = this.apply({ kind: "reply", step: "accept" });
+      this.run(effects);
+      if (!effects.includes("handleReply")) return;
       byStatus(reply, {
         200: () => {
           globals.isDriverAccept = true;
@@ -336,11 +358,6 @@ export class JobProtocol {
     return true;
   }
 
-  private clearAcceptTimer(): void {
-    if (this.acceptTimer !== undefined) clearTimeout(this.acceptTimer);
-    this.acceptTimer = undefined;
-  }
-
   /** The job is not this driver's after all: every panel closes and nothing of it stays in hand. */
   private dropJob(): void {
     this.endJob();
@@ -349,8 +366,8 @@ export class JobProtocol {
 
   sendDeliveryDeclined(): void {
     const vm = this.vm;
-    if (!vm.isRequestTimerShowing || this.answered) return;
-    this.answered = true;
+    if (!vm.isRequestTimerShowing) return;
+    if (!this.apply({ kind: "send", step: "decline" }).includes("sendOnly")) return;
     vm.isRequestTimerShowing = false;
     timerController()?.cancelTimers();
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
@@ -418,20 +435,20 @@ export class JobProtocol {
     callback: StepCallback,
     onSuccess: (reply: JobReply) => void,
   ): boolean {
-    if (globals.socketLoaderIsInUse) return false;
-    globals.socketLoaderIsInUse = true;
+    const step = event === "startDelivery" ? "start" : "completion";
+    // A tab tap lets the guard go (the global): the driver may send again.
+    if (!globals.socketLoaderIsInUse) this.apply({ kind: "released" });
+    if (!this.apply({ kind: "send", step }).includes("send")) return false;
     this.beginStep();
     this.vm.socketIns.emit(event, payload);
-    this.clearStepTimer();
-    this.stepTimer = setTimeout(() => {
-      this.stepTimer = undefined;
-      globals.socketLoaderIsInUse = false;
+    this.waitForReply(step, () => {
       btnstatusChangeController.add(LoaderStatus.idle);
       callback(S.current.no_internet_connection);
-    }, STEP_REPLY_TIMEOUT_MS);
+    });
     this.listen(replyEvent(event), (message) => {
-      this.clearStepTimer();
-      globals.socketLoaderIsInUse = false;
+      const effects = this.apply({ kind: "reply", step });
+      this.run(effects);
+      if (!effects.includes("handleReply")) return;
       btnstatusChangeController.add(LoaderStatus.idle);
       const reply = readReply(message);
       if (reply === undefined) return;

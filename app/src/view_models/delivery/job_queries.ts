@@ -22,7 +22,7 @@ import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import type { JobMap } from "./job_map";
 import { bookingNumber } from "./job_payloads";
-import { isMap, textOf } from "./job_reply";
+import { isMap, textOf } from "../shared/job_reply";
 
 export const TIMEOUT = "timeout";
 export const OFFLINE = "offline";

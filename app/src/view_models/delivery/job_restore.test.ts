@@ -13,9 +13,34 @@ let vm: HomeViewModel;
 let socket: FakeJobSocket;
 let shell: RestoreShell & { popped: number; mapTab: number };
 
+/** Every field the status query asks for, so the client's cache takes the reply whole. */
+const UNUSED_FIELDS = Object.fromEntries(
+  [
+    "convertedBookingFare convertedCurrency convertedDriverTotal convertedShopTotal",
+    "convertedSpecialDelivery convertedTotal convertedTotalSpecialDelivery convertedUserService",
+    "convertedUserTotal createdAt currency deliveryInstruction deliveryPartnerDetails",
+    "distanceType driverServiceFare driverTotalFare expectedDeliveryAt expectedDeliveryTime",
+    "isSpecialDelivery orderNotes promoCodeId shopPreparationTime shopServiceFare shopTotalFare",
+    "specialDeliveryFare specialDeliveryTotalFare subTotal totalDistance totalFare",
+    "userPayableFare userServiceFare userTotalFare",
+  ]
+    .join(" ")
+    .split(" ")
+    .map((name) => [name, null]),
+);
+
+const ITEM_FIELDS = { orderId: 5042, shopId: "shop-central", userId: "customer-ava", itemId: 7 };
+const UNUSED_ITEM_FIELDS = { itemType: null, price: null, tax: null, taxValue: null, total: null };
+
 function jobRecord(bookingStatus: string, extra: Record<string, unknown> = {}) {
   return {
+    ...UNUSED_FIELDS,
     ...REQUEST_JOB,
+    orderItemDetails: REQUEST_JOB.orderItemDetails.map((item) => ({
+      ...item,
+      ...ITEM_FIELDS,
+      ...UNUSED_ITEM_FIELDS,
+    })),
     bookingStatus,
     updatedAt: String(SERVER_NOW - 5000),
     totalDuration: 14,
@@ -89,6 +114,28 @@ describe("the job restore by booking status", () => {
     ]);
     expect(vm.socketOrders).toEqual([{ id: "1", itemName: "Paracetamol", quantity: "2" }]);
   });
+
+  it.each([
+    ["a job that ended there", jobRecord("cancelled"), false],
+    ["another booking's request", jobRecord("readyForDelivery", { id: 77 }), true],
+  ])(
+    "Given %s while the app holds a job, ends it above any screen",
+    async (_case, job, offered) => {
+      Object.assign(globals, {
+        isDriverAccept: true,
+        deliveryBookingID: "42",
+        orderReceiveStatus: true,
+      });
+      vm.tripInitiate = false;
+      await serverHas(job);
+      await restore();
+      expect([globals.isDriverAccept, shell.popped > 0, vm.showOrderRequest]).toEqual([
+        false,
+        true,
+        offered,
+      ]);
+    },
+  );
 
   it("changes nothing when the server refuses the query", async () => {
     globals.orderReceiveStatus = true;

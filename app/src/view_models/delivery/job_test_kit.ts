@@ -7,8 +7,8 @@ import {
 } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
 import { HomeViewModel } from "./home_view_model";
-import { setJobMarkerIcons } from "./job_marker_icons";
-import type { ConnectionState, JobSocket } from "./job_socket";
+import { setJobMarkerIcons } from "../shared/job_marker_icons";
+import type { ConnectionState, JobSocket } from "../shared/job_socket";
 
 export class FakeJobSocket implements JobSocket {
   readonly sent: { event: string; payload: Record<string, unknown> }[] = [];

@@ -166,8 +166,7 @@ export class MapTabFlow implements HomeState {
       globals.isActive = true;
       void this.updateDriverStatus();
     }
-    this.vm.tripInitiate = false;
-    this.vm.closeAllAnimController();
+    this.vm.protocol.endJob();
     cancelController.next(false);
   }
 

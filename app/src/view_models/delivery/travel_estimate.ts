@@ -1,6 +1,9 @@
 // The travel estimate of a request from a Distance Matrix reply: the distance in the driver's
-// unit and the duration in minutes, read from the reply's values (metres and seconds).
+// unit and the duration in minutes.
 import { globals } from "../../utils/global";
+import { metreTOKmOrMile, readMatrixLeg } from "../shared/distance_matrix";
+
+export { feetToKmOrMile, metreTOKmOrMile } from "../shared/distance_matrix";
 
 export interface TravelEstimate {
   /** In kilometres, or miles when the unit is miles, with two decimals. */
@@ -14,45 +17,13 @@ export function usesMiles(): boolean {
   return globals.distanceUnits === "miles";
 }
 
-const twoDecimals = (value: number) => value.toFixed(2);
-
-export function metreTOKmOrMile(metres: number, toKm: boolean): string {
-  return twoDecimals(toKm ? metres / 1000 : metres * 0.000621371192);
-}
-
-export function feetToKmOrMile(feet: number, toKm: boolean): string {
-  return twoDecimals(toKm ? feet * 0.0003048 : feet * 0.000189394);
-}
-
-function member(value: unknown, key: string): unknown {
-  return value !== null && typeof value === "object"
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
-function valueOf(element: unknown, key: "distance" | "duration"): number | undefined {
-  const value = member(member(element, key), "value");
-  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : undefined;
-}
-
-/**
- * The estimate in a reply, or undefined when the reply has none (no reply, a status other
- * than "OK", no route between the points, missing members).
- */
+/** The estimate in a reply, or undefined when the reply has none. */
 export function parseTravelEstimate(reply: unknown, miles: boolean): TravelEstimate | undefined {
-  if (member(reply, "status") !== "OK") return undefined;
-  const rows = member(reply, "rows");
-  const elements = Array.isArray(rows) ? member(rows[0], "elements") : undefined;
-  const element: unknown = Array.isArray(elements) ? elements[0] : undefined;
-  if (member(element, "status") !== undefined && member(element, "status") !== "OK") {
-    return undefined;
-  }
-  const metres = valueOf(element, "distance");
-  const seconds = valueOf(element, "duration");
-  if (metres === undefined || seconds === undefined) return undefined;
+  const leg = readMatrixLeg(reply);
+  if (leg === undefined) return undefined;
   return {
-    distance: Number(metreTOKmOrMile(metres, !miles)),
-    minutes: Math.max(1, Math.round(seconds / 60)),
+    distance: Number(metreTOKmOrMile(leg.metres, !miles)),
+    minutes: Math.max(1, Math.round(leg.seconds / 60)),
   };
 }
 

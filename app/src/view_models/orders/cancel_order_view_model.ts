@@ -13,7 +13,7 @@ import {
 import { debugLog } from "../../utils/debug_log";
 import { cancelController, globals } from "../../utils/global";
 import { SocketOwner } from "../../utils/socket_owner";
-import type { JobSocket } from "../delivery/job_socket";
+import type { JobSocket } from "../shared/job_socket";
 import { registerInstanceReset } from "../../utils/instance_resets";
 import { registerSessionReset } from "../../app/session_resets";
 

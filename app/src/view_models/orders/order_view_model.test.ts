@@ -113,7 +113,7 @@ describe("OrderViewModel rows", () => {
     ],
     [
       "a shop picture name as one path segment",
-      { shopDetails: { picture: "../x?.png" } },
+      { shopDetails: { shopName: "Central", picture: "../x?.png", address: "200 Market St" } },
       { shopImage: expect.stringMatching(/\/\.\.%2Fx%3F\.png$/) as unknown },
     ],
   ])("reads %s", async (_name, overrides, expected) => {

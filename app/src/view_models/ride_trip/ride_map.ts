@@ -10,14 +10,8 @@ import {
   type Polyline,
 } from "../../platform/maps/types";
 import { MapUtils } from "../../utils/map_utils";
-import { jobMarkerIcons } from "../delivery/job_marker_icons";
-import {
-  ANIMATION_STEPS,
-  bearingBetween,
-  cameraOn,
-  marker,
-  STEP_MS,
-} from "../delivery/map_drawing";
+import { jobMarkerIcons } from "../shared/job_marker_icons";
+import { ANIMATION_STEPS, bearingBetween, cameraOn, marker, STEP_MS } from "../shared/map_drawing";
 
 export const CAR_MARKER = "marker_id_1";
 export const DESTINATION_MARKER = "marker_id_2";

@@ -1,6 +1,5 @@
-// The Distance Matrix answer for a ride: miles with two decimals and minutes, both read from
-// the values (metres, seconds), never from the display texts.
-import { isMap } from "../delivery/job_reply";
+// The Distance Matrix answer for a ride: miles with two decimals and minutes.
+import { metreTOKmOrMile, readMatrixLeg } from "../shared/distance_matrix";
 
 export interface RideEstimate {
   readonly miles: number;
@@ -9,21 +8,12 @@ export interface RideEstimate {
   readonly address: string | undefined;
 }
 
-const METRES_PER_MILE = 1609;
-
 export function readTravelEstimate(reply: unknown): RideEstimate | undefined {
-  if (!isMap(reply) || reply.status !== "OK" || !Array.isArray(reply.rows)) return undefined;
-  const row: unknown = reply.rows[0];
-  const element: unknown = isMap(row) && Array.isArray(row.elements) ? row.elements[0] : undefined;
-  if (!isMap(element) || !isMap(element.distance) || !isMap(element.duration)) return undefined;
-  const metres = element.distance.value;
-  const seconds = element.duration.value;
-  if (typeof metres !== "number" || typeof seconds !== "number") return undefined;
-  const addresses = Array.isArray(reply.destination_addresses) ? reply.destination_addresses : [];
-  const address: unknown = addresses[0];
+  const leg = readMatrixLeg(reply);
+  if (leg === undefined) return undefined;
   return {
-    miles: Number((metres / METRES_PER_MILE).toFixed(2)),
-    minutes: seconds / 60,
-    address: typeof address === "string" ? address : undefined,
+    miles: Number(metreTOKmOrMile(leg.metres, false)),
+    minutes: leg.seconds / 60,
+    address: leg.destination,
   };
 }

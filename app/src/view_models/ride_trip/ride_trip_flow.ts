@@ -7,8 +7,8 @@ import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { channels, globals } from "../../utils/global";
-import { isMap, readReply, textOf } from "../delivery/job_reply";
-import type { JobSocket } from "../delivery/job_socket";
+import { isMap, readReply, textOf } from "../shared/job_reply";
+import type { JobSocket } from "../shared/job_socket";
 import {
   MapMainViewModel,
   OFFLINE,

@@ -6,7 +6,7 @@ import type { LatLng } from "../../platform/maps/types";
 import { globals } from "../../utils/global";
 import { FakeJobSocket, ScriptedMapServices, DRIVER_ID } from "../delivery/job_test_kit";
 import { setJobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
-import { setJobMarkerIcons } from "../delivery/job_marker_icons";
+import { setJobMarkerIcons } from "../shared/job_marker_icons";
 import { MapMainViewModel } from "./map_main_view_model";
 import { RideTripFlow } from "./ride_trip_flow";
 

@@ -2,7 +2,7 @@
 // the first reply closes the step.
 import { BehaviorSubject, type Observable } from "rxjs";
 import { globals } from "../../utils/global";
-import type { JobSocket } from "../delivery/job_socket";
+import type { JobSocket } from "../shared/job_socket";
 import { MapMainViewModel } from "./map_main_view_model";
 
 const SEND_DELAY_MS = 1000;

@@ -3,7 +3,7 @@
 import { App } from "../../app/app";
 import { CURRENCY_NOT_FOUND } from "../../utils/currency";
 import { globals } from "../../utils/global";
-import { decimalOf, textOf } from "../delivery/job_reply";
+import { decimalOf, textOf } from "../shared/job_reply";
 import { amountText } from "../../utils/money";
 
 export interface FareText {

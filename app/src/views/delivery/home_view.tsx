@@ -6,7 +6,7 @@ import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
 import type { S } from "../../l10n/l10n";
 import { MapView } from "../../platform/maps/map_view";
-import { latLng, type MapController } from "../../platform/maps/types";
+import { latLng, type LatLng, type MapController } from "../../platform/maps/types";
 import { permissionService } from "../../platform/permissions/permissions";
 import { adminApprovalController, globals } from "../../utils/global";
 import { downloadDriverPhoto } from "../../view_models/delivery/driver_photo";
@@ -86,23 +86,27 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
   );
 }
 
+/** The map's point: the driver's last fix until the map has settled or while it has none. */
+function mapTarget(location: LatLng, settled: boolean): LatLng {
+  const unset = location.latitude === 0 || location.longitude === 0;
+  if ((settled && !unset) || !globals.userLat || !globals.userLon) return location;
+  return latLng(globals.userLat, globals.userLon);
+}
+
 function MapArea({ vm, style }: { vm: HomeViewModel; style: MapTabStyle }) {
   useRebuildOn(vm.mapUpdateController);
   // False from the map's creation until its first position has held for the settle step.
   const [settled, setSettled] = useState(true);
-  const location = vm.mapLocation;
-  if (!settled || location.latitude === 0 || location.longitude === 0) {
-    if (globals.userLat && globals.userLon)
-      vm.mapLocation = latLng(globals.userLat, globals.userLon);
-  }
+  const target = mapTarget(vm.mapLocation, settled);
   useEffect(() => {
+    // Kept after the draw, never during it: a second draw must change nothing.
+    vm.mapLocation = mapTarget(vm.mapLocation, settled);
     if (settled && vm.mapLocation.latitude !== 0) return;
     const timer = setTimeout(() => {
       if (globals.userLat && vm.mapLocation.latitude !== 0 && !settled) setSettled(true);
     }, SETTLE_MS);
     return () => clearTimeout(timer);
   });
-  const target = vm.mapLocation;
   const onZero = target.latitude === 0 || target.longitude === 0;
   return (
     <div className="home-map">
@@ -113,6 +117,7 @@ function MapArea({ vm, style }: { vm: HomeViewModel; style: MapTabStyle }) {
         onMapCreated={(controller: MapController) => {
           style.applyTo(controller);
           vm.mapController = controller;
+          vm.mapLocation = mapTarget(vm.mapLocation, false);
           setSettled(false);
           void vm.setCurrentLocMarker().catch(() => undefined);
         }}

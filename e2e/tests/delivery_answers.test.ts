@@ -1,0 +1,162 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { HomePage } from "../pages/home_page";
+import { openHome, type Driver } from "../support/home_session";
+import { useStack, type Stack } from "../support/stack";
+
+const CARD = 2;
+const CASH = 1;
+const OFFER_LIFETIME_MS = 20_000;
+
+describe("a delivery through lost, refused and doubled answers", () => {
+  const stack = useStack();
+
+  const offer = (driver: Driver, paymentType = CARD) =>
+    stack.control<{ bookingId: number }>("offer", { userId: driver.userId, paymentType });
+
+  const hold = (events: string[]) => stack.control("hold-job-events", { events });
+
+  async function accepted(paymentType = CARD) {
+    const opened = await openHome(stack, "complete");
+    await opened.home.goOnline();
+    const { bookingId } = await offer(opened.driver, paymentType);
+    await opened.home.requestSheet.waitFor();
+    await opened.home.accept.click();
+    await opened.home.jobPanel.getByText("Confirm Pickup").waitFor();
+    return { ...opened, bookingId };
+  }
+
+  async function pickUp(home: HomePage) {
+    await home.jobPanel.getByText("Confirm Pickup").click();
+    const pickup = home.route("/confirm_pickup");
+    await pickup.getByText("Confirm Pickup").click();
+    await pickup.waitFor({ state: "detached" });
+    await home.jobPanel.getByText("Pickup Confirmed").waitFor();
+  }
+
+  async function started(paymentType = CARD) {
+    const opened = await accepted(paymentType);
+    await pickUp(opened.home);
+    await opened.home.actionButton.getByText("Start Delivery").click();
+    await opened.home.jobPanel.getByText("Unable to deliver").waitFor();
+    return opened;
+  }
+
+  /** The driver's completion: the instructions' button, then Yes for a cash order. */
+  async function complete(home: HomePage, paymentType: number) {
+    await home.actionButton.click();
+    await home.screen.page().getByRole("button", { name: "Complete Delivery" }).click();
+    if (paymentType === CASH) {
+      await home.cashQuestion.getByRole("button", { name: "Yes" }).click();
+    }
+  }
+
+  const snackbar = (home: HomePage, text: string) =>
+    home.screen.page().locator(".snackbar", { hasText: text });
+
+  it("shows the next offer after an accept whose reply was lost", async () => {
+    const { home, driver, errors } = await openHome(stack, "complete");
+    await home.goOnline();
+    await hold(["deliveryAccept"]);
+    await offer(driver);
+    await home.requestSheet.waitFor();
+    await home.accept.click();
+    await home.jobPanel.getByText("Confirm Pickup").waitFor();
+    await hold([]);
+
+    // The lost accept never reached the server: its offer lapses and the next one comes.
+    await offerWhenFree(stack, driver);
+    await home.requestSheet.waitFor();
+    await home.accept.click();
+    await pickUp(home);
+    assert.deepEqual(errors, []);
+  });
+
+  it("sends one accept for a double tap, and the job stays the driver's", async () => {
+    const { home, driver, errors } = await openHome(stack, "complete");
+    await home.goOnline();
+    await offer(driver);
+    await home.requestSheet.waitFor();
+    const track = home.requestSheet.locator(".request-sheet__answer--accept");
+    const box = await track.boundingBox();
+    assert.ok(box);
+    await track.dblclick({ position: { x: box.width - 15, y: box.height / 2 } });
+    await home.jobPanel.getByText("Confirm Pickup").waitFor();
+    await home.screen.page().waitForTimeout(1000);
+    assert.equal(await snackbar(home, "no longer available").count(), 0);
+    await pickUp(home);
+    assert.deepEqual(errors, []);
+  });
+
+  it("ends a job the platform cancelled before the pickup, with the server's text", async () => {
+    const { home, driver, bookingId, errors } = await accepted();
+    await stack.control("cancel-delivery", { bookingId });
+    await home.jobPanel.getByText("Confirm Pickup").click();
+    const pickup = home.route("/confirm_pickup");
+    await pickup.getByText("Confirm Pickup").click();
+    await snackbar(home, "This order cannot be picked up now.").waitFor();
+    await pickup.waitFor({ state: "detached" });
+    await home.jobPanel.waitFor({ state: "detached" });
+    await home.status("You're Online").waitFor();
+    await offer(driver);
+    await home.requestSheet.waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it("ends a job the platform cancelled when the next offer meets it, and shows the offer", async () => {
+    const { home, driver, bookingId, errors } = await accepted();
+    await stack.control("cancel-delivery", { bookingId });
+    await offer(driver);
+    await home.requestSheet.waitFor();
+    await home.jobPanel.waitFor({ state: "detached" });
+    await home.accept.click();
+    await pickUp(home);
+    assert.deepEqual(errors, []);
+  });
+
+  for (const [name, paymentType] of [
+    ["card", CARD],
+    ["cash", CASH],
+  ] as const) {
+    it(`ends a ${name} job the platform cancelled after the start, without a rating or fares`, async () => {
+      const { home, bookingId, errors } = await started(paymentType);
+      await stack.control("cancel-delivery", { bookingId });
+      await complete(home, paymentType);
+      await snackbar(home, "This delivery has not started.").waitFor();
+      await home.jobPanel.waitFor({ state: "detached" });
+      await home.status("You're Online").waitFor();
+      assert.equal(await home.route("/delivery_rating").count(), 0);
+      assert.equal(await home.tripDetails.count(), 0);
+      assert.deepEqual(errors, []);
+    });
+
+    it(`keeps a ${name} job whose completion got no answer, and completes it on a retry`, async () => {
+      const { home, errors } = await started(paymentType);
+      await hold(["completeDelivery"]);
+      await complete(home, paymentType);
+      await snackbar(home, "Poor internet connection").waitFor({ timeout: 25_000 });
+      assert.equal(await home.route("/delivery_rating").count(), 0);
+      await home.jobPanel.getByText("Unable to deliver").waitFor();
+      await hold([]);
+
+      await complete(home, paymentType);
+      await home.route("/delivery_rating").getByRole("button", { name: "Happy" }).click();
+      await home.tripDetails.getByText("Delivery Fare").waitFor();
+      assert.deepEqual(errors, []);
+    });
+  }
+});
+
+/** Offers again once the server has let the earlier offer lapse. */
+async function offerWhenFree(stack: Stack, driver: Driver): Promise<void> {
+  const until = Date.now() + OFFER_LIFETIME_MS + 5000;
+  for (;;) {
+    try {
+      await stack.control("offer", { userId: driver.userId });
+      return;
+    } catch (error) {
+      if (Date.now() > until || !/409/.test(String(error))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
