@@ -73,6 +73,14 @@ describe("the job panels on a phone's screen", () => {
         if (dx > 2 || dy > 2) faults.push(`${size} ${state}: the label is ${dx}, ${dy} off centre`);
       };
       const navigate = home.screen.locator(".home-navigate");
+      const uncovered = async (state: string, size: string) => {
+        const card = await boxOf(navigate);
+        for (const under of [".job-header__name", ".job-panel__fold"]) {
+          if (overlaps(card, await boxOf(home.jobPanel.locator(under)))) {
+            faults.push(`${size} ${state}: the navigate card covers ${under}`);
+          }
+        }
+      };
 
       await atEachSize(page, (size) => fits("request", size, home.requestSheet));
       await home.requestSheet.locator(".request-sheet__answer--accept [role=slider]").press("End");
@@ -82,12 +90,7 @@ describe("the job panels on a phone's screen", () => {
       await atEachSize(page, async (size) => {
         await fits("accepted", size, home.jobPanel, navigate);
         await visible("accepted", size, pickupRow.locator(".job-panel__arrow"));
-        const card = await boxOf(navigate);
-        for (const under of [".job-header__name", ".job-panel__fold"]) {
-          if (overlaps(card, await boxOf(home.jobPanel.locator(under)))) {
-            faults.push(`${size} accepted: the navigate card covers ${under}`);
-          }
-        }
+        await uncovered("accepted", size);
       });
 
       await home.jobPanel.locator(".job-panel__fold").click();
@@ -107,6 +110,7 @@ describe("the job panels on a phone's screen", () => {
       await atEachSize(page, async (size) => {
         await fits("pickup confirmed", size, home.jobPanel, navigate);
         await centred("pickup confirmed", size);
+        await uncovered("pickup confirmed", size);
       });
 
       await home.actionButton.click();
@@ -114,6 +118,7 @@ describe("the job panels on a phone's screen", () => {
       await atEachSize(page, async (size) => {
         await fits("started", size, home.jobPanel, navigate);
         await centred("started", size);
+        await uncovered("started", size);
         await visible("started", size, home.jobPanel.locator(".job-header__arrow"));
       });
 
