@@ -15,6 +15,7 @@ import {
   type CancelReasonSheetProps,
   type RiderInfoSheetProps,
 } from "./rider_sheets";
+import { InfoStrip } from "./info_strip";
 import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
@@ -57,6 +58,9 @@ export interface RideTripViewProps {
   readonly onAccept: () => void;
   readonly onGo: () => void;
   readonly onInfoStrip: () => void;
+  /** An accepted trip's details show in the info strip. */
+  readonly rideDetail: boolean;
+  readonly paymentType: number;
   readonly onGoOffline: () => void;
   readonly onCloseOfflineSheet: () => void;
   readonly onRideCancelledOk: () => void;
@@ -200,13 +204,15 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         )}
       </div>
-      <button type="button" className="ride-trip__info-strip" onClick={props.onInfoStrip}>
-        {panels.trip
-          ? props.riderName
-          : props.online
-            ? S.current.you_online
-            : S.current.you_offline}
-      </button>
+      <InfoStrip
+        approved={props.approved}
+        driverOffline={panels.driverOffline}
+        rideDetail={props.rideDetail}
+        rideStarted={panels.rideStep === "started" || panels.rideStep === "ending"}
+        paymentType={props.paymentType}
+        riderName={props.riderName}
+        onTap={props.onInfoStrip}
+      />
       {panels.rideCancelled && (
         <div className="ride-trip__dim">
           <div className="ride-trip__notice" role="alert">
