@@ -90,6 +90,7 @@ function onTripComplete(socket: Socket, services: Services, argument: unknown, b
     return;
   }
   ride.tollFee = tollFee;
+  ride.miles = miles;
   setRideStatus(services, ride, "completed");
   services.realtime.toDriver(driverId, "tripComplete", {
     status: 200,
