@@ -149,6 +149,25 @@ describe("ride trips on the local server", () => {
     });
   });
 
+  it("offers a driver on an accepted ride the reasons for cancelling a ride", async () => {
+    const driver = await onlineDriver();
+    const reasons = async () =>
+      (
+        (await server.run("getCancelReason_query", { userType: 2 }, driver.token)).result as {
+          reason: string;
+        }[]
+      ).map((entry) => entry.reason);
+    expect(await reasons()).toContain("Shop is closed");
+    const bookingId = await requested(driver);
+    driver.send("tripAccept", { riderId: "rider-noor", bookingId });
+    await settle();
+    expect(await reasons()).toEqual([
+      "Rider not at the pickup",
+      "Rider asked to cancel",
+      "Vehicle breakdown",
+    ]);
+  });
+
   it("refuses to start a trip the rider cancelled, naming its status", async () => {
     const driver = await onlineDriver();
     const bookingId = await requested(driver);
