@@ -137,17 +137,20 @@ export function RideTripView(props: RideTripViewProps) {
   const topBusy = panels.request || panels.trip;
   return (
     <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
-      <header className="ride-trip__app-bar">
-        <button
-          type="button"
-          className="ride-trip__menu"
-          aria-label="Menu"
-          onClick={props.onOpenDrawer}
-        >
-          ☰
-        </button>
-        {S.current.appname_title}
-      </header>
+      {/* The cancel-reason sheet takes the whole screen, app bar included. */}
+      {!panels.cancelReasons && (
+        <header className="ride-trip__app-bar">
+          <button
+            type="button"
+            className="ride-trip__menu"
+            aria-label="Menu"
+            onClick={props.onOpenDrawer}
+          >
+            ☰
+          </button>
+          {S.current.appname_title}
+        </header>
+      )}
       <div className="ride-trip__map-area">
         <MapView
           className="ride-trip__map"
