@@ -13,13 +13,22 @@ export async function openRideTripScreen(page: Page): Promise<void> {
   });
 }
 
-/** Fails unless `button` is what a tap at its centre reaches (no layer drawn over it). */
+/**
+ * Fails unless `button` is what a tap at its centre reaches (no layer drawn over it), once its
+ * slide-in has had time to end.
+ */
 export async function assertTopmost(button: Locator): Promise<void> {
   await button.waitFor();
-  const reached = await button.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (hit === element || element.contains(hit));
-  });
-  assert.ok(reached, `${await button.textContent()} is covered`);
+  let covering = "";
+  for (let tries = 0; tries < 20; tries++) {
+    covering = await button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit !== null && (hit === element || element.contains(hit))) return "";
+      return hit === null ? "nothing" : `${hit.tagName}.${hit.className}`;
+    });
+    if (covering === "") return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${await button.textContent()} is covered by ${covering}`);
 }

@@ -176,6 +176,14 @@ describe("the ride-trip screen in Chromium", () => {
     await summary.getByRole("button", { name: "PRIVACY MODE" }).click();
     await page.locator(".ride-trip__tooltip").filter({ hasText: "PRIVACY MODE" }).waitFor();
     await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+    // The mode is kept: a new visit, whose totals arrive, still hides them.
+    const totals = page.waitForResponse((reply) =>
+      (reply.request().postData() ?? "").includes("tripSummary_query"),
+    );
+    await reopen(page);
+    await totals;
+    await page.waitForTimeout(200);
+    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
 
     // The drawer stays open under the screens it opens.
     const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });

@@ -30,12 +30,34 @@ describe("screens the drawer and no screen open", () => {
     await cards.first().waitFor();
     assert.equal(await cards.count(), 5);
     // Seven current trips: scrolling the list asks for the last two.
-    await trips.locator(".trip-list").evaluate((list) => list.scrollBy(0, 200));
+    await trips
+      .locator(".trip-list .pull-to-refresh__list")
+      .evaluate((list) => list.scrollBy(0, 200));
     await cards.nth(6).waitFor();
     assert.equal(await cards.count(), 7);
 
-    await trips.getByRole("tab", { name: "PAST" }).click();
+    // Pulled down from its top, the list starts again from its first page.
+    const list = trips.locator(".trip-list .pull-to-refresh__list");
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 6 });
+    await page.mouse.up();
+    for (let tries = 0; (await cards.count()) !== 5 && tries < 50; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await cards.count(), 5);
+
+    // A swipe to the left turns to PAST without opening the card it started on.
+    await page.mouse.move(box.x + box.width - 20, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 62, { steps: 6 });
+    await page.mouse.up();
+    await trips.getByRole("tab", { name: "PAST", selected: true }).waitFor();
     await trips.getByText("Cancelled by rider").first().waitFor();
+    assert.equal(await route(page, "/trip_detail").count(), 0);
     assert.equal(await cards.count(), 5);
     await cards.first().click();
 

@@ -126,6 +126,46 @@ describe("ride trips on the local server", () => {
       },
     });
     expect(await driver.tripStatus()).toMatchObject({ tripStatus: "completed" });
+
+    // The ride just driven leads the past trips and counts in the driver's totals.
+    const history = await server.run(
+      "GetTripHistory_query",
+      { currentPage: 1, requestType: "previous" },
+      driver.token,
+    );
+    const results = history.results as { count: number; bookings: Record<string, unknown>[] };
+    expect(results.count).toBe(13);
+    expect(results.bookings[0]).toMatchObject({
+      id: bookingId,
+      tripStatus: "completed",
+      totalFare: 11,
+      tollFee: 1.5,
+      totalRideDistance: 2,
+      riderDetails: { firstName: "Noor", lastName: "Haddad" },
+    });
+    expect((await server.run("tripSummary_query", {}, driver.token)).results).toEqual({
+      totalBookings: 1,
+      totalIncome: 8.8,
+    });
+  });
+
+  it("offers a driver on an accepted ride the reasons for cancelling a ride", async () => {
+    const driver = await onlineDriver();
+    const reasons = async () =>
+      (
+        (await server.run("getCancelReason_query", { userType: 2 }, driver.token)).result as {
+          reason: string;
+        }[]
+      ).map((entry) => entry.reason);
+    expect(await reasons()).toContain("Shop is closed");
+    const bookingId = await requested(driver);
+    driver.send("tripAccept", { riderId: "rider-noor", bookingId });
+    await settle();
+    expect(await reasons()).toEqual([
+      "Rider not at the pickup",
+      "Rider asked to cancel",
+      "Vehicle breakdown",
+    ]);
   });
 
   it("refuses to start a trip the rider cancelled, naming its status", async () => {

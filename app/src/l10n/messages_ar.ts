@@ -356,7 +356,6 @@ export const messagesAr: Catalogue = {
   close_label: "إغلاق",
   remove_label: "إزالة",
   menu_label: "القائمة",
-  refresh_label: "تحديث",
   trip_label: "رحلة",
   clear_label: "مسح",
   payout_link_not_openable: "لا يمكن فتح رابط التحقق هذا.",

@@ -128,29 +128,29 @@ const keyGroups: readonly (readonly [string, number, readonly string[]])[] = [
   ["The app's own failure texts", 1, words("screen_load_failed")],
   [
     "The app's own: accessible names and failure messages",
-    13,
+    12,
     words(`
     back_label fold_label unfold_label happy_label sad_label close_label remove_label menu_label
-    refresh_label trip_label clear_label payout_link_not_openable currency_rate_missing
+    trip_label clear_label payout_link_not_openable currency_rate_missing
   `),
   ],
 ];
 
 describe("English catalogue key set", () => {
-  it("holds exactly the shared 322 keys and the app's own 14, spelled as listed", () => {
+  it("holds exactly the shared 322 keys and the app's own 13, spelled as listed", () => {
     for (const [, size, keys] of keyGroups) expect(keys).toHaveLength(size);
     const listed = keyGroups.flatMap(([, , keys]) => keys);
-    expect(new Set(listed).size).toBe(336);
+    expect(new Set(listed).size).toBe(335);
     expect(Object.keys(messagesEn).sort()).toEqual([...listed].sort());
   });
 
-  it("has 321 plain texts, 12 templates and 3 plurals", () => {
+  it("has 320 plain texts, 12 templates and 3 plurals", () => {
     const entries = Object.entries(messagesEn);
     const plurals = entries.filter(([, entry]) => typeof entry !== "string").map(([key]) => key);
     const templates = entries.filter(([key]) => key in templateParams);
     expect(plurals.sort()).toEqual([...pluralKeys].sort());
     expect(templates).toHaveLength(12);
-    expect(entries.length - plurals.length - templates.length).toBe(321);
+    expect(entries.length - plurals.length - templates.length).toBe(320);
   });
 
   it("marks exactly the arguments of each template, and none in plain texts", () => {

@@ -358,7 +358,6 @@ const en = {
   close_label: "Close",
   remove_label: "Remove",
   menu_label: "Menu",
-  refresh_label: "Refresh",
   trip_label: "trip",
   clear_label: "Clear",
   payout_link_not_openable: "This verification link cannot be opened.",

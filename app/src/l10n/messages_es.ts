@@ -357,7 +357,6 @@ export const messagesEs: Catalogue = {
   close_label: "Cerrar",
   remove_label: "Eliminar",
   menu_label: "Menú",
-  refresh_label: "Actualizar",
   trip_label: "viaje",
   clear_label: "Borrar",
   payout_link_not_openable: "No se puede abrir este enlace de verificación.",

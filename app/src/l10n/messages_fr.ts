@@ -359,7 +359,6 @@ export const messagesFr: Catalogue = {
   close_label: "Fermer",
   remove_label: "Supprimer",
   menu_label: "Menu",
-  refresh_label: "Actualiser",
   trip_label: "trajet",
   clear_label: "Effacer",
   payout_link_not_openable: "Impossible d'ouvrir ce lien de vérification.",

@@ -356,7 +356,6 @@ export const messagesId: Catalogue = {
   close_label: "Tutup",
   remove_label: "Hapus",
   menu_label: "Menu",
-  refresh_label: "Segarkan",
   trip_label: "perjalanan",
   clear_label: "Bersihkan",
   payout_link_not_openable: "Tautan verifikasi ini tidak dapat dibuka.",

@@ -355,7 +355,6 @@ export const messagesJa: Catalogue = {
   close_label: "閉じる",
   remove_label: "削除",
   menu_label: "メニュー",
-  refresh_label: "更新",
   trip_label: "乗車",
   clear_label: "クリア",
   payout_link_not_openable: "この確認リンクは開けません。",

@@ -356,7 +356,6 @@ export const messagesRu: Catalogue = {
   close_label: "Закрыть",
   remove_label: "Удалить",
   menu_label: "Меню",
-  refresh_label: "Обновить",
   trip_label: "поездка",
   clear_label: "Очистить",
   payout_link_not_openable: "Не удалось открыть эту ссылку для подтверждения.",

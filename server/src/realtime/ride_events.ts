@@ -96,6 +96,7 @@ function onTripComplete(socket: Socket, services: Services, argument: unknown, i
     return;
   }
   ride.tollFee = tollFee;
+  ride.miles = miles;
   setRideStatus(services, ride, "completed");
   services.realtime.toDriver(driverId, "tripComplete", {
     status: 200,

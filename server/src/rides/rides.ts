@@ -38,12 +38,24 @@ export interface Ride {
   readonly paymentType: number;
   status: RideStatus;
   tollFee: number;
+  /** The distance the completion reported. */
+  miles: number;
+  /** When the driver accepted the request; unset until then. */
+  acceptedAt: number | undefined;
   updatedAt: number;
 }
+
+/** A ride that ended after the driver had taken it, as it stood at its end. */
+export type DrivenRide = Readonly<Ride>;
+
+/** Statuses that end a ride the driver had taken. */
+const ENDED: readonly RideStatus[] = ["completed", "cancelledByRider", "cancelledByDriver"];
 
 interface RideBook {
   nextBookingId: number;
   readonly byDriver: Map<string, Ride>;
+  /** Each driver's ended rides, newest first. */
+  readonly driven: Map<string, DrivenRide[]>;
   /** How long the server takes to answer "tripStart". */
   tripStartDelayMs: number;
 }
@@ -53,7 +65,7 @@ const books = new WeakMap<Services, RideBook>();
 function book(services: Services): RideBook {
   let found = books.get(services);
   if (!found) {
-    found = { nextBookingId: 9001, byDriver: new Map(), tripStartDelayMs: 0 };
+    found = { nextBookingId: 9001, byDriver: new Map(), driven: new Map(), tripStartDelayMs: 0 };
     books.set(services, found);
   }
   return found;
@@ -88,6 +100,16 @@ export function rideInHand(services: Services, driverId: string): Ride | undefin
 export function setRideStatus(services: Services, ride: Ride, status: RideStatus): void {
   ride.status = status;
   ride.updatedAt = services.now();
+  if (status === "approved") ride.acceptedAt = ride.updatedAt;
+  if (ride.acceptedAt !== undefined && ENDED.includes(status)) {
+    const rides = book(services).driven;
+    rides.set(ride.driverId, [{ ...ride }, ...(rides.get(ride.driverId) ?? [])]);
+  }
+}
+
+/** The driver's ended rides, newest first. */
+export function drivenRides(services: Services, driverId: string): readonly DrivenRide[] {
+  return book(services).driven.get(driverId) ?? [];
 }
 
 /** The ride of that booking when it is the driver's and stands in one of the statuses. */
@@ -133,6 +155,8 @@ export function offerTrip(services: Services, driverId: string, ageMs = 0): Trip
     paymentType: 1,
     status: "created",
     tollFee: 0,
+    miles: 0,
+    acceptedAt: undefined,
     updatedAt: services.now() - ageMs,
   };
   rides.byDriver.set(driverId, ride);

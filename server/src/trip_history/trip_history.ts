@@ -1,5 +1,7 @@
-// The driver's past and current trips, one page at a time, from a fixed seed: every driver
-// sees the same history, which covers each trip status and each payment type.
+// The driver's past and current trips, one page at a time: the rides this server has seen the
+// driver end come first in the past list, then a fixed seed that every driver sees, which covers
+// each trip status and each payment type.
+import { fareOf, type DrivenRide } from "../rides/rides";
 
 export const TRIP_PAGE_SIZE = 5;
 
@@ -61,6 +63,59 @@ function seededTrip(index: number, status: string): Record<string, unknown> {
   };
 }
 
+/** A ride the driver ended, as the history lists it. */
+function drivenTrip(ride: DrivenRide): Record<string, unknown> {
+  const fare = ride.status === "completed" ? fareOf(ride, ride.miles) : undefined;
+  const totalFare = typeof fare?.totalFare === "number" ? fare.totalFare : 0;
+  const driverTotalFare = typeof fare?.driverTotalFare === "number" ? fare.driverTotalFare : 0;
+  const start = ride.acceptedAt ?? ride.updatedAt;
+  return {
+    id: ride.bookingId,
+    tripStatus: ride.status,
+    startDate: new Date(start).toISOString().slice(0, 10),
+    startTime: String(start),
+    pickUpLocation: ride.pickUpLocation,
+    dropOffLocation: ride.dropOffLocation,
+    paymentType: ride.paymentType,
+    currency: "USD",
+    isTipGiven: false,
+    tipsTotalFare: driverTotalFare,
+    driverTotalFare,
+    tipsAmount: 0,
+    tipsDriverTotalFare: driverTotalFare,
+    totalFare,
+    driverServiceFee: Math.round((totalFare - driverTotalFare) * 100) / 100,
+    riderServiceFee: 0,
+    tollFee: ride.tollFee,
+    totalDuration: Math.round((ride.updatedAt - start) / 60_000),
+    totalRideDistance: ride.miles,
+    riderDetails: {
+      picture: ride.picture,
+      firstName: ride.firstName,
+      lastName: ride.lastName,
+      userData: { overallRating: ride.overallRating },
+    },
+    driverDetails: {
+      vehicleDetails: {
+        vehicleCategoryDetails: { categoryName: "Standard", categoryImage: null },
+      },
+    },
+  };
+}
+
+/** The completed rides' count and the driver's share of their fares. */
+export function drivenTotals(driven: readonly DrivenRide[]): {
+  totalBookings: number;
+  totalIncome: number;
+} {
+  const completed = driven.filter((ride) => ride.status === "completed");
+  const income = completed.reduce((sum, ride) => {
+    const share = fareOf(ride, ride.miles).driverTotalFare;
+    return sum + (typeof share === "number" ? share : 0);
+  }, 0);
+  return { totalBookings: completed.length, totalIncome: Math.round(income * 100) / 100 };
+}
+
 function seededTrips(kind: TripHistoryKind): Record<string, unknown>[] {
   const statuses = kind === "current" ? CURRENT_STATUSES : PAST_STATUSES;
   const count = kind === "current" ? CURRENT_TRIP_COUNT : PAST_TRIP_COUNT;
@@ -74,8 +129,10 @@ function seededTrips(kind: TripHistoryKind): Record<string, unknown>[] {
 export function tripHistoryPage(
   kind: TripHistoryKind,
   page: number,
+  driven: readonly DrivenRide[] = [],
 ): { count: number; bookings: Record<string, unknown>[] } {
-  const trips = seededTrips(kind);
+  const ended = kind === "previous" ? driven.map(drivenTrip) : [];
+  const trips = [...ended, ...seededTrips(kind)];
   const from = (Math.max(1, Math.floor(page)) - 1) * TRIP_PAGE_SIZE;
   return { count: trips.length, bookings: trips.slice(from, from + TRIP_PAGE_SIZE) };
 }

@@ -204,3 +204,45 @@ describe("clearing the map", () => {
     expect(vm.map.markers.size).toBe(0);
   });
 });
+
+describe("the private-mode tooltip", () => {
+  async function tooltipOf() {
+    const vm = await viewModel();
+    vi.useFakeTimers();
+    const shown: boolean[] = [];
+    vm.getToolTip.subscribe((on) => shown.push(on));
+    return { vm, shown };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it("shows for 5 s when switched on, and again when the stored mode is read", async () => {
+    const { vm, shown } = await tooltipOf();
+    vm.setPrivateMode(true);
+    expect(shown).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(shown).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown).toEqual([true, false]);
+    expect(await vm.mapMainRepo.getPrivateMode()).toBe(true);
+    await vm.getPrivateStatus();
+    expect(shown).toEqual([true, false, true]);
+  });
+
+  it("hides at once when switched off, with no second hide after", async () => {
+    const { vm, shown } = await tooltipOf();
+    vm.setPrivateMode(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    vm.setPrivateMode(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(shown).toEqual([true, false]);
+  });
+
+  it("hides 5 s after the first of two switches 3 s apart", async () => {
+    const { vm, shown } = await tooltipOf();
+    vm.setPrivateMode(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    vm.setPrivateMode(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown).toEqual([true, true, false]);
+  });
+});

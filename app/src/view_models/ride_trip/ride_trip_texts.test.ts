@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { dialogIncome, durationText, pillEarnings, ratingText } from "./ride_trip_texts";
+import {
+  dialogIncome,
+  durationText,
+  pillEarnings,
+  ratingText,
+  tripLineText,
+} from "./ride_trip_texts";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { matrixReply } from "../delivery/job_test_kit";
 
@@ -48,4 +54,18 @@ describe("the ride-trip screen's texts", () => {
     expect(durationText(65)).toBe("65 mins");
     expect(durationText(1)).toBe("1 min");
   });
+
+  it.each([
+    [true, false, 1, "Rider notified"],
+    [false, false, 1, "Cash Trip"],
+    [false, false, 2, "Card"],
+    [false, false, 3, "Wallet"],
+    [true, true, 1, "Dropping off"],
+    [false, true, 2, "Dropping off"],
+  ])(
+    "reads the trip line (waiting %s, started %s, payment %s) as %s",
+    (waiting, started, payment, text) => {
+      expect(tripLineText(waiting, started, payment)).toBe(text);
+    },
+  );
 });

@@ -35,3 +35,15 @@ export function dialogIncome(income: number | undefined): string {
   const rounded = String(Math.round(income));
   return rounded.length <= 9 ? amountText(income) : `${rounded.slice(0, 8)}+`;
 }
+
+/**
+ * The info strip's trip line: for its first seconds it says the rider was notified (or that the
+ * ride is under way); then the payment type.
+ */
+export function tripLineText(waiting: boolean, started: boolean, paymentType: number): string {
+  const s = S.current;
+  if (started) return s.dropping_off;
+  if (waiting) return s.rider_notified;
+  if (paymentType === 1) return s.cash_trip;
+  return paymentType === 2 ? s.card : s.wallet;
+}

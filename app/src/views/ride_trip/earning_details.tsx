@@ -7,9 +7,22 @@ import { useScreen } from "../../app/use_screen";
 import { useStream } from "../../app/use_stream";
 import { EarningViewModel } from "../../view_models/earnings/earning_view_model";
 import { moneyText } from "../../utils/money";
+import { Arrow } from "../../widgets/arrow";
 import { TitledPage } from "./titled_page";
 
 const TOOLTIP_MS = 2000;
+const ARROW_TOP = 335;
+const CARD_TOP = 340;
+
+interface Tooltip {
+  readonly text: string;
+  readonly left: string;
+  readonly arrowLeft: string;
+  readonly width: number;
+}
+
+const ORDERS_TIP = { left: "95px", arrowLeft: "calc(100vw / 2.6)", width: 170 };
+const DURATION_TIP = { left: "calc(100vw / 1.7)", arrowLeft: "calc(100vw / 1.17)", width: 150 };
 
 function InfoButton(props: { readonly label: string; readonly onTap: () => void }): ReactNode {
   return (
@@ -30,15 +43,15 @@ export function EarningDetails(): ReactNode {
   const [model] = useState(() => EarningViewModel.instance());
   const f = useStream(model.figures, model.current);
   const [isWeekly] = useState(() => model.isWeeklyOrTotal === s.weekly);
-  const [tooltip, setTooltip] = useState<{ text: string; left: string } | null>(null);
+  const [tooltip, setTooltip] = useState<Tooltip | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Leaving the page takes its tooltip along.
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const showTooltip = (text: string, left: string) => {
+  const showTooltip = (text: string, place: Omit<Tooltip, "text">) => {
     clearTimeout(timer.current);
-    setTooltip({ text, left });
+    setTooltip({ text, ...place });
     timer.current = setTimeout(() => setTooltip(null), TOOLTIP_MS);
   };
 
@@ -59,7 +72,7 @@ export function EarningDetails(): ReactNode {
             {isWeekly ? (
               <InfoButton
                 label="orders info"
-                onTap={() => showTooltip(s.no_of_trips_in_week, "95px")}
+                onTap={() => showTooltip(s.no_of_trips_in_week, ORDERS_TIP)}
               />
             ) : null}
             <div className="trip-detail__big">{count}</div>
@@ -69,7 +82,7 @@ export function EarningDetails(): ReactNode {
             {isWeekly ? (
               <InfoButton
                 label="duration info"
-                onTap={() => showTooltip(s.trip_duration_this_week, "calc(100vw / 1.7)")}
+                onTap={() => showTooltip(s.trip_duration_this_week, DURATION_TIP)}
               />
             ) : null}
             <div className="trip-detail__big">{isWeekly ? "\u00a0" : "0"}</div>
@@ -87,9 +100,16 @@ export function EarningDetails(): ReactNode {
         <hr />
       </div>
       {tooltip === null ? null : (
-        <div className="earning-tooltip" role="tooltip" style={{ top: 340, left: tooltip.left }}>
-          {tooltip.text}
-        </div>
+        <>
+          <Arrow color="#000" left={tooltip.arrowLeft} top={ARROW_TOP} />
+          <div
+            className="earning-tooltip"
+            role="tooltip"
+            style={{ top: CARD_TOP, left: tooltip.left, width: tooltip.width }}
+          >
+            {tooltip.text}
+          </div>
+        </>
       )}
     </TitledPage>
   );

@@ -70,7 +70,7 @@ export function MapMainScreen() {
   const loading = useStream(vm.getLoadingController, false);
   useStream(vm.getRouteController, vm.map.currentPosition);
   useStream(vm.tripDurationController, "");
-  useStream(vm.getRideDetailController, false);
+  const rideDetail = useStream(vm.getRideDetailController, vm.rideDetailEnabled);
   const starRating = useStream(vm.getStarRatingController, 0);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -122,6 +122,8 @@ export function MapMainScreen() {
       onAccept={() => void flow.accept()}
       onGo={() => void flow.goOnline()}
       onInfoStrip={() => flow.infoStrip()}
+      rideDetail={rideDetail}
+      paymentType={vm.paymentType}
       onOpenDrawer={() => openDrawer(true)}
       summary={
         panels.summary

@@ -15,6 +15,7 @@ import {
   type CancelReasonSheetProps,
   type RiderInfoSheetProps,
 } from "./rider_sheets";
+import { InfoStrip } from "./info_strip";
 import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
@@ -57,6 +58,9 @@ export interface RideTripViewProps {
   readonly onAccept: () => void;
   readonly onGo: () => void;
   readonly onInfoStrip: () => void;
+  /** An accepted trip's details show in the info strip. */
+  readonly rideDetail: boolean;
+  readonly paymentType: number;
   readonly onGoOffline: () => void;
   readonly onCloseOfflineSheet: () => void;
   readonly onRideCancelledOk: () => void;
@@ -133,17 +137,20 @@ export function RideTripView(props: RideTripViewProps) {
   const topBusy = panels.request || panels.trip;
   return (
     <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
-      <header className="ride-trip__app-bar">
-        <button
-          type="button"
-          className="ride-trip__menu"
-          aria-label={S.current.menu_label}
-          onClick={props.onOpenDrawer}
-        >
-          ☰
-        </button>
-        {S.current.appname_title}
-      </header>
+      {/* The cancel-reason sheet takes the whole screen, app bar included. */}
+      {!panels.cancelReasons && (
+        <header className="ride-trip__app-bar">
+          <button
+            type="button"
+            className="ride-trip__menu"
+            aria-label={S.current.menu_label}
+            onClick={props.onOpenDrawer}
+          >
+            ☰
+          </button>
+          {S.current.appname_title}
+        </header>
+      )}
       <div className="ride-trip__map-area">
         <MapView
           className="ride-trip__map"
@@ -200,13 +207,15 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         )}
       </div>
-      <button type="button" className="ride-trip__info-strip" onClick={props.onInfoStrip}>
-        {panels.trip
-          ? props.riderName
-          : props.online
-            ? S.current.you_online
-            : S.current.you_offline}
-      </button>
+      <InfoStrip
+        approved={props.approved}
+        driverOffline={panels.driverOffline}
+        rideDetail={props.rideDetail}
+        rideStarted={panels.rideStep === "started" || panels.rideStep === "ending"}
+        paymentType={props.paymentType}
+        riderName={props.riderName}
+        onTap={props.onInfoStrip}
+      />
       {panels.rideCancelled && (
         <div className="ride-trip__dim">
           <div className="ride-trip__notice" role="alert">

@@ -1,6 +1,6 @@
 // The sheets of an accepted trip: the rider's details with Contact and Cancel Trip, and the
 // reasons for cancelling.
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { S } from "../../l10n/l10n";
 import {
   OTHER_REASON_ID,
@@ -65,18 +65,56 @@ export interface CancelReasonSheetProps {
   readonly onClose: () => void;
 }
 
+/** How long the keyboard takes to go before the sheet acts: on SUBMIT, and on its back arrow. */
+const KEYBOARD_SUBMIT_MS = 350;
+const KEYBOARD_CLOSE_MS = 400;
+const SCROLL_DELAY_MS = 100;
+
 export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSheetProps) {
   const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
   const [other, setOther] = useState("");
+  const list = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const later = (step: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  };
+  /** Runs `step` at once, or `ms` after hiding the keyboard when the field has it. */
+  const afterKeyboard = (step: () => void, ms: number) => {
+    if (field.current === null || document.activeElement !== field.current) return step();
+    field.current.blur();
+    later(step, ms);
+  };
+  const otherShown = chosen?.id === OTHER_REASON_ID;
+  useEffect(() => {
+    if (!otherShown) return;
+    // The field comes into view once it is laid out.
+    later(() => {
+      const element = list.current;
+      element?.scrollTo?.({ top: element.scrollHeight, behavior: "smooth" });
+    }, SCROLL_DELAY_MS);
+  }, [otherShown]);
   return (
     <div className="ride-trip__cancel-reasons" role="dialog" aria-label={S.current.tell_us_more}>
       <header>
-        <button type="button" aria-label={S.current.back_label} onClick={onClose}>
+        <button
+          type="button"
+          aria-label={S.current.back_label}
+          onClick={() => afterKeyboard(onClose, KEYBOARD_CLOSE_MS)}
+        >
           ←
         </button>
         <h2>{S.current.tell_us_more}</h2>
       </header>
-      <div className="ride-trip__reason-list" role="radiogroup">
+      <div className="ride-trip__reason-list" role="radiogroup" ref={list}>
         <h3>{S.current.cancellation_reason}</h3>
         <p>{S.current.cancellation_reason_feedback}</p>
         {reasons.map((reason) => (
@@ -93,8 +131,9 @@ export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSh
             {reason.reason}
           </label>
         ))}
-        {chosen?.id === OTHER_REASON_ID && (
+        {otherShown && (
           <textarea
+            ref={field}
             maxLength={200}
             rows={3}
             value={other}
@@ -111,7 +150,10 @@ export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSh
         type="button"
         className="ride-trip__submit"
         style={{ opacity: chosen ? 1 : 0.2 }}
-        onClick={() => chosen && onSubmit(chosen, other)}
+        onClick={() => {
+          if (!chosen) return;
+          afterKeyboard(() => onSubmit(chosen, other), KEYBOARD_SUBMIT_MS);
+        }}
       >
         {S.current.submit.toUpperCase()}
       </button>

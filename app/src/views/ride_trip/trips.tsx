@@ -1,7 +1,7 @@
 // The trip history: CURRENT and PAST tabs, each loading further pages as it scrolls; a card
 // opens the trip's detail.
-import { useEffect, useMemo, useState } from "react";
-import type { ReactNode, UIEvent } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import type { ScreenContext } from "../../app/screen_context";
@@ -20,7 +20,11 @@ import {
   type TripTab,
 } from "../../view_models/ride_trip/trip_view_model";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { TitledPage } from "./titled_page";
+
+/** A sideways move this long, and longer than it is high, turns the tab. */
+const SWIPE_PX = 60;
 
 const PAYMENT_ICONS = { cash: "$", card: "▭", wallet: "◫" } as const;
 
@@ -87,23 +91,20 @@ function TripList(props: {
   readonly bookings: readonly Booking[];
   readonly isLoading: boolean;
   readonly model: TripViewModel;
-  readonly onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  readonly onScroll: (list: HTMLElement) => void;
   readonly onRefresh: () => void;
   readonly onOpen: (booking: Booking) => void;
 }): ReactNode {
   const s = useS();
   return (
-    <div className="trip-list" onScroll={props.onScroll} data-tab={props.tab}>
+    <PullToRefresh
+      className="trip-list"
+      label={props.tab === "current" ? s.tab_upcoming : s.tab_past}
+      onRefresh={props.onRefresh}
+      onScroll={props.onScroll}
+    >
       {/* Always scrollable, so that a short list can still ask for the next page. */}
-      <div style={{ minHeight: "calc(100% + 1px)" }}>
-        <button
-          type="button"
-          className="menu-row"
-          aria-label={s.refresh_label}
-          onClick={props.onRefresh}
-        >
-          ↻
-        </button>
+      <div className="trip-list__items" style={{ minHeight: "calc(100% + 1px)" }}>
         {props.bookings.map((booking, index) => (
           <TripCard
             key={`${String(booking["id"])}-${index}`}
@@ -118,7 +119,7 @@ function TripList(props: {
           </p>
         ) : null}
       </div>
-    </div>
+    </PullToRefresh>
   );
 }
 
@@ -129,6 +130,44 @@ function EmptyTrips(props: { readonly tab: TripTab }): ReactNode {
     <div className="trip-empty">
       <h2>{s.empty_trip}</h2>
       <p>{s.empty_trip_content(kind.toLowerCase())}</p>
+    </div>
+  );
+}
+
+/** A sideways swipe across the tab pages turns to the next (or previous) tab. */
+function TabSwipe(props: {
+  readonly onSwipe: (towardsEnd: boolean) => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  // The click that ends a swipe opens no card.
+  const swiped = useRef(false);
+  return (
+    <div
+      className="trip-pages"
+      onPointerDown={(event) => {
+        swiped.current = false;
+        start.current = { x: event.clientX, y: event.clientY };
+      }}
+      onPointerUp={(event) => {
+        const from = start.current;
+        start.current = undefined;
+        if (!from) return;
+        const dx = event.clientX - from.x;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(event.clientY - from.y)) return;
+        swiped.current = true;
+        // Towards the end is leftwards, or rightwards in a right-to-left layout.
+        const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
+        props.onSwipe(rtl ? dx > 0 : dx < 0);
+      }}
+      onPointerCancel={() => (start.current = undefined)}
+      onClickCapture={(event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.stopPropagation();
+      }}
+    >
+      {props.children}
     </div>
   );
 }
@@ -160,8 +199,7 @@ export function Trips(): ReactNode {
     model.selectTab(tab, fetch);
   };
 
-  const onScroll = (tab: TripTab) => (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
+  const onScroll = (tab: TripTab) => (list: HTMLElement) => {
     const atEdge =
       list.scrollTop <= 0 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     // The past list asks only at its edges; the current one on any movement.
@@ -227,7 +265,13 @@ export function Trips(): ReactNode {
 
   return (
     <TitledPage title={s.trips_appbar_title} below={tabBar}>
-      {body}
+      <TabSwipe
+        onSwipe={(towardsEnd) => {
+          if (state.isLoaded) selectTab(towardsEnd ? "past" : "current");
+        }}
+      >
+        {body}
+      </TabSwipe>
     </TitledPage>
   );
 }

@@ -1,5 +1,6 @@
 import { convertedFares } from "../../orders/fares";
 import { cancelReasons } from "../../orders/cancel_reasons";
+import { rideInHand } from "../../rides/rides";
 import {
   countOrders,
   findDriverOrder,
@@ -157,7 +158,12 @@ export const resolvers: Record<string, RootResolver> = {
       return ok({ result: orderDetails(record, context.services.db, args.requestCurrency) });
     },
   ),
-  getCancelReason: withDriver((args: { userType?: number | null }) =>
-    ok({ result: cancelReasons(args.userType) }),
+  getCancelReason: withDriver((args: { userType?: number | null }, driver, { services }) =>
+    ok({
+      result: cancelReasons(
+        args.userType,
+        rideInHand(services, driver.userId)?.status === "approved",
+      ),
+    }),
   ),
 };

@@ -1,5 +1,5 @@
-import { latestRide, statusRecord } from "../../rides/rides";
-import { tripHistoryPage } from "../../trip_history/trip_history";
+import { drivenRides, latestRide, statusRecord } from "../../rides/rides";
+import { drivenTotals, tripHistoryPage } from "../../trip_history/trip_history";
 import { ok, refuse, withDriver, type RootResolver } from "../envelope";
 
 export const sdl = /* GraphQL */ `
@@ -117,10 +117,19 @@ export const resolvers: Record<string, RootResolver> = {
     const ride = latestRide(services, driver.userId);
     return ok({ result: ride ? statusRecord(ride) : NO_TRIP });
   }),
-  TotalBooking: withDriver(() => ok({ results: { totalBookings: 0, totalIncome: 0 } })),
-  getBookings: withDriver((args: { currentPage?: number | null; requestType?: string | null }) =>
-    args.requestType === "current" || args.requestType === "previous"
-      ? ok({ results: tripHistoryPage(args.requestType, args.currentPage ?? 1) })
-      : refuse("Unknown trip list."),
+  TotalBooking: withDriver((_args, driver, { services }) =>
+    ok({ results: drivenTotals(drivenRides(services, driver.userId)) }),
+  ),
+  getBookings: withDriver(
+    (args: { currentPage?: number | null; requestType?: string | null }, driver, { services }) =>
+      args.requestType === "current" || args.requestType === "previous"
+        ? ok({
+            results: tripHistoryPage(
+              args.requestType,
+              args.currentPage ?? 1,
+              drivenRides(services, driver.userId),
+            ),
+          })
+        : refuse("Unknown trip list."),
   ),
 };

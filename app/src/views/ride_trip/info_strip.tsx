@@ -1,0 +1,49 @@
+// The strip under the map: online or offline, or the accepted trip's line and its rider.
+import { useEffect, useState } from "react";
+import { S } from "../../l10n/l10n";
+import { capitalised, tripLineText } from "../../view_models/ride_trip/ride_trip_texts";
+
+const NOTIFIED_MS = 3000;
+
+export interface InfoStripProps {
+  readonly approved: boolean;
+  readonly driverOffline: boolean;
+  /** An accepted trip's details show. */
+  readonly rideDetail: boolean;
+  readonly rideStarted: boolean;
+  readonly paymentType: number;
+  readonly riderName: string;
+  readonly onTap: () => void;
+}
+
+function TripLine(props: { started: boolean; paymentType: number }) {
+  const [waiting, setWaiting] = useState(true);
+  useEffect(() => {
+    setWaiting(true);
+    const timer = setTimeout(() => setWaiting(false), NOTIFIED_MS);
+    return () => clearTimeout(timer);
+  }, [props.started, props.paymentType]);
+  return (
+    <span className="ride-trip__trip-line">
+      {tripLineText(waiting, props.started, props.paymentType)}
+    </span>
+  );
+}
+
+export function InfoStrip(props: InfoStripProps) {
+  // An account that is not approved has no strip to act on.
+  if (!props.approved) return <div className="ride-trip__info-strip" />;
+  return (
+    <button type="button" className="ride-trip__info-strip" onClick={props.onTap}>
+      {!props.driverOffline && <span aria-hidden="true">⌃</span>}
+      {props.rideDetail ? (
+        <span className="ride-trip__info-column">
+          <TripLine started={props.rideStarted} paymentType={props.paymentType} />
+          <span className="ride-trip__rider-name">{capitalised(props.riderName)}</span>
+        </span>
+      ) : (
+        <span>{props.driverOffline ? S.current.you_offline : S.current.you_online}</span>
+      )}
+    </button>
+  );
+}
