@@ -79,16 +79,24 @@ describe("Navigator stack", () => {
     await expect(none).resolves.toBeUndefined();
   });
 
-  it("a page that fails to draw is reported and stays empty; back still leaves it", () => {
+  it("a page that fails to draw is reported and offers to try again; back still leaves it", () => {
     const reported: unknown[] = [];
     setCrashReporter({ recordError: (error) => reported.push(error), log: () => undefined });
     const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    function Broken(): never {
-      throw new Error("cannot draw");
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error("cannot draw");
+      return <p>drawn</p>;
     }
     const nav = mount();
-    run(() => nav.push(page("/broken", <Broken />)));
+    run(() => nav.push(page("/broken", <Fragile />)));
     expect(reported).toEqual([new Error("cannot draw")]);
+    expect(screen.getByRole("alert")).toHaveTextContent("This screen could not be opened.");
+
+    broken = false;
+    fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+    expect(screen.getByText("drawn")).toBeInTheDocument();
+
     run(() => nav.pop());
     expect(screen.getByRole("button", { name: "/first: 0" })).toBeInTheDocument();
     quiet.mockRestore();
