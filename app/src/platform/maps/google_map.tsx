@@ -58,7 +58,8 @@ export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: strin
           setMapStyle: (style) => {
             const styles = styleRules(style);
             // A text that is not a list of rules keeps the look the map has.
-            if (styles) map.setOptions({ styles });
+            // The rules are the service's own format, passed through as read.
+            if (styles) map.setOptions({ styles: [...styles] as google.maps.MapTypeStyle[] });
           },
         };
         setApi({ maps, map });

@@ -14,7 +14,6 @@ import {
   refusalText,
   STATUS_OK,
   STATUS_SESSION_EXPIRED,
-  STATUS_REFUSED,
 } from "../../models/status_envelope";
 import { GetCancelReasonModel } from "../../models/get_cancel_reason_model";
 import { S } from "../../l10n/l10n";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { latLng, type CameraUpdate } from "../../platform/maps/types";
 import { MapUtils } from "../../utils/map_utils";
-import { setJobMarkerIcons } from "../delivery/job_marker_icons";
+import { setJobMarkerIcons } from "../shared/job_marker_icons";
 import { ScriptedMapServices } from "../delivery/job_test_kit";
 import { CAR_MARKER, DESTINATION_MARKER, RideMap } from "./ride_map";
 

@@ -80,6 +80,11 @@ export class TollFeeFlow {
     vm.setNavigationStatus(undefined);
   }
 
+  /** The toll step is part of the map screen's trip: that page still counts as on show. */
+  open(): void {
+    globals.isShowMapPage = true;
+  }
+
   dispose(): void {
     this.off?.();
     for (const timer of this.timers) clearTimeout(timer);

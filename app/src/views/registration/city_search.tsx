@@ -43,6 +43,7 @@ interface SearchCardProps {
 
 /** The card: the picked place, or the query field, and the clear button. */
 function SearchCard({ field, model }: SearchCardProps): ReactNode {
+  const s = useS();
   const query = useControllerValue(field.queryTextController).text;
   const { showSelected, selectedPlace } = useStream(
     model.citySearchState,
@@ -74,7 +75,7 @@ function SearchCard({ field, model }: SearchCardProps): ReactNode {
         <button
           type="button"
           className="city-search__clear"
-          aria-label={S.current.clear_label}
+          aria-label={s.clear_label}
           onClick={clear}
         >
           <CloseIcon />

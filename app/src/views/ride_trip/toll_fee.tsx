@@ -26,8 +26,7 @@ export function TollFee() {
     [app, context],
   );
   useEffect(() => {
-    // The toll step is part of the map screen's trip: that page still counts as on show.
-    globals.isShowMapPage = true;
+    flow.open();
     return () => flow.dispose();
   }, [flow]);
   const ready = useStream(flow.ready, true);
