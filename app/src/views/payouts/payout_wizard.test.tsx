@@ -161,7 +161,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearSnackBars();
+  act(() => clearSnackBars());
   setWebView(undefined);
   vi.restoreAllMocks();
 });
@@ -272,14 +272,14 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
     const { names } = await mountRoute("/account_display");
     await addThroughWizard(web);
     // The onboarding fails; the method stays to be verified from the methods screen.
-    web.visit(FAILURE);
+    act(() => web.visit(FAILURE));
     const dialog = await screen.findByRole("alertdialog", { name: "Oops" });
     await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
 
     await userEvent.click(within(await card("0042")).getByRole("button", { name: "Verify" }));
     await waitFor(() => expect(web.launched).toHaveLength(2));
-    web.visit(SUCCESS);
+    act(() => web.visit(SUCCESS));
     await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
     expect(sentNamed(sent, "confirmPayout_Mutation")).toHaveLength(1);
     await waitFor(() =>

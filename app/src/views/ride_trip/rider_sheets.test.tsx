@@ -20,7 +20,7 @@ function sheet() {
 describe("the cancel-reason sheet", () => {
   it.each([
     ["SUBMIT", "SUBMIT", "onSubmit", 350],
-    ["its back arrow", "←", "onClose", 400],
+    ["its back arrow", "Back", "onClose", 400],
   ] as const)("lets the keyboard go before %s acts", (_name, button, action, ms) => {
     const calls = sheet();
     fireEvent.click(screen.getByRole("radio", { name: "Other" }));
