@@ -236,7 +236,7 @@ export class JobProtocol {
     // The server offers only to a driver with nothing in hand: the accept still waiting was lost.
     this.run(this.apply({ kind: "requestArrived" }));
     if (this.busy()) {
-      // The server offers only to a driver without a job: the one in hand may have ended there.
+      // So the job still in hand may have ended there: the server is asked.
       debugLog("request while a job is in hand: the job is asked again");
       this.recheckJob();
       return;

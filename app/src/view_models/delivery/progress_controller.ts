@@ -3,13 +3,14 @@
 import { Subject, type Observable } from "rxjs";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
+import { CountdownClock } from "../shared/countdown_clock";
 
 const TICKS = 2500;
 
 export class ProgressController {
   durationMs: number;
   private _tickPeriod: number;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly clock = new CountdownClock();
   private readonly _progressController = new Subject<void>();
   private readonly _timeoutController = new Subject<void>();
   progress = 0;
@@ -48,16 +49,15 @@ export class ProgressController {
   start(): void {
     this.durationMs = globals.progressLoadTime * 1000;
     this._tickPeriod = ProgressController.calculateTickPeriod(this.durationMs);
-    this._timer = setTimeout(() => this.timeOut(), this.durationMs);
-    const startedAt = Date.now();
-    this.endTime = startedAt + this.durationMs;
+    this.endTime = Date.now() + this.durationMs;
     debugLog("_tickPeriod ", this._tickPeriod);
-    // The tick count comes from the clock, so a late event loop makes the ring jump, not lag.
     const period = Math.max(this._tickPeriod, 1);
-    globals.orderRequestTimer = setInterval(() => {
-      const n = Math.floor((Date.now() - startedAt) / period);
-      this.tick(n);
-    }, this._tickPeriod);
+    this.clock.start(
+      this._tickPeriod,
+      this.durationMs,
+      (goneMs) => this.tick(Math.floor(goneMs / period)),
+      () => this.timeOut(),
+    );
   }
 
   restart(): void {
@@ -66,10 +66,7 @@ export class ProgressController {
   }
 
   cancelTimers(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-    if (globals.orderRequestTimer !== undefined) clearInterval(globals.orderRequestTimer);
-    globals.orderRequestTimer = undefined;
+    this.clock.stop();
   }
 
   private tick(n: number): void {
@@ -84,7 +81,6 @@ export class ProgressController {
 
   private timeOut(): void {
     debugLog("Timer called");
-    this.cancelTimers();
     this.setProgressAndNotify(1);
     this._timeoutController.next();
   }

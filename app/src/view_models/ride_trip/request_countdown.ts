@@ -1,6 +1,7 @@
 // A trip request's countdown: the ring's value runs from the seconds already gone to the full
 // length, and the time-out comes one second after it has run out.
 import { BehaviorSubject, type Observable } from "rxjs";
+import { CountdownClock } from "../shared/countdown_clock";
 
 export const REQUEST_SECONDS = 20;
 const TICK_MS = 100;
@@ -21,40 +22,29 @@ export function secondsLeft(ageMs: number): number {
 export class RequestCountdown {
   private readonly value$ = new BehaviorSubject<CountdownValue | undefined>(undefined);
   readonly value: Observable<CountdownValue | undefined> = this.value$.asObservable();
-  private ticker: ReturnType<typeof setInterval> | undefined = undefined;
-  private timeout: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly clock: CountdownClock;
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(now: () => number = () => Date.now()) {
+    this.clock = new CountdownClock(now);
+  }
 
   get running(): boolean {
-    return this.timeout !== undefined;
+    return this.clock.running;
   }
 
   /** Runs `seconds` of the full length; `onTimeout` one second after they are gone. */
   start(seconds: number, onTimeout: () => void): void {
-    this.stop();
     const from = REQUEST_SECONDS - seconds;
-    const startedAt = this.now();
-    const publish = () => {
-      const gone = from + (this.now() - startedAt) / 1000;
+    const publish = (goneMs: number) => {
+      const gone = from + goneMs / 1000;
       this.value$.next({ value: Math.min(REQUEST_SECONDS, gone), total: REQUEST_SECONDS });
     };
-    publish();
-    this.ticker = setInterval(publish, TICK_MS);
-    this.timeout = setTimeout(
-      () => {
-        this.stop();
-        onTimeout();
-      },
-      (seconds + 1) * 1000,
-    );
+    this.clock.start(TICK_MS, (seconds + 1) * 1000, publish, onTimeout);
+    publish(0);
   }
 
   /** Ends the run; the ring keeps its last value until the next request. */
   stop(): void {
-    clearInterval(this.ticker);
-    clearTimeout(this.timeout);
-    this.ticker = undefined;
-    this.timeout = undefined;
+    this.clock.stop();
   }
 }
