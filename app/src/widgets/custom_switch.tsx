@@ -39,7 +39,7 @@ export function CustomSwitch({ value, onChanged, inactiveColor, ariaLabel }: Cus
       aria-label={ariaLabel}
       className={value ? "custom-switch custom-switch--on" : "custom-switch"}
       style={{
-        backgroundColor: offColoured ? inactiveColor : "var(--color-highlight, #0CBCE2)",
+        backgroundColor: offColoured ? inactiveColor : "var(--color-highlight)",
       }}
       onClick={() => onChanged(!value)}
     >

@@ -31,6 +31,7 @@ import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "../shared/job_reply";
 import { getDeliveryStatus, type RestoreShell } from "./job_restore";
 import { ProgressController, timerController } from "./progress_controller";
+import { STATUS_OK } from "../../models/status_envelope";
 
 export const TAB_COUNT = 4;
 const RESTORE_DELAY_MS = 250;
@@ -56,7 +57,7 @@ export type AccountOutcome = "pending" | "active" | "deleted" | "banned" | "none
 
 export function accountOutcome(message: unknown): AccountOutcome {
   const reply = readReply(message);
-  if (reply === undefined || reply.status !== 200) return "none";
+  if (reply === undefined || reply.status !== STATUS_OK) return "none";
   const status = textOf(reply.data.userStatus);
   if (reply.data.isBan !== 0) return "banned";
   if (status === "inactive" || status === "pending") return "pending";
@@ -217,7 +218,7 @@ export class HomeShellFlow implements RestoreShell {
 
   private onPlatformCurrency(message: unknown): void {
     const reply = readReply(message);
-    if (reply === undefined || reply.status !== 200) return;
+    if (reply === undefined || reply.status !== STATUS_OK) return;
     const currency = textOf(reply.data.currency);
     globals.preferredCurrency = currency;
     globals.baseCurrency = currency;

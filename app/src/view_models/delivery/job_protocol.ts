@@ -1,5 +1,6 @@
 // The delivery job over the socket: the request that comes in, the steps that go out, and
 // what each reply does by its status.
+import { STATUS_OK, STATUS_SESSION_EXPIRED } from "../../models/status_envelope";
 import type { Subject, Subscription } from "rxjs";
 import { App } from "../../app/app";
 import { withName } from "../../app/navigator";
@@ -232,7 +233,7 @@ export class JobProtocol {
     const reply = readReply(message);
     if (reply === undefined) return;
     globals.tripFromSocket = true;
-    if (reply.status !== 200) return;
+    if (reply.status !== STATUS_OK) return;
     // The server offers only to a driver with nothing in hand: the accept still waiting was lost.
     this.run(this.apply({ kind: "requestArrived" }));
     if (this.busy()) {
@@ -539,14 +540,18 @@ export class JobProtocol {
 
   private receiveLoginCheck(message: unknown): void {
     const reply = readReply(message);
-    if (reply === undefined || (reply.status !== 200 && reply.status !== 500)) return;
+    if (
+      reply === undefined ||
+      (reply.status !== STATUS_OK && reply.status !== STATUS_SESSION_EXPIRED)
+    )
+      return;
     if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
     const vm = this.vm;
     if (vm.tripInitiate) vm.closeOrderRequestDialog();
     void vm.closeTripDetailsPopUp();
     this.endJob();
     const signedIn = (globals.authToken ?? "") !== "";
-    if (reply.status === 200) {
+    if (reply.status === STATUS_OK) {
       if (textOf(reply.data.deviceId) !== (globals.deviceid ?? "") && signedIn) {
         this.sessionTimeout("when the snackbar closes");
       }

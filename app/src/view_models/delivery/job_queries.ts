@@ -13,7 +13,13 @@ import {
 } from "../../graphql/graphql_object";
 import { DeliveryStatusmodel, type Result } from "../../models/delivery_status_model";
 import { SiteSettingsEnvelope } from "../../models/site_settings_model";
-import { StatusEnvelope, refusalText } from "../../models/status_envelope";
+import {
+  StatusEnvelope,
+  STATUS_OK,
+  STATUS_REFUSED,
+  STATUS_SESSION_EXPIRED,
+  refusalText,
+} from "../../models/status_envelope";
 import type { LocationService } from "../../platform/location/types";
 import { parseFix } from "../../platform/location/fix_text";
 import { latLng, type LatLng } from "../../platform/maps/types";
@@ -117,11 +123,13 @@ export class JobQueries {
       return OFFLINE;
     }
     const reply = envelopeOf(data, "updateDriverstatus");
-    if (reply.status === 200) {
+    if (reply.status === STATUS_OK) {
       globals.isActive = isActive;
       return "";
     }
-    return reply.status === 400 ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG) : TIMEOUT;
+    return reply.status === STATUS_REFUSED
+      ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG)
+      : TIMEOUT;
   }
 
   async updateDriverLocation(kind: string, latitude: number, longitude: number): Promise<void> {
@@ -164,8 +172,8 @@ export class JobQueries {
       lng: position.longitude,
     });
     const reply = envelopeOf(data, "updateDriverLocation");
-    if (reply.status === 200) return "";
-    if (reply.status === 500) {
+    if (reply.status === STATUS_OK) return "";
+    if (reply.status === STATUS_SESSION_EXPIRED) {
       void App.instance().showInSnackBar(this.context(), S.current.session_timeout_err);
       setTimeout(() => App.instance().setLogout(this.context()), LOGOUT_DELAY_MS);
       return TIMEOUT;
@@ -196,7 +204,7 @@ export class JobQueries {
       requestCurrency: globals.preferredCurrency ?? null,
     });
     const reply = envelopeOf(data, "getDeliveryStatus");
-    if (reply.status !== 200) {
+    if (reply.status !== STATUS_OK) {
       // The job of an earlier answer must not be applied again.
       this.vm.deliverymodel_result = undefined;
       globals.isDriverAccept = false;
@@ -224,7 +232,7 @@ export class JobQueries {
     });
     const root = data?.["getDeliveryStatus"];
     const reply = envelopeOf(data, "getDeliveryStatus");
-    if (reply.status !== 200) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
+    if (reply.status !== STATUS_OK) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     const result = isMap(root) && isMap(root.result) ? root.result : {};
     this.vm.orderNotes = textOf(result.orderNotes);
     return "";
@@ -234,7 +242,7 @@ export class JobQueries {
     const data = await this.run("query", "getSiteSettings");
     const reply = SiteSettingsEnvelope.fromJson(data?.["getSiteSettings"]);
     if (!reply) throw new Error("no getSiteSettings in the reply");
-    if (reply.status !== 200) {
+    if (reply.status !== STATUS_OK) {
       return refusalText(envelopeOf(data, "getSiteSettings").errorMessage, "");
     }
     for (const row of reply.results ?? []) {
@@ -281,8 +289,10 @@ export class JobQueries {
     });
     if (data === undefined) return SOMETHING_WENT_WRONG;
     const reply = envelopeOf(data, "riderReview");
-    if (reply.status === 200) return "";
-    return reply.status === 400 ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG) : TIMEOUT;
+    if (reply.status === STATUS_OK) return "";
+    return reply.status === STATUS_REFUSED
+      ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG)
+      : TIMEOUT;
   }
 
   async parseOrderedItems(list: unknown): Promise<string> {

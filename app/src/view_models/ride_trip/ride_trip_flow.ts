@@ -19,6 +19,7 @@ import {
 import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
 import { LocationGate, type LocationGateServices } from "./location_gate";
 import { fareOf, type FareText } from "./trip_fare";
+import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
 
 const RESTORE_DELAY_MS = 50;
 const LOCATION_PERIOD_MS = 20_000;
@@ -350,7 +351,7 @@ export class RideTripFlow {
       globals.tripInfo = "";
       const raw = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
       const request = TripRequest.fromJson(raw);
-      if (reply.status === 200 && request !== null && request.bookingId !== null) {
+      if (reply.status === STATUS_OK && request !== null && request.bookingId !== null) {
         globals.tripInfo = raw;
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
@@ -359,7 +360,7 @@ export class RideTripFlow {
         // Nothing to answer: no panel without a request behind it.
         this.unlisten("cancelTripRequest");
         this.show({ request: false });
-        if (reply.status !== 200) this.services.snackbar(reply.errorMessage);
+        if (reply.status !== STATUS_OK) this.services.snackbar(reply.errorMessage);
       }
     }
     // Nothing may cover the request's answers.
@@ -479,7 +480,11 @@ export class RideTripFlow {
     globals.tripFromSocket = false;
     const reply = readReply(payload);
     const booking = RideTripFlow.namedBooking(payload);
-    if (reply?.status !== 200 || booking === undefined || booking !== this.pending?.bookingId) {
+    if (
+      reply?.status !== STATUS_OK ||
+      booking === undefined ||
+      booking !== this.pending?.bookingId
+    ) {
       return;
     }
     this.withdraw();
@@ -556,14 +561,14 @@ export class RideTripFlow {
     const reply = readReply(payload);
     if (reply === undefined) return;
     // A start the server took completes at once; the 5-second step then finds it done.
-    if (reply.status === 200) return this.completeStart();
+    if (reply.status === STATUS_OK) return this.completeStart();
     if (this.state.rideStep !== "starting") return;
     // Only a success starts the ride: a refusal leaves it to be started again.
     this.cancelRideTimers();
     this.show({ rideStep: "accepted" });
     this.vm.tripStatus = "approved";
     this.vm.setNavigationStatus(1);
-    if (reply.status !== 400) return;
+    if (reply.status !== STATUS_REFUSED) return;
     const tripStatus = isMap(payload) && isMap(payload.data) ? payload.data.data : undefined;
     const status = isMap(tripStatus) ? textOf(tripStatus.tripStatus) : undefined;
     if (status === undefined || status === "started") {
@@ -636,7 +641,7 @@ export class RideTripFlow {
     const reply = readReply(payload);
     if (reply === undefined || this.rideButtonLocked) return;
     const vm = this.vm;
-    if (reply.status === 200) {
+    if (reply.status === STATUS_OK) {
       this.cancelRideTimers();
       this.unlisten("tripComplete");
       this.unlisten("riderCancel");
@@ -648,7 +653,7 @@ export class RideTripFlow {
       vm.setNavigationStatus(undefined);
       this.armTripRequest();
       this.show({ trip: false, request: false, rideStep: "none", fare: fareOf(reply.data) });
-    } else if (reply.status === 400) {
+    } else if (reply.status === STATUS_REFUSED) {
       this.services.toast(reply.errorMessage);
       this.backClosesApp = false;
       vm.rideDetailEnabled = false;
@@ -767,7 +772,7 @@ export class RideTripFlow {
   private onCancelReply(payload: unknown): void {
     this.show({ offlineSheet: false });
     const reply = readReply(payload);
-    if (reply?.status !== 400) return;
+    if (reply?.status !== STATUS_REFUSED) return;
     this.services.snackbar(reply.errorMessage);
     // A refused cancel leaves the trip with the driver: bring it back as the server has it.
     void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
@@ -781,7 +786,7 @@ export class RideTripFlow {
 
   private onLoginCheck(payload: unknown): void {
     const reply = readReply(payload);
-    if (reply?.status !== 200) return;
+    if (reply?.status !== STATUS_OK) return;
     if (textOf(reply.data.deviceId) === (globals.deviceid ?? "")) return;
     this.services.logout();
     this.services.toast(S.current.session_timeout_err);

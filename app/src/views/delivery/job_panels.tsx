@@ -202,7 +202,7 @@ export function JobPanelView(props: JobPanelViewProps) {
           enableLoad={!started}
           width="100%"
           height={50}
-          decoration={{ backgroundColor: "#0CBCE2", borderRadius: 8 }}
+          decoration={{ backgroundColor: "var(--color-highlight)", borderRadius: 8 }}
           alignment="center"
           onTap={props.onAction}
         >

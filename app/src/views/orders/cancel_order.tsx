@@ -94,7 +94,7 @@ export function CancelOrder(): ReactNode {
           <CustomContainer
             height={50}
             margin={{ start: 20, end: 20, bottom: 10 }}
-            decoration={{ backgroundColor: "#0CBCE2", borderRadius: 25 }}
+            decoration={{ backgroundColor: "var(--color-highlight)", borderRadius: 25 }}
             alignment="center"
             onTap={() => void flow.submit(comment)}
           >

@@ -137,7 +137,7 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
           height={50}
           margin={{ start: 20, end: 20 }}
           decoration={{
-            backgroundColor: confirmStatus === 1 ? "#D3D3D3" : "#0CBCE2",
+            backgroundColor: confirmStatus === 1 ? "#D3D3D3" : "var(--color-highlight)",
             borderRadius: 25,
           }}
           alignment="center"

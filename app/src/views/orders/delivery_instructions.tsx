@@ -75,7 +75,7 @@ export function DeliveryInstructions({
           enableLoad={false}
           height={50}
           margin={{ start: 20, end: 20, bottom: 20 }}
-          decoration={{ backgroundColor: "#0CBCE2", borderRadius: 25 }}
+          decoration={{ backgroundColor: "var(--color-highlight)", borderRadius: 25 }}
           alignment="center"
           onTap={() => onButton(instructions)}
         >

@@ -93,7 +93,7 @@ function SaveButton({ onTap }: { readonly onTap: () => void }): ReactNode {
       onTap={onTap}
       height={50}
       alignment="center"
-      decoration={{ backgroundColor: "var(--color-highlight, #0cbce2)", borderRadius: 25 }}
+      decoration={{ backgroundColor: "var(--color-highlight)", borderRadius: 25 }}
     >
       <span className="city-search__save">
         {capitalized(s.save)}
