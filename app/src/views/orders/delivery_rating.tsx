@@ -81,7 +81,10 @@ export function DeliveryRating(): ReactNode {
           enableLoad={false}
           height={50}
           margin={{ start: 20, end: 20, bottom: 10 }}
-          decoration={{ backgroundColor: rating === 0 ? "var(--color-highlight)" : "#A5ABB5", borderRadius: 25 }}
+          decoration={{
+            backgroundColor: rating === 0 ? "var(--color-highlight)" : "#A5ABB5",
+            borderRadius: 25,
+          }}
           alignment="center"
           onTap={skip}
         >
