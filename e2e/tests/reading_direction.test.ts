@@ -127,6 +127,19 @@ describe("reading direction and other scripts", () => {
     assert.match(written, /^\d+ /);
     const shown = await visualText(address.first());
     assert.equal(shown.replaceAll(" ", ""), written.replaceAll(" ", ""));
+
+    await page
+      .getByRole("tabpanel", { name: "السابقة" })
+      .locator(".order-card__tap")
+      .first()
+      .click();
+    const detail = page.locator('.nav-route[data-route-name="/order_detail"]');
+    const drop = detail.locator(".order-detail__block-texts > :nth-child(2)").nth(1);
+    await drop.waitFor();
+    assert.equal(await drop.getAttribute("dir"), "auto");
+    const dropWritten = ((await drop.textContent()) ?? "").trim();
+    assert.match(dropWritten, /^\d+ /);
+    assert.equal((await visualText(drop)).replaceAll(" ", ""), dropWritten.replaceAll(" ", ""));
     assert.deepEqual(errors, []);
   });
 });

@@ -60,7 +60,7 @@ describe("the job panel by phase", () => {
   it("Given the delivery started, shows the customer, Unable to deliver and the trip summary", async () => {
     const taps = panel(2, true);
     expect(screen.getByText("Ava")).toBeInTheDocument();
-    expect(screen.getByText("14 Elm Street")).toBeInTheDocument();
+    expect(screen.getByText("14 Elm Street")).toHaveAttribute("dir", "auto");
     expect(screen.getByText("3")).toBeInTheDocument();
     expect(screen.queryByText(s.pickup_confirm)).not.toBeInTheDocument();
     await userEvent.click(screen.getByText(s.unable_deliver));

@@ -105,7 +105,7 @@ function RichLine({ label, value }: { readonly label: string; readonly value: st
   return (
     <p className="job-panel__line">
       <strong>{label}</strong>
-      <span>{value}</span>
+      <span dir="auto">{value}</span>
     </p>
   );
 }

@@ -96,3 +96,13 @@ describe("OrderDetailBody fares", () => {
     });
   });
 });
+
+describe("OrderDetailBody addresses", () => {
+  it.each(["Corvenna Pharmacy Central", "14 Elm Street"])(
+    "isolates %s from the page's reading direction",
+    (address) => {
+      render(<OrderDetailBody details={BASE} currencySymbol="$" onShowInstructions={vi.fn()} />);
+      expect(screen.getByText(address)).toHaveAttribute("dir", "auto");
+    },
+  );
+});

@@ -39,7 +39,7 @@ function Block(props: {
       <img src={assetUrl(props.icon)} alt="" width={24} height={24} />
       <div className="order-detail__block-texts">
         <span className="order-detail__block-title">{props.title}</span>
-        <span className={props.clamp === false ? undefined : "order-detail__clamp"}>
+        <span className={props.clamp === false ? undefined : "order-detail__clamp"} dir="auto">
           {props.value}
         </span>
       </div>

@@ -54,8 +54,12 @@ export function TollFee() {
         <h1>{S.current.toll_charges}</h1>
       </header>
       <div className="toll-fee__route">
-        <p className="toll-fee__from">{flow.vm.pickUpLocation}</p>
-        <p className="toll-fee__to">{flow.vm.destinationAddress}</p>
+        <p className="toll-fee__from" dir="auto">
+          {flow.vm.pickUpLocation}
+        </p>
+        <p className="toll-fee__to" dir="auto">
+          {flow.vm.destinationAddress}
+        </p>
       </div>
       <hr />
       <h2>{S.current.toll_charges}</h2>
