@@ -8,6 +8,7 @@ import {
 } from "../../graphql/fake_graphql_transport";
 import { FakeWebView } from "../../platform/web_view/fake_web_view";
 import { setWebView } from "../../platform/web_view/web_view";
+import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
 import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import { clearSnackBars } from "../../widgets/overlays";
@@ -151,7 +152,9 @@ async function addThroughWizard(web: FakeWebView) {
   await waitFor(() => expect(web.launched).toHaveLength(1));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A case in another language leaves it loaded; every case starts in English.
+  await S.load({ languageCode: "en" });
   PayoutViewModel.reset();
   vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(true);
   globals.isPayout = false;
@@ -287,27 +290,37 @@ describe("adding a payout method", { timeout: 20_000 }, () => {
     );
   });
 
-  it("goes back to the methods with a message when the verification link may not be opened", async () => {
-    const web = new FakeWebView();
-    setWebView(web);
-    await fakePlatform(
-      [
-        {
-          id: 1,
-          payEmail: "acct_1",
-          firstName: "ada",
-          lastName: "byrne",
-          default: false,
-          isVerified: false,
-          last4Digits: 7,
-        },
-      ],
-      () => "javascript:alert(1)",
-    );
-    const { names } = await mountRoute("/account_display");
-    await userEvent.click(within(await card("0007")).getByRole("button", { name: "Verify" }));
-    expect(await screen.findByText("This verification link cannot be opened.")).toBeInTheDocument();
-    await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
-    expect(web.launched).toEqual([]);
-  });
+  it.each([
+    ["en", "This verification link cannot be opened."],
+    ["fr", "Impossible d'ouvrir ce lien de vérification."],
+  ])(
+    "goes back to the methods with a message in %s when the verification link may not be opened",
+    async (languageCode, message) => {
+      await S.load({ languageCode });
+      const web = new FakeWebView();
+      setWebView(web);
+      await fakePlatform(
+        [
+          {
+            id: 1,
+            payEmail: "acct_1",
+            firstName: "ada",
+            lastName: "byrne",
+            default: false,
+            isVerified: false,
+            last4Digits: 7,
+          },
+        ],
+        () => "javascript:alert(1)",
+      );
+      const { names } = await mountRoute("/account_display");
+      const listed = await screen.findByRole("listitem", {
+        name: `${S.current.bank_account} ****0007`,
+      });
+      await userEvent.click(within(listed).getByRole("button", { name: S.current.verify }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      await waitFor(() => expect(names()).toEqual(["/start", "/account_display"]));
+      expect(web.launched).toEqual([]);
+    },
+  );
 });
