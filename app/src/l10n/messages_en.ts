@@ -362,6 +362,17 @@ const en = {
   clear_label: "Clear",
   payout_link_not_openable: "This verification link cannot be opened.",
   currency_rate_missing: "The exchange rate for your currency is not available.",
+  map_label: "Map",
+  loading_label: "loading",
+  uploading_label: "Uploading",
+  saving_label: "Saving",
+  dialog_label: "Dialog",
+  fares_label: "fares",
+  accept_decline_label: "accept decline",
+  next_label: "Next",
+  rating_label: "rating",
+  orders_info_label: "orders info",
+  duration_info_label: "duration info",
 } as const;
 
 export type EnglishCatalogue = typeof en;

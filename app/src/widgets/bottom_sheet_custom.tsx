@@ -9,6 +9,7 @@ import {
 } from "react";
 import type { MouseEvent, ReactNode } from "react";
 import { popupRoute, useRoute } from "../app/navigator";
+import { S } from "../l10n/l10n";
 import type { ScreenContext } from "../app/screen_context";
 import { useSheetDrag } from "./bottom_sheet_drag";
 import "./bottom_sheet_custom.css";
@@ -124,7 +125,7 @@ export function showBottomSheetCustom<T = unknown>(
     popupRoute<T>(() => <BottomSheetCustom builder={builder} />, {
       durationMs: SHEET_MS,
       transition: "none",
-      label: "Dialog",
+      label: S.current.dialog_label,
     }),
   );
 }

@@ -3,6 +3,7 @@ import { useRef } from "react";
 import type { ReactNode } from "react";
 import { useS } from "../app/locale_context";
 import { popupRoute, useRoute } from "../app/navigator";
+import { S } from "../l10n/l10n";
 import type { ScreenContext } from "../app/screen_context";
 import { LanguageWheel } from "./language_wheel";
 import "./language_wheel_sheet.css";
@@ -80,7 +81,7 @@ export async function showLanguageWheelSheet(
       () => (
         <LanguageWheelSheet languages={languages} initialIndex={initialIndex} onDone={onDone} />
       ),
-      { durationMs: SHEET_MS, transition: "none", label: "Dialog" },
+      { durationMs: SHEET_MS, transition: "none", label: S.current.dialog_label },
     ),
   );
 }

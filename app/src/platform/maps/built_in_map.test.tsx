@@ -19,6 +19,7 @@ describe("the built-in map", () => {
   it("stands a marker's bottom centre on its position at the camera's centre", () => {
     render(
       <BuiltInMap
+        label="Map"
         initialCamera={{ target: car.position, zoom: 15 }}
         markers={new Map([["source", car]])}
         polylines={new Map()}
@@ -34,6 +35,7 @@ describe("the built-in map", () => {
     let controller: MapController | undefined;
     render(
       <BuiltInMap
+        label="Map"
         initialCamera={{ target: car.position, zoom: 15 }}
         markers={new Map()}
         polylines={new Map()}

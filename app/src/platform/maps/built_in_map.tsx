@@ -23,6 +23,7 @@ export function BuiltInMap({
   onMapCreated,
   onCameraMove,
   className,
+  label,
 }: MapViewProps) {
   const [camera, setCamera] = useState(initialCamera);
   const [size, setSize] = useState(FALLBACK_SIZE);
@@ -82,7 +83,7 @@ export function BuiltInMap({
       ref={surface}
       className={`built-in-map ${className ?? ""}`}
       role="img"
-      aria-label="Map"
+      aria-label={label}
       data-zoom={camera.zoom.toFixed(2)}
     >
       <rect className="built-in-map__ground" width="100%" height="100%" />

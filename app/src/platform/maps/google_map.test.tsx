@@ -86,6 +86,7 @@ describe("the map over the Maps API", () => {
     let controller: MapController | undefined;
     const view = render(
       <GoogleMap
+        label="Map"
         mapsKey="key"
         initialCamera={{ target: marker.position, zoom: 15 }}
         markers={new Map([["source", marker]])}
@@ -97,6 +98,7 @@ describe("the map over the Maps API", () => {
     expect([...api.live].sort()).toEqual(["marker 39.78", "polyline 2"]);
     view.rerender(
       <GoogleMap
+        label="Map"
         mapsKey="key"
         initialCamera={{ target: marker.position, zoom: 15 }}
         markers={new Map()}
@@ -141,6 +143,7 @@ describe("the map over the Maps API", () => {
     let created = false;
     render(
       <GoogleMap
+        label="Map"
         mapsKey="key"
         initialCamera={{ target: marker.position, zoom: 15 }}
         markers={new Map()}

@@ -65,6 +65,8 @@ export interface MapViewProps {
   readonly onMapCreated?: (controller: MapController) => void;
   readonly onCameraMove?: (position: CameraPosition) => void;
   readonly className?: string;
+  /** The map's accessible name, in the driver's language. */
+  readonly label: string;
 }
 
 /** A position as the app keeps every position: latitude clamped, longitude wrapped. */

@@ -93,7 +93,7 @@ function mapTarget(location: LatLng, settled: boolean): LatLng {
   return latLng(globals.userLat, globals.userLon);
 }
 
-function MapArea({ vm, style }: { vm: HomeViewModel; style: MapTabStyle }) {
+function MapArea({ vm, style, s }: { vm: HomeViewModel; style: MapTabStyle; s: S }) {
   useRebuildOn(vm.mapUpdateController);
   // False from the map's creation until its first position has held for the settle step.
   const [settled, setSettled] = useState(true);
@@ -111,6 +111,7 @@ function MapArea({ vm, style }: { vm: HomeViewModel; style: MapTabStyle }) {
   return (
     <div className="home-map">
       <MapView
+        label={s.map_label}
         initialCamera={{ target, zoom: onZero ? 0 : vm.zoom }}
         markers={vm.markers}
         polylines={vm.polylines}
@@ -249,7 +250,7 @@ export function HomeView() {
         <div className="home-tab">
           <CustomContainer enableLoad={false} width="100%" height="100%">
             <div className="home-tab__stack">
-              <MapArea vm={vm} style={flow.style} />
+              <MapArea vm={vm} style={flow.style} s={s} />
               <JobPanels flow={flow} vm={vm} s={s} />
               <LocationCard vm={vm} s={s} />
             </div>

@@ -67,7 +67,7 @@ function TabPage(props: OrderViewContentProps & { readonly tab: OrdersTab }): Re
         ))}
         <li className="order-view__last" aria-hidden={!loading}>
           {loading && (
-            <span className="order-view__dots" role="progressbar" aria-label="loading">
+            <span className="order-view__dots" role="progressbar" aria-label={s.loading_label}>
               <i />
               <i />
               <i />

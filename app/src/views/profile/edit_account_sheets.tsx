@@ -36,7 +36,11 @@ function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void })
   const s = useS();
   return (
     <button type="button" className="edit-sheet__save" onClick={onSave} aria-busy={saving}>
-      {saving ? <span className="edit-sheet__spinner" aria-label="Saving" /> : capitalized(s.save)}
+      {saving ? (
+        <span className="edit-sheet__spinner" aria-label={s.saving_label} />
+      ) : (
+        capitalized(s.save)
+      )}
     </button>
   );
 }

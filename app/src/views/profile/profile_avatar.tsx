@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import type { PickedImage } from "../../platform/camera/types";
 import { assetUrl } from "../../utils/asset_url";
+import { useS } from "../../app/locale_context";
 import { globals } from "../../utils/global";
 import type { EditAccountViewModel } from "../../view_models/profile/edit_account_view_model";
 import { useStream } from "../../app/use_stream";
@@ -32,6 +33,7 @@ export function ProfileAvatar(props: {
   pickedImage: PickedImage | undefined;
 }): ReactNode {
   const { viewModel } = props;
+  const s = useS();
   const loading = useStream(viewModel.loaderController, viewModel.loaderController.value);
   const bytes = globals.uploadedimage;
   const stored = useBlobUrl(
@@ -46,7 +48,7 @@ export function ProfileAvatar(props: {
       <span
         className="profile-avatar profile-avatar--loading"
         role="progressbar"
-        aria-label="Uploading"
+        aria-label={s.uploading_label}
       >
         <span />
         <span />

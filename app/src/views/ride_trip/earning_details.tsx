@@ -71,7 +71,7 @@ export function EarningDetails(): ReactNode {
           <div>
             {isWeekly ? (
               <InfoButton
-                label="orders info"
+                label={s.orders_info_label}
                 onTap={() => showTooltip(s.no_of_trips_in_week, ORDERS_TIP)}
               />
             ) : null}
@@ -81,7 +81,7 @@ export function EarningDetails(): ReactNode {
           <div>
             {isWeekly ? (
               <InfoButton
-                label="duration info"
+                label={s.duration_info_label}
                 onTap={() => showTooltip(s.trip_duration_this_week, DURATION_TIP)}
               />
             ) : null}

@@ -113,7 +113,7 @@ export function PasswordFields(): ReactNode {
           enterKeyHint="done"
           onSubmit={validateInputs}
         />
-        <button type="submit" className="password-form__next" aria-label="Next">
+        <button type="submit" className="password-form__next" aria-label={s.next_label}>
           →
         </button>
       </form>

@@ -153,6 +153,7 @@ export function RideTripView(props: RideTripViewProps) {
       )}
       <div className="ride-trip__map-area">
         <MapView
+          label={S.current.map_label}
           className="ride-trip__map"
           initialCamera={props.map.camera}
           markers={props.map.markers}
@@ -186,7 +187,8 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         </div>
         <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
-          <span className="ride-trip__pin" aria-hidden="true" /> {props.address}
+          <span className="ride-trip__pin" aria-hidden="true" />{" "}
+          <span dir="auto">{props.address}</span>
         </div>
         {panels.trip && (
           <div className="ride-trip__trip-controls">

@@ -46,7 +46,7 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
         )}
         <div>
           <div>{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</div>
-          <RatingBarIndicator rating={rating} label="rating" />
+          <RatingBarIndicator rating={rating} label={s.rating_label} />
         </div>
       </section>
       <section>
@@ -88,7 +88,7 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
         <Line label={s.time_requested} value={getTime(bookingText(b, "startTime"))} />
         <Line label={s.date} value={getDate(bookingText(b, "startTime"))} />
       </section>
-      <section aria-label="fares">
+      <section aria-label={s.fares_label}>
         {fareLines(b, s).map((line) => (
           <Line key={line.label} label={line.label} value={line.amount} />
         ))}

@@ -114,7 +114,7 @@ function TripList(props: {
           />
         ))}
         {props.isLoading ? (
-          <p className="trip-empty" role="status" aria-label="loading">
+          <p className="trip-empty" role="status" aria-label={s.loading_label}>
             • • •
           </p>
         ) : null}
