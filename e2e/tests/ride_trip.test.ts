@@ -122,9 +122,15 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
     assert.equal(await rideState(driver), "started");
     await ride.addressBar.filter({ hasText: "1 Old State Capitol Plaza" }).waitFor();
+    // Addresses keep their own reading order inside a right-to-left page.
+    assert.equal(
+      await ride.addressBar.getByText("1 Old State Capitol Plaza").getAttribute("dir"),
+      "auto",
+    );
 
     await ride.rideButton.click();
     await ride.tollScreen.waitFor({ timeout: 10_000 });
+    assert.equal(await ride.tollScreen.locator(".toll-fee__to").getAttribute("dir"), "auto");
     await ride.tollAmount.pressSequentially("2.555");
     assert.equal(await ride.tollAmount.inputValue(), "2.55");
     await ride.done.click();
