@@ -70,6 +70,23 @@ describe("useModalFocus", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 
+  it("answers Escape for the sheet on top only, wherever the focus is", () => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    const page = (both: boolean) => (
+      <div className="nav-route">
+        <Sheet onEscape={outer} />
+        {both && <Sheet onEscape={inner} />}
+      </div>
+    );
+    const { rerender } = render(page(false));
+    rerender(page(true));
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
   it("focuses a sheet with no control itself", () => {
     function Bare() {
       const ref = useModalFocus<HTMLDivElement>(true);

@@ -21,6 +21,33 @@ function inertAround(node: HTMLElement): HTMLElement[] {
   return changed;
 }
 
+interface OpenSheet {
+  readonly node: HTMLElement;
+  readonly escape: RefObject<(() => void) | undefined>;
+}
+
+/** The open sheets, the last opened on top; it alone answers Escape. */
+const openSheets: OpenSheet[] = [];
+
+// On the document, as the focus may have left the sheet for the page itself after the last Tab.
+function onEscapeKey(event: KeyboardEvent): void {
+  const top = openSheets.at(-1);
+  const escape = top?.escape.current;
+  // Not while a page pushed above has made the sheet's page inert.
+  if (event.key !== "Escape" || !top || !escape || top.node.closest("[inert]")) return;
+  event.stopPropagation();
+  escape();
+}
+
+function listenForEscape(sheet: OpenSheet): () => void {
+  if (openSheets.length === 0) document.addEventListener("keydown", onEscapeKey);
+  openSheets.push(sheet);
+  return () => {
+    openSheets.splice(openSheets.indexOf(sheet), 1);
+    if (openSheets.length === 0) document.removeEventListener("keydown", onEscapeKey);
+  };
+}
+
 /**
  * For a sheet or dialog a screen draws itself: while `open`, the rest of the page is inert and
  * the focus is inside it (its first control, else itself); when it closes, the focus goes back
@@ -46,14 +73,9 @@ export function useModalFocus<T extends HTMLElement>(
       if (target === node && !node.hasAttribute("tabindex")) node.tabIndex = -1;
       target.focus({ preventScroll: true });
     }
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || !escape.current) return;
-      event.stopPropagation();
-      escape.current();
-    };
-    node.addEventListener("keydown", onKeyDown);
+    const stopListening = listenForEscape({ node, escape });
     return () => {
-      node.removeEventListener("keydown", onKeyDown);
+      stopListening();
       for (const element of changed) element.removeAttribute("inert");
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
         opener.focus({ preventScroll: true });
