@@ -4,6 +4,8 @@ import type { Locator, Page } from "playwright-core";
 import { layoutFaults } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
+import { MainPage } from "../pages/main_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { useStack } from "../support/stack";
 
 const FONT_SCALE = 2;
@@ -17,7 +19,7 @@ describe("text at 200 %", () => {
     return (await layoutFaults(root)).map((fault) => `${state}: ${fault}`);
   }
 
-  it("fits the request sheet and the accepted job's panel", async () => {
+  it("fits the request sheet, the accepted job's panel and the pickup screen", async () => {
     const { page, home, driver, errors } = await openHome(stack, "complete");
     await home.onlineSwitch.click();
     await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
@@ -32,6 +34,22 @@ describe("text at 200 %", () => {
     const pickupRow = home.jobPanel.locator(".job-panel__pickup");
     await pickupRow.waitFor();
     faults.push(...(await faultsAt(page, "accepted", home.jobPanel)));
+    await pickupRow.click();
+    const pickup = home.route("/confirm_pickup");
+    await pickup.locator(".confirm-pick-up__confirm").waitFor();
+    faults.push(...(await faultsAt(page, "pickup", pickup)));
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it("fits the phone entry screen", async () => {
+    const { page, errors } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    const main = new MainPage(page);
+    await main.phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.screen.waitFor();
+    const faults = await faultsAt(page, "phone entry", entry.screen);
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });
