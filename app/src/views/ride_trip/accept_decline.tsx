@@ -7,7 +7,7 @@ export function AcceptDecline(): ReactNode {
   return (
     <CustomScaffold
       body={
-        <div className="accept-decline" role="main" aria-label="accept decline">
+        <div className="accept-decline">
           <div className="accept-decline__panel" />
         </div>
       }

@@ -41,10 +41,14 @@ export function CountryList({
           className="country-list__row"
           onClick={() => onSelect(country)}
         >
-          <FlagImage country={country} className="country-list__flag" alt="" />
-          <span className="country-list__dial" dir="ltr">
-            {country.dialCode}
-          </span>
+          <FlagImage
+            country={country}
+            className="country-list__flag"
+            alt=""
+            width={20}
+            height={13}
+          />
+          <span className="country-list__dial" dir="ltr">{country.dialCode}</span>
           <span className="country-list__name">{country.name}</span>
         </button>
       ))}
