@@ -48,7 +48,9 @@ export function CountryList({
             width={20}
             height={13}
           />
-          <span className="country-list__dial" dir="ltr">{country.dialCode}</span>
+          <span className="country-list__dial" dir="ltr">
+            {country.dialCode}
+          </span>
           <span className="country-list__name">{country.name}</span>
         </button>
       ))}
