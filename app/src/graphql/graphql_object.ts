@@ -253,7 +253,9 @@ export class GraphQlObject {
   ): Promise<QueryReply> {
     debugLog("API VARIABLES ", variables ?? null);
     this.beforeCall(key, options);
-    const library = await this.fetchedForQuery();
+    // At hand without waiting a turn: the request must carry the token of the moment of the call.
+    const ready = this.graphQlQueries ? clientLibrary.loaded : undefined;
+    const library = ready ?? (await this.fetchedForQuery());
     if (!library) {
       this.afterReply(undefined, options);
       return { data: undefined, unreachable: true };
