@@ -80,6 +80,9 @@ export class GraphQlObject {
   graphQlQueries: Record<string, unknown> | undefined = undefined;
   private cache: InMemoryCache | undefined = undefined;
 
+  /** Where a query fetches the operations asset when the start did not; tests replace it. */
+  assetLoader: AssetLoader = defaultAssetLoader;
+
   /** The transport under both clients: HTTP by default; tests replace it. */
   link: (() => ApolloLink) | undefined = undefined;
 
@@ -226,6 +229,21 @@ export class GraphQlObject {
     return (await this.getQueryReply(client, key, variables, options)).data;
   }
 
+  /**
+   * The library, with the operations asset fetched again when the start could not; undefined
+   * when either could not be fetched, which says nothing about the session.
+   */
+  private async fetchedForQuery(): Promise<ApolloEngine | undefined> {
+    try {
+      const library = clientLibrary.loaded ?? (await clientLibrary.load());
+      if (!this.graphQlQueries) await this.loadGraphQLJson(this.assetLoader);
+      return library;
+    } catch (error) {
+      debugLog("GraphQL code not fetched: ", String(error));
+      return undefined;
+    }
+  }
+
   /** `getQueryValues` that also says whether a failed request reached a GraphQL server. */
   async getQueryReply(
     client: GraphQlClient | undefined,
@@ -235,7 +253,13 @@ export class GraphQlObject {
   ): Promise<QueryReply> {
     debugLog("API VARIABLES ", variables ?? null);
     this.beforeCall(key, options);
-    const library = clientLibrary.loaded ?? (await clientLibrary.load());
+    // At hand without waiting a turn: the request must carry the token of the moment of the call.
+    const ready = this.graphQlQueries ? clientLibrary.loaded : undefined;
+    const library = ready ?? (await this.fetchedForQuery());
+    if (!library) {
+      this.afterReply(undefined, options);
+      return { data: undefined, unreachable: true };
+    }
     const doc = this.document(library, key);
     const reply = await this.runQuery(library, GraphQlObject.required(client), doc, variables);
     this.afterReply(reply.data, options);

@@ -181,8 +181,6 @@ describe("the splash's routing", () => {
     ["an account without a vehicle", SplashResult.vehicle, {}, ["replace /details"]],
     ["an expired session", SplashResult.timeout, {}, ["reset /splash"]],
     ["a refused profile", "Your account has been deactivated.", {}, ["reset /splash"]],
-    ["a profile reply without data", SplashResult.invalidAuthToken, {}, ["reset /splash"]],
-    ["a profile load that breaks down", new Error("bad reply"), {}, ["reset /splash"]],
   ])("routes %s", async (_case, profile, documents, expected) => {
     await storedSession({ AUTH_TOKEN: "tok" });
     data.profile = profile;
@@ -201,8 +199,6 @@ describe("the splash's routing", () => {
       "Your account has been deactivated.",
       { snack: "Your account has been deactivated." },
     ],
-    ["no data", SplashResult.invalidAuthToken, { snack: "Invalid auth token provided." }],
-    ["a broken load", new Error("bad reply"), { snack: "Invalid auth token provided." }],
   ])("tells the driver of %s before the logout", async (_case, profile, told) => {
     await storedSession({ AUTH_TOKEN: "tok", USER_ID: "driver-7" });
     data.profile = profile;
@@ -248,23 +244,30 @@ describe("the splash's routing", () => {
   });
 });
 
-describe("a profile load that cannot reach the server", () => {
-  it("keeps the session, offers RETRY, and routes once the server answers", async () => {
-    await storedSession({ AUTH_TOKEN: "tok" });
-    data.profile = SplashResult.offline;
-    const { opened } = await startSplash();
-    expect(snackText()).toBe("You are currently offline");
-    expect(opened).toEqual([]);
-    expect(globals.authToken).toBe("tok");
-    expect(await prefs.getAuthToken()).toBe("tok");
+describe("a profile load that gets no word on the session", () => {
+  it.each<[string, string | Error, string]>([
+    ["a server it cannot reach", SplashResult.offline, "You are currently offline"],
+    ["a reply without data", SplashResult.invalidAuthToken, "Failed"],
+    ["a load that breaks down", new Error("bad reply"), "Failed"],
+  ])(
+    "keeps the session on %s, offers RETRY, and routes once the server answers",
+    async (_case, failure, told) => {
+      await storedSession({ AUTH_TOKEN: "tok" });
+      data.profile = failure;
+      const { opened } = await startSplash();
+      expect(snackText()).toBe(told);
+      expect(opened).toEqual([]);
+      expect(globals.authToken).toBe("tok");
+      expect(await prefs.getAuthToken()).toBe("tok");
 
-    data.profile = SplashResult.success;
-    snackBars.pressAction();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(data.profileLoads).toBe(2);
-    expect(opened).toEqual(["replace /home_main"]);
-    expect(data.siteSettingsLoads).toBe(1);
-  });
+      data.profile = SplashResult.success;
+      snackBars.pressAction();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(data.profileLoads).toBe(2);
+      expect(opened).toEqual(["replace /home_main"]);
+      expect(data.siteSettingsLoads).toBe(1);
+    },
+  );
 });
 
 describe("the version gate at the splash", () => {

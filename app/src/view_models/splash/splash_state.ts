@@ -250,9 +250,18 @@ export class SplashState {
   }
 
   private routeByProfile(result: string): void {
+    // Only the server's own statuses end the session: without them the driver stays signed in.
     if (result === SplashResult.offline) {
-      // Only the server can end the session: without its answer the driver stays signed in.
       App.instance().netOffSnackbar(this.bodyContext, () => void this.loadProfile(), false);
+      return;
+    }
+    if (result === SplashResult.invalidAuthToken) {
+      // GraphQL errors or a page that is no reply (a captive portal) say nothing of the session.
+      App.instance().snackBarwithAction(
+        this.bodyContext,
+        S.current.failed,
+        () => void this.loadProfile(),
+      );
       return;
     }
     startAside(this.viewModel.getSiteSettings(), "getSiteSettings");
