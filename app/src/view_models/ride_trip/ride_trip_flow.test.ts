@@ -195,14 +195,42 @@ describe("a trip request on the ride-trip screen", () => {
       await started();
       await requested();
       vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
-        Object.assign(f.vm, { tripStatus, bookingId: 8000 });
+        Object.assign(f.vm, { tripStatus, bookingId: 8000, riderId: "" });
         return "";
       });
       await f.flow.refreshTripStatus();
       expect(f.flow.state.request).toBe(true);
       expect(f.flow.pendingBooking).toBe(9001);
       await vi.advanceTimersByTimeAsync(21_000);
-      expect(f.sentOf("tripDecline")).toHaveLength(1);
+      expect(f.sentOf("tripDecline")).toEqual([
+        expect.objectContaining({
+          data: expect.objectContaining({ bookingId: 9001, riderId: "rider-noor" }),
+        }),
+      ]);
+    },
+  );
+
+  it.each([
+    { answer: "accept", event: "tripAccept" },
+    { answer: "decline", event: "tripDecline" },
+  ] as const)(
+    "answers with the request's own booking after a later status reply ($answer)",
+    async ({ answer, event }) => {
+      await started();
+      await requested();
+      // The local server's "no trip" record, landing after the request.
+      vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
+        Object.assign(f.vm, { tripStatus: "completed", bookingId: 0, riderId: "" });
+        return "";
+      });
+      await f.flow.refreshTripStatus();
+      expect(f.vm.getTripStatus).toHaveBeenLastCalledWith(9001);
+      await f.flow[answer]();
+      expect(f.sentOf(event)).toEqual([
+        expect.objectContaining({
+          data: expect.objectContaining({ bookingId: 9001, riderId: "rider-noor" }),
+        }),
+      ]);
     },
   );
 

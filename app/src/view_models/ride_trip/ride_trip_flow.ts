@@ -85,8 +85,10 @@ export interface RideTripServices extends LocationGateServices {
 
 type Listener = (payload: unknown) => void;
 
+/** The request on screen; its answer names it, whatever the trip record holds by then. */
 interface PendingRequest {
   readonly bookingId: number;
+  readonly riderId: string;
 }
 
 export class RideTripFlow {
@@ -288,7 +290,7 @@ export class RideTripFlow {
 
   /** Asks the server for the driver's trip and shows the step it stands at. */
   async refreshTripStatus(keepSnackbar = false): Promise<void> {
-    const result = await this.vm.getTripStatus().catch(() => undefined);
+    const result = await this.vm.getTripStatus(this.pending?.bookingId).catch(() => undefined);
     if (result === undefined || this.disposed) return;
     if (!keepSnackbar) this.services.hideSnackbar();
     if (result === "") this.restoreStep(this.vm.tripStatus);
@@ -376,7 +378,7 @@ export class RideTripFlow {
 
   private showTripRequest(seconds: number): void {
     globals.driverStatus = "active";
-    this.pending = { bookingId: this.vm.bookingId };
+    this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
     this.countdown.start(seconds, () => this.autoDecline());
@@ -412,7 +414,8 @@ export class RideTripFlow {
   }
 
   private declineTrip(): void {
-    if (this.pending === undefined) return;
+    const request = this.pending;
+    if (request === undefined) return;
     void this.services.preferences().setRideStatus(false);
     this.services.hideSnackbar();
     this.armTripRequest();
@@ -422,7 +425,7 @@ export class RideTripFlow {
     globals.tripFromSocket = false;
     if (this.declineCalled) {
       this.declineCalled = false;
-      const { bookingId, riderId } = this.vm;
+      const { bookingId, riderId } = request;
       this.emit("tripDecline", { bookingId, riderId }, { requestStatus: "decline" });
     }
     this.vm.setNavigationStatus(undefined);
@@ -436,11 +439,11 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     // The rider may have withdrawn the request while the network was checked.
     await this.services.checkInternet(() => {
-      if (this.pending?.bookingId === booking) this.acceptTrip();
+      if (this.pending?.bookingId === booking) this.acceptTrip(this.pending);
     }, true);
   }
 
-  private acceptTrip(): void {
+  private acceptTrip({ bookingId, riderId }: PendingRequest): void {
     const vm = this.vm;
     this.rideButtonLocked = false;
     globals.tripFromSocket = false;
@@ -449,7 +452,7 @@ export class RideTripFlow {
     vm.tripStatus = "approved";
     this.endRequest();
     this.unlisten("cancelTripRequest");
-    this.emit("tripAccept", { riderId: vm.riderId, bookingId: vm.bookingId });
+    this.emit("tripAccept", { riderId, bookingId });
     this.showAcceptedTrip();
     void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
   }
