@@ -9,6 +9,8 @@ import { latLng, type LatLng } from "../../platform/maps/types";
 import { channels, globals } from "../../utils/global";
 import { isMap, readReply, textOf } from "../shared/job_reply";
 import type { JobSocket } from "../shared/job_socket";
+import { MapTabStyle } from "../shared/map_tab_style";
+import type { MapController } from "../../platform/maps/types";
 import {
   MapMainViewModel,
   OFFLINE,
@@ -58,6 +60,8 @@ export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices extends LocationGateServices {
   readonly socket: JobSocket;
+  /** The platform's memory-trim events; each one restyles the map. */
+  readonly trimMemory: Observable<number>;
   /** A snackbar whose RETRY runs `retry`. */
   retrySnackbar(text: string, retry: () => void): void;
   /** Makes the one connection when there is none and connects it. */
@@ -112,7 +116,10 @@ export class RideTripFlow {
   private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private disposed = false;
 
-  constructor(private readonly services: RideTripServices) {
+  constructor(
+    private readonly services: RideTripServices,
+    readonly style: MapTabStyle = new MapTabStyle(),
+  ) {
     this.location = new LocationGate(services);
     this.panels$ = new BehaviorSubject<RidePanels>({
       request: false,
@@ -200,6 +207,12 @@ export class RideTripFlow {
     this.vm.rideDetailEnabled = false;
     globals.initiatetrip = false;
     this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
+    this.style.load();
+    const trims = this.style.restyleOnTrim(
+      this.services.trimMemory,
+      () => this.vm.map.mapController,
+    );
+    this.listeners.set("trimMemory", () => trims.unsubscribe());
     this.vm.publishOnline(globals.isActive);
     this.show({ driverOffline: !globals.isActive });
     if (globals.isActive) this.armTripRequest();
@@ -257,6 +270,12 @@ export class RideTripFlow {
       }
     });
     if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
+  }
+
+  /** The map on screen: its controller for the steps, and the style read so far. */
+  onMapCreated(controller: MapController): void {
+    this.vm.map.mapController = controller;
+    this.style.applyTo(controller);
   }
 
   dispose(): void {
