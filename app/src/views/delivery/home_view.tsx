@@ -13,7 +13,7 @@ import { downloadDriverPhoto } from "../../view_models/delivery/driver_photo";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { noteOrderInHand } from "../../view_models/delivery/job_phase";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
-import type { MapTabStyle } from "../../view_models/delivery/map_tab_style";
+import type { MapTabStyle } from "../../view_models/shared/map_tab_style";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
