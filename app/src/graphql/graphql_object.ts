@@ -52,6 +52,18 @@ const WITH_BUTTON: CallOptions = { loader: "button" };
 const WITHOUT_LOADER: CallOptions = { loader: "none" };
 /** Polled in the background: never the full-screen loader. */
 const NO_OVERLAY_KEYS = new Set(["cartItemCount_query"]);
+/**
+ * Answers that must be the server's state of the moment: asked every time and never kept, so
+ * neither a stale answer nor a growing cache comes of them.
+ */
+const UNCACHED_KEYS = new Set([
+  "getdeliverystatus_query",
+  "getdeliverystatusonly_query",
+  "getStaticPageContent",
+  "getDeliveryVehicleTypes",
+]);
+
+const fetchPolicyOf = (key: string) => (UNCACHED_KEYS.has(key) ? "no-cache" : undefined);
 
 /** Loads the operations asset as text. */
 export type AssetLoader = () => Promise<string>;
@@ -177,14 +189,16 @@ export class GraphQlObject {
   private runQuery(
     engine: ApolloEngine,
     client: GraphQlClient,
-    doc: DocumentNode,
+    key: string,
     variables?: Variables,
   ) {
+    const doc = this.document(engine, key);
     return GraphQlObject.replyOf(engine, () =>
       this.apolloOf(engine, client).query({
         query: doc,
         variables: variables as OperationVariables,
         context: requestContext(client),
+        fetchPolicy: fetchPolicyOf(key),
       }),
     );
   }
@@ -192,14 +206,16 @@ export class GraphQlObject {
   private runMutation(
     engine: ApolloEngine,
     client: GraphQlClient,
-    doc: DocumentNode,
+    key: string,
     variables?: Variables,
   ) {
+    const doc = this.document(engine, key);
     return GraphQlObject.replyOf(engine, () =>
       this.apolloOf(engine, client).mutate({
         mutation: doc,
         variables: variables as OperationVariables,
         context: requestContext(client),
+        fetchPolicy: fetchPolicyOf(key),
       }),
     );
   }
@@ -260,8 +276,7 @@ export class GraphQlObject {
       this.afterReply(undefined, options);
       return { data: undefined, unreachable: true };
     }
-    const doc = this.document(library, key);
-    const reply = await this.runQuery(library, GraphQlObject.required(client), doc, variables);
+    const reply = await this.runQuery(library, GraphQlObject.required(client), key, variables);
     this.afterReply(reply.data, options);
     debugLog("Query response: ", reply.data ?? null);
     return reply;
@@ -278,11 +293,10 @@ export class GraphQlObject {
     debugLog("Mutation query : ", this.getGraphqlQuery(key));
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
     const { data } = await this.runMutation(
       library,
       GraphQlObject.required(client),
-      doc,
+      key,
       variables,
     );
     debugLog("Mutation response: ", data ?? null);
@@ -298,8 +312,7 @@ export class GraphQlObject {
     debugLog("query: ", key);
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
-    const { data } = await this.runQuery(library, GraphQlObject.required(client), doc);
+    const { data } = await this.runQuery(library, GraphQlObject.required(client), key);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -314,13 +327,12 @@ export class GraphQlObject {
     debugLog("Mutation variables: ", variables ?? null);
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
     debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
     debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
     const { data } = await this.runMutation(
       library,
       GraphQlObject.required(client),
-      doc,
+      key,
       variables,
     );
     debugLog("Mutation response: ", data ?? null);

@@ -299,10 +299,9 @@ export class RegisterViewModel {
   /** "" when `vehicleTypes` now holds the server's list; a refusal keeps the earlier list. */
   async getVehicleTypes(): Promise<string> {
     const graphQl = GraphQlObject.instance();
-    const data = await RegisterViewModel.reply(async () => {
-      await graphQl.resetCache();
-      return graphQl.getQueryValues(graphQl.graphQLClient, "getDeliveryVehicleTypes");
-    });
+    const data = await RegisterViewModel.reply(() =>
+      graphQl.getQueryValues(graphQl.graphQLClient, "getDeliveryVehicleTypes"),
+    );
     const types = VehicleTypesData.fromJson(data);
     const result = envelopeResult(types?.getDeliveryVehicleTypes);
     if (types !== null && result === RegisterResult.success) this._vehicleTypes = types;

@@ -21,6 +21,7 @@ import { FakePermissions } from "../../platform/permissions/fake_permissions";
 import { setPushMessaging } from "../../platform/push/push_messaging";
 import { FakePushMessaging } from "../../platform/push/fake_push_messaging";
 import { setToastService } from "../../platform/toast/toast_service";
+import { bytesToBase64 } from "../../utils/base64";
 import { channels, globals, langChanged, ordersViewStream } from "../../utils/global";
 import { createSocketConnection } from "../../utils/socket_connection";
 import { SplashResult } from "./splash_view_model";
@@ -129,7 +130,6 @@ beforeEach(async () => {
   ({ prefs, backends } = await openMemoryPreferences());
   data = new FakeSplashData();
   images = new FakeImageCache(new Map(Object.values(ADDRESSES).map((url) => [url, `b64:${url}`])));
-  images.images.set(PICTURE, "b64:avatar");
   setImageCache(images);
   geocoder = new FakeGeocoder();
   setGeocoder(geocoder);
@@ -320,7 +320,21 @@ describe("the version gate at the splash", () => {
 });
 
 describe("the document and avatar caches", () => {
-  beforeEach(() => storedSession({ AUTH_TOKEN: "tok" }));
+  const AVATAR = new Uint8Array([137, 80, 78, 71]);
+  let photoFetch: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
+
+  beforeEach(async () => {
+    photoFetch = vi.fn((url: string) =>
+      Promise.resolve(
+        url === PICTURE
+          ? new Response(AVATAR, { headers: { "content-type": "image/png" } })
+          : new Response("missing", { status: 404 }),
+      ),
+    );
+    vi.stubGlobal("fetch", photoFetch);
+    await storedSession({ AUTH_TOKEN: "tok" });
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   const cached = async () =>
     Object.fromEntries(
@@ -344,19 +358,23 @@ describe("the document and avatar caches", () => {
   it("fills only the empty caches on the way home, and always the avatar", async () => {
     await storedSession({ LIC_FRONT: "old", LIC_BACK: "old", INSU: "old" });
     await startSplash();
-    expect(images.requests.sort()).toEqual([PICTURE, ADDRESSES.RC].sort());
+    expect(images.requests).toEqual([ADDRESSES.RC]);
+    expect(photoFetch.mock.calls).toEqual([[PICTURE]]);
     expect(await cached()).toEqual({
       LIC_FRONT: "old",
       LIC_BACK: "old",
       RC: `b64:${ADDRESSES.RC}`,
       INSU: "old",
-      PROFILE_PIC: "b64:avatar",
+      PROFILE_PIC: bytesToBase64(AVATAR),
     });
   });
 
   it("keeps the earlier cache when a download is no image", async () => {
     await storedSession({ PROFILE_PIC: "old avatar" });
     images.images.clear();
+    photoFetch.mockResolvedValue(
+      new Response("<html>", { headers: { "content-type": "text/html" } }),
+    );
     data.documents = { front: ADDRESSES.front };
     await startSplash();
     expect(images.requests).toEqual([ADDRESSES.front]);
@@ -368,6 +386,7 @@ describe("the document and avatar caches", () => {
     await storedSession({ LIC_FRONT: "a", LIC_BACK: "b", RC: "c", INSU: "d" });
     await startSplash();
     expect(images.requests).toEqual([]);
+    expect(photoFetch).not.toHaveBeenCalled();
   });
 });
 
