@@ -342,10 +342,9 @@ export class RegisterViewModel {
       ? await this.createVehicle()
       : await this.callSignUpAPI();
     if (result !== RegisterResult.success) return result;
+    // The session itself was stored as it began, at sign-in or at this sign-up.
     const prefs = App.instance().getAppPreferences();
     await prefs.isPreferenceReady;
-    prefs.setAuthToken(globals.authToken ?? "");
-    prefs.setUserId(globals.userid ?? "");
     prefs.setDocUpdated(false);
     return RegisterResult.success;
   }
