@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 
 // The dev server passes the backend's paths on to the local platform server.
@@ -7,10 +7,39 @@ const port = Number(process.env.APP_PORT || 5173);
 
 /**
  * Chunks every start needs, asked for from index.html so that they load beside the main bundle
- * rather than once the bundle has run and asked for them: the operations asset, and the web
- * side of the preferences plugin, which the splash reads first.
+ * rather than once the bundle has run and asked for them: the operations asset, the web side of
+ * the preferences plugin, which the splash reads first, and the start screen with its flags.
+ * Each comes with the chunks and styles it imports.
  */
-const START_CHUNKS = [/login_graphql\.json/, /@capacitor\/preferences\/dist\/esm\/web\.js/];
+const START_CHUNKS = [
+  /login_graphql\.json/,
+  /@capacitor\/preferences\/dist\/esm\/web\.js/,
+  /\/src\/views\/sign_in\/main\.tsx$/,
+  /\/src\/widgets\/country_code_picker\/flag_urls\.ts$/,
+];
+
+/** The start chunks and everything they import, without the entry (index.html has it). */
+function startGroup(bundle: Rollup.OutputBundle): { scripts: Set<string>; styles: Set<string> } {
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const output of Object.values(bundle)) {
+    if (output.type === "chunk") chunks.set(output.fileName, output);
+  }
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk): void => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  for (const chunk of chunks.values()) {
+    if (START_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? ""))) visit(chunk);
+  }
+  return { scripts, styles };
+}
 
 function preloadStartChunks(): Plugin {
   return {
@@ -19,17 +48,22 @@ function preloadStartChunks(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, { bundle }) {
-        return Object.values(bundle ?? {})
-          .filter(
-            (output) =>
-              output.type === "chunk" &&
-              START_CHUNKS.some((pattern) => pattern.test(output.facadeModuleId ?? "")),
-          )
-          .map((chunk) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `/${chunk.fileName}` },
-            injectTo: "head" as const,
-          }));
+        if (bundle === undefined) return [];
+        const { scripts, styles } = startGroup(bundle);
+        // Styles are only fetched here: the chunk applies them in its own order when it runs.
+        return [
+          ...[...scripts].map((file) => ({
+            rel: "modulepreload",
+            crossorigin: "",
+            href: `/${file}`,
+          })),
+          ...[...styles].map((file) => ({
+            rel: "preload",
+            as: "style",
+            crossorigin: "",
+            href: `/${file}`,
+          })),
+        ].map((attrs) => ({ tag: "link", attrs, injectTo: "head" as const }));
       },
     },
   };

@@ -132,35 +132,54 @@ describe("the driver's session", () => {
     await context.close();
   });
 
-  it("a start-up profile read that a proxy answers with 502 keeps the driver signed in, and RETRY goes home", async () => {
-    const driver = await stack.control<{ userId: string; token: string }>("drivers", {
-      state: "complete",
-    });
-    const { page, errors } = await stack.newPage();
-    await storeSessionToken(page, stack.baseUrl, driver.token);
-    await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
-    let refused = 0;
-    await page.route(
-      (url) => url.pathname.endsWith("/graphql"),
-      async (intercepted) => {
-        const isProfile = intercepted.request().postData()?.includes("userAccount") === true;
-        if (!isProfile || refused > 0) return intercepted.fallback();
-        refused += 1;
-        await intercepted.fulfill({ status: 502, contentType: "text/html", body: "Bad Gateway" });
-      },
-    );
-    await page.goto(stack.baseUrl);
+  const profileFailures = [
+    {
+      kind: "a proxy's 502",
+      reply: { status: 502, contentType: "text/html", body: "Bad Gateway" },
+      told: "You are currently offline",
+    },
+    {
+      kind: "a sign-in page of a captive portal",
+      reply: { status: 200, contentType: "text/html", body: "<html>Sign in to the Wi-Fi</html>" },
+      told: "Failed",
+    },
+    {
+      kind: "GraphQL errors",
+      reply: { status: 200, contentType: "application/json", body: '{"errors":[{"message":"x"}]}' },
+      told: "Failed",
+    },
+  ];
+  for (const { kind, reply, told } of profileFailures) {
+    it(`a start-up profile read answered by ${kind} keeps the driver signed in, and RETRY goes home`, async () => {
+      const driver = await stack.control<{ userId: string; token: string }>("drivers", {
+        state: "complete",
+      });
+      const { page, errors } = await stack.newPage();
+      await storeSessionToken(page, stack.baseUrl, driver.token);
+      await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
+      let refused = 0;
+      await page.route(
+        (url) => url.pathname.endsWith("/graphql"),
+        async (intercepted) => {
+          const isProfile = intercepted.request().postData()?.includes("userAccount") === true;
+          if (!isProfile || refused > 0) return intercepted.fallback();
+          refused += 1;
+          await intercepted.fulfill(reply);
+        },
+      );
+      await page.goto(stack.baseUrl);
 
-    const splash = new SplashPage(page);
-    await splash.snackbar("You are currently offline").waitFor();
-    assert.equal(refused, 1);
-    assert.equal(await splash.route("/login").count(), 0);
-    await splash.retry.click();
-    await new HomePage(page).screen.waitFor();
-    await socketRooms(stack, [[`driver:${driver.userId}`]]);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+      const splash = new SplashPage(page);
+      await splash.snackbar(told).waitFor();
+      assert.equal(refused, 1);
+      assert.equal(await splash.route("/login").count(), 0);
+      await splash.retry.click();
+      await new HomePage(page).screen.waitFor();
+      await socketRooms(stack, [[`driver:${driver.userId}`]]);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   it("after a logout and another driver's sign-in, every request and the socket speak for the new driver", async () => {
     const phones = { a: "5550199101", b: "5550199102" };

@@ -10,6 +10,7 @@ const ASSET = JSON.stringify({
   profile_query: "query { userAccount { status errorMessage } }",
   update_mutation: 'mutation { userUpdate(name: "x") { status } }',
   cartItemCount_query: "query { cartItemCount { status } }",
+  getdeliverystatus_query: "query { userAccount { status errorMessage } }",
 });
 
 /** Every operation gets the scripted reply; `seen` is what reached the "server". */
@@ -118,6 +119,16 @@ describe("replies and caching", () => {
     await g2.getMutationValues(g2.graphQLClient, "update_mutation");
     await g2.getMutationValues(g2.graphQLClient, "update_mutation");
     expect(s2).toHaveLength(2);
+  });
+
+  it("asks the server every time for an answer that must be current, and keeps none of it", async () => {
+    const { gql, seen } = await setUp(() => ok);
+    await gql.getQueryValues(gql.graphQLClient, "getdeliverystatus_query");
+    await gql.getQueryValues(gql.graphQLClient, "getdeliverystatus_query");
+    expect(seen).toHaveLength(2);
+    // The same field asked by a cached operation finds nothing kept by the uncached one.
+    await gql.getQueryValues(gql.graphQLClient, "profile_query");
+    expect(seen).toHaveLength(3);
   });
 
   it.each([

@@ -52,6 +52,18 @@ const WITH_BUTTON: CallOptions = { loader: "button" };
 const WITHOUT_LOADER: CallOptions = { loader: "none" };
 /** Polled in the background: never the full-screen loader. */
 const NO_OVERLAY_KEYS = new Set(["cartItemCount_query"]);
+/**
+ * Answers that must be the server's state of the moment: asked every time and never kept, so
+ * neither a stale answer nor a growing cache comes of them.
+ */
+const UNCACHED_KEYS = new Set([
+  "getdeliverystatus_query",
+  "getdeliverystatusonly_query",
+  "getStaticPageContent",
+  "getDeliveryVehicleTypes",
+]);
+
+const fetchPolicyOf = (key: string) => (UNCACHED_KEYS.has(key) ? "no-cache" : undefined);
 
 /** Loads the operations asset as text. */
 export type AssetLoader = () => Promise<string>;
@@ -79,6 +91,9 @@ export class GraphQlObject {
   readonly graphQLClientWithHeader = new GraphQlClient(true);
   graphQlQueries: Record<string, unknown> | undefined = undefined;
   private cache: InMemoryCache | undefined = undefined;
+
+  /** Where a query fetches the operations asset when the start did not; tests replace it. */
+  assetLoader: AssetLoader = defaultAssetLoader;
 
   /** The transport under both clients: HTTP by default; tests replace it. */
   link: (() => ApolloLink) | undefined = undefined;
@@ -174,14 +189,16 @@ export class GraphQlObject {
   private runQuery(
     engine: ApolloEngine,
     client: GraphQlClient,
-    doc: DocumentNode,
+    key: string,
     variables?: Variables,
   ) {
+    const doc = this.document(engine, key);
     return GraphQlObject.replyOf(engine, () =>
       this.apolloOf(engine, client).query({
         query: doc,
         variables: variables as OperationVariables,
         context: requestContext(client),
+        fetchPolicy: fetchPolicyOf(key),
       }),
     );
   }
@@ -189,14 +206,16 @@ export class GraphQlObject {
   private runMutation(
     engine: ApolloEngine,
     client: GraphQlClient,
-    doc: DocumentNode,
+    key: string,
     variables?: Variables,
   ) {
+    const doc = this.document(engine, key);
     return GraphQlObject.replyOf(engine, () =>
       this.apolloOf(engine, client).mutate({
         mutation: doc,
         variables: variables as OperationVariables,
         context: requestContext(client),
+        fetchPolicy: fetchPolicyOf(key),
       }),
     );
   }
@@ -226,6 +245,21 @@ export class GraphQlObject {
     return (await this.getQueryReply(client, key, variables, options)).data;
   }
 
+  /**
+   * The library, with the operations asset fetched again when the start could not; undefined
+   * when either could not be fetched, which says nothing about the session.
+   */
+  private async fetchedForQuery(): Promise<ApolloEngine | undefined> {
+    try {
+      const library = clientLibrary.loaded ?? (await clientLibrary.load());
+      if (!this.graphQlQueries) await this.loadGraphQLJson(this.assetLoader);
+      return library;
+    } catch (error) {
+      debugLog("GraphQL code not fetched: ", String(error));
+      return undefined;
+    }
+  }
+
   /** `getQueryValues` that also says whether a failed request reached a GraphQL server. */
   async getQueryReply(
     client: GraphQlClient | undefined,
@@ -235,9 +269,14 @@ export class GraphQlObject {
   ): Promise<QueryReply> {
     debugLog("API VARIABLES ", variables ?? null);
     this.beforeCall(key, options);
-    const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
-    const reply = await this.runQuery(library, GraphQlObject.required(client), doc, variables);
+    // At hand without waiting a turn: the request must carry the token of the moment of the call.
+    const ready = this.graphQlQueries ? clientLibrary.loaded : undefined;
+    const library = ready ?? (await this.fetchedForQuery());
+    if (!library) {
+      this.afterReply(undefined, options);
+      return { data: undefined, unreachable: true };
+    }
+    const reply = await this.runQuery(library, GraphQlObject.required(client), key, variables);
     this.afterReply(reply.data, options);
     debugLog("Query response: ", reply.data ?? null);
     return reply;
@@ -254,11 +293,10 @@ export class GraphQlObject {
     debugLog("Mutation query : ", this.getGraphqlQuery(key));
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
     const { data } = await this.runMutation(
       library,
       GraphQlObject.required(client),
-      doc,
+      key,
       variables,
     );
     debugLog("Mutation response: ", data ?? null);
@@ -274,8 +312,7 @@ export class GraphQlObject {
     debugLog("query: ", key);
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
-    const { data } = await this.runQuery(library, GraphQlObject.required(client), doc);
+    const { data } = await this.runQuery(library, GraphQlObject.required(client), key);
     this.afterReply(data, options);
     debugLog("Query response: ", data ?? null);
     return data;
@@ -290,13 +327,12 @@ export class GraphQlObject {
     debugLog("Mutation variables: ", variables ?? null);
     this.beforeCall(key, options);
     const library = clientLibrary.loaded ?? (await clientLibrary.load());
-    const doc = this.document(library, key);
     debugLog("Mutation documentnode: ", this.getGraphqlQuery(key));
     debugLog("Mutation mutationoptions: ", { key, variables: variables ?? null });
     const { data } = await this.runMutation(
       library,
       GraphQlObject.required(client),
-      doc,
+      key,
       variables,
     );
     debugLog("Mutation response: ", data ?? null);

@@ -366,7 +366,6 @@ export const messagesAr: Catalogue = {
   saving_label: "جارٍ الحفظ",
   dialog_label: "مربع حوار",
   fares_label: "الأجرة",
-  accept_decline_label: "قبول أو رفض",
   next_label: "التالي",
   rating_label: "التقييم",
   orders_info_label: "معلومات الطلبات",

@@ -368,7 +368,6 @@ const en = {
   saving_label: "Saving",
   dialog_label: "Dialog",
   fares_label: "fares",
-  accept_decline_label: "accept decline",
   next_label: "Next",
   rating_label: "rating",
   orders_info_label: "orders info",

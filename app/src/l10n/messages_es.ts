@@ -367,7 +367,6 @@ export const messagesEs: Catalogue = {
   saving_label: "Guardando",
   dialog_label: "Diálogo",
   fares_label: "tarifas",
-  accept_decline_label: "aceptar o rechazar",
   next_label: "Siguiente",
   rating_label: "valoración",
   orders_info_label: "información de pedidos",

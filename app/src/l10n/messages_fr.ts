@@ -369,7 +369,6 @@ export const messagesFr: Catalogue = {
   saving_label: "Enregistrement",
   dialog_label: "Boîte de dialogue",
   fares_label: "tarifs",
-  accept_decline_label: "accepter ou refuser",
   next_label: "Suivant",
   rating_label: "note",
   orders_info_label: "infos sur les commandes",

@@ -366,7 +366,6 @@ export const messagesId: Catalogue = {
   saving_label: "Menyimpan",
   dialog_label: "Kotak dialog",
   fares_label: "tarif",
-  accept_decline_label: "terima atau tolak",
   next_label: "Berikutnya",
   rating_label: "penilaian",
   orders_info_label: "info pesanan",

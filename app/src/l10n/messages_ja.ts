@@ -365,7 +365,6 @@ export const messagesJa: Catalogue = {
   saving_label: "保存中",
   dialog_label: "ダイアログ",
   fares_label: "料金",
-  accept_decline_label: "承諾または辞退",
   next_label: "次へ",
   rating_label: "評価",
   orders_info_label: "注文の情報",

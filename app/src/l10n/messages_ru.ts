@@ -366,7 +366,6 @@ export const messagesRu: Catalogue = {
   saving_label: "Сохранение",
   dialog_label: "Диалог",
   fares_label: "тарифы",
-  accept_decline_label: "принять или отклонить",
   next_label: "Далее",
   rating_label: "оценка",
   orders_info_label: "сведения о заказах",

@@ -12,7 +12,12 @@ export function BackButton({
 }): ReactNode {
   const s = useS();
   return (
-    <button type="button" className={className} aria-label={s.back_label} onClick={onBack}>
+    <button
+      type="button"
+      className={`${className} hit-area`}
+      aria-label={s.back_label}
+      onClick={onBack}
+    >
       <BackArrowIcon />
     </button>
   );

@@ -196,6 +196,16 @@ describe("CustomContainer", () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it("without a tap action is a plain frame: no button, no tab stop, its controls unnested", () => {
+    render(
+      <CustomContainer enableLoad={false}>
+        <button type="button">Inside</button>
+      </CustomContainer>,
+    );
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    expect(document.querySelector(".custom-container")).not.toHaveAttribute("tabindex");
+  });
+
   it("takes an accessible name for content without text", () => {
     setup({ ariaLabel: "Call the customer" }, "");
     expect(screen.getByRole("button", { name: "Call the customer" })).toBeInTheDocument();

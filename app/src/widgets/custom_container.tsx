@@ -161,11 +161,13 @@ export function CustomContainer({
     if (event.target === event.currentTarget && event.key === " ") onclick();
   }
 
+  // A plain frame (no tap action) is no control: no tab stop, and controls inside stay unnested.
+  const taps = onTap !== undefined || enableLoad;
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={ariaLabel}
+      role={taps ? "button" : undefined}
+      tabIndex={taps ? 0 : undefined}
+      aria-label={ariaLabel || undefined}
       aria-busy={shown === "spinner" || undefined}
       className="custom-container"
       style={{
@@ -174,9 +176,9 @@ export function CustomContainer({
         ...marginStyle(margin),
         ...(alignment && alignments[alignment]),
       }}
-      onClick={onclick}
-      onKeyDown={onKeyDown}
-      onKeyUp={onKeyUp}
+      onClick={taps ? onclick : undefined}
+      onKeyDown={taps ? onKeyDown : undefined}
+      onKeyUp={taps ? onKeyUp : undefined}
     >
       <div
         className={

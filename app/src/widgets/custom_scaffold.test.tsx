@@ -136,6 +136,17 @@ describe("CustomScaffold top bar", () => {
   });
 });
 
+describe("CustomScaffold landmarks", () => {
+  it("puts the body in the one main region, the top bar outside it, a nested screen inside", () => {
+    vi.spyOn(App.instance(), "showAppbar").mockReturnValue(<header>bar</header>);
+    const tab = <CustomScaffold hideAppBar body={<p>tab</p>} />;
+    mountScreen({ hideAppBar: false, body: tab });
+    const main = screen.getByRole("main");
+    expect(main).toHaveTextContent("tab");
+    expect(main).not.toContainElement(screen.getByRole("banner"));
+  });
+});
+
 describe("CustomScaffold start and selection", () => {
   it("runs onLoad once, 20 ms after the start, when online", async () => {
     vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef } from "react";
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import { App } from "../app/app";
 import { loaderChoice, type LoaderKey } from "../utils/loader_choice";
@@ -13,6 +13,9 @@ import { ScaffoldLoaderOverlay } from "./scaffold_loader_overlay";
 import "./custom_scaffold.css";
 
 const STANDARD_APP_BAR_HEIGHT = 56;
+
+// A screen drawn inside another's body (a home tab) is part of that screen's one main region.
+const InsideMain = createContext(false);
 const LOAD_DELAY_MS = 20;
 
 export interface CustomScaffoldProps {
@@ -90,6 +93,8 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
     : STANDARD_APP_BAR_HEIGHT;
   const keyboardInset = props.resizeToAvoidBottomInset === false ? 0 : keyboard;
   const style = { "--scaffold-keyboard": `${keyboardInset}px` } as CSSProperties;
+  // The top bar stays outside the main region.
+  const Body = useContext(InsideMain) ? "div" : "main";
 
   return (
     <div
@@ -100,12 +105,12 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
       {hideAppBar
         ? null
         : app.showAppbar(context, props.appBarContent, onBackPressed, appBarHeight)}
-      <div className="custom-scaffold__body">
+      <Body className="custom-scaffold__body">
         <div className="custom-scaffold__content" ref={content}>
-          {body}
+          <InsideMain.Provider value={true}>{body}</InsideMain.Provider>
         </div>
         <ScaffoldLoaderOverlay context={context} covers={content} />
-      </div>
+      </Body>
       {bottomNavigationBar}
     </div>
   );

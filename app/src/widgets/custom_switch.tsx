@@ -37,7 +37,7 @@ export function CustomSwitch({ value, onChanged, inactiveColor, ariaLabel }: Cus
       role="switch"
       aria-checked={value}
       aria-label={ariaLabel}
-      className={value ? "custom-switch custom-switch--on" : "custom-switch"}
+      className={value ? "custom-switch custom-switch--on hit-area" : "custom-switch hit-area"}
       style={{
         backgroundColor: offColoured ? inactiveColor : "var(--color-highlight)",
       }}

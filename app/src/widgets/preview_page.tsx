@@ -18,7 +18,12 @@ export function PreviewPage(props: {
         {props.onBack && (
           <BackButton className="round-button preview-page__back" onBack={props.onBack} />
         )}
-        <h1 className="preview-page__title">{props.title}</h1>
+        {/* No heading without a title; the box keeps the bar's layout. */}
+        {props.title ? (
+          <h1 className="preview-page__title">{props.title}</h1>
+        ) : (
+          <div className="preview-page__title" />
+        )}
       </header>
       <div className={`preview-page__panel ${props.panelClassName}`}>{props.children}</div>
     </div>

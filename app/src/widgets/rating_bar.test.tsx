@@ -53,6 +53,19 @@ describe("the star rating", () => {
     expect(onRatingUpdate.mock.calls).toEqual([[reported]]);
   });
 
+  it("reports the next tap after a drag released off the stars", async () => {
+    const onRatingUpdate = vi.fn();
+    render(<RatingBar initialRating={0} onRatingUpdate={onRatingUpdate} label="Rider" />);
+    const bar = screen.getByRole("radiogroup");
+    fireEvent.pointerDown(screen.getByRole("radio", { name: "1" }), { clientX: 20, pointerId: 1 });
+    fireEvent.pointerMove(bar, { clientX: 400, pointerId: 1 });
+    // The captured pointer is let go beside the bar: its click lands on no star.
+    fireEvent.pointerUp(bar, { clientX: 400, pointerId: 1 });
+    fireEvent.click(bar);
+    await userEvent.click(screen.getByRole("radio", { name: "3" }));
+    expect(onRatingUpdate.mock.calls).toEqual([[5], [3]]);
+  });
+
   it.each([
     [3.5, [1, 1, 1, 0.5, 0]],
     [3, [1, 1, 1, 0, 0]],

@@ -82,6 +82,8 @@ export function RatingBar({
       role="radiogroup"
       aria-label={label}
       onPointerDown={(event) => {
+        // A drag released off the stars leaves no click behind; the next press is a tap again.
+        skipClick.current = false;
         if (!onRatingUpdate) return;
         press.current = { startX: event.clientX, dragged: false };
       }}

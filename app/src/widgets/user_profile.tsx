@@ -3,28 +3,15 @@ import type { ReactNode } from "react";
 import { App } from "../app/app";
 import { useS } from "../app/locale_context";
 import { useScreenContext } from "../app/screen_context";
-import { isImageReply } from "../platform/image_cache/image_reply";
 import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
+import { downloadDriverPhoto } from "../view_models/profile/driver_photo";
 import "./user_profile.css";
 
 const placeholder = assetUrl("res/drawable/user_profile.svg");
 
 export interface UserProfileProps {
   readonly userName: string;
-}
-
-/** The photo's bytes, or undefined when the download fails or the reply is no image. */
-async function downloadPhoto(address: string): Promise<Uint8Array | undefined> {
-  try {
-    const reply = await fetch(address);
-    // An error page served with 200 must not become the driver's photo.
-    if (!isImageReply(reply.status, reply.headers.get("content-type"))) return undefined;
-    return new Uint8Array(await reply.arrayBuffer());
-  } catch (error) {
-    console.warn("UserProfile photo download -----> ", error);
-    return undefined;
-  }
 }
 
 /**
@@ -38,11 +25,7 @@ function usePhoto(): Uint8Array | undefined {
 
   useEffect(() => {
     if (!address || globals.uploadedimage) return;
-    void downloadPhoto(address).then((bytes) => {
-      if (!bytes) return;
-      globals.uploadedimage = bytes;
-      setStored(bytes);
-    });
+    void downloadDriverPhoto(address).then((bytes) => bytes && setStored(bytes));
   });
 
   return stored;

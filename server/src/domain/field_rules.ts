@@ -83,13 +83,18 @@ export const readRoutingNumber = rule(/^\d+$/, 6, 12);
 // At least what the app asks for, at most an IBAN's length.
 export const readAccountNumber = rule(/^\d+$/, 9, 34);
 
-/** A coordinate pair of a request: both missing, or both finite and on the globe. */
+/** A point on the globe: two finite numbers within ±90 and ±180; undefined for anything else. */
+export function readPoint(lat: unknown, lng: unknown): { lat: number; lng: number } | undefined {
+  if (typeof lat !== "number" || typeof lng !== "number") return undefined;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
+}
+
+/** A coordinate pair of a request: both missing, or both a point on the globe. */
 export function readCoordinates(
   lat: number | null | undefined,
   lng: number | null | undefined,
 ): { lat: number | null; lng: number | null } | undefined {
   if ((lat ?? null) === null && (lng ?? null) === null) return { lat: null, lng: null };
-  if (typeof lat !== "number" || typeof lng !== "number") return undefined;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
+  return readPoint(lat, lng);
 }

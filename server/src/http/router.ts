@@ -55,7 +55,8 @@ export function createRouter(services: Services, api: Api, appDir: string | null
     }
     if (path.startsWith(ONBOARDING_PREFIX))
       return handleOnboarding(path, request, response, services);
-    if (appDir !== null && request.method === "GET") return handleAppFile(appDir, path, response);
+    if (appDir !== null && request.method === "GET")
+      return handleAppFile(appDir, path, request, response);
     sendJson(response, 404, { status: 400, errorMessage: "Not found." });
   }
 

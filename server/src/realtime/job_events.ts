@@ -1,6 +1,7 @@
 // The delivery job's socket events: each step checked against the token's driver and the
 // booking, answered on "<reply>-<driver>" to that driver's sockets.
 import type { Socket } from "socket.io";
+import { readPoint } from "../domain/field_rules";
 import { SESSION_ENDED_TEXT } from "../graphql/envelope";
 import { isObject } from "../json";
 import { jobControls } from "../jobs/job_controls";
@@ -70,11 +71,9 @@ function onStep(
 
 function onLocation(socket: Socket, services: Services, argument: unknown, identify: Identify) {
   const message = readJobMessage(socket, services, argument, "deliveryPartnerLocation", identify);
-  const lat = message?.data.deliveryPartnerLat;
-  const lng = message?.data.deliveryPartnerLng;
-  if (!message || typeof lat !== "number" || typeof lng !== "number") return;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return;
-  setPosition(services.db, message.driverId, lat, lng);
+  const point = readPoint(message?.data.deliveryPartnerLat, message?.data.deliveryPartnerLng);
+  if (!message || !point) return;
+  setPosition(services.db, message.driverId, point.lat, point.lng);
 }
 
 export function attachJobEvents(socket: Socket, services: Services, identify: Identify): void {

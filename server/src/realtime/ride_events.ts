@@ -1,6 +1,7 @@
 // The ride trip's socket events. Each carries {"data": {"auth", "userId", ...}}; a step acts
 // only for the token's own driver and only on the booking that driver holds.
 import type { Socket } from "socket.io";
+import { readPoint } from "../domain/field_rules";
 import { isObject } from "../json";
 import {
   fareOf,
@@ -120,10 +121,9 @@ function onDriverCancel(socket: Socket, services: Services, argument: unknown, i
 
 function onLocation(socket: Socket, services: Services, argument: unknown, identify: Identify) {
   const message = readRideMessage(socket, services, argument, identify);
-  const { lat, lng } = message?.data ?? {};
-  if (!message || typeof lat !== "number" || typeof lng !== "number") return;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return;
-  setPosition(services.db, message.driverId, lat, lng);
+  const point = readPoint(message?.data.lat, message?.data.lng);
+  if (!message || !point) return;
+  setPosition(services.db, message.driverId, point.lat, point.lng);
 }
 
 export function attachRideEvents(socket: Socket, services: Services, identify: Identify): void {

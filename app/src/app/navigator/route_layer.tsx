@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef } from "react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { FOCUSABLE } from "../../utils/focusable";
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { ErrorBoundary } from "../error_boundary";
 import { RouteFailureView } from "../route_failure_view";
@@ -7,9 +8,6 @@ import { useBackSwipe } from "./back_swipe";
 import type { NavigatorState, RouteEntry } from "./navigator_state";
 import { RouteContext } from "./route_context";
 import type { RouteContextValue } from "./route_context";
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 interface RouteLayerProps {
   readonly navigator: NavigatorState;

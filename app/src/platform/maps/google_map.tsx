@@ -22,7 +22,7 @@ function moveTo(map: google.maps.Map, update: CameraUpdate, animate: boolean): v
 }
 
 export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: string }) {
-  const { initialCamera, markers, polylines, className } = props;
+  const { initialCamera, markers, polylines, className, label } = props;
   const element = useRef<HTMLDivElement>(null);
   const [api, setApi] = useState<{ maps: GMapsNamespace; map: google.maps.Map }>();
   const listeners = useRef(props);
@@ -101,5 +101,12 @@ export function GoogleMap({ mapsKey, ...props }: MapViewProps & { mapsKey: strin
     return () => drawn.forEach((overlay) => overlay.setMap(null));
   }, [api, markers, polylines]);
 
-  return <div ref={element} className={`built-in-map ${className ?? ""}`} />;
+  return (
+    <div
+      ref={element}
+      className={`built-in-map ${className ?? ""}`}
+      role="region"
+      aria-label={label}
+    />
+  );
 }

@@ -199,7 +199,6 @@ export class JobQueries {
   }
 
   async getDeliveryStatus(): Promise<string> {
-    await GraphQlObject.instance().resetCache();
     const data = await this.run("query", "getdeliverystatus_query", {
       requestCurrency: globals.preferredCurrency ?? null,
     });
@@ -226,7 +225,6 @@ export class JobQueries {
   }
 
   async getDeliveryStatusOnly(): Promise<string> {
-    await GraphQlObject.instance().resetCache();
     const data = await this.run("mutation", "getdeliverystatusonly_query", {
       requestCurrency: globals.preferredCurrency ?? null,
     });
@@ -263,7 +261,6 @@ export class JobQueries {
   /** The legal page; a reply without data is asked again, at most three times, 1 s apart. */
   async getStaticPageContent(): Promise<string> {
     for (let attempt = 1; ; attempt++) {
-      await GraphQlObject.instance().resetCache();
       const data = await this.run("mutation", "getStaticPageContent", {});
       if (data !== undefined) {
         const root = data["getStaticPageContent"];

@@ -19,7 +19,7 @@ import {
   slideJobPanels,
 } from "./job_phase";
 import { OFFLINE, TIMEOUT } from "./job_queries";
-import { MapTabStyle } from "./map_tab_style";
+import { MapTabStyle } from "../shared/map_tab_style";
 
 const CASH = 1;
 

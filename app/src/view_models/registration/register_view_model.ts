@@ -299,10 +299,9 @@ export class RegisterViewModel {
   /** "" when `vehicleTypes` now holds the server's list; a refusal keeps the earlier list. */
   async getVehicleTypes(): Promise<string> {
     const graphQl = GraphQlObject.instance();
-    const data = await RegisterViewModel.reply(async () => {
-      await graphQl.resetCache();
-      return graphQl.getQueryValues(graphQl.graphQLClient, "getDeliveryVehicleTypes");
-    });
+    const data = await RegisterViewModel.reply(() =>
+      graphQl.getQueryValues(graphQl.graphQLClient, "getDeliveryVehicleTypes"),
+    );
     const types = VehicleTypesData.fromJson(data);
     const result = envelopeResult(types?.getDeliveryVehicleTypes);
     if (types !== null && result === RegisterResult.success) this._vehicleTypes = types;
@@ -343,10 +342,9 @@ export class RegisterViewModel {
       ? await this.createVehicle()
       : await this.callSignUpAPI();
     if (result !== RegisterResult.success) return result;
+    // The session itself was stored as it began, at sign-in or at this sign-up.
     const prefs = App.instance().getAppPreferences();
     await prefs.isPreferenceReady;
-    prefs.setAuthToken(globals.authToken ?? "");
-    prefs.setUserId(globals.userid ?? "");
     prefs.setDocUpdated(false);
     return RegisterResult.success;
   }

@@ -106,6 +106,21 @@ describe("the driver's trip from the server", () => {
     expect(await asked).toBe(STALE);
     expect(vm).toMatchObject({ bookingId: 9001, riderId: "rider-noor" });
   });
+
+  it.each([
+    { name: "another booking", pending: 9001, result: STALE, booking: 9001 },
+    { name: "the same booking", pending: 77, result: "", booking: 77 },
+    { name: "no request on screen", pending: undefined, result: "", booking: 77 },
+  ])("with a request on screen, a later reply about $name", async (c) => {
+    answers.getTripStatus_query = tripStatus(200, TRIP);
+    const vm = await viewModel();
+    const request = TripRequest.fromJson(RIDE_REQUEST);
+    if (request === null) throw new Error("fixture");
+    vm.takeTripRequest(request);
+    vm.bookingId = c.pending ?? 9001;
+    expect(await vm.getTripStatus(c.pending)).toBe(c.result);
+    expect(vm.bookingId).toBe(c.booking);
+  });
 });
 
 describe("the booking summary and private mode", () => {

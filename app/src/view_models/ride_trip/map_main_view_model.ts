@@ -236,8 +236,11 @@ export class MapMainViewModel {
     return SplashViewModel.instance().getCurrencyRates();
   }
 
-  /** The driver's current trip into the trip record: "" on 200, else "Something went wrong.". */
-  async getTripStatus(): Promise<string> {
+  /**
+   * The driver's current trip into the trip record: "" on 200, else "Something went wrong.".
+   * With a request on screen, only a reply about that request's booking is taken.
+   */
+  async getTripStatus(pendingBooking?: number): Promise<string> {
     const asked = this.requestsTaken;
     await MapMainViewModel.gql().resetCache();
     const data = await MapMainViewModel.run("query", "getTripStatus_query");
@@ -245,6 +248,7 @@ export class MapMainViewModel {
     if (reply?.status !== STATUS_OK || !reply.result) return SOMETHING_WENT_WRONG;
     // A request that came by socket meanwhile is newer than this answer.
     if (this.requestsTaken !== asked) return STALE;
+    if (pendingBooking !== undefined && reply.result.id !== pendingBooking) return STALE;
     this.takeTripStatus(reply.result);
     return "";
   }

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSessionState } from "../../app/session_resets";
+import { FakeMapController } from "../../platform/maps/fake_map_controller";
 import { globals } from "../../utils/global";
 import { MapMainViewModel } from "./map_main_view_model";
-import { envelope, RIDE_REQUEST, rideFixture, type RideFixture } from "./ride_trip_test_kit";
+import {
+  envelope,
+  MAP_STYLE,
+  RIDE_REQUEST,
+  rideFixture,
+  type RideFixture,
+} from "./ride_trip_test_kit";
 
 let f: RideFixture;
 
@@ -195,14 +203,42 @@ describe("a trip request on the ride-trip screen", () => {
       await started();
       await requested();
       vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
-        Object.assign(f.vm, { tripStatus, bookingId: 8000 });
+        Object.assign(f.vm, { tripStatus, bookingId: 8000, riderId: "" });
         return "";
       });
       await f.flow.refreshTripStatus();
       expect(f.flow.state.request).toBe(true);
       expect(f.flow.pendingBooking).toBe(9001);
       await vi.advanceTimersByTimeAsync(21_000);
-      expect(f.sentOf("tripDecline")).toHaveLength(1);
+      expect(f.sentOf("tripDecline")).toEqual([
+        expect.objectContaining({
+          data: expect.objectContaining({ bookingId: 9001, riderId: "rider-noor" }),
+        }),
+      ]);
+    },
+  );
+
+  it.each([
+    { answer: "accept", event: "tripAccept" },
+    { answer: "decline", event: "tripDecline" },
+  ] as const)(
+    "answers with the request's own booking after a later status reply ($answer)",
+    async ({ answer, event }) => {
+      await started();
+      await requested();
+      // The local server's "no trip" record, landing after the request.
+      vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
+        Object.assign(f.vm, { tripStatus: "completed", bookingId: 0, riderId: "" });
+        return "";
+      });
+      await f.flow.refreshTripStatus();
+      expect(f.vm.getTripStatus).toHaveBeenLastCalledWith(9001);
+      await f.flow[answer]();
+      expect(f.sentOf(event)).toEqual([
+        expect.objectContaining({
+          data: expect.objectContaining({ bookingId: 9001, riderId: "rider-noor" }),
+        }),
+      ]);
     },
   );
 
@@ -410,5 +446,37 @@ describe("going online and leaving the screen", () => {
     f.send("loginCheck", envelope(200, { deviceId: "device-2" }));
     expect(f.ui.logouts).toBe(1);
     expect(f.ui.toasts).toEqual(["Your Session Timeout"]);
+  });
+});
+
+describe("the ride map and the session", () => {
+  it("styles the map when it is made and on each memory trim, and lets it go at dispose", async () => {
+    await started();
+    const map = new FakeMapController();
+    f.flow.onMapCreated(map);
+    expect(f.vm.map.mapController).toBe(map);
+    expect(map.styles).toEqual([MAP_STYLE]);
+
+    f.mapStyle.text = "[]";
+    f.trims.next(15);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.styles).toEqual([MAP_STYLE, "[]"]);
+
+    f.flow.dispose();
+    expect(f.vm.map.mapController).toBeUndefined();
+    f.trims.next(15);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.styles).toHaveLength(2);
+  });
+
+  it("leaves no trip of this session to the next one after a logout", async () => {
+    await started();
+    await requested();
+    await f.flow.accept();
+    expect(f.vm).toMatchObject({ tripInProgress: true, bookingId: 9001 });
+    resetSessionState("logout");
+    const next = MapMainViewModel.instance();
+    expect(next).not.toBe(f.vm);
+    expect(next).toMatchObject({ tripInProgress: false, bookingId: 0, riderId: "" });
   });
 });

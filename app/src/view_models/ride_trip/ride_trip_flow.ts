@@ -9,6 +9,8 @@ import { latLng, type LatLng } from "../../platform/maps/types";
 import { channels, globals } from "../../utils/global";
 import { isMap, readReply, textOf } from "../shared/job_reply";
 import type { JobSocket } from "../shared/job_socket";
+import { MapTabStyle } from "../shared/map_tab_style";
+import type { MapController } from "../../platform/maps/types";
 import {
   MapMainViewModel,
   OFFLINE,
@@ -58,6 +60,8 @@ export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices extends LocationGateServices {
   readonly socket: JobSocket;
+  /** The platform's memory-trim events; each one restyles the map. */
+  readonly trimMemory: Observable<number>;
   /** A snackbar whose RETRY runs `retry`. */
   retrySnackbar(text: string, retry: () => void): void;
   /** Makes the one connection when there is none and connects it. */
@@ -85,8 +89,10 @@ export interface RideTripServices extends LocationGateServices {
 
 type Listener = (payload: unknown) => void;
 
+/** The request on screen; its answer names it, whatever the trip record holds by then. */
 interface PendingRequest {
   readonly bookingId: number;
+  readonly riderId: string;
 }
 
 export class RideTripFlow {
@@ -110,7 +116,10 @@ export class RideTripFlow {
   private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private disposed = false;
 
-  constructor(private readonly services: RideTripServices) {
+  constructor(
+    private readonly services: RideTripServices,
+    readonly style: MapTabStyle = new MapTabStyle(),
+  ) {
     this.location = new LocationGate(services);
     this.panels$ = new BehaviorSubject<RidePanels>({
       request: false,
@@ -198,6 +207,12 @@ export class RideTripFlow {
     this.vm.rideDetailEnabled = false;
     globals.initiatetrip = false;
     this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
+    this.style.load();
+    const trims = this.style.restyleOnTrim(
+      this.services.trimMemory,
+      () => this.vm.map.mapController,
+    );
+    this.listeners.set("trimMemory", () => trims.unsubscribe());
     this.vm.publishOnline(globals.isActive);
     this.show({ driverOffline: !globals.isActive });
     if (globals.isActive) this.armTripRequest();
@@ -257,6 +272,12 @@ export class RideTripFlow {
     if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
   }
 
+  /** The map on screen: its controller for the steps, and the style read so far. */
+  onMapCreated(controller: MapController): void {
+    this.vm.map.mapController = controller;
+    this.style.applyTo(controller);
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const off of this.listeners.values()) off();
@@ -288,7 +309,7 @@ export class RideTripFlow {
 
   /** Asks the server for the driver's trip and shows the step it stands at. */
   async refreshTripStatus(keepSnackbar = false): Promise<void> {
-    const result = await this.vm.getTripStatus().catch(() => undefined);
+    const result = await this.vm.getTripStatus(this.pending?.bookingId).catch(() => undefined);
     if (result === undefined || this.disposed) return;
     if (!keepSnackbar) this.services.hideSnackbar();
     if (result === "") this.restoreStep(this.vm.tripStatus);
@@ -376,7 +397,7 @@ export class RideTripFlow {
 
   private showTripRequest(seconds: number): void {
     globals.driverStatus = "active";
-    this.pending = { bookingId: this.vm.bookingId };
+    this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
     this.countdown.start(seconds, () => this.autoDecline());
@@ -412,7 +433,8 @@ export class RideTripFlow {
   }
 
   private declineTrip(): void {
-    if (this.pending === undefined) return;
+    const request = this.pending;
+    if (request === undefined) return;
     void this.services.preferences().setRideStatus(false);
     this.services.hideSnackbar();
     this.armTripRequest();
@@ -422,7 +444,7 @@ export class RideTripFlow {
     globals.tripFromSocket = false;
     if (this.declineCalled) {
       this.declineCalled = false;
-      const { bookingId, riderId } = this.vm;
+      const { bookingId, riderId } = request;
       this.emit("tripDecline", { bookingId, riderId }, { requestStatus: "decline" });
     }
     this.vm.setNavigationStatus(undefined);
@@ -436,11 +458,11 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     // The rider may have withdrawn the request while the network was checked.
     await this.services.checkInternet(() => {
-      if (this.pending?.bookingId === booking) this.acceptTrip();
+      if (this.pending?.bookingId === booking) this.acceptTrip(this.pending);
     }, true);
   }
 
-  private acceptTrip(): void {
+  private acceptTrip({ bookingId, riderId }: PendingRequest): void {
     const vm = this.vm;
     this.rideButtonLocked = false;
     globals.tripFromSocket = false;
@@ -449,7 +471,7 @@ export class RideTripFlow {
     vm.tripStatus = "approved";
     this.endRequest();
     this.unlisten("cancelTripRequest");
-    this.emit("tripAccept", { riderId: vm.riderId, bookingId: vm.bookingId });
+    this.emit("tripAccept", { riderId, bookingId });
     this.showAcceptedTrip();
     void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
   }

@@ -1,5 +1,6 @@
 // For tests: the ride-trip steps over a fake socket, a switchable network and stubbed server
 // calls, with the driver online and signed in.
+import { Subject } from "rxjs";
 import { vi } from "vitest";
 import { openMemoryPreferences, type MemoryPreferences } from "../../databases/memory_preferences";
 import type { LatLng } from "../../platform/maps/types";
@@ -7,6 +8,7 @@ import { globals } from "../../utils/global";
 import { FakeJobSocket, ScriptedMapServices, DRIVER_ID } from "../delivery/job_test_kit";
 import { setJobMapWebServices } from "../../platform/maps_web_services/job_map_web_services";
 import { setJobMarkerIcons } from "../shared/job_marker_icons";
+import { MapTabStyle } from "../shared/map_tab_style";
 import { MapMainViewModel } from "./map_main_view_model";
 import { RideTripFlow } from "./ride_trip_flow";
 
@@ -41,6 +43,10 @@ export interface RideFixture {
   maps: ScriptedMapServices;
   prefs: MemoryPreferences;
   network: { online: boolean };
+  /** The platform's memory-trim events. */
+  trims: Subject<number>;
+  /** What the map-style asset reads as. */
+  mapStyle: { text: string };
   ui: {
     snackbars: string[];
     /** The snackbar on screen now, if one is. */
@@ -58,6 +64,8 @@ export interface RideFixture {
   send(event: string, payload: unknown): void;
   sentOf(event: string): Record<string, unknown>[];
 }
+
+export const MAP_STYLE = '[{"elementType":"geometry","stylers":[{"color":"#f5f5f5"}]}]';
 
 const ICON = { url: "data:image/png;base64,", width: 10, height: 10 };
 
@@ -118,36 +126,43 @@ export async function rideFixture(
     ui.snackbars.push(text);
     ui.snackbarShown = text;
   };
-  const flow = new RideTripFlow({
-    socket,
-    connect: () => undefined,
-    checkInternet: async (step, mode) => {
-      // The connectivity answer comes on a later turn, as the platform's does.
-      await Promise.resolve();
-      if (network.online) step();
-      else if (mode === true) ui.toasts.push("You are currently offline");
-      return network.online;
+  const trims = new Subject<number>();
+  const mapStyle = { text: MAP_STYLE };
+  const style = new MapTabStyle(async () => mapStyle.text);
+  const flow = new RideTripFlow(
+    {
+      socket,
+      trimMemory: trims,
+      connect: () => undefined,
+      checkInternet: async (step, mode) => {
+        // The connectivity answer comes on a later turn, as the platform's does.
+        await Promise.resolve();
+        if (network.online) step();
+        else if (mode === true) ui.toasts.push("You are currently offline");
+        return network.online;
+      },
+      checkLocation: async () => "granted",
+      requestLocation: async () => "granted",
+      gpsDialog: async () => false,
+      openAppSettings: () => undefined,
+      preferences: () => prefs.prefs,
+      snackbar: (text) => shown(text),
+      unclosableSnackbar: (text) => shown(text),
+      retrySnackbar: (text, retry) => {
+        shown(text);
+        ui.retry = retry;
+      },
+      hideSnackbar: () => (ui.snackbarShown = undefined),
+      toast: (text) => ui.toasts.push(text),
+      logout: () => (ui.logouts += 1),
+      askForPayout: () => (ui.payoutAsked += 1),
+      openTollFee: () => (ui.tollFeeOpened += 1),
+      openMap: (from, to) => ui.maps.push([from, to]),
+      closeApp: () => (ui.appClosed += 1),
+      bringToFront: () => (ui.broughtToFront += 1),
     },
-    checkLocation: async () => "granted",
-    requestLocation: async () => "granted",
-    gpsDialog: async () => false,
-    openAppSettings: () => undefined,
-    preferences: () => prefs.prefs,
-    snackbar: (text) => shown(text),
-    unclosableSnackbar: (text) => shown(text),
-    retrySnackbar: (text, retry) => {
-      shown(text);
-      ui.retry = retry;
-    },
-    hideSnackbar: () => (ui.snackbarShown = undefined),
-    toast: (text) => ui.toasts.push(text),
-    logout: () => (ui.logouts += 1),
-    askForPayout: () => (ui.payoutAsked += 1),
-    openTollFee: () => (ui.tollFeeOpened += 1),
-    openMap: (from, to) => ui.maps.push([from, to]),
-    closeApp: () => (ui.appClosed += 1),
-    bringToFront: () => (ui.broughtToFront += 1),
-  });
+    style,
+  );
   return {
     flow,
     vm,
@@ -155,6 +170,8 @@ export async function rideFixture(
     maps,
     prefs,
     network,
+    trims,
+    mapStyle,
     ui,
     send: (event, payload) => socket.serverSends(`${event}-${DRIVER_ID}`, payload),
     sentOf: (event) => socket.sent.filter((s) => s.event === event).map((s) => s.payload),

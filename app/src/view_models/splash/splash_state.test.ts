@@ -21,6 +21,7 @@ import { FakePermissions } from "../../platform/permissions/fake_permissions";
 import { setPushMessaging } from "../../platform/push/push_messaging";
 import { FakePushMessaging } from "../../platform/push/fake_push_messaging";
 import { setToastService } from "../../platform/toast/toast_service";
+import { bytesToBase64 } from "../../utils/base64";
 import { channels, globals, langChanged, ordersViewStream } from "../../utils/global";
 import { createSocketConnection } from "../../utils/socket_connection";
 import { SplashResult } from "./splash_view_model";
@@ -129,7 +130,6 @@ beforeEach(async () => {
   ({ prefs, backends } = await openMemoryPreferences());
   data = new FakeSplashData();
   images = new FakeImageCache(new Map(Object.values(ADDRESSES).map((url) => [url, `b64:${url}`])));
-  images.images.set(PICTURE, "b64:avatar");
   setImageCache(images);
   geocoder = new FakeGeocoder();
   setGeocoder(geocoder);
@@ -181,8 +181,6 @@ describe("the splash's routing", () => {
     ["an account without a vehicle", SplashResult.vehicle, {}, ["replace /details"]],
     ["an expired session", SplashResult.timeout, {}, ["reset /splash"]],
     ["a refused profile", "Your account has been deactivated.", {}, ["reset /splash"]],
-    ["a profile reply without data", SplashResult.invalidAuthToken, {}, ["reset /splash"]],
-    ["a profile load that breaks down", new Error("bad reply"), {}, ["reset /splash"]],
   ])("routes %s", async (_case, profile, documents, expected) => {
     await storedSession({ AUTH_TOKEN: "tok" });
     data.profile = profile;
@@ -201,8 +199,6 @@ describe("the splash's routing", () => {
       "Your account has been deactivated.",
       { snack: "Your account has been deactivated." },
     ],
-    ["no data", SplashResult.invalidAuthToken, { snack: "Invalid auth token provided." }],
-    ["a broken load", new Error("bad reply"), { snack: "Invalid auth token provided." }],
   ])("tells the driver of %s before the logout", async (_case, profile, told) => {
     await storedSession({ AUTH_TOKEN: "tok", USER_ID: "driver-7" });
     data.profile = profile;
@@ -248,23 +244,30 @@ describe("the splash's routing", () => {
   });
 });
 
-describe("a profile load that cannot reach the server", () => {
-  it("keeps the session, offers RETRY, and routes once the server answers", async () => {
-    await storedSession({ AUTH_TOKEN: "tok" });
-    data.profile = SplashResult.offline;
-    const { opened } = await startSplash();
-    expect(snackText()).toBe("You are currently offline");
-    expect(opened).toEqual([]);
-    expect(globals.authToken).toBe("tok");
-    expect(await prefs.getAuthToken()).toBe("tok");
+describe("a profile load that gets no word on the session", () => {
+  it.each<[string, string | Error, string]>([
+    ["a server it cannot reach", SplashResult.offline, "You are currently offline"],
+    ["a reply without data", SplashResult.invalidAuthToken, "Failed"],
+    ["a load that breaks down", new Error("bad reply"), "Failed"],
+  ])(
+    "keeps the session on %s, offers RETRY, and routes once the server answers",
+    async (_case, failure, told) => {
+      await storedSession({ AUTH_TOKEN: "tok" });
+      data.profile = failure;
+      const { opened } = await startSplash();
+      expect(snackText()).toBe(told);
+      expect(opened).toEqual([]);
+      expect(globals.authToken).toBe("tok");
+      expect(await prefs.getAuthToken()).toBe("tok");
 
-    data.profile = SplashResult.success;
-    snackBars.pressAction();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(data.profileLoads).toBe(2);
-    expect(opened).toEqual(["replace /home_main"]);
-    expect(data.siteSettingsLoads).toBe(1);
-  });
+      data.profile = SplashResult.success;
+      snackBars.pressAction();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(data.profileLoads).toBe(2);
+      expect(opened).toEqual(["replace /home_main"]);
+      expect(data.siteSettingsLoads).toBe(1);
+    },
+  );
 });
 
 describe("the version gate at the splash", () => {
@@ -317,7 +320,21 @@ describe("the version gate at the splash", () => {
 });
 
 describe("the document and avatar caches", () => {
-  beforeEach(() => storedSession({ AUTH_TOKEN: "tok" }));
+  const AVATAR = new Uint8Array([137, 80, 78, 71]);
+  let photoFetch: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
+
+  beforeEach(async () => {
+    photoFetch = vi.fn((url: string) =>
+      Promise.resolve(
+        url === PICTURE
+          ? new Response(AVATAR, { headers: { "content-type": "image/png" } })
+          : new Response("missing", { status: 404 }),
+      ),
+    );
+    vi.stubGlobal("fetch", photoFetch);
+    await storedSession({ AUTH_TOKEN: "tok" });
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   const cached = async () =>
     Object.fromEntries(
@@ -341,19 +358,23 @@ describe("the document and avatar caches", () => {
   it("fills only the empty caches on the way home, and always the avatar", async () => {
     await storedSession({ LIC_FRONT: "old", LIC_BACK: "old", INSU: "old" });
     await startSplash();
-    expect(images.requests.sort()).toEqual([PICTURE, ADDRESSES.RC].sort());
+    expect(images.requests).toEqual([ADDRESSES.RC]);
+    expect(photoFetch.mock.calls).toEqual([[PICTURE]]);
     expect(await cached()).toEqual({
       LIC_FRONT: "old",
       LIC_BACK: "old",
       RC: `b64:${ADDRESSES.RC}`,
       INSU: "old",
-      PROFILE_PIC: "b64:avatar",
+      PROFILE_PIC: bytesToBase64(AVATAR),
     });
   });
 
   it("keeps the earlier cache when a download is no image", async () => {
     await storedSession({ PROFILE_PIC: "old avatar" });
     images.images.clear();
+    photoFetch.mockResolvedValue(
+      new Response("<html>", { headers: { "content-type": "text/html" } }),
+    );
     data.documents = { front: ADDRESSES.front };
     await startSplash();
     expect(images.requests).toEqual([ADDRESSES.front]);
@@ -365,6 +386,7 @@ describe("the document and avatar caches", () => {
     await storedSession({ LIC_FRONT: "a", LIC_BACK: "b", RC: "c", INSU: "d" });
     await startSplash();
     expect(images.requests).toEqual([]);
+    expect(photoFetch).not.toHaveBeenCalled();
   });
 });
 

@@ -12,7 +12,8 @@ import { GraphQlObject } from "../../graphql/graphql_object";
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { deviceInfo } from "../../platform/device_info/device_info";
 import { geocoder } from "../../platform/geocoder/geocoder";
-import { imageCache } from "../../platform/image_cache/image_cache";
+import { bytesToBase64 } from "../../utils/base64";
+import { downloadDriverPhoto } from "../profile/driver_photo";
 import { permissionService } from "../../platform/permissions/permissions";
 import type { PermissionKind } from "../../platform/permissions/types";
 import { debugLog } from "../../utils/debug_log";
@@ -250,9 +251,18 @@ export class SplashState {
   }
 
   private routeByProfile(result: string): void {
+    // Only the server's own statuses end the session: without them the driver stays signed in.
     if (result === SplashResult.offline) {
-      // Only the server can end the session: without its answer the driver stays signed in.
       App.instance().netOffSnackbar(this.bodyContext, () => void this.loadProfile(), false);
+      return;
+    }
+    if (result === SplashResult.invalidAuthToken) {
+      // GraphQL errors or a page that is no reply (a captive portal) say nothing of the session.
+      App.instance().snackBarwithAction(
+        this.bodyContext,
+        S.current.failed,
+        () => void this.loadProfile(),
+      );
       return;
     }
     startAside(this.viewModel.getSiteSettings(), "getSiteSettings");
@@ -317,7 +327,7 @@ export class SplashState {
   /** Keeps the avatar on the device unless its bytes are already in hand. */
   async saveProfilePic(): Promise<void> {
     if (globals.uploadedimage !== undefined || !globals.picture) return;
-    const base64 = await imageCache().fetchBase64(globals.picture);
-    if (base64 !== undefined) this.preferences.setProfilePic(base64);
+    const bytes = await downloadDriverPhoto(globals.picture);
+    if (bytes !== undefined) this.preferences.setProfilePic(bytesToBase64(bytes));
   }
 }

@@ -138,6 +138,17 @@ describe("getProfileInfo", () => {
     await expect((await makeViewModel()).getProfileInfo()).resolves.toBe(expected);
   });
 
+  it("answers 'offline' while the operations cannot be fetched, and reads the profile once they are", async () => {
+    const viewModel = await makeViewModel();
+    const gql = GraphQlObject.instance();
+    gql.graphQlQueries = undefined;
+    gql.assetLoader = () => Promise.reject(new Error("chunk refused"));
+    await expect(viewModel.getProfileInfo()).resolves.toBe("offline");
+
+    gql.assetLoader = async () => ASSET;
+    await expect(viewModel.getProfileInfo()).resolves.toBe("");
+  });
+
   it("answers a vehicle that is a text as an invalid reply", async () => {
     // The client's cache cannot store a text where the query asks for an object.
     expectConsole("error", /^Missing field '\w+' while writing result 'car'/);

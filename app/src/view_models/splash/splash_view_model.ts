@@ -18,7 +18,7 @@ export const SplashResult = {
   timeout: "timeout",
   /** The account has no vehicle yet. */
   vehicle: "vehicle",
-  /** The profile reply held no data, or none that could be read; shown to the driver as it is. */
+  /** The profile reply held no data, or none that could be read: no word on the session. */
   invalidAuthToken: "Invalid auth token provided.",
   /** The reply held no data, or none that could be read. */
   noData: "null",

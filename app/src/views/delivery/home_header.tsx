@@ -40,7 +40,7 @@ function AvatarButton(props: {
   return (
     <button
       type="button"
-      className="home-header__avatar"
+      className="home-header__avatar hit-area"
       aria-label={props.label}
       onClick={props.onTap}
     >

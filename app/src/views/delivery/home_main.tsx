@@ -41,6 +41,7 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
       hidden={[0, 4]}
       className="home-request"
       label={s.btn_accept}
+      modal
     >
       <RequestSheetView
         duration={duration.value}
@@ -61,7 +62,7 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
 function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
   useRebuildOn(vm.orderDataController);
   return (
-    <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip">
+    <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip" modal>
       <TripDetailsView
         labels={{
           title: s.trip_details,
@@ -88,7 +89,7 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
 function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
   useRebuildOn(vm.cashpopupUpdateController);
   return (
-    <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash">
+    <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash" modal>
       <CashQuestionView
         question={s.did_you_receive_cash(isolatedLtr(moneyText(vm.userTotalFare)))}
         yes={s.yes}

@@ -9,11 +9,11 @@ import { MapView } from "../../platform/maps/map_view";
 import { latLng, type LatLng, type MapController } from "../../platform/maps/types";
 import { permissionService } from "../../platform/permissions/permissions";
 import { adminApprovalController, globals } from "../../utils/global";
-import { downloadDriverPhoto } from "../../view_models/delivery/driver_photo";
+import { downloadDriverPhoto } from "../../view_models/profile/driver_photo";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { noteOrderInHand } from "../../view_models/delivery/job_phase";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
-import type { MapTabStyle } from "../../view_models/delivery/map_tab_style";
+import type { MapTabStyle } from "../../view_models/shared/map_tab_style";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
@@ -46,9 +46,7 @@ function useDriverPhoto(refresh: number): string | undefined {
     if (!picture) return;
     if (globals.uploadedimage && refresh === 0) show(globals.uploadedimage);
     else {
-      downloadDriverPhoto(picture)
-        .then(show)
-        .catch((error: unknown) => console.info("ConnectionState.hasError: ", String(error)));
+      void downloadDriverPhoto(picture).then((bytes) => bytes && show(bytes));
     }
     return () => {
       live = false;

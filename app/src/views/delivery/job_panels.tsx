@@ -73,7 +73,7 @@ export function JobHeader(props: JobHeaderProps) {
         <AvatarImage avatar={props.avatar} />
         <button
           type="button"
-          className="job-header__call"
+          className="job-header__call hit-area"
           aria-label={props.callLabel}
           onClick={props.onCall}
         >
@@ -187,7 +187,7 @@ export function JobPanelView(props: JobPanelViewProps) {
         <JobHeader {...props.header} />
         <button
           type="button"
-          className="job-panel__fold"
+          className="job-panel__fold hit-area"
           aria-label={labels.fold}
           onClick={props.onFold}
         >
@@ -235,7 +235,7 @@ export function CollapsedCardView(props: {
 
 export function NavigateCardView(props: { readonly label: string; readonly onTap: () => void }) {
   return (
-    <button type="button" className="navigate-card" onClick={props.onTap}>
+    <button type="button" className="navigate-card hit-area" onClick={props.onTap}>
       <span>{props.label}</span>
       <img src={assetUrl("res/drawable/navigate.svg")} alt="" />
     </button>

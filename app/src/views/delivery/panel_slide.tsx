@@ -4,6 +4,7 @@ import { useMemo, type ReactNode } from "react";
 import { of } from "rxjs";
 import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
 import { useStream } from "../../app/use_stream";
+import { useModalFocus } from "../../widgets/use_modal_focus";
 
 export interface PanelSlideProps {
   readonly animation: PanelAnimation | undefined;
@@ -11,15 +12,20 @@ export interface PanelSlideProps {
   readonly hidden: readonly [number, number];
   readonly className: string;
   readonly label?: string;
+  /** While shown, the rest of the screen is out of reach and the focus is in the panel. */
+  readonly modal?: boolean;
   readonly children: ReactNode;
 }
 
-export function PanelSlide({ animation, hidden, className, label, children }: PanelSlideProps) {
+export function PanelSlide(props: PanelSlideProps) {
+  const { animation, hidden, className, label, modal, children } = props;
   const values = useMemo(() => animation?.value ?? of(0), [animation]);
   const shown = useStream(values, animation?.current ?? 0);
+  const ref = useModalFocus<HTMLDivElement>(modal === true && shown > 0);
   const away = 1 - shown;
   return (
     <div
+      ref={ref}
       className={className}
       role={label ? "region" : undefined}
       aria-label={label}

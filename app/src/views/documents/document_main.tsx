@@ -97,7 +97,7 @@ export function DocumentMain(): ReactNode {
         <div className="document-screens__bar">
           <button
             type="button"
-            className="round-button"
+            className="round-button hit-area"
             aria-label={capitalized(s.exit_app)}
             onClick={() =>
               void app.asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app)
@@ -107,7 +107,7 @@ export function DocumentMain(): ReactNode {
           </button>
           <button
             type="button"
-            className="document-screens__sign-out"
+            className="document-screens__sign-out hit-area"
             onClick={() => app.setLogout(context)}
           >
             <img src={assetUrl("res/drawable/logout.svg")} alt="" width={20} height={20} />

@@ -116,7 +116,7 @@ function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
       <div className="document-upload__bar">
         <button
           type="button"
-          className="document-upload__back"
+          className="document-upload__back hit-area"
           aria-label={s.back_label}
           onClick={() => replaceRoute(context, HUB)}
         >

@@ -129,7 +129,7 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
         )}
       </div>
       <div className="confirm-pick-up__bar">
-        <button type="button" className="confirm-pick-up__cancel" onClick={cancelOrder}>
+        <button type="button" className="confirm-pick-up__cancel hit-area" onClick={cancelOrder}>
           <span>{s.cancel_order}</span>
           <NextArrowIcon size={13} />
         </button>

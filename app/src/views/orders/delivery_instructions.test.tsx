@@ -39,6 +39,16 @@ describe("DeliveryInstructions", () => {
     expect(screen.getByRole("dialog")).toHaveTextContent("No delivery instruction provided");
   });
 
+  it("takes the focus and closes on Escape, like a tap outside", () => {
+    const { open, posted } = host("home");
+    open({ selectedDeliveryType: 2, DeliveryInfo: "", isForCompleteDelivery: false });
+    const button = screen.getByRole("button", { name: "OKAY" });
+    expect(button).toHaveFocus();
+    fireEvent.keyDown(button, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(posted.at(-1)).toEqual(["home", {}]);
+  });
+
   it("completes the delivery only from its button, and closes on either", () => {
     const { open, posted, completeDeliveryClicked } = host("home");
     const map = { selectedDeliveryType: 1, DeliveryInfo: " ", isForCompleteDelivery: true };

@@ -18,6 +18,7 @@ import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { OrderViewModel } from "../../view_models/orders/order_view_model";
 import { CustomContainer } from "../../widgets/custom_container";
 import { useStream } from "../../app/use_stream";
+import { useModalFocus } from "../../widgets/use_modal_focus";
 import "./delivery_instructions.css";
 
 const OPTION_ICONS: Record<number, string> = {
@@ -50,9 +51,11 @@ export function DeliveryInstructions({
   const [instructions] = useState(() => readInstructions(map));
   const option = instructions.selectedDeliveryType;
   const info = instructions.DeliveryInfo ?? "";
+  const sheet = useModalFocus<HTMLElement>(true, () => close(instructions));
   return (
     <div className="delivery-instructions" onClick={() => close(instructions)}>
       <section
+        ref={sheet}
         className="delivery-instructions__sheet"
         role="dialog"
         aria-label={s.Delivery_Instructions}

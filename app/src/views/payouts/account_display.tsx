@@ -49,7 +49,7 @@ function MethodCard(props: {
         {card.removable ? (
           <button
             type="button"
-            className="payout-card__remove"
+            className="payout-card__remove hit-area"
             aria-label={s.remove_label}
             onClick={props.onRemove}
           >

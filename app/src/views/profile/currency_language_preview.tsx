@@ -96,7 +96,13 @@ export function CurrencyLanguagePreview(): ReactNode {
               aria-label={s.lang_hint}
               onClick={openList}
             >
-              <input readOnly tabIndex={-1} value={language} placeholder={s.lang_hint} />
+              <span
+                className={
+                  language ? "currency-language__value" : "currency-language__value--placeholder"
+                }
+              >
+                {language || s.lang_hint}
+              </span>
               <img src={assetUrl("res/drawable/drop_down_arrow.svg")} alt="" width={14} />
             </button>
           </div>

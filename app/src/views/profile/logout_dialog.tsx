@@ -1,17 +1,14 @@
 import type { ReactNode } from "react";
 import type { ScreenContext } from "../../app/screen_context";
 import type { S } from "../../l10n/l10n";
+import { hideKeyboard } from "../../utils/hide_keyboard";
 import { showDialog } from "../../widgets/overlays";
 import "./logout_dialog.css";
 
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** Asks before logging out; a tap outside does not close it. True when the driver confirmed. */
 export async function showLogoutDialog(context: ScreenContext, s: S): Promise<boolean> {
-  hideKeyboard();
+  // A button that opened it keeps the focus, to get it back when the dialog closes.
+  hideKeyboard({ textFieldsOnly: true });
   const confirmed = await showDialog<boolean>(
     (close): ReactNode => (
       <div className="logout-dialog">

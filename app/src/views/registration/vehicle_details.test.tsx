@@ -72,7 +72,12 @@ describe("VehicleDetails", () => {
   ])(
     "signed in %s: confirming sends %s, keeps the session and opens the hub",
     async (registered, operation, token, userId) => {
-      const { stored } = await memoryPreferences({ LOGIN_NO: "5550100002" });
+      // The signed-in driver's session was stored as it began, at sign-in.
+      const { stored } = await memoryPreferences({
+        LOGIN_NO: "5550100002",
+        AUTH_TOKEN: "tok",
+        USER_ID: "driver-1",
+      });
       const sent = await fakeGraphQl(answers());
       Object.assign(globals, {
         isRiderRegistered: registered,

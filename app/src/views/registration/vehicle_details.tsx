@@ -157,7 +157,7 @@ export function VehicleDetails(): ReactNode {
           <>
             <button
               type="button"
-              className="round-button"
+              className="round-button hit-area"
               aria-label={capitalized(s.exit_app)}
               onClick={() => showExitDialog(context)}
             >
@@ -165,7 +165,7 @@ export function VehicleDetails(): ReactNode {
             </button>
             <button
               type="button"
-              className="document-screens__sign-out"
+              className="document-screens__sign-out hit-area"
               onClick={() => app.setLogout(context)}
             >
               <img src={assetUrl("res/drawable/logout.svg")} alt="" width={20} height={20} />

@@ -91,7 +91,7 @@ export function MapMainScreen() {
         camera: { target: vm.map.currentPosition, zoom: vm.map.zoomLevel },
         markers: vm.map.markers,
         polylines: vm.map.polylines,
-        onMapCreated: (controller) => (vm.map.mapController = controller),
+        onMapCreated: (controller) => flow.onMapCreated(controller),
         onCameraMove: (camera) => (vm.map.zoomLevel = camera.zoom),
       }}
       pill={{

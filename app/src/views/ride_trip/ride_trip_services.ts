@@ -25,6 +25,7 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
   const app = App.instance();
   return {
     socket: SocketOwner.instance(),
+    trimMemory: app.locationChannel.trimMemory,
     connect: () => SocketOwner.instance().connect(),
     checkInternet: (step, mode) => app.checkInternet(context, step, mode),
     checkLocation: () => permissionService().check("location"),

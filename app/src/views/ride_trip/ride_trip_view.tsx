@@ -9,6 +9,7 @@ import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { AnimatedProgress } from "../../widgets/animated_progress";
 import { RatingBar } from "../../widgets/rating_bar";
+import { useModalFocus } from "../../widgets/use_modal_focus";
 import {
   CancelReasonSheet,
   RiderInfoSheet,
@@ -99,9 +100,11 @@ export interface SummaryDialogProps {
 }
 
 function SummaryDialog(props: SummaryDialogProps) {
+  const dialog = useModalFocus<HTMLDivElement>(true, props.onClose);
   return (
     <div className="ride-trip__dim ride-trip__dim--top" onClick={props.onClose}>
       <div
+        ref={dialog}
         className="ride-trip__summary"
         role="dialog"
         aria-label={S.current.total}
@@ -123,6 +126,26 @@ function SummaryDialog(props: SummaryDialogProps) {
         <p>{S.current.total.toUpperCase()}</p>
         <hr />
         <p>{props.trips}</p>
+      </div>
+    </div>
+  );
+}
+
+/** A sheet over the dim layer; `onClose` is for the ones a tap outside closes. */
+function DimSheet(props: {
+  readonly className: string;
+  readonly onClose?: () => void;
+  readonly children: ReactNode;
+}) {
+  const sheet = useModalFocus<HTMLDivElement>(true, props.onClose);
+  return (
+    <div className="ride-trip__dim" onClick={props.onClose}>
+      <div
+        ref={sheet}
+        className={props.className}
+        onClick={props.onClose && ((event) => event.stopPropagation())}
+      >
+        {props.children}
       </div>
     </div>
   );
@@ -259,33 +282,29 @@ export function RideTripView(props: RideTripViewProps) {
         </div>
       )}
       {panels.rating && (
-        <div className="ride-trip__dim">
-          <div className="ride-trip__rating-sheet">
-            <p>{S.current.how_was_your_rider}</p>
-            <p className="ride-trip__rider-name">{capitalised(props.riderName) || " "}</p>
-            <RatingBar
-              initialRating={props.starRating}
-              onRatingUpdate={props.onStarRating}
-              itemPadding={4}
-              label={S.current.how_was_your_rider}
-            />
-            <button type="button" className="ride-trip__review" onClick={props.onRateRider}>
-              {S.current.review_rider}
-            </button>
-          </div>
-        </div>
+        <DimSheet className="ride-trip__rating-sheet">
+          <p>{S.current.how_was_your_rider}</p>
+          <p className="ride-trip__rider-name">{capitalised(props.riderName) || " "}</p>
+          <RatingBar
+            initialRating={props.starRating}
+            onRatingUpdate={props.onStarRating}
+            itemPadding={4}
+            label={S.current.how_was_your_rider}
+          />
+          <button type="button" className="ride-trip__review" onClick={props.onRateRider}>
+            {S.current.review_rider}
+          </button>
+        </DimSheet>
       )}
       {panels.riderInfo && <RiderInfoSheet {...props.riderInfo} />}
       {panels.cancelReasons && <CancelReasonSheet {...props.cancelReasons} />}
       {panels.offlineSheet && (
-        <div className="ride-trip__dim" onClick={props.onCloseOfflineSheet}>
-          <div className="ride-trip__offline-sheet" onClick={(event) => event.stopPropagation()}>
-            <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
-              ■
-            </button>
-            <span>{S.current.go_offline}</span>
-          </div>
-        </div>
+        <DimSheet className="ride-trip__offline-sheet" onClose={props.onCloseOfflineSheet}>
+          <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
+            ■
+          </button>
+          <span>{S.current.go_offline}</span>
+        </DimSheet>
       )}
       {props.summary && <SummaryDialog {...props.summary} />}
       {props.drawer}

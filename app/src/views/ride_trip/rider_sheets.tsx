@@ -8,6 +8,7 @@ import {
 } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
+import { useModalFocus } from "../../widgets/use_modal_focus";
 
 export interface RiderInfoSheetProps {
   readonly pickUp: string;
@@ -22,9 +23,11 @@ export interface RiderInfoSheetProps {
 }
 
 export function RiderInfoSheet(props: RiderInfoSheetProps) {
+  const sheet = useModalFocus<HTMLDivElement>(true, props.onClose);
   return (
     <div className="ride-trip__dim" onClick={props.onClose}>
       <div
+        ref={sheet}
         className="ride-trip__rider-info"
         role="dialog"
         aria-label={S.current.title_trip_planner}
@@ -73,6 +76,7 @@ const SCROLL_DELAY_MS = 100;
 export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSheetProps) {
   const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
   const [other, setOther] = useState("");
+  const sheet = useModalFocus<HTMLDivElement>(true);
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -103,7 +107,12 @@ export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSh
     }, SCROLL_DELAY_MS);
   }, [otherShown]);
   return (
-    <div className="ride-trip__cancel-reasons" role="dialog" aria-label={S.current.tell_us_more}>
+    <div
+      ref={sheet}
+      className="ride-trip__cancel-reasons"
+      role="dialog"
+      aria-label={S.current.tell_us_more}
+    >
       <header>
         <button
           type="button"

@@ -74,7 +74,13 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
 
   const row = (
     <>
-      <FlagImage country={selected} className="country-code-picker__flag" alt={selected.name} />
+      <FlagImage
+        country={selected}
+        className="country-code-picker__flag"
+        alt={selected.name}
+        width={24}
+        height={16}
+      />
       <img
         className="country-code-picker__arrow"
         src={assetUrl("res/drawable/drop_down_arrow.svg")}

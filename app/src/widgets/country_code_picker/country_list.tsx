@@ -41,7 +41,13 @@ export function CountryList({
           className="country-list__row"
           onClick={() => onSelect(country)}
         >
-          <FlagImage country={country} className="country-list__flag" alt="" />
+          <FlagImage
+            country={country}
+            className="country-list__flag"
+            alt=""
+            width={20}
+            height={13}
+          />
           <span className="country-list__dial" dir="ltr">
             {country.dialCode}
           </span>

@@ -27,8 +27,11 @@ export function FlagImage(props: {
   readonly country: CountryCode;
   readonly className: string;
   readonly alt: string;
+  /** The drawn size, kept before the picture has loaded. */
+  readonly width: number;
+  readonly height: number;
 }): ReactNode {
-  const { country, className, alt } = props;
+  const { country, className, alt, width, height } = props;
   const [loaded, setLoaded] = useState(flagAddresses.loaded);
   const urls = loaded ?? flagAddresses.loaded;
   useEffect(() => {
@@ -44,5 +47,13 @@ export function FlagImage(props: {
       current = false;
     };
   }, [urls]);
-  return <img className={className} src={urls && flagOf(urls, country)} alt={alt} />;
+  return (
+    <img
+      className={className}
+      src={urls && flagOf(urls, country)}
+      alt={alt}
+      width={width}
+      height={height}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import { readPoint } from "../../domain/field_rules";
 import { readVehicle, type VehicleFields } from "../../domain/vehicle_input";
 import type { Services } from "../../services";
 import {
@@ -109,9 +110,8 @@ interface Position {
 
 /** A real fix; 0.0/0.0 is how the app says it has none yet. */
 function readPosition({ lat, lng }: Position): { lat: number; lng: number } | undefined {
-  if (typeof lat !== "number" || typeof lng !== "number") return undefined;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || (lat === 0 && lng === 0)) return undefined;
-  return { lat, lng };
+  const point = readPoint(lat, lng);
+  return point && (point.lat !== 0 || point.lng !== 0) ? point : undefined;
 }
 
 /** The profile record; document names are bare file names, a missing one is null. */

@@ -1,5 +1,5 @@
-// The map tab's map style: read from the asset at the start and handed to each new map; on a
-// memory trim the asset is read again and applied to the map of that moment.
+// The map style of the delivery and ride maps: read from the asset at the start and handed to
+// each new map; on a memory trim the asset is read again and applied to the map of that moment.
 import type { Observable, Subscription } from "rxjs";
 import { readMapStyle } from "../../platform/maps/map_style";
 import type { MapController } from "../../platform/maps/types";

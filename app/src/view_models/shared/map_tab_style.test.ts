@@ -22,7 +22,7 @@ function heldReads() {
   };
 }
 
-describe("the map tab's map style", () => {
+describe("the map style", () => {
   it("gives a new map the style read so far, and none before the first read has arrived", async () => {
     const asset = heldReads();
     const style = new MapTabStyle(asset.read);

@@ -1,0 +1,55 @@
+// Hit areas of the controls a driver can reach: a thumb needs 44×44 CSS px around each.
+import type { Page } from "playwright-core";
+
+export const MIN_TARGET = 44;
+
+/**
+ * The reachable controls on the page whose hit area does not cover a 44×44 box around their
+ * centre: a point at an edge of that box lands on something else. Points off the screen and
+ * fields (as wide as their row) are not asked about.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  return page.evaluate((size) => {
+    const half = size / 2 - 1;
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], input[type="checkbox"], input[type="radio"]',
+    );
+    const faults: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest("[inert], [aria-hidden='true'], [hidden]")) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === "hidden" || style.pointerEvents === "none") continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const edges: [number, number][] = [
+        [cx - half, cy],
+        [cx + half, cy],
+        [cx, cy - half],
+        [cx, cy + half],
+      ];
+      const points = edges.filter(
+        ([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight,
+      );
+      // A control under another layer is not reachable here at all.
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || !(control === centre || control.contains(centre) || centre.contains(control)))
+        continue;
+      const misses = points.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(hit === control || control.contains(hit));
+      });
+      if (misses.length > 0) {
+        const name = (control.getAttribute("aria-label") ?? control.textContent ?? "")
+          .trim()
+          .slice(0, 24);
+        faults.push(
+          `${control.tagName.toLowerCase()}.${Array.from(control.classList).join(".")} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return faults;
+  }, MIN_TARGET);
+}

@@ -1,0 +1,48 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { MainPage } from "../pages/main_page";
+import { useStack } from "../support/stack";
+
+const START_SCREEN = '.nav-route[data-route-name="/login"] .main-screen__picture';
+
+describe("the built page", () => {
+  const stack = useStack();
+
+  it("names every script and style the start screen needs, so none waits for the bundle to run", async () => {
+    const { page, errors } = await stack.newPage();
+    const html = await (await fetch(stack.baseUrl)).text();
+    const named = new Set(
+      Array.from(html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g), (m) => m[1]),
+    );
+    // The moment the start screen enters the page, before any of its effects run.
+    await page.addInitScript((selector) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        (window as { drawnAt?: number }).drawnAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    }, START_SCREEN);
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.waitFor();
+
+    const before = await page.evaluate(() => {
+      const drawnAt = (window as { drawnAt?: number }).drawnAt ?? Infinity;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < drawnAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path));
+    });
+    assert.ok(
+      before.some((path) => /\/main-[\w-]+\.js$/.test(path)),
+      "no start screen chunk",
+    );
+    assert.deepEqual(
+      before.filter((path) => !named.has(path)),
+      [],
+      "asked for only after the bundle ran",
+    );
+    assert.deepEqual(errors, []);
+  });
+});

@@ -1,0 +1,48 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { MainPage } from "../pages/main_page";
+import { ProfilePage } from "../pages/profile_page";
+import { openHome } from "../support/home_session";
+import { useStack } from "../support/stack";
+
+/** Every request the page makes for an address whose path matches `pattern`. */
+function countRequests(page: Page, pattern: RegExp): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (pattern.test(new URL(request.url()).pathname)) count += 1;
+  });
+  return () => count;
+}
+
+describe("each picture is fetched once", () => {
+  const stack = useStack();
+
+  it("the start screen's picture, preloaded and drawn", async () => {
+    const { page, errors } = await stack.newPage();
+    const pictures = countRequests(page, /\/main_page-[\w-]+\.png$/);
+    await page.goto(stack.baseUrl);
+    const start = new MainPage(page);
+    await start.phoneBox.waitFor();
+    await page.waitForFunction(() =>
+      Array.from(document.images).some((img) => img.src.includes("main_page") && img.complete),
+    );
+    assert.equal(pictures(), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  it("the driver's photo, shown on the map tab and the profile tab", async () => {
+    const { page, errors, driver } = await openHome(stack, "complete");
+    const photos = countRequests(page, /\/images\/avatar\//);
+    await page.reload();
+    await page.locator(".home-header__photo").waitFor();
+    const profile = new ProfilePage(page);
+    await profile.tab.click();
+    await page.waitForFunction(() =>
+      document.querySelector<HTMLImageElement>(".user-profile__photo")?.src.startsWith("blob:"),
+    );
+    assert.ok(driver.userId);
+    assert.equal(photos(), 1);
+    assert.deepEqual(errors, []);
+  });
+});
