@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type Phone, type TestServer } from "./harness";
+import { BANK_ENTRIES } from "./payout_test_kit";
 
 let server: TestServer;
 let nextNumber = 7700900000;
@@ -134,22 +135,8 @@ describe("vehicle creation", () => {
   });
 });
 
-const PAYOUT = {
-  methodId: 2,
-  payEmail: "x@corvenna.test",
-  address1: "1 Park Row, Flat 2/B",
-  address2: "",
-  city: "Leeds",
-  state: "West Yorkshire",
-  country: "GB",
-  zipcode: "1234",
-  currency: "USD",
-  businessType: "individual",
-  firstname: "Ada",
-  lastname: "Byrne",
-  routingNumber: "110000",
-  accountNumber: "000123450042",
-};
+// Signs an address may hold, beyond the plain entries.
+const PAYOUT = { ...BANK_ENTRIES, address1: "1 Park Row, Flat 2/B" };
 
 async function payoutDriver(): Promise<string> {
   const { body } = await server.control("drivers", { state: "complete" });

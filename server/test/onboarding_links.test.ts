@@ -1,6 +1,7 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Clock, OPERATIONS, startTestServer, type TestServer } from "./harness";
+import { BANK_ENTRIES } from "./payout_test_kit";
 
 let server: TestServer;
 const clock = new Clock();
@@ -12,26 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const PAYOUT = {
-  methodId: 2,
-  payEmail: "x@corvenna.test",
-  address1: "1 Park Row",
-  address2: "",
-  city: "Leeds",
-  state: "West Yorkshire",
-  country: "GB",
-  zipcode: "1234",
-  currency: "USD",
-  businessType: "individual",
-  firstname: "Ada",
-  lastname: "Byrne",
-  routingNumber: "110000",
-  accountNumber: "000123450042",
-};
-
 /** The add, sent as a client that names another site in its Host header. */
 function addPayoutWithHost(host: string): Promise<{ connectUrl: string }> {
-  const body = JSON.stringify({ query: OPERATIONS.addPayout_mutation, variables: PAYOUT });
+  const body = JSON.stringify({ query: OPERATIONS.addPayout_mutation, variables: BANK_ENTRIES });
   const { port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const sent = request(

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./harness";
+import { BANK_ENTRIES } from "./payout_test_kit";
 
 let server: TestServer;
 
@@ -12,23 +13,6 @@ async function newDriver(): Promise<{ userId: string; token: string }> {
   const { body } = await server.control("drivers", { state: "complete" });
   return { userId: String(body.userId), token: String(body.token) };
 }
-
-const bankEntries = {
-  methodId: 2,
-  payEmail: "x@corvenna.test",
-  address1: "1 Park Row",
-  address2: "",
-  city: "Leeds",
-  state: "West Yorkshire",
-  country: "GB",
-  zipcode: "1234",
-  currency: "USD",
-  businessType: "individual",
-  firstname: "Ada",
-  lastname: "Byrne",
-  routingNumber: "110000",
-  accountNumber: "000123450042",
-};
 
 /** Follows the onboarding page's form for "complete" or "fail"; answers where it ended. */
 async function finishOnboarding(connectUrl: string, step: "complete" | "fail"): Promise<string> {
@@ -72,7 +56,7 @@ describe("earnings", () => {
 describe("payout methods", () => {
   it("adds a method, verifies it only after the onboarding pages completed, then makes it the default", async () => {
     const driver = await newDriver();
-    const added = await server.run("addPayout_mutation", bankEntries, driver.token);
+    const added = await server.run("addPayout_mutation", BANK_ENTRIES, driver.token);
     expect(added.status).toBe(200);
     const account = String(added.stripeAccountId);
     const connectUrl = String(added.connectUrl);
@@ -120,7 +104,7 @@ describe("payout methods", () => {
 
   it("keeps a failed onboarding unverified", async () => {
     const driver = await newDriver();
-    const added = await server.run("addPayout_mutation", bankEntries, driver.token);
+    const added = await server.run("addPayout_mutation", BANK_ENTRIES, driver.token);
     expect(await finishOnboarding(String(added.connectUrl), "fail")).toBe("/api/payout/failure");
     const confirmed = await server.run(
       "confirmPayout_Mutation",
@@ -140,7 +124,7 @@ describe("payout methods", () => {
     const driver = await newDriver();
     const reply = await server.run(
       "addPayout_mutation",
-      { ...bankEntries, ...change },
+      { ...BANK_ENTRIES, ...change },
       driver.token,
     );
     expect(reply.status).toBe(400);
