@@ -1,5 +1,6 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type Phone, type TestServer } from "./harness";
+import { OPERATIONS, startTestServer, type Phone, type TestServer } from "./harness";
 import { BANK_ENTRIES } from "./payout_test_kit";
 
 let server: TestServer;
@@ -31,7 +32,11 @@ async function verifiedPhone(deviceId = DEVICE): Promise<Phone> {
 }
 
 function signUp(phone: Phone, overrides: Record<string, unknown> = {}) {
-  return server.run("signup_mutation", {
+  return server.run("signup_mutation", signUpEntries(phone, overrides));
+}
+
+function signUpEntries(phone: Phone, overrides: Record<string, unknown> = {}) {
+  return {
     firstName: "Sam",
     lastName: "Rider",
     email: `sam.${phone.phoneNumber}@example.test`,
@@ -52,6 +57,38 @@ function signUp(phone: Phone, overrides: Record<string, unknown> = {}) {
     preferredLanguage: "en",
     userType: 2,
     ...overrides,
+  };
+}
+
+/** An operation sent from another loopback address, as another client on the network would. */
+function runFrom(
+  localAddress: string,
+  key: "verifyPhoneNumber_mutation" | "signup_mutation",
+  variables: Record<string, unknown>,
+): Promise<Record<string, unknown> | undefined> {
+  const body = JSON.stringify({ query: OPERATIONS[key], variables });
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      {
+        hostname,
+        port,
+        path: "/graphql",
+        method: "POST",
+        localAddress,
+        headers: { "content-type": "application/json" },
+      },
+      (response) => {
+        let text = "";
+        response.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        response.on("end", () => {
+          const reply = JSON.parse(text) as { data?: Record<string, Record<string, unknown>> };
+          resolve(Object.values(reply.data ?? {})[0]);
+        });
+      },
+    );
+    sent.on("error", reject);
+    sent.end(body);
   });
 }
 
@@ -90,6 +127,27 @@ describe("sign-up fields", () => {
     const phone = await verifiedPhone();
     const reply = await signUp(phone, { [field]: value });
     expect(reply).toMatchObject({ status: 400, errorMessage: expect.stringMatching(message) });
+  });
+
+  it("binds the verification of a device without a push token to its client's address", async () => {
+    nextNumber += 1;
+    const phone = { phoneDialCode: "+44", phoneNumber: String(nextNumber) };
+    const noToken = { ...phone, deviceType: "android", deviceId: "" };
+    const verified = await runFrom("127.0.0.2", "verifyPhoneNumber_mutation", {
+      ...noToken,
+      verificationCode: DEMO_CODE,
+      preferredLanguage: "en",
+      userType: 2,
+    });
+    expect(verified).toMatchObject({ status: 200 });
+    const elsewhere = await signUp(phone, { deviceId: "" });
+    expect(elsewhere).toMatchObject({ status: 400, errorMessage: expect.stringMatching(/verify/) });
+    const there = await runFrom(
+      "127.0.0.2",
+      "signup_mutation",
+      signUpEntries(phone, { deviceId: "" }),
+    );
+    expect(there).toMatchObject({ status: 200 });
   });
 
   it("counts a verification only for the device that passed the code check", async () => {

@@ -260,6 +260,14 @@ function signIn(
   return ok({ result: { auth: token, ...phone, account: signInAccount(context, driver) } });
 }
 
+/**
+ * What a verification is bound to: the device's push token, or the client's address for a device
+ * that has none, so that a number verified there cannot be signed up from anywhere else.
+ */
+function verifiedBy(deviceId: string, clientAddress: string): string {
+  return deviceId !== "" ? deviceId : `address:${clientAddress}`;
+}
+
 async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object> {
   const { db, now } = context.services;
   const phone = readPhone(args.phoneDialCode, args.phoneNumber);
@@ -268,7 +276,8 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
   const texts = readSignUpTexts(args);
   if (typeof texts === "string") return refuse(texts);
   // The number counts as verified only on the device that passed the code check.
-  if (!verifiedSince(db, key, texts.deviceId, now() - SIGN_UP_WINDOW_MS)) {
+  const binding = verifiedBy(texts.deviceId, context.clientAddress);
+  if (!verifiedSince(db, key, binding, now() - SIGN_UP_WINDOW_MS)) {
     return refuse(NOT_VERIFIED_TEXT);
   }
   const firstName = readFirstName(args.firstName);
@@ -337,7 +346,8 @@ export const resolvers: Record<string, RootResolver> = {
     if (refusal !== undefined) return refuse(refusal);
     const driver = findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber);
     if (driver !== undefined) return signIn(args, device, phone, driver, context);
-    markVerified(db, phoneKey(phone.phoneDialCode, phone.phoneNumber), device.deviceId, now());
+    const binding = verifiedBy(device.deviceId, context.clientAddress);
+    markVerified(db, phoneKey(phone.phoneDialCode, phone.phoneNumber), binding, now());
     return ok({ result: { auth: "", ...phone, account: null } });
   },
 
