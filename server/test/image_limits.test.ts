@@ -41,6 +41,15 @@ describe("imageSize", () => {
     ["a PNG", solidPng(3, 2, [1, 2, 3]), { width: 3, height: 2 }],
     ["a JPEG", JPEG_640_480, { width: 640, height: 480 }],
     ["a WebP", WEBP_VP8X_300_200, { width: 300, height: 200 }],
+    [
+      "a JPEG with fill bytes before its frame",
+      Buffer.concat([
+        JPEG_640_480.subarray(0, 8),
+        Buffer.from([0xff, 0xff]),
+        JPEG_640_480.subarray(8),
+      ]),
+      { width: 640, height: 480 },
+    ],
     ["a JPEG without a frame", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), undefined],
   ])("reads %s", (_what, bytes, size) => {
     const kind = detectImageKind(bytes);
