@@ -1,4 +1,3 @@
-import type { Catalogue } from "./catalogue";
 import { helpContactText } from "./support_contact";
 
 // The reference catalogue: its keys are the key set of every language, and its texts are what a
@@ -376,4 +375,5 @@ const en = {
 
 export type EnglishCatalogue = typeof en;
 
-export const messagesEn: Catalogue = en;
+// Checked against the catalogue's shape where the tables are listed (catalogues.ts).
+export const messagesEn = en;
