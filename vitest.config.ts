@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: "tooling",
           environment: "node",
-          include: ["vitest.setup.test.ts"],
+          include: ["vitest.setup.test.ts", "eslint_config.test.ts"],
           setupFiles: [CONSOLE_GUARD],
         },
       },

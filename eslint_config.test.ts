@@ -1,8 +1,8 @@
-// @vitest-environment node
 import { fileURLToPath } from "node:url";
 import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
 
-const repository = fileURLToPath(new URL("../../../", import.meta.url));
+const repository = fileURLToPath(new URL("./", import.meta.url));
 
 async function ruleHits(code: string, file: string): Promise<string[]> {
   const eslint = new ESLint({ cwd: repository });
