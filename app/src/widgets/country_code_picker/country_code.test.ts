@@ -114,7 +114,8 @@ describe("CountryCode", () => {
   });
 });
 
-describe("loadFlagImage", () => {
+// The first load transforms the module of every flag's address, which is slow on a busy machine.
+describe("loadFlagImage", { timeout: 60_000 }, () => {
   it("gives a country the flag file of its code", async () => {
     expect(await loadFlagImage(lookupCountry("GB"))).toMatch(/\/GB[.-]/);
     expect(await loadFlagImage(lookupCountry("JP"))).toMatch(/\/JP[.-]/);
