@@ -31,8 +31,8 @@ describe("each picture is fetched once", () => {
     assert.deepEqual(errors, []);
   });
 
-  // Skipped until mended: after a reload the profile tab often keeps its placeholder photo.
-  it.skip("the driver's photo, shown on the map tab and the profile tab", async () => {
+  // After a reload the map tab's download can land between the profile tab's draw and its effect.
+  it("the driver's photo, shown on the map tab and the profile tab", async () => {
     const { page, errors, driver } = await openHome(stack, "complete");
     const photos = countRequests(page, /\/images\/avatar\//);
     await page.reload();

@@ -5,7 +5,7 @@ import { useS } from "../app/locale_context";
 import { useScreenContext } from "../app/screen_context";
 import { assetUrl } from "../utils/asset_url";
 import { globals } from "../utils/global";
-import { downloadDriverPhoto } from "../view_models/profile/driver_photo";
+import { driverPhoto } from "../view_models/profile/driver_photo";
 import "./user_profile.css";
 
 const placeholder = assetUrl("res/drawable/user_profile.svg");
@@ -15,8 +15,9 @@ export interface UserProfileProps {
 }
 
 /**
- * The driver's photo: downloaded on every build while none is stored, then kept in the session
- * and shown from there.
+ * The driver's photo: the kept bytes, else downloaded on every build while none is kept. The
+ * effect asks again even when the bytes are kept: a shared download can land between the draw
+ * and the effect, and the draw must then be redone.
  */
 function usePhoto(): Uint8Array | undefined {
   const [, setStored] = useState(globals.uploadedimage);
@@ -24,8 +25,8 @@ function usePhoto(): Uint8Array | undefined {
   const stored = address ? globals.uploadedimage : undefined;
 
   useEffect(() => {
-    if (!address || globals.uploadedimage) return;
-    void downloadDriverPhoto(address).then((bytes) => bytes && setStored(bytes));
+    if (!address) return;
+    void driverPhoto().then((bytes) => bytes && setStored(bytes));
   });
 
   return stored;
