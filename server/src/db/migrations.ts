@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import type Database from "better-sqlite3";
 
 /** Schema steps in order; PRAGMA user_version counts the ones applied. Never edit a shipped step. */
 const MIGRATIONS: readonly string[] = [
@@ -188,7 +188,7 @@ export const TABLES_CHILDREN_FIRST = [
   "currencies",
 ] as const;
 
-export function migrate(db: Db): void {
+export function migrate(db: Database.Database): void {
   const applied = db.pragma("user_version", { simple: true }) as number;
   MIGRATIONS.slice(applied).forEach((sql, index) => {
     db.transaction(() => {
