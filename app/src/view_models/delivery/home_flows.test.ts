@@ -140,7 +140,7 @@ describe("the cash question", () => {
   function cashJob() {
     const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
     flow.context = context;
-    vm.paymentType = 1;
+    vm.startJob({ ...vm.job.offer, paymentType: 1 });
     Object.assign(globals, {
       deliveryBookingID: "42",
       orderReceiveStatus: true,

@@ -1,7 +1,7 @@
 // The delivery job of the process: the current job, its map, the flags of its phase, the job
 // panels' slides and the channels the home screens rebuild from. The socket side lives in
 // JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
-import { pairwise, Subject, type Observable, type Subscription } from "rxjs";
+import { BehaviorSubject, pairwise, Subject, type Observable, type Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
@@ -18,7 +18,9 @@ import { globals, type MarkerIcon } from "../../utils/global";
 import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
-import { JobQueries, type OrderedItem } from "./job_queries";
+import { JobQueries } from "./job_queries";
+import { jobOf, NO_JOB, withChange, type DeliveryJob } from "./delivery_job";
+import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
@@ -70,35 +72,106 @@ export class HomeViewModel {
   markerPosition: [number, number];
   rotation: number | undefined = undefined;
 
-  // Current job.
-  socketOrders: OrderedItem[] = [];
-  orderNotes = "";
-  firstName = "";
-  pickUpLoc = "";
-  dropLoc = "";
-  shopName = "";
-  orderId = "";
-  /** Undefined when the shop has none, "" when it has an empty one. */
-  shopPicture: string | undefined = undefined;
-  deliveryEaterPicture = "";
-  eaterPhoneNumber = "";
-  shopPhoneNumber = "";
-  paymentType = 1;
-  pickUpLat: number | undefined = undefined;
-  pickUpLng: number | undefined = undefined;
-  dropOffLat: number | undefined = undefined;
-  dropOffLng: number | undefined = undefined;
-  totalOrderedItems = 0;
-  userTotalFare = "";
-  convertedDriverTotal = "";
-  convertedDriverServiceFare = "";
-  convertedDriverEarnings = "";
-  deliveryOption = 0;
-  deliveryInstruction = "";
-  /** Minutes as text; "" while the request's estimate could not be had. */
-  totalDuration = "60";
-  /** In km or miles; undefined while the request's estimate could not be had. */
-  distanceBwStartDest: number | undefined = 2.0;
+  // Current job: one value, published on job$ at each change; the fields below read it.
+  private readonly jobState = new BehaviorSubject<DeliveryJob>(NO_JOB);
+  readonly job$: Observable<DeliveryJob> = this.jobState.asObservable();
+
+  get job(): DeliveryJob {
+    return this.jobState.value;
+  }
+
+  /** A new offer replaces the job in hand. */
+  startJob(offer: JobOffer): void {
+    this.setJob(jobOf(offer));
+  }
+
+  /** The session keeps the job's ids for the screens beyond the job (cancel, review). */
+  setJob(job: DeliveryJob): void {
+    globals.deliveryBookingID = job.offer.bookingId;
+    globals.deliveryEaterID = job.offer.customerId;
+    globals.deliveryShopID = job.offer.shopId;
+    this.jobState.next(job);
+  }
+
+  updateJob(change: Partial<DeliveryJob>): void {
+    this.jobState.next(withChange(this.job, change));
+  }
+
+  get socketOrders(): readonly OrderedItem[] {
+    return this.job.offer.orderedItems;
+  }
+  get orderNotes(): string {
+    return this.job.orderNotes;
+  }
+  get firstName(): string {
+    return this.job.offer.firstName;
+  }
+  get pickUpLoc(): string {
+    return this.job.offer.pickUpLoc;
+  }
+  get dropLoc(): string {
+    return this.job.offer.dropLoc;
+  }
+  get shopName(): string {
+    return this.job.offer.shopName;
+  }
+  get orderId(): string {
+    return this.job.offer.orderId;
+  }
+  get shopPicture(): string | undefined {
+    return this.job.offer.shopPicture;
+  }
+  get deliveryEaterPicture(): string {
+    return this.job.offer.deliveryEaterPicture;
+  }
+  get eaterPhoneNumber(): string {
+    return this.job.offer.eaterPhoneNumber;
+  }
+  get shopPhoneNumber(): string {
+    return this.job.offer.shopPhoneNumber;
+  }
+  get paymentType(): number {
+    return this.job.offer.paymentType;
+  }
+  get pickUpLat(): number | undefined {
+    return this.job.offer.pickUpLat;
+  }
+  get pickUpLng(): number | undefined {
+    return this.job.offer.pickUpLng;
+  }
+  get dropOffLat(): number | undefined {
+    return this.job.offer.dropOffLat;
+  }
+  get dropOffLng(): number | undefined {
+    return this.job.offer.dropOffLng;
+  }
+  get totalOrderedItems(): number {
+    return this.job.totalOrderedItems;
+  }
+  get userTotalFare(): string {
+    return this.job.fares.userTotalFare;
+  }
+  get convertedDriverTotal(): string {
+    return this.job.fares.convertedDriverTotal;
+  }
+  get convertedDriverServiceFare(): string {
+    return this.job.fares.convertedDriverServiceFare;
+  }
+  get convertedDriverEarnings(): string {
+    return this.job.fares.convertedDriverEarnings;
+  }
+  get deliveryOption(): number {
+    return this.job.deliveryOption;
+  }
+  get deliveryInstruction(): string {
+    return this.job.deliveryInstruction;
+  }
+  get totalDuration(): string {
+    return this.job.estimate.totalDuration;
+  }
+  get distanceBwStartDest(): number | undefined {
+    return this.job.estimate.distanceBwStartDest;
+  }
   deliveryStatusModel: DeliveryStatusmodel | undefined = undefined;
   deliverymodel_result: Result | undefined = undefined;
   content = "";
@@ -324,7 +397,6 @@ export class HomeViewModel {
   getSiteSettings = (): Promise<string> => this.queries.getSiteSettings();
   getStaticPageContent = (): Promise<string> => this.queries.getStaticPageContent();
   writeReview = (ratings: number): Promise<string> => this.queries.writeReview(ratings);
-  parseOrderedItems = (list: unknown): Promise<string> => this.queries.parseOrderedItems(list);
   getCurrentDate = (now?: Date): string => this.queries.getCurrentDate(now);
   /** Fixes of the location service go to updateDriverLocation; one subscription at a time. */
   startLocationUpdates = (service: LocationService): void =>

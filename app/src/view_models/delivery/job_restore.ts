@@ -16,6 +16,8 @@ import {
   slideJobPanels,
 } from "./job_phase";
 import { amountText } from "../../utils/money";
+import { withChange, type DeliveryJob } from "./delivery_job";
+import { JobOffer } from "./job_offer";
 
 /** A request must be answered within this time of the server's stamp. */
 export const REQUEST_LIFETIME_MS = 20_000;
@@ -48,39 +50,23 @@ function driverPosition(): LatLng {
   return latLng(globals.userLat ?? 0, globals.userLon ?? 0);
 }
 
-function copyJob(vm: HomeViewModel, job: Result): void {
-  globals.deliveryBookingID = textForm(job.id);
-  globals.deliveryEaterID = textForm(job.userId);
-  globals.deliveryShopID = textForm(job.shopId);
-  vm.pickUpLat = job.pickUpLat ?? undefined;
-  vm.pickUpLng = job.pickUpLng ?? undefined;
-  vm.dropOffLat = job.dropOffLat ?? undefined;
-  vm.dropOffLng = job.dropOffLng ?? undefined;
-  vm.pickUpLoc = job.pickUpLocation ?? "";
-  vm.orderId = textForm(job.orderId);
-  vm.dropLoc = job.dropOffLocation ?? "";
-  vm.shopPicture = job.shopDetails?.picture ?? undefined;
-  vm.deliveryEaterPicture = job.userDetails?.picture ?? "";
-  vm.firstName = job.userDetails?.firstName ?? "";
-  vm.eaterPhoneNumber = job.userDetails?.phoneNumber ?? "";
-  vm.shopName = job.shopDetails?.shopName ?? "";
-  vm.shopPhoneNumber = job.shopDetails?.phoneNumber ?? "";
-  vm.paymentType = job.paymentType ?? 0;
-  vm.totalDuration = textForm(job.totalDuration);
-  vm.userTotalFare = amount(job.convertedUserPayableFare, "convertedUserPayableFare");
-  vm.convertedDriverTotal = amount(job.convertedDeliveryFare, "convertedDeliveryFare");
-  vm.convertedDriverServiceFare = amount(
-    job.convertedDriverServiceFare,
-    "convertedDriverServiceFare",
-  );
-  vm.convertedDriverEarnings = amount(job.convertedDriverEarnings, "convertedDriverEarnings");
-  if (job.orderItemDetails === null) throw new Error("no orderItemDetails");
-  vm.socketOrders = job.orderItemDetails.map((item) => ({
-    id: textForm(item.id),
-    itemName: textForm(item.itemName),
-    quantity: textForm(item.quantity),
-  }));
-  vm.totalOrderedItems = vm.socketOrders.length;
+/** The job of the status reply, over the one in hand: what the request's estimate left stays. */
+export function restoredJob(current: DeliveryJob, job: Result): DeliveryJob {
+  const offer = JobOffer.fromStatus(job);
+  return withChange(current, {
+    offer,
+    estimate: { ...current.estimate, totalDuration: textForm(job.totalDuration) },
+    fares: {
+      userTotalFare: amount(job.convertedUserPayableFare, "convertedUserPayableFare"),
+      convertedDriverTotal: amount(job.convertedDeliveryFare, "convertedDeliveryFare"),
+      convertedDriverServiceFare: amount(
+        job.convertedDriverServiceFare,
+        "convertedDriverServiceFare",
+      ),
+      convertedDriverEarnings: amount(job.convertedDriverEarnings, "convertedDriverEarnings"),
+    },
+    totalOrderedItems: offer.orderedItems.length,
+  });
 }
 
 /** The markers and the route; a route that cannot be had leaves the restored step as it is. */
@@ -211,7 +197,7 @@ export async function getDeliveryStatus(
     if (globals.isDriverAccept && textForm(job.id) !== globals.deliveryBookingID) {
       endHeldJob(vm, shell);
     }
-    copyJob(vm, job);
+    vm.setJob(restoredJob(vm.job, job));
     void vm.expandViewController?.reverse();
     await step(vm, job, shell, now);
   } catch (error) {
