@@ -257,6 +257,17 @@ describe("the home shell's rules", () => {
     expect(accountOutcome({ data: { status: 200, errorMessage: "", data } })).toBe(expected);
   });
 
+  it("publishes the platform's new currency for the job's fares", () => {
+    vi.spyOn(App.instance(), "getCurrencySybmol").mockImplementation((code) => `${code}:`);
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    flow.start();
+    socket.serverSends("platformConfigurationChange", {
+      data: { status: 200, errorMessage: "", data: { currency: "EUR" } },
+    });
+    expect([flow.currencySymbol.value, globals.preferredCurrency]).toEqual(["EUR:", "EUR"]);
+    flow.dispose();
+  });
+
   it("ignores an account status that is not a success", () => {
     expect(accountOutcome({ data: { status: 400, data: { isBan: 1 } } })).toBe("none");
     expect(accountOutcome("text")).toBe("none");

@@ -223,9 +223,7 @@ export class HomeViewModel {
   readonly enableAppBarController = new Subject<boolean>();
   readonly confirmPickupSheetController = new Subject<boolean>();
   readonly onlineToggleController = new Subject<boolean>();
-  readonly orderDataController = new Subject<boolean>();
   readonly requestShownController = new Subject<boolean>();
-  readonly cashpopupUpdateController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
   /** The job as the app holds it may have ended on the server: the home shell asks it again. */
   readonly recheckJobController = new Subject<void>();
@@ -273,10 +271,7 @@ export class HomeViewModel {
   getConfirmPickupSheetController = (): Observable<boolean> =>
     this.confirmPickupSheetController.asObservable();
   getOnlineToggleController = (): Observable<boolean> => this.onlineToggleController.asObservable();
-  getOrderDataController = (): Observable<boolean> => this.orderDataController.asObservable();
   getRequestShownController = (): Observable<boolean> => this.requestShownController.asObservable();
-  getCashpopupUpdateController = (): Observable<boolean> =>
-    this.cashpopupUpdateController.asObservable();
   getTabIndexController = (): Observable<number> => this.tabIndexController.asObservable();
   getDeliveryInstructionScreenController = (): Observable<DeliveryInstructionArgs> =>
     this.deliveryInstructionScreenController.asObservable();

@@ -138,7 +138,6 @@ const STEPS: Record<string, Step> = {
 
   startDelivery(vm, job) {
     markInHand(vm);
-    vm.cashpopupUpdateController.next(true);
     setDeliveryStarted(vm, true);
     setPickupPhase(vm, 2);
     drawRoute(

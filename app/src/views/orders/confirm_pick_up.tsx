@@ -8,6 +8,7 @@ import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { globals } from "../../utils/global";
+import { useStream } from "../../app/use_stream";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { openCancelOrder } from "../../view_models/orders/cancel_order_flow";
 import {
@@ -44,6 +45,7 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   const context = useScreen();
   const s = useS();
   const home = HomeViewModel.instance();
+  const job = useStream(home.job$, home.job);
   const [items] = useState(pickupItems);
   const { frame, keepSelection } = useFrameContext(context);
   const homeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -84,17 +86,17 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
     home.sendConfirmPickup(onReply);
   };
 
-  const notes = home.orderNotes;
+  const { orderNotes: notes, offer } = job;
   const body = (
     <PreviewPage title={s.pickup_order} onBack={back} panelClassName="confirm-pick-up__panel">
       <div className="confirm-pick-up__scroll">
         <div className="confirm-pick-up__customer">
           <div className="confirm-pick-up__picture">
-            <CustomerPicture path={home.deliveryEaterPicture ?? ""} />
+            <CustomerPicture path={offer.deliveryEaterPicture} />
           </div>
           <div>
-            <div className="confirm-pick-up__name">{home.firstName}</div>
-            <div className="confirm-pick-up__order">#{home.orderId}</div>
+            <div className="confirm-pick-up__name">{offer.firstName}</div>
+            <div className="confirm-pick-up__order">#{offer.orderId}</div>
           </div>
         </div>
         <hr className="confirm-pick-up__divider" />
