@@ -125,8 +125,7 @@ export class HomeShellFlow implements RestoreShell {
     this.disposed = true;
     this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
-    this.vm.polylines = new Map();
-    this.vm.markers = new Map();
+    this.vm.map.clear();
   }
 
   private later(ms: number, step: () => void): void {
@@ -242,7 +241,7 @@ export class HomeShellFlow implements RestoreShell {
   onResumed(): void {
     const app = App.instance();
     if (globals.isHomePage && !this.vm.orderFetchAnimControllerforwared) {
-      this.vm.polylines = new Map();
+      this.vm.clearRoute();
       void app.checkInternet(this.bodyContext, () => void this.getDeliveryStatus(), false);
     }
     void app.checkInternet(this.bodyContext, () => void this.listenForPermissionStatus(), false);

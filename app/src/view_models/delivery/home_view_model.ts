@@ -58,19 +58,43 @@ export class HomeViewModel {
 
   // Map and markers.
   mapController: MapController | undefined = undefined;
-  markers = new Map<string, Marker>();
-  carIcon: MarkerIcon | undefined = undefined;
   mapLocation: LatLng;
   previousLocation: LatLng | undefined = undefined;
   zoom = 15.0;
-  polylines = new Map<string, Polyline>();
   readonly mapUtils = new MapUtils();
-  sourceMarkerId: string | undefined = undefined;
-  markerStep = 0;
-  latStep: number | undefined = undefined;
-  lngStep: number | undefined = undefined;
-  markerPosition: [number, number];
-  rotation: number | undefined = undefined;
+
+  // What the job map draws, kept by the map itself.
+  get markers(): ReadonlyMap<string, Marker> {
+    return this.map.markers;
+  }
+  get polylines(): ReadonlyMap<string, Polyline> {
+    return this.map.polylines;
+  }
+  get carIcon(): MarkerIcon | undefined {
+    return this.map.carIcon;
+  }
+  get sourceMarkerId(): string | undefined {
+    return this.map.sourceMarkerId;
+  }
+  get markerStep(): number {
+    return this.map.carRun.step;
+  }
+  get latStep(): number | undefined {
+    return this.map.carRun.latStep;
+  }
+  get lngStep(): number | undefined {
+    return this.map.carRun.lngStep;
+  }
+  get markerPosition(): readonly [number, number] {
+    return this.map.carRun.position;
+  }
+  get rotation(): number | undefined {
+    return this.map.rotation;
+  }
+
+  clearRoute(): void {
+    this.map.clearRoute();
+  }
 
   // Current job: one value, published on job$ at each change; the fields below read it.
   private readonly jobState = new BehaviorSubject<DeliveryJob>(NO_JOB);
@@ -235,8 +259,7 @@ export class HomeViewModel {
 
   private constructor() {
     this.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
-    this.markerPosition = [this.mapLocation.latitude, this.mapLocation.longitude];
-    this.map = new JobMap(this);
+    this.map = new JobMap(this, this.mapUtils);
     this.protocol = new JobProtocol(this);
     this.queries = new JobQueries(this);
     this.protocol.watchConnection(this._socketIns);
@@ -345,7 +368,7 @@ export class HomeViewModel {
   closeTripDetailsPopUp(): Promise<void> {
     this.showTripDetail = false;
     void this.tripPopupAnimController?.reverse();
-    this.polylines = new Map();
+    this.clearRoute();
     return this.setInititalMarker().catch(() => undefined);
   }
 
@@ -363,7 +386,7 @@ export class HomeViewModel {
     this.startDeliveryController.next(false);
     globals.acceptDeliveryStatus = false;
     this.acceptDeliveryController.next(false);
-    this.polylines = new Map();
+    this.clearRoute();
   }
 
   // The socket side.
@@ -406,8 +429,11 @@ export class HomeViewModel {
   setMapMarker = (first: LatLng, second: LatLng): Promise<void> =>
     this.map.setMapMarker(first, second);
   getBounds = (a: LatLng, b: LatLng): LatLngBounds => this.map.getBounds(a, b);
-  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void =>
+  /** The bearing of the last move; while a job is accepted the customer's side gets it too. */
+  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void => {
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
+    if (globals.isDriverAccept) this.sendDriverLocation();
+  };
   /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
   getOrderduration = (countdownS?: number): Promise<void> =>
     this.protocol.getOrderduration(countdownS);

@@ -7,7 +7,7 @@ import { withName } from "../../app/navigator";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../l10n/l10n";
 import type { ScreenContext } from "../../app/screen_context";
-import { latLng, type LatLng, type Polyline } from "../../platform/maps/types";
+import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import {
   cancelController,
@@ -53,9 +53,9 @@ function replyEvent(event: string): string {
 export interface JobProtocolHost {
   readonly socketIns: JobSocket;
   scaffoldContext: ScreenContext | undefined;
-  mapLocation: LatLng;
-  rotation: number | undefined;
-  polylines: Map<string, Polyline>;
+  readonly mapLocation: LatLng;
+  readonly rotation: number | undefined;
+  clearRoute(): void;
   readonly job: DeliveryJob;
   startJob(offer: JobOffer): void;
   updateJob(change: Partial<DeliveryJob>): void;
@@ -473,7 +473,7 @@ export class JobProtocol {
       () => {
         // The job has ended: fixes stop going to the customer's side.
         globals.isDriverAccept = false;
-        this.vm.polylines = new Map();
+        this.vm.clearRoute();
         void this.vm.setInititalMarker().catch(() => undefined);
       },
     );

@@ -97,7 +97,7 @@ const STEPS: Record<string, Step> = {
   deliveryApproved(vm, job) {
     globals.initiatetrip = true;
     drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
-    vm.markerPosition = [globals.userLat ?? 0, globals.userLon ?? 0];
+    vm.map.placeCar([globals.userLat ?? 0, globals.userLon ?? 0]);
     globals.isDriverAccept = true;
     globals.orderReceiveStatus = true;
     vm.mapUpdateController.next(true);
@@ -165,7 +165,7 @@ function endHeldJob(vm: HomeViewModel, shell: RestoreShell): void {
 }
 
 function restoreNoJob(vm: HomeViewModel, shell: RestoreShell): void {
-  vm.polylines = new Map();
+  vm.clearRoute();
   slideJobPanels(vm, false);
   vm.mapUpdateController.next(true);
   closeCashPopUp(vm);
