@@ -4,7 +4,8 @@ import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { cancelController, globals } from "../../utils/global";
+import { cancelController, globals, requestController } from "../../utils/global";
+import { SocketOwner } from "../../utils/socket_owner";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
@@ -266,6 +267,29 @@ describe("the home shell's rules", () => {
     });
     expect([flow.currencySymbol.value, globals.preferredCurrency]).toEqual(["EUR:", "EUR"]);
     flow.dispose();
+  });
+
+  it.each([
+    ["no socket yet", undefined, { owner: 1, socket: 0 }],
+    ["a socket that lost its connection", { connected: false }, { owner: 0, socket: 1 }],
+    ["a connected socket", { connected: true }, { owner: 0, socket: 0 }],
+  ])("Given %s, a foreground push connects through the socket owner", (_case, socket, calls) => {
+    const connects = { owner: 0, socket: 0 };
+    vi.spyOn(SocketOwner.instance(), "connect").mockImplementation(() => {
+      connects.owner++;
+    });
+    vi.spyOn(App.instance(), "checkInternet").mockResolvedValue(true);
+    const previous = globals.socket;
+    globals.socket =
+      socket === undefined
+        ? undefined
+        : ({ ...socket, connect: () => connects.socket++ } as unknown as typeof globals.socket);
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    flow.start();
+    requestController.next(true);
+    flow.dispose();
+    globals.socket = previous;
+    expect(connects).toEqual(calls);
   });
 
   it("ignores an account status that is not a success", () => {
