@@ -5,6 +5,7 @@ import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_grap
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
 import { cancelController, globals, requestController } from "../../utils/global";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { SocketOwner } from "../../utils/socket_owner";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
@@ -233,6 +234,65 @@ describe("the cash question", () => {
       true,
     ]);
     expect(navigations).toEqual([]);
+  });
+});
+
+describe("the job panel's steps", () => {
+  function startedCardJob() {
+    vm.startJob({ ...vm.job.offer, paymentType: 2 });
+    Object.assign(globals, {
+      deliveryBookingID: "42",
+      isActive: true,
+      orderReceiveStatus: true,
+      startDeliveryStatus: true,
+      confirmPickUpStatus: 2,
+    });
+    const mapTab = new MapTabFlow(vm, new FakeLocationService());
+    mapTab.keepScaffoldContext(context);
+    mapTab.context = context;
+    const panel = vm.afterOderAcceptBottomController;
+    if (panel === undefined) throw new Error("no job panel");
+    return { mapTab, slidOut: vi.spyOn(panel, "reverse") };
+  }
+
+  const sent = (event: string) => socket.events().filter((name) => name === event);
+
+  it("Given a card completion refused, the panel stays for another try, without the rating", () => {
+    const { mapTab, slidOut } = startedCardJob();
+    mapTab.completeDeliveryClicked();
+    socket.reply("completeDelivery", 400, null, "Cancelled.");
+    expect([navigations, slidOut.mock.calls.length, snackbars.at(-1)]).toEqual([
+      [],
+      0,
+      "Cancelled.",
+    ]);
+    mapTab.completeDeliveryClicked();
+    socket.reply("completeDelivery", 200);
+    expect([sent("completeDelivery").length, navigations]).toEqual([2, ["/delivery_rating"]]);
+  });
+
+  it("Given a completion dropped while the start waits, nothing slides out and no rating opens", () => {
+    const { mapTab, slidOut } = startedCardJob();
+    vm.sendStartDelivery(() => undefined);
+    mapTab.completeDeliveryClicked();
+    socket.reply("completeDelivery", 200);
+    expect([sent("completeDelivery").length, slidOut.mock.calls.length, navigations]).toEqual([
+      0,
+      0,
+      [],
+    ]);
+  });
+
+  it("Given a start dropped while the completion waits, the button's loader stops", async () => {
+    const { mapTab } = startedCardJob();
+    vm.sendCompleteDelivery(false, () => undefined);
+    await Promise.resolve();
+    const loader: number[] = [];
+    const watched = btnstatusChangeController.stream.subscribe((status) => loader.push(status));
+    mapTab.proceedAfterCheckInternet(1);
+    await Promise.resolve();
+    watched.unsubscribe();
+    expect([sent("startDelivery").length, loader]).toEqual([0, [LoaderStatus.idle]]);
   });
 });
 
