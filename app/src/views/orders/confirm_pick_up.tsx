@@ -7,7 +7,6 @@ import { useRoute, withName } from "../../app/navigator";
 import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
 import { useStream } from "../../app/use_stream";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { openCancelOrder } from "../../view_models/orders/cancel_order_flow";
@@ -15,6 +14,7 @@ import {
   cBSendConfirmPickup,
   itemLabel,
   pickupItems,
+  customerPictureUrl,
 } from "../../view_models/orders/confirm_pick_up";
 import { NextArrowIcon } from "../../widgets/arrow_icons";
 import { CustomContainer } from "../../widgets/custom_container";
@@ -30,15 +30,9 @@ const HOME_DELAY_MS = 2000;
 
 function CustomerPicture({ path }: { readonly path: string }): ReactNode {
   const icon = <span className="confirm-pick-up__no-picture" aria-hidden="true" />;
-  if (path === "") return icon;
-  return (
-    <CachedNetworkImage
-      url={`${globals.userImageURL}${encodeURIComponent(path)}`}
-      alt=""
-      fit="cover"
-      placeholder={icon}
-    />
-  );
+  const url = customerPictureUrl(path);
+  if (url === undefined) return icon;
+  return <CachedNetworkImage url={url} alt="" fit="cover" placeholder={icon} />;
 }
 
 export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: number }): ReactNode {
