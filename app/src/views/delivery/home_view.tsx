@@ -18,10 +18,10 @@ import type { MapTabStyle } from "../../view_models/shared/map_tab_style";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
-import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { useRebuildOn } from "./use_rebuild_on";
 import { ApprovalBanner, HomeHeaderView, statusTextOf } from "./home_header";
 import {
+  actionLabel,
   avatarOf,
   CollapsedCardView,
   JobPanelView,
@@ -176,7 +176,7 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
             items: job.totalOrderedItems,
             payment: paymentLabel(s, offer.paymentType),
           }}
-          actionLabel={started ? getSelectedDeliveryText(job.deliveryOption) : s.btn_start}
+          actionLabel={actionLabel(s, started, job.deliveryOption)}
           onFold={() => flow.foldJobPanel()}
           onPickupRow={() => flow.openPickup(phase)}
           onAction={() => void flow.onActionTapped(phase)}
