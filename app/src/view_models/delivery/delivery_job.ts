@@ -17,6 +17,8 @@ export interface JobEstimate {
   readonly totalDuration: string;
   /** In km or miles; undefined while the request's estimate could not be had. */
   readonly distanceBwStartDest: number | undefined;
+  /** The distance's unit as it was reckoned, so its label cannot name another. */
+  readonly inMiles: boolean;
 }
 
 export interface DeliveryJob {
@@ -39,7 +41,7 @@ export const NO_FARES: JobFares = Object.freeze({
 
 export const NO_JOB: DeliveryJob = Object.freeze({
   offer: NO_OFFER,
-  estimate: Object.freeze({ totalDuration: "60", distanceBwStartDest: 2.0 }),
+  estimate: Object.freeze({ totalDuration: "60", distanceBwStartDest: 2.0, inMiles: false }),
   fares: NO_FARES,
   orderNotes: "",
   totalOrderedItems: 0,

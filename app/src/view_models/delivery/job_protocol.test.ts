@@ -153,6 +153,20 @@ describe("a request", () => {
     expect(jobFlags()).toMatchObject({ booking: undefined, requestOpen: false });
   });
 
+  it.each([
+    ["no unit", undefined, { distanceBwStartDest: 3.2, inMiles: false }],
+    ["km", "km", { distanceBwStartDest: 3.2, inMiles: false }],
+    ["another word", "kilometres", { distanceBwStartDest: 3.2, inMiles: false }],
+    ["miles", "miles", { distanceBwStartDest: 1.99, inMiles: true }],
+  ])(
+    "with %s as the unit, keeps the distance with the unit it was reckoned in",
+    async (_case, unit, expected) => {
+      globals.distanceUnits = unit;
+      await requestShown();
+      expect(vm.job.estimate).toMatchObject(expected);
+    },
+  );
+
   it("puts the pickup point beside the car on the map", async () => {
     await requestShown();
     expect([...vm.markers.keys()].sort()).toEqual(["dest", "source"]);

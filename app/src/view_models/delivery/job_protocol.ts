@@ -21,7 +21,7 @@ import { SOMETHING_WENT_WRONG } from "./job_queries";
 import { fareText, readReply, textOf, type JobReply } from "../shared/job_reply";
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
-import type { TravelEstimate } from "./travel_estimate";
+import { usesMiles, type TravelEstimate } from "./travel_estimate";
 import { nextJobStep, type GuardedStep, type JobStepEffect, type JobStepEvent } from "./job_step";
 import type { DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
@@ -252,6 +252,7 @@ export class JobProtocol {
       estimate: {
         distanceBwStartDest: estimate?.distance,
         totalDuration: estimate === undefined ? "" : String(estimate.minutes),
+        inMiles: estimate?.miles ?? usesMiles(),
       },
     });
     globals.orderReceiveStatus = true;

@@ -9,7 +9,7 @@ import type { S } from "../../l10n/l10n";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { timerController } from "../../view_models/delivery/progress_controller";
-import { durationFigure, usesMiles } from "../../view_models/delivery/travel_estimate";
+import { durationFigure } from "../../view_models/delivery/travel_estimate";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { Earnings } from "../earnings/earnings";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
@@ -49,7 +49,7 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
         distance={
           estimate.distanceBwStartDest === undefined ? "" : String(estimate.distanceBwStartDest)
         }
-        distanceUnit={usesMiles() ? s.miles : s.km}
+        distanceUnit={estimate.inMiles ? s.miles : s.km}
         dropOff={offer.dropLoc}
         ring={<CountdownRing controller={timerController()} />}
         declineLabel={s.btn_decline}
