@@ -8,6 +8,7 @@ import { Result } from "../../models/delivery_status_model";
 import { latLng } from "../../platform/maps/types";
 import { jobOf } from "./delivery_job";
 import { getDeliveryStatus, planRestore, type RestoreShell } from "./job_restore";
+import { setPickupPhase } from "./job_phase";
 import { JobOffer, NO_OFFER } from "./job_offer";
 import { jobFixture, REQUEST_JOB, type FakeJobSocket } from "./job_test_kit";
 
@@ -57,12 +58,16 @@ function jobRecord(bookingStatus: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-async function serverHas(result: Record<string, unknown> | null, status = 200) {
+async function serverHas(
+  result: Record<string, unknown> | null,
+  status = 200,
+  errorMessage: string | null = status === 200 ? null : "No",
+) {
   await fakeGraphQlObject(
     (name) =>
       replyOf(
         name === "getdeliverystatus_query"
-          ? { getDeliveryStatus: { status, errorMessage: status === 200 ? null : "No", result } }
+          ? { getDeliveryStatus: { status, errorMessage, result } }
           : undefined,
       ),
     { withHeader: true },
@@ -135,6 +140,21 @@ describe("the job restore by booking status", () => {
         true,
         offered,
       ]);
+    },
+  );
+
+  it.each([
+    ["with a text", "Try later"],
+    ["without a text", null],
+  ])(
+    "Given a refusal %s after a restore, neither ends the job nor applies the earlier one",
+    async (_case, text) => {
+      await serverHas(jobRecord("deliveryConfirmed"));
+      await restore();
+      setPickupPhase(vm, 2);
+      await serverHas(null, 400, text);
+      await restore();
+      expect([globals.confirmPickUpStatus, globals.orderReceiveStatus]).toEqual([2, true]);
     },
   );
 
