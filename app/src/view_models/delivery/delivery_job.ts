@@ -1,7 +1,7 @@
 // The delivery job as one immutable value: the offer, its travel estimate, what the pickup and
 // start replies added, and the step waiting for its reply. A new offer starts a fresh value, so
 // nothing of the last job shows on the next one.
-import { NO_OFFER, type JobOffer, type OrderedItem } from "./job_offer";
+import { NO_OFFER, type JobOffer } from "./job_offer";
 import { NO_STEP, type JobStep } from "./job_step";
 
 export interface JobFares {
@@ -57,8 +57,4 @@ export function jobOf(offer: JobOffer): DeliveryJob {
 
 export function withChange(job: DeliveryJob, change: Partial<DeliveryJob>): DeliveryJob {
   return Object.freeze({ ...job, ...change });
-}
-
-export function withItems(job: DeliveryJob, orderedItems: readonly OrderedItem[]): DeliveryJob {
-  return withChange(job, { offer: Object.freeze({ ...job.offer, orderedItems }) });
 }

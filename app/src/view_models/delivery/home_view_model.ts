@@ -111,7 +111,8 @@ export class HomeViewModel {
 
   /** The session keeps the job's ids for the screens beyond the job (cancel, review). */
   setJob(job: DeliveryJob): void {
-    globals.deliveryBookingID = job.offer.bookingId;
+    // No offer yet: no booking that a step could send.
+    globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
     globals.deliveryEaterID = job.offer.customerId;
     globals.deliveryShopID = job.offer.shopId;
     this.jobState.next(job);
