@@ -1,6 +1,6 @@
 // The offer of a delivery as the driver app holds it: booking, shop, customer, places and
 // ordered items, read once from the request event or from the job-status reply.
-import { decimalOf, isMap, textOf } from "../shared/job_reply";
+import { decimalOf, isMap, textForm, textOf } from "../shared/job_reply";
 import type { Result } from "../../models/delivery_status_model";
 
 export type OrderedItem = {
@@ -70,11 +70,6 @@ export function orderedItemsOf(list: unknown): readonly OrderedItem[] {
 function bookingIdOf(value: unknown): string | undefined {
   const text = textOf(value).trim();
   return text !== "" && Number.isSafeInteger(Number(text)) ? String(Number(text)) : undefined;
-}
-
-/** The value's text form; a missing value reads "null", as the server's ids are mixed. */
-function textForm(value: unknown): string {
-  return value === null || value === undefined ? "null" : String(value);
 }
 
 export const JobOffer = {

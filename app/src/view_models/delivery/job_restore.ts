@@ -16,6 +16,7 @@ import {
   slideJobPanels,
 } from "./job_phase";
 import { amountText } from "../../utils/money";
+import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
 
@@ -28,11 +29,6 @@ export interface RestoreShell {
   popToHome(): void;
   selectMapTab(): void;
   setTimerController(): void;
-}
-
-/** The value's text form; a missing value reads "null", as the server's ids are mixed. */
-function textForm(value: unknown): string {
-  return value === null || value === undefined ? "null" : String(value);
 }
 
 function amount(value: unknown, key: string): string {
