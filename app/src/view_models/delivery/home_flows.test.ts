@@ -4,7 +4,9 @@ import type { ScreenContext } from "../../app/screen_context";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { FakeLocationService } from "../../platform/location/fake_location_service";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
-import { cancelController, globals } from "../../utils/global";
+import { cancelController, globals, requestController } from "../../utils/global";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
+import { SocketOwner } from "../../utils/socket_owner";
 import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
@@ -140,7 +142,7 @@ describe("the cash question", () => {
   function cashJob() {
     const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
     flow.context = context;
-    vm.paymentType = 1;
+    vm.startJob({ ...vm.job.offer, paymentType: 1 });
     Object.assign(globals, {
       deliveryBookingID: "42",
       orderReceiveStatus: true,
@@ -235,6 +237,65 @@ describe("the cash question", () => {
   });
 });
 
+describe("the job panel's steps", () => {
+  function startedCardJob() {
+    vm.startJob({ ...vm.job.offer, paymentType: 2 });
+    Object.assign(globals, {
+      deliveryBookingID: "42",
+      isActive: true,
+      orderReceiveStatus: true,
+      startDeliveryStatus: true,
+      confirmPickUpStatus: 2,
+    });
+    const mapTab = new MapTabFlow(vm, new FakeLocationService());
+    mapTab.keepScaffoldContext(context);
+    mapTab.context = context;
+    const panel = vm.afterOderAcceptBottomController;
+    if (panel === undefined) throw new Error("no job panel");
+    return { mapTab, slidOut: vi.spyOn(panel, "reverse") };
+  }
+
+  const sent = (event: string) => socket.events().filter((name) => name === event);
+
+  it("Given a card completion refused, the panel stays for another try, without the rating", () => {
+    const { mapTab, slidOut } = startedCardJob();
+    mapTab.completeDeliveryClicked();
+    socket.reply("completeDelivery", 400, null, "Cancelled.");
+    expect([navigations, slidOut.mock.calls.length, snackbars.at(-1)]).toEqual([
+      [],
+      0,
+      "Cancelled.",
+    ]);
+    mapTab.completeDeliveryClicked();
+    socket.reply("completeDelivery", 200);
+    expect([sent("completeDelivery").length, navigations]).toEqual([2, ["/delivery_rating"]]);
+  });
+
+  it("Given a completion dropped while the start waits, nothing slides out and no rating opens", () => {
+    const { mapTab, slidOut } = startedCardJob();
+    vm.sendStartDelivery(() => undefined);
+    mapTab.completeDeliveryClicked();
+    socket.reply("completeDelivery", 200);
+    expect([sent("completeDelivery").length, slidOut.mock.calls.length, navigations]).toEqual([
+      0,
+      0,
+      [],
+    ]);
+  });
+
+  it("Given a start dropped while the completion waits, the button's loader stops", async () => {
+    const { mapTab } = startedCardJob();
+    vm.sendCompleteDelivery(false, () => undefined);
+    await Promise.resolve();
+    const loader: number[] = [];
+    const watched = btnstatusChangeController.stream.subscribe((status) => loader.push(status));
+    mapTab.proceedAfterCheckInternet(1);
+    await Promise.resolve();
+    watched.unsubscribe();
+    expect([sent("startDelivery").length, loader]).toEqual([0, [LoaderStatus.idle]]);
+  });
+});
+
 describe("the home shell's rules", () => {
   it.each([
     [[], 0, [0]],
@@ -255,6 +316,40 @@ describe("the home shell's rules", () => {
     [{ userStatus: "removed", isBan: 0, deletedAt: null }, "none"],
   ])("reads the account status %j as %s", (data, expected) => {
     expect(accountOutcome({ data: { status: 200, errorMessage: "", data } })).toBe(expected);
+  });
+
+  it("publishes the platform's new currency for the job's fares", () => {
+    vi.spyOn(App.instance(), "getCurrencySybmol").mockImplementation((code) => `${code}:`);
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    flow.start();
+    socket.serverSends("platformConfigurationChange", {
+      data: { status: 200, errorMessage: "", data: { currency: "EUR" } },
+    });
+    expect([flow.currencySymbol.value, globals.preferredCurrency]).toEqual(["EUR:", "EUR"]);
+    flow.dispose();
+  });
+
+  it.each([
+    ["no socket yet", undefined, { owner: 1, socket: 0 }],
+    ["a socket that lost its connection", { connected: false }, { owner: 0, socket: 1 }],
+    ["a connected socket", { connected: true }, { owner: 0, socket: 0 }],
+  ])("Given %s, a foreground push connects through the socket owner", (_case, socket, calls) => {
+    const connects = { owner: 0, socket: 0 };
+    vi.spyOn(SocketOwner.instance(), "connect").mockImplementation(() => {
+      connects.owner++;
+    });
+    vi.spyOn(App.instance(), "checkInternet").mockResolvedValue(true);
+    const previous = globals.socket;
+    globals.socket =
+      socket === undefined
+        ? undefined
+        : ({ ...socket, connect: () => connects.socket++ } as unknown as typeof globals.socket);
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    flow.start();
+    requestController.next(true);
+    flow.dispose();
+    globals.socket = previous;
+    expect(connects).toEqual(calls);
   });
 
   it("ignores an account status that is not a success", () => {

@@ -47,9 +47,11 @@ export function nextTabHistory(history: readonly number[], tab: number): number[
 }
 
 /** The shell's currency symbol for the driver's preferred currency. */
-function recomputeCurrencySymbol(): void {
+function recomputeCurrencySymbol(): string {
   const code = globals.preferredCurrency ?? "";
-  globals.currencySymbol = App.instance().getCurrencySybmol(code, simpleCurrencySymbol(code));
+  const symbol = App.instance().getCurrencySybmol(code, simpleCurrencySymbol(code));
+  globals.currencySymbol = symbol;
+  return symbol;
 }
 
 /** The account-status message's outcome: approval shown, hidden, or the session ends. */
@@ -71,6 +73,8 @@ const shellHandlers = new Map<string, () => void>();
 export class HomeShellFlow implements RestoreShell {
   /** The tab on screen; the back action may change it without a tap. */
   readonly shownTab = new BehaviorSubject(MAP_TAB);
+  /** The symbol the job's fares are shown with; the platform may change the currency. */
+  readonly currencySymbol = new BehaviorSubject(globals.currencySymbol ?? "");
   /** The tab the bottom bar highlights: the one last tapped. */
   readonly selectedIndex = new BehaviorSubject(MAP_TAB);
   bodyContext: ScreenContext | undefined = undefined;
@@ -98,7 +102,7 @@ export class HomeShellFlow implements RestoreShell {
     this.disposed = false;
     vm.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
     vm.tripInitiate = false;
-    recomputeCurrencySymbol();
+    this.currencySymbol.next(recomputeCurrencySymbol());
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
     this.listen("platformConfigurationChange", (message) => this.onPlatformCurrency(message));
@@ -121,8 +125,7 @@ export class HomeShellFlow implements RestoreShell {
     this.disposed = true;
     this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
-    this.vm.polylines = new Map();
-    this.vm.markers = new Map();
+    this.vm.map.clear();
   }
 
   private later(ms: number, step: () => void): void {
@@ -172,6 +175,7 @@ export class HomeShellFlow implements RestoreShell {
         .checkInternet(this.bodyContext, () => undefined, true)
         .then(() => this.vm.getSiteSettings())
         .then((result) => {
+          this.currencySymbol.next(globals.currencySymbol ?? "");
           if (result !== "") void app.showInSnackBar(this.bodyContext, result);
         })
         .catch((error: unknown) => debugLog("site settings: ", String(error)));
@@ -222,8 +226,7 @@ export class HomeShellFlow implements RestoreShell {
     const currency = textOf(reply.data.currency);
     globals.preferredCurrency = currency;
     globals.baseCurrency = currency;
-    recomputeCurrencySymbol();
-    this.vm.orderDataController.next(true);
+    this.currencySymbol.next(recomputeCurrencySymbol());
   }
 
   // The request channel, resume and the permission.
@@ -238,7 +241,7 @@ export class HomeShellFlow implements RestoreShell {
   onResumed(): void {
     const app = App.instance();
     if (globals.isHomePage && !this.vm.orderFetchAnimControllerforwared) {
-      this.vm.polylines = new Map();
+      this.vm.clearRoute();
       void app.checkInternet(this.bodyContext, () => void this.getDeliveryStatus(), false);
     }
     void app.checkInternet(this.bodyContext, () => void this.listenForPermissionStatus(), false);

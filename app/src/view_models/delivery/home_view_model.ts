@@ -1,7 +1,7 @@
 // The delivery job of the process: the current job, its map, the flags of its phase, the job
 // panels' slides and the channels the home screens rebuild from. The socket side lives in
 // JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
-import { pairwise, Subject, type Observable, type Subscription } from "rxjs";
+import { BehaviorSubject, pairwise, Subject, type Observable, type Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
@@ -18,7 +18,9 @@ import { globals, type MarkerIcon } from "../../utils/global";
 import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
-import { JobQueries, type OrderedItem } from "./job_queries";
+import { JobQueries } from "./job_queries";
+import { jobOf, NO_JOB, withChange, type DeliveryJob } from "./delivery_job";
+import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
@@ -56,49 +58,145 @@ export class HomeViewModel {
 
   // Map and markers.
   mapController: MapController | undefined = undefined;
-  markers = new Map<string, Marker>();
-  carIcon: MarkerIcon | undefined = undefined;
   mapLocation: LatLng;
   previousLocation: LatLng | undefined = undefined;
   zoom = 15.0;
-  polylines = new Map<string, Polyline>();
   readonly mapUtils = new MapUtils();
-  sourceMarkerId: string | undefined = undefined;
-  markerStep = 0;
-  latStep: number | undefined = undefined;
-  lngStep: number | undefined = undefined;
-  markerPosition: [number, number];
-  rotation: number | undefined = undefined;
 
-  // Current job.
-  socketOrders: OrderedItem[] = [];
-  orderNotes = "";
-  firstName = "";
-  pickUpLoc = "";
-  dropLoc = "";
-  shopName = "";
-  orderId = "";
-  /** Undefined when the shop has none, "" when it has an empty one. */
-  shopPicture: string | undefined = undefined;
-  deliveryEaterPicture = "";
-  eaterPhoneNumber = "";
-  shopPhoneNumber = "";
-  paymentType = 1;
-  pickUpLat: number | undefined = undefined;
-  pickUpLng: number | undefined = undefined;
-  dropOffLat: number | undefined = undefined;
-  dropOffLng: number | undefined = undefined;
-  totalOrderedItems = 0;
-  userTotalFare = "";
-  convertedDriverTotal = "";
-  convertedDriverServiceFare = "";
-  convertedDriverEarnings = "";
-  deliveryOption = 0;
-  deliveryInstruction = "";
-  /** Minutes as text; "" while the request's estimate could not be had. */
-  totalDuration = "60";
-  /** In km or miles; undefined while the request's estimate could not be had. */
-  distanceBwStartDest: number | undefined = 2.0;
+  // What the job map draws, kept by the map itself.
+  get markers(): ReadonlyMap<string, Marker> {
+    return this.map.markers;
+  }
+  get polylines(): ReadonlyMap<string, Polyline> {
+    return this.map.polylines;
+  }
+  get carIcon(): MarkerIcon | undefined {
+    return this.map.carIcon;
+  }
+  get sourceMarkerId(): string | undefined {
+    return this.map.sourceMarkerId;
+  }
+  get markerStep(): number {
+    return this.map.carRun.step;
+  }
+  get latStep(): number | undefined {
+    return this.map.carRun.latStep;
+  }
+  get lngStep(): number | undefined {
+    return this.map.carRun.lngStep;
+  }
+  get markerPosition(): readonly [number, number] {
+    return this.map.carRun.position;
+  }
+  get rotation(): number | undefined {
+    return this.map.rotation;
+  }
+
+  clearRoute(): void {
+    this.map.clearRoute();
+  }
+
+  // Current job: one value, published on job$ at each change; the fields below read it.
+  private readonly jobState = new BehaviorSubject<DeliveryJob>(NO_JOB);
+  readonly job$: Observable<DeliveryJob> = this.jobState.asObservable();
+
+  get job(): DeliveryJob {
+    return this.jobState.value;
+  }
+
+  /** A new offer replaces the job in hand. */
+  startJob(offer: JobOffer): void {
+    this.setJob(jobOf(offer));
+  }
+
+  /** The session keeps the job's ids for the screens beyond the job (cancel, review). */
+  setJob(job: DeliveryJob): void {
+    // No offer yet: no booking that a step could send.
+    globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
+    globals.deliveryEaterID = job.offer.customerId;
+    globals.deliveryShopID = job.offer.shopId;
+    this.jobState.next(job);
+  }
+
+  updateJob(change: Partial<DeliveryJob>): void {
+    this.jobState.next(withChange(this.job, change));
+  }
+
+  get socketOrders(): readonly OrderedItem[] {
+    return this.job.offer.orderedItems;
+  }
+  get orderNotes(): string {
+    return this.job.orderNotes;
+  }
+  get firstName(): string {
+    return this.job.offer.firstName;
+  }
+  get pickUpLoc(): string {
+    return this.job.offer.pickUpLoc;
+  }
+  get dropLoc(): string {
+    return this.job.offer.dropLoc;
+  }
+  get shopName(): string {
+    return this.job.offer.shopName;
+  }
+  get orderId(): string {
+    return this.job.offer.orderId;
+  }
+  get shopPicture(): string | undefined {
+    return this.job.offer.shopPicture;
+  }
+  get deliveryEaterPicture(): string {
+    return this.job.offer.deliveryEaterPicture;
+  }
+  get eaterPhoneNumber(): string {
+    return this.job.offer.eaterPhoneNumber;
+  }
+  get shopPhoneNumber(): string {
+    return this.job.offer.shopPhoneNumber;
+  }
+  get paymentType(): number {
+    return this.job.offer.paymentType;
+  }
+  get pickUpLat(): number | undefined {
+    return this.job.offer.pickUpLat;
+  }
+  get pickUpLng(): number | undefined {
+    return this.job.offer.pickUpLng;
+  }
+  get dropOffLat(): number | undefined {
+    return this.job.offer.dropOffLat;
+  }
+  get dropOffLng(): number | undefined {
+    return this.job.offer.dropOffLng;
+  }
+  get totalOrderedItems(): number {
+    return this.job.totalOrderedItems;
+  }
+  get userTotalFare(): string {
+    return this.job.fares.userTotalFare;
+  }
+  get convertedDriverTotal(): string {
+    return this.job.fares.convertedDriverTotal;
+  }
+  get convertedDriverServiceFare(): string {
+    return this.job.fares.convertedDriverServiceFare;
+  }
+  get convertedDriverEarnings(): string {
+    return this.job.fares.convertedDriverEarnings;
+  }
+  get deliveryOption(): number {
+    return this.job.deliveryOption;
+  }
+  get deliveryInstruction(): string {
+    return this.job.deliveryInstruction;
+  }
+  get totalDuration(): string {
+    return this.job.estimate.totalDuration;
+  }
+  get distanceBwStartDest(): number | undefined {
+    return this.job.estimate.distanceBwStartDest;
+  }
   deliveryStatusModel: DeliveryStatusmodel | undefined = undefined;
   deliverymodel_result: Result | undefined = undefined;
   content = "";
@@ -150,9 +248,7 @@ export class HomeViewModel {
   readonly enableAppBarController = new Subject<boolean>();
   readonly confirmPickupSheetController = new Subject<boolean>();
   readonly onlineToggleController = new Subject<boolean>();
-  readonly orderDataController = new Subject<boolean>();
   readonly requestShownController = new Subject<boolean>();
-  readonly cashpopupUpdateController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
   /** The job as the app holds it may have ended on the server: the home shell asks it again. */
   readonly recheckJobController = new Subject<void>();
@@ -164,8 +260,7 @@ export class HomeViewModel {
 
   private constructor() {
     this.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
-    this.markerPosition = [this.mapLocation.latitude, this.mapLocation.longitude];
-    this.map = new JobMap(this);
+    this.map = new JobMap(this, this.mapUtils);
     this.protocol = new JobProtocol(this);
     this.queries = new JobQueries(this);
     this.protocol.watchConnection(this._socketIns);
@@ -200,10 +295,7 @@ export class HomeViewModel {
   getConfirmPickupSheetController = (): Observable<boolean> =>
     this.confirmPickupSheetController.asObservable();
   getOnlineToggleController = (): Observable<boolean> => this.onlineToggleController.asObservable();
-  getOrderDataController = (): Observable<boolean> => this.orderDataController.asObservable();
   getRequestShownController = (): Observable<boolean> => this.requestShownController.asObservable();
-  getCashpopupUpdateController = (): Observable<boolean> =>
-    this.cashpopupUpdateController.asObservable();
   getTabIndexController = (): Observable<number> => this.tabIndexController.asObservable();
   getDeliveryInstructionScreenController = (): Observable<DeliveryInstructionArgs> =>
     this.deliveryInstructionScreenController.asObservable();
@@ -277,7 +369,7 @@ export class HomeViewModel {
   closeTripDetailsPopUp(): Promise<void> {
     this.showTripDetail = false;
     void this.tripPopupAnimController?.reverse();
-    this.polylines = new Map();
+    this.clearRoute();
     return this.setInititalMarker().catch(() => undefined);
   }
 
@@ -295,7 +387,7 @@ export class HomeViewModel {
     this.startDeliveryController.next(false);
     globals.acceptDeliveryStatus = false;
     this.acceptDeliveryController.next(false);
-    this.polylines = new Map();
+    this.clearRoute();
   }
 
   // The socket side.
@@ -324,7 +416,6 @@ export class HomeViewModel {
   getSiteSettings = (): Promise<string> => this.queries.getSiteSettings();
   getStaticPageContent = (): Promise<string> => this.queries.getStaticPageContent();
   writeReview = (ratings: number): Promise<string> => this.queries.writeReview(ratings);
-  parseOrderedItems = (list: unknown): Promise<string> => this.queries.parseOrderedItems(list);
   getCurrentDate = (now?: Date): string => this.queries.getCurrentDate(now);
   /** Fixes of the location service go to updateDriverLocation; one subscription at a time. */
   startLocationUpdates = (service: LocationService): void =>
@@ -339,8 +430,11 @@ export class HomeViewModel {
   setMapMarker = (first: LatLng, second: LatLng): Promise<void> =>
     this.map.setMapMarker(first, second);
   getBounds = (a: LatLng, b: LatLng): LatLngBounds => this.map.getBounds(a, b);
-  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void =>
+  /** The bearing of the last move; while a job is accepted the customer's side gets it too. */
+  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void => {
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
+    if (globals.isDriverAccept) this.sendDriverLocation();
+  };
   /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
   getOrderduration = (countdownS?: number): Promise<void> =>
     this.protocol.getOrderduration(countdownS);

@@ -30,7 +30,7 @@ describe("the car on the job map", () => {
 
   it("moves to a new fix in 30 steps, 70 ms apart", async () => {
     const kmInLatitude = 1 / 111.195;
-    vm.markerPosition = [39.78, -89.65];
+    vm.map.placeCar([39.78, -89.65]);
     vm.mapLocation = latLng(39.78 + kmInLatitude, -89.65);
     vm.bearingBetween(39.78, -89.65, 39.78 + kmInLatitude, -89.65);
     await vi.advanceTimersByTimeAsync(0);
@@ -43,7 +43,7 @@ describe("the car on the job map", () => {
   });
 
   it("jumps to the first fix when no position was known", async () => {
-    vm.markerPosition = [0.0, 0.0];
+    vm.map.placeCar([0.0, 0.0]);
     vm.mapLocation = latLng(39.78, -89.65);
     vm.bearingBetween(0, 0, 39.78, -89.65);
     await vi.advanceTimersByTimeAsync(0);

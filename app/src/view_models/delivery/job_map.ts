@@ -19,6 +19,7 @@ import type { MapUtils } from "../../utils/map_utils";
 import { jobMarkerIcons } from "../shared/job_marker_icons";
 import { ANIMATION_STEPS, bearingBetween, cameraOn, marker, STEP_MS } from "../shared/map_drawing";
 import { parseTravelEstimate, usesMiles, type TravelEstimate } from "./travel_estimate";
+import type { DeliveryJob } from "./delivery_job";
 
 export const SOURCE = "source";
 export const DEST = "dest";
@@ -26,37 +27,81 @@ const CAMERA_ZOOM = 15;
 const BOUNDS_PADDING = 5.0;
 export const COULD_NOT_OPEN_MAP = "Could not open the map.";
 
-/** What the job map reads and draws into on the home view model. */
+/** What the job map reads of the home view model; all it draws it keeps itself. */
 export interface JobMapHost {
-  mapController: MapController | undefined;
-  markers: Map<string, Marker>;
-  carIcon: MarkerIcon | undefined;
-  mapLocation: LatLng;
-  polylines: Map<string, Polyline>;
-  readonly mapUtils: MapUtils;
-  sourceMarkerId: string | undefined;
-  markerStep: number;
-  latStep: number | undefined;
-  lngStep: number | undefined;
-  markerPosition: [number, number];
-  rotation: number | undefined;
-  pickUpLat: number | undefined;
-  pickUpLng: number | undefined;
-  dropOffLat: number | undefined;
-  dropOffLng: number | undefined;
-  totalDuration: string;
-  distanceBwStartDest: number | undefined;
+  readonly mapController: MapController | undefined;
+  readonly mapLocation: LatLng;
+  readonly job: DeliveryJob;
   readonly mapUpdateController: Subject<boolean>;
-  sendDriverLocation(): void;
+}
+
+/** The car's run toward the latest fix: the step reached and the change per step. */
+interface CarRun {
+  readonly step: number;
+  readonly latStep: number | undefined;
+  readonly lngStep: number | undefined;
+  /** [latitude, longitude] of the car as drawn. */
+  readonly position: readonly [number, number];
 }
 
 export class JobMap {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private _markers: ReadonlyMap<string, Marker> = new Map();
+  private _polylines: ReadonlyMap<string, Polyline> = new Map();
+  private _carIcon: MarkerIcon | undefined = undefined;
+  private _sourceMarkerId: string | undefined = undefined;
+  private _rotation: number | undefined = undefined;
+  private run: CarRun;
 
-  constructor(private readonly vm: JobMapHost) {}
+  constructor(
+    private readonly vm: JobMapHost,
+    private readonly mapUtils: MapUtils,
+  ) {
+    this.run = {
+      step: 0,
+      latStep: undefined,
+      lngStep: undefined,
+      position: [vm.mapLocation.latitude, vm.mapLocation.longitude],
+    };
+  }
+
+  get markers(): ReadonlyMap<string, Marker> {
+    return this._markers;
+  }
+  get polylines(): ReadonlyMap<string, Polyline> {
+    return this._polylines;
+  }
+  get carIcon(): MarkerIcon | undefined {
+    return this._carIcon;
+  }
+  get sourceMarkerId(): string | undefined {
+    return this._sourceMarkerId;
+  }
+  /** The driver's bearing in degrees; undefined before the first. */
+  get rotation(): number | undefined {
+    return this._rotation;
+  }
+  get carRun(): CarRun {
+    return this.run;
+  }
 
   dispose(): void {
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
+  }
+
+  /** The car is drawn at `position` from now on; the next fix runs from there. */
+  placeCar(position: readonly [number, number]): void {
+    this.run = { ...this.run, position };
+  }
+
+  clearRoute(): void {
+    this._polylines = new Map();
+  }
+
+  /** Nothing drawn: the shell that showed the map is gone. */
+  clear(): void {
+    this._polylines = new Map();
+    this._markers = new Map();
   }
 
   private redraw(): void {
@@ -71,18 +116,18 @@ export class JobMap {
   async setInititalMarker(): Promise<void> {
     const icon = await jobMarkerIcons().car();
     const car = marker(SOURCE, this.vm.mapLocation, icon);
-    this.vm.sourceMarkerId = SOURCE;
-    this.vm.markers = new Map([[SOURCE, car]]);
+    this._sourceMarkerId = SOURCE;
+    this._markers = new Map([[SOURCE, car]]);
     this.redraw();
   }
 
   /** The car alone at the stored position, and the camera there. */
   async setCurrentLocMarker(): Promise<void> {
     const icon = await jobMarkerIcons().car();
-    this.vm.carIcon = icon;
+    this._carIcon = icon;
     const position = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
-    this.vm.sourceMarkerId = SOURCE;
-    this.vm.markers = new Map([[SOURCE, marker(SOURCE, position, icon)]]);
+    this._sourceMarkerId = SOURCE;
+    this._markers = new Map([[SOURCE, marker(SOURCE, position, icon)]]);
     if (this.vm.mapController) {
       this.moveCameraTo(position);
       this.redraw();
@@ -91,19 +136,19 @@ export class JobMap {
 
   /** The car and the camera to the latest position. */
   async moveToUpdatedLocation(): Promise<void> {
-    const markers = new Map(this.vm.markers);
-    if (this.vm.sourceMarkerId === undefined) {
+    const markers = new Map(this._markers);
+    if (this._sourceMarkerId === undefined) {
       markers.set(SOURCE, marker(SOURCE, this.vm.mapLocation, await jobMarkerIcons().car()));
-      this.vm.sourceMarkerId = SOURCE;
+      this._sourceMarkerId = SOURCE;
     }
     const car = markers.get(SOURCE);
     if (car === undefined) throw new Error("the car marker is gone");
     markers.set(SOURCE, {
       ...car,
       position: this.vm.mapLocation,
-      rotation: this.vm.rotation ?? car.rotation,
+      rotation: this._rotation ?? car.rotation,
     });
-    this.vm.markers = markers;
+    this._markers = markers;
     if (this.vm.mapController) {
       this.moveCameraTo(this.vm.mapLocation);
       this.redraw();
@@ -113,9 +158,9 @@ export class JobMap {
   /** The pickup point as the target; the next redraw shows it. */
   async setShopMarker(): Promise<void> {
     const icon = await jobMarkerIcons().pickup();
-    const { pickUpLat, pickUpLng } = this.vm;
+    const { pickUpLat, pickUpLng } = this.vm.job.offer;
     if (pickUpLat === undefined || pickUpLng === undefined) return;
-    this.vm.markers = new Map(this.vm.markers).set(
+    this._markers = new Map(this._markers).set(
       DEST,
       marker(DEST, latLng(pickUpLat, pickUpLng), icon),
     );
@@ -123,11 +168,11 @@ export class JobMap {
 
   /** The car at the first point, the target at the second, both in view, the route between. */
   async setMapMarker(first: LatLng, second: LatLng): Promise<void> {
-    const markers = new Map(this.vm.markers);
+    const markers = new Map(this._markers);
     markers.set(SOURCE, marker(SOURCE, first, await jobMarkerIcons().car()));
-    this.vm.sourceMarkerId = SOURCE;
+    this._sourceMarkerId = SOURCE;
     markers.set(DEST, marker(DEST, second, await jobMarkerIcons().dropOff()));
-    this.vm.markers = markers;
+    this._markers = markers;
     const controller = this.vm.mapController;
     if (!controller) throw new Error("the map is not created yet");
     controller.moveCamera({
@@ -145,9 +190,9 @@ export class JobMap {
   /** The route in the job's current phase; a reply that comes after the phase moved on is dropped. */
   async drawRoute(origin: LatLng, destination: LatLng): Promise<void> {
     const phase = this.phase();
-    const polylines = await this.vm.mapUtils.getPolylinesWithLocation(origin, destination);
+    const polylines = await this.mapUtils.getPolylinesWithLocation(origin, destination);
     if (polylines === undefined || phase !== this.phase()) return;
-    this.vm.polylines = new Map(polylines);
+    this._polylines = new Map(polylines);
     this.redraw();
   }
 
@@ -157,61 +202,62 @@ export class JobMap {
     );
   }
 
+  /** The bearing of the last move, and the car's run toward the latest fix. */
   bearingBetween(lat1: number, lng1: number, lat2: number, lng2: number): void {
-    this.vm.rotation = bearingBetween(latLng(lat1, lng1), latLng(lat2, lng2));
-    if (globals.isDriverAccept) this.vm.sendDriverLocation();
+    this._rotation = bearingBetween(latLng(lat1, lng1), latLng(lat2, lng2));
     void this.animateCarTo(this.vm.mapLocation).catch(() => undefined);
   }
 
   /** Moves the car to the fix in 30 steps 70 ms apart; a newer fix takes over the run. */
   private async animateCarTo(position: LatLng): Promise<void> {
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
-    this.vm.markerStep = 0;
-    const [fromLat] = this.vm.markerPosition;
-    if (this.vm.markerPosition.length < 2 || fromLat === 0.0) {
-      this.vm.markerPosition = [position.latitude, position.longitude];
-    }
-    const [lat, lng] = this.vm.markerPosition;
-    this.vm.latStep = (position.latitude - lat) / ANIMATION_STEPS;
-    this.vm.lngStep = (position.longitude - lng) / ANIMATION_STEPS;
-    const markers = new Map(this.vm.markers);
+    const [fromLat] = this.run.position;
+    const [lat, lng] =
+      fromLat === 0.0 ? [position.latitude, position.longitude] : this.run.position;
+    this.run = {
+      step: 0,
+      latStep: (position.latitude - lat) / ANIMATION_STEPS,
+      lngStep: (position.longitude - lng) / ANIMATION_STEPS,
+      position: [lat, lng],
+    };
+    const markers = new Map(this._markers);
     const car = markers.get(SOURCE);
     markers.set(
       SOURCE,
       car === undefined
         ? marker(SOURCE, position, await jobMarkerIcons().car())
-        : { ...car, position, rotation: this.vm.rotation ?? car.rotation },
+        : { ...car, position, rotation: this._rotation ?? car.rotation },
     );
-    this.vm.markers = markers;
+    this._markers = markers;
     this.moveMarker();
   }
 
   moveMarker(): void {
-    const [lat, lng] = this.vm.markerPosition;
-    this.vm.markerPosition = [lat + (this.vm.latStep ?? 0), lng + (this.vm.lngStep ?? 0)];
-    const car = this.vm.markers.get(SOURCE);
+    const [lat, lng] = this.run.position;
+    const position: [number, number] = [
+      lat + (this.run.latStep ?? 0),
+      lng + (this.run.lngStep ?? 0),
+    ];
+    this.run = { ...this.run, step: this.run.step + 1, position };
+    const car = this._markers.get(SOURCE);
     if (car) {
-      this.vm.markers = new Map(this.vm.markers).set(SOURCE, {
+      this._markers = new Map(this._markers).set(SOURCE, {
         ...car,
-        position: latLng(...this.vm.markerPosition),
-        rotation: this.vm.rotation ?? car.rotation,
+        position: latLng(...position),
+        rotation: this._rotation ?? car.rotation,
       });
     }
-    this.vm.markerStep++;
     this.stepTimer =
-      this.vm.markerStep < ANIMATION_STEPS
-        ? setTimeout(() => this.moveMarker(), STEP_MS)
-        : undefined;
+      this.run.step < ANIMATION_STEPS ? setTimeout(() => this.moveMarker(), STEP_MS) : undefined;
     this.redraw();
   }
 
   /**
-   * The request's estimate from the pickup to the drop-off. Without one (no reply, no route,
-   * missing members) the estimate is left blank rather than showing the last job's.
+   * The request's estimate from the pickup to the drop-off; the caller keeps it if still
+   * current. Without one (no reply, no route, missing members) it is undefined.
    */
-  /** The request's estimate, from pickup to drop-off; the caller keeps it if still current. */
   async getTripDuration(): Promise<TravelEstimate | undefined> {
-    const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = this.vm;
+    const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = this.vm.job.offer;
     const miles = usesMiles();
     const reply =
       pickUpLat === undefined ||

@@ -49,7 +49,7 @@ export function closeCashPopUp(vm: HomeViewModel): void {
   setOrderReceived(vm, false);
   setDeliveryStarted(vm, false);
   setDeliveryAccepted(vm, false);
-  vm.polylines = new Map();
+  vm.clearRoute();
 }
 
 /** The accepted job's panels: the navigate card and the job panel. */

@@ -153,6 +153,20 @@ describe("a request", () => {
     expect(jobFlags()).toMatchObject({ booking: undefined, requestOpen: false });
   });
 
+  it.each([
+    ["no unit", undefined, { distanceBwStartDest: 3.2, inMiles: false }],
+    ["km", "km", { distanceBwStartDest: 3.2, inMiles: false }],
+    ["another word", "kilometres", { distanceBwStartDest: 3.2, inMiles: false }],
+    ["miles", "miles", { distanceBwStartDest: 1.99, inMiles: true }],
+  ])(
+    "with %s as the unit, keeps the distance with the unit it was reckoned in",
+    async (_case, unit, expected) => {
+      globals.distanceUnits = unit;
+      await requestShown();
+      expect(vm.job.estimate).toMatchObject(expected);
+    },
+  );
+
   it("puts the pickup point beside the car on the map", async () => {
     await requestShown();
     expect([...vm.markers.keys()].sort()).toEqual(["dest", "source"]);
@@ -165,6 +179,19 @@ describe("a request", () => {
     vm.closeAllAnimController();
     await requestShown({ ...REQUEST_JOB, id: 77 });
     expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
+  });
+
+  it("after a completed job shows none of the last job's figures", async () => {
+    await started();
+    vm.sendCompleteDelivery(false, () => undefined);
+    socket.reply("completeDelivery", 200);
+    vm.protocol.endJob();
+    const published: string[] = [];
+    const subscription = vm.job$.subscribe((job) => published.push(job.offer.bookingId));
+    await requestShown({ ...REQUEST_JOB, id: 77, userDetails: { firstName: "Ben" } });
+    subscription.unsubscribe();
+    expect([vm.convertedDriverTotal, vm.deliveryOption, vm.firstName]).toEqual(["", 0, "Ben"]);
+    expect(published.at(-1)).toBe("77");
   });
 
   it("arriving while a job is accepted leaves the job and asks the server about it", async () => {
@@ -321,7 +348,7 @@ describe("pickup, start and completion", () => {
     "completing an order of payment type %i sends isCashReceived %s",
     async (paymentType, cash) => {
       await started();
-      vm.paymentType = paymentType;
+      vm.updateJob({ offer: { ...vm.job.offer, paymentType } });
       vm.sendCompleteDelivery(vm.paymentType === 1, () => undefined);
       expect(socket.sent.at(-1)).toEqual({
         event: "completeDelivery",
@@ -616,7 +643,15 @@ describe("the job through lost, late and doubled answers", () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerRestored = resolve)))
       .mockResolvedValue(matrixReply(1000, 300));
     const lengths: number[] = [];
-    Object.assign(vm, { pickUpLat: 39.8, pickUpLng: -89.6, dropOffLat: 39.7, dropOffLng: -89.7 });
+    vm.updateJob({
+      offer: {
+        ...vm.job.offer,
+        pickUpLat: 39.8,
+        pickUpLng: -89.6,
+        dropOffLat: 39.7,
+        dropOffLng: -89.7,
+      },
+    });
     const restored = vm.getOrderduration(3);
     timerController()?.cancelTimers();
     vi.spyOn(vm, "showOrderRequestDialog").mockImplementation(() => {

@@ -7,7 +7,7 @@ import { withName } from "../../app/navigator";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../l10n/l10n";
 import type { ScreenContext } from "../../app/screen_context";
-import { latLng, type LatLng, type Polyline } from "../../platform/maps/types";
+import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import {
   cancelController,
@@ -18,18 +18,13 @@ import {
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../../utils/loader_channel";
 import { bookingNumber, jobPayloads } from "./job_payloads";
 import { SOMETHING_WENT_WRONG } from "./job_queries";
-import { decimalOf, fareText, isMap, readReply, textOf, type JobReply } from "../shared/job_reply";
+import { fareText, readReply, textOf, type JobReply } from "../shared/job_reply";
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
-import type { TravelEstimate } from "./travel_estimate";
-import {
-  NO_STEP,
-  nextJobStep,
-  type GuardedStep,
-  type JobStep,
-  type JobStepEffect,
-  type JobStepEvent,
-} from "./job_step";
+import { usesMiles, type TravelEstimate } from "./travel_estimate";
+import { nextJobStep, type GuardedStep, type JobStepEffect, type JobStepEvent } from "./job_step";
+import type { DeliveryJob } from "./delivery_job";
+import { JobOffer } from "./job_offer";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
@@ -58,32 +53,12 @@ function replyEvent(event: string): string {
 export interface JobProtocolHost {
   readonly socketIns: JobSocket;
   scaffoldContext: ScreenContext | undefined;
-  mapLocation: LatLng;
-  rotation: number | undefined;
-  polylines: Map<string, Polyline>;
-  orderId: string;
-  pickUpLat: number | undefined;
-  pickUpLng: number | undefined;
-  dropOffLat: number | undefined;
-  dropOffLng: number | undefined;
-  pickUpLoc: string;
-  dropLoc: string;
-  paymentType: number;
-  shopName: string;
-  shopPicture: string | undefined;
-  shopPhoneNumber: string;
-  firstName: string;
-  deliveryEaterPicture: string;
-  eaterPhoneNumber: string;
-  totalOrderedItems: number;
-  userTotalFare: string;
-  convertedDriverTotal: string;
-  convertedDriverServiceFare: string;
-  convertedDriverEarnings: string;
-  deliveryOption: number;
-  deliveryInstruction: string;
-  distanceBwStartDest: number | undefined;
-  totalDuration: string;
+  readonly mapLocation: LatLng;
+  readonly rotation: number | undefined;
+  clearRoute(): void;
+  readonly job: DeliveryJob;
+  startJob(offer: JobOffer): void;
+  updateJob(change: Partial<DeliveryJob>): void;
   showOrderRequest: boolean;
   tripInitiate: boolean;
   isRequestPending: boolean;
@@ -92,7 +67,6 @@ export interface JobProtocolHost {
   readonly recheckJobController: Subject<void>;
   readonly orderReceivedController: Subject<boolean>;
   readonly acceptDeliveryController: Subject<boolean>;
-  readonly orderDataController: Subject<boolean>;
   readonly mapUpdateController: Subject<boolean>;
   readonly startDeliveryController: Subject<boolean>;
   readonly confirmPickupController: Subject<number>;
@@ -101,7 +75,6 @@ export interface JobProtocolHost {
   DeliveryAcceptChanges(): void;
   closeTripDetailsPopUp(): Promise<void>;
   closeAllAnimController(): void;
-  parseOrderedItems(list: unknown): Promise<string>;
   getDeliveryStatusOnly(): Promise<string>;
   getTripDuration(): Promise<TravelEstimate | undefined>;
   setInititalMarker(): Promise<void>;
@@ -115,7 +88,6 @@ export class JobProtocol {
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private connection: Subscription | undefined;
   private requestSeq = 0;
-  private step: JobStep = NO_STEP;
   private readonly cancelled: Subscription;
 
   constructor(private readonly vm: JobProtocolHost) {
@@ -126,7 +98,7 @@ export class JobProtocol {
   }
 
   get acceptInFlight(): boolean {
-    return this.step.inFlight === "accept";
+    return this.vm.job.step.inFlight === "accept";
   }
 
   /** A job is accepted or under way: no other request is taken in meanwhile. */
@@ -144,8 +116,8 @@ export class JobProtocol {
 
   /** One transition of the job's steps; the guard's global and the timer follow the new value. */
   private apply(event: JobStepEvent): readonly JobStepEffect[] {
-    const { state, effects } = nextJobStep(this.step, event);
-    this.step = state;
+    const { state, effects } = nextJobStep(this.vm.job.step, event);
+    if (state !== this.vm.job.step) this.vm.updateJob({ step: state });
     globals.socketLoaderIsInUse = state.inFlight === "start" || state.inFlight === "completion";
     if (state.inFlight === undefined) this.clearStepTimer();
     return effects;
@@ -242,10 +214,9 @@ export class JobProtocol {
       this.recheckJob();
       return;
     }
-    const job = reply.data;
-    const id = Number(textOf(job.id));
-    if (!Number.isSafeInteger(id) || textOf(job.id).trim() === "") {
-      debugLog("request dropped: booking id is not an integer: ", textOf(job.id));
+    const offer = JobOffer.fromJson(reply.data);
+    if (offer === undefined) {
+      debugLog("request dropped: booking id is not an integer: ", textOf(reply.data.id));
       return;
     }
     void this.vm.getDeliveryStatusOnly().catch(() => undefined);
@@ -255,8 +226,7 @@ export class JobProtocol {
     vm.orderReceivedController.next(true);
     vm.acceptDeliveryController.next(false);
     vm.tripInitiate = true;
-    this.storeJob(id, job);
-    void vm.parseOrderedItems(job.orderItemDetails).catch(() => undefined);
+    vm.startJob(offer);
     void this.getOrderduration();
     // The car is redrawn alone first, so the pickup marker added after it stays.
     void vm
@@ -266,31 +236,6 @@ export class JobProtocol {
       .catch(() => undefined);
     globals.isHomePage = true;
     this.context()?.navigator.popUntil(withName("/home_main"));
-  }
-
-  private storeJob(id: number, job: Record<string, unknown>): void {
-    const vm = this.vm;
-    const shop = isMap(job.shopDetails) ? job.shopDetails : {};
-    const customer = isMap(job.userDetails) ? job.userDetails : {};
-    globals.deliveryShopID = textOf(job.shopId);
-    globals.deliveryEaterID = textOf(job.userId);
-    globals.deliveryBookingID = String(id);
-    vm.orderId = textOf(job.orderId);
-    vm.pickUpLat = decimalOf(job.pickUpLat);
-    vm.pickUpLng = decimalOf(job.pickUpLng);
-    vm.dropOffLat = decimalOf(job.dropOffLat);
-    vm.dropOffLng = decimalOf(job.dropOffLng);
-    vm.pickUpLoc = textOf(job.pickUpLocation);
-    vm.dropLoc = textOf(job.dropOffLocation);
-    vm.paymentType = typeof job.paymentType === "number" ? job.paymentType : 0;
-    vm.shopName = textOf(shop.shopName);
-    // No picture and an empty one are drawn differently.
-    vm.shopPicture =
-      shop.picture === null || shop.picture === undefined ? undefined : textOf(shop.picture);
-    vm.shopPhoneNumber = textOf(shop.phoneNumber);
-    vm.firstName = textOf(customer.firstName);
-    vm.deliveryEaterPicture = textOf(customer.picture);
-    vm.eaterPhoneNumber = textOf(customer.phoneNumber);
   }
 
   /**
@@ -303,10 +248,14 @@ export class JobProtocol {
     const estimate = await this.vm.getTripDuration().catch(() => undefined);
     if (seq !== this.requestSeq || this.busy()) return;
     const vm = this.vm;
-    vm.distanceBwStartDest = estimate?.distance;
-    vm.totalDuration = estimate === undefined ? "" : String(estimate.minutes);
+    vm.updateJob({
+      estimate: {
+        distanceBwStartDest: estimate?.distance,
+        totalDuration: estimate === undefined ? "" : String(estimate.minutes),
+        inMiles: estimate?.miles ?? usesMiles(),
+      },
+    });
     globals.orderReceiveStatus = true;
-    vm.orderDataController.next(true);
     vm.orderReceivedController.next(true);
     vm.acceptDeliveryController.next(false);
     vm.isRequestPending = true;
@@ -409,13 +358,18 @@ export class JobProtocol {
       if (reply === undefined) return callback(textOf(message));
       byStatus(reply, {
         200: ({ data }) => {
-          this.vm.userTotalFare = fareText(data.convertedUserPayableFare);
-          this.vm.convertedDriverTotal = fareText(data.convertedDriverTotal);
-          this.vm.convertedDriverServiceFare = fareText(data.convertedDriverServiceFare);
-          this.vm.convertedDriverEarnings = fareText(data.convertedDriverEarnings);
           const items = data.totalOrderedItems;
-          if (typeof items === "number" && Number.isInteger(items))
-            this.vm.totalOrderedItems = items;
+          this.vm.updateJob({
+            fares: {
+              userTotalFare: fareText(data.convertedUserPayableFare),
+              convertedDriverTotal: fareText(data.convertedDriverTotal),
+              convertedDriverServiceFare: fareText(data.convertedDriverServiceFare),
+              convertedDriverEarnings: fareText(data.convertedDriverEarnings),
+            },
+            ...(typeof items === "number" && Number.isInteger(items)
+              ? { totalOrderedItems: items }
+              : {}),
+          });
           void this.vm.setInititalMarker().catch(() => undefined);
           callback("");
         },
@@ -490,12 +444,14 @@ export class JobProtocol {
       ({ data }) => {
         const vm = this.vm;
         globals.startDeliveryStatus = true;
-        vm.deliveryOption = Number.parseInt(textOf(data.deliveryOption), 10) || 0;
-        vm.deliveryInstruction = textOf(data.deliveryInstruction);
+        vm.updateJob({
+          deliveryOption: Number.parseInt(textOf(data.deliveryOption), 10) || 0,
+          deliveryInstruction: textOf(data.deliveryInstruction),
+        });
         vm.startDeliveryController.next(true);
         globals.confirmPickUpStatus = 2;
         vm.confirmPickupController.next(2);
-        const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm;
+        const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm.job.offer;
         if (
           pickUpLat !== undefined &&
           pickUpLng !== undefined &&
@@ -518,7 +474,7 @@ export class JobProtocol {
       () => {
         // The job has ended: fixes stop going to the customer's side.
         globals.isDriverAccept = false;
-        this.vm.polylines = new Map();
+        this.vm.clearRoute();
         void this.vm.setInititalMarker().catch(() => undefined);
       },
     );

@@ -26,6 +26,7 @@ import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
+import type { DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "../shared/job_reply";
@@ -62,8 +63,6 @@ export function simpleCurrencySymbol(code: string): string {
   }
 }
 
-export type OrderedItem = { id: string; itemName: string; quantity: string };
-
 /** What the GraphQL side reads and fills in on the home view model. */
 export interface JobQueriesHost {
   scaffoldContext: ScreenContext | undefined;
@@ -71,14 +70,11 @@ export interface JobQueriesHost {
   previousLocation: LatLng | undefined;
   readonly mapUtils: MapUtils;
   readonly map: Pick<JobMap, "drawRoute">;
-  pickUpLat: number | undefined;
-  pickUpLng: number | undefined;
-  dropOffLat: number | undefined;
-  dropOffLng: number | undefined;
-  socketOrders: OrderedItem[];
-  orderNotes: string;
-  deliveryOption: number;
-  deliveryInstruction: string;
+  readonly pickUpLat: number | undefined;
+  readonly pickUpLng: number | undefined;
+  readonly dropOffLat: number | undefined;
+  readonly dropOffLng: number | undefined;
+  updateJob(change: Partial<DeliveryJob>): void;
   deliveryStatusModel: DeliveryStatusmodel | undefined;
   deliverymodel_result: Result | undefined;
   content: string;
@@ -216,9 +212,11 @@ export class JobQueries {
     if (job) {
       const option = Number.parseInt(textOf(job.deliveryOption), 10);
       if (!Number.isInteger(option)) throw new Error("deliveryOption is no integer");
-      this.vm.deliveryOption = option;
-      this.vm.deliveryInstruction = textOf(job.deliveryInstruction);
-      this.vm.orderNotes = textOf(job.orderNotes);
+      this.vm.updateJob({
+        deliveryOption: option,
+        deliveryInstruction: textOf(job.deliveryInstruction),
+        orderNotes: textOf(job.orderNotes),
+      });
       debugLog("job: ", job.toJson());
     }
     return "";
@@ -232,7 +230,7 @@ export class JobQueries {
     const reply = envelopeOf(data, "getDeliveryStatus");
     if (reply.status !== STATUS_OK) return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     const result = isMap(root) && isMap(root.result) ? root.result : {};
-    this.vm.orderNotes = textOf(result.orderNotes);
+    this.vm.updateJob({ orderNotes: textOf(result.orderNotes) });
     return "";
   }
 
@@ -290,21 +288,6 @@ export class JobQueries {
     return reply.status === STATUS_REFUSED
       ? refusalText(reply.errorMessage, SOMETHING_WENT_WRONG)
       : TIMEOUT;
-  }
-
-  async parseOrderedItems(list: unknown): Promise<string> {
-    this.vm.socketOrders = [];
-    if (!Array.isArray(list)) return "";
-    for (const item of list) {
-      const itemName = isMap(item) ? item.itemName : undefined;
-      if (!isMap(item) || typeof itemName !== "string") throw new Error("an item without a name");
-      this.vm.socketOrders.push({
-        id: textOf(item.id),
-        itemName,
-        quantity: textOf(item.quantity),
-      });
-    }
-    return "";
   }
 
   getCurrentDate(now = new Date()): string {

@@ -4,7 +4,12 @@ import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport
 import { globals } from "../../utils/global";
 import { serverClock } from "../../utils/server_clock";
 import type { HomeViewModel } from "./home_view_model";
-import { getDeliveryStatus, type RestoreShell } from "./job_restore";
+import { Result } from "../../models/delivery_status_model";
+import { latLng } from "../../platform/maps/types";
+import { jobOf } from "./delivery_job";
+import { getDeliveryStatus, planRestore, type RestoreShell } from "./job_restore";
+import { setPickupPhase } from "./job_phase";
+import { JobOffer, NO_OFFER } from "./job_offer";
 import { jobFixture, REQUEST_JOB, type FakeJobSocket } from "./job_test_kit";
 
 const SERVER_NOW = Date.UTC(2026, 11, 22, 1, 0, 0);
@@ -53,12 +58,16 @@ function jobRecord(bookingStatus: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-async function serverHas(result: Record<string, unknown> | null, status = 200) {
+async function serverHas(
+  result: Record<string, unknown> | null,
+  status = 200,
+  errorMessage: string | null = status === 200 ? null : "No",
+) {
   await fakeGraphQlObject(
     (name) =>
       replyOf(
         name === "getdeliverystatus_query"
-          ? { getDeliveryStatus: { status, errorMessage: status === 200 ? null : "No", result } }
+          ? { getDeliveryStatus: { status, errorMessage, result } }
           : undefined,
       ),
     { withHeader: true },
@@ -121,11 +130,8 @@ describe("the job restore by booking status", () => {
   ])(
     "Given %s while the app holds a job, ends it above any screen",
     async (_case, job, offered) => {
-      Object.assign(globals, {
-        isDriverAccept: true,
-        deliveryBookingID: "42",
-        orderReceiveStatus: true,
-      });
+      vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+      Object.assign(globals, { isDriverAccept: true, orderReceiveStatus: true });
       vm.tripInitiate = false;
       await serverHas(job);
       await restore();
@@ -134,6 +140,21 @@ describe("the job restore by booking status", () => {
         true,
         offered,
       ]);
+    },
+  );
+
+  it.each([
+    ["with a text", "Try later"],
+    ["without a text", null],
+  ])(
+    "Given a refusal %s after a restore, neither ends the job nor applies the earlier one",
+    async (_case, text) => {
+      await serverHas(jobRecord("deliveryConfirmed"));
+      await restore();
+      setPickupPhase(vm, 2);
+      await serverHas(null, 400, text);
+      await restore();
+      expect([globals.confirmPickUpStatus, globals.orderReceiveStatus]).toEqual([2, true]);
     },
   );
 
@@ -165,7 +186,7 @@ describe("a restored request waiting for the driver's answer", () => {
 
   it("is not declined by age while the driver's accept is on its way", async () => {
     globals.isDriverAccept = true;
-    globals.deliveryBookingID = String(REQUEST_JOB.id);
+    vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
     await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 25_000) }));
     await restore();
     expect(declines()).toEqual([]);
@@ -206,5 +227,101 @@ describe("a restored request waiting for the driver's answer", () => {
     expect([shell.popped, shell.mapTab, vm.tripInitiate]).toEqual([1, 1, true]);
     await restore();
     expect(shell.popped).toBe(1);
+  });
+});
+
+describe("the restore's plan from the server's job", () => {
+  const DRIVER = latLng(39.78, -89.65);
+  const PICKUP = latLng(REQUEST_JOB.pickUpLat, REQUEST_JOB.pickUpLng);
+  const DROP_OFF = latLng(REQUEST_JOB.dropOffLat, REQUEST_JOB.dropOffLng);
+  const held = jobOf(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+
+  function plan(
+    record: Record<string, unknown> | undefined,
+    hand: { held?: boolean; requestOnScreen?: boolean } = {},
+  ) {
+    return planRestore({
+      status: record === undefined ? undefined : (Result.fromJson(record) ?? undefined),
+      job: held,
+      held: hand.held ?? false,
+      requestOnScreen: hand.requestOnScreen ?? false,
+      driver: DRIVER,
+      now: SERVER_NOW,
+    });
+  }
+
+  it.each([
+    ["no job", undefined, {}, { kind: "noJob" }],
+    ["a completed job", jobRecord("completed"), {}, { kind: "noJob" }],
+    [
+      "an accepted job",
+      jobRecord("deliveryApproved"),
+      {},
+      { endHeld: false, step: { kind: "accepted", route: { from: DRIVER, to: PICKUP } } },
+    ],
+    [
+      "a started job",
+      jobRecord("startDelivery"),
+      {},
+      { step: { kind: "started", route: { from: PICKUP, to: DROP_OFF } } },
+    ],
+    [
+      "a started job without its drop-off point",
+      jobRecord("startDelivery", { dropOffLat: null }),
+      {},
+      { step: { kind: "started", route: undefined } },
+    ],
+    [
+      "a request 5 s old",
+      jobRecord("readyForDelivery"),
+      {},
+      { step: { kind: "offerAgain", countdownS: 15 } },
+    ],
+    [
+      "a request 20 s old",
+      jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 20_000) }),
+      {},
+      { step: { kind: "declineExpired" } },
+    ],
+    [
+      "a request on screen already",
+      jobRecord("readyForDelivery"),
+      { requestOnScreen: true },
+      { step: { kind: "leave" } },
+    ],
+    [
+      "an old request whose accept is on its way",
+      jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 25_000) }),
+      { held: true },
+      { endHeld: false, step: { kind: "leave" } },
+    ],
+    [
+      "another booking's request while a job is held",
+      jobRecord("readyForDelivery", { id: 77 }),
+      { held: true },
+      { endHeld: true, step: { kind: "offerAgain", countdownS: 15 } },
+    ],
+  ])("Given %s, plans %j", (_case, record, hand, expected) => {
+    expect(plan(record, hand)).toMatchObject(expected);
+  });
+
+  it("takes the server's job whole, keeping the estimate's distance", () => {
+    const result = plan(jobRecord("deliveryConfirmed", { orderId: 6001 }));
+    expect(result.kind === "job" && result.job).toMatchObject({
+      offer: { bookingId: "42", orderId: "6001" },
+      estimate: { totalDuration: "14", distanceBwStartDest: 2 },
+      fares: { userTotalFare: "12.50", convertedDriverTotal: "7.00" },
+      totalOrderedItems: 1,
+    });
+  });
+
+  it.each([
+    [
+      "a request stamp that is no whole number",
+      jobRecord("readyForDelivery", { updatedAt: "soon" }),
+    ],
+    ["a fare that is no number", jobRecord("startDelivery", { convertedDriverEarnings: "n/a" })],
+  ])("Given %s, plans nothing", (_case, record) => {
+    expect(() => plan(record)).toThrow();
   });
 });

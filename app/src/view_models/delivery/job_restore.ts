@@ -16,6 +16,9 @@ import {
   slideJobPanels,
 } from "./job_phase";
 import { amountText } from "../../utils/money";
+import { textForm } from "../shared/job_reply";
+import { withChange, type DeliveryJob } from "./delivery_job";
+import { JobOffer } from "./job_offer";
 
 /** A request must be answered within this time of the server's stamp. */
 export const REQUEST_LIFETIME_MS = 20_000;
@@ -28,64 +31,136 @@ export interface RestoreShell {
   setTimerController(): void;
 }
 
-/** The value's text form; a missing value reads "null", as the server's ids are mixed. */
-function textForm(value: unknown): string {
-  return value === null || value === undefined ? "null" : String(value);
-}
-
 function amount(value: unknown, key: string): string {
   const number = Number(textForm(value));
   if (!Number.isFinite(number)) throw new Error(`${key} is not a number`);
   return amountText(number);
 }
 
-function point(lat: number | null, lng: number | null, what: string): LatLng {
-  if (lat === null || lng === null) throw new Error(`no ${what}`);
-  return latLng(lat, lng);
-}
-
 function driverPosition(): LatLng {
   return latLng(globals.userLat ?? 0, globals.userLon ?? 0);
 }
 
-function copyJob(vm: HomeViewModel, job: Result): void {
-  globals.deliveryBookingID = textForm(job.id);
-  globals.deliveryEaterID = textForm(job.userId);
-  globals.deliveryShopID = textForm(job.shopId);
-  vm.pickUpLat = job.pickUpLat ?? undefined;
-  vm.pickUpLng = job.pickUpLng ?? undefined;
-  vm.dropOffLat = job.dropOffLat ?? undefined;
-  vm.dropOffLng = job.dropOffLng ?? undefined;
-  vm.pickUpLoc = job.pickUpLocation ?? "";
-  vm.orderId = textForm(job.orderId);
-  vm.dropLoc = job.dropOffLocation ?? "";
-  vm.shopPicture = job.shopDetails?.picture ?? undefined;
-  vm.deliveryEaterPicture = job.userDetails?.picture ?? "";
-  vm.firstName = job.userDetails?.firstName ?? "";
-  vm.eaterPhoneNumber = job.userDetails?.phoneNumber ?? "";
-  vm.shopName = job.shopDetails?.shopName ?? "";
-  vm.shopPhoneNumber = job.shopDetails?.phoneNumber ?? "";
-  vm.paymentType = job.paymentType ?? 0;
-  vm.totalDuration = textForm(job.totalDuration);
-  vm.userTotalFare = amount(job.convertedUserPayableFare, "convertedUserPayableFare");
-  vm.convertedDriverTotal = amount(job.convertedDeliveryFare, "convertedDeliveryFare");
-  vm.convertedDriverServiceFare = amount(
-    job.convertedDriverServiceFare,
-    "convertedDriverServiceFare",
-  );
-  vm.convertedDriverEarnings = amount(job.convertedDriverEarnings, "convertedDriverEarnings");
-  if (job.orderItemDetails === null) throw new Error("no orderItemDetails");
-  vm.socketOrders = job.orderItemDetails.map((item) => ({
-    id: textForm(item.id),
-    itemName: textForm(item.itemName),
-    quantity: textForm(item.quantity),
-  }));
-  vm.totalOrderedItems = vm.socketOrders.length;
+/** The job of the status reply, over the one in hand: what the request's estimate left stays. */
+export function restoredJob(current: DeliveryJob, job: Result): DeliveryJob {
+  const offer = JobOffer.fromStatus(job);
+  return withChange(current, {
+    offer,
+    estimate: { ...current.estimate, totalDuration: textForm(job.totalDuration) },
+    fares: {
+      userTotalFare: amount(job.convertedUserPayableFare, "convertedUserPayableFare"),
+      convertedDriverTotal: amount(job.convertedDeliveryFare, "convertedDeliveryFare"),
+      convertedDriverServiceFare: amount(
+        job.convertedDriverServiceFare,
+        "convertedDriverServiceFare",
+      ),
+      convertedDriverEarnings: amount(job.convertedDriverEarnings, "convertedDriverEarnings"),
+    },
+    totalOrderedItems: offer.orderedItems.length,
+  });
+}
+
+/** The two ends of the route to draw; undefined when the job lacks one of them. */
+type Route = { readonly from: LatLng; readonly to: LatLng } | undefined;
+
+function routeOf(from: LatLng | undefined, to: LatLng | undefined): Route {
+  return from === undefined || to === undefined ? undefined : { from, to };
+}
+
+function pointOf(lat: number | null, lng: number | null): LatLng | undefined {
+  return lat === null || lng === null ? undefined : latLng(lat, lng);
+}
+
+/** The step of the job the screen is put back into. */
+export type RestoreStep =
+  | { readonly kind: "accepted"; readonly route: Route }
+  | { readonly kind: "pickedUp"; readonly route: Route }
+  | { readonly kind: "started"; readonly route: Route }
+  /** The request's time is up: it is declined. */
+  | { readonly kind: "declineExpired" }
+  /** The request is shown again with what is left of its time. */
+  | { readonly kind: "offerAgain"; readonly countdownS: number }
+  /** The request is on screen already, or the driver's accept is on its way. */
+  | { readonly kind: "leave" };
+
+export type RestorePlan =
+  | { readonly kind: "noJob" }
+  | {
+      readonly kind: "job";
+      readonly job: DeliveryJob;
+      /** The job the app holds is another booking: it ends first. */
+      readonly endHeld: boolean;
+      readonly step: RestoreStep;
+    };
+
+export interface RestoreInput {
+  /** The server's job; undefined when it has none. */
+  readonly status: Result | undefined;
+  readonly job: DeliveryJob;
+  /** A job is accepted here (or its accept is on its way). */
+  readonly held: boolean;
+  /** A request is on screen or being handled. */
+  readonly requestOnScreen: boolean;
+  readonly driver: LatLng;
+  readonly now: number;
+}
+
+function requestStep(status: Result, input: RestoreInput): RestoreStep {
+  const stamped = Number(status.updatedAt);
+  if (!Number.isSafeInteger(stamped)) throw new Error("updatedAt is not a whole number");
+  const age = input.now - stamped;
+  // An accept on its way answers the request; declining it meanwhile would undo it.
+  if (input.held) return { kind: "leave" };
+  if (age >= REQUEST_LIFETIME_MS) return { kind: "declineExpired" };
+  if (input.requestOnScreen) return { kind: "leave" };
+  // The driver gets what is left of the request's time, not a fresh 20 seconds.
+  return {
+    kind: "offerAgain",
+    countdownS: Math.max(0, REQUEST_LIFETIME_MS - Math.max(0, age)) / 1000,
+  };
+}
+
+/**
+ * What the server's job means for the screen: nothing of it is applied here. Throws on a reply
+ * the restore cannot use, which then changes nothing.
+ */
+export function planRestore(input: RestoreInput): RestorePlan {
+  const { status } = input;
+  const pickUp = status && pointOf(status.pickUpLat, status.pickUpLng);
+  const dropOff = status && pointOf(status.dropOffLat, status.dropOffLng);
+  let step: RestoreStep;
+  switch (status?.bookingStatus) {
+    case "deliveryApproved":
+      step = { kind: "accepted", route: routeOf(input.driver, pickUp) };
+      break;
+    case "deliveryConfirmed":
+      step = { kind: "pickedUp", route: routeOf(input.driver, pickUp) };
+      break;
+    case "startDelivery":
+      step = { kind: "started", route: routeOf(pickUp, dropOff) };
+      break;
+    case "readyForDelivery":
+      step = requestStep(status, input);
+      break;
+    default:
+      return { kind: "noJob" };
+  }
+  const job = restoredJob(input.job, status);
+  const endHeld = input.held && job.offer.bookingId !== input.job.offer.bookingId;
+  // The request of another booking is this driver's to answer, once the held job has ended.
+  if (endHeld && step.kind === "leave") step = requestStep(status, { ...input, held: false });
+  return { kind: "job", job, endHeld, step };
 }
 
 /** The markers and the route; a route that cannot be had leaves the restored step as it is. */
-function drawRoute(vm: HomeViewModel, from: LatLng, to: LatLng): void {
-  void vm.setMapMarker(from, to).catch((error: unknown) => debugLog("route: ", String(error)));
+function drawRoute(vm: HomeViewModel, route: Route): void {
+  if (route === undefined) {
+    debugLog("route: ", "a point of the job is missing");
+    return;
+  }
+  void vm
+    .setMapMarker(route.from, route.to)
+    .catch((error: unknown) => debugLog("route: ", String(error)));
 }
 
 function markInHand(vm: HomeViewModel): void {
@@ -100,18 +175,17 @@ function showRestoredPanels(vm: HomeViewModel): void {
   slideJobPanels(vm, true);
 }
 
-type Step = (
+type Runner<K extends RestoreStep["kind"]> = (
   vm: HomeViewModel,
-  job: Result,
+  step: Extract<RestoreStep, { kind: K }>,
   shell: RestoreShell,
-  now: Clock,
 ) => Promise<void> | void;
 
-const STEPS: Record<string, Step> = {
-  deliveryApproved(vm, job) {
+const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
+  accepted(vm, { route }) {
     globals.initiatetrip = true;
-    drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
-    vm.markerPosition = [globals.userLat ?? 0, globals.userLon ?? 0];
+    drawRoute(vm, route);
+    vm.map.placeCar([globals.userLat ?? 0, globals.userLon ?? 0]);
     globals.isDriverAccept = true;
     globals.orderReceiveStatus = true;
     vm.mapUpdateController.next(true);
@@ -120,57 +194,50 @@ const STEPS: Record<string, Step> = {
     vm.DeliveryAcceptChanges();
   },
 
-  async readyForDelivery(vm, job, shell, now) {
-    const stamped = Number(job.updatedAt);
-    if (!Number.isSafeInteger(stamped)) throw new Error("updatedAt is not a whole number");
-    const age = now() - stamped;
-    // An accept on its way answers the request; declining it meanwhile would undo it.
-    if (globals.isDriverAccept) return;
-    if (age >= REQUEST_LIFETIME_MS) {
-      vm.tripInitiate = false;
-      vm.isRequestTimerShowing = true;
-      vm.sendDeliveryDeclined();
-      shell.setTimerController();
-      return;
-    }
-    if (vm.orderFetchAnimControllerforwared || vm.tripInitiate) return;
+  pickedUp(vm, { route }) {
+    markInHand(vm);
+    setDeliveryStarted(vm, false);
+    setPickupPhase(vm, 1);
+    drawRoute(vm, route);
+    showRestoredPanels(vm);
+  },
+
+  started(vm, { route }) {
+    markInHand(vm);
+    setDeliveryStarted(vm, true);
+    setPickupPhase(vm, 2);
+    drawRoute(vm, route);
+    showRestoredPanels(vm);
+  },
+
+  declineExpired(vm, _step, shell) {
+    vm.tripInitiate = false;
+    vm.isRequestTimerShowing = true;
+    vm.sendDeliveryDeclined();
+    shell.setTimerController();
+  },
+
+  async offerAgain(vm, { countdownS }, shell) {
     globals.isHomePage = true;
     vm.tripInitiate = true;
     shell.popToHome();
     globals.isDriverAccept = false;
-    // The driver gets what is left of the request's time, not a fresh 20 seconds.
-    const left = Math.max(0, REQUEST_LIFETIME_MS - Math.max(0, age)) / 1000;
-    globals.currentLoadTime = left;
+    globals.currentLoadTime = countdownS;
     globals.orderReceiveStatus = true;
     globals.acceptDeliveryStatus = true;
     vm.orderReceivedController.next(true);
     shell.selectMapTab();
     vm.acceptDeliveryController.next(false);
-    await vm.getOrderduration(left);
+    await vm.getOrderduration(countdownS);
     void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
   },
 
-  startDelivery(vm, job) {
-    markInHand(vm);
-    vm.cashpopupUpdateController.next(true);
-    setDeliveryStarted(vm, true);
-    setPickupPhase(vm, 2);
-    drawRoute(
-      vm,
-      point(job.pickUpLat, job.pickUpLng, "pickup point"),
-      point(job.dropOffLat, job.dropOffLng, "drop-off point"),
-    );
-    showRestoredPanels(vm);
-  },
-
-  deliveryConfirmed(vm, job) {
-    markInHand(vm);
-    setDeliveryStarted(vm, false);
-    setPickupPhase(vm, 1);
-    drawRoute(vm, driverPosition(), point(job.pickUpLat, job.pickUpLng, "pickup point"));
-    showRestoredPanels(vm);
-  },
+  leave() {},
 };
+
+function runStep(vm: HomeViewModel, step: RestoreStep, shell: RestoreShell) {
+  return (RUN_STEP[step.kind] as Runner<RestoreStep["kind"]>)(vm, step, shell);
+}
 
 /** The job the app holds has ended on the server: it ends here, above any screen of it. */
 function endHeldJob(vm: HomeViewModel, shell: RestoreShell): void {
@@ -180,7 +247,7 @@ function endHeldJob(vm: HomeViewModel, shell: RestoreShell): void {
 }
 
 function restoreNoJob(vm: HomeViewModel, shell: RestoreShell): void {
-  vm.polylines = new Map();
+  vm.clearRoute();
   slideJobPanels(vm, false);
   vm.mapUpdateController.next(true);
   closeCashPopUp(vm);
@@ -202,20 +269,24 @@ export async function getDeliveryStatus(
     if ((await vm.getDeliveryStatus()) !== "") return;
     // Until the accept's reply, the server's answer may predate it.
     if (vm.protocol.acceptInFlight) return;
-    const job = vm.deliverymodel_result;
-    const step = job ? STEPS[job.bookingStatus ?? ""] : undefined;
-    if (job === undefined || step === undefined) {
+    const plan = planRestore({
+      status: vm.deliverymodel_result,
+      job: vm.job,
+      held: globals.isDriverAccept,
+      requestOnScreen: vm.orderFetchAnimControllerforwared || vm.tripInitiate,
+      driver: driverPosition(),
+      now: now(),
+    });
+    if (plan.kind === "noJob") {
       restoreNoJob(vm, shell);
       return;
     }
-    if (globals.isDriverAccept && textForm(job.id) !== globals.deliveryBookingID) {
-      endHeldJob(vm, shell);
-    }
-    copyJob(vm, job);
+    if (plan.endHeld) endHeldJob(vm, shell);
+    vm.setJob(plan.job);
     void vm.expandViewController?.reverse();
-    await step(vm, job, shell, now);
+    await runStep(vm, plan.step, shell);
   } catch (error) {
-    // A reply the restore cannot use ends it; what was copied before stays.
+    // A reply the restore cannot use ends it, and changes nothing.
     debugLog("job restore ended: ", String(error));
   }
 }

@@ -14,8 +14,18 @@ const element = (members: Record<string, unknown>) => ({
 
 describe("the travel estimate", () => {
   it.each([
-    ["a short metric trip", matrixReply(350, 240), false, { distance: 0.35, minutes: 4 }],
-    ["a short trip in miles", matrixReply(350, 240), true, { distance: 0.22, minutes: 4 }],
+    [
+      "a short metric trip",
+      matrixReply(350, 240),
+      false,
+      { distance: 0.35, minutes: 4, miles: false },
+    ],
+    [
+      "a short trip in miles",
+      matrixReply(350, 240),
+      true,
+      { distance: 0.22, minutes: 4, miles: true },
+    ],
     [
       "a long trip whose text has a thousands separator",
       element({
@@ -24,7 +34,7 @@ describe("the travel estimate", () => {
         duration: { text: "12 hours 30 mins", value: 45_000 },
       }),
       false,
-      { distance: 1234, minutes: 750 },
+      { distance: 1234, minutes: 750, miles: false },
     ],
     ["a request refused by the service", { status: "REQUEST_DENIED", rows: [] }, false, undefined],
     ["no route between the points", element({ status: "ZERO_RESULTS" }), false, undefined],

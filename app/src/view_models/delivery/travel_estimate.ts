@@ -10,6 +10,8 @@ export interface TravelEstimate {
   readonly distance: number;
   /** Whole minutes, at least 1. */
   readonly minutes: number;
+  /** The unit the distance was reckoned in, which its label names. */
+  readonly miles: boolean;
 }
 
 /** The one test of the distance unit, for the computation and the label alike. */
@@ -24,6 +26,7 @@ export function parseTravelEstimate(reply: unknown, miles: boolean): TravelEstim
   return {
     distance: Number(metreTOKmOrMile(leg.metres, !miles)),
     minutes: Math.max(1, Math.round(leg.seconds / 60)),
+    miles,
   };
 }
 

@@ -2,7 +2,7 @@ import { setCrashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { FakeCrashReporter } from "../../platform/crash_reporter/fake_crash_reporter";
 import { cancelController, globals } from "../../utils/global";
 import { HomeViewModel } from "../delivery/home_view_model";
-import { cBSendConfirmPickup, itemLabel } from "./confirm_pick_up";
+import { cBSendConfirmPickup, customerPictureUrl, itemLabel } from "./confirm_pick_up";
 
 afterEach(() => HomeViewModel.reset());
 
@@ -51,5 +51,15 @@ describe("itemLabel", () => {
     ["", " "],
   ])("shows %j as %j", (name, label) => {
     expect(itemLabel(name)).toBe(label);
+  });
+});
+
+describe("customerPictureUrl", () => {
+  it.each([
+    ["", undefined],
+    ["ava.png", "ava.png"],
+    ["../../x?.png#y", "..%2F..%2Fx%3F.png%23y"],
+  ])("draws %j under the avatars' address as %j", (path, file) => {
+    expect(customerPictureUrl(path)).toBe(file && `${globals.userImageURL}${file}`);
   });
 });

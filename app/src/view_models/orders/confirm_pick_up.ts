@@ -17,6 +17,11 @@ export function pickupItems(): OrderedItem[] {
   }));
 }
 
+/** The customer's picture; a file name from the server is one path segment, whatever it holds. */
+export function customerPictureUrl(path: string): string | undefined {
+  return path === "" ? undefined : `${globals.userImageURL}${encodeURIComponent(path)}`;
+}
+
 /** "  aspirin" reads "Aspirin ". */
 export function itemLabel(name: string): string {
   const trimmed = name.trim();

@@ -33,6 +33,11 @@ export function textOf(value: unknown): string {
       : String(value);
 }
 
+/** The value's text form; a missing value reads "null", as the server's ids are mixed. */
+export function textForm(value: unknown): string {
+  return value === null || value === undefined ? "null" : String(value);
+}
+
 export function decimalOf(value: unknown): number | undefined {
   const number =
     typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;

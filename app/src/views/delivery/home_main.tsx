@@ -6,11 +6,10 @@ import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
-import { globals } from "../../utils/global";
 import { HomeShellFlow } from "../../view_models/delivery/home_shell_flow";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { timerController } from "../../view_models/delivery/progress_controller";
-import { durationFigure, usesMiles } from "../../view_models/delivery/travel_estimate";
+import { durationFigure } from "../../view_models/delivery/travel_estimate";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { Earnings } from "../earnings/earnings";
 import { useAppLifecycle } from "../../app/use_app_lifecycle";
@@ -32,9 +31,10 @@ import { isolatedLtr, moneyText } from "../../utils/money";
 const CASH = 1;
 
 function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useRebuildOn(vm.orderDataController);
+  const { estimate, offer } = useStream(vm.job$, vm.job);
+  // The countdown's controller may be made after the shell: each shown request reads it again.
   useRebuildOn(vm.requestShownController);
-  const duration = durationFigure(vm.totalDuration);
+  const duration = durationFigure(estimate.totalDuration);
   return (
     <PanelSlide
       animation={vm.orderFetchAnimController}
@@ -46,9 +46,11 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
       <RequestSheetView
         duration={duration.value}
         durationUnit={duration.hours ? s.hour(Number(duration.value)) : s.min(2)}
-        distance={vm.distanceBwStartDest === undefined ? "" : String(vm.distanceBwStartDest)}
-        distanceUnit={usesMiles() ? s.miles : s.km}
-        dropOff={vm.dropLoc}
+        distance={
+          estimate.distanceBwStartDest === undefined ? "" : String(estimate.distanceBwStartDest)
+        }
+        distanceUnit={estimate.inMiles ? s.miles : s.km}
+        dropOff={offer.dropLoc}
         ring={<CountdownRing controller={timerController()} />}
         declineLabel={s.btn_decline}
         acceptLabel={s.btn_accept}
@@ -59,8 +61,9 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
   );
 }
 
-function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
-  useRebuildOn(vm.orderDataController);
+function TripDetails({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
+  const { fares, offer } = useStream(vm.job$, vm.job);
+  const symbol = useStream(flow.currencySymbol, flow.currencySymbol.value);
   return (
     <PanelSlide animation={vm.tripPopupAnimController} hidden={[0, 2]} className="home-trip" modal>
       <TripDetailsView
@@ -72,12 +75,12 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
           cashCollected: s.cash_collected,
           close: s.btn_cancel,
         }}
-        symbol={globals.currencySymbol ?? ""}
+        symbol={symbol}
         fares={{
-          deliveryFare: vm.convertedDriverTotal,
-          platformFee: vm.convertedDriverServiceFare,
-          earnings: vm.convertedDriverEarnings,
-          cashCollected: vm.paymentType === CASH ? vm.userTotalFare : undefined,
+          deliveryFare: fares.convertedDriverTotal,
+          platformFee: fares.convertedDriverServiceFare,
+          earnings: fares.convertedDriverEarnings,
+          cashCollected: offer.paymentType === CASH ? fares.userTotalFare : undefined,
         }}
         date={vm.getCurrentDate()}
         onClose={() => vm.closeTripDetailsPopUp()}
@@ -87,11 +90,12 @@ function TripDetails({ vm, s }: { vm: HomeViewModel; s: S }) {
 }
 
 function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
-  useRebuildOn(vm.cashpopupUpdateController);
+  const { fares } = useStream(vm.job$, vm.job);
+  const symbol = useStream(flow.currencySymbol, flow.currencySymbol.value);
   return (
     <PanelSlide animation={vm.cashPopupAnimController} hidden={[0, 2]} className="home-cash" modal>
       <CashQuestionView
-        question={s.did_you_receive_cash(isolatedLtr(moneyText(vm.userTotalFare)))}
+        question={s.did_you_receive_cash(isolatedLtr(moneyText(fares.userTotalFare, symbol)))}
         yes={s.yes}
         no={s.no_label}
         onYes={() => void flow.cashReceived()}
@@ -156,7 +160,7 @@ export function HomeMain() {
       ))}
       {tab === 0 && <DimLayer vm={vm} />}
       <RequestSheet flow={flow} vm={vm} s={s} />
-      <TripDetails vm={vm} s={s} />
+      <TripDetails flow={flow} vm={vm} s={s} />
       <BottomBar
         selectedIndex={selected}
         labels={titles}

@@ -13,14 +13,15 @@ import { downloadDriverPhoto } from "../../view_models/profile/driver_photo";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { noteOrderInHand } from "../../view_models/delivery/job_phase";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
+import type { JobOffer } from "../../view_models/delivery/job_offer";
 import type { MapTabStyle } from "../../view_models/shared/map_tab_style";
 import { CustomContainer } from "../../widgets/custom_container";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
-import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 import { useRebuildOn } from "./use_rebuild_on";
 import { ApprovalBanner, HomeHeaderView, statusTextOf } from "./home_header";
 import {
+  actionLabel,
   avatarOf,
   CollapsedCardView,
   JobPanelView,
@@ -128,26 +129,27 @@ function MapArea({ vm, style, s }: { vm: HomeViewModel; style: MapTabStyle; s: S
   );
 }
 
-function useJobHeader(flow: MapTabFlow, vm: HomeViewModel, s: S, started: boolean): JobHeaderProps {
-  useRebuildOn(vm.orderDataController);
+function jobHeader(flow: MapTabFlow, offer: JobOffer, s: S, started: boolean): JobHeaderProps {
   return {
     started,
-    name: started ? vm.firstName : vm.shopName,
-    secondLine: started ? s.unable_deliver : vm.pickUpLoc,
-    avatar: avatarOf(vm.shopPicture, vm.deliveryEaterPicture, started, {
+    name: started ? offer.firstName : offer.shopName,
+    secondLine: started ? s.unable_deliver : offer.pickUpLoc,
+    avatar: avatarOf(offer.shopPicture, offer.deliveryEaterPicture, started, {
       avatars: `${globals.UPLOAD_URL}/images/avatar/`,
       shops: globals.resturantImageURL,
     }),
-    callLabel: started ? vm.firstName : vm.shopName,
+    callLabel: started ? offer.firstName : offer.shopName,
     onCall: () => flow.callContact(started),
     onSecondLine: () => flow.reportUnableToDeliver(started),
   };
 }
 
 function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) {
+  const job = useStream(vm.job$, vm.job);
+  const { offer } = job;
   const started = useStream(vm.startDeliveryController, globals.startDeliveryStatus);
   const phase = useStream(vm.confirmPickupController, globals.confirmPickUpStatus);
-  const header = useJobHeader(flow, vm, s, started);
+  const header = jobHeader(flow, offer, s, started);
   return (
     <>
       <PanelSlide
@@ -169,12 +171,12 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
             fold: s.fold_label,
           }}
           summary={{
-            shop: vm.shopName,
-            dropOff: vm.dropLoc,
-            items: vm.totalOrderedItems,
-            payment: paymentLabel(s, vm.paymentType),
+            shop: offer.shopName,
+            dropOff: offer.dropLoc,
+            items: job.totalOrderedItems,
+            payment: paymentLabel(s, offer.paymentType),
           }}
-          actionLabel={started ? getSelectedDeliveryText(vm.deliveryOption) : s.btn_start}
+          actionLabel={actionLabel(s, started, job.deliveryOption)}
           onFold={() => flow.foldJobPanel()}
           onPickupRow={() => flow.openPickup(phase)}
           onAction={() => void flow.onActionTapped(phase)}

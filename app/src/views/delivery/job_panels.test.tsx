@@ -1,8 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { S } from "../../l10n/l10n";
-import { avatarOf, JobPanelView, paymentLabel, type JobPanelViewProps } from "./job_panels";
-import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
+import {
+  actionLabel,
+  avatarOf,
+  JobPanelView,
+  paymentLabel,
+  type JobPanelViewProps,
+} from "./job_panels";
 
 const URLS = { avatars: "https://api/images/avatar/", shops: "https://api/images/store-image/" };
 const s = S.current;
@@ -31,7 +36,7 @@ function panel(phase: number, started: boolean) {
       fold: "Fold",
     },
     summary: { shop: "Central", dropOff: "14 Elm Street", items: 3, payment: "Card" },
-    actionLabel: started ? s.Leave_at_door : s.btn_start,
+    actionLabel: actionLabel(s, started, 2),
     onFold: () => undefined,
     onPickupRow: taps.pickup,
     onAction: taps.action,
@@ -69,11 +74,12 @@ describe("the job panel by phase", () => {
   });
 
   it.each([
-    [2, "Leave at Door"],
-    [3, "Pick up Outside"],
-    [0, "Meet at Door"],
-  ])("labels delivery option %i %s", (option, label) => {
-    expect(getSelectedDeliveryText(option)).toBe(label);
+    [true, 2, "Leave at Door"],
+    [true, 3, "Pick up Outside"],
+    [true, 0, "Meet at Door"],
+    [false, 2, "Start Delivery"],
+  ])("Given started %s, labels delivery option %i %s", (started, option, label) => {
+    expect(actionLabel(s, started, option)).toBe(label);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { CustomContainer } from "../../widgets/custom_container";
+import { getSelectedDeliveryText } from "../../view_models/orders/order_texts";
 
 export type Avatar =
   | { readonly kind: "picture"; readonly src: string }
@@ -30,6 +31,11 @@ export function paymentLabel(s: S, paymentType: number): string {
   if (paymentType === 1) return s.cod;
   if (paymentType === 2) return s.card;
   return s.wallet;
+}
+
+/** The action button: the start before the delivery, the customer's delivery option during it. */
+export function actionLabel(s: S, started: boolean, deliveryOption: number): string {
+  return started ? getSelectedDeliveryText(deliveryOption) : s.btn_start;
 }
 
 /** Trimmed, first letter in upper case. */

@@ -26,6 +26,13 @@ async function confirmedLate(pageAbove: boolean) {
 }
 
 describe("ConfirmPickUp", () => {
+  it("shows the order's notes that arrive after it opened", () => {
+    const home = HomeViewModel.instance();
+    mountScreen(() => <ConfirmPickUp />, "/confirm_pickup");
+    act(() => home.updateJob({ orderNotes: "Ring twice" }));
+    expect(screen.getByText("Ring twice")).toBeTruthy();
+  });
+
   it.each([
     ["closes itself on a confirmed pickup", false, ["/login"]],
     [

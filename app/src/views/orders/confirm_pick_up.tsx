@@ -7,13 +7,14 @@ import { useRoute, withName } from "../../app/navigator";
 import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
-import { globals } from "../../utils/global";
+import { useStream } from "../../app/use_stream";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { openCancelOrder } from "../../view_models/orders/cancel_order_flow";
 import {
   cBSendConfirmPickup,
   itemLabel,
   pickupItems,
+  customerPictureUrl,
 } from "../../view_models/orders/confirm_pick_up";
 import { NextArrowIcon } from "../../widgets/arrow_icons";
 import { CustomContainer } from "../../widgets/custom_container";
@@ -29,21 +30,16 @@ const HOME_DELAY_MS = 2000;
 
 function CustomerPicture({ path }: { readonly path: string }): ReactNode {
   const icon = <span className="confirm-pick-up__no-picture" aria-hidden="true" />;
-  if (path === "") return icon;
-  return (
-    <CachedNetworkImage
-      url={`${globals.userImageURL}${encodeURIComponent(path)}`}
-      alt=""
-      fit="cover"
-      placeholder={icon}
-    />
-  );
+  const url = customerPictureUrl(path);
+  if (url === undefined) return icon;
+  return <CachedNetworkImage url={url} alt="" fit="cover" placeholder={icon} />;
 }
 
 export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: number }): ReactNode {
   const context = useScreen();
   const s = useS();
   const home = HomeViewModel.instance();
+  const job = useStream(home.job$, home.job);
   const [items] = useState(pickupItems);
   const { frame, keepSelection } = useFrameContext(context);
   const homeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -84,17 +80,17 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
     home.sendConfirmPickup(onReply);
   };
 
-  const notes = home.orderNotes;
+  const { orderNotes: notes, offer } = job;
   const body = (
     <PreviewPage title={s.pickup_order} onBack={back} panelClassName="confirm-pick-up__panel">
       <div className="confirm-pick-up__scroll">
         <div className="confirm-pick-up__customer">
           <div className="confirm-pick-up__picture">
-            <CustomerPicture path={home.deliveryEaterPicture ?? ""} />
+            <CustomerPicture path={offer.deliveryEaterPicture} />
           </div>
           <div>
-            <div className="confirm-pick-up__name">{home.firstName}</div>
-            <div className="confirm-pick-up__order">#{home.orderId}</div>
+            <div className="confirm-pick-up__name">{offer.firstName}</div>
+            <div className="confirm-pick-up__order">#{offer.orderId}</div>
           </div>
         </div>
         <hr className="confirm-pick-up__divider" />
