@@ -433,11 +433,14 @@ export class MapMainViewModel {
 
   private async listenForPermissionStatus(): Promise<void> {
     const permissions = permissionService();
-    if ((await permissions.check("location")) !== "granted") {
-      const answer = await permissions.request(["location"]);
-      if (answer.location !== "granted") return;
+    if ((await permissions.check("location")) === "granted") return this.getLocation("");
+    const answer = await permissions.request(["location"]);
+    if (answer.location === "granted") return this.getLocation("");
+    if (answer.location === "restricted") {
+      // No dialog can lift a device policy: the settings can, and no car is drawn meanwhile.
+      void permissions.openLocationSettings();
+      this.map.clear();
     }
-    await this.getLocation("");
   }
 }
 
