@@ -306,3 +306,79 @@ describe("the fare and the toll", () => {
     toll.dispose();
   });
 });
+
+describe("the view model's streams follow the trip", () => {
+  function recorded<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
+    const values: T[] = [];
+    stream.subscribe((value) => values.push(value));
+    return values;
+  }
+
+  it("spins the trip panel's button while the start and the end run", async () => {
+    const swipe = recorded(f.vm.getSwipeStartController);
+    await startRide();
+    expect(swipe).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(swipe).toEqual([2, 1]);
+    await f.flow.rideButton();
+    expect(swipe).toEqual([2, 1, 2]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(swipe).toEqual([2, 1, 2, 1]);
+  });
+
+  it("spins DONE from the tap to the reply, and publishes the fare of the completion", async () => {
+    const toll = recorded(f.vm.getTollFeeController);
+    const amounts = recorded(f.vm.tripAmountController);
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    const step = tollStep();
+    await step.done();
+    expect(toll).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.sentOf("tripComplete")).toHaveLength(1);
+    expect(toll).toEqual([false]);
+    f.send("tripComplete", envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    expect(toll).toEqual([false, true]);
+    expect(amounts).toEqual([f.flow.state.fare]);
+    expect(amounts[0]?.amount).toBe("8.00");
+    expect(f.vm.tripAmount).toBe(amounts[0]);
+    step.dispose();
+  });
+
+  it("takes the app bar away under the cancel-reason sheet and resets its choice when it closes", async () => {
+    vi.spyOn(f.vm, "getcancelreason").mockImplementation(async () => {
+      f.vm.cancelReasonList = [{ id: "0", reason: "Other" }];
+      return "";
+    });
+    const appBar = recorded(f.vm.getEnableAppBarController);
+    const loading = recorded(f.vm.getCancelReasonListController);
+    const radio = recorded(f.vm.getRadioListSelectController);
+    const otherHidden = recorded(f.vm.getOtherReasonSelectController);
+    f.flow.infoStrip();
+    await f.flow.cancelTrip();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ appBar, loading }).toEqual({ appBar: [false], loading: [true, false] });
+
+    f.vm.chooseCancelReason({ id: "0", reason: "Other" });
+    expect({ radio, otherHidden }).toEqual({ radio: [true], otherHidden: [false] });
+    f.flow.closeCancelReasons();
+    expect({ appBar, radio, otherHidden }).toEqual({
+      appBar: [false, true],
+      radio: [true, undefined],
+      otherHidden: [false, true],
+    });
+    expect(f.vm.selectedCancelReason).toBeUndefined();
+  });
+
+  it("brings the app bar back when the rider cancels under the sheet", async () => {
+    vi.spyOn(f.vm, "getcancelreason").mockResolvedValue("");
+    const appBar = recorded(f.vm.getEnableAppBarController);
+    f.flow.infoStrip();
+    await f.flow.cancelTrip();
+    await vi.advanceTimersByTimeAsync(0);
+    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
+    expect(appBar).toEqual([false, true]);
+  });
+});

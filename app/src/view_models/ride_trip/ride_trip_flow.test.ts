@@ -46,8 +46,11 @@ const secondsShown = () => {
 describe("a trip request on the ride-trip screen", () => {
   it("shows the request with 20 s and declines it once, 21 s after it came", async () => {
     await started();
+    const ring: boolean[] = [];
+    f.vm.tripRequestController.subscribe((shown) => ring.push(shown));
     await requested();
     expect(f.flow.state.request).toBe(true);
+    expect(ring).toEqual([true]);
     expect(secondsShown()).toBe(20);
     expect(f.vm.riderImage).toMatch(/\/images\/avatar\/noor%20a\.png$/);
 
