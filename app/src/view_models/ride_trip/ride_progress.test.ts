@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../utils/global";
 import { MapMainViewModel } from "./map_main_view_model";
-import { envelope, RIDE_REQUEST, rideFixture, type RideFixture } from "./ride_trip_test_kit";
+import type { Answer } from "../../graphql/fake_graphql_transport";
+import {
+  envelope,
+  RIDE_REQUEST,
+  rideFixture,
+  statusReply,
+  type RideFixture,
+} from "./ride_trip_test_kit";
 import { TollFeeFlow, tollFeeOf } from "./toll_fee_flow";
 import { fareOf } from "./trip_fare";
 
@@ -176,14 +183,8 @@ describe("starting and ending the ride", () => {
 });
 
 describe("cancelling by the driver", () => {
-  async function openReasons(result: string) {
-    vi.spyOn(f.vm, "getcancelreason").mockImplementation(async () => {
-      f.vm.cancelReasonList = [
-        { id: "3", reason: "Rider not reachable" },
-        { id: "0", reason: "Other" },
-      ];
-      return result;
-    });
+  async function openReasons(answer?: Answer) {
+    if (answer !== undefined) f.server.answers.getCancelReason_query = answer;
     f.flow.infoStrip();
     expect(f.flow.state.riderInfo).toBe(true);
     await f.flow.cancelTrip();
@@ -191,8 +192,12 @@ describe("cancelling by the driver", () => {
   }
 
   it("sends the chosen reason, returns to idle, and restores the trip when refused", async () => {
-    await openReasons("");
+    await openReasons();
     expect(f.flow.state).toMatchObject({ riderInfo: false, cancelReasons: true });
+    expect(f.vm.cancelReasonList).toEqual([
+      { id: "3", reason: "Rider not reachable" },
+      { id: "0", reason: "Other" },
+    ]);
     await f.flow.submitCancel({ id: "0", reason: "Other" }, "  ");
     expect(f.ui.snackbars).toEqual(["Please enter the reason"]);
     await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " }, "");
@@ -208,10 +213,7 @@ describe("cancelling by the driver", () => {
     ]);
     expect(f.flow.state).toMatchObject({ trip: false, cancelReasons: false, rideStep: "none" });
 
-    vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
-      f.vm.tripStatus = "approved";
-      return "";
-    });
+    f.server.trip({ tripStatus: "approved" });
     f.send("driverCancel", envelope(400, null, "Too late to cancel"));
     await vi.advanceTimersByTimeAsync(0);
     expect(f.ui.snackbarShown).toBe("Too late to cancel");
@@ -219,19 +221,31 @@ describe("cancelling by the driver", () => {
   });
 
   it.each([
-    { result: "offline", logouts: 0, shown: "Poor internet connection", retries: true },
-    { result: "timeout", logouts: 1, shown: undefined, retries: false },
-    { result: "No reasons today", logouts: 0, shown: "No reasons today", retries: false },
-  ])("handles reasons answered $result", async ({ result, logouts, shown, retries }) => {
-    await openReasons(result);
+    { name: "no reply", answer: "network down", logouts: 0, shown: "Poor internet connection" },
+    { name: "an ended session", answer: statusReply("getCancelReason", 500), logouts: 1 },
+    {
+      name: "a refusal",
+      answer: statusReply("getCancelReason", 400),
+      logouts: 0,
+      shown: "refused 400",
+    },
+    {
+      name: "a 503",
+      answer: statusReply("getCancelReason", 503),
+      logouts: 0,
+      shown: "refused 503",
+    },
+  ] as const)("handles reasons answered with $name", async ({ answer, logouts, ...c }) => {
+    await openReasons(answer);
+    const shown = "shown" in c ? c.shown : undefined;
     expect(f.flow.state.cancelReasons).toBe(false);
     expect(f.ui.logouts).toBe(logouts);
     expect(f.ui.snackbars.at(-1)).toBe(shown);
     expect(f.ui.snackbars).not.toContain("timeout");
     // A failing load is not tried again by itself.
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(f.vm.getcancelreason).toHaveBeenCalledTimes(1);
-    expect(f.ui.retry !== undefined).toBe(retries);
+    expect(f.server.asked("getCancelReason_query")).toBe(1);
+    expect(f.ui.retry !== undefined).toBe(answer === "network down");
   });
 
   it("switches the loader off when a cancel finds no network", async () => {
@@ -348,10 +362,6 @@ describe("the view model's streams follow the trip", () => {
   });
 
   it("takes the app bar away under the cancel-reason sheet and resets its choice when it closes", async () => {
-    vi.spyOn(f.vm, "getcancelreason").mockImplementation(async () => {
-      f.vm.cancelReasonList = [{ id: "0", reason: "Other" }];
-      return "";
-    });
     const appBar = recorded(f.vm.getEnableAppBarController);
     const loading = recorded(f.vm.getCancelReasonListController);
     const radio = recorded(f.vm.getRadioListSelectController);
@@ -373,7 +383,6 @@ describe("the view model's streams follow the trip", () => {
   });
 
   it("brings the app bar back when the rider cancels under the sheet", async () => {
-    vi.spyOn(f.vm, "getcancelreason").mockResolvedValue("");
     const appBar = recorded(f.vm.getEnableAppBarController);
     f.flow.infoStrip();
     await f.flow.cancelTrip();
