@@ -182,6 +182,22 @@ describe("starting and ending the ride", () => {
   });
 });
 
+describe("the rating sheet", () => {
+  it("offers RETRY offline from its button, and online sends nothing and stays", async () => {
+    await completeWith(envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    f.flow.reviewRider();
+    f.network.online = false;
+    await f.flow.rateRider();
+    expect(f.ui.snackbarShown).toBe("You are currently offline");
+    const sent = { socket: f.socket.sent.length, server: f.server.sent.length };
+    f.network.online = true;
+    f.ui.retry?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ socket: f.socket.sent.length, server: f.server.sent.length }).toEqual(sent);
+    expect(f.flow.state.rating).toBe(true);
+  });
+});
+
 describe("cancelling by the driver", () => {
   async function openReasons(answer?: Answer) {
     if (answer !== undefined) f.server.answers.getCancelReason_query = answer;

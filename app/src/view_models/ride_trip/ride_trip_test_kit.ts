@@ -207,11 +207,15 @@ export async function rideFixture(
       socket,
       trimMemory: trims,
       connect: () => undefined,
-      checkInternet: async (step, mode) => {
+      checkInternet: async function checkInternet(step, mode) {
         // The connectivity answer comes on a later turn, as the platform's does.
         await Promise.resolve();
         if (network.online) step();
         else if (mode === true) ui.toasts.push("You are currently offline");
+        else if (mode === false) {
+          shown("You are currently offline");
+          ui.retry = () => void checkInternet(step, mode);
+        }
         return network.online;
       },
       checkLocation: async () => "granted",
