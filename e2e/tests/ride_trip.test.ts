@@ -128,13 +128,19 @@ describe("the ride-trip screen in Chromium", () => {
       "auto",
     );
 
+    const ended = Date.now();
     await ride.rideButton.click();
     await ride.tollScreen.waitFor({ timeout: 10_000 });
+    // The toll step opens 5 s after the end; DONE spins for 1 s and the reply, and no more.
+    assert.ok(Date.now() - ended < 6500, `the toll step took ${Date.now() - ended} ms`);
     assert.equal(await ride.tollScreen.locator(".toll-fee__to").getAttribute("dir"), "auto");
     await ride.tollAmount.pressSequentially("2.555");
     assert.equal(await ride.tollAmount.inputValue(), "2.55");
+    const tapped = Date.now();
     await ride.done.click();
     await ride.done.click();
+    await ride.tollScreen.locator(".toll-fee__spinner").waitFor({ state: "detached" });
+    assert.ok(Date.now() - tapped < 2500, `DONE spun for ${Date.now() - tapped} ms`);
     await ride.tollScreen.waitFor({ state: "detached" });
     await ride.fare.waitFor();
     // The sign comes with the delivery home's site settings, which this run does not open.

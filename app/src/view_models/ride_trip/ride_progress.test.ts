@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/app";
 import { globals } from "../../utils/global";
 import { MapMainViewModel } from "./map_main_view_model";
 import type { Answer } from "../../graphql/fake_graphql_transport";
@@ -311,6 +312,29 @@ describe("the fare and the toll", () => {
     ["012", 12],
   ])("reads the toll %j as %s", (text, fee) => {
     expect(tollFeeOf(text)).toBe(fee);
+  });
+
+  it.each([
+    { name: "at hand", end: true, fixes: 0 },
+    { name: "unset", end: false, fixes: 1 },
+  ])("sends the completion 1 s after DONE with the ride's end $name", async ({ end, fixes }) => {
+    const close = vi.fn();
+    const toll = tollStep(close);
+    f.vm.map.rideEndLocation = end ? f.vm.map.currentPosition : undefined;
+    const asked = vi.mocked(App.instance().getNativeLocation).mock.calls.length;
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(f.sentOf("tripComplete")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.sentOf("tripComplete")).toHaveLength(1);
+    expect(vi.mocked(App.instance().getNativeLocation).mock.calls.length - asked).toBe(fixes);
+    // The screen closes 1 s after the reply, with nothing else waited for.
+    f.send("tripComplete", envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    toll.dispose();
   });
 
   it("sends one completion however often DONE is tapped, and closes on the reply", async () => {
