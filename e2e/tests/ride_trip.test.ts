@@ -122,6 +122,13 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
     assert.equal(await rideState(driver), "started");
     await ride.addressBar.filter({ hasText: "1 Old State Capitol Plaza" }).waitFor();
+    // The pin is drawn by the stylesheet, not by a glyph the phone's fonts may lack.
+    const pin = await ride.addressBar.locator(".ride-trip__pin").evaluate((element) => ({
+      text: element.textContent,
+      width: getComputedStyle(element).width,
+      colour: getComputedStyle(element).backgroundColor,
+    }));
+    assert.deepEqual(pin, { text: "", width: "12px", colour: "rgb(198, 40, 40)" });
     // Addresses keep their own reading order inside a right-to-left page.
     assert.equal(
       await ride.addressBar.getByText("1 Old State Capitol Plaza").getAttribute("dir"),
@@ -147,6 +154,11 @@ describe("the ride-trip screen in Chromium", () => {
     assert.match(await ride.fare.innerText(), /Trip amount: \$?\d+\.\d\d/);
     assert.equal(await rideState(driver), "completed");
 
+    // The panel's button wears the app's colours, not the browser's.
+    assert.equal(
+      await ride.reviewRider.evaluate((element) => getComputedStyle(element).backgroundColor),
+      "rgb(46, 125, 50)",
+    );
     await ride.reviewRider.click();
     await ride.star(4).click();
     assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");

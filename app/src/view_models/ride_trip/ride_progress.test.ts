@@ -337,6 +337,21 @@ describe("the fare and the toll", () => {
     toll.dispose();
   });
 
+  it("keeps the map page on show while the toll step is up and when it closes", async () => {
+    const toll = tollStep(() => expect(globals.isShowMapPage).toBe(true));
+    globals.isShowMapPage = false;
+    toll.open();
+    expect(globals.isShowMapPage).toBe(true);
+    f.vm.map.rideEndLocation = f.vm.map.currentPosition;
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    globals.isShowMapPage = false;
+    f.send("tripComplete", envelope(400, null, "no"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(globals.isShowMapPage).toBe(true);
+    toll.dispose();
+  });
+
   it("sends one completion however often DONE is tapped, and closes on the reply", async () => {
     const close = vi.fn();
     const toll = tollStep(close);
