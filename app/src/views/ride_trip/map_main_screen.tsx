@@ -73,6 +73,7 @@ export function MapMainScreen() {
   const rideDetail = useStream(vm.getRideDetailController, vm.rideDetailEnabled);
   const starRating = useStream(vm.getStarRatingController, 0);
   const swipeStart = useStream(vm.getSwipeStartController, undefined);
+  const ringShown = useStream(vm.tripRequestController, false);
   const appBar = useStream(vm.getEnableAppBarController, true);
   const tripAmount = useStream(vm.tripAmountController, vm.tripAmount);
   const reasonChosen = useStream(vm.getRadioListSelectController, undefined);
@@ -113,7 +114,7 @@ export function MapMainScreen() {
       }}
       tooltip={tooltip}
       request={{
-        countdown,
+        countdown: ringShown ? countdown : undefined,
         rating: ratingText(vm.overallRating),
         duration: durationText(vm.tripDuration),
         distance: String(vm.tripDistance),

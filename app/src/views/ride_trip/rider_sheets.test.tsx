@@ -86,4 +86,16 @@ describe("the cancel-reason sheet", () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "SUBMIT" }).style.opacity).toBe("0.2");
   });
+
+  it.each([
+    [" a", ""],
+    ["\nsecond line", ""],
+    ["a b", "a b"],
+  ])("keeps the reason %j as %j", (typed, kept) => {
+    sheet();
+    fireEvent.click(screen.getByRole("radio", { name: "Other" }));
+    const field = screen.getByRole("textbox", { name: "Enter your reason" });
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
+  });
 });
