@@ -183,6 +183,28 @@ describe("starting and ending the ride", () => {
   });
 });
 
+describe("a completion without a reply", () => {
+  it("leaves the trip to be completed again from a new toll step", async () => {
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    const lost = tollStep();
+    await lost.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    lost.dispose();
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started" });
+
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    const again = tollStep();
+    await again.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.sentOf("tripComplete")).toHaveLength(2);
+    again.dispose();
+  });
+});
+
 describe("the rating sheet", () => {
   it("offers RETRY offline from its button, and online sends nothing and stays", async () => {
     await completeWith(envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
