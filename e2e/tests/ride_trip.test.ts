@@ -122,25 +122,43 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
     assert.equal(await rideState(driver), "started");
     await ride.addressBar.filter({ hasText: "1 Old State Capitol Plaza" }).waitFor();
+    // The pin is drawn by the stylesheet, not by a glyph the phone's fonts may lack.
+    const pin = await ride.addressBar.locator(".ride-trip__pin").evaluate((element) => ({
+      text: element.textContent,
+      width: getComputedStyle(element).width,
+      colour: getComputedStyle(element).backgroundColor,
+    }));
+    assert.deepEqual(pin, { text: "", width: "12px", colour: "rgb(198, 40, 40)" });
     // Addresses keep their own reading order inside a right-to-left page.
     assert.equal(
       await ride.addressBar.getByText("1 Old State Capitol Plaza").getAttribute("dir"),
       "auto",
     );
 
+    const ended = Date.now();
     await ride.rideButton.click();
     await ride.tollScreen.waitFor({ timeout: 10_000 });
+    // The toll step opens 5 s after the end; DONE spins for 1 s and the reply, and no more.
+    assert.ok(Date.now() - ended < 6500, `the toll step took ${Date.now() - ended} ms`);
     assert.equal(await ride.tollScreen.locator(".toll-fee__to").getAttribute("dir"), "auto");
     await ride.tollAmount.pressSequentially("2.555");
     assert.equal(await ride.tollAmount.inputValue(), "2.55");
+    const tapped = Date.now();
     await ride.done.click();
     await ride.done.click();
+    await ride.tollScreen.locator(".toll-fee__spinner").waitFor({ state: "detached" });
+    assert.ok(Date.now() - tapped < 2500, `DONE spun for ${Date.now() - tapped} ms`);
     await ride.tollScreen.waitFor({ state: "detached" });
     await ride.fare.waitFor();
     // The sign comes with the delivery home's site settings, which this run does not open.
     assert.match(await ride.fare.innerText(), /Trip amount: \$?\d+\.\d\d/);
     assert.equal(await rideState(driver), "completed");
 
+    // The panel's button wears the app's colours, not the browser's.
+    assert.equal(
+      await ride.reviewRider.evaluate((element) => getComputedStyle(element).backgroundColor),
+      "rgb(46, 125, 50)",
+    );
     await ride.reviewRider.click();
     await ride.star(4).click();
     assert.equal(await ride.star(4).getAttribute("aria-checked"), "true");

@@ -147,6 +147,17 @@ describe("ride trips on the local server", () => {
       totalBookings: 1,
       totalIncome: 8.8,
     });
+    // And in its earnings, this week's and all time's; the rider paid it in cash.
+    const earnings = await server.run("getTotalEarning_query", {}, driver.token);
+    expect(earnings.result).toMatchObject({
+      weeklyTotalOrders: 1,
+      weeklyTotalEarnings: 8.8,
+      weeklyTotalDeliveryFare: 11,
+      weeklyDriverServiceFare: 2.2,
+      weeklyTotalCashCollected: 11,
+      totalOrders: 1,
+      totalEarnings: 8.8,
+    });
   });
 
   it("offers a driver on an accepted ride the reasons for cancelling a ride", async () => {

@@ -44,4 +44,8 @@ export class BrowserPermissions implements PermissionService {
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(false);
   }
+
+  openLocationSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }

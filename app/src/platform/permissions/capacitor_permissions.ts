@@ -63,4 +63,8 @@ export class CapacitorPermissions implements PermissionService {
   openAppSettings(): Promise<boolean> {
     return Promise.resolve(false);
   }
+
+  openLocationSettings(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }

@@ -8,6 +8,7 @@ import type { PermissionKind, PermissionService, PermissionStatus } from "./type
 export class FakePermissions implements PermissionService {
   readonly requests: PermissionKind[][] = [];
   settingsOpened = 0;
+  locationSettingsOpened = 0;
 
   constructor(
     readonly statuses: Record<PermissionKind, PermissionStatus> = {
@@ -34,6 +35,11 @@ export class FakePermissions implements PermissionService {
 
   openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
+    return Promise.resolve(true);
+  }
+
+  openLocationSettings(): Promise<boolean> {
+    this.locationSettingsOpened++;
     return Promise.resolve(true);
   }
 }

@@ -1,7 +1,10 @@
 export type PermissionKind = "location" | "storage";
 
-/** "prompt": not decided yet, so a request will ask the driver. */
-export type PermissionStatus = "granted" | "denied" | "prompt";
+/**
+ * "prompt": not decided yet, so a request will ask the driver; "restricted": the device's policy
+ * forbids it, and only the system settings can change that.
+ */
+export type PermissionStatus = "granted" | "denied" | "prompt" | "restricted";
 
 /** Run-time permissions. Nothing here rejects: a failure reads as "denied". */
 export interface PermissionService {
@@ -10,4 +13,6 @@ export interface PermissionService {
   request<K extends PermissionKind>(kinds: readonly K[]): Promise<Record<K, PermissionStatus>>;
   /** Opens the app's page of the system settings; false where that cannot be done. */
   openAppSettings(): Promise<boolean>;
+  /** Opens the system's location settings; false where that cannot be done. */
+  openLocationSettings(): Promise<boolean>;
 }

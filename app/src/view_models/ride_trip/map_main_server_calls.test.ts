@@ -199,25 +199,52 @@ describe("the ride's travel estimate", () => {
 
 describe("clearing the map", () => {
   it.each([
-    { name: "granted", status: "granted", answer: "denied", asked: 0, fixes: 1 },
-    { name: "granted when asked", status: "prompt", answer: "granted", asked: 1, fixes: 1 },
-    { name: "refused", status: "prompt", answer: "denied", asked: 1, fixes: 0 },
-    { name: "signed out", status: "granted", answer: "granted", asked: 0, fixes: 0, out: true },
-  ] as const)("takes a fresh fix when the permission is $name", async (c) => {
-    const permissions = new FakePermissions(
-      { location: c.status, storage: "prompt" },
-      { location: c.answer, storage: "prompt" },
-    );
-    setPermissionService(permissions);
-    const vm = await viewModel();
-    const fix = vi.spyOn(vm, "getLocation").mockResolvedValue();
-    globals.authToken = "out" in c ? "" : "token-1";
-    vm.clearMap();
-    await vi.waitFor(() => expect(permissions.requests).toHaveLength(c.asked));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fix).toHaveBeenCalledTimes(c.fixes);
-    expect(vm.map.markers.size).toBe(0);
-  });
+    { name: "granted", status: "granted", answer: "denied", asked: 0, fixes: 1, settings: 0 },
+    {
+      name: "granted when asked",
+      status: "prompt",
+      answer: "granted",
+      asked: 1,
+      fixes: 1,
+      settings: 0,
+    },
+    { name: "refused", status: "prompt", answer: "denied", asked: 1, fixes: 0, settings: 0 },
+    {
+      name: "restricted",
+      status: "restricted",
+      answer: "restricted",
+      asked: 1,
+      fixes: 0,
+      settings: 1,
+    },
+    {
+      name: "signed out",
+      status: "granted",
+      answer: "granted",
+      asked: 0,
+      fixes: 0,
+      settings: 0,
+      out: true,
+    },
+  ] as const)(
+    "takes a fresh fix, or opens the location settings, when the permission is $name",
+    async (c) => {
+      const permissions = new FakePermissions(
+        { location: c.status, storage: "prompt" },
+        { location: c.answer, storage: "prompt" },
+      );
+      setPermissionService(permissions);
+      const vm = await viewModel();
+      const fix = vi.spyOn(vm, "getLocation").mockResolvedValue();
+      globals.authToken = "out" in c ? "" : "token-1";
+      vm.clearMap();
+      await vi.waitFor(() => expect(permissions.requests).toHaveLength(c.asked));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fix).toHaveBeenCalledTimes(c.fixes);
+      expect(permissions.locationSettingsOpened).toBe(c.settings);
+      expect(vm.map.markers.size).toBe(0);
+    },
+  );
 });
 
 describe("the private-mode tooltip", () => {

@@ -28,6 +28,7 @@ import { MapMainRepo } from "./map_main_repo";
 import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { endAddressOf } from "./ride_end_address";
+import type { FareText } from "./trip_fare";
 import { registerInstanceReset } from "../../utils/instance_resets";
 import { registerSessionReset } from "../../app/session_resets";
 
@@ -102,6 +103,8 @@ export class MapMainViewModel {
   completionSentFor: number | undefined = undefined;
   tripDuration: number | string | undefined = undefined;
   shownAddress = "";
+  /** The completed trip's fare; none before the first completion. */
+  tripAmount: FareText | undefined = undefined;
 
   // Where the trip stands on this screen.
   rideDetailEnabled = false;
@@ -111,6 +114,11 @@ export class MapMainViewModel {
 
   /** The reasons offered for cancelling; "Other" last. */
   cancelReasonList: CancelReason[] = [];
+  cancelReasonModel: GetCancelReasonModel | undefined = undefined;
+  /** The reason the driver picked on the cancel-reason sheet. */
+  selectedCancelReason: CancelReason | undefined = undefined;
+  /** The text typed for "Other", as SUBMIT took it. */
+  otherReasonText: string | undefined = undefined;
 
   // The driver's booking summary; -1 until one has arrived.
   totalBookings = 0;
@@ -128,6 +136,21 @@ export class MapMainViewModel {
   private readonly navigationStatusController = new Subject<number | undefined>();
   readonly tripDurationController = new Subject<number | string>();
   private readonly starRatingController = new Subject<number>();
+  /** 1: the trip panel's button; 2: a spinner while a ride step runs. */
+  private readonly swipeStartController = new Subject<number>();
+  /** True: the toll step's DONE; false: its spinner while the completion runs. */
+  private readonly tollFareController = new Subject<boolean>();
+  private readonly enableAppBarController = new Subject<boolean>();
+  /** True while the reasons for cancelling load. */
+  private readonly cancelReasonListController = new Subject<boolean>();
+  /** True once a reason is chosen; none after the sheet is reset. */
+  private readonly radioListSelectController = new Subject<boolean | undefined>();
+  /** False while "Other" is chosen, which shows its text field. */
+  private readonly otherReasonSelectController = new Subject<boolean>();
+  /** True whenever a trip request is shown; the countdown ring follows it. */
+  readonly tripRequestController = new Subject<boolean>();
+  /** The fare of each completed trip, as held in `tripAmount`. */
+  readonly tripAmountController = new Subject<FareText>();
 
   // One view per stream, so that a screen keeps the same source from build to build.
   readonly getToolTip: Observable<boolean> = this.toolTipController.asObservable();
@@ -139,6 +162,16 @@ export class MapMainViewModel {
   readonly getLoadingController: Observable<boolean> = this.loadingController.asObservable();
   readonly getNavigationButtonStatus: Observable<number | undefined> =
     this.navigationStatusController.asObservable();
+  readonly getSwipeStartController: Observable<number> = this.swipeStartController.asObservable();
+  readonly getTollFeeController: Observable<boolean> = this.tollFareController.asObservable();
+  readonly getEnableAppBarController: Observable<boolean> =
+    this.enableAppBarController.asObservable();
+  readonly getCancelReasonListController: Observable<boolean> =
+    this.cancelReasonListController.asObservable();
+  readonly getRadioListSelectController: Observable<boolean | undefined> =
+    this.radioListSelectController.asObservable();
+  readonly getOtherReasonSelectController: Observable<boolean> =
+    this.otherReasonSelectController.asObservable();
 
   private constructor(readonly mapMainRepo: MapMainRepo) {
     this.map = new RideMap(latLng(globals.userLat ?? 0, globals.userLon ?? 0), (position) =>
@@ -156,8 +189,42 @@ export class MapMainViewModel {
     void this.getCurrencyRates();
   }
 
-  setStarRating(rating: number): void {
+  setStarRatingController(rating: number): void {
     this.starRatingController.next(rating);
+  }
+  setSwipeStart(state: number): void {
+    this.swipeStartController.next(state);
+  }
+  setTollFareController(ready: boolean): void {
+    this.tollFareController.next(ready);
+  }
+  setEnableAppBar(shown: boolean): void {
+    this.enableAppBarController.next(shown);
+  }
+  setCancelReasonsLoading(loading: boolean): void {
+    this.cancelReasonListController.next(loading);
+  }
+
+  /** A reason chosen on the cancel-reason sheet; "Other" shows its text field. */
+  chooseCancelReason(reason: CancelReason): void {
+    this.radioListSelectController.next(true);
+    this.otherReasonSelectController.next(reason.id !== OTHER_REASON_ID);
+    this.selectedCancelReason = reason;
+    this.otherReasonText = undefined;
+  }
+
+  /** The cancel-reason sheet closes: nothing chosen, no text, SUBMIT inactive. */
+  resetCancelReason(): void {
+    this.radioListSelectController.next(undefined);
+    this.otherReasonSelectController.next(true);
+    this.selectedCancelReason = undefined;
+    this.otherReasonText = undefined;
+  }
+
+  /** A completed trip's fare, for its panel. */
+  setTripAmount(fare: FareText): void {
+    this.tripAmount = fare;
+    this.tripAmountController.next(fare);
   }
 
   setRideDetailEnable(enabled: boolean): void {
@@ -358,10 +425,12 @@ export class MapMainViewModel {
       .getMutationValues(gql.graphQLClientWithHeader, "getCancelReason_query", { userType: 2 })
       .catch(() => undefined);
     if (data === undefined) return OFFLINE;
-    const reply = GetCancelReasonModel.fromJson(data)?.getCancelReason;
+    const model = GetCancelReasonModel.fromJson(data);
+    const reply = model?.getCancelReason;
     // Only the session status ends the session; anything else is an error to show.
     if (reply?.status === STATUS_SESSION_EXPIRED) return TIMEOUT;
     if (reply?.status !== STATUS_OK) return refusalText(reply?.errorMessage, SOMETHING_WENT_WRONG);
+    this.cancelReasonModel = model ?? undefined;
     this.cancelReasonList = [
       ...(reply.result ?? []).map((entry) => ({ id: entry.id ?? "", reason: entry.reason ?? "" })),
       { id: OTHER_REASON_ID, reason: S.current.other },
@@ -433,11 +502,14 @@ export class MapMainViewModel {
 
   private async listenForPermissionStatus(): Promise<void> {
     const permissions = permissionService();
-    if ((await permissions.check("location")) !== "granted") {
-      const answer = await permissions.request(["location"]);
-      if (answer.location !== "granted") return;
+    if ((await permissions.check("location")) === "granted") return this.getLocation("");
+    const answer = await permissions.request(["location"]);
+    if (answer.location === "granted") return this.getLocation("");
+    if (answer.location === "restricted") {
+      // No dialog can lift a device policy: the settings can, and no car is drawn meanwhile.
+      void permissions.openLocationSettings();
+      this.map.clear();
     }
-    await this.getLocation("");
   }
 }
 

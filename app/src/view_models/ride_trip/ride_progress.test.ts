@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../../app/app";
 import { globals } from "../../utils/global";
 import { MapMainViewModel } from "./map_main_view_model";
-import { envelope, RIDE_REQUEST, rideFixture, type RideFixture } from "./ride_trip_test_kit";
+import type { Answer } from "../../graphql/fake_graphql_transport";
+import {
+  envelope,
+  RIDE_REQUEST,
+  rideFixture,
+  statusReply,
+  type RideFixture,
+} from "./ride_trip_test_kit";
 import { TollFeeFlow, tollFeeOf } from "./toll_fee_flow";
 import { fareOf } from "./trip_fare";
 
@@ -175,15 +183,47 @@ describe("starting and ending the ride", () => {
   });
 });
 
+describe("a completion without a reply", () => {
+  it("leaves the trip to be completed again from a new toll step", async () => {
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    const lost = tollStep();
+    await lost.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    lost.dispose();
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started" });
+
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    const again = tollStep();
+    await again.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.sentOf("tripComplete")).toHaveLength(2);
+    again.dispose();
+  });
+});
+
+describe("the rating sheet", () => {
+  it("offers RETRY offline from its button, and online sends nothing and stays", async () => {
+    await completeWith(envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    f.flow.reviewRider();
+    f.network.online = false;
+    await f.flow.rateRider();
+    expect(f.ui.snackbarShown).toBe("You are currently offline");
+    const sent = { socket: f.socket.sent.length, server: f.server.sent.length };
+    f.network.online = true;
+    f.ui.retry?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ socket: f.socket.sent.length, server: f.server.sent.length }).toEqual(sent);
+    expect(f.flow.state.rating).toBe(true);
+  });
+});
+
 describe("cancelling by the driver", () => {
-  async function openReasons(result: string) {
-    vi.spyOn(f.vm, "getcancelreason").mockImplementation(async () => {
-      f.vm.cancelReasonList = [
-        { id: "3", reason: "Rider not reachable" },
-        { id: "0", reason: "Other" },
-      ];
-      return result;
-    });
+  async function openReasons(answer?: Answer) {
+    if (answer !== undefined) f.server.answers.getCancelReason_query = answer;
     f.flow.infoStrip();
     expect(f.flow.state.riderInfo).toBe(true);
     await f.flow.cancelTrip();
@@ -191,8 +231,12 @@ describe("cancelling by the driver", () => {
   }
 
   it("sends the chosen reason, returns to idle, and restores the trip when refused", async () => {
-    await openReasons("");
+    await openReasons();
     expect(f.flow.state).toMatchObject({ riderInfo: false, cancelReasons: true });
+    expect(f.vm.cancelReasonList).toEqual([
+      { id: "3", reason: "Rider not reachable" },
+      { id: "0", reason: "Other" },
+    ]);
     await f.flow.submitCancel({ id: "0", reason: "Other" }, "  ");
     expect(f.ui.snackbars).toEqual(["Please enter the reason"]);
     await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " }, "");
@@ -208,10 +252,7 @@ describe("cancelling by the driver", () => {
     ]);
     expect(f.flow.state).toMatchObject({ trip: false, cancelReasons: false, rideStep: "none" });
 
-    vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
-      f.vm.tripStatus = "approved";
-      return "";
-    });
+    f.server.trip({ tripStatus: "approved" });
     f.send("driverCancel", envelope(400, null, "Too late to cancel"));
     await vi.advanceTimersByTimeAsync(0);
     expect(f.ui.snackbarShown).toBe("Too late to cancel");
@@ -219,19 +260,31 @@ describe("cancelling by the driver", () => {
   });
 
   it.each([
-    { result: "offline", logouts: 0, shown: "Poor internet connection", retries: true },
-    { result: "timeout", logouts: 1, shown: undefined, retries: false },
-    { result: "No reasons today", logouts: 0, shown: "No reasons today", retries: false },
-  ])("handles reasons answered $result", async ({ result, logouts, shown, retries }) => {
-    await openReasons(result);
+    { name: "no reply", answer: "network down", logouts: 0, shown: "Poor internet connection" },
+    { name: "an ended session", answer: statusReply("getCancelReason", 500), logouts: 1 },
+    {
+      name: "a refusal",
+      answer: statusReply("getCancelReason", 400),
+      logouts: 0,
+      shown: "refused 400",
+    },
+    {
+      name: "a 503",
+      answer: statusReply("getCancelReason", 503),
+      logouts: 0,
+      shown: "refused 503",
+    },
+  ] as const)("handles reasons answered with $name", async ({ answer, logouts, ...c }) => {
+    await openReasons(answer);
+    const shown = "shown" in c ? c.shown : undefined;
     expect(f.flow.state.cancelReasons).toBe(false);
     expect(f.ui.logouts).toBe(logouts);
     expect(f.ui.snackbars.at(-1)).toBe(shown);
     expect(f.ui.snackbars).not.toContain("timeout");
     // A failing load is not tried again by itself.
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(f.vm.getcancelreason).toHaveBeenCalledTimes(1);
-    expect(f.ui.retry !== undefined).toBe(retries);
+    expect(f.server.asked("getCancelReason_query")).toBe(1);
+    expect(f.ui.retry !== undefined).toBe(answer === "network down");
   });
 
   it("switches the loader off when a cancel finds no network", async () => {
@@ -283,6 +336,44 @@ describe("the fare and the toll", () => {
     expect(tollFeeOf(text)).toBe(fee);
   });
 
+  it.each([
+    { name: "at hand", end: true, fixes: 0 },
+    { name: "unset", end: false, fixes: 1 },
+  ])("sends the completion 1 s after DONE with the ride's end $name", async ({ end, fixes }) => {
+    const close = vi.fn();
+    const toll = tollStep(close);
+    f.vm.map.rideEndLocation = end ? f.vm.map.currentPosition : undefined;
+    const asked = vi.mocked(App.instance().getNativeLocation).mock.calls.length;
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(f.sentOf("tripComplete")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.sentOf("tripComplete")).toHaveLength(1);
+    expect(vi.mocked(App.instance().getNativeLocation).mock.calls.length - asked).toBe(fixes);
+    // The screen closes 1 s after the reply, with nothing else waited for.
+    f.send("tripComplete", envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(close).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    toll.dispose();
+  });
+
+  it("keeps the map page on show while the toll step is up and when it closes", async () => {
+    const toll = tollStep(() => expect(globals.isShowMapPage).toBe(true));
+    globals.isShowMapPage = false;
+    toll.open();
+    expect(globals.isShowMapPage).toBe(true);
+    f.vm.map.rideEndLocation = f.vm.map.currentPosition;
+    await toll.done();
+    await vi.advanceTimersByTimeAsync(1000);
+    globals.isShowMapPage = false;
+    f.send("tripComplete", envelope(400, null, "no"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(globals.isShowMapPage).toBe(true);
+    toll.dispose();
+  });
+
   it("sends one completion however often DONE is tapped, and closes on the reply", async () => {
     const close = vi.fn();
     const toll = tollStep(close);
@@ -304,5 +395,76 @@ describe("the fare and the toll", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(f.sentOf("tripComplete")).toHaveLength(1);
     toll.dispose();
+  });
+});
+
+describe("the view model's streams follow the trip", () => {
+  function recorded<T>(stream: { subscribe(next: (value: T) => void): unknown }): T[] {
+    const values: T[] = [];
+    stream.subscribe((value) => values.push(value));
+    return values;
+  }
+
+  it("spins the trip panel's button while the start and the end run", async () => {
+    const swipe = recorded(f.vm.getSwipeStartController);
+    await startRide();
+    expect(swipe).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(swipe).toEqual([2, 1]);
+    await f.flow.rideButton();
+    expect(swipe).toEqual([2, 1, 2]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(swipe).toEqual([2, 1, 2, 1]);
+  });
+
+  it("spins DONE from the tap to the reply, and publishes the fare of the completion", async () => {
+    const toll = recorded(f.vm.getTollFeeController);
+    const amounts = recorded(f.vm.tripAmountController);
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    await f.flow.rideButton();
+    await vi.advanceTimersByTimeAsync(5000);
+    const step = tollStep();
+    await step.done();
+    expect(toll).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.sentOf("tripComplete")).toHaveLength(1);
+    expect(toll).toEqual([false]);
+    f.send("tripComplete", envelope(200, { paymentType: 1, currency: "USD", riderTotalFare: 8 }));
+    expect(toll).toEqual([false, true]);
+    expect(amounts).toEqual([f.flow.state.fare]);
+    expect(amounts[0]?.amount).toBe("8.00");
+    expect(f.vm.tripAmount).toBe(amounts[0]);
+    step.dispose();
+  });
+
+  it("takes the app bar away under the cancel-reason sheet and resets its choice when it closes", async () => {
+    const appBar = recorded(f.vm.getEnableAppBarController);
+    const loading = recorded(f.vm.getCancelReasonListController);
+    const radio = recorded(f.vm.getRadioListSelectController);
+    const otherHidden = recorded(f.vm.getOtherReasonSelectController);
+    f.flow.infoStrip();
+    await f.flow.cancelTrip();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ appBar, loading }).toEqual({ appBar: [false], loading: [true, false] });
+
+    f.vm.chooseCancelReason({ id: "0", reason: "Other" });
+    expect({ radio, otherHidden }).toEqual({ radio: [true], otherHidden: [false] });
+    f.flow.closeCancelReasons();
+    expect({ appBar, radio, otherHidden }).toEqual({
+      appBar: [false, true],
+      radio: [true, undefined],
+      otherHidden: [false, true],
+    });
+    expect(f.vm.selectedCancelReason).toBeUndefined();
+  });
+
+  it("brings the app bar back when the rider cancels under the sheet", async () => {
+    const appBar = recorded(f.vm.getEnableAppBarController);
+    f.flow.infoStrip();
+    await f.flow.cancelTrip();
+    await vi.advanceTimersByTimeAsync(0);
+    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
+    expect(appBar).toEqual([false, true]);
   });
 });

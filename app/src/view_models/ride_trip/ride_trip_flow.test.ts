@@ -8,8 +8,11 @@ import {
   MAP_STYLE,
   RIDE_REQUEST,
   rideFixture,
+  statusReply,
+  tripRecord,
   type RideFixture,
 } from "./ride_trip_test_kit";
+import { CAR_MARKER, DESTINATION_MARKER } from "./ride_map";
 
 let f: RideFixture;
 
@@ -46,8 +49,11 @@ const secondsShown = () => {
 describe("a trip request on the ride-trip screen", () => {
   it("shows the request with 20 s and declines it once, 21 s after it came", async () => {
     await started();
+    const ring: boolean[] = [];
+    f.vm.tripRequestController.subscribe((shown) => ring.push(shown));
     await requested();
     expect(f.flow.state.request).toBe(true);
+    expect(ring).toEqual([true]);
     expect(secondsShown()).toBe(20);
     expect(f.vm.riderImage).toMatch(/\/images\/avatar\/noor%20a\.png$/);
 
@@ -202,10 +208,7 @@ describe("a trip request on the ride-trip screen", () => {
     async (tripStatus) => {
       await started();
       await requested();
-      vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
-        Object.assign(f.vm, { tripStatus, bookingId: 8000, riderId: "" });
-        return "";
-      });
+      f.server.trip({ tripStatus, id: 8000, riderId: "" });
       await f.flow.refreshTripStatus();
       expect(f.flow.state.request).toBe(true);
       expect(f.flow.pendingBooking).toBe(9001);
@@ -227,12 +230,9 @@ describe("a trip request on the ride-trip screen", () => {
       await started();
       await requested();
       // The local server's "no trip" record, landing after the request.
-      vi.mocked(f.vm.getTripStatus).mockImplementation(async () => {
-        Object.assign(f.vm, { tripStatus: "completed", bookingId: 0, riderId: "" });
-        return "";
-      });
+      f.server.trip({ tripStatus: "completed", id: 0, riderId: "" });
       await f.flow.refreshTripStatus();
-      expect(f.vm.getTripStatus).toHaveBeenLastCalledWith(9001);
+      expect(f.vm).toMatchObject({ bookingId: 9001, riderId: "rider-noor" });
       await f.flow[answer]();
       expect(f.sentOf(event)).toEqual([
         expect.objectContaining({
@@ -271,12 +271,12 @@ describe("a trip request on the ride-trip screen", () => {
     { name: "covered, no socket request: nothing", shown: false, socket: false, asks: 0, front: 0 },
   ])("back from the background $name", async ({ shown, socket, asks, front }) => {
     await started();
-    const before = vi.mocked(f.vm.getTripStatus).mock.calls.length;
+    const before = f.server.asked("getTripStatus_query");
     f.flow.onPaused();
     Object.assign(globals, { isShowMapPage: shown, tripFromSocket: socket });
     f.flow.onResumed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(vi.mocked(f.vm.getTripStatus).mock.calls.length - before).toBe(asks);
+    expect(f.server.asked("getTripStatus_query") - before).toBe(asks);
     expect(f.ui.broughtToFront).toBe(front);
     if (front) expect(globals.isShowMapPage).toBe(true);
   });
@@ -297,7 +297,7 @@ describe("restoring a trip when the screen opens", () => {
     ["19.9 s old", 19_900, 1, 2000],
     ["from a clock 1.5 s behind the server's", -1500, 20, 21_000],
   ])("shows a request %s with what is left of its 20 s", async (_n, age, seconds, declineAt) => {
-    await started({ tripStatus: "created", bookingId: 9001, updatedAt: Date.now() - age });
+    await started({ tripStatus: "created", updatedAt: String(Date.now() - age) });
     expect(f.flow.state.request).toBe(true);
     expect(secondsShown()).toBe(seconds);
     await vi.advanceTimersByTimeAsync(declineAt - 100);
@@ -307,12 +307,12 @@ describe("restoring a trip when the screen opens", () => {
   });
 
   it("shows nothing for a request 20 s old", async () => {
-    await started({ tripStatus: "created", bookingId: 9001, updatedAt: Date.now() - 20_000 });
+    await started({ tripStatus: "created", updatedAt: String(Date.now() - 20_000) });
     expect(f.flow.state.request).toBe(false);
   });
 
   it("shows an accepted trip again with its rider-cancel listener", async () => {
-    await started({ tripStatus: "approved", bookingId: 9001, updatedAt: Date.now() });
+    await started({ tripStatus: "approved", updatedAt: String(Date.now()) });
     expect(f.flow.state.trip).toBe(true);
     expect(f.vm.tripInProgress).toBe(true);
     f.send("riderCancel", envelope(200, { bookingId: 9001 }));
@@ -320,7 +320,7 @@ describe("restoring a trip when the screen opens", () => {
   });
 
   it("shows a started ride again, ready for its completion", async () => {
-    await started({ tripStatus: "started", bookingId: 9001, updatedAt: Date.now() });
+    await started({ tripStatus: "started", updatedAt: String(Date.now()) });
     expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started" });
     expect(f.vm.tripStarted).toBe(true);
     expect(f.socket.handlerCount("tripComplete-driver-1")).toBe(1);
@@ -331,9 +331,59 @@ describe("restoring a trip when the screen opens", () => {
     globals.isActive = false;
     f.flow.start();
     await vi.advanceTimersByTimeAsync(60);
-    expect(f.vm.getTripStatus).not.toHaveBeenCalled();
+    expect(f.server.asked("getTripStatus_query")).toBe(0);
     expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(0);
   });
+});
+
+describe("the server's answers on the screen", () => {
+  it("draws the route to the rider once a request is accepted", async () => {
+    await started();
+    await requested();
+    await f.flow.accept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.maps.asked).toContain("directions");
+    expect(f.vm.map.polylines.size).toBe(1);
+    expect([...f.vm.map.markers.keys()]).toEqual([CAR_MARKER, DESTINATION_MARKER]);
+  });
+
+  it.each([
+    { status: 200, offline: false, shown: undefined },
+    { status: 400, offline: true, shown: "refused 400" },
+    { status: 500, offline: true, shown: "refused 500" },
+  ])("going online answered $status", async ({ status, offline, shown }) => {
+    f = await rideFixture();
+    globals.isActive = false;
+    f.server.answers.updateDriverstatus_mutation = statusReply("updateDriverstatus", status);
+    f.flow.start();
+    await f.flow.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.flow.state.driverOffline).toBe(offline);
+    expect(globals.isActive).toBe(!offline);
+    expect(f.ui.snackbars.at(-1)).toBe(shown);
+    expect(f.ui.logouts).toBe(0);
+    expect(f.server.sent.find((o) => o.name === "updateDriverstatus_mutation")?.variables).toEqual({
+      isActive: true,
+      lat: 39.78,
+      lng: -89.65,
+    });
+  });
+
+  it.each([500, 404])(
+    "keeps the idle screen when the trip status is answered %s",
+    async (status) => {
+      f = await rideFixture();
+      f.server.answers.getTripStatus_query = statusReply("GetTripStatus", status, {
+        result: tripRecord({ tripStatus: "approved" }),
+      });
+      f.flow.start();
+      await vi.advanceTimersByTimeAsync(60);
+      expect(f.server.asked("getTripStatus_query")).toBe(1);
+      expect(f.flow.state).toMatchObject({ trip: false, rideStep: "none" });
+      expect(f.vm.bookingId).toBe(0);
+      expect(f.ui.logouts).toBe(0);
+    },
+  );
 });
 
 describe("going online and leaving the screen", () => {
@@ -342,7 +392,7 @@ describe("going online and leaving the screen", () => {
     Object.assign(globals, { isActive: false, driverStatus: "pending" });
     f.flow.start();
     await f.flow.goOnline();
-    expect(f.vm.updateDriverStatus).not.toHaveBeenCalled();
+    expect(f.server.asked("updateDriverstatus_mutation")).toBe(0);
   });
 
   it("asks for a payout method instead of going online without one", async () => {
@@ -351,7 +401,7 @@ describe("going online and leaving the screen", () => {
     f.flow.start();
     await f.flow.goOnline();
     expect(f.ui.payoutAsked).toBe(1);
-    expect(f.vm.updateDriverStatus).not.toHaveBeenCalled();
+    expect(f.server.asked("updateDriverstatus_mutation")).toBe(0);
   });
 
   it("goes online, listens for requests and reports the position every 20 s", async () => {
@@ -363,7 +413,9 @@ describe("going online and leaving the screen", () => {
     expect(f.flow.state.driverOffline).toBe(false);
     expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(1);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(f.vm.updateCurrentLoc).toHaveBeenCalledTimes(1);
+    expect(f.server.sent.filter((o) => o.name === "updateDriverLocation_mutation")).toEqual([
+      expect.objectContaining({ variables: { lat: 39.78, lng: -89.65 } }),
+    ]);
     expect(f.sentOf("driverLocation")).toEqual([]);
   });
 
@@ -375,7 +427,8 @@ describe("going online and leaving the screen", () => {
     expect(f.sentOf("driverLocation")[0]).toMatchObject({
       data: { userId: "driver-1", bookingId: 9001, lat: expect.any(Number) },
     });
-    vi.mocked(f.vm.updateCurrentLoc).mockResolvedValue("timeout");
+    // The backend's status of an ended session.
+    f.server.answers.updateDriverLocation_mutation = statusReply("updateDriverLocation", 500);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(f.ui.logouts).toBe(1);
   });
@@ -385,7 +438,7 @@ describe("going online and leaving the screen", () => {
     await f.flow.logout();
     expect(f.ui.logouts).toBe(1);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
+    expect(f.server.asked("updateDriverLocation_mutation")).toBe(0);
   });
 
   it("sends and listens to nothing from a step that finishes after the screen went", async () => {
@@ -408,12 +461,12 @@ describe("going online and leaving the screen", () => {
     }
     await vi.advanceTimersByTimeAsync(60_000);
     expect(f.sentOf("tripDecline")).toEqual([]);
-    expect(f.vm.updateCurrentLoc).not.toHaveBeenCalled();
+    expect(f.server.asked("updateDriverLocation_mutation")).toBe(0);
   });
 
   it("says so when the connection drops and asks for the trip again once it is back", async () => {
     await started();
-    const asked = () => vi.mocked(f.vm.getTripStatus).mock.calls.length;
+    const asked = () => f.server.asked("getTripStatus_query");
     const before = asked();
     f.network.online = false;
     f.socket.state.next("reconnecting");
@@ -435,7 +488,7 @@ describe("going online and leaving the screen", () => {
     await started();
     f.socket.state.next("reconnecting");
     await vi.advanceTimersByTimeAsync(0);
-    expect(vi.mocked(f.vm.getTripStatus)).toHaveBeenCalledTimes(2);
+    expect(f.server.asked("getTripStatus_query")).toBe(2);
     expect(f.ui.snackbarShown).toBe("Poor internet connection");
   });
 

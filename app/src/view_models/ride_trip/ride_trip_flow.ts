@@ -57,6 +57,14 @@ export interface RidePanels {
 
 export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
 
+/** The steps during which the trip panel's button spins. */
+const RIDE_STEP_BUSY: Record<Exclude<RideStep, "none">, boolean> = {
+  accepted: false,
+  starting: true,
+  started: false,
+  ending: true,
+};
+
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices extends LocationGateServices {
   readonly socket: JobSocket;
@@ -147,7 +155,17 @@ export class RideTripFlow {
   }
 
   private show(change: Partial<RidePanels>): void {
-    this.panels$.next({ ...this.state, ...change });
+    const before = this.state;
+    const after = { ...before, ...change };
+    this.panels$.next(after);
+    // The view model's streams follow the panels they belong to.
+    if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
+      this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
+    }
+    if (after.cancelReasons !== before.cancelReasons) {
+      if (!after.cancelReasons) this.vm.resetCancelReason();
+      this.vm.setEnableAppBar(!after.cancelReasons);
+    }
   }
 
   private later(step: () => void, ms: number, set = this.timers): void {
@@ -401,6 +419,7 @@ export class RideTripFlow {
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
     this.countdown.start(seconds, () => this.autoDecline());
+    this.vm.tripRequestController.next(true);
     this.show({ request: true, rideCancelled: false });
   }
 
@@ -674,7 +693,9 @@ export class RideTripFlow {
       vm.clearMap();
       vm.setNavigationStatus(undefined);
       this.armTripRequest();
-      this.show({ trip: false, request: false, rideStep: "none", fare: fareOf(reply.data) });
+      const fare = fareOf(reply.data);
+      vm.setTripAmount(fare);
+      this.show({ trip: false, request: false, rideStep: "none", fare });
     } else if (reply.status === STATUS_REFUSED) {
       this.services.toast(reply.errorMessage);
       this.backClosesApp = false;
@@ -687,7 +708,7 @@ export class RideTripFlow {
 
   /** "Review Rider" on the fare panel: the rating sheet comes up. */
   reviewRider(): void {
-    this.vm.setStarRating(0);
+    this.vm.setStarRatingController(0);
     this.backClosesApp = false;
     this.show({ fare: undefined, rating: true });
   }
@@ -747,8 +768,10 @@ export class RideTripFlow {
   }
 
   private async loadCancelReasons(): Promise<void> {
+    this.vm.setCancelReasonsLoading(true);
     const result = await this.vm.getcancelreason();
     if (this.disposed) return;
+    this.vm.setCancelReasonsLoading(false);
     this.vm.setLoadingController(false);
     if (result === OFFLINE) {
       // Loaded again only when the driver asks, never in a loop against a failing server.
@@ -775,6 +798,7 @@ export class RideTripFlow {
       this.services.snackbar(S.current.please_enter_the_reason);
       return;
     }
+    if (choice.id === OTHER_REASON_ID) this.vm.otherReasonText = otherText;
     await this.services.checkInternet(() => this.cancelRide(reason), true);
   }
 

@@ -1,50 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport";
 import { MapMainViewModel } from "./map_main_view_model";
 import { CAR_MARKER, DESTINATION_MARKER } from "./ride_map";
 import { rideFixture, type RideFixture } from "./ride_trip_test_kit";
-
-const TRIP = {
-  id: 9001,
-  paymentType: 1,
-  riderId: "rider-noor",
-  riderDetails: {
-    firstName: "Noor",
-    lastName: "Haddad",
-    picture: null,
-    userData: { phoneNumber: "+12175550142", overallRating: 4.5 },
-  },
-  riderLocationLat: 39.7817,
-  riderLocationLng: -89.6501,
-  pickUpLocation: "200 S 6th St",
-  dropOffLocation: "1 Capitol Plaza",
-  pickUpLat: 39.7989,
-  pickUpLng: -89.6544,
-  dropOffLat: 39.8017,
-  dropOffLng: -89.6437,
-};
 
 let f: RideFixture;
 
 /** The screen opens while the server holds the driver's trip at `tripStatus`. */
 async function openedWith(tripStatus: string): Promise<void> {
-  f = await rideFixture();
-  vi.mocked(f.vm.getTripStatus).mockRestore();
-  await fakeGraphQlObject(
-    (name) =>
-      replyOf(
-        name === "getTripStatus_query"
-          ? {
-              GetTripStatus: {
-                status: 200,
-                errorMessage: "",
-                result: { ...TRIP, tripStatus, updatedAt: String(Date.now()) },
-              },
-            }
-          : undefined,
-      ),
-    { withHeader: true },
-  );
+  f = await rideFixture({ tripStatus, updatedAt: String(Date.now()) });
   f.flow.start();
   await vi.waitFor(() => expect(f.flow.state.trip).toBe(true));
   await vi.waitFor(() => expect(f.vm.map.polylines.size).toBe(1));

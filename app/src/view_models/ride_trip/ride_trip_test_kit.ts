@@ -1,8 +1,16 @@
-// For tests: the ride-trip steps over a fake socket, a switchable network and stubbed server
-// calls, with the driver online and signed in.
+// For tests: the ride-trip steps over a fake socket, a switchable network and a fake GraphQL
+// server answering each operation by its name, with the driver online and signed in.
 import { Subject } from "rxjs";
 import { vi } from "vitest";
+import { App } from "../../app/app";
 import { openMemoryPreferences, type MemoryPreferences } from "../../databases/memory_preferences";
+import {
+  fakeGraphQlObject,
+  replyOf,
+  type Answer,
+  type SentOperation,
+} from "../../graphql/fake_graphql_transport";
+import { fixText } from "../../platform/location/fix_text";
 import type { LatLng } from "../../platform/maps/types";
 import { globals } from "../../utils/global";
 import { FakeJobSocket, ScriptedMapServices, DRIVER_ID } from "../delivery/job_test_kit";
@@ -36,12 +44,57 @@ export function envelope(status: number, data: Record<string, unknown> | null = 
   return { data: { status, errorMessage: error, data } };
 }
 
+/** The trip as "getTripStatus_query" reports the request above. */
+export function tripRecord(trip: Partial<Record<string, unknown>> = {}): Record<string, unknown> {
+  return {
+    id: RIDE_REQUEST.bookingId,
+    tripStatus: "completed",
+    paymentType: RIDE_REQUEST.paymentType,
+    riderId: RIDE_REQUEST.riderId,
+    riderDetails: {
+      firstName: "Noor",
+      lastName: "Haddad",
+      picture: RIDE_REQUEST.picture,
+      userData: {
+        phoneNumber: RIDE_REQUEST.phoneNumber,
+        overallRating: RIDE_REQUEST.overallRating,
+      },
+    },
+    riderLocationLat: RIDE_REQUEST.riderLocationLat,
+    riderLocationLng: RIDE_REQUEST.riderLocationLng,
+    pickUpLocation: RIDE_REQUEST.pickUpLocation,
+    dropOffLocation: RIDE_REQUEST.dropOffLocation,
+    pickUpLat: RIDE_REQUEST.pickUpLat,
+    pickUpLng: RIDE_REQUEST.pickUpLng,
+    dropOffLat: RIDE_REQUEST.dropOffLat,
+    dropOffLng: RIDE_REQUEST.dropOffLng,
+    updatedAt: "0",
+    ...trip,
+  };
+}
+
+/** A reply envelope of the app's backend under its key. */
+export function statusReply(key: string, status: number, payload: Record<string, unknown> = {}) {
+  return { [key]: { status, errorMessage: status === 200 ? "" : `refused ${status}`, ...payload } };
+}
+
+/** What the fake GraphQL server answers, by operation name; a test may change any of it. */
+export interface RideServer {
+  readonly answers: Record<string, Answer>;
+  readonly sent: SentOperation[];
+  /** The trip "getTripStatus_query" reports from now on. */
+  trip(fields: Partial<Record<string, unknown>>): void;
+  /** How often the operation was sent. */
+  asked(name: string): number;
+}
+
 export interface RideFixture {
   flow: RideTripFlow;
   vm: MapMainViewModel;
   socket: FakeJobSocket;
   maps: ScriptedMapServices;
   prefs: MemoryPreferences;
+  server: RideServer;
   network: { online: boolean };
   /** The platform's memory-trim events. */
   trims: Subject<number>;
@@ -69,9 +122,12 @@ export const MAP_STYLE = '[{"elementType":"geometry","stylers":[{"color":"#f5f5f
 
 const ICON = { url: "data:image/png;base64,", width: 10, height: 10 };
 
-/** A fresh flow, not started; `trip` is what "getTripStatus_query" reports. */
+/**
+ * A fresh flow, not started; `trip` is what "getTripStatus_query" reports (fields of
+ * `tripRecord`; a completed trip unless it says otherwise).
+ */
 export async function rideFixture(
-  trip: Partial<Pick<MapMainViewModel, "tripStatus" | "updatedAt" | "bookingId">> = {},
+  trip: Partial<Record<string, unknown>> = {},
 ): Promise<RideFixture> {
   MapMainViewModel.reset();
   Object.assign(globals, {
@@ -95,19 +151,36 @@ export async function rideFixture(
   setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
   const maps = new ScriptedMapServices();
   setJobMapWebServices(maps);
+  const answers: Record<string, Answer> = {
+    getCurrencyRates_query: statusReply("currency", 200, {
+      result: { rates: JSON.stringify({ USD: 1 }), base: "USD" },
+    }),
+    tripSummary_query: statusReply("TotalBooking", 200, {
+      results: { totalBookings: 0, totalIncome: 0 },
+    }),
+    updateDriverstatus_mutation: statusReply("updateDriverstatus", 200),
+    updateDriverLocation_mutation: statusReply("updateDriverLocation", 200),
+    getTripStatus_query: statusReply("GetTripStatus", 200, { result: tripRecord(trip) }),
+    getCancelReason_query: statusReply("getCancelReason", 200, {
+      result: [{ id: "3", reason: "Rider not reachable", userType: 2 }],
+    }),
+  };
+  const { sent } = await fakeGraphQlObject(async (name) => replyOf(answers[name]));
+  const server: RideServer = {
+    answers,
+    sent,
+    trip: (fields) => {
+      answers.getTripStatus_query = statusReply("GetTripStatus", 200, {
+        result: tripRecord({ ...trip, ...fields }),
+      });
+    },
+    asked: (name) => sent.filter((operation) => operation.name === name).length,
+  };
+  // The native location service answers with the driver's position.
+  vi.spyOn(App.instance(), "getNativeLocation").mockImplementation(async () =>
+    fixText(globals.userLat ?? 0, globals.userLon ?? 0),
+  );
   const vm = MapMainViewModel.instance();
-  vi.spyOn(vm, "getCurrencyRates").mockResolvedValue();
-  vi.spyOn(vm, "getTripSummary").mockResolvedValue("");
-  vi.spyOn(vm, "getLocation").mockResolvedValue();
-  vi.spyOn(vm, "updateCurrentLoc").mockResolvedValue("");
-  vi.spyOn(vm, "updateDriverStatus").mockImplementation(async (online) => {
-    globals.isActive = online;
-    return "";
-  });
-  vi.spyOn(vm, "getTripStatus").mockImplementation(async () => {
-    Object.assign(vm, { tripStatus: "completed", ...trip });
-    return "";
-  });
   const socket = new FakeJobSocket();
   const network = { online: true };
   const ui = {
@@ -134,11 +207,15 @@ export async function rideFixture(
       socket,
       trimMemory: trims,
       connect: () => undefined,
-      checkInternet: async (step, mode) => {
+      checkInternet: async function checkInternet(step, mode) {
         // The connectivity answer comes on a later turn, as the platform's does.
         await Promise.resolve();
         if (network.online) step();
         else if (mode === true) ui.toasts.push("You are currently offline");
+        else if (mode === false) {
+          shown("You are currently offline");
+          ui.retry = () => void checkInternet(step, mode);
+        }
         return network.online;
       },
       checkLocation: async () => "granted",
@@ -169,6 +246,7 @@ export async function rideFixture(
     socket,
     maps,
     prefs,
+    server,
     network,
     trims,
     mapStyle,

@@ -1,6 +1,5 @@
 // The toll-fee step of an ended ride: DONE sends "tripComplete" once with the typed toll, and
 // the first reply closes the step.
-import { BehaviorSubject, type Observable } from "rxjs";
 import { globals } from "../../utils/global";
 import type { JobSocket } from "../shared/job_socket";
 import { MapMainViewModel } from "./map_main_view_model";
@@ -22,9 +21,8 @@ export interface TollFeeServices {
 
 export class TollFeeFlow {
   readonly vm = MapMainViewModel.instance();
-  private readonly ready$ = new BehaviorSubject(true);
-  /** True while DONE shows; false while the completion runs. */
-  readonly ready: Observable<boolean> = this.ready$.asObservable();
+  /** The completion is under way: DONE shows its spinner and further taps wait. */
+  private sending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private off: (() => void) | undefined = undefined;
 
@@ -40,13 +38,14 @@ export class TollFeeFlow {
 
   /** DONE: one completion per trip, however often it is tapped. */
   async done(): Promise<void> {
-    if (!this.ready$.value || this.vm.completionSentFor === this.vm.bookingId) return;
+    if (this.sending || this.vm.completionSentFor === this.vm.bookingId) return;
     await this.services.checkInternet(() => this.sendCompleteRide(), true);
   }
 
   private sendCompleteRide(): void {
-    if (!this.ready$.value) return;
-    this.ready$.next(false);
+    if (this.sending) return;
+    this.sending = true;
+    this.vm.setTollFareController(false);
     this.later(() => void this.send(), SEND_DELAY_MS);
   }
 
@@ -59,7 +58,8 @@ export class TollFeeFlow {
     vm.completionSentFor = vm.bookingId;
     this.off?.();
     this.off = this.services.socket.on(`tripComplete-${globals.userid ?? ""}`, () => {
-      this.ready$.next(true);
+      this.sending = false;
+      this.vm.setTollFareController(true);
       this.later(() => {
         globals.isShowMapPage = true;
         this.services.close();

@@ -72,6 +72,12 @@ export function MapMainScreen() {
   useStream(vm.tripDurationController, "");
   const rideDetail = useStream(vm.getRideDetailController, vm.rideDetailEnabled);
   const starRating = useStream(vm.getStarRatingController, 0);
+  const swipeStart = useStream(vm.getSwipeStartController, undefined);
+  const ringShown = useStream(vm.tripRequestController, false);
+  const appBar = useStream(vm.getEnableAppBarController, true);
+  const tripAmount = useStream(vm.tripAmountController, vm.tripAmount);
+  const reasonChosen = useStream(vm.getRadioListSelectController, undefined);
+  const otherHidden = useStream(vm.getOtherReasonSelectController, true);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = (opened: boolean) => {
@@ -83,6 +89,9 @@ export function MapMainScreen() {
   return (
     <RideTripView
       panels={panels}
+      appBar={appBar}
+      swipeStart={swipeStart}
+      tripAmount={tripAmount}
       online={online}
       approved={approved}
       loading={loading}
@@ -105,7 +114,7 @@ export function MapMainScreen() {
       }}
       tooltip={tooltip}
       request={{
-        countdown,
+        countdown: ringShown ? countdown : undefined,
         rating: ratingText(vm.overallRating),
         duration: durationText(vm.tripDuration),
         distance: String(vm.tripDistance),
@@ -113,7 +122,7 @@ export function MapMainScreen() {
       address={vm.shownAddress}
       riderName={vm.riderName}
       starRating={starRating}
-      onStarRating={(rating) => vm.setStarRating(rating)}
+      onStarRating={(rating) => vm.setStarRatingController(rating)}
       onRideButton={() => void flow.rideButton()}
       onNavigate={() => flow.navigate()}
       onReviewRider={() => flow.reviewRider()}
@@ -167,6 +176,9 @@ export function MapMainScreen() {
       }}
       cancelReasons={{
         reasons: vm.cancelReasonList,
+        chosen: reasonChosen === true ? vm.selectedCancelReason : undefined,
+        otherShown: !otherHidden,
+        onChoose: (reason) => vm.chooseCancelReason(reason),
         onSubmit: (choice, otherText) => void flow.submitCancel(choice, otherText),
         onClose: () => flow.closeCancelReasons(),
       }}

@@ -6,6 +6,7 @@ import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
 import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
+import type { FareText } from "../../view_models/ride_trip/trip_fare";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { AnimatedProgress } from "../../widgets/animated_progress";
 import { RatingBar } from "../../widgets/rating_bar";
@@ -21,6 +22,12 @@ import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
   readonly panels: RidePanels;
+  /** The app bar shows (the cancel-reason sheet takes it away). */
+  readonly appBar: boolean;
+  /** The trip panel's button: 1 its label, 2 a spinner. */
+  readonly swipeStart: number | undefined;
+  /** The completed trip's fare. */
+  readonly tripAmount: FareText | undefined;
   readonly online: boolean;
   /** The account is approved ("active"). */
   readonly approved: boolean;
@@ -69,9 +76,14 @@ export interface RideTripViewProps {
 }
 
 /** The trip panel's bar: green to start, red to end, a spinner while a step runs. */
-function RideButton({ step, onTap }: { step: RidePanels["rideStep"]; onTap: () => void }) {
+function RideButton(props: {
+  step: RidePanels["rideStep"];
+  swipeStart: number | undefined;
+  onTap: () => void;
+}) {
+  const { step, onTap } = props;
   const started = step === "started" || step === "ending";
-  const busy = step === "starting" || step === "ending";
+  const busy = props.swipeStart === 2;
   return (
     <button
       type="button"
@@ -161,7 +173,7 @@ export function RideTripView(props: RideTripViewProps) {
   return (
     <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
       {/* The cancel-reason sheet takes the whole screen, app bar included. */}
-      {!panels.cancelReasons && (
+      {props.appBar && (
         <header className="ride-trip__app-bar">
           <button
             type="button"
@@ -218,7 +230,11 @@ export function RideTripView(props: RideTripViewProps) {
             <button type="button" className="ride-trip__navigate" onClick={props.onNavigate}>
               {S.current.navigate}
             </button>
-            <RideButton step={panels.rideStep} onTap={props.onRideButton} />
+            <RideButton
+              step={panels.rideStep}
+              swipeStart={props.swipeStart}
+              onTap={props.onRideButton}
+            />
           </div>
         )}
         {!props.online && (
@@ -268,13 +284,13 @@ export function RideTripView(props: RideTripViewProps) {
           {request.distance} {S.current.miles}
         </p>
       </section>
-      {panels.fare && (
+      {panels.fare && props.tripAmount && (
         <div className="ride-trip__fare" role="status">
           <p>{S.current.your_trip_completed}</p>
           <p>
             {S.current.trip_amount}
-            {panels.fare.currency}
-            {panels.fare.amount}
+            {props.tripAmount.currency}
+            {props.tripAmount.amount}
           </p>
           <button type="button" className="ride-trip__review" onClick={props.onReviewRider}>
             {S.current.review_rider}

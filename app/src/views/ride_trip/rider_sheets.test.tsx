@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { CancelReasonSheet } from "./rider_sheets";
 
 const REASONS = [
@@ -10,10 +12,24 @@ const REASONS = [
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** The sheet with its choice held as the screen holds it. */
+function Chooser(props: { onSubmit: () => void; onClose: () => void }) {
+  const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
+  return (
+    <CancelReasonSheet
+      reasons={REASONS}
+      chosen={chosen}
+      otherShown={chosen?.id === "0"}
+      onChoose={setChosen}
+      {...props}
+    />
+  );
+}
+
 function sheet() {
   const onSubmit = vi.fn();
   const onClose = vi.fn();
-  render(<CancelReasonSheet reasons={REASONS} onSubmit={onSubmit} onClose={onClose} />);
+  render(<Chooser onSubmit={onSubmit} onClose={onClose} />);
   return { onSubmit, onClose };
 }
 
@@ -40,5 +56,46 @@ describe("the cancel-reason sheet", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Rider late" }));
     fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
     expect(onSubmit).toHaveBeenCalledWith(REASONS[0], "");
+  });
+
+  it("scrolls the text field of Other into view 100 ms after it shows", () => {
+    const scrolls = vi.fn();
+    // jsdom lays nothing out and has no scrolling of its own.
+    Object.defineProperty(HTMLElement.prototype, "scrollTo", {
+      configurable: true,
+      value(this: HTMLElement) {
+        scrolls(this.className);
+      },
+    });
+    sheet();
+    fireEvent.click(screen.getByRole("radio", { name: "Rider late" }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("radio", { name: "Other" }));
+    act(() => vi.advanceTimersByTime(90));
+    expect(scrolls).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(10));
+    expect(scrolls).toHaveBeenCalledWith("ride-trip__reason-list");
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(HTMLElement.prototype, "scrollTo");
+  });
+
+  it("keeps SUBMIT inactive until a reason is chosen", () => {
+    const { onSubmit } = sheet();
+    fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "SUBMIT" }).style.opacity).toBe("0.2");
+  });
+
+  it.each([
+    [" a", ""],
+    ["\nsecond line", ""],
+    ["a b", "a b"],
+  ])("keeps the reason %j as %j", (typed, kept) => {
+    sheet();
+    fireEvent.click(screen.getByRole("radio", { name: "Other" }));
+    const field = screen.getByRole("textbox", { name: "Enter your reason" });
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(kept);
   });
 });

@@ -2,10 +2,7 @@
 // reasons for cancelling.
 import { useEffect, useRef, useState } from "react";
 import { S } from "../../l10n/l10n";
-import {
-  OTHER_REASON_ID,
-  type CancelReason,
-} from "../../view_models/ride_trip/map_main_view_model";
+import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { useModalFocus } from "../../widgets/use_modal_focus";
@@ -64,6 +61,11 @@ export function RiderInfoSheet(props: RiderInfoSheetProps) {
 
 export interface CancelReasonSheetProps {
   readonly reasons: readonly CancelReason[];
+  /** The reason chosen; SUBMIT acts once there is one. */
+  readonly chosen: CancelReason | undefined;
+  /** "Other" is chosen: its text field shows. */
+  readonly otherShown: boolean;
+  readonly onChoose: (reason: CancelReason) => void;
   readonly onSubmit: (choice: CancelReason, otherText: string) => void;
   readonly onClose: () => void;
 }
@@ -73,8 +75,8 @@ const KEYBOARD_SUBMIT_MS = 350;
 const KEYBOARD_CLOSE_MS = 400;
 const SCROLL_DELAY_MS = 100;
 
-export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSheetProps) {
-  const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
+export function CancelReasonSheet(props: CancelReasonSheetProps) {
+  const { reasons, chosen, otherShown, onSubmit, onClose } = props;
   const [other, setOther] = useState("");
   const sheet = useModalFocus<HTMLDivElement>(true);
   const list = useRef<HTMLDivElement>(null);
@@ -97,7 +99,6 @@ export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSh
     field.current.blur();
     later(step, ms);
   };
-  const otherShown = chosen?.id === OTHER_REASON_ID;
   useEffect(() => {
     if (!otherShown) return;
     // The field comes into view once it is laid out.
@@ -134,7 +135,7 @@ export function CancelReasonSheet({ reasons, onSubmit, onClose }: CancelReasonSh
               checked={chosen?.id === reason.id}
               onChange={() => {
                 setOther("");
-                setChosen(reason);
+                props.onChoose(reason);
               }}
             />
             {reason.reason}

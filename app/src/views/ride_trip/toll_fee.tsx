@@ -29,7 +29,7 @@ export function TollFee() {
     flow.open();
     return () => flow.dispose();
   }, [flow]);
-  const ready = useStream(flow.ready, true);
+  const ready = useStream(flow.vm.getTollFeeController, true);
   const [amount, setAmount] = useState(flow.vm.tollFee);
   const leave = () => app.setBackNavigation(context);
   useWillPop(() => {

@@ -1,4 +1,6 @@
 import { earningsBetween, weekBounds, type EarningsTotals } from "../../payouts/earnings";
+import { rideEarningsBetween, sumOfEarnings } from "../../payouts/ride_earnings";
+import { drivenRides } from "../../rides/rides";
 import {
   addPayout,
   confirmPayout,
@@ -135,15 +137,19 @@ export const resolvers: Record<string, RootResolver> = {
   // Amounts are in the platform currency; the app converts them.
   getTotalEarning: withDriver((_args, driver, { services }) => {
     const week = weekBounds(services.now());
+    const rides = drivenRides(services, driver.userId);
+    // Deliveries and the rides this server ran count alike.
+    const between = (from: number, to: number) =>
+      sumOfEarnings(
+        earningsBetween(services.db, driver.userId, from, to),
+        rideEarningsBetween(rides, from, to),
+      );
     return ok({
       result: {
         currency: platformCurrency(services.db),
         startDate: String(week.start),
         endDate: String(week.end),
-        ...earningsFields(
-          earningsBetween(services.db, driver.userId, week.start, week.end),
-          earningsBetween(services.db, driver.userId, 0, Number.MAX_SAFE_INTEGER),
-        ),
+        ...earningsFields(between(week.start, week.end), between(0, Number.MAX_SAFE_INTEGER)),
       },
     });
   }),
