@@ -137,8 +137,14 @@ test.describe("the job panels on a phone's screen", () => {
       await rating.locator(".delivery-rating__face").first().waitFor();
       await atEachSize(page, (size) => fits("rating", size, rating));
       const halfway = pauseRatingHalfOut(page);
+      // The app drops the screen on a timer when its slide ends; on a busy machine that timer
+      // would fire between the two screenshots, so the page's timers wait for them.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now());
       await rating.locator(".delivery-rating__face").first().click();
-      if (await barDrawnOver(page, await halfway)) {
+      const covered = await barDrawnOver(page, await halfway);
+      await page.clock.resume();
+      if (covered) {
         faults.push("rating: the bottom bar is drawn over the rating screen as it slides out");
       }
 
@@ -158,6 +164,8 @@ function pauseRatingHalfOut(page: Page): Promise<Box> {
   return page.evaluate(
     () =>
       new Promise<Box>((done) => {
+        // The real one: the page's clock is held while the screen slides out.
+        const requestAnimationFrame = window.requestAnimationFrame.bind(window);
         const frame = () => {
           const route = document.querySelector(
             '.nav-route--exiting[data-route-name="/delivery_rating"]',
