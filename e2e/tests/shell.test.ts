@@ -6,6 +6,9 @@ import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { screenshotColours } from "../support/screenshot";
 import { test } from "../support/test";
 
+/** More than the code screen waits before its connectivity check. */
+const OPENING_CHECK_MS = 200;
+
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
 test.describe("the app shell and the shared components in Chromium", () => {
@@ -109,6 +112,7 @@ test.describe("the app shell and the shared components in Chromium", () => {
 
   test("keeps only four digits in the code field", async ({ stack }) => {
     const { page } = await stack.newPage();
+    await page.clock.install();
     await page.goto(stack.baseUrl);
     await new MainPage(page).phoneBox.click();
     const entry = new PhoneNoAuthPage(page);
@@ -116,6 +120,8 @@ test.describe("the app shell and the shared components in Chromium", () => {
     await entry.requestCode("5550177123");
     const otp = new OtpVerifyPage(page);
     await otp.screen.waitFor();
+    // The screen's opening connectivity check takes the focus away; typing starts after it.
+    await page.clock.runFor(OPENING_CHECK_MS);
     await otp.codeField.pressSequentially("12a34");
     assert.equal(await otp.codeField.inputValue(), "1234");
   });
