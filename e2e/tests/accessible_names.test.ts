@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import { catalogueTexts, type Language } from "../support/catalogues";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -20,10 +20,11 @@ function labels(page: Page): Promise<string[]> {
   );
 }
 
-describe("accessible names in the driver's language", () => {
-  const stack = useStack();
-
-  async function openHome(language: Language): Promise<{ page: Page; errors: string[] }> {
+test.describe("accessible names in the driver's language", () => {
+  async function openHome(
+    stack: Stack,
+    language: Language,
+  ): Promise<{ page: Page; errors: string[] }> {
     const driver = await stack.control<Driver>("drivers", { state: "complete" });
     await stack.control("payout-methods", {
       userId: driver.userId,
@@ -53,9 +54,11 @@ describe("accessible names in the driver's language", () => {
   const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
   for (const language of ["es", "ar", "fr", "id", "ja", "ru"] as const) {
-    it(`names every control of the home tabs, the earnings breakdown and the payout methods in ${language}`, async () => {
+    test(`names every control of the home tabs, the earnings breakdown and the payout methods in ${language}`, async ({
+      stack,
+    }) => {
       const texts = await catalogueTexts();
-      const { page, errors } = await openHome(language);
+      const { page, errors } = await openHome(stack, language);
       const seen = new Set(await labels(page));
       const tabs = page.locator(".bottom-bar button");
 

@@ -1,5 +1,4 @@
 import assert from "node:assert/strict";
-import { after, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import { axeFaults, printContrast } from "../support/axe_scan";
@@ -9,7 +8,7 @@ import { MainPage } from "../pages/main_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import { DocumentsPage } from "../pages/documents_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const CASH = 1;
 const LANGUAGES = ["en", "ar"] as const;
@@ -17,12 +16,11 @@ const LANGUAGES = ["en", "ar"] as const;
 /** Lets a slide or fade finish before the scan reads colours and boxes. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
-describe("axe-core scans of the screens a driver reaches", () => {
-  const stack = useStack();
-  after(printContrast);
+test.describe("axe-core scans of the screens a driver reaches", () => {
+  test.afterAll(printContrast);
 
   for (const language of LANGUAGES) {
-    it(`finds nothing serious on the sign-in screens in "${language}"`, async () => {
+    test(`finds nothing serious on the sign-in screens in "${language}"`, async ({ stack }) => {
       const { page, errors } = await stack.newPage();
       await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
       await page.goto(stack.baseUrl);
@@ -44,7 +42,9 @@ describe("axe-core scans of the screens a driver reaches", () => {
       assert.deepEqual(errors, []);
     });
 
-    it(`finds nothing serious through a cash delivery and the profile tab in "${language}"`, async () => {
+    test(`finds nothing serious through a cash delivery and the profile tab in "${language}"`, async ({
+      stack,
+    }) => {
       const { page, home, driver, errors } = await openHome(
         stack,
         "complete",
@@ -107,7 +107,7 @@ describe("axe-core scans of the screens a driver reaches", () => {
     });
   }
 
-  it("finds nothing serious on the documents hub and an upload screen", async () => {
+  test("finds nothing serious on the documents hub and an upload screen", async ({ stack }) => {
     const driver = await stack.control<{ token: string }>("drivers", {
       state: "missing_documents",
     });

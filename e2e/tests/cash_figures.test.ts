@@ -1,10 +1,9 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Locator } from "playwright-core";
 import { OrdersPage } from "../pages/orders_page";
 import { PayoutsPage } from "../pages/payouts_page";
 import { openHome } from "../support/home_session";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const CASH = 1;
 const AMOUNT = /\$\d+\.\d\d/;
@@ -16,10 +15,10 @@ async function amountIn(locator: Locator): Promise<string> {
   return amount;
 }
 
-describe("a cash order's figures", () => {
-  const stack = useStack();
-
-  it("reads one cash amount and one item count from the job to its records, through a reload", async () => {
+test.describe("a cash order's figures", () => {
+  test("reads one cash amount and one item count from the job to its records, through a reload", async ({
+    stack,
+  }) => {
     const { page, home, driver, errors } = await openHome(stack, "complete");
     await home.goOnline();
     await stack.control("offer", { userId: driver.userId, paymentType: CASH });

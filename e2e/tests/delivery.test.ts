@@ -1,24 +1,22 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { HomePage } from "../pages/home_page";
 import { DRIVER_POSITION, openHome, type Driver } from "../support/home_session";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 
 const CARD = 2;
 const CASH = 1;
 
-describe("a delivery on the home screens", () => {
-  const stack = useStack();
-
-  async function offered(paymentType = CARD) {
+test.describe("a delivery on the home screens", () => {
+  async function offered(stack: Stack, paymentType = CARD) {
     const opened = await openHome(stack, "complete");
     await opened.home.goOnline();
-    await offer(opened.driver, paymentType);
+    await offer(stack, opened.driver, paymentType);
     await opened.home.requestSheet.waitFor();
     return opened;
   }
 
-  const offer = (driver: Driver, paymentType = CARD) =>
+  const offer = (stack: Stack, driver: Driver, paymentType = CARD) =>
     stack.control<{ bookingId: number }>("offer", { userId: driver.userId, paymentType });
 
   async function acceptAndPickUp(home: HomePage) {
@@ -40,8 +38,8 @@ describe("a delivery on the home screens", () => {
     await home.jobPanel.getByText("Unable to deliver").waitFor();
   }
 
-  it("runs a card delivery from the offer to the trip's fares", async () => {
-    const { home, context, errors } = await offered(CARD);
+  test("runs a card delivery from the offer to the trip's fares", async ({ stack }) => {
+    const { home, context, errors } = await offered(stack, CARD);
     assert.match((await home.countdown.textContent()) ?? "", /^(20|19|18|17)$/);
     assert.ok((await home.requestSheet.getByTestId("request-distance").textContent()) !== "");
     assert.ok(await home.decline.isVisible());
@@ -69,8 +67,10 @@ describe("a delivery on the home screens", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("asks whether the cash was received before completing a cash delivery", async () => {
-    const { home, errors } = await offered(CASH);
+  test("asks whether the cash was received before completing a cash delivery", async ({
+    stack,
+  }) => {
+    const { home, errors } = await offered(stack, CASH);
     await acceptAndPickUp(home);
     await start(home);
     await home.jobPanel.getByText("COD").waitFor();
@@ -89,22 +89,24 @@ describe("a delivery on the home screens", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("declines on a tap and on the time-out, and the driver is free for the next offer", async () => {
-    const { home, driver } = await offered();
+  test("declines on a tap and on the time-out, and the driver is free for the next offer", async ({
+    stack,
+  }) => {
+    const { home, driver } = await offered(stack);
     await home.slide("Decline");
     await home.requestSheet.waitFor({ state: "detached" });
 
-    await offer(driver);
+    await offer(stack, driver);
     await home.requestSheet.waitFor();
     await home.requestSheet.waitFor({ state: "detached", timeout: 25_000 });
     await home.status("You're Online").waitFor();
     // Both declines reached the server: a new offer finds the driver without a job.
-    await offer(driver);
+    await offer(stack, driver);
     await home.requestSheet.waitFor();
   });
 
-  it("restores the job after a reload in each step", async () => {
-    const { page, home, driver } = await offered();
+  test("restores the job after a reload in each step", async ({ stack }) => {
+    const { page, home, driver } = await offered(stack);
     await page.reload();
     await home.requestSheet.waitFor();
     const left = Number(await home.countdown.textContent());
@@ -125,14 +127,14 @@ describe("a delivery on the home screens", () => {
     await page.reload();
     await home.jobPanel.getByText("Unable to deliver").waitFor();
     // The job stays this driver's: no other offer reaches them meanwhile.
-    await assert.rejects(offer(driver), /409/);
+    await assert.rejects(offer(stack, driver), /409/);
   });
 });
 
-describe("a delivery through a server restart", () => {
-  const stack = useStack();
-
-  it("reconnects the socket and restores the job from the restarted server", async () => {
+test.describe("a delivery through a server restart", () => {
+  test("reconnects the socket and restores the job from the restarted server", async ({
+    stack,
+  }) => {
     const { home, driver, errors } = await openHome(stack, "complete");
     await home.goOnline();
     const { bookingId } = await stack.control<{ bookingId: number }>("offer", {

@@ -1,25 +1,23 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { HomePage } from "../pages/home_page";
 import { openHome, type Driver } from "../support/home_session";
-import { useStack, type Stack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 
 const CARD = 2;
 const CASH = 1;
 const OFFER_LIFETIME_MS = 20_000;
 
-describe("a delivery through lost, refused and doubled answers", () => {
-  const stack = useStack();
-
-  const offer = (driver: Driver, paymentType = CARD) =>
+test.describe("a delivery through lost, refused and doubled answers", () => {
+  const offer = (stack: Stack, driver: Driver, paymentType = CARD) =>
     stack.control<{ bookingId: number }>("offer", { userId: driver.userId, paymentType });
 
-  const hold = (events: string[]) => stack.control("hold-job-events", { events });
+  const hold = (stack: Stack, events: string[]) => stack.control("hold-job-events", { events });
 
-  async function accepted(paymentType = CARD) {
+  async function accepted(stack: Stack, paymentType = CARD) {
     const opened = await openHome(stack, "complete");
     await opened.home.goOnline();
-    const { bookingId } = await offer(opened.driver, paymentType);
+    const { bookingId } = await offer(stack, opened.driver, paymentType);
     await opened.home.requestSheet.waitFor();
     await opened.home.accept.click();
     await opened.home.jobPanel.getByText("Confirm Pickup").waitFor();
@@ -34,8 +32,8 @@ describe("a delivery through lost, refused and doubled answers", () => {
     await home.jobPanel.getByText("Pickup Confirmed").waitFor();
   }
 
-  async function started(paymentType = CARD) {
-    const opened = await accepted(paymentType);
+  async function started(stack: Stack, paymentType = CARD) {
+    const opened = await accepted(stack, paymentType);
     await pickUp(opened.home);
     await opened.home.actionButton.getByText("Start Delivery").click();
     await opened.home.jobPanel.getByText("Unable to deliver").waitFor();
@@ -54,15 +52,15 @@ describe("a delivery through lost, refused and doubled answers", () => {
   const snackbar = (home: HomePage, text: string) =>
     home.screen.page().locator(".snackbar", { hasText: text });
 
-  it("shows the next offer after an accept whose reply was lost", async () => {
+  test("shows the next offer after an accept whose reply was lost", async ({ stack }) => {
     const { home, driver, errors } = await openHome(stack, "complete");
     await home.goOnline();
-    await hold(["deliveryAccept"]);
-    await offer(driver);
+    await hold(stack, ["deliveryAccept"]);
+    await offer(stack, driver);
     await home.requestSheet.waitFor();
     await home.accept.click();
     await home.jobPanel.getByText("Confirm Pickup").waitFor();
-    await hold([]);
+    await hold(stack, []);
 
     // The lost accept never reached the server: its offer lapses and the next one comes.
     await offerWhenFree(stack, driver);
@@ -72,10 +70,10 @@ describe("a delivery through lost, refused and doubled answers", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("sends one accept for a double tap, and the job stays the driver's", async () => {
+  test("sends one accept for a double tap, and the job stays the driver's", async ({ stack }) => {
     const { home, driver, errors } = await openHome(stack, "complete");
     await home.goOnline();
-    await offer(driver);
+    await offer(stack, driver);
     await home.requestSheet.waitFor();
     const track = home.requestSheet.locator(".request-sheet__answer--accept");
     const box = await track.boundingBox();
@@ -88,8 +86,10 @@ describe("a delivery through lost, refused and doubled answers", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("ends a job the platform cancelled before the pickup, with the server's text", async () => {
-    const { home, driver, bookingId, errors } = await accepted();
+  test("ends a job the platform cancelled before the pickup, with the server's text", async ({
+    stack,
+  }) => {
+    const { home, driver, bookingId, errors } = await accepted(stack);
     await stack.control("cancel-delivery", { bookingId });
     await home.jobPanel.getByText("Confirm Pickup").click();
     const pickup = home.route("/confirm_pickup");
@@ -98,15 +98,17 @@ describe("a delivery through lost, refused and doubled answers", () => {
     await pickup.waitFor({ state: "detached" });
     await home.jobPanel.waitFor({ state: "detached" });
     await home.status("You're Online").waitFor();
-    await offer(driver);
+    await offer(stack, driver);
     await home.requestSheet.waitFor();
     assert.deepEqual(errors, []);
   });
 
-  it("ends a job the platform cancelled when the next offer meets it, and shows the offer", async () => {
-    const { home, driver, bookingId, errors } = await accepted();
+  test("ends a job the platform cancelled when the next offer meets it, and shows the offer", async ({
+    stack,
+  }) => {
+    const { home, driver, bookingId, errors } = await accepted(stack);
     await stack.control("cancel-delivery", { bookingId });
-    await offer(driver);
+    await offer(stack, driver);
     await home.requestSheet.waitFor();
     await home.jobPanel.waitFor({ state: "detached" });
     await home.accept.click();
@@ -118,8 +120,10 @@ describe("a delivery through lost, refused and doubled answers", () => {
     ["card", CARD],
     ["cash", CASH],
   ] as const) {
-    it(`ends a ${name} job the platform cancelled after the start, without a rating or fares`, async () => {
-      const { home, bookingId, errors } = await started(paymentType);
+    test(`ends a ${name} job the platform cancelled after the start, without a rating or fares`, async ({
+      stack,
+    }) => {
+      const { home, bookingId, errors } = await started(stack, paymentType);
       await stack.control("cancel-delivery", { bookingId });
       await complete(home, paymentType);
       await snackbar(home, "This delivery has not started.").waitFor();
@@ -130,14 +134,16 @@ describe("a delivery through lost, refused and doubled answers", () => {
       assert.deepEqual(errors, []);
     });
 
-    it(`keeps a ${name} job whose completion got no answer, and completes it on a retry`, async () => {
-      const { home, errors } = await started(paymentType);
-      await hold(["completeDelivery"]);
+    test(`keeps a ${name} job whose completion got no answer, and completes it on a retry`, async ({
+      stack,
+    }) => {
+      const { home, errors } = await started(stack, paymentType);
+      await hold(stack, ["completeDelivery"]);
       await complete(home, paymentType);
       await snackbar(home, "Poor internet connection").waitFor({ timeout: 25_000 });
       assert.equal(await home.route("/delivery_rating").count(), 0);
       await home.jobPanel.getByText("Unable to deliver").waitFor();
-      await hold([]);
+      await hold(stack, []);
 
       await complete(home, paymentType);
       await home.route("/delivery_rating").getByRole("button", { name: "Happy" }).click();

@@ -1,11 +1,11 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { solidPng } from "../../server/src/images/png";
 import { DOCUMENT_ROWS, DocumentsPage } from "../pages/documents_page";
 import { VehicleDetailsPage } from "../pages/vehicle_details_page";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -29,10 +29,8 @@ function route(page: Page, name: string) {
   return page.locator(`.nav-route[data-route-name="${name}"]`);
 }
 
-describe("vehicle and documents", () => {
-  const stack = useStack();
-
-  async function profile(token: string): Promise<Record<string, unknown>> {
+test.describe("vehicle and documents", () => {
+  async function profile(stack: Stack, token: string): Promise<Record<string, unknown>> {
     const reply = await fetch(`${stack.baseUrl}/graphql`, {
       method: "POST",
       headers: { "content-type": "application/json", auth: token },
@@ -44,7 +42,9 @@ describe("vehicle and documents", () => {
     return body.data.userAccount.result;
   }
 
-  it("takes a driver without a vehicle through the vehicle form and four uploads to home", async () => {
+  test("takes a driver without a vehicle through the vehicle form and four uploads to home", async ({
+    stack,
+  }) => {
     const driver = await stack.control<Driver>("drivers", { state: "no_vehicle" });
     const { page, errors } = await stack.newPage();
     // A failed load (the reachability probe before each upload, the icon) shows here.
@@ -84,7 +84,7 @@ describe("vehicle and documents", () => {
     await docs.next.click();
     await route(page, "/home_main").waitFor({ state: "attached" });
 
-    const account = await profile(driver.token);
+    const account = await profile(stack, driver.token);
     const vehicle = account["vehicles"] as Record<string, unknown>;
     assert.equal(vehicle["vehicleName"], "Honda Activa");
     assert.equal(vehicle["vehicleNumber"], "IL4521");
@@ -114,7 +114,9 @@ describe("vehicle and documents", () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  it("shows a refused upload as the server's text and keeps the document missing", async () => {
+  test("shows a refused upload as the server's text and keeps the document missing", async ({
+    stack,
+  }) => {
     const driver = await stack.control<Driver>("drivers", { state: "missing_documents" });
     const { page, errors } = await stack.newPage();
     await storeSessionToken(page, stack.baseUrl, driver.token);

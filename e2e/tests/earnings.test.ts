@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { PayoutsPage } from "../pages/payouts_page";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -10,11 +10,9 @@ interface Driver {
   token: string;
 }
 
-describe("earnings and payouts", () => {
-  const stack = useStack();
-
+test.describe("earnings and payouts", () => {
   /** An approved driver who prefers euros on a dollar platform, with one unverified method. */
-  async function driver(): Promise<Driver> {
+  async function driver(stack: Stack): Promise<Driver> {
     await stack.control("currency", { currency: "EUR" });
     const created = await stack.control<Driver>("drivers", { state: "complete" });
     await stack.control("currency", { currency: "USD" });
@@ -32,7 +30,7 @@ describe("earnings and payouts", () => {
     return created;
   }
 
-  async function openHome(page: Page, token: string): Promise<PayoutsPage> {
+  async function openHome(stack: Stack, page: Page, token: string): Promise<PayoutsPage> {
     await storeSessionToken(page, stack.baseUrl, token);
     await page.goto(stack.baseUrl);
     const app = new PayoutsPage(page);
@@ -40,10 +38,12 @@ describe("earnings and payouts", () => {
     return app;
   }
 
-  it("shows this week's and all-time earnings in the driver's currency and their breakdown", async () => {
-    const { token } = await driver();
+  test("shows this week's and all-time earnings in the driver's currency and their breakdown", async ({
+    stack,
+  }) => {
+    const { token } = await driver(stack);
     const { page, errors } = await stack.newPage();
-    const app = await openHome(page, token);
+    const app = await openHome(stack, page, token);
     await page.getByRole("button", { name: "Earnings", exact: true }).click();
 
     // 6.50 and 9.50 dollars, at 0.92 euros to the dollar.
@@ -57,10 +57,12 @@ describe("earnings and payouts", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("adds a method through the wizard and onboarding, sees it verified, makes it the default and removes the old one", async () => {
-    const { token } = await driver();
+  test("adds a method through the wizard and onboarding, sees it verified, makes it the default and removes the old one", async ({
+    stack,
+  }) => {
+    const { token } = await driver(stack);
     const { page, errors } = await stack.newPage();
-    const app = await openHome(page, token);
+    const app = await openHome(stack, page, token);
     await app.openPayoutMethods();
     await app.card("0007").getByText("Status: Not Ready").waitFor();
 

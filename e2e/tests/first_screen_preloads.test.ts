@@ -1,14 +1,13 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import { MainPage } from "../pages/main_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const START_SCREEN = '.nav-route[data-route-name="/login"] .main-screen__picture';
 
-describe("the built page", () => {
-  const stack = useStack();
-
-  it("names every script and style the start screen needs, so none waits for the bundle to run", async () => {
+test.describe("the built page", () => {
+  test("names every script and style the start screen needs, so none waits for the bundle to run", async ({
+    stack,
+  }) => {
     const { page, errors } = await stack.newPage();
     const html = await (await fetch(stack.baseUrl)).text();
     const named = new Set(

@@ -1,14 +1,12 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
-import { useStack } from "../support/stack";
-import { openHome as openHomeOf } from "../support/home_session";
+import { test } from "../support/test";
+import { openHome } from "../support/home_session";
 
-describe("the delivery home", () => {
-  const stack = useStack();
-  const openHome = (state: string) => openHomeOf(stack, state);
-
-  it("shows a pending account the approval banner and no switch, then the switch once approved", async () => {
-    const { home, driver, errors } = await openHome("pending_approval");
+test.describe("the delivery home", () => {
+  test("shows a pending account the approval banner and no switch, then the switch once approved", async ({
+    stack,
+  }) => {
+    const { home, driver, errors } = await openHome(stack, "pending_approval");
     await home.approvalBanner.waitFor();
     assert.equal(await home.onlineSwitch.count(), 0);
     await home.map.waitFor();
@@ -19,8 +17,8 @@ describe("the delivery home", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("lets an approved driver go online and offline, the car on the map", async () => {
-    const { home, errors } = await openHome("complete");
+  test("lets an approved driver go online and offline, the car on the map", async ({ stack }) => {
+    const { home, errors } = await openHome(stack, "complete");
     await home.carMarker.waitFor();
     await home.status("You're Offline").waitFor();
     await home.onlineSwitch.click();
@@ -31,8 +29,8 @@ describe("the delivery home", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("logs a banned account out", async () => {
-    const { page, home, driver } = await openHome("complete");
+  test("logs a banned account out", async ({ stack }) => {
+    const { page, home, driver } = await openHome(stack, "complete");
     await home.status("You're Offline").waitFor();
     await stack.control("ban", { userId: driver.userId });
     await home.toast("deactivated").waitFor();

@@ -1,10 +1,9 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { MainPage } from "../pages/main_page";
 import { ProfilePage } from "../pages/profile_page";
 import { openHome } from "../support/home_session";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 /** Every request the page makes for an address whose path matches `pattern`. */
 function countRequests(page: Page, pattern: RegExp): () => number {
@@ -15,10 +14,8 @@ function countRequests(page: Page, pattern: RegExp): () => number {
   return () => count;
 }
 
-describe("each picture is fetched once", () => {
-  const stack = useStack();
-
-  it("the start screen's picture, preloaded and drawn", async () => {
+test.describe("each picture is fetched once", () => {
+  test("the start screen's picture, preloaded and drawn", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
     const pictures = countRequests(page, /\/main_page-[\w-]+\.png$/);
     await page.goto(stack.baseUrl);
@@ -32,7 +29,7 @@ describe("each picture is fetched once", () => {
   });
 
   // After a reload the map tab's download can land between the profile tab's draw and its effect.
-  it("the driver's photo, shown on the map tab and the profile tab", async () => {
+  test("the driver's photo, shown on the map tab and the profile tab", async ({ stack }) => {
     const { page, errors, driver } = await openHome(stack, "complete");
     const photos = countRequests(page, /\/images\/avatar\//);
     await page.reload();

@@ -1,5 +1,4 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import {
@@ -12,17 +11,16 @@ import {
   type Box,
 } from "../support/geometry";
 import { openHome } from "../support/home_session";
-import { PHONE_VIEWPORT, useStack } from "../support/stack";
+import { PHONE_VIEWPORT, type Stack } from "../support/stack";
+import { test } from "../support/test";
 
 const CASH = 1;
 const SIZES = [PHONE_VIEWPORT, { width: 320, height: 640 }] as const;
 // An arrow drawn white on a white panel has no pixel darker than this.
 const VISIBLE = 200;
 
-describe("the job panels on a phone's screen", () => {
-  const stack = useStack();
-
-  async function openIn(language: string) {
+test.describe("the job panels on a phone's screen", () => {
+  async function openIn(stack: Stack, language: string) {
     const opened = await openHome(
       stack,
       "complete",
@@ -54,8 +52,10 @@ describe("the job panels on a phone's screen", () => {
   }
 
   for (const language of ["en", "ar"]) {
-    it(`keeps every panel of a cash delivery inside the screen, unclipped, in "${language}"`, async () => {
-      const { page, home, errors } = await openIn(language);
+    test(`keeps every panel of a cash delivery inside the screen, unclipped, in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, home, errors } = await openIn(stack, language);
       const faults: string[] = [];
       const fits = async (state: string, size: string, ...roots: Locator[]) => {
         for (const root of roots) {
@@ -137,8 +137,14 @@ describe("the job panels on a phone's screen", () => {
       await rating.locator(".delivery-rating__face").first().waitFor();
       await atEachSize(page, (size) => fits("rating", size, rating));
       const halfway = pauseRatingHalfOut(page);
+      // The app drops the screen on a timer when its slide ends; on a busy machine that timer
+      // would fire between the two screenshots, so the page's timers wait for them.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now());
       await rating.locator(".delivery-rating__face").first().click();
-      if (await barDrawnOver(page, await halfway)) {
+      const covered = await barDrawnOver(page, await halfway);
+      await page.clock.resume();
+      if (covered) {
         faults.push("rating: the bottom bar is drawn over the rating screen as it slides out");
       }
 
@@ -158,6 +164,8 @@ function pauseRatingHalfOut(page: Page): Promise<Box> {
   return page.evaluate(
     () =>
       new Promise<Box>((done) => {
+        // The real one: the page's clock is held while the screen slides out.
+        const requestAnimationFrame = window.requestAnimationFrame.bind(window);
         const frame = () => {
           const route = document.querySelector(
             '.nav-route--exiting[data-route-name="/delivery_rating"]',

@@ -1,17 +1,16 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import { storeSessionToken } from "../support/stored_session";
 import { activate, focusReaches, hasFocus, tabsOutside } from "../support/keyboard";
 import { openHome, type Driver } from "../support/home_session";
 import { ProfilePage } from "../pages/profile_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const CASH = 1;
 
-describe("sheets and dialogs with the keyboard alone", () => {
-  const stack = useStack();
-
-  it("walks a cash delivery: each sheet holds the focus while open and gives it back", async () => {
+test.describe("sheets and dialogs with the keyboard alone", () => {
+  test("walks a cash delivery: each sheet holds the focus while open and gives it back", async ({
+    stack,
+  }) => {
     const { page, home, driver, errors } = await openHome(stack, "complete");
     await activate(home.onlineSwitch);
     await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
@@ -62,7 +61,9 @@ describe("sheets and dialogs with the keyboard alone", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("opens and closes the log-out dialog: Tab stays in it, Escape does not close it", async () => {
+  test("opens and closes the log-out dialog: Tab stays in it, Escape does not close it", async ({
+    stack,
+  }) => {
     const driver = await stack.control<Driver>("drivers", { state: "complete" });
     const { page, errors } = await stack.newPage();
     await storeSessionToken(page, stack.baseUrl, driver.token);

@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import { LanguagePickerPage } from "../pages/language_picker_page";
 import { MainPage } from "../pages/main_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 // The wheel's order, each language's name on it, the chip's code, the start screen's phone hint
 // and the direction the page takes.
@@ -16,10 +15,10 @@ const LANGUAGES = [
   ["ar", "عربي", "Ara", "أدخل رقم هاتفك المحمول", "rtl"],
 ] as const;
 
-describe("the interface languages", () => {
-  const stack = useStack();
-
-  it("switches the start screen through all seven at run time, Arabic right to left", async () => {
+test.describe("the interface languages", () => {
+  test("switches the start screen through all seven at run time, Arabic right to left", async ({
+    stack,
+  }) => {
     const { page, errors } = await stack.newPage();
     await page.goto(stack.baseUrl);
     const main = new MainPage(page);

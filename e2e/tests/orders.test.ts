@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Locator } from "playwright-core";
 import type { HomePage } from "../pages/home_page";
 import { OrdersPage } from "../pages/orders_page";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { openHome, type Driver } from "../support/home_session";
 
 async function eventually(read: () => Promise<number>, expected: number): Promise<number> {
@@ -21,10 +21,8 @@ async function scrollToEnd(list: Locator): Promise<void> {
   });
 }
 
-describe("orders and delivery steps", () => {
-  const stack = useStack();
-
-  it("pages through 50 past orders, refreshes them and opens one's fares", async () => {
+test.describe("orders and delivery steps", () => {
+  test("pages through 50 past orders, refreshes them and opens one's fares", async ({ stack }) => {
     const { page, errors } = await openHome(stack, "complete", (driver: Driver) =>
       stack.control("orders", { userId: driver.userId, count: 50, bookingStatus: "completed" }),
     );
@@ -93,7 +91,7 @@ describe("orders and delivery steps", () => {
   });
 
   /** A fresh approved driver online on the home map, with a delivery request accepted. */
-  async function acceptedJob() {
+  async function acceptedJob(stack: Stack) {
     const opened = await openHome(stack, "complete");
     const { driver, home, page } = opened;
     await home.goOnline();
@@ -124,8 +122,10 @@ describe("orders and delivery steps", () => {
     return (await status.textContent()) ?? "";
   }
 
-  it("confirms a pickup, reads the instructions, completes and rates the customer", async () => {
-    const { errors, home, orders } = await acceptedJob();
+  test("confirms a pickup, reads the instructions, completes and rates the customer", async ({
+    stack,
+  }) => {
+    const { errors, home, orders } = await acceptedJob(stack);
     await confirmPickup(home, orders);
     await home.actionButton.getByText("Start Delivery").click();
     await home.actionButton.getByText("Meet at Door").click();
@@ -140,8 +140,8 @@ describe("orders and delivery steps", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("cancels at the shop with a reason from the server's list", async () => {
-    const { errors, home, orders } = await acceptedJob();
+  test("cancels at the shop with a reason from the server's list", async ({ stack }) => {
+    const { errors, home, orders } = await acceptedJob(stack);
     await home.jobPanel.getByRole("button", { name: "Confirm Pickup" }).click();
     await orders.route("/confirm_pickup").getByRole("button", { name: "Cancel Order" }).click();
     const cancel = orders.route("/cancel_order");
@@ -155,8 +155,8 @@ describe("orders and delivery steps", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("reports a started delivery undeliverable with a typed reason", async () => {
-    const { errors, home, orders } = await acceptedJob();
+  test("reports a started delivery undeliverable with a typed reason", async ({ stack }) => {
+    const { errors, home, orders } = await acceptedJob(stack);
     await confirmPickup(home, orders);
     await home.actionButton.getByText("Start Delivery").click();
     await home.jobPanel.getByRole("button", { name: "Unable to deliver" }).click();

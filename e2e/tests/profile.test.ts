@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { solidPng } from "../../server/src/images/png";
 import { ProfilePage } from "../pages/profile_page";
 import { runOperation } from "../support/account";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -15,11 +15,9 @@ interface Driver {
 const PASSWORD = "old-secret-1";
 const ARABIC_LOG_OUT = "تسجيل الخروج";
 
-describe("profile and settings", () => {
-  const stack = useStack();
-
+test.describe("profile and settings", () => {
   /** A signed-in complete driver on the profile tab. */
-  async function openProfile(): Promise<{
+  async function openProfile(stack: Stack): Promise<{
     page: Page;
     profile: ProfilePage;
     driver: Driver;
@@ -40,11 +38,11 @@ describe("profile and settings", () => {
     return { page, profile, driver, errors };
   }
 
-  const account = async (token: string) =>
+  const account = async (stack: Stack, token: string) =>
     (await runOperation(stack.baseUrl, "userAccount_query", token)).result ?? {};
 
-  it("edits the first and last name, and the profile tab shows them", async () => {
-    const { profile, driver, errors } = await openProfile();
+  test("edits the first and last name, and the profile tab shows them", async ({ stack }) => {
+    const { profile, driver, errors } = await openProfile(stack);
     await profile.menu("Edit Account").click();
 
     await profile.nameColumn("First name").click();
@@ -67,8 +65,8 @@ describe("profile and settings", () => {
 
     assert.deepEqual(
       {
-        first: (await account(driver.token)).firstName,
-        last: (await account(driver.token)).lastName,
+        first: (await account(stack, driver.token)).firstName,
+        last: (await account(stack, driver.token)).lastName,
       },
       { first: "Anna", last: "ONeil" },
     );
@@ -77,8 +75,8 @@ describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("changes the password after checking the current one", async () => {
-    const { profile, driver, errors } = await openProfile();
+  test("changes the password after checking the current one", async ({ stack }) => {
+    const { profile, driver, errors } = await openProfile(stack);
     await profile.menu("Edit Account").click();
     await profile.passwordRow.click();
     await profile.field("Current password").fill("wrong-secret");
@@ -98,9 +96,11 @@ describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("uploads a new photo from the gallery and shows it on the profile tab", async () => {
-    const { page, profile, driver, errors } = await openProfile();
-    const before = String((await account(driver.token)).picture);
+  test("uploads a new photo from the gallery and shows it on the profile tab", async ({
+    stack,
+  }) => {
+    const { page, profile, driver, errors } = await openProfile(stack);
+    const before = String((await account(stack, driver.token)).picture);
     await profile.menu("Edit Account").click();
     const chooser = page.waitForEvent("filechooser");
     await profile.photoHeader.click();
@@ -113,7 +113,7 @@ describe("profile and settings", () => {
     ).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(16, 16, [10, 120, 200]) });
     assert.equal((await uploaded).status(), 200);
 
-    const after = String((await account(driver.token)).picture);
+    const after = String((await account(stack, driver.token)).picture);
     assert.notEqual(after, before);
     const downloaded = page.waitForResponse((r) => r.url().endsWith(`/images/avatar/${after}`));
     await profile.back.click();
@@ -124,8 +124,10 @@ describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("changes the language: the account stores it, the app reopens at the splash in it and keeps it after logout", async () => {
-    const { page, profile, driver, errors } = await openProfile();
+  test("changes the language: the account stores it, the app reopens at the splash in it and keeps it after logout", async ({
+    stack,
+  }) => {
+    const { page, profile, driver, errors } = await openProfile(stack);
     await profile.menu("Preferred Language").click();
     await profile.languageField.click();
     await profile.language("عربي").click();
@@ -133,7 +135,7 @@ describe("profile and settings", () => {
     await profile.tab.click();
     await profile.header.waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
-    assert.equal((await account(driver.token)).preferredLanguage, "ar");
+    assert.equal((await account(stack, driver.token)).preferredLanguage, "ar");
 
     // Logging out keeps the language on the device.
     await profile.menu(ARABIC_LOG_OUT).click();
@@ -146,8 +148,10 @@ describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("shows the legal page with its script and javascript: link neutralised", async () => {
-    const { page, profile, errors } = await openProfile();
+  test("shows the legal page with its script and javascript: link neutralised", async ({
+    stack,
+  }) => {
+    const { page, profile, errors } = await openProfile(stack);
     const title = await page.title();
     await profile.menu(/^Legal/).click();
     await page.getByRole("heading", { name: "Legal information" }).waitFor();
@@ -166,12 +170,14 @@ describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("logs out after the question: the token ends and sign-in opens in the kept language", async () => {
-    const { page, profile, driver, errors } = await openProfile();
+  test("logs out after the question: the token ends and sign-in opens in the kept language", async ({
+    stack,
+  }) => {
+    const { page, profile, driver, errors } = await openProfile(stack);
     await profile.menu("Log Out").click();
     await profile.dialogButton("CANCEL").click();
     await profile.logoutDialog.waitFor({ state: "detached" });
-    assert.equal((await account(driver.token)).firstName, "Test");
+    assert.equal((await account(stack, driver.token)).firstName, "Test");
 
     const loggedOut = page.waitForResponse(
       (r) => r.request().postData()?.includes("userLogout") === true,

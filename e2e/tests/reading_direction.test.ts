@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -46,11 +46,10 @@ function visualText(element: Locator): Promise<string> {
   });
 }
 
-describe("reading direction and other scripts", () => {
-  const stack = useStack();
-
+test.describe("reading direction and other scripts", () => {
   /** A driver with one delivery this week (fare 5, fee 0.50), signed in, the app in `language`. */
   async function openHome(
+    stack: Stack,
     language: string,
     prepare?: (driver: Driver) => Promise<unknown>,
   ): Promise<{ page: Page; errors: string[] }> {
@@ -82,8 +81,10 @@ describe("reading direction and other scripts", () => {
     ["en", "Earnings", "left", "right"],
     ["ar", "الأرباح", "right", "left"],
   ] as const) {
-    it(`in ${language} the earnings rows run from the ${start} and their arrows point ${pointing}; the fee reads "-$0.50"`, async () => {
-      const { page, errors } = await openHome(language);
+    test(`in ${language} the earnings rows run from the ${start} and their arrows point ${pointing}; the fee reads "-$0.50"`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await openHome(stack, language);
       await page.locator(".bottom-bar").getByRole("button", { name: tab, exact: true }).click();
       const weekly = rows(page).first();
       await weekly.waitFor();
@@ -106,8 +107,8 @@ describe("reading direction and other scripts", () => {
     });
   }
 
-  it("in Japanese the week range keeps the month and day marks", async () => {
-    const { page, errors } = await openHome("ja");
+  test("in Japanese the week range keeps the month and day marks", async ({ stack }) => {
+    const { page, errors } = await openHome(stack, "ja");
     await page.locator(".bottom-bar").getByRole("button", { name: "収入", exact: true }).click();
     const range = rows(page).first().locator(".earnings__detail");
     await range.waitFor();
@@ -115,8 +116,8 @@ describe("reading direction and other scripts", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("in Arabic an order's address keeps its left-to-right order", async () => {
-    const { page, errors } = await openHome("ar", (driver) =>
+  test("in Arabic an order's address keeps its left-to-right order", async ({ stack }) => {
+    const { page, errors } = await openHome(stack, "ar", (driver) =>
       stack.control("orders", { userId: driver.userId, count: 1, bookingStatus: "completed" }),
     );
     await page.locator(".bottom-bar button").nth(2).click();

@@ -1,12 +1,11 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { CitySearchPage } from "../pages/city_search_page";
 import { MainPage } from "../pages/main_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const DIAL_CODE = "+1";
 const NEW_NUMBER = "5550188001";
@@ -26,10 +25,10 @@ function mapsRequests(page: Page): string[] {
   return paths;
 }
 
-describe("registering a new driver", () => {
-  const stack = useStack();
-
-  it("goes from a new number through the sign-up form and the city search to the vehicle form", async () => {
+test.describe("registering a new driver", () => {
+  test("goes from a new number through the sign-up form and the city search to the vehicle form", async ({
+    stack,
+  }) => {
     const { page, errors } = await stack.newPage();
     const maps = mapsRequests(page);
     await page.goto(stack.baseUrl);

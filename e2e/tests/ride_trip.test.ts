@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { RideTripPage } from "../pages/ride_trip_page";
 import { openRideTripScreen } from "../support/open_ride_trip";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -13,22 +13,22 @@ interface Driver {
 
 const SPRINGFIELD = { latitude: 39.7817, longitude: -89.6501 };
 
-describe("the ride-trip screen in Chromium", () => {
-  const stack = useStack();
-
+test.describe("the ride-trip screen in Chromium", () => {
   /** An approved driver at home, then on the ride-trip screen. */
-  async function onRideScreen(): Promise<{ page: Page; ride: RideTripPage; driver: Driver }> {
+  async function onRideScreen(
+    stack: Stack,
+  ): Promise<{ page: Page; ride: RideTripPage; driver: Driver }> {
     const driver = await stack.control<Driver>("drivers", { state: "complete" });
     const { page, context } = await stack.newPage();
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation(SPRINGFIELD);
     await storeSessionToken(page, stack.baseUrl, driver.token);
     await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
-    const ride = await reopen(page);
+    const ride = await reopen(stack, page);
     return { page, ride, driver };
   }
 
-  async function reopen(page: Page): Promise<RideTripPage> {
+  async function reopen(stack: Stack, page: Page): Promise<RideTripPage> {
     await page.goto(stack.baseUrl);
     await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
     await openRideTripScreen(page);
@@ -43,12 +43,12 @@ describe("the ride-trip screen in Chromium", () => {
     assert.equal(await ride.go.count(), 0);
   }
 
-  const rideState = async (driver: Driver) =>
+  const rideState = async (stack: Stack, driver: Driver) =>
     (await stack.control<{ tripStatus: string }>("ride-state", { userId: driver.userId }))
       .tripStatus;
 
-  it("goes online, shows a request with its countdown and accepts it", async () => {
-    const { ride, driver } = await onRideScreen();
+  test("goes online, shows a request with its countdown and accepts it", async ({ stack }) => {
+    const { ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -56,27 +56,29 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.accept.click();
     await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
     await ride.timerSheet.waitFor({ state: "detached" });
-    assert.equal(await rideState(driver), "approved");
+    assert.equal(await rideState(stack, driver), "approved");
   });
 
-  it("declines a request, and a withdrawn one leaves the screen with nothing sent", async () => {
-    const { ride, driver } = await onRideScreen();
+  test("declines a request, and a withdrawn one leaves the screen with nothing sent", async ({
+    stack,
+  }) => {
+    const { ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
     await ride.decline.click();
     await ride.timerSheet.waitFor({ state: "detached" });
-    assert.equal(await rideState(driver), "declined");
+    assert.equal(await rideState(stack, driver), "declined");
 
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
     await stack.control("rider-cancel", { userId: driver.userId });
     await ride.timerSheet.waitFor({ state: "detached" });
-    assert.equal(await rideState(driver), "expired");
+    assert.equal(await rideState(stack, driver), "expired");
   });
 
-  it("shows the rider's cancel of an accepted trip", async () => {
-    const { ride, driver } = await onRideScreen();
+  test("shows the rider's cancel of an accepted trip", async ({ stack }) => {
+    const { ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -89,8 +91,8 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.waitFor({ state: "detached" });
   });
 
-  it("cancels an accepted trip with a reason of the driver's own", async () => {
-    const { page, ride, driver } = await onRideScreen();
+  test("cancels an accepted trip with a reason of the driver's own", async ({ stack }) => {
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -108,11 +110,13 @@ describe("the ride-trip screen in Chromium", () => {
     await reasons.getByRole("button", { name: "SUBMIT" }).click();
     await reasons.waitFor({ state: "detached" });
     await ride.addressBar.waitFor({ state: "detached" });
-    assert.equal(await rideState(driver), "cancelledByDriver");
+    assert.equal(await rideState(stack, driver), "cancelledByDriver");
   });
 
-  it("drives a whole trip: start, end, toll, fare in the driver's currency and the rating", async () => {
-    const { page, ride, driver } = await onRideScreen();
+  test("drives a whole trip: start, end, toll, fare in the driver's currency and the rating", async ({
+    stack,
+  }) => {
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("trip-start-delay", { delayMs: 1500 });
     await stack.control("offer-trip", { userId: driver.userId });
@@ -120,7 +124,7 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.accept.click();
     await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
     await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
-    assert.equal(await rideState(driver), "started");
+    assert.equal(await rideState(stack, driver), "started");
     await ride.addressBar.filter({ hasText: "1 Old State Capitol Plaza" }).waitFor();
     // The pin is drawn by the stylesheet, not by a glyph the phone's fonts may lack.
     const pin = await ride.addressBar.locator(".ride-trip__pin").evaluate((element) => ({
@@ -152,7 +156,7 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.fare.waitFor();
     // The sign comes with the delivery home's site settings, which this run does not open.
     assert.match(await ride.fare.innerText(), /Trip amount: \$?\d+\.\d\d/);
-    assert.equal(await rideState(driver), "completed");
+    assert.equal(await rideState(stack, driver), "completed");
 
     // The panel's button wears the app's colours, not the browser's.
     assert.equal(
@@ -179,8 +183,8 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.requestShown();
   });
 
-  it("shows a request that comes while the amount dialog is open above it", async () => {
-    const { page, ride, driver } = await onRideScreen();
+  test("shows a request that comes while the amount dialog is open above it", async ({ stack }) => {
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await page.getByRole("button", { name: "Your Earnings" }).click();
     const summary = page.getByRole("dialog", { name: "Total" });
@@ -192,8 +196,10 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.waitFor();
   });
 
-  it("hides the earnings in private mode; the drawer opens the history, earnings and account, and logs out", async () => {
-    const { page, ride } = await onRideScreen();
+  test("hides the earnings in private mode; the drawer opens the history, earnings and account, and logs out", async ({
+    stack,
+  }) => {
+    const { page, ride } = await onRideScreen(stack);
     await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "0.0" }).click();
     const summary = page.getByRole("dialog", { name: "Total" });
     await summary.filter({ hasText: "0 trip completed" }).waitFor();
@@ -204,7 +210,7 @@ describe("the ride-trip screen in Chromium", () => {
     const totals = page.waitForResponse((reply) =>
       (reply.request().postData() ?? "").includes("tripSummary_query"),
     );
-    await reopen(page);
+    await reopen(stack, page);
     await totals;
     await page.waitForTimeout(200);
     await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
@@ -232,18 +238,20 @@ describe("the ride-trip screen in Chromium", () => {
     await ride.screen.waitFor({ state: "detached" });
   });
 
-  it("restores a pending request with what is left of it, and an accepted trip, after a reload", async () => {
-    const { page, ride, driver } = await onRideScreen();
+  test("restores a pending request with what is left of it, and an accepted trip, after a reload", async ({
+    stack,
+  }) => {
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId, ageMs: 6000, silent: true });
-    const restored = await reopen(page);
+    const restored = await reopen(stack, page);
     await restored.requestShown();
     const left = await restored.secondsLeft();
     assert.ok(left <= 14 && left >= 10, `the ring reads ${left}`);
     await restored.accept.click();
     await restored.addressBar.waitFor();
 
-    const again = await reopen(page);
+    const again = await reopen(stack, page);
     await again.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
     assert.equal(await again.timerSheet.count(), 0);
   });

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { ProfilePage } from "../pages/profile_page";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storeSessionToken } from "../support/stored_session";
 
 interface Driver {
@@ -35,10 +35,8 @@ function failure(page: Page, routeName: string) {
     .filter({ hasText: "This screen could not be opened." });
 }
 
-describe("a screen whose code did not arrive", () => {
-  const stack = useStack();
-
-  async function signedInPage() {
+test.describe("a screen whose code did not arrive", () => {
+  async function signedInPage(stack: Stack) {
     const driver = await stack.control<Driver>("drivers", {
       state: "complete",
       firstName: "Test",
@@ -49,8 +47,10 @@ describe("a screen whose code did not arrive", () => {
     return opened;
   }
 
-  it("offers to try again at start when the home shell fails to load, then draws it", async () => {
-    const { page, errors } = await signedInPage();
+  test("offers to try again at start when the home shell fails to load, then draws it", async ({
+    stack,
+  }) => {
+    const { page, errors } = await signedInPage(stack);
     const network = await cutOff(page, /\/assets\/home_main-[^/]+\.js$/);
     await page.goto(stack.baseUrl);
 
@@ -69,8 +69,8 @@ describe("a screen whose code did not arrive", () => {
     ["its stylesheet", /\/assets\/edit_account-[^/]+\.css$/],
     ["a chunk it shares with other screens", /\/assets\/modal_sheet-[^/]+\.js$/],
   ] as const) {
-    it(`opens a screen on the next try after ${what} failed to load`, async () => {
-      const { page, errors } = await signedInPage();
+    test(`opens a screen on the next try after ${what} failed to load`, async ({ stack }) => {
+      const { page, errors } = await signedInPage(stack);
       await page.goto(stack.baseUrl);
       const profile = new ProfilePage(page);
       await profile.tab.click();

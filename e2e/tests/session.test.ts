@@ -1,5 +1,4 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page, Response } from "playwright-core";
 import { solidPng } from "../../server/src/images/png";
 import { CitySearchPage } from "../pages/city_search_page";
@@ -12,7 +11,8 @@ import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import { VehicleDetailsPage } from "../pages/vehicle_details_page";
 import { SplashPage } from "../pages/splash_page";
-import { useStack, type Stack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 
 const DIAL_CODE = "+1";
@@ -61,10 +61,10 @@ async function socketRooms(stack: Stack, expected: string[][]): Promise<void> {
   assert.deepEqual(seen, expected);
 }
 
-describe("the driver's session", () => {
-  const stack = useStack();
-
-  it("a new driver who registered sees the approval arrive without a reload", async () => {
+test.describe("the driver's session", () => {
+  test("a new driver who registered sees the approval arrive without a reload", async ({
+    stack,
+  }) => {
     const { page, context, errors } = await stack.newPage();
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
@@ -150,7 +150,9 @@ describe("the driver's session", () => {
     },
   ];
   for (const { kind, reply, told } of profileFailures) {
-    it(`a start-up profile read answered by ${kind} keeps the driver signed in, and RETRY goes home`, async () => {
+    test(`a start-up profile read answered by ${kind} keeps the driver signed in, and RETRY goes home`, async ({
+      stack,
+    }) => {
       const driver = await stack.control<{ userId: string; token: string }>("drivers", {
         state: "complete",
       });
@@ -181,7 +183,9 @@ describe("the driver's session", () => {
     });
   }
 
-  it("after a logout and another driver's sign-in, every request and the socket speak for the new driver", async () => {
+  test("after a logout and another driver's sign-in, every request and the socket speak for the new driver", async ({
+    stack,
+  }) => {
     const phones = { a: "5550199101", b: "5550199102" };
     await stack.control("drivers", {
       state: "complete",

@@ -1,18 +1,18 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { screenshotColours } from "../support/screenshot";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
+
+/** More than the code screen waits before its connectivity check. */
+const OPENING_CHECK_MS = 200;
 
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
-describe("the app shell and the shared components in Chromium", () => {
-  const stack = useStack();
-
-  it("switches to Arabic at run time, right to left, and keeps it", async () => {
+test.describe("the app shell and the shared components in Chromium", () => {
+  test("switches to Arabic at run time, right to left, and keeps it", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
     await page.goto(stack.baseUrl);
     const main = new MainPage(page);
@@ -34,7 +34,7 @@ describe("the app shell and the shared components in Chromium", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("pushes a named route and pops it with the browser's Back", async () => {
+  test("pushes a named route and pops it with the browser's Back", async ({ stack }) => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);
     await new MainPage(page).phoneBox.click();
@@ -44,7 +44,9 @@ describe("the app shell and the shared components in Chromium", () => {
     await new MainPage(page).screen.waitFor();
   });
 
-  it("stays on the first screen when the browser goes back from it, never on the splash", async () => {
+  test("stays on the first screen when the browser goes back from it, never on the splash", async ({
+    stack,
+  }) => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);
     const main = new MainPage(page);
@@ -59,7 +61,9 @@ describe("the app shell and the shared components in Chromium", () => {
     await main.screen.waitFor();
   });
 
-  it("draws the screen frame, closes the full-height sheet by dragging it down", async () => {
+  test("draws the screen frame, closes the full-height sheet by dragging it down", async ({
+    stack,
+  }) => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);
     await new MainPage(page).phoneBox.click();
@@ -82,7 +86,9 @@ describe("the app shell and the shared components in Chromium", () => {
     await sheet.waitFor({ state: "detached" });
   });
 
-  it("shows each country's own flag, fetched as an image file when the picker draws it", async () => {
+  test("shows each country's own flag, fetched as an image file when the picker draws it", async ({
+    stack,
+  }) => {
     const { page } = await stack.newPage();
     const flagFiles: string[] = [];
     page.on("response", (response) => {
@@ -104,8 +110,9 @@ describe("the app shell and the shared components in Chromium", () => {
     );
   });
 
-  it("keeps only four digits in the code field", async () => {
+  test("keeps only four digits in the code field", async ({ stack }) => {
     const { page } = await stack.newPage();
+    await page.clock.install();
     await page.goto(stack.baseUrl);
     await new MainPage(page).phoneBox.click();
     const entry = new PhoneNoAuthPage(page);
@@ -113,6 +120,8 @@ describe("the app shell and the shared components in Chromium", () => {
     await entry.requestCode("5550177123");
     const otp = new OtpVerifyPage(page);
     await otp.screen.waitFor();
+    // The screen's opening connectivity check takes the focus away; typing starts after it.
+    await page.clock.runFor(OPENING_CHECK_MS);
     await otp.codeField.pressSequentially("12a34");
     assert.equal(await otp.codeField.inputValue(), "1234");
   });

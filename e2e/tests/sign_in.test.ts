@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 
 const DIAL_CODE = "+1";
 const COMPLETE_DRIVER = "5550100001";
@@ -12,11 +12,9 @@ const COMPLETE_DRIVER = "5550100001";
 /** The route layer the navigator draws for a route name. */
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
-describe("signing in by phone number and code", () => {
-  const stack = useStack();
-
+test.describe("signing in by phone number and code", () => {
   /** Opens the app and asks for a code for the number; the code screen is then showing. */
-  async function requestCode(phoneNumber: string) {
+  async function requestCode(stack: Stack, phoneNumber: string) {
     const opened = await stack.newPage();
     const { page } = opened;
     const sent: string[] = [];
@@ -33,14 +31,14 @@ describe("signing in by phone number and code", () => {
     return { ...opened, otp, sent };
   }
 
-  const smsCode = async (phoneNumber: string) =>
+  const smsCode = async (stack: Stack, phoneNumber: string) =>
     (await stack.control<{ code: string }>("sms-code", { phoneDialCode: DIAL_CODE, phoneNumber }))
       .code;
 
-  it("takes a new number to the sign-up form", async () => {
+  test("takes a new number to the sign-up form", async ({ stack }) => {
     const phoneNumber = "5550177001";
-    const { page, otp, sent, errors } = await requestCode(phoneNumber);
-    await otp.submit(await smsCode(phoneNumber));
+    const { page, otp, sent, errors } = await requestCode(stack, phoneNumber);
+    await otp.submit(await smsCode(stack, phoneNumber));
     await route(page, "/namefields").waitFor({ state: "attached" });
     assert.equal(
       sent.some((frame) => frame.includes("loginCheck")),
@@ -49,9 +47,11 @@ describe("signing in by phone number and code", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("takes a complete driver home and announces the sign-in on the socket", async () => {
-    const { page, otp, sent, errors } = await requestCode(COMPLETE_DRIVER);
-    await otp.submit(await smsCode(COMPLETE_DRIVER));
+  test("takes a complete driver home and announces the sign-in on the socket", async ({
+    stack,
+  }) => {
+    const { page, otp, sent, errors } = await requestCode(stack, COMPLETE_DRIVER);
+    await otp.submit(await smsCode(stack, COMPLETE_DRIVER));
     await route(page, "/home_main").waitFor({ state: "attached" });
     const checks = sent.filter((frame) => frame.startsWith('42["loginCheck"'));
     assert.equal(checks.length, 1);
@@ -63,10 +63,10 @@ describe("signing in by phone number and code", () => {
     assert.deepEqual(errors, []);
   });
 
-  it('refuses a wrong code with "Invaild OTP" and clears the field', async () => {
+  test('refuses a wrong code with "Invaild OTP" and clears the field', async ({ stack }) => {
     const phoneNumber = "5550177002";
-    const { otp } = await requestCode(phoneNumber);
-    const code = await smsCode(phoneNumber);
+    const { otp } = await requestCode(stack, phoneNumber);
+    const code = await smsCode(stack, phoneNumber);
     const wrong = String((Number(code) + 1) % 10000).padStart(4, "0");
     // Entered at once: the code screen's opening check must not hide the refusal.
     await otp.submit(wrong);
@@ -78,9 +78,9 @@ describe("signing in by phone number and code", () => {
     assert.equal(await otp.screen.count(), 1);
   });
 
-  it("stops sending codes after five in an hour", async () => {
+  test("stops sending codes after five in an hour", async ({ stack }) => {
     const phoneNumber = "5550177003";
-    const { page, otp } = await requestCode(phoneNumber);
+    const { page, otp } = await requestCode(stack, phoneNumber);
     // One code came with the phone entry; four resends may follow.
     for (let resend = 0; resend < 4; resend += 1) {
       await Promise.all([page.waitForResponse(isSmsRequest), otp.resend.click()]);

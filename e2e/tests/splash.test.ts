@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { BrowserContext } from "playwright-core";
 import { SplashPage } from "../pages/splash_page";
-import { useStack } from "../support/stack";
+import type { Stack } from "../support/stack";
+import { test } from "../support/test";
 import { storeSessionToken, storedKeys } from "../support/stored_session";
 
 interface Driver {
@@ -27,18 +27,18 @@ async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean
 const isOperation = (name: string) => (request: { url(): string; postData(): string | null }) =>
   request.url().endsWith("/graphql") && (request.postData() ?? "").includes(`"${name}"`);
 
-describe("the splash screen", () => {
-  const stack = useStack();
-
+test.describe("the splash screen", () => {
   /** A new page whose device holds the session of a fresh driver in that state. */
-  async function signedIn(state: string) {
+  async function signedIn(stack: Stack, state: string) {
     const driver = await stack.control<Driver>("drivers", { state });
     const opened = await stack.newPage();
     await storeSessionToken(opened.page, stack.baseUrl, driver.token);
     return { ...opened, driver, splash: new SplashPage(opened.page) };
   }
 
-  it("sends a driver without a session to sign-in, without a version check", async () => {
+  test("sends a driver without a session to sign-in, without a version check", async ({
+    stack,
+  }) => {
     const { page, errors } = await stack.newPage();
     const versionChecks: string[] = [];
     page.on(
@@ -69,8 +69,10 @@ describe("the splash screen", () => {
     ["missing_documents", "/document_main", ["LIC_FRONT"]],
     ["complete", "/home_main", ["INSU", "LIC_BACK", "LIC_FRONT", "PROFILE_PIC", "RC"]],
   ] as const) {
-    it(`routes a stored session of an account in state ${state} to ${route}`, async () => {
-      const { page, splash, errors } = await signedIn(state);
+    test(`routes a stored session of an account in state ${state} to ${route}`, async ({
+      stack,
+    }) => {
+      const { page, splash, errors } = await signedIn(stack, state);
       await page.goto(stack.baseUrl);
       await splash.route(route).waitFor({ state: "attached" });
       const keys = await eventually(
@@ -82,8 +84,8 @@ describe("the splash screen", () => {
     });
   }
 
-  it("binds the app's own socket to the signed-in driver", async () => {
-    const { page, splash, driver } = await signedIn("pending_approval");
+  test("binds the app's own socket to the signed-in driver", async ({ stack }) => {
+    const { page, splash, driver } = await signedIn(stack, "pending_approval");
     const frames: string[] = [];
     page.on("websocket", (socket) =>
       socket.on("framereceived", (frame) => frames.push(String(frame.payload))),
@@ -98,10 +100,12 @@ describe("the splash screen", () => {
     assert.equal(heard.length, 1);
   });
 
-  it("holds a driver on the update dialog and opens the store's https page", async () => {
+  test("holds a driver on the update dialog and opens the store's https page", async ({
+    stack,
+  }) => {
     await stack.control("app-update", { required: true });
     try {
-      const { page, context, splash } = await signedIn("complete");
+      const { page, context, splash } = await signedIn(stack, "complete");
       await context.route("https://play.google.com/**", (route) =>
         route.fulfill({ contentType: "text/html", body: "<title>store</title>" }),
       );
@@ -124,8 +128,10 @@ describe("the splash screen", () => {
     }
   });
 
-  it("waits on the offline snackbar without a network and goes on after RETRY", async () => {
-    const { page, context, splash } = await signedIn("complete");
+  test("waits on the offline snackbar without a network and goes on after RETRY", async ({
+    stack,
+  }) => {
+    const { page, context, splash } = await signedIn(stack, "complete");
     await goOfflineAtTheConnectivityCheck(context);
     await page.goto(stack.baseUrl);
     await splash.snackbar("You are currently offline").waitFor();
@@ -136,8 +142,10 @@ describe("the splash screen", () => {
     await splash.route("/home_main").waitFor({ state: "attached" });
   });
 
-  it("says 'You are offline' when the version check gets no answer, and routes once", async () => {
-    const { page, splash } = await signedIn("complete");
+  test("says 'You are offline' when the version check gets no answer, and routes once", async ({
+    stack,
+  }) => {
+    const { page, splash } = await signedIn(stack, "complete");
     let versionChecks = 0;
     await page.route("**/graphql", (route) => {
       if (!isOperation("getApplicationVersionInfo")(route.request())) return route.continue();
@@ -161,8 +169,10 @@ describe("the splash screen", () => {
     assert.equal(await splash.route("/home_main").count(), 1);
   });
 
-  it("ends an expired session with 'Your Session Timeout' and a fresh sign-in", async () => {
-    const { page, splash, driver } = await signedIn("complete");
+  test("ends an expired session with 'Your Session Timeout' and a fresh sign-in", async ({
+    stack,
+  }) => {
+    const { page, splash, driver } = await signedIn(stack, "complete");
     await stack.control("expire-session", { token: driver.token });
     await page.goto(stack.baseUrl);
     await splash.toast("Your Session Timeout").waitFor();
@@ -170,15 +180,15 @@ describe("the splash screen", () => {
     assert.deepEqual(await storedKeys(page, ...SECRETS), ["__key__"]);
   });
 
-  it("shows a refusal of the profile and ends the session", async () => {
-    const { page, splash } = await signedIn("banned");
+  test("shows a refusal of the profile and ends the session", async ({ stack }) => {
+    const { page, splash } = await signedIn(stack, "banned");
     await page.goto(stack.baseUrl);
     await splash.snackbar("Your account has been deactivated").waitFor();
     await splash.route("/login").waitFor({ state: "attached" });
   });
 
-  it("shows a push message that the server sends to this device", async () => {
-    const { page, splash } = await signedIn("complete");
+  test("shows a push message that the server sends to this device", async ({ stack }) => {
+    const { page, splash } = await signedIn(stack, "complete");
     // The answer, not the request: the server holds the stream once it has answered.
     const stream = page.waitForResponse((r) => r.url().includes("/push/stream?token="));
     await page.goto(stack.baseUrl);

@@ -1,14 +1,13 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import { MainPage } from "../pages/main_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const catalogueChunk = /\/messages_[a-z]{2}-[\w-]+\.js$/;
 
-describe("the start of a new user's app", () => {
-  const stack = useStack();
-
-  it("asks for the first images and the operations early, and shows the start screen without a slide", async () => {
+test.describe("the start of a new user's app", () => {
+  test("asks for the first images and the operations early, and shows the start screen without a slide", async ({
+    stack,
+  }) => {
     const { page, errors } = await stack.newPage();
     const requested: string[] = [];
     page.on("request", (request) => requested.push(new URL(request.url()).pathname));

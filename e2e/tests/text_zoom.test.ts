@@ -1,25 +1,24 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { layoutFaults } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 const FONT_SCALE = 2;
 
-describe("text at 200 %", () => {
-  const stack = useStack();
-
+test.describe("text at 200 %", () => {
   async function faultsAt(page: Page, state: string, root: Locator): Promise<string[]> {
     await page.waitForTimeout(400);
     await zoomText(page, FONT_SCALE);
     return (await layoutFaults(root)).map((fault) => `${state}: ${fault}`);
   }
 
-  it("fits the request sheet, the accepted job's panel and the pickup screen", async () => {
+  test("fits the request sheet, the accepted job's panel and the pickup screen", async ({
+    stack,
+  }) => {
     const { page, home, driver, errors } = await openHome(stack, "complete");
     await home.onlineSwitch.click();
     await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
@@ -42,7 +41,7 @@ describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("fits the phone entry screen", async () => {
+  test("fits the phone entry screen", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
     await page.goto(stack.baseUrl);
     const main = new MainPage(page);

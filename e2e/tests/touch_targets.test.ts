@@ -1,5 +1,4 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import { smallTargets } from "../support/hit_areas";
 import { openHome } from "../support/home_session";
 import { MainPage } from "../pages/main_page";
@@ -7,12 +6,10 @@ import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import { DocumentsPage } from "../pages/documents_page";
 import { storeSessionToken } from "../support/stored_session";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
-describe("touch targets of at least 44×44 CSS px", () => {
-  const stack = useStack();
-
-  it("on the start and phone entry screens", async () => {
+test.describe("touch targets of at least 44×44 CSS px", () => {
+  test("on the start and phone entry screens", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
     await page.goto(stack.baseUrl);
     const main = new MainPage(page);
@@ -25,7 +22,7 @@ describe("touch targets of at least 44×44 CSS px", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("on home offline and online with a job, and the profile tab", async () => {
+  test("on home offline and online with a job, and the profile tab", async ({ stack }) => {
     const { page, home, driver, errors } = await openHome(stack, "complete");
     const faults = (await smallTargets(page)).map((f) => `home offline: ${f}`);
     await home.onlineSwitch.click();
@@ -53,7 +50,7 @@ describe("touch targets of at least 44×44 CSS px", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("on the documents hub and an upload screen", async () => {
+  test("on the documents hub and an upload screen", async ({ stack }) => {
     const driver = await stack.control<{ token: string }>("drivers", {
       state: "missing_documents",
     });

@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { openHome } from "../support/home_session";
-import { useStack } from "../support/stack";
+import { test } from "../support/test";
 
 /** Opens a screen that no other screen of the delivery app leads to. */
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -19,10 +18,8 @@ function route(page: Page, name: string) {
   return page.locator(`.nav-route[data-route-name="${name}"]`);
 }
 
-describe("screens the drawer and no screen open", () => {
-  const stack = useStack();
-
-  it("pages through current and past trips and shows a trip's fares", async () => {
+test.describe("screens the drawer and no screen open", () => {
+  test("pages through current and past trips and shows a trip's fares", async ({ stack }) => {
     const { page, errors } = await openHome(stack, "complete");
     await openRoute(page, "/trips");
     const trips = route(page, "/trips");
@@ -70,7 +67,9 @@ describe("screens the drawer and no screen open", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("shows the help contact, validates the password step and opens the placeholder and the menu", async () => {
+  test("shows the help contact, validates the password step and opens the placeholder and the menu", async ({
+    stack,
+  }) => {
     const { page, errors } = await openHome(stack, "complete");
     await openRoute(page, "/help_info");
     await route(page, "/help_info")
@@ -96,7 +95,9 @@ describe("screens the drawer and no screen open", () => {
     assert.deepEqual(errors, []);
   });
 
-  it("shows the older earnings and their detail with the earnings tab's figures", async () => {
+  test("shows the older earnings and their detail with the earnings tab's figures", async ({
+    stack,
+  }) => {
     const { page, errors, driver } = await openHome(stack, "complete");
     await stack.control("completed-deliveries", {
       userId: driver.userId,

@@ -1,0 +1,41 @@
+// The browser tests' `test`: one server per worker, and per test a stack on seeded data whose
+// pages close when the test ends.
+import { test as base, type BrowserContext } from "@playwright/test";
+import { openPhonePage, startPlatform, type Platform, type Stack } from "./stack";
+
+interface WorkerFixtures {
+  /** The sign-in code the server accepts for any number; set with `test.use({ demoOtp })`. */
+  demoOtp: string | null;
+  platform: Platform;
+}
+
+export const test = base.extend<{ stack: Stack }, WorkerFixtures>({
+  demoOtp: [null, { scope: "worker", option: true }],
+  platform: [
+    async ({ demoOtp }, use) => {
+      const platform = await startPlatform(demoOtp);
+      try {
+        await use(platform);
+      } finally {
+        await platform.close();
+      }
+    },
+    { scope: "worker" },
+  ],
+  stack: async ({ platform, browser }, use) => {
+    // Platform-wide switches (currency, held replies, rate limits) must not carry over.
+    await platform.control("reset");
+    const contexts: BrowserContext[] = [];
+    await use({
+      baseUrl: platform.baseUrl,
+      control: platform.control,
+      restartServer: platform.restartServer,
+      async newPage() {
+        const opened = await openPhonePage(browser);
+        contexts.push(opened.context);
+        return opened;
+      },
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+});
