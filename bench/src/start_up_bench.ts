@@ -29,6 +29,7 @@ interface Scenario {
   readonly settledGoal: string;
   readonly roundsGoal: string;
   readonly jsGoal: string;
+  readonly socketGoal: string;
   /** Puts the device into the scenario's state before the app opens. */
   prepare(stack: Stack, page: Page): Promise<void>;
   /** Taps a driver makes on the first screen, each timed by its worst interaction. */
@@ -104,6 +105,7 @@ const SCENARIOS: readonly Scenario[] = [
     settledGoal: "median ≤ 700 ms, p95 ≤ 1000 ms",
     roundsGoal: "1",
     jsGoal: "≤ 130 KiB, every run",
+    socketGoal: "0",
     prepare: async () => undefined,
     taps: SIGNED_OUT_TAPS,
   },
@@ -114,6 +116,8 @@ const SCENARIOS: readonly Scenario[] = [
     settledGoal: "median ≤ 2300 ms (with the 1 s wait)",
     roundsGoal: "≤ 3",
     jsGoal: "",
+    // The home connects the socket as it starts.
+    socketGoal: "",
     async prepare(stack, page) {
       const driver = await stack.control<Driver>("drivers", { state: "complete" });
       await page.context().grantPermissions(["geolocation"]);
@@ -387,7 +391,14 @@ function scenarioRows(runs: readonly Run[], scenario: Scenario): string[][] {
       css.map((b) => b.gzip),
       "",
     ),
-    [`socket library before settled: ${withSocket} of ${runs.length} runs`, "", "", "", "", "0"],
+    [
+      `socket library before settled: ${withSocket} of ${runs.length} runs`,
+      "",
+      "",
+      "",
+      "",
+      scenario.socketGoal,
+    ],
     ...scenario.taps.map((tap) =>
       timeRow(
         `worst interaction: ${tap.name}`,
