@@ -1,14 +1,15 @@
 // Start-up of the built app in headless Chromium on a phone-sized page with the CPU slowed
 // four times, each run in a fresh browser context: when the first screen's main control is
 // on screen and still, when the splash decides where the driver goes, the long tasks on the
-// way, what was loaded before, and the worst interaction of the first taps.
+// way, what was loaded before and in how many rounds, and the worst interaction of the taps a
+// driver makes from the moment the screen has settled.
 //
 // The page runs no polling of ours while it starts: passive observers are installed before the
 // navigation, report once the main control has settled, and are read afterwards.
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { startStack, type Stack } from "../../e2e/support/stack";
 import { DRIVER_POSITION, type Driver } from "../../e2e/support/home_session";
 import { storePreference, storeSessionToken } from "../../e2e/support/stored_session";
@@ -16,14 +17,19 @@ import { storePreference, storeSessionToken } from "../../e2e/support/stored_ses
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
 const APP_DIR = fileURLToPath(new URL("../../app/dist/", import.meta.url));
-/** Time after the control settles in which late long tasks still count. */
-const TAIL_MS = 1000;
+/** How long the dial-code sheet stays open before Back is tapped. */
+const SHEET_OPEN_MS = 1500;
 const SETTLED_MESSAGE = "bench:settled";
 
 interface Scenario {
   readonly name: string;
-  /** The first screen's main control. */
+  /** The first screen's main control, or what shows that the screen is drawn. */
   readonly control: string;
+  /** The goals of the control's settling, and of the code fetched before it. */
+  readonly settledGoal: string;
+  readonly roundsGoal: string;
+  readonly jsGoal: string;
+  readonly socketGoal: string;
   /** Puts the device into the scenario's state before the app opens. */
   prepare(stack: Stack, page: Page): Promise<void>;
   /** Taps a driver makes on the first screen, each timed by its worst interaction. */
@@ -37,41 +43,81 @@ interface Tap {
 
 const phoneEntry = (page: Page) => page.locator('.nav-route[data-route-name="/phoneno_auth"]');
 
+const home = (page: Page) => page.locator('.nav-route[data-route-name="/home_main"]');
+
+/** A tap on the control that `done` shows has been handled. */
+function tap(name: string, target: (page: Page) => Locator, done: (page: Page) => Locator): Tap {
+  return {
+    name,
+    async run(page) {
+      await target(page).click();
+      await done(page).waitFor();
+    },
+  };
+}
+
 const SIGNED_OUT_TAPS: readonly Tap[] = [
+  tap(
+    "phone box tapped the moment it settles",
+    (page) => page.getByRole("button", { name: /Enter your mobile number/ }),
+    (page) => phoneEntry(page).getByRole("textbox"),
+  ),
+  tap(
+    "dial-code sheet: open",
+    (page) => phoneEntry(page).locator(".country-code-picker--tappable"),
+    (page) => page.locator(".country-list__row").first(),
+  ),
   {
-    name: "tap on the phone box",
+    name: `dial-code sheet: Back ${SHEET_OPEN_MS / 1000} s after it opened`,
     async run(page) {
-      await page.getByRole("button", { name: /Enter your mobile number/ }).click();
-      await phoneEntry(page).getByRole("textbox").waitFor();
-    },
-  },
-  {
-    name: "open the dial-code sheet",
-    async run(page) {
-      await phoneEntry(page).locator(".country-code-picker--tappable").click();
-      await page.locator(".country-list__row").first().waitFor();
-    },
-  },
-  {
-    name: "close it, type a digit",
-    async run(page) {
+      await page.waitForTimeout(SHEET_OPEN_MS);
       await page.locator(".selection-dialog__back").click();
       await page.locator(".bottom-sheet-custom__sheet").waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "a digit typed in the phone field",
+    async run(page) {
       await phoneEntry(page).getByRole("textbox").pressSequentially("5");
     },
   },
+];
+
+const tabButton = (name: string) => (page: Page) =>
+  home(page).locator(".bottom-bar").getByRole("button", { name, exact: true });
+const shownTab = (page: Page) => home(page).locator(".home-main__tab:not([hidden])");
+
+const HOME_TAPS: readonly Tap[] = [
+  tap(
+    "online switch",
+    (page) => home(page).getByRole("switch"),
+    (page) => home(page).locator(".home-header__status", { hasText: "You're Online" }),
+  ),
+  ...["Orders", "Earnings", "Account Settings"].map((name) =>
+    tap(`${name === "Account Settings" ? "Profile" : name} tab`, tabButton(name), shownTab),
+  ),
 ];
 
 const SCENARIOS: readonly Scenario[] = [
   {
     name: "no session",
     control: '.nav-route[data-route-name="/login"] .main-screen__phone-hint',
+    settledGoal: "median ≤ 700 ms, p95 ≤ 1000 ms",
+    roundsGoal: "1",
+    jsGoal: "≤ 130 KiB, every run",
+    socketGoal: "0",
     prepare: async () => undefined,
     taps: SIGNED_OUT_TAPS,
   },
   {
-    name: "signed in, complete account",
-    control: '.nav-route[data-route-name="/home_main"] [role="switch"]',
+    name: "signed in, complete account: home map tab drawn and still",
+    // The driver's marker on the map: drawn once the map and the position are.
+    control: '.nav-route[data-route-name="/home_main"] .home-map [data-testid^="marker-"]',
+    settledGoal: "median ≤ 2300 ms (with the 1 s wait)",
+    roundsGoal: "≤ 3",
+    jsGoal: "",
+    // The home connects the socket as it starts.
+    socketGoal: "",
     async prepare(stack, page) {
       const driver = await stack.control<Driver>("drivers", { state: "complete" });
       await page.context().grantPermissions(["geolocation"]);
@@ -79,16 +125,24 @@ const SCENARIOS: readonly Scenario[] = [
       await storeSessionToken(page, stack.baseUrl, driver.token);
       await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
     },
-    taps: [],
+    taps: HOME_TAPS,
   },
 ];
+
+interface Loaded {
+  readonly name: string;
+  readonly startTime: number;
+  readonly responseEnd: number;
+}
 
 interface PageFigures {
   readonly controlSettled: number;
   readonly routingDecision: number;
   readonly route: string;
+  /** The long tasks that began before the control settled. */
   readonly longTasks: readonly number[];
-  readonly loaded: readonly { name: string; startTime: number }[];
+  /** What was asked for before the control settled. */
+  readonly loaded: readonly Loaded[];
 }
 
 interface Run extends PageFigures {
@@ -151,10 +205,18 @@ async function readFigures(page: Page): Promise<PageFigures> {
       controlSettled: settled,
       routingDecision: decision?.startTime ?? NaN,
       route: String(decision?.detail ?? "none"),
-      longTasks: entries.filter((e) => e.entryType === "longtask").map((e) => e.duration),
-      loaded: entries
-        .filter((e) => e.entryType === "resource" && e.startTime <= settled)
-        .map((e) => ({ name: e.name, startTime: e.startTime })),
+      longTasks: entries
+        .filter((e) => e.entryType === "longtask" && e.startTime <= settled)
+        .map((e) => e.duration),
+      loaded: (
+        entries.filter(
+          (e) => e.entryType === "resource" && e.startTime <= settled,
+        ) as PerformanceResourceTiming[]
+      ).map((e) => ({
+        name: e.name,
+        startTime: e.startTime,
+        responseEnd: e.responseEnd,
+      })),
     };
   });
 }
@@ -187,7 +249,6 @@ async function measure(stack: Stack, scenario: Scenario): Promise<Run> {
     });
     await page.goto(stack.baseUrl);
     await settled;
-    await page.waitForTimeout(TAIL_MS);
     const figures = await readFigures(page);
     const taps: Record<string, number> = {};
     for (const tap of scenario.taps) {
@@ -216,8 +277,13 @@ function spread(values: readonly number[]): readonly number[] {
   return [sorted[0]!, median, quantile(sorted, 0.95), sorted.at(-1)!];
 }
 
-/** Raw and gzipped KiB of the built files behind the addresses, scripts and styles apart. */
-function loadedBytes(urls: readonly string[], extension: string): { raw: number; gzip: number } {
+interface Bytes {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+/** Raw and gzipped KiB of the built files behind the addresses that end with `extension`. */
+function loadedBytes(urls: readonly string[], extension: string): Bytes {
   let raw = 0;
   let gzip = 0;
   for (const url of new Set(urls)) {
@@ -228,6 +294,30 @@ function loadedBytes(urls: readonly string[], extension: string): { raw: number;
     gzip += gzipSync(bytes).length;
   }
   return { raw: raw / 1024, gzip: gzip / 1024 };
+}
+
+/** Whether one of the scripts is the socket library (Engine.IO's protocol field names it). */
+function hasSocketLibrary(urls: readonly string[]): boolean {
+  return urls
+    .map((url) => new URL(url).pathname)
+    .filter((path) => path.endsWith(".js"))
+    .some((path) => readFileSync(`${APP_DIR}${path.slice(1)}`, "utf8").includes(".EIO="));
+}
+
+/**
+ * Serial fetch rounds of code (scripts, styles and the JSON assets; pictures and server calls
+ * apart): a fetch that starts only after another has ended is a round later than it.
+ */
+function codeRounds(loaded: readonly Loaded[]): number {
+  const fetches = loaded
+    .filter((entry) => /\.(js|css|json)$/.test(new URL(entry.name).pathname))
+    .sort((a, b) => a.startTime - b.startTime);
+  const rounds: number[] = [];
+  fetches.forEach((entry, i) => {
+    const before = fetches.slice(0, i).filter((other) => other.responseEnd <= entry.startTime);
+    rounds.push(1 + Math.max(0, ...before.map((other) => rounds[fetches.indexOf(other)]!)));
+  });
+  return Math.max(0, ...rounds);
 }
 
 function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
@@ -246,14 +336,25 @@ function timeRow(name: string, values: readonly number[], goal: string): string[
 }
 
 function scenarioRows(runs: readonly Run[], scenario: Scenario): string[][] {
-  const urls = runs[0]!.loaded.map((entry) => entry.name);
-  const js = loadedBytes(urls, ".js");
-  const css = loadedBytes(urls, ".css");
-  const rows = [
+  const urls = runs.map((r) => r.loaded.map((entry) => entry.name));
+  const js = urls.map((u) => loadedBytes(u, ".js"));
+  const css = urls.map((u) => loadedBytes(u, ".css"));
+  const withSocket = urls.filter(hasSocketLibrary).length;
+  const counted = (name: string, values: readonly number[], goal: string) => [
+    name,
+    ...spread(values).map(String),
+    goal,
+  ];
+  const sized = (name: string, values: readonly number[], goal: string) => [
+    name,
+    ...spread(values).map(kib),
+    goal,
+  ];
+  return [
     timeRow(
       "main control visible and settled",
       runs.map((r) => r.controlSettled),
-      "median ≤ 700 ms, p95 ≤ 1000 ms",
+      scenario.settledGoal,
     ),
     timeRow(
       "routing decision",
@@ -261,14 +362,42 @@ function scenarioRows(runs: readonly Run[], scenario: Scenario): string[][] {
       "",
     ),
     timeRow(
-      "longest long task",
+      "longest long task before settled",
       runs.map((r) => Math.max(0, ...r.longTasks)),
-      "≤ 100 ms",
+      "none over 100 ms",
+    ),
+    counted(
+      "long tasks before settled (count)",
+      runs.map((r) => r.longTasks.length),
+      "",
+    ),
+    counted(
+      "fetch rounds of code before settled",
+      runs.map((r) => codeRounds(r.loaded)),
+      scenario.roundsGoal,
+    ),
+    sized(
+      "JS before settled (gzip)",
+      js.map((b) => b.gzip),
+      scenario.jsGoal,
+    ),
+    sized(
+      "JS before settled (raw)",
+      js.map((b) => b.raw),
+      "",
+    ),
+    sized(
+      "CSS before settled (gzip)",
+      css.map((b) => b.gzip),
+      "",
     ),
     [
-      "long tasks (count)",
-      ...spread(runs.map((r) => r.longTasks.length)).map(String),
-      "none over 100 ms",
+      `socket library before settled: ${withSocket} of ${runs.length} runs`,
+      "",
+      "",
+      "",
+      "",
+      scenario.socketGoal,
     ],
     ...scenario.taps.map((tap) =>
       timeRow(
@@ -277,21 +406,6 @@ function scenarioRows(runs: readonly Run[], scenario: Scenario): string[][] {
         "≤ 100 ms",
       ),
     ),
-  ];
-  const sizes = [
-    ["JS before the control", js, "≤ 150 KiB gzip"],
-    ["CSS before the control", css, ""],
-  ] as const;
-  return [
-    ...rows,
-    ...sizes.map(([name, bytes, goal]) => [
-      name,
-      `${kib(bytes.gzip)} gzip`,
-      `${kib(bytes.raw)} raw`,
-      "",
-      "",
-      goal,
-    ]),
   ];
 }
 
@@ -319,7 +433,7 @@ async function main(): Promise<void> {
   );
   console.log(report.join("\n"));
   console.log(
-    "\nTimes from the navigation's start; goals are shown, not enforced. A stored session waits 1 s on purpose before it loads the profile.",
+    "\nTimes from the navigation's start; sizes and rounds count what was asked for before the control settled; goals are shown, not enforced. A stored session waits 1 s on purpose before it loads the profile.",
   );
 }
 

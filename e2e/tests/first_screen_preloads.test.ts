@@ -44,4 +44,28 @@ test.describe("the built page", () => {
     );
     assert.deepEqual(errors, []);
   });
+
+  test("leaves the socket library out of the start screen, also once its load-ahead has run", async ({
+    stack,
+  }) => {
+    const { page, errors } = await stack.newPage();
+    const scripts: string[] = [];
+    page.on("response", (response) => {
+      if (new URL(response.url()).pathname.endsWith(".js")) scripts.push(response.url());
+    });
+    const graphQlClient = page.waitForResponse((response) => /apollo/.test(response.url()));
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.waitFor();
+    // The GraphQL client loads when the screen has settled and the browser is idle.
+    await graphQlClient;
+    await page.waitForTimeout(500);
+    const sources = await Promise.all(scripts.map(async (url) => (await fetch(url)).text()));
+    // Engine.IO's protocol parameter is named only in the socket library.
+    assert.deepEqual(
+      scripts.filter((_, i) => sources[i]!.includes(".EIO=")),
+      [],
+      "the socket library was loaded",
+    );
+    assert.deepEqual(errors, []);
+  });
 });

@@ -86,13 +86,13 @@ test.describe("the app shell and the shared components in Chromium", () => {
     await sheet.waitFor({ state: "detached" });
   });
 
-  test("shows each country's own flag, fetched as an image file when the picker draws it", async ({
+  test("shows each country's own flag, fetched as a PNG file when the picker draws it", async ({
     stack,
   }) => {
     const { page } = await stack.newPage();
     const flagFiles: string[] = [];
     page.on("response", (response) => {
-      if (/\/assets\/[A-Z]{2}-[^/]*\.svg$/.test(response.url())) flagFiles.push(response.url());
+      if (/\/assets\/[a-z]{2}-[^/]*\.png$/.test(response.url())) flagFiles.push(response.url());
     });
     await page.goto(stack.baseUrl);
     await new MainPage(page).phoneBox.click();
@@ -103,11 +103,38 @@ test.describe("the app shell and the shared components in Chromium", () => {
       (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
       await flag.elementHandle(),
     );
-    assert.match((await flag.getAttribute("src")) ?? "", /\/assets\/GB-[^/]*\.svg$/);
+    assert.match((await flag.getAttribute("src")) ?? "", /\/assets\/gb-[^/]*\.png$/);
     assert.ok(
-      flagFiles.some((url) => /\/GB-/.test(url)),
+      flagFiles.some((url) => /\/gb-/.test(url)),
       "the flag came as a file of its own",
     );
+  });
+
+  test("scrolls the dial-code sheet to the table's end, drawing only the rows near the screen", async ({
+    stack,
+  }) => {
+    const { page } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.screen.locator(".country-code-picker--tappable").click();
+    const list = page.locator(".selection-dialog__list");
+    const rows = page.locator(".country-list__row");
+    await rows.first().waitFor();
+    // The timer's paging lets the list reach the whole table in about four seconds.
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>(".country-list")?.style.height === "9840px",
+    );
+    const drawnAtTop = await rows.count();
+    assert.ok(drawnAtTop < 50, `${drawnAtTop} rows drawn at the top`);
+    await list.evaluate((area) => (area.scrollTop = area.scrollHeight));
+    const last = page.getByRole("button", { name: "+263 Zimbabwe", exact: true });
+    await last.waitFor();
+    assert.ok(await last.isVisible());
+    assert.equal(await page.getByRole("button", { name: "+93 Afghanistan" }).count(), 0);
+    await last.click();
+    await page.locator(".bottom-sheet-custom__sheet").waitFor({ state: "detached" });
+    await entry.screen.locator(".country-code-picker__dial", { hasText: "+263" }).waitFor();
   });
 
   test("keeps only four digits in the code field", async ({ stack }) => {

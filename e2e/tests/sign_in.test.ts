@@ -53,7 +53,13 @@ test.describe("signing in by phone number and code", () => {
     const { page, otp, sent, errors } = await requestCode(stack, COMPLETE_DRIVER);
     await otp.submit(await smsCode(stack, COMPLETE_DRIVER));
     await route(page, "/home_main").waitFor({ state: "attached" });
-    const checks = sent.filter((frame) => frame.startsWith('42["loginCheck"'));
+    const isCheck = (frame: string) => frame.startsWith('42["loginCheck"');
+    // The socket library loads at the first connection, so the check may follow the screen.
+    for (let waited = 0; !sent.some(isCheck) && waited < 5000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(300);
+    const checks = sent.filter(isCheck);
     assert.equal(checks.length, 1);
     const [, payload] = JSON.parse(checks[0]!.slice(2)) as [string, string];
     const data = (JSON.parse(payload) as { data: Record<string, unknown> }).data;

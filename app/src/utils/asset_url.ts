@@ -1,7 +1,8 @@
 // Image and animation assets are bundled by the build; the app names them by their paths
-// ("res/drawable/back_arrow.svg", "assets/search_loader.json").
+// ("res/drawable/back_arrow.svg", "assets/search_loader.json"). The flags have their own
+// module, loaded when a flag is first drawn.
 const assetUrls: Record<string, string> = import.meta.glob(
-  ["/res/drawable/**/*.{png,svg,jpg,webp}", "/assets/**/*.{json,txt}"],
+  ["/res/drawable/**/*.{png,svg,jpg,webp}", "!/res/drawable/flags/**", "/assets/**/*.{json,txt}"],
   { eager: true, query: "?url", import: "default" },
 );
 

@@ -12,7 +12,7 @@ export type ConnectionState = "connecting" | "connected" | "reconnecting" | "off
 
 export type SocketHandler = (payload: unknown) => void;
 
-type SocketLibrary = typeof import("socket.io-client");
+type SocketLibrary = typeof import("./socket_library");
 
 interface OutgoingEvent {
   readonly event: string;
@@ -47,7 +47,7 @@ export function decodeIncoming(arg: unknown): unknown {
 }
 
 /** The client library, in its own chunk: the first screen draws without it. */
-const socketLibrary = new OnDemandModule<SocketLibrary>(() => import("socket.io-client"));
+const socketLibrary = new OnDemandModule<SocketLibrary>(() => import("./socket_library"));
 
 export class SocketOwner {
   private static _instance: SocketOwner | undefined;
@@ -78,7 +78,7 @@ export class SocketOwner {
     return this.state$.value;
   }
 
-  /** Loads the client library; the start asks for it early so that connecting need not wait. */
+  /** Loads the client library ahead of a connection (the first connection loads it itself). */
   preload(): Promise<SocketLibrary> {
     return socketLibrary.load();
   }

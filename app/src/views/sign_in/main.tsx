@@ -27,7 +27,7 @@ import "./main.css";
 
 /**
  * Once the start screen is drawn: the phone entry, the next screen of nearly every driver here,
- * and then the client libraries its calls need, load while the driver reads.
+ * and then the GraphQL client its calls need, load while the driver reads.
  */
 function loadAhead(): () => void {
   return afterNextPaint(() =>

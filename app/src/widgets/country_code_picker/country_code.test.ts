@@ -1,12 +1,8 @@
 import { readdirSync } from "node:fs";
-import { createRequire } from "node:module";
 import path from "node:path";
 import { countryCodes } from "./country_codes";
 import { CountryCode, countryElements, lookupCountry } from "./country_code";
 import { loadFlagImage } from "./flag_image";
-import { assetUrl } from "../../utils/asset_url";
-
-const require = createRequire(import.meta.url);
 
 describe("country table", () => {
   it("holds 246 rows with unique upper-case codes and plain dial codes", () => {
@@ -116,24 +112,18 @@ describe("CountryCode", () => {
 
 // The first load transforms the module of every flag's address, which is slow on a busy machine.
 describe("loadFlagImage", { timeout: 60_000 }, () => {
-  it("gives a country the flag file of its code", async () => {
-    expect(await loadFlagImage(lookupCountry("GB"))).toMatch(/\/GB[.-]/);
-    expect(await loadFlagImage(lookupCountry("JP"))).toMatch(/\/JP[.-]/);
+  it("gives a country the PNG at its flagUri", async () => {
+    expect(await loadFlagImage(lookupCountry("GB"))).toMatch(/\/gb[.-]\S*png/);
+    expect(await loadFlagImage(lookupCountry("JP"))).toMatch(/\/jp[.-]\S*png/);
+    // A code no longer in use keeps its hand-made picture.
+    expect(await loadFlagImage(lookupCountry("AN"))).toMatch(/\/an[.-]\S*png/);
   });
 
-  it("keeps the bundled picture for a code the flag images lack", async () => {
-    const antilles = countryElements.find((c) => c.code === "AN");
-    expect(antilles && (await loadFlagImage(antilles))).toBe(assetUrl("res/drawable/flags/an.png"));
-  });
-
-  it("has a flag file for every other country of the table", () => {
-    const folder = path.join(
-      path.dirname(require.resolve("country-flag-icons/package.json")),
-      "3x2",
-    );
+  it("has a flag picture for every country of the table", () => {
+    const folder = path.join(import.meta.dirname, "../../../res/drawable/flags");
     const files = new Set(readdirSync(folder));
-    const missing = countryElements.filter((c) => !files.has(`${c.code}.svg`)).map((c) => c.code);
-    expect(missing).toEqual(["AN"]);
+    const missing = countryElements.filter((c) => !files.has(path.basename(c.flagUri)));
+    expect(missing).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { FlagImage } from "./flag_image";
 import type { CountryCode } from "./country_code";
+import { ROW_HEIGHT, rowWindow, type Viewport } from "./list_window";
 import "./country_list.css";
 
 export interface CountryListProps {
@@ -12,14 +13,20 @@ export interface CountryListProps {
   readonly visibleCount: () => number;
   /** Each value asks the list to be drawn again. */
   readonly paging: Observable<boolean>;
+  /** The part of the scrolling area on screen: only the rows there and near it are drawn. */
+  readonly viewport: Viewport;
   readonly onSelect: (country: CountryCode) => void;
 }
 
-/** The rows of the country search, drawn again as the list pages on. */
+/**
+ * The rows of the country search. The visible count sets how far the list reaches, and so how
+ * far it scrolls; of those rows only the ones on screen or near it are drawn.
+ */
 export function CountryList({
   elements,
   visibleCount,
   paging,
+  viewport,
   onSelect,
 }: CountryListProps): ReactNode {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
@@ -31,9 +38,13 @@ export function CountryList({
   const shown = Math.min(visibleCount(), elements.length);
   // Fixed English, as the other languages have no text for it.
   if (shown < 1) return <p className="country-list__empty">No Country Found</p>;
+  const { first, end } = rowWindow(viewport, shown);
   return (
-    <div className="country-list">
-      {elements.slice(0, shown).map((country) => (
+    <div
+      className="country-list"
+      style={{ height: shown * ROW_HEIGHT, paddingTop: first * ROW_HEIGHT }}
+    >
+      {elements.slice(first, end).map((country) => (
         <button
           key={`${country.dialCode} ${country.name}`}
           type="button"

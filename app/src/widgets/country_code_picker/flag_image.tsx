@@ -1,19 +1,14 @@
-// Country flags from a kept package of flag images. Each is a file of its own; their addresses
-// load in one module when a picker first draws a flag, so the first screen's bundle holds none.
+// Country flags, each a small PNG of its own at the country's `flagUri`; their addresses load in
+// one module when a picker first draws a flag, so the first screen's bundle holds none.
 import { useEffect, useState, type ReactNode } from "react";
-import { assetUrl } from "../../utils/asset_url";
 import { OnDemandModule } from "../../utils/on_demand_module";
 import type { CountryCode } from "./country_code";
 
 /** Every flag's address, loaded once, when a picker first draws a flag. */
 const flagAddresses = new OnDemandModule(async () => (await import("./flag_urls")).flagUrls);
 
-/**
- * A code the package has no flag for (one no longer in use, such as "AN") keeps the picture
- * bundled at `flagUri`.
- */
 function flagOf(urls: ReadonlyMap<string, string>, country: CountryCode): string | undefined {
-  return urls.get(country.code.toUpperCase()) ?? assetUrl(country.flagUri);
+  return urls.get(country.flagUri);
 }
 
 /** The address of the country's flag; undefined when the addresses could not be loaded. */

@@ -1,12 +1,11 @@
-// The address of every flag file by upper-case code, in one module: the pictures themselves load
-// only when drawn.
-const files = import.meta.glob<string>("/../node_modules/country-flag-icons/3x2/??.svg", {
-  query: "?url&no-inline",
-  import: "default",
-  eager: true,
-});
-
-/** "…/3x2/GB.svg" → "GB". */
+// The address of every flag picture by its asset path ("res/drawable/flags/gb.png"), in one
+// module: the pictures themselves load only when drawn. scripts/make_flags.mjs draws them.
 export const flagUrls: ReadonlyMap<string, string> = new Map(
-  Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf("/") + 1, -4), url]),
+  Object.entries(
+    import.meta.glob<string>("/res/drawable/flags/*.png", {
+      query: "?url&no-inline",
+      import: "default",
+      eager: true,
+    }),
+  ).map(([path, url]) => [path.slice(1), url]),
 );

@@ -22,6 +22,27 @@ function open() {
 
 const rows = () => [...document.querySelectorAll(".country-list__row")].map((row) => row.ariaLabel);
 const names = () => rows().map((label) => label?.replace(/^\S+ /, ""));
+/** How many rows the list reaches, drawn or not: how far it scrolls. */
+const reach = () =>
+  parseInt(document.querySelector<HTMLElement>(".country-list")!.style.height) / 40;
+const scrollingArea = () => document.querySelector<HTMLElement>(".selection-dialog__list")!;
+
+/** jsdom lays nothing out: the scrolling area is `height` high and scrolled to `top`. */
+function layOut(height: number) {
+  let top = 0;
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains("selection-dialog__list") ? height : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(() => top);
+  return {
+    scrollTo(to: number) {
+      top = to;
+      fireEvent.scroll(scrollingArea());
+    },
+  };
+}
 
 async function wait(ms: number) {
   await act(async () => await vi.advanceTimersByTimeAsync(ms));
@@ -55,6 +76,9 @@ beforeEach(() =>
 afterEach(() => vi.useRealTimers());
 
 describe("SelectionDialog search", () => {
+  // Tall enough that every match is drawn.
+  beforeEach(() => layOut(40 * TABLE));
+
   it.each([
     { text: "+44", expected: ["Guernsey", "Isle of Man", "Jersey", "United Kingdom"] },
     {
@@ -94,40 +118,67 @@ describe("SelectionDialog search", () => {
 });
 
 describe("SelectionDialog paging", () => {
-  it("shows 10 rows in the first frame, 20 after it, and the whole table after 12 ticks 300 ms apart", async () => {
+  beforeEach(() => layOut(400));
+
+  it("reaches 10 rows in the first frame, 20 after it, and the whole table after 12 ticks 300 ms apart", async () => {
     open();
-    expect(rows()).toHaveLength(10);
+    expect(reach()).toBe(10);
     await wait(FRAME_MS);
-    expect(rows()).toHaveLength(20);
+    expect(reach()).toBe(20);
     await wait(299 - FRAME_MS);
-    expect(rows()).toHaveLength(20);
+    expect(reach()).toBe(20);
     await wait(1);
-    expect(rows()).toHaveLength(40);
+    expect(reach()).toBe(40);
     await wait(300 * 10);
-    expect(rows()).toHaveLength(240);
+    expect(reach()).toBe(240);
     await wait(300);
-    expect(rows()).toHaveLength(TABLE);
+    expect(reach()).toBe(TABLE);
   });
 
   it("grows by 20 on each scroll near the end of the list", async () => {
+    const area = layOut(400);
     open();
     await wait(FRAME_MS);
-    const list = document.querySelector(".selection-dialog__list")!;
-    fireEvent.scroll(list);
-    expect(rows()).toHaveLength(40);
-    fireEvent.scroll(list);
-    expect(rows()).toHaveLength(60);
+    area.scrollTo(0);
+    expect(reach()).toBe(40);
+    area.scrollTo(0);
+    expect(reach()).toBe(60);
+  });
+
+  it("draws only the rows on screen and ten either side of it, as the list scrolls", async () => {
+    const area = layOut(400);
+    open();
+    await wait(5000);
+    expect(reach()).toBe(TABLE);
+    expect(names()).toEqual(countryElements.slice(0, 20).map((c) => c.name));
+    area.scrollTo(4020);
+    expect(names()).toEqual(countryElements.slice(90, 120).map((c) => c.name));
+    // The rows above keep their space, so the drawn ones stay where the scroll expects them.
+    expect(document.querySelector<HTMLElement>(".country-list")!.style.paddingTop).toBe("3600px");
+    area.scrollTo(40 * TABLE - 400);
+    expect(names()).toEqual(countryElements.slice(TABLE - 20).map((c) => c.name));
+  });
+
+  it("draws the top of a search's rows when the shorter list pulls the scroll back", async () => {
+    const area = layOut(400);
+    open();
+    await wait(5000);
+    area.scrollTo(4000);
+    // The browser moves the scroll back inside the shorter list as it lays it out.
+    area.scrollTo(0);
+    search("+44");
+    expect(names()).toEqual(["Guernsey", "Isle of Man", "Jersey", "United Kingdom"]);
   });
 
   it("starts again at 20 after every change of the search", async () => {
     open();
     await wait(900);
-    expect(rows()).toHaveLength(80);
+    expect(reach()).toBe(80);
     search("a");
-    expect(rows()).toHaveLength(20);
+    expect(reach()).toBe(20);
     // The timer of that build runs at 300 ms again.
     await wait(300);
-    expect(rows().length).toBeGreaterThanOrEqual(40);
+    expect(reach()).toBeGreaterThanOrEqual(40);
   });
 
   it("keeps one paging timer however often it draws", async () => {

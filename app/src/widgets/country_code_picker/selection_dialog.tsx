@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ChangeEvent, ReactNode, UIEvent } from "react";
 import { Subject } from "rxjs";
 import { useS } from "../../app/locale_context";
@@ -8,6 +8,7 @@ import { useBottomSheetClose } from "../bottom_sheet_custom";
 import { useKeyboardInset } from "../keyboard_inset";
 import type { CountryCode } from "./country_code";
 import { CountryList } from "./country_list";
+import { ROW_HEIGHT, type Viewport } from "./list_window";
 import "./selection_dialog.css";
 
 const PAGE = 20;
@@ -38,9 +39,10 @@ function matches(country: CountryCode, upper: string): boolean {
 
 /**
  * The searchable country list of the dial-code picker, shown in the full-height sheet; a row
- * closes the sheet with its country. It shows 20 rows at first and pages on by 20, both as the
- * list is scrolled and on a timer, so the whole table soon shows without scrolling. The first
- * frame draws only the top rows, so the sheet starts to rise without waiting for the rest.
+ * closes the sheet with its country. It reaches 20 rows at first and pages on by 20, both as the
+ * list is scrolled and on a timer, so the whole table soon scrolls without waiting; only the rows
+ * on screen are drawn. The first frame draws only the top rows, so the sheet starts to rise
+ * without waiting for the rest.
  */
 export function SelectionDialog({ elements, height, toppadding }: SelectionDialogProps): ReactNode {
   const s = useS();
@@ -53,6 +55,18 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setFirstFrameDrawn(true)), []);
+  const list = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
+  // To the row, so that a scroll within one row draws nothing again.
+  const measureViewport = () => {
+    const area = list.current;
+    if (!area) return;
+    const top = Math.floor(area.scrollTop / ROW_HEIGHT) * ROW_HEIGHT;
+    const height = area.clientHeight;
+    setViewport((last) => (last.top === top && last.height === height ? last : { top, height }));
+  };
+  // The keyboard's space changes the area's size, and a shorter list can pull the scroll back.
+  useLayoutEffect(measureViewport, [keyboard, filteredElements]);
 
   const grow = () => {
     const total = filtered.current.length;
@@ -91,8 +105,9 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
   };
 
   const scrollListener = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    if (list.scrollHeight - list.scrollTop - list.clientHeight >= SCROLL_AHEAD_PX) return;
+    measureViewport();
+    const area = event.currentTarget;
+    if (area.scrollHeight - area.scrollTop - area.clientHeight >= SCROLL_AHEAD_PX) return;
     grow();
     paging.next(true);
   };
@@ -130,6 +145,7 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
             ? "selection-dialog__list selection-dialog__list--fill"
             : "selection-dialog__list"
         }
+        ref={list}
         style={{ height, paddingBottom: keyboard }}
         onScroll={scrollListener}
       >
@@ -141,6 +157,7 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
               : Math.min(visibleCount.current, FIRST_FRAME_ROWS)
           }
           paging={paging}
+          viewport={viewport}
           onSelect={close}
         />
       </div>
