@@ -26,7 +26,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
         );
       if (inSentence) continue;
-      const box = control.getBoundingClientRect();
+      // A tap on a box's label ticks it: the label is its hit area.
+      const target = control.matches("input") ? (control.closest("label") ?? control) : control;
+      const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // Drawn at 44×44 or more, its own box is its hit area, even where a list scrolls it under a bar.
       if (box.width >= size && box.height >= size) continue;
@@ -45,10 +47,10 @@ export async function smallTargets(page: Page): Promise<string[]> {
       );
       // A control under another layer is not reachable here at all.
       const centre = document.elementFromPoint(cx, cy);
-      if (!centre || !(control === centre || control.contains(centre) || centre.contains(control)))
+      if (!centre || !(target === centre || target.contains(centre) || centre.contains(target)))
         continue;
       const landings = points.map(([x, y]) => document.elementFromPoint(x, y));
-      const misses = landings.filter((hit) => !hit || !(hit === control || control.contains(hit)));
+      const misses = landings.filter((hit) => !hit || !(hit === target || target.contains(hit)));
       if (misses.length > 0) {
         const on = misses[0];
         const name = (control.getAttribute("aria-label") ?? control.textContent ?? "")
