@@ -5,8 +5,8 @@ export const MIN_TARGET = 44;
 
 /**
  * The reachable controls on the page whose hit area does not cover a 44×44 box around their
- * centre: a point at an edge of that box lands on something else. Points off the screen and
- * fields (as wide as their row) are not asked about.
+ * centre: a point at an edge of that box lands on something else. Points off the screen, links
+ * inside a sentence and fields (as wide as their row) are not asked about.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   await page.evaluate("globalThis.__name ??= (fn) => fn");
@@ -18,8 +18,20 @@ export async function smallTargets(page: Page): Promise<string[]> {
     const faults: string[] = [];
     for (const control of Array.from(controls)) {
       if (control.closest("[inert], [aria-hidden='true'], [hidden]")) continue;
-      const box = control.getBoundingClientRect();
+      // A link inside a sentence is as tall as its line.
+      const inSentence =
+        control.tagName === "A" &&
+        getComputedStyle(control).display === "inline" &&
+        Array.from(control.parentElement?.childNodes ?? []).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+        );
+      if (inSentence) continue;
+      // A tap on a box's label ticks it: the label is its hit area.
+      const target = control.matches("input") ? (control.closest("label") ?? control) : control;
+      const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // Drawn at 44×44 or more, its own box is its hit area, even where a list scrolls it under a bar.
+      if (box.width >= size && box.height >= size) continue;
       const style = getComputedStyle(control);
       if (style.visibility === "hidden" || style.pointerEvents === "none") continue;
       const cx = box.left + box.width / 2;
@@ -35,18 +47,17 @@ export async function smallTargets(page: Page): Promise<string[]> {
       );
       // A control under another layer is not reachable here at all.
       const centre = document.elementFromPoint(cx, cy);
-      if (!centre || !(control === centre || control.contains(centre) || centre.contains(control)))
+      if (!centre || !(target === centre || target.contains(centre) || centre.contains(target)))
         continue;
-      const misses = points.filter(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
-        return !hit || !(hit === control || control.contains(hit));
-      });
+      const landings = points.map(([x, y]) => document.elementFromPoint(x, y));
+      const misses = landings.filter((hit) => !hit || !(hit === target || target.contains(hit)));
       if (misses.length > 0) {
+        const on = misses[0];
         const name = (control.getAttribute("aria-label") ?? control.textContent ?? "")
           .trim()
           .slice(0, 24);
         faults.push(
-          `${control.tagName.toLowerCase()}.${Array.from(control.classList).join(".")} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+          `${control.tagName.toLowerCase()}.${Array.from(control.classList).join(".")} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}, a tap beside it lands on ${on ? `${on.tagName.toLowerCase()}.${Array.from(on.classList).join(".")}` : "nothing"}`,
         );
       }
     }

@@ -43,3 +43,22 @@ export async function activate(control: Locator, timeoutMs = 5000): Promise<void
 export function hasFocus(control: Locator): Promise<boolean> {
   return control.evaluate((node) => node === document.activeElement);
 }
+
+/**
+ * Opens a sheet with Enter on `opener`: the focus goes into it and Tab stays there; Escape
+ * closes it and gives the focus back to `opener`. Gives what went wrong, named by `name`.
+ */
+export async function escapeRoundTrip(
+  page: Page,
+  name: string,
+  opener: Locator,
+  sheet: Locator,
+): Promise<string[]> {
+  await activate(opener);
+  await focusReaches(sheet);
+  const faults = (await tabsOutside(page, sheet)).map((where) => `${name}: Tab reached ${where}`);
+  await page.keyboard.press("Escape");
+  await sheet.waitFor({ state: "detached" });
+  if (!(await hasFocus(opener))) faults.push(`${name}: the opener has not the focus back`);
+  return faults;
+}

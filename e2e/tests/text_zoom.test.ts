@@ -41,6 +41,19 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
+  test("fits the start screen: its labels wrap and its bars grow with them", async ({ stack }) => {
+    const { page, errors } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    const main = new MainPage(page);
+    await main.phoneBox.waitFor();
+    // The picture above is a photo, not an icon: it may be drawn large.
+    const faults = (await faultsAt(page, "start", main.screen)).filter(
+      (fault) => !fault.startsWith("start: img.main-screen__picture"),
+    );
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
   test("fits the phone entry screen", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
     await page.goto(stack.baseUrl);

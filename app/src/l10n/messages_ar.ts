@@ -370,4 +370,6 @@ export const messagesAr: Catalogue = {
   rating_label: "التقييم",
   orders_info_label: "معلومات الطلبات",
   duration_info_label: "معلومات المدة",
+  show_password_label: "إظهار كلمة المرور",
+  hide_password_label: "إخفاء كلمة المرور",
 };

@@ -371,6 +371,8 @@ const en = {
   rating_label: "rating",
   orders_info_label: "orders info",
   duration_info_label: "duration info",
+  show_password_label: "Show password",
+  hide_password_label: "Hide password",
 } as const;
 
 export type EnglishCatalogue = typeof en;

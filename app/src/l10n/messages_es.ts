@@ -371,4 +371,6 @@ export const messagesEs: Catalogue = {
   rating_label: "valoración",
   orders_info_label: "información de pedidos",
   duration_info_label: "información de duración",
+  show_password_label: "Mostrar contraseña",
+  hide_password_label: "Ocultar contraseña",
 };

@@ -373,4 +373,6 @@ export const messagesFr: Catalogue = {
   rating_label: "note",
   orders_info_label: "infos sur les commandes",
   duration_info_label: "infos sur la durée",
+  show_password_label: "Afficher le mot de passe",
+  hide_password_label: "Masquer le mot de passe",
 };

@@ -370,4 +370,6 @@ export const messagesId: Catalogue = {
   rating_label: "penilaian",
   orders_info_label: "info pesanan",
   duration_info_label: "info durasi",
+  show_password_label: "Tampilkan kata sandi",
+  hide_password_label: "Sembunyikan kata sandi",
 };

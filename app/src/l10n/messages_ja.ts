@@ -369,4 +369,6 @@ export const messagesJa: Catalogue = {
   rating_label: "評価",
   orders_info_label: "注文の情報",
   duration_info_label: "所要時間の情報",
+  show_password_label: "パスワードを表示",
+  hide_password_label: "パスワードを隠す",
 };

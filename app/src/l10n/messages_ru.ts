@@ -370,4 +370,6 @@ export const messagesRu: Catalogue = {
   rating_label: "оценка",
   orders_info_label: "сведения о заказах",
   duration_info_label: "сведения о длительности",
+  show_password_label: "Показать пароль",
+  hide_password_label: "Скрыть пароль",
 };

@@ -14,7 +14,7 @@ export function BackButton({
   return (
     <button
       type="button"
-      className={`${className} hit-area`}
+      className={`${className} back-button hit-area`}
       aria-label={s.back_label}
       onClick={onBack}
     >

@@ -49,4 +49,22 @@ describe("the ride-trip drawer", () => {
     expect(props.onLogout).toHaveBeenCalledTimes(1);
     expect(props.onClose).not.toHaveBeenCalled();
   });
+
+  it("takes the focus and closes on Escape; its log-out question keeps the focus and ignores Escape", () => {
+    const props = drawer();
+    const nav = screen.getByRole("navigation");
+    expect(nav.contains(document.activeElement)).toBe(true);
+
+    fireEvent.click(screen.getByRole("button", { name: "Log Out" }));
+    const question = screen.getByRole("alertdialog", { name: "Log Out" });
+    expect(question.contains(document.activeElement)).toBe(true);
+    expect(nav.closest("[inert]")).not.toBeNull();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(props.onClose).not.toHaveBeenCalled();
+
+    fireEvent.click(within(question).getByRole("button", { name: "CANCEL" }));
+    expect(nav.closest("[inert]")).toBeNull();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
 });

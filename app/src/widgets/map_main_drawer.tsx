@@ -3,6 +3,7 @@
 import { useEffect, useState } from "react";
 import type { RouteName } from "../app/route_names";
 import { S } from "../l10n/l10n";
+import { useModalFocus } from "./use_modal_focus";
 import "./map_main_drawer.css";
 
 export interface DrawerEntry {
@@ -45,6 +46,8 @@ function usePhotoUrl(load: () => Promise<Uint8Array | undefined>): string | unde
 export function MapMainDrawer(props: MapMainDrawerProps) {
   const photo = usePhotoUrl(props.photo);
   const [askLogout, setAskLogout] = useState(false);
+  const drawer = useModalFocus<HTMLElement>(true, props.onClose);
+  const question = useModalFocus<HTMLDivElement>(askLogout);
   const row = (entry: DrawerEntry) => (
     <button
       key={entry.title}
@@ -60,6 +63,7 @@ export function MapMainDrawer(props: MapMainDrawerProps) {
     <>
       <div className="map-main-drawer__barrier" onClick={props.onClose}>
         <nav
+          ref={drawer}
           className="map-main-drawer"
           aria-label={S.current.appname_title}
           onClick={(event) => event.stopPropagation()}
@@ -84,6 +88,7 @@ export function MapMainDrawer(props: MapMainDrawerProps) {
         // question does nothing.
         <div className="map-main-drawer__dialog-barrier">
           <div
+            ref={question}
             className="map-main-drawer__dialog"
             role="alertdialog"
             aria-label={S.current.signout}

@@ -122,7 +122,7 @@ export function RatingBar({
           role="radio"
           aria-checked={Math.ceil(rating) === index + 1}
           aria-label={String(index + 1)}
-          className="rating-bar__item"
+          className="rating-bar__item hit-area"
           style={{ padding: `0 ${itemPadding}px` }}
           onClick={() => {
             if (skipClick.current) {

@@ -269,6 +269,31 @@ describe("Navigator back handling", () => {
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByRole("dialog")).toHaveAttribute("aria-modal", "true");
   });
+
+  it.each([
+    ["inside the popup", () => screen.getByRole("button", { name: "inside" })],
+    ["on the page itself, after the last Tab", () => document.body],
+  ])("Escape with the focus %s pops a dismissible popup only", async (_where, target) => {
+    const nav = mount();
+    const sheet = () => (
+      <button type="button" onClick={() => undefined}>
+        inside
+      </button>
+    );
+    const dismissible = run(() => nav.push(popupRoute(sheet)));
+    await settle();
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.keyDown(target(), { key: "Escape" });
+    await expect(dismissible).resolves.toBeUndefined();
+    await settle();
+
+    run(() => nav.push(popupRoute(sheet, { barrierDismissible: false })));
+    await settle();
+    (document.activeElement as HTMLElement | null)?.blur();
+    fireEvent.keyDown(target(), { key: "Escape" });
+    await settle();
+    expect(nav.routes).toHaveLength(2);
+  });
 });
 
 describe("nested navigators", () => {

@@ -82,6 +82,23 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): Reac
     }
   };
 
+  // After the last Tab the focus may rest on the page itself, outside every layer: Escape still
+  // reaches the popup on top.
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
+  useEffect(() => {
+    if (!isCurrent || !route.barrier) return;
+    const onPageKey = (event: globalThis.KeyboardEvent) => {
+      const active = document.activeElement;
+      if (event.key !== "Escape" || (active !== null && active !== document.body)) return;
+      dismissRef.current();
+    };
+    document.addEventListener("keydown", onPageKey);
+    return () => document.removeEventListener("keydown", onPageKey);
+  }, [isCurrent, route.barrier]);
+
   const className = [
     "nav-route",
     `nav-route--${route.kind}`,

@@ -104,7 +104,7 @@ export function AccountDisplayView(props: {
         App.instance().getProgressIndicator()
       ) : (
         <>
-          <button type="button" className="payouts__add" onClick={props.onAdd}>
+          <button type="button" className="payouts__add hit-area" onClick={props.onAdd}>
             <span className="payouts__add-circle">
               <img src={assetUrl("res/drawable/add.svg")} alt="" width={12} height={12} />
             </span>

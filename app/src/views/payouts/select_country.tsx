@@ -46,7 +46,7 @@ export function SelectCountryView({
       <header className="select-country__bar">
         <button
           type="button"
-          className="select-country__close"
+          className="select-country__close hit-area"
           aria-label={s.close_label}
           onClick={onClose}
         >

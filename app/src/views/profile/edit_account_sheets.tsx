@@ -115,6 +115,7 @@ function PasswordField(props: {
   enterKeyHint: "next" | "done";
   onEnter?: () => void;
 }): ReactNode {
+  const s = useS();
   const [visible, setVisible] = useState(false);
   const eye = visible ? "password_visible.svg" : "password_invisibility.svg";
   return (
@@ -134,7 +135,7 @@ function PasswordField(props: {
       <button
         type="button"
         className="edit-sheet__eye"
-        aria-label={visible ? `Hide ${props.hint}` : `Show ${props.hint}`}
+        aria-label={visible ? s.hide_password_label : s.show_password_label}
         onClick={() => setVisible(!visible)}
       >
         <img src={assetUrl(`res/drawable/${eye}`)} alt="" width={20} height={20} />

@@ -74,7 +74,7 @@ function SearchCard({ field, model }: SearchCardProps): ReactNode {
       {query !== "" && selectedPlace !== "" ? (
         <button
           type="button"
-          className="city-search__clear"
+          className="city-search__clear hit-area"
           aria-label={s.clear_label}
           onClick={clear}
         >

@@ -31,6 +31,7 @@ interface FieldProps {
 }
 
 function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }): ReactNode {
+  const s = useS();
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const picture = shown
     ? "res/drawable/password_visible.svg"
@@ -38,8 +39,8 @@ function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }
   return (
     <button
       type="button"
-      className="registration-field__eye"
-      aria-label={shown ? "Hide password" : "Show password"}
+      className="registration-field__eye hit-area"
+      aria-label={shown ? s.hide_password_label : s.show_password_label}
       aria-pressed={shown}
       onClick={onToggle}
     >

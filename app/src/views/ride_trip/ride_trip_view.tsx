@@ -92,7 +92,7 @@ function RideButton(props: {
       aria-busy={busy}
     >
       {busy ? (
-        <span className="ride-trip__spinner" aria-label="…" />
+        <span className="ride-trip__spinner" aria-label={S.current.loading_label} />
       ) : started ? (
         S.current.btn_end
       ) : (
@@ -124,7 +124,7 @@ function SummaryDialog(props: SummaryDialogProps) {
       >
         <button
           type="button"
-          className="ride-trip__eye"
+          className="ride-trip__eye hit-area"
           aria-label={S.current.privacy_mode}
           aria-pressed={props.privateMode}
           onClick={props.onEye}
@@ -177,7 +177,7 @@ export function RideTripView(props: RideTripViewProps) {
         <header className="ride-trip__app-bar">
           <button
             type="button"
-            className="ride-trip__menu"
+            className="ride-trip__menu hit-area"
             aria-label={S.current.menu_label}
             onClick={props.onOpenDrawer}
           >
@@ -203,7 +203,7 @@ export function RideTripView(props: RideTripViewProps) {
         )}
         <button
           type="button"
-          className={`ride-trip__pill ${topBusy ? "ride-trip__pill--out" : ""}`}
+          className={`ride-trip__pill hit-area ${topBusy ? "ride-trip__pill--out" : ""}`}
           style={{ opacity: props.approved ? 1 : 0 }}
           aria-label={S.current.your_earnings}
           onClick={props.pill.onTap}
@@ -214,10 +214,10 @@ export function RideTripView(props: RideTripViewProps) {
           {S.current.privacy_mode}
         </div>
         <div className={slide(panels.request, "ride-trip__request-buttons")}>
-          <button type="button" className="ride-trip__decline" onClick={props.onDecline}>
+          <button type="button" className="ride-trip__decline hit-area" onClick={props.onDecline}>
             ✕ {S.current.btn_decline}
           </button>
-          <button type="button" className="ride-trip__accept" onClick={props.onAccept}>
+          <button type="button" className="ride-trip__accept hit-area" onClick={props.onAccept}>
             ✓ {S.current.btn_accept}
           </button>
         </div>
@@ -227,7 +227,11 @@ export function RideTripView(props: RideTripViewProps) {
         </div>
         {panels.trip && (
           <div className="ride-trip__trip-controls">
-            <button type="button" className="ride-trip__navigate" onClick={props.onNavigate}>
+            <button
+              type="button"
+              className="ride-trip__navigate hit-area"
+              onClick={props.onNavigate}
+            >
               {S.current.navigate}
             </button>
             <RideButton

@@ -31,7 +31,12 @@ export function RiderInfoSheet(props: RiderInfoSheetProps) {
         onClick={(event) => event.stopPropagation()}
       >
         <header>
-          <button type="button" aria-label="⌄" onClick={props.onClose}>
+          <button
+            type="button"
+            className="hit-area"
+            aria-label={S.current.close_label}
+            onClick={props.onClose}
+          >
             ⌄
           </button>
           <h2>{S.current.title_trip_planner}</h2>
@@ -45,10 +50,12 @@ export function RiderInfoSheet(props: RiderInfoSheetProps) {
         <p className="ride-trip__rider-name">{capitalised(props.riderName)}</p>
         <p>{props.rating} ★</p>
         <div className="ride-trip__rider-actions">
-          <a href={telUrl(props.phoneNumber)}>{S.current.btn_contact}</a>
+          <a className="hit-area" href={telUrl(props.phoneNumber)}>
+            {S.current.btn_contact}
+          </a>
           <button
             type="button"
-            className={props.canCancel ? "" : "ride-trip__greyed"}
+            className={props.canCancel ? "hit-area" : "hit-area ride-trip__greyed"}
             onClick={props.onCancelTrip}
           >
             {S.current.btn_cancel_trip}
@@ -117,6 +124,7 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
       <header>
         <button
           type="button"
+          className="hit-area"
           aria-label={S.current.back_label}
           onClick={() => afterKeyboard(onClose, KEYBOARD_CLOSE_MS)}
         >

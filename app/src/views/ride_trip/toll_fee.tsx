@@ -48,7 +48,12 @@ export function TollFee() {
   return (
     <div className="toll-fee" role="main" aria-label={S.current.toll_charges}>
       <header className="toll-fee__app-bar">
-        <button type="button" aria-label={S.current.btn_cancel} onClick={leave}>
+        <button
+          type="button"
+          className="hit-area"
+          aria-label={S.current.btn_cancel}
+          onClick={leave}
+        >
           ✕
         </button>
         <h1>{S.current.toll_charges}</h1>
@@ -74,7 +79,11 @@ export function TollFee() {
       </label>
       <p className="toll-fee__hint">{`${S.current.hint_toll} `}</p>
       <button type="button" className="toll-fee__done" onClick={() => void flow.done()}>
-        {ready ? S.current.done : <span className="toll-fee__spinner" aria-label="…" />}
+        {ready ? (
+          S.current.done
+        ) : (
+          <span className="toll-fee__spinner" aria-label={S.current.loading_label} />
+        )}
       </button>
     </div>
   );

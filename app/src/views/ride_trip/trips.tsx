@@ -224,6 +224,7 @@ export function Trips(): ReactNode {
           <button
             key={tab}
             type="button"
+            className="hit-area"
             role="tab"
             aria-selected={tab === shownTab}
             onClick={() => selectTab(tab)}
