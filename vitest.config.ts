@@ -1,13 +1,25 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { resolve } from "node:path";
+import { PREACT_ALIASES } from "./app/react_runtime.ts";
 
 // Loaded first in every project: unexpected console output fails the test.
 const CONSOLE_GUARD = resolve(import.meta.dirname, "vitest.setup.ts");
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      ...PREACT_ALIASES,
+      // Its ES build, bundled here rather than loaded by Node, imports React through the aliases.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+      },
+    ],
+  },
   test: {
+    server: { deps: { inline: [/@testing-library\/react/] } },
     projects: [
       {
         test: {

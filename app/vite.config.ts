@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
+import { PREACT_ALIASES } from "./react_runtime.ts";
 
 // The dev server passes the backend's paths on to the local platform server.
 const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT || 4000}`;
@@ -71,6 +72,7 @@ function preloadStartChunks(): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadStartChunks()],
+  resolve: { alias: PREACT_ALIASES },
   server: {
     host: "127.0.0.1",
     port,

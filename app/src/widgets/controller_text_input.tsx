@@ -1,5 +1,5 @@
-import { useImperativeHandle, useLayoutEffect, useRef } from "react";
-import type { ChangeEvent, InputHTMLAttributes, Ref, SyntheticEvent } from "react";
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from "react";
+import type { ChangeEvent, ForwardedRef, InputHTMLAttributes, SyntheticEvent } from "react";
 import {
   useControllerValue,
   type InputFilter,
@@ -17,7 +17,6 @@ type PlainInputProps = Omit<
 export interface ControllerTextInputProps extends PlainInputProps {
   readonly controller: TextEditingController;
   readonly inputFilter?: InputFilter;
-  readonly ref?: Ref<HTMLInputElement>;
 }
 
 function typedValue(input: HTMLInputElement): TextEditingValue {
@@ -29,12 +28,11 @@ function typedValue(input: HTMLInputElement): TextEditingValue {
 }
 
 /** An input whose text and caret live in a controller; the caret follows changes made by code. */
-export function ControllerTextInput({
-  controller,
-  inputFilter,
-  ref,
-  ...inputProps
-}: ControllerTextInputProps) {
+// Through forwardRef: Preact hands a plain function component no `ref` prop.
+export const ControllerTextInput = forwardRef(function ControllerTextInput(
+  { controller, inputFilter, ...inputProps }: ControllerTextInputProps,
+  ref: ForwardedRef<HTMLInputElement>,
+) {
   const value = useControllerValue(controller);
   const input = useRef<HTMLInputElement>(null);
   useImperativeHandle(ref, () => input.current as HTMLInputElement, []);
@@ -62,4 +60,4 @@ export function ControllerTextInput({
   return (
     <input {...inputProps} ref={input} value={value.text} onChange={onChange} onSelect={onSelect} />
   );
-}
+});

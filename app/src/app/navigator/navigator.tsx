@@ -1,5 +1,12 @@
-import { useContext, useEffect, useImperativeHandle, useState, useSyncExternalStore } from "react";
-import type { ReactNode, Ref } from "react";
+import {
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ForwardedRef, ReactNode } from "react";
 import { holdBackHandling } from "./back_handling";
 import { registerNavigator } from "./navigator_registry";
 import { NavigatorState } from "./navigator_state";
@@ -12,8 +19,6 @@ import "./navigator.css";
 export interface NavigatorProps {
   /** The first route; read once, when the navigator mounts. */
   readonly initialRoute: Route;
-  /** The navigator's state, for code outside its pages. */
-  readonly ref?: Ref<NavigatorState>;
 }
 
 function isLive(entry: RouteEntry): boolean {
@@ -23,9 +28,13 @@ function isLive(entry: RouteEntry): boolean {
 /**
  * A stack of routes. Placed inside a page of another navigator it nests: back reaches
  * it while that page is on top. The outermost one also wires the phone's back button
- * and the browser's Back.
+ * and the browser's Back. Its ref is the navigator's state, for code outside its pages.
  */
-export function Navigator({ initialRoute, ref }: NavigatorProps): ReactNode {
+// Through forwardRef: Preact hands a plain function component no `ref` prop.
+export const Navigator = forwardRef(function Navigator(
+  { initialRoute }: NavigatorProps,
+  ref: ForwardedRef<NavigatorState>,
+): ReactNode {
   const parent = useContext(RouteContext);
   const [state] = useState(
     () =>
@@ -59,4 +68,4 @@ export function Navigator({ initialRoute, ref }: NavigatorProps): ReactNode {
       ))}
     </div>
   );
-}
+});

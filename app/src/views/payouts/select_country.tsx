@@ -1,7 +1,7 @@
 // The wizard's first step: the countries the server offers, searchable; a pick empties the form
 // and either goes on to the address step or returns to the step that opened the list.
-import { useEffect, useMemo, useRef, useState } from "react";
-import type { ReactNode, Ref } from "react";
+import { forwardRef, useEffect, useMemo, useRef, useState } from "react";
+import type { ForwardedRef, ReactNode } from "react";
 import { App } from "../../app/app";
 import { useWillPop } from "../../app/navigator";
 import { useS } from "../../app/locale_context";
@@ -20,25 +20,28 @@ function matching(countries: readonly CountryResults[], query: string): CountryR
   return countries.filter((country) => (country.countryName ?? "").toLowerCase().includes(wanted));
 }
 
-export function SelectCountryView({
-  countries,
-  query,
-  keyboardInset,
-  ref,
-  onDragEnd,
-  onQuery,
-  onPick,
-  onClose,
-}: {
-  readonly countries: readonly CountryResults[] | null;
-  readonly query: string;
-  readonly keyboardInset: number;
-  readonly ref: Ref<HTMLInputElement>;
-  readonly onDragEnd: () => void;
-  readonly onQuery: (query: string) => void;
-  readonly onPick: (country: CountryResults) => void;
-  readonly onClose: () => void;
-}): ReactNode {
+/** The list and its search field, which the ref reaches. */
+// Through forwardRef: Preact hands a plain function component no `ref` prop.
+export const SelectCountryView = forwardRef(function SelectCountryView(
+  {
+    countries,
+    query,
+    keyboardInset,
+    onDragEnd,
+    onQuery,
+    onPick,
+    onClose,
+  }: {
+    readonly countries: readonly CountryResults[] | null;
+    readonly query: string;
+    readonly keyboardInset: number;
+    readonly onDragEnd: () => void;
+    readonly onQuery: (query: string) => void;
+    readonly onPick: (country: CountryResults) => void;
+    readonly onClose: () => void;
+  },
+  ref: ForwardedRef<HTMLInputElement>,
+): ReactNode {
   const s = useS();
   const empty = countries === null || countries.length === 0;
   return (
@@ -83,7 +86,7 @@ export function SelectCountryView({
       )}
     </div>
   );
-}
+});
 
 export function SelectCountry({ returnOnPick = false }: { readonly returnOnPick?: boolean }) {
   const context = useScreen();

@@ -1,6 +1,6 @@
 // The sign-up's password step: the password and its confirmation, then on to the city search.
-import { useEffect, useRef, useState } from "react";
-import type { ReactNode, Ref } from "react";
+import { forwardRef, useEffect, useRef, useState } from "react";
+import type { ForwardedRef, ReactNode } from "react";
 import { useS } from "../../app/locale_context";
 import { replaceRoute } from "../../app/replace_route";
 import { useScreen } from "../../app/use_screen";
@@ -10,17 +10,17 @@ import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { conformPassword, validatePassword } from "../../view_models/ride_trip/password_checks";
 import { TitledPage } from "./titled_page";
 
-function PasswordField({
-  ref,
-  ...props
-}: {
-  readonly controller: TextEditingController;
-  readonly hint: string;
-  readonly error: string | null;
-  readonly enterKeyHint: "next" | "done";
-  readonly onSubmit: () => void;
-  readonly ref?: Ref<HTMLInputElement>;
-}): ReactNode {
+// Through forwardRef: Preact hands a plain function component no `ref` prop.
+const PasswordField = forwardRef(function PasswordField(
+  props: {
+    readonly controller: TextEditingController;
+    readonly hint: string;
+    readonly error: string | null;
+    readonly enterKeyHint: "next" | "done";
+    readonly onSubmit: () => void;
+  },
+  ref: ForwardedRef<HTMLInputElement>,
+): ReactNode {
   const [isShown, setShown] = useState(false);
   return (
     <>
@@ -55,7 +55,7 @@ function PasswordField({
       )}
     </>
   );
-}
+});
 
 export function PasswordFields(): ReactNode {
   const context = useScreen();
