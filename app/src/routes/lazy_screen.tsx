@@ -3,7 +3,7 @@ import {
   lazy,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useState,
   type ComponentType,
   type ReactNode,
@@ -39,8 +39,9 @@ export function lazyScreen<M>(
     function LoadFailed(): ReactNode {
       const retry = useContext(RetryLoad);
       // Dropped once the driver has seen it (not during a render React may redo): the next
-      // showing of the screen loads afresh.
-      useEffect(() => {
+      // showing of the screen loads afresh. At the commit itself: Preact drops a passive effect
+      // whose component is gone before the next frame.
+      useLayoutEffect(() => {
         if (pending === shown) pending = undefined;
       }, []);
       return <RouteFailureView onRetry={retry} />;

@@ -6,6 +6,7 @@ import {
   type TextEditingController,
   type TextEditingValue,
 } from "../app/text_editing_controller";
+import { showKeptText } from "../utils/kept_text";
 
 export type { InputFilter };
 
@@ -30,12 +31,17 @@ function typedValue(input: HTMLInputElement): TextEditingValue {
 /** An input whose text and caret live in a controller; the caret follows changes made by code. */
 // Through forwardRef: Preact hands a plain function component no `ref` prop.
 export const ControllerTextInput = forwardRef(function ControllerTextInput(
-  { controller, inputFilter, ...inputProps }: ControllerTextInputProps,
+  { controller, inputFilter, autoFocus, ...inputProps }: ControllerTextInputProps,
   ref: ForwardedRef<HTMLInputElement>,
 ) {
   const value = useControllerValue(controller);
   const input = useRef<HTMLInputElement>(null);
   useImperativeHandle(ref, () => input.current as HTMLInputElement, []);
+  // Focused here: Preact only writes the attribute, which a browser honours at page load alone.
+  const focusOnMount = useRef(autoFocus);
+  useLayoutEffect(() => {
+    if (focusOnMount.current) input.current?.focus();
+  }, []);
 
   useLayoutEffect(() => {
     const element = input.current;
@@ -49,6 +55,7 @@ export const ControllerTextInput = forwardRef(function ControllerTextInput(
   function onChange(event: ChangeEvent<HTMLInputElement>) {
     const typed = typedValue(event.currentTarget);
     controller.value = inputFilter ? inputFilter(typed, controller.value) : typed;
+    showKeptText(event.currentTarget, controller.text);
   }
 
   function onSelect(event: SyntheticEvent<HTMLInputElement>) {

@@ -214,9 +214,9 @@ describe("CustomContainer", () => {
   it.each([
     [
       { width: 300, height: 50 },
-      { width: "300px", height: "50px", minWidth: "0", minHeight: "0" },
+      { width: "300px", height: "50px", minWidth: "0px", minHeight: "0px" },
     ],
-    [{ width: "100%" }, { width: "100%", minWidth: "0" }],
+    [{ width: "100%" }, { width: "100%", minWidth: "0px" }],
   ])("takes exactly the size it is given: %o", (props, style) => {
     const { button } = setup(props);
     expect(button()).toHaveStyle(style);

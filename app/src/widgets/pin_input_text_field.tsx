@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from "react";
 import type { ChangeEvent, KeyboardEvent, SyntheticEvent } from "react";
 import type { PinInputController } from "../app/pin_input_controller";
+import { showKeptText } from "../utils/kept_text";
 import "./pin_input_text_field.css";
 
 const pinLength = 4;
@@ -46,6 +47,7 @@ export function PinInputTextField({
 
   function handleChange(event: ChangeEvent<HTMLInputElement>) {
     const next = firstCodePoints(event.target.value.replace(/[^0-9]/g, ""), pinLength);
+    showKeptText(event.target, next);
     if (next === controller.text) return;
     controller.text = next;
     onChanged(next);

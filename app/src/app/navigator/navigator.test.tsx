@@ -206,7 +206,8 @@ describe("Navigator stack", () => {
     const nav = mount();
     run(() => nav.push(page("/plain", <p>plain</p>)));
     expect(document.querySelector('[data-route-name="/plain"]')).toHaveFocus();
-    run(() => nav.push(page("/code", <input aria-label="code" autoFocus />)));
+    const focusItself = (field: HTMLInputElement | null) => field?.focus();
+    run(() => nav.push(page("/code", <input aria-label="code" ref={focusItself} />)));
     expect(screen.getByRole("textbox", { name: "code" })).toHaveFocus();
   });
 

@@ -69,7 +69,7 @@ describe("CancelOrder validation", () => {
     await openScreen("cancel");
     if (reason) fireEvent.click(screen.getByRole("radio", { name: reason }));
     if (comment)
-      fireEvent.change(screen.getByLabelText("Type here..."), { target: { value: comment } });
+      fireEvent.input(screen.getByLabelText("Type here..."), { target: { value: comment } });
     submit();
     await waitFor(() =>
       expect([...spies.snackbars, screen.queryByRole("alert")?.textContent]).toContain(message),
@@ -84,7 +84,7 @@ describe("CancelOrder validation", () => {
     await openScreen("cancel");
     fireEvent.click(screen.getByRole("radio", { name: reason }));
     if (comment)
-      fireEvent.change(screen.getByLabelText("Type here..."), { target: { value: comment } });
+      fireEvent.input(screen.getByLabelText("Type here..."), { target: { value: comment } });
     submit();
     await waitFor(() => expect(socket.sent).toHaveLength(1));
     expect(socket.sent[0]).toEqual({
@@ -106,7 +106,7 @@ describe("CancelOrder validation", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Other" }));
     submit();
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Required"));
-    fireEvent.change(screen.getByLabelText("Type here..."), { target: { value: "abcd" } });
+    fireEvent.input(screen.getByLabelText("Type here..."), { target: { value: "abcd" } });
     expect(screen.getByRole("alert")).toHaveTextContent("Required");
     fireEvent.click(screen.getByRole("radio", { name: "Other" }));
     expect(screen.getByRole("alert")).toHaveTextContent("");

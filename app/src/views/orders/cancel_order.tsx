@@ -7,6 +7,7 @@ import { useS } from "../../app/locale_context";
 import { useBottomSheetFlag } from "../../app/use_bottom_sheet_flag";
 import { useScreen } from "../../app/use_screen";
 import { S } from "../../l10n/l10n";
+import { showKeptText } from "../../utils/kept_text";
 import {
   COMMENT_CHARACTERS,
   type CancelMode,
@@ -79,9 +80,11 @@ export function CancelOrder(): ReactNode {
                   aria-label={s.type_here}
                   placeholder={s.type_here}
                   value={comment}
-                  onChange={(event) =>
-                    setComment(event.currentTarget.value.replace(COMMENT_CHARACTERS, ""))
-                  }
+                  onChange={(event) => {
+                    const kept = event.currentTarget.value.replace(COMMENT_CHARACTERS, "");
+                    showKeptText(event.currentTarget, kept);
+                    setComment(kept);
+                  }}
                 />
               </div>
               <p className="cancel-order__error" role="alert">

@@ -50,7 +50,7 @@ function open() {
   // Synchronous events: the debounce runs on the test's clock alone.
   const user = {
     type: (element: HTMLElement, text: string) => {
-      fireEvent.change(element, { target: { value: (element as HTMLInputElement).value + text } });
+      fireEvent.input(element, { target: { value: (element as HTMLInputElement).value + text } });
     },
     click: (element: HTMLElement) => {
       fireEvent.click(element);
@@ -75,6 +75,11 @@ async function search(
 }
 
 describe("the city search", () => {
+  it("opens with the keyboard in the query field", () => {
+    const { query } = open();
+    expect(query()).toHaveFocus();
+  });
+
   it("lists the predictions of the typed text with the text in bold, and the attribution", async () => {
     const page = open();
     await search(page, "che", reply(CHENNAI, CHEST));

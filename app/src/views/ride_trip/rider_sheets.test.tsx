@@ -41,7 +41,7 @@ describe("the cancel-reason sheet", () => {
     const calls = sheet();
     fireEvent.click(screen.getByRole("radio", { name: "Other" }));
     const field = screen.getByRole("textbox", { name: "Enter your reason" });
-    fireEvent.change(field, { target: { value: "Flat tyre" } });
+    fireEvent.input(field, { target: { value: "Flat tyre" } });
     field.focus();
     fireEvent.click(screen.getByRole("button", { name: button }));
     expect(document.activeElement).not.toBe(field);
@@ -95,7 +95,7 @@ describe("the cancel-reason sheet", () => {
     sheet();
     fireEvent.click(screen.getByRole("radio", { name: "Other" }));
     const field = screen.getByRole("textbox", { name: "Enter your reason" });
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     expect(field).toHaveValue(kept);
   });
 });

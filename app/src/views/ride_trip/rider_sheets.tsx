@@ -2,6 +2,7 @@
 // reasons for cancelling.
 import { useEffect, useRef, useState } from "react";
 import { S } from "../../l10n/l10n";
+import { showKeptText } from "../../utils/kept_text";
 import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
@@ -158,9 +159,11 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
             placeholder={S.current.enter_your_reason}
             aria-label={S.current.enter_your_reason}
             // A reason never starts with a blank.
-            onChange={(event) =>
-              setOther(/^[ \n]/.test(event.target.value) ? "" : event.target.value)
-            }
+            onChange={(event) => {
+              const kept = /^[ \n]/.test(event.target.value) ? "" : event.target.value;
+              showKeptText(event.target, kept);
+              setOther(kept);
+            }}
           />
         )}
       </div>

@@ -6,6 +6,7 @@ import { useScreenContext } from "../../app/screen_context";
 import { useStream } from "../../app/use_stream";
 import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
+import { showKeptText } from "../../utils/kept_text";
 import { AMOUNT_PATTERN, RegExInputFormatter } from "../../utils/reg_ex_input_formatter";
 import { SocketOwner } from "../../utils/socket_owner";
 import { TollFeeFlow } from "../../view_models/ride_trip/toll_fee_flow";
@@ -41,6 +42,7 @@ export function TollFee() {
     const text = event.target.value;
     const value = (t: string) => ({ text: t, selectionStart: t.length, selectionEnd: t.length });
     const kept = amountFormatter?.formatEditUpdate(value(amount), value(text)).text ?? text;
+    showKeptText(event.target, kept);
     flow.vm.tollFee = kept;
     setAmount(kept);
   };

@@ -99,7 +99,7 @@ describe("CountryCodePicker picking", () => {
 
   it("a pick updates the session, publishes, moves every picker and tells the owner", async () => {
     openList();
-    fireEvent.change(screen.getByRole("textbox"), { target: { value: "ind" } });
+    fireEvent.input(screen.getByRole("textbox"), { target: { value: "ind" } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "+91 India" })));
 
     expect(globals.DialCode).toBe("+91");

@@ -52,7 +52,7 @@ async function wait(ms: number) {
 const FRAME_MS = 17;
 
 function search(text: string) {
-  fireEvent.change(screen.getByRole("textbox", { name: "Search for country/region" }), {
+  fireEvent.input(screen.getByRole("textbox", { name: "Search for country/region" }), {
     target: { value: text },
   });
 }
