@@ -112,6 +112,15 @@ describe("CancelOrder validation", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("");
   });
 
+  it("leaves a refused sign out of the comment field as it is typed", async () => {
+    await openScreen("cancel");
+    fireEvent.click(screen.getByRole("radio", { name: "Other" }));
+    const field = screen.getByLabelText("Type here...");
+    fireEvent.input(field, { target: { value: "ab" } });
+    fireEvent.input(field, { target: { value: "ab!" } });
+    expect(field).toHaveValue("ab");
+  });
+
   it("chooses Other by itself when the server offers no reason", async () => {
     await openScreen("cancel", []);
     expect(await screen.findByLabelText("Type here...", {}, { timeout: 2500 })).toBeVisible();
