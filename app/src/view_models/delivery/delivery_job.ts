@@ -21,8 +21,21 @@ export interface JobEstimate {
   readonly inMiles: boolean;
 }
 
+/** Where the job in hand stands, as the home screens follow it. */
+export interface JobPhase {
+  /** A request or a job is on the map tab. */
+  readonly orderReceived: boolean;
+  readonly accepted: boolean;
+  readonly started: boolean;
+  /** 0 accepted, 1 pickup confirmed, 2 delivery started. */
+  readonly pickup: number;
+  /** The job is this driver's: fixes go to the customer's side. */
+  readonly onJob: boolean;
+}
+
 export interface DeliveryJob {
   readonly offer: JobOffer;
+  readonly phase: JobPhase;
   readonly estimate: JobEstimate;
   readonly fares: JobFares;
   readonly orderNotes: string;
@@ -39,8 +52,17 @@ export const NO_FARES: JobFares = Object.freeze({
   convertedDriverEarnings: "",
 });
 
+export const NO_PHASE: JobPhase = Object.freeze({
+  orderReceived: false,
+  accepted: false,
+  started: false,
+  pickup: 0,
+  onJob: false,
+});
+
 export const NO_JOB: DeliveryJob = Object.freeze({
   offer: NO_OFFER,
+  phase: NO_PHASE,
   estimate: Object.freeze({ totalDuration: "60", distanceBwStartDest: 2.0, inMiles: false }),
   fares: NO_FARES,
   orderNotes: "",
@@ -50,9 +72,9 @@ export const NO_JOB: DeliveryJob = Object.freeze({
   step: NO_STEP,
 });
 
-/** A new offer: the job of the last one goes, the step in flight with it. */
+/** A new offer on the map tab: the job of the last one goes, its phase and step with it. */
 export function jobOf(offer: JobOffer): DeliveryJob {
-  return Object.freeze({ ...NO_JOB, offer });
+  return Object.freeze({ ...NO_JOB, offer, phase: { ...NO_PHASE, orderReceived: true } });
 }
 
 export function withChange(job: DeliveryJob, change: Partial<DeliveryJob>): DeliveryJob {

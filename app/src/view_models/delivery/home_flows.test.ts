@@ -11,6 +11,7 @@ import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
 import { MapTabFlow, telUrl } from "./map_tab_flow";
+import { setPhase } from "./job_phase";
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;
@@ -143,12 +144,8 @@ describe("the cash question", () => {
     const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
     flow.context = context;
     vm.startJob({ ...vm.job.offer, paymentType: 1 });
-    Object.assign(globals, {
-      deliveryBookingID: "42",
-      orderReceiveStatus: true,
-      startDeliveryStatus: true,
-      confirmPickUpStatus: 2,
-    });
+    globals.deliveryBookingID = "42";
+    setPhase(vm, { orderReceived: true, started: true, pickup: 2 });
     const mapTab = new MapTabFlow(vm, new FakeLocationService());
     mapTab.keepScaffoldContext(context);
     mapTab.completeDeliveryClicked();
@@ -240,13 +237,8 @@ describe("the cash question", () => {
 describe("the job panel's steps", () => {
   function startedCardJob() {
     vm.startJob({ ...vm.job.offer, paymentType: 2 });
-    Object.assign(globals, {
-      deliveryBookingID: "42",
-      isActive: true,
-      orderReceiveStatus: true,
-      startDeliveryStatus: true,
-      confirmPickUpStatus: 2,
-    });
+    Object.assign(globals, { deliveryBookingID: "42", isActive: true });
+    setPhase(vm, { orderReceived: true, started: true, pickup: 2 });
     const mapTab = new MapTabFlow(vm, new FakeLocationService());
     mapTab.keepScaffoldContext(context);
     mapTab.context = context;
@@ -371,7 +363,7 @@ describe("a cancelled job", () => {
     globals.isActive = true;
     const mapTab = new MapTabFlow(vm, new FakeLocationService());
     mapTab.start();
-    globals.isDriverAccept = true;
+    setPhase(vm, { onJob: true });
     expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
     cancelController.next(true);
     mapTab.dispose();

@@ -20,12 +20,7 @@ import type { Clock } from "../../utils/server_clock";
 import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
-import {
-  endCompletedJob,
-  hideCashQuestion,
-  setDeliveryAccepted,
-  setOrderReceived,
-} from "./job_phase";
+import { endCompletedJob, hideCashQuestion, setPhase, showAccepted } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "../shared/job_reply";
@@ -293,7 +288,7 @@ export class HomeShellFlow implements RestoreShell {
 
   private onCountdownEnded(): void {
     const vm = this.vm;
-    if (!vm.isRequestPending || globals.isDriverAccept) return;
+    if (!vm.isRequestPending || vm.job.phase.onJob) return;
     void vm.orderFetchAnimController?.reverse();
     vm.isRequestTimerShowing = true;
     void App.instance().checkInternet(this.bodyContext, () => vm.sendDeliveryDeclined(), true);
@@ -307,7 +302,7 @@ export class HomeShellFlow implements RestoreShell {
   }
 
   acceptRequest(): void {
-    globals.isDriverAccept = true;
+    setPhase(this.vm, { onJob: true });
     timerController()?.cancelTimers();
     this.setTimerController();
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);
@@ -336,8 +331,7 @@ export class HomeShellFlow implements RestoreShell {
 
   /** No: the question goes and the delivery stays open. */
   cashNotReceived(): void {
-    setOrderReceived(this.vm, true);
-    setDeliveryAccepted(this.vm, true);
+    showAccepted(this.vm);
     hideCashQuestion(this.vm);
   }
 

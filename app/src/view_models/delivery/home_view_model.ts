@@ -24,6 +24,7 @@ import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
+import { clearShownPhase, mirrorPhase, setPhase } from "./job_phase";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -115,11 +116,17 @@ export class HomeViewModel {
     globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
     globals.deliveryEaterID = job.offer.customerId;
     globals.deliveryShopID = job.offer.shopId;
-    this.jobState.next(job);
+    this.publish(job);
   }
 
   updateJob(change: Partial<DeliveryJob>): void {
-    this.jobState.next(withChange(this.job, change));
+    this.publish(withChange(this.job, change));
+  }
+
+  private publish(job: DeliveryJob): void {
+    const before = this.job.phase;
+    this.jobState.next(job);
+    mirrorPhase(this, before, job.phase);
   }
 
   get socketOrders(): readonly OrderedItem[] {
@@ -345,17 +352,13 @@ export class HomeViewModel {
     }
     this.showOrderRequest = false;
     this.slideRequestSheet(false);
-    globals.orderReceiveStatus = false;
-    this.orderReceivedController.next(false);
+    setPhase(this, { orderReceived: false });
   }
 
   DeliveryAcceptChanges(): void {
     this.showOrderRequest = false;
-    globals.acceptDeliveryStatus = true;
-    this.orderReceivedController.next(true);
-    this.acceptDeliveryController.next(true);
+    setPhase(this, { orderReceived: true, accepted: true, started: false });
     this.slideRequestSheet(false);
-    this.startDeliveryController.next(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();
   }
@@ -376,17 +379,10 @@ export class HomeViewModel {
   closeAllAnimController(): void {
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
-    globals.orderReceiveStatus = false;
-    this.orderReceivedController.next(false);
     void this.cashPopupAnimController?.reverse();
     App.isCashPopupShow = false;
     this.cashPopupShownController.next(false);
-    globals.confirmPickUpStatus = 0;
-    this.confirmPickupController.next(0);
-    globals.startDeliveryStatus = false;
-    this.startDeliveryController.next(false);
-    globals.acceptDeliveryStatus = false;
-    this.acceptDeliveryController.next(false);
+    clearShownPhase(this);
     this.clearRoute();
   }
 
@@ -433,7 +429,7 @@ export class HomeViewModel {
   /** The bearing of the last move; while a job is accepted the customer's side gets it too. */
   bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void => {
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
-    if (globals.isDriverAccept) this.sendDriverLocation();
+    if (this.job.phase.onJob) this.sendDriverLocation();
   };
   /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
   getOrderduration = (countdownS?: number): Promise<void> =>

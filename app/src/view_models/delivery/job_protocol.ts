@@ -25,6 +25,7 @@ import { usesMiles, type TravelEstimate } from "./travel_estimate";
 import { nextJobStep, type GuardedStep, type JobStepEffect, type JobStepEvent } from "./job_step";
 import type { DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
+import { setPhase } from "./job_phase";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
@@ -65,11 +66,7 @@ export interface JobProtocolHost {
   isRequestTimerShowing: boolean;
   readonly tabIndexController: Subject<number>;
   readonly recheckJobController: Subject<void>;
-  readonly orderReceivedController: Subject<boolean>;
-  readonly acceptDeliveryController: Subject<boolean>;
   readonly mapUpdateController: Subject<boolean>;
-  readonly startDeliveryController: Subject<boolean>;
-  readonly confirmPickupController: Subject<number>;
   showOrderRequestDialog(): void;
   closeOrderRequestDialog(): void;
   DeliveryAcceptChanges(): void;
@@ -93,7 +90,7 @@ export class JobProtocol {
   constructor(private readonly vm: JobProtocolHost) {
     // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
     this.cancelled = cancelController.subscribe((value) => {
-      if (value) globals.isDriverAccept = false;
+      if (value) setPhase(this.vm, { onJob: false });
     });
   }
 
@@ -103,7 +100,7 @@ export class JobProtocol {
 
   /** A job is accepted or under way: no other request is taken in meanwhile. */
   private busy(): boolean {
-    return globals.isDriverAccept || this.acceptInFlight;
+    return this.vm.job.phase.onJob || this.acceptInFlight;
   }
 
   dispose(): void {
@@ -145,7 +142,7 @@ export class JobProtocol {
    */
   endJob(): void {
     this.apply({ kind: "end" });
-    globals.isDriverAccept = false;
+    setPhase(this.vm, { onJob: false });
     globals.initiatetrip = false;
     globals.tripFromSocket = false;
     this.vm.tripInitiate = false;
@@ -223,8 +220,6 @@ export class JobProtocol {
     const vm = this.vm;
     vm.tabIndexController.next(0);
     closeDocumentStream.next(0);
-    vm.orderReceivedController.next(true);
-    vm.acceptDeliveryController.next(false);
     vm.tripInitiate = true;
     vm.startJob(offer);
     void this.getOrderduration();
@@ -255,9 +250,7 @@ export class JobProtocol {
         inMiles: estimate?.miles ?? usesMiles(),
       },
     });
-    globals.orderReceiveStatus = true;
-    vm.orderReceivedController.next(true);
-    vm.acceptDeliveryController.next(false);
+    setPhase(vm, { orderReceived: true, accepted: false });
     vm.isRequestPending = true;
     this.apply({ kind: "requestShown" });
     if (!vm.showOrderRequest || vm.tripInitiate) {
@@ -289,7 +282,7 @@ export class JobProtocol {
       if (!effects.includes("handleReply")) return;
       byStatus(reply, {
         200: () => {
-          globals.isDriverAccept = true;
+          setPhase(this.vm, { onJob: true });
           globals.initiatetrip = true;
           globals.tripFromSocket = false;
           this.vm.tripInitiate = false;
@@ -323,7 +316,7 @@ export class JobProtocol {
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
     vm.isRequestPending = false;
     vm.closeOrderRequestDialog();
-    globals.isDriverAccept = false;
+    setPhase(vm, { onJob: false });
     globals.tripFromSocket = false;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
       vm.tripInitiate = false;
@@ -332,7 +325,7 @@ export class JobProtocol {
       byStatus(reply, {
         400: () => undefined,
         500: () => {
-          globals.isDriverAccept = false;
+          setPhase(vm, { onJob: false });
           this.sessionTimeout("after 5 s");
         },
         other: () => {
@@ -414,7 +407,7 @@ export class JobProtocol {
         },
         400: ({ errorMessage }) => this.refused(errorMessage, callback),
         other: () => {
-          globals.isDriverAccept = false;
+          setPhase(this.vm, { onJob: false });
           callback(SESSION_EXPIRED);
         },
       });
@@ -443,14 +436,11 @@ export class JobProtocol {
       callback,
       ({ data }) => {
         const vm = this.vm;
-        globals.startDeliveryStatus = true;
         vm.updateJob({
           deliveryOption: Number.parseInt(textOf(data.deliveryOption), 10) || 0,
           deliveryInstruction: textOf(data.deliveryInstruction),
+          phase: { ...vm.job.phase, started: true, pickup: 2 },
         });
-        vm.startDeliveryController.next(true);
-        globals.confirmPickUpStatus = 2;
-        vm.confirmPickupController.next(2);
         const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm.job.offer;
         if (
           pickUpLat !== undefined &&
@@ -473,7 +463,7 @@ export class JobProtocol {
       callback,
       () => {
         // The job has ended: fixes stop going to the customer's side.
-        globals.isDriverAccept = false;
+        setPhase(this.vm, { onJob: false });
         this.vm.clearRoute();
         void this.vm.setInititalMarker().catch(() => undefined);
       },

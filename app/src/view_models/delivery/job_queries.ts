@@ -28,6 +28,7 @@ import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import type { DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
+import { setPhase } from "./job_phase";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "../shared/job_reply";
 
@@ -74,6 +75,7 @@ export interface JobQueriesHost {
   readonly pickUpLng: number | undefined;
   readonly dropOffLat: number | undefined;
   readonly dropOffLng: number | undefined;
+  readonly job: DeliveryJob;
   updateJob(change: Partial<DeliveryJob>): void;
   deliveryStatusModel: DeliveryStatusmodel | undefined;
   deliverymodel_result: Result | undefined;
@@ -138,19 +140,19 @@ export class JobQueries {
       if (kind !== "update") {
         void vm.setInititalMarker().catch(() => undefined);
         void this.updateCurrentLoc(vm.mapLocation).catch(() => undefined);
-        if (globals.isDriverAccept) vm.sendDriverLocation();
+        if (vm.job.phase.onJob) vm.sendDriverLocation();
         return;
       }
       const from = vm.previousLocation;
       vm.bearingBetween(from.latitude, from.longitude, latitude, longitude);
       void this.updateCurrentLoc(vm.mapLocation).catch(() => undefined);
-      if (!globals.isDriverAccept) {
+      if (!vm.job.phase.onJob) {
         vm.mapUpdateController.next(true);
         return;
       }
       vm.sendDriverLocation();
       await vm.mapUtils.isLocationOnPath(vm.mapLocation);
-      const target = globals.startDeliveryStatus
+      const target = vm.job.phase.started
         ? [vm.dropOffLat, vm.dropOffLng]
         : [vm.pickUpLat, vm.pickUpLng];
       const [lat, lng] = target;
@@ -184,7 +186,7 @@ export class JobQueries {
       const fix = parseFix(text);
       // A fix that arrives after the sign-out belongs to no driver.
       if (fix === undefined || (globals.authToken ?? "") === "") return;
-      const kind = globals.isDriverAccept ? "update" : "start";
+      const kind = this.vm.job.phase.onJob ? "update" : "start";
       void this.updateDriverLocation(kind, fix.latitude, fix.longitude);
     });
   }
@@ -202,7 +204,7 @@ export class JobQueries {
     if (reply.status !== STATUS_OK) {
       // The job of an earlier answer must not be applied again.
       this.vm.deliverymodel_result = undefined;
-      globals.isDriverAccept = false;
+      setPhase(this.vm, { onJob: false });
       return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     }
     const model = DeliveryStatusmodel.fromJson(data);

@@ -2,6 +2,7 @@
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { cancelController, globals } from "../../utils/global";
 import { HomeViewModel, type OrderedItem } from "../delivery/home_view_model";
+import { setPhase } from "../delivery/job_phase";
 
 export type PickupOutcome = "confirmed" | "tryAgain" | "orderGone";
 
@@ -34,8 +35,7 @@ export function itemLabel(name: string): string {
  */
 export function cBSendConfirmPickup(result: string): PickupOutcome {
   if (result === "") {
-    globals.confirmPickUpStatus = 1;
-    HomeViewModel.instance().confirmPickupController.next(1);
+    setPhase(HomeViewModel.instance(), { pickup: 1 });
     return "confirmed";
   }
   crashReporter().log(`Confirm Pickup ${result}`);
