@@ -33,9 +33,22 @@ export interface JobPhase {
   readonly onJob: boolean;
 }
 
+/** The flags of the request until its answer. */
+export interface JobRequest {
+  /** The request sheet is up, or on its way up. */
+  readonly shown: boolean;
+  /** A request came in and is on its way to the screen. */
+  readonly initiating: boolean;
+  /** The request on screen waits for its answer: its countdown's end declines it. */
+  readonly pending: boolean;
+  /** A decline may go out (the countdown ended, or the driver declined). */
+  readonly declining: boolean;
+}
+
 export interface DeliveryJob {
   readonly offer: JobOffer;
   readonly phase: JobPhase;
+  readonly request: JobRequest;
   readonly estimate: JobEstimate;
   readonly fares: JobFares;
   readonly orderNotes: string;
@@ -60,9 +73,17 @@ export const NO_PHASE: JobPhase = Object.freeze({
   onJob: false,
 });
 
+export const NO_REQUEST: JobRequest = Object.freeze({
+  shown: false,
+  initiating: false,
+  pending: false,
+  declining: false,
+});
+
 export const NO_JOB: DeliveryJob = Object.freeze({
   offer: NO_OFFER,
   phase: NO_PHASE,
+  request: NO_REQUEST,
   estimate: Object.freeze({ totalDuration: "60", distanceBwStartDest: 2.0, inMiles: false }),
   fares: NO_FARES,
   orderNotes: "",
@@ -72,9 +93,14 @@ export const NO_JOB: DeliveryJob = Object.freeze({
   step: NO_STEP,
 });
 
-/** A new offer on the map tab: the job of the last one goes, its phase and step with it. */
+/** A new offer on its way to the map tab: the last job goes, its phase, flags and step with it. */
 export function jobOf(offer: JobOffer): DeliveryJob {
-  return Object.freeze({ ...NO_JOB, offer, phase: { ...NO_PHASE, orderReceived: true } });
+  return Object.freeze({
+    ...NO_JOB,
+    offer,
+    phase: { ...NO_PHASE, orderReceived: true },
+    request: { ...NO_REQUEST, initiating: true },
+  });
 }
 
 export function withChange(job: DeliveryJob, change: Partial<DeliveryJob>): DeliveryJob {

@@ -24,7 +24,7 @@ import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
-import { clearShownPhase, mirrorPhase, setPhase } from "./job_phase";
+import { clearShownPhase, mirrorPhase, setPhase, setRequest } from "./job_phase";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -210,13 +210,21 @@ export class HomeViewModel {
   metaTitle = "";
 
   // Phase flags.
-  showOrderRequest = false;
   showTripDetail = false;
   orderFetchAnimControllerforwared = false;
-  tripInitiate = false;
-  isRequestPending = false;
-  isRequestTimerShowing = false;
   isStatusCalled = false;
+  get showOrderRequest(): boolean {
+    return this.job.request.shown;
+  }
+  get tripInitiate(): boolean {
+    return this.job.request.initiating;
+  }
+  get isRequestPending(): boolean {
+    return this.job.request.pending;
+  }
+  get isRequestTimerShowing(): boolean {
+    return this.job.request.declining;
+  }
 
   // Links to the screens and the socket.
   homeState: HomeState | undefined = undefined;
@@ -339,7 +347,7 @@ export class HomeViewModel {
   }
 
   showOrderRequestDialog(): void {
-    this.showOrderRequest = true;
+    setRequest(this, { shown: true });
     this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
@@ -350,13 +358,13 @@ export class HomeViewModel {
       clearTimeout(globals.cancelTimer);
       globals.cancelTimer = undefined;
     }
-    this.showOrderRequest = false;
+    setRequest(this, { shown: false });
     this.slideRequestSheet(false);
     setPhase(this, { orderReceived: false });
   }
 
   DeliveryAcceptChanges(): void {
-    this.showOrderRequest = false;
+    setRequest(this, { shown: false });
     setPhase(this, { orderReceived: true, accepted: true, started: false });
     this.slideRequestSheet(false);
     void this.afterOderAcceptBottomController?.forward();

@@ -3,7 +3,7 @@
 // (which it follows from then on).
 import { App } from "../../app/app";
 import { globals } from "../../utils/global";
-import { NO_PHASE, type JobPhase } from "./delivery_job";
+import { NO_PHASE, type JobPhase, type JobRequest } from "./delivery_job";
 import type { HomeViewModel } from "./home_view_model";
 
 /** The globals take the new phase; a channel carries only a field that changed. */
@@ -24,11 +24,22 @@ export function mirrorPhase(vm: HomeViewModel, before: JobPhase, after: JobPhase
 /** What holds the job value. */
 export type JobHolder = Pick<HomeViewModel, "job" | "updateJob">;
 
+/** `before` with `change`, or undefined when that changes nothing. */
+function changed<T extends object>(before: T, change: Partial<T>): T | undefined {
+  const after = { ...before, ...change };
+  const keys = Object.keys(change) as (keyof T)[];
+  return keys.some((key) => after[key] !== before[key]) ? after : undefined;
+}
+
 /** A change that changes nothing leaves the job value as it is, so nothing redraws. */
 export function setPhase(vm: JobHolder, change: Partial<JobPhase>): void {
-  const phase = { ...vm.job.phase, ...change };
-  const keys = Object.keys(phase) as (keyof JobPhase)[];
-  if (keys.some((key) => phase[key] !== vm.job.phase[key])) vm.updateJob({ phase });
+  const phase = changed(vm.job.phase, change);
+  if (phase !== undefined) vm.updateJob({ phase });
+}
+
+export function setRequest(vm: JobHolder, change: Partial<JobRequest>): void {
+  const request = changed(vm.job.request, change);
+  if (request !== undefined) vm.updateJob({ request });
 }
 
 /** Nothing of the job is on screen any more; whether it is still the driver's is kept. */

@@ -23,9 +23,9 @@ import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
 import { usesMiles, type TravelEstimate } from "./travel_estimate";
 import { nextJobStep, type GuardedStep, type JobStepEffect, type JobStepEvent } from "./job_step";
-import type { DeliveryJob } from "./delivery_job";
+import { NO_REQUEST, type DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
-import { setPhase } from "./job_phase";
+import { setPhase, setRequest } from "./job_phase";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
@@ -60,10 +60,6 @@ export interface JobProtocolHost {
   readonly job: DeliveryJob;
   startJob(offer: JobOffer): void;
   updateJob(change: Partial<DeliveryJob>): void;
-  showOrderRequest: boolean;
-  tripInitiate: boolean;
-  isRequestPending: boolean;
-  isRequestTimerShowing: boolean;
   readonly tabIndexController: Subject<number>;
   readonly recheckJobController: Subject<void>;
   readonly mapUpdateController: Subject<boolean>;
@@ -145,8 +141,7 @@ export class JobProtocol {
     setPhase(this.vm, { onJob: false });
     globals.initiatetrip = false;
     globals.tripFromSocket = false;
-    this.vm.tripInitiate = false;
-    this.vm.isRequestPending = false;
+    setRequest(this.vm, NO_REQUEST);
     this.vm.closeAllAnimController();
   }
 
@@ -220,7 +215,6 @@ export class JobProtocol {
     const vm = this.vm;
     vm.tabIndexController.next(0);
     closeDocumentStream.next(0);
-    vm.tripInitiate = true;
     vm.startJob(offer);
     void this.getOrderduration();
     // The car is redrawn alone first, so the pickup marker added after it stays.
@@ -251,9 +245,9 @@ export class JobProtocol {
       },
     });
     setPhase(vm, { orderReceived: true, accepted: false });
-    vm.isRequestPending = true;
+    setRequest(vm, { pending: true });
     this.apply({ kind: "requestShown" });
-    if (!vm.showOrderRequest || vm.tripInitiate) {
+    if (!vm.job.request.shown || vm.job.request.initiating) {
       // The countdown reads its length as it starts; no other request sees this one's.
       globals.progressLoadTime = countdownS;
       vm.showOrderRequestDialog();
@@ -270,7 +264,7 @@ export class JobProtocol {
     if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
     globals.tripFromSocket = false;
-    this.vm.isRequestPending = false;
+    setRequest(this.vm, { pending: false });
     this.vm.DeliveryAcceptChanges();
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
     this.waitForReply("accept");
@@ -285,7 +279,7 @@ export class JobProtocol {
           setPhase(this.vm, { onJob: true });
           globals.initiatetrip = true;
           globals.tripFromSocket = false;
-          this.vm.tripInitiate = false;
+          setRequest(this.vm, { initiating: false });
         },
         500: () => {
           this.dropJob();
@@ -309,17 +303,17 @@ export class JobProtocol {
 
   sendDeliveryDeclined(): void {
     const vm = this.vm;
-    if (!vm.isRequestTimerShowing) return;
+    if (!vm.job.request.declining) return;
     if (!this.apply({ kind: "send", step: "decline" }).includes("sendOnly")) return;
-    vm.isRequestTimerShowing = false;
+    setRequest(vm, { declining: false });
     timerController()?.cancelTimers();
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
-    vm.isRequestPending = false;
+    setRequest(vm, { pending: false });
     vm.closeOrderRequestDialog();
     setPhase(vm, { onJob: false });
     globals.tripFromSocket = false;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
-      vm.tripInitiate = false;
+      setRequest(vm, { initiating: false });
       const reply = readReply(message);
       if (reply === undefined) return;
       byStatus(reply, {
@@ -493,7 +487,7 @@ export class JobProtocol {
       return;
     if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
     const vm = this.vm;
-    if (vm.tripInitiate) vm.closeOrderRequestDialog();
+    if (vm.job.request.initiating) vm.closeOrderRequestDialog();
     void vm.closeTripDetailsPopUp();
     this.endJob();
     const signedIn = (globals.authToken ?? "") !== "";

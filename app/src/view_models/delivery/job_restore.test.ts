@@ -8,7 +8,7 @@ import { Result } from "../../models/delivery_status_model";
 import { latLng } from "../../platform/maps/types";
 import { jobOf } from "./delivery_job";
 import { getDeliveryStatus, planRestore, type RestoreShell } from "./job_restore";
-import { setPhase } from "./job_phase";
+import { setPhase, setRequest } from "./job_phase";
 import { JobOffer, NO_OFFER } from "./job_offer";
 import { jobFixture, REQUEST_JOB, type FakeJobSocket } from "./job_test_kit";
 
@@ -132,7 +132,7 @@ describe("the job restore by booking status", () => {
     async (_case, job, offered) => {
       vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
       setPhase(vm, { onJob: true, orderReceived: true });
-      vm.tripInitiate = false;
+      setRequest(vm, { initiating: false });
       await serverHas(job);
       await restore();
       expect([globals.isDriverAccept, shell.popped > 0, vm.showOrderRequest]).toEqual([
@@ -213,7 +213,7 @@ describe("a restored request waiting for the driver's answer", () => {
       expect(shown[0]).toBeGreaterThan(14);
       expect(shown[0]).toBeLessThanOrEqual(15);
 
-      vm.tripInitiate = false;
+      setRequest(vm, { initiating: false });
       await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 21_000) }));
       await restore(serverClock.now);
       expect(declines()).toHaveLength(1);

@@ -7,7 +7,7 @@ import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { serverClock, type Clock } from "../../utils/server_clock";
 import type { HomeViewModel } from "./home_view_model";
-import { closeCashPopUp, setPhase, slideJobPanels } from "./job_phase";
+import { closeCashPopUp, setPhase, setRequest, slideJobPanels } from "./job_phase";
 import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
@@ -201,15 +201,14 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
   },
 
   declineExpired(vm, _step, shell) {
-    vm.tripInitiate = false;
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { initiating: false, declining: true });
     vm.sendDeliveryDeclined();
     shell.setTimerController();
   },
 
   async offerAgain(vm, { countdownS }, shell) {
     globals.isHomePage = true;
-    vm.tripInitiate = true;
+    setRequest(vm, { initiating: true });
     shell.popToHome();
     globals.currentLoadTime = countdownS;
     setPhase(vm, { onJob: false, orderReceived: true, accepted: false });
