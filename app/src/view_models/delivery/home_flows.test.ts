@@ -372,6 +372,20 @@ describe("a cancelled job", () => {
   });
 });
 
+describe("a tab tap", () => {
+  it.each([
+    ["a start", () => vm.sendStartDelivery(() => undefined)],
+    ["a completion", () => vm.sendCompleteDelivery(false, () => undefined)],
+  ])("lets %s waiting for its reply go, so the driver may send it again", (_case, send) => {
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    vi.spyOn(App.instance(), "checkInternet").mockResolvedValue(true);
+    expect(send()).toBe(true);
+    expect([send(), globals.socketLoaderIsInUse]).toEqual([false, true]);
+    flow.onItemTapped(1);
+    expect([globals.socketLoaderIsInUse, send()]).toEqual([false, true]);
+  });
+});
+
 describe("the trip card", () => {
   it("once slid out on another tab, stays away when the map tab comes back", async () => {
     vi.useFakeTimers();

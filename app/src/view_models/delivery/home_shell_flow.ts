@@ -162,7 +162,7 @@ export class HomeShellFlow implements RestoreShell {
 
   onItemTapped(index: number): void {
     const app = App.instance();
-    globals.socketLoaderIsInUse = false;
+    this.vm.protocol.releaseStep();
     this.selectedIndex.next(index);
     this.vm.tabIndexController.next(index);
     if (index === MAP_TAB) {

@@ -3,7 +3,7 @@
 // (which it follows from then on).
 import { App } from "../../app/app";
 import { globals } from "../../utils/global";
-import { NO_PHASE, type JobPhase, type JobRequest } from "./delivery_job";
+import { NO_PHASE, type DeliveryJob, type JobPhase, type JobRequest } from "./delivery_job";
 import type { HomeViewModel } from "./home_view_model";
 
 /** The globals take the new phase; a channel carries only a field that changed. */
@@ -13,12 +13,18 @@ export function mirrorPhase(vm: HomeViewModel, before: JobPhase, after: JobPhase
   globals.startDeliveryStatus = after.started;
   globals.confirmPickUpStatus = after.pickup;
   globals.isDriverAccept = after.onJob;
+  globals.socketLoaderIsInUse = stepHoldsLoader(vm.job);
   if (before.orderReceived !== after.orderReceived) {
     vm.orderReceivedController.next(after.orderReceived);
   }
   if (before.accepted !== after.accepted) vm.acceptDeliveryController.next(after.accepted);
   if (before.started !== after.started) vm.startDeliveryController.next(after.started);
   if (before.pickup !== after.pickup) vm.confirmPickupController.next(after.pickup);
+}
+
+/** A start or completion waiting for its reply owns the loader until then. */
+export function stepHoldsLoader(job: DeliveryJob): boolean {
+  return job.step.inFlight === "start" || job.step.inFlight === "completion";
 }
 
 /** What holds the job value. */

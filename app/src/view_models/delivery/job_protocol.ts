@@ -111,9 +111,13 @@ export class JobProtocol {
   private apply(event: JobStepEvent): readonly JobStepEffect[] {
     const { state, effects } = nextJobStep(this.vm.job.step, event);
     if (state !== this.vm.job.step) this.vm.updateJob({ step: state });
-    globals.socketLoaderIsInUse = state.inFlight === "start" || state.inFlight === "completion";
     if (state.inFlight === undefined) this.clearStepTimer();
     return effects;
+  }
+
+  /** A tab tap lets the start's or completion's guard go: the driver may send again. */
+  releaseStep(): void {
+    this.apply({ kind: "released" });
   }
 
   /** The effects that need nothing of the step itself; `giveUp` tells the caller. */
@@ -378,8 +382,6 @@ export class JobProtocol {
     onSuccess: (reply: JobReply) => void,
   ): boolean {
     const step = event === "startDelivery" ? "start" : "completion";
-    // A tab tap lets the guard go (the global): the driver may send again.
-    if (!globals.socketLoaderIsInUse) this.apply({ kind: "released" });
     if (!this.apply({ kind: "send", step }).includes("send")) return false;
     this.beginStep();
     this.vm.socketIns.emit(event, payload);

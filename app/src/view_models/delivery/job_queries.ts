@@ -28,7 +28,7 @@ import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import type { DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
-import { setPhase } from "./job_phase";
+import { setPhase, stepHoldsLoader } from "./job_phase";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "../shared/job_reply";
 
@@ -99,8 +99,7 @@ export class JobQueries {
     if (how === "mutation without loader") {
       return gql.getMutationValuesWithoutLoader(client, key, variables);
     }
-    // A start or completion waiting for its reply owns the loader until then.
-    const loader: LoaderChoice = globals.socketLoaderIsInUse ? "none" : "button";
+    const loader: LoaderChoice = stepHoldsLoader(this.vm.job) ? "none" : "button";
     return gql.getMutationValues(client, key, variables, { loader });
   }
 
