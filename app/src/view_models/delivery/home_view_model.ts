@@ -24,6 +24,8 @@ import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
+import { nextJob, type JobEvent } from "./job_transition";
+import type { JobStepEffect } from "./job_step";
 import { clearShownPhase, mirrorPhase, setPhase, setRequest } from "./job_phase";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
@@ -121,6 +123,13 @@ export class HomeViewModel {
 
   updateJob(change: Partial<DeliveryJob>): void {
     this.publish(withChange(this.job, change));
+  }
+
+  /** One transition of the job; the effects are the caller's to run. */
+  transition(event: JobEvent): readonly JobStepEffect[] {
+    const { job, effects } = nextJob(this.job, event);
+    if (job !== this.job) this.publish(job);
+    return effects;
   }
 
   private publish(job: DeliveryJob): void {

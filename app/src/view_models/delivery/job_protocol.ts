@@ -22,10 +22,10 @@ import { fareText, readReply, textOf, type JobReply } from "../shared/job_reply"
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
 import { usesMiles, type TravelEstimate } from "./travel_estimate";
-import { nextJobStep, type GuardedStep, type JobStepEffect, type JobStepEvent } from "./job_step";
-import { NO_REQUEST, type DeliveryJob } from "./delivery_job";
+import type { GuardedStep, JobStepEffect } from "./job_step";
+import type { JobEvent } from "./job_transition";
+import type { DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
-import { setPhase, setRequest } from "./job_phase";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
@@ -59,6 +59,7 @@ export interface JobProtocolHost {
   clearRoute(): void;
   readonly job: DeliveryJob;
   startJob(offer: JobOffer): void;
+  transition(event: JobEvent): readonly JobStepEffect[];
   updateJob(change: Partial<DeliveryJob>): void;
   readonly tabIndexController: Subject<number>;
   readonly recheckJobController: Subject<void>;
@@ -86,7 +87,7 @@ export class JobProtocol {
   constructor(private readonly vm: JobProtocolHost) {
     // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
     this.cancelled = cancelController.subscribe((value) => {
-      if (value) setPhase(this.vm, { onJob: false });
+      if (value) this.apply({ kind: "letGo" });
     });
   }
 
@@ -108,10 +109,9 @@ export class JobProtocol {
   }
 
   /** One transition of the job's steps; the guard's global and the timer follow the new value. */
-  private apply(event: JobStepEvent): readonly JobStepEffect[] {
-    const { state, effects } = nextJobStep(this.vm.job.step, event);
-    if (state !== this.vm.job.step) this.vm.updateJob({ step: state });
-    if (state.inFlight === undefined) this.clearStepTimer();
+  private apply(event: JobEvent): readonly JobStepEffect[] {
+    const effects = this.vm.transition(event);
+    if (this.vm.job.step.inFlight === undefined) this.clearStepTimer();
     return effects;
   }
 
@@ -142,10 +142,8 @@ export class JobProtocol {
    */
   endJob(): void {
     this.apply({ kind: "end" });
-    setPhase(this.vm, { onJob: false });
     globals.initiatetrip = false;
     globals.tripFromSocket = false;
-    setRequest(this.vm, NO_REQUEST);
     this.vm.closeAllAnimController();
   }
 
@@ -248,8 +246,6 @@ export class JobProtocol {
         inMiles: estimate?.miles ?? usesMiles(),
       },
     });
-    setPhase(vm, { orderReceived: true, accepted: false });
-    setRequest(vm, { pending: true });
     this.apply({ kind: "requestShown" });
     if (!vm.job.request.shown || vm.job.request.initiating) {
       // The countdown reads its length as it starts; no other request sees this one's.
@@ -268,7 +264,6 @@ export class JobProtocol {
     if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
     globals.tripFromSocket = false;
-    setRequest(this.vm, { pending: false });
     this.vm.DeliveryAcceptChanges();
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
     this.waitForReply("accept");
@@ -280,10 +275,9 @@ export class JobProtocol {
       if (!effects.includes("handleReply")) return;
       byStatus(reply, {
         200: () => {
-          setPhase(this.vm, { onJob: true });
+          this.apply({ kind: "accepted" });
           globals.initiatetrip = true;
           globals.tripFromSocket = false;
-          setRequest(this.vm, { initiating: false });
         },
         500: () => {
           this.dropJob();
@@ -309,21 +303,18 @@ export class JobProtocol {
     const vm = this.vm;
     if (!vm.job.request.declining) return;
     if (!this.apply({ kind: "send", step: "decline" }).includes("sendOnly")) return;
-    setRequest(vm, { declining: false });
     timerController()?.cancelTimers();
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
-    setRequest(vm, { pending: false });
     vm.closeOrderRequestDialog();
-    setPhase(vm, { onJob: false });
     globals.tripFromSocket = false;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
-      setRequest(vm, { initiating: false });
+      this.apply({ kind: "declineAnswered" });
       const reply = readReply(message);
       if (reply === undefined) return;
       byStatus(reply, {
         400: () => undefined,
         500: () => {
-          setPhase(vm, { onJob: false });
+          this.apply({ kind: "letGo" });
           this.sessionTimeout("after 5 s");
         },
         other: () => {
@@ -403,7 +394,7 @@ export class JobProtocol {
         },
         400: ({ errorMessage }) => this.refused(errorMessage, callback),
         other: () => {
-          setPhase(this.vm, { onJob: false });
+          this.apply({ kind: "letGo" });
           callback(SESSION_EXPIRED);
         },
       });
@@ -435,8 +426,8 @@ export class JobProtocol {
         vm.updateJob({
           deliveryOption: Number.parseInt(textOf(data.deliveryOption), 10) || 0,
           deliveryInstruction: textOf(data.deliveryInstruction),
-          phase: { ...vm.job.phase, started: true, pickup: 2 },
         });
+        this.apply({ kind: "started" });
         const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm.job.offer;
         if (
           pickUpLat !== undefined &&
@@ -459,7 +450,7 @@ export class JobProtocol {
       callback,
       () => {
         // The job has ended: fixes stop going to the customer's side.
-        setPhase(this.vm, { onJob: false });
+        this.apply({ kind: "letGo" });
         this.vm.clearRoute();
         void this.vm.setInititalMarker().catch(() => undefined);
       },

@@ -2,7 +2,6 @@
 import { crashReporter } from "../../platform/crash_reporter/crash_reporter";
 import { cancelController, globals } from "../../utils/global";
 import { HomeViewModel, type OrderedItem } from "../delivery/home_view_model";
-import { setPhase } from "../delivery/job_phase";
 
 export type PickupOutcome = "confirmed" | "tryAgain" | "orderGone";
 
@@ -35,7 +34,7 @@ export function itemLabel(name: string): string {
  */
 export function cBSendConfirmPickup(result: string): PickupOutcome {
   if (result === "") {
-    setPhase(HomeViewModel.instance(), { pickup: 1 });
+    HomeViewModel.instance().transition({ kind: "pickedUp" });
     return "confirmed";
   }
   crashReporter().log(`Confirm Pickup ${result}`);
