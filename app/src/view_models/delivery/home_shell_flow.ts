@@ -20,7 +20,7 @@ import type { Clock } from "../../utils/server_clock";
 import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
-import { endCompletedJob, hideCashQuestion, setPhase, setRequest, showAccepted } from "./job_phase";
+import { endCompletedJob, hideCashQuestion, showAccepted } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "../shared/job_reply";
@@ -96,7 +96,7 @@ export class HomeShellFlow implements RestoreShell {
     const vm = this.vm;
     this.disposed = false;
     vm.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
-    setRequest(vm, { initiating: false });
+    vm.transition({ kind: "shellStarted" });
     this.currencySymbol.next(recomputeCurrencySymbol());
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
@@ -290,19 +290,19 @@ export class HomeShellFlow implements RestoreShell {
     const vm = this.vm;
     if (!vm.isRequestPending || vm.job.phase.onJob) return;
     void vm.orderFetchAnimController?.reverse();
-    setRequest(vm, { declining: true });
+    vm.transition({ kind: "declineDue" });
     void App.instance().checkInternet(this.bodyContext, () => vm.sendDeliveryDeclined(), true);
     this.setTimerController();
   }
 
   declineRequest(): void {
-    setRequest(this.vm, { declining: true });
+    this.vm.transition({ kind: "declineDue" });
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryDeclined(), true);
     this.setTimerController();
   }
 
   acceptRequest(): void {
-    setPhase(this.vm, { onJob: true });
+    this.vm.transition({ kind: "acceptTapped" });
     timerController()?.cancelTimers();
     this.setTimerController();
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);

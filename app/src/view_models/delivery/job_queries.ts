@@ -28,7 +28,9 @@ import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import type { DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
-import { setPhase, stepHoldsLoader } from "./job_phase";
+import { stepHoldsLoader } from "./job_phase";
+import type { JobStepEffect } from "./job_step";
+import type { JobEvent } from "./job_transition";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "../shared/job_reply";
 
@@ -77,6 +79,7 @@ export interface JobQueriesHost {
   readonly dropOffLng: number | undefined;
   readonly job: DeliveryJob;
   updateJob(change: Partial<DeliveryJob>): void;
+  transition(event: JobEvent): readonly JobStepEffect[];
   deliveryStatusModel: DeliveryStatusmodel | undefined;
   deliverymodel_result: Result | undefined;
   content: string;
@@ -203,7 +206,7 @@ export class JobQueries {
     if (reply.status !== STATUS_OK) {
       // The job of an earlier answer must not be applied again.
       this.vm.deliverymodel_result = undefined;
-      setPhase(this.vm, { onJob: false });
+      this.vm.transition({ kind: "letGo" });
       return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     }
     const model = DeliveryStatusmodel.fromJson(data);

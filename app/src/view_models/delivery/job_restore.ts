@@ -7,7 +7,7 @@ import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { serverClock, type Clock } from "../../utils/server_clock";
 import type { HomeViewModel } from "./home_view_model";
-import { closeCashPopUp, setPhase, setRequest, slideJobPanels } from "./job_phase";
+import { closeCashPopUp, slideJobPanels } from "./job_phase";
 import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
@@ -156,17 +156,6 @@ function drawRoute(vm: HomeViewModel, route: Route): void {
     .catch((error: unknown) => debugLog("route: ", String(error)));
 }
 
-function markInHand(vm: HomeViewModel, started: boolean): void {
-  globals.initiatetrip = true;
-  setPhase(vm, {
-    onJob: true,
-    orderReceived: true,
-    accepted: true,
-    started,
-    pickup: started ? 2 : 1,
-  });
-}
-
 function showRestoredPanels(vm: HomeViewModel): void {
   void vm.expandViewController?.reverse();
   slideJobPanels(vm, true);
@@ -183,35 +172,31 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
     globals.initiatetrip = true;
     drawRoute(vm, route);
     vm.map.placeCar([globals.userLat ?? 0, globals.userLon ?? 0]);
-    setPhase(vm, { onJob: true, orderReceived: true, accepted: true });
     vm.mapUpdateController.next(true);
     vm.DeliveryAcceptChanges();
   },
 
   pickedUp(vm, { route }) {
-    markInHand(vm, false);
+    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   started(vm, { route }) {
-    markInHand(vm, true);
+    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   declineExpired(vm, _step, shell) {
-    setRequest(vm, { initiating: false, declining: true });
     vm.sendDeliveryDeclined();
     shell.setTimerController();
   },
 
   async offerAgain(vm, { countdownS }, shell) {
     globals.isHomePage = true;
-    setRequest(vm, { initiating: true });
     shell.popToHome();
     globals.currentLoadTime = countdownS;
-    setPhase(vm, { onJob: false, orderReceived: true, accepted: false });
     shell.selectMapTab();
     await vm.getOrderduration(countdownS);
     void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
@@ -221,6 +206,7 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
 };
 
 function runStep(vm: HomeViewModel, step: RestoreStep, shell: RestoreShell) {
+  vm.transition({ kind: "restored", step: step.kind });
   return (RUN_STEP[step.kind] as Runner<RestoreStep["kind"]>)(vm, step, shell);
 }
 

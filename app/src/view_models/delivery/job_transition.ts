@@ -2,6 +2,31 @@
 // phase and the request's flags move together, and whatever ends the job clears all three.
 import { NO_PHASE, NO_REQUEST, withChange, type DeliveryJob } from "./delivery_job";
 import { NO_STEP, nextJobStep, type JobStepEffect, type JobStepEvent } from "./job_step";
+import type { RestoreStep } from "./job_restore";
+
+const IN_HAND = { onJob: true, orderReceived: true, accepted: true } as const;
+
+/** What each restored step makes of the job. */
+function restoredAt(job: DeliveryJob, step: RestoreStep["kind"]): Partial<DeliveryJob> {
+  const { phase, request } = job;
+  switch (step) {
+    case "accepted":
+      return { phase: { ...phase, ...IN_HAND } };
+    case "pickedUp":
+      return { phase: { ...phase, ...IN_HAND, started: false, pickup: 1 } };
+    case "started":
+      return { phase: { ...phase, ...IN_HAND, started: true, pickup: 2 } };
+    case "declineExpired":
+      return { request: { ...request, initiating: false, declining: true } };
+    case "offerAgain":
+      return {
+        phase: { ...phase, onJob: false, orderReceived: true, accepted: false },
+        request: { ...request, initiating: true },
+      };
+    case "leave":
+      return {};
+  }
+}
 
 export type JobEvent =
   | JobStepEvent
@@ -12,7 +37,15 @@ export type JobEvent =
   | { readonly kind: "pickedUp" }
   | { readonly kind: "started" }
   /** The job is no longer this driver's to report on: completed, cancelled, refused. */
-  | { readonly kind: "letGo" };
+  | { readonly kind: "letGo" }
+  /** The driver tapped Accept: the job is held from then on. */
+  | { readonly kind: "acceptTapped" }
+  /** The countdown ended or the driver declined: the decline may go out. */
+  | { readonly kind: "declineDue" }
+  /** The restore put the job back in the step the server has it in. */
+  | { readonly kind: "restored"; readonly step: RestoreStep["kind"] }
+  /** The home shell starts: no request of before is on its way to the screen. */
+  | { readonly kind: "shellStarted" };
 
 export interface JobResult {
   readonly job: DeliveryJob;
@@ -96,6 +129,14 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, { phase: { ...phase, started: true, pickup: 2 } });
     case "letGo":
       return changed(job, { phase: { ...phase, onJob: false } });
+    case "acceptTapped":
+      return changed(job, { phase: { ...phase, onJob: true } });
+    case "declineDue":
+      return changed(job, { request: { ...request, declining: true } });
+    case "restored":
+      return changed(job, restoredAt(job, event.step));
+    case "shellStarted":
+      return changed(job, { request: { ...request, initiating: false } });
     default:
       return stepTransition(job, event);
   }
