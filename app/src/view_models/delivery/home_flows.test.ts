@@ -11,7 +11,7 @@ import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
 import { MapTabFlow, telUrl } from "./map_tab_flow";
-import { setPhase } from "./job_phase";
+import { setPhase } from "./job_test_kit";
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;

@@ -19,7 +19,7 @@ import { globals } from "../../utils/global";
 import { closeSocketConnection } from "../../utils/socket_connection";
 import { SocketOwner } from "../../utils/socket_owner";
 import { HomeViewModel } from "./home_view_model";
-import { setPhase } from "./job_phase";
+import { setPhase } from "./job_test_kit";
 import { setJobMarkerIcons } from "../shared/job_marker_icons";
 
 interface LocalServer {

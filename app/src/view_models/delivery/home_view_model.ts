@@ -26,7 +26,7 @@ import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { nextJob, type JobEvent } from "./job_transition";
 import type { JobStepEffect } from "./job_step";
-import { clearShownPhase, mirrorPhase, setPhase, setRequest } from "./job_phase";
+import { mirrorPhase } from "./job_phase";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -356,7 +356,7 @@ export class HomeViewModel {
   }
 
   showOrderRequestDialog(): void {
-    setRequest(this, { shown: true });
+    this.transition({ kind: "sheet", shown: true });
     this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
@@ -367,14 +367,12 @@ export class HomeViewModel {
       clearTimeout(globals.cancelTimer);
       globals.cancelTimer = undefined;
     }
-    setRequest(this, { shown: false });
+    this.transition({ kind: "sheet", shown: false });
     this.slideRequestSheet(false);
-    setPhase(this, { orderReceived: false });
   }
 
   DeliveryAcceptChanges(): void {
-    setRequest(this, { shown: false });
-    setPhase(this, { orderReceived: true, accepted: true, started: false });
+    this.transition({ kind: "jobPanels" });
     this.slideRequestSheet(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();
@@ -399,7 +397,7 @@ export class HomeViewModel {
     void this.cashPopupAnimController?.reverse();
     App.isCashPopupShow = false;
     this.cashPopupShownController.next(false);
-    clearShownPhase(this);
+    this.transition({ kind: "offScreen" });
     this.clearRoute();
   }
 

@@ -3,7 +3,7 @@
 // (which it follows from then on).
 import { App } from "../../app/app";
 import { globals } from "../../utils/global";
-import { NO_PHASE, type DeliveryJob, type JobPhase, type JobRequest } from "./delivery_job";
+import type { DeliveryJob, JobPhase } from "./delivery_job";
 import type { HomeViewModel } from "./home_view_model";
 
 /** The globals take the new phase; a channel carries only a field that changed. */
@@ -27,35 +27,9 @@ export function stepHoldsLoader(job: DeliveryJob): boolean {
   return job.step.inFlight === "start" || job.step.inFlight === "completion";
 }
 
-/** What holds the job value. */
-export type JobHolder = Pick<HomeViewModel, "job" | "updateJob">;
-
-/** `before` with `change`, or undefined when that changes nothing. */
-function changed<T extends object>(before: T, change: Partial<T>): T | undefined {
-  const after = { ...before, ...change };
-  const keys = Object.keys(change) as (keyof T)[];
-  return keys.some((key) => after[key] !== before[key]) ? after : undefined;
-}
-
-/** A change that changes nothing leaves the job value as it is, so nothing redraws. */
-export function setPhase(vm: JobHolder, change: Partial<JobPhase>): void {
-  const phase = changed(vm.job.phase, change);
-  if (phase !== undefined) vm.updateJob({ phase });
-}
-
-export function setRequest(vm: JobHolder, change: Partial<JobRequest>): void {
-  const request = changed(vm.job.request, change);
-  if (request !== undefined) vm.updateJob({ request });
-}
-
-/** Nothing of the job is on screen any more; whether it is still the driver's is kept. */
-export function clearShownPhase(vm: JobHolder): void {
-  setPhase(vm, { ...NO_PHASE, onJob: vm.job.phase.onJob });
-}
-
 /** The accepted job is on the map tab. */
-export function showAccepted(vm: JobHolder): void {
-  setPhase(vm, { orderReceived: true, accepted: true });
+export function showAccepted(vm: HomeViewModel): void {
+  vm.transition({ kind: "panelsBack" });
 }
 
 export function showCashQuestion(vm: HomeViewModel): void {
@@ -73,7 +47,7 @@ export function hideCashQuestion(vm: HomeViewModel): void {
 /** The cash question goes and the job phase starts over: no job in hand. */
 export function closeCashPopUp(vm: HomeViewModel): void {
   hideCashQuestion(vm);
-  clearShownPhase(vm);
+  vm.transition({ kind: "offScreen" });
   vm.clearRoute();
 }
 

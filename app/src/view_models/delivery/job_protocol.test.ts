@@ -19,7 +19,7 @@ import {
   type ScriptedMapServices,
 } from "./job_test_kit";
 import { SESSION_EXPIRED } from "./job_protocol";
-import { setPhase, setRequest } from "./job_phase";
+import { setPhase, setRequest } from "./job_test_kit";
 import { timerController } from "./progress_controller";
 
 let vm: HomeViewModel;

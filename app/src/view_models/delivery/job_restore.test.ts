@@ -8,7 +8,7 @@ import { Result } from "../../models/delivery_status_model";
 import { latLng } from "../../platform/maps/types";
 import { jobOf } from "./delivery_job";
 import { getDeliveryStatus, planRestore, type RestoreShell } from "./job_restore";
-import { setPhase, setRequest } from "./job_phase";
+import { setPhase, setRequest } from "./job_test_kit";
 import { JobOffer, NO_OFFER } from "./job_offer";
 import { jobFixture, REQUEST_JOB, type FakeJobSocket } from "./job_test_kit";
 

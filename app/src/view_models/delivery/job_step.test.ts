@@ -254,6 +254,42 @@ describe("the job's transitions", () => {
       at({}, {}, accepted),
       [],
     ],
+    // The panels on screen.
+    [
+      "the request sheet coming up",
+      at({}, { initiating: true, pending: true }, shown),
+      { kind: "sheet", shown: true },
+      onScreen,
+      [],
+    ],
+    [
+      "the request sheet going takes the request off the map tab",
+      onScreen,
+      { kind: "sheet", shown: false },
+      at({ orderReceived: false }, { initiating: true, pending: true }, shown),
+      [],
+    ],
+    [
+      "the job panels take the sheet's place",
+      at({ onJob: true }, { shown: true }, accepting),
+      { kind: "jobPanels" },
+      at(inHand, {}, accepting),
+      [],
+    ],
+    [
+      "the cash question's No brings the job panels back",
+      at({ onJob: true, started: true, pickup: 2 }, {}, accepted),
+      { kind: "panelsBack" },
+      underWay,
+      [],
+    ],
+    [
+      "the job off screen keeps whether it is the driver's",
+      underWay,
+      { kind: "offScreen" },
+      at({ orderReceived: false, onJob: true }, {}, accepted),
+      [],
+    ],
     // Pickup, start and completion.
     ["a confirmed pickup moves the phase on", held, { kind: "pickedUp" }, pickedUp, []],
     ["the start goes out", pickedUp, send("start"), startWaits, ["send"]],

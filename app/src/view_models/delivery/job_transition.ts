@@ -45,7 +45,15 @@ export type JobEvent =
   /** The restore put the job back in the step the server has it in. */
   | { readonly kind: "restored"; readonly step: RestoreStep["kind"] }
   /** The home shell starts: no request of before is on its way to the screen. */
-  | { readonly kind: "shellStarted" };
+  | { readonly kind: "shellStarted" }
+  /** The request sheet comes up, or goes (and the request with it). */
+  | { readonly kind: "sheet"; readonly shown: boolean }
+  /** The accepted job's panels take the request sheet's place. */
+  | { readonly kind: "jobPanels" }
+  /** The job panels come back (the cash question's No, a completion on its way). */
+  | { readonly kind: "panelsBack" }
+  /** Nothing of the job is on screen any more; whether it is still the driver's is kept. */
+  | { readonly kind: "offScreen" };
 
 export interface JobResult {
   readonly job: DeliveryJob;
@@ -137,6 +145,20 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, restoredAt(job, event.step));
     case "shellStarted":
       return changed(job, { request: { ...request, initiating: false } });
+    case "sheet":
+      return changed(job, {
+        request: { ...request, shown: event.shown },
+        phase: event.shown ? phase : { ...phase, orderReceived: false },
+      });
+    case "jobPanels":
+      return changed(job, {
+        request: { ...request, shown: false },
+        phase: { ...phase, orderReceived: true, accepted: true, started: false },
+      });
+    case "panelsBack":
+      return changed(job, { phase: { ...phase, orderReceived: true, accepted: true } });
+    case "offScreen":
+      return changed(job, { phase: { ...NO_PHASE, onJob: phase.onJob } });
     default:
       return stepTransition(job, event);
   }

@@ -3,7 +3,7 @@ import { App } from "../../app/app";
 import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport";
 import { cancelController, globals } from "../../utils/global";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
-import { setPhase } from "../../view_models/delivery/job_phase";
+import { setPhase } from "../../view_models/delivery/job_test_kit";
 import { FakeJobSocket } from "../../view_models/delivery/job_test_kit";
 import { CancelOrderViewModel } from "../../view_models/orders/cancel_order_view_model";
 import { mountScreen, spyOnApp, type AppSpies } from "../sign_in/sign_in_test_kit";
