@@ -218,10 +218,12 @@ export class HomeViewModel {
   content = "";
   metaTitle = "";
 
-  // Phase flags.
+  // The panels' own flags.
   showTripDetail = false;
   orderFetchAnimControllerforwared = false;
   isStatusCalled = false;
+
+  // The request's flags, read from the job value.
   get showOrderRequest(): boolean {
     return this.job.request.shown;
   }

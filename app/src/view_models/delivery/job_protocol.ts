@@ -108,7 +108,7 @@ export class JobProtocol {
     this.clearStepTimer();
   }
 
-  /** One transition of the job's steps; the guard's global and the timer follow the new value. */
+  /** One transition of the job value; the step's timer stops once no step waits. */
   private apply(event: JobEvent): readonly JobStepEffect[] {
     const effects = this.vm.transition(event);
     if (this.vm.job.step.inFlight === undefined) this.clearStepTimer();
