@@ -24,6 +24,9 @@ import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
+import { nextJob, type JobEvent } from "./job_transition";
+import type { JobStepEffect } from "./job_step";
+import { mirrorPhase } from "./job_phase";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -115,11 +118,24 @@ export class HomeViewModel {
     globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
     globals.deliveryEaterID = job.offer.customerId;
     globals.deliveryShopID = job.offer.shopId;
-    this.jobState.next(job);
+    this.publish(job);
   }
 
   updateJob(change: Partial<DeliveryJob>): void {
-    this.jobState.next(withChange(this.job, change));
+    this.publish(withChange(this.job, change));
+  }
+
+  /** One transition of the job; the effects are the caller's to run. */
+  transition(event: JobEvent): readonly JobStepEffect[] {
+    const { job, effects } = nextJob(this.job, event);
+    if (job !== this.job) this.publish(job);
+    return effects;
+  }
+
+  private publish(job: DeliveryJob): void {
+    const before = this.job.phase;
+    this.jobState.next(job);
+    mirrorPhase(this, before, job.phase);
   }
 
   get socketOrders(): readonly OrderedItem[] {
@@ -202,14 +218,24 @@ export class HomeViewModel {
   content = "";
   metaTitle = "";
 
-  // Phase flags.
-  showOrderRequest = false;
+  // The panels' own flags.
   showTripDetail = false;
   orderFetchAnimControllerforwared = false;
-  tripInitiate = false;
-  isRequestPending = false;
-  isRequestTimerShowing = false;
   isStatusCalled = false;
+
+  // The request's flags, read from the job value.
+  get showOrderRequest(): boolean {
+    return this.job.request.shown;
+  }
+  get tripInitiate(): boolean {
+    return this.job.request.initiating;
+  }
+  get isRequestPending(): boolean {
+    return this.job.request.pending;
+  }
+  get isRequestTimerShowing(): boolean {
+    return this.job.request.declining;
+  }
 
   // Links to the screens and the socket.
   homeState: HomeState | undefined = undefined;
@@ -332,7 +358,7 @@ export class HomeViewModel {
   }
 
   showOrderRequestDialog(): void {
-    this.showOrderRequest = true;
+    this.transition({ kind: "sheet", shown: true });
     this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
@@ -343,19 +369,13 @@ export class HomeViewModel {
       clearTimeout(globals.cancelTimer);
       globals.cancelTimer = undefined;
     }
-    this.showOrderRequest = false;
+    this.transition({ kind: "sheet", shown: false });
     this.slideRequestSheet(false);
-    globals.orderReceiveStatus = false;
-    this.orderReceivedController.next(false);
   }
 
   DeliveryAcceptChanges(): void {
-    this.showOrderRequest = false;
-    globals.acceptDeliveryStatus = true;
-    this.orderReceivedController.next(true);
-    this.acceptDeliveryController.next(true);
+    this.transition({ kind: "jobPanels" });
     this.slideRequestSheet(false);
-    this.startDeliveryController.next(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();
   }
@@ -376,17 +396,10 @@ export class HomeViewModel {
   closeAllAnimController(): void {
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
-    globals.orderReceiveStatus = false;
-    this.orderReceivedController.next(false);
     void this.cashPopupAnimController?.reverse();
     App.isCashPopupShow = false;
     this.cashPopupShownController.next(false);
-    globals.confirmPickUpStatus = 0;
-    this.confirmPickupController.next(0);
-    globals.startDeliveryStatus = false;
-    this.startDeliveryController.next(false);
-    globals.acceptDeliveryStatus = false;
-    this.acceptDeliveryController.next(false);
+    this.transition({ kind: "offScreen" });
     this.clearRoute();
   }
 
@@ -433,7 +446,7 @@ export class HomeViewModel {
   /** The bearing of the last move; while a job is accepted the customer's side gets it too. */
   bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void => {
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
-    if (globals.isDriverAccept) this.sendDriverLocation();
+    if (this.job.phase.onJob) this.sendDriverLocation();
   };
   /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
   getOrderduration = (countdownS?: number): Promise<void> =>

@@ -19,6 +19,7 @@ import {
   type ScriptedMapServices,
 } from "./job_test_kit";
 import { SESSION_EXPIRED } from "./job_protocol";
+import { setPhase, setRequest } from "./job_test_kit";
 import { timerController } from "./progress_controller";
 
 let vm: HomeViewModel;
@@ -84,7 +85,7 @@ async function pickedUp(): Promise<void> {
   await accepted();
   vm.sendConfirmPickup(() => undefined);
   socket.reply("confirmDelivery", 200, { convertedDriverTotal: 7 });
-  globals.confirmPickUpStatus = 1;
+  setPhase(vm, { pickup: 1 });
 }
 
 async function started(): Promise<void> {
@@ -253,9 +254,9 @@ describe("declining", () => {
 
   it("twice keeps one reply handler, so a 500 logs out once", async () => {
     await requestShown();
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { declining: true });
     vm.sendDeliveryDeclined();
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { declining: true });
     vm.sendDeliveryDeclined();
     expect(socket.sent.at(-1)?.payload).toEqual({
       auth: "token-1",
@@ -494,7 +495,7 @@ describe("the location subscription", () => {
 describe("the job through lost, late and doubled answers", () => {
   const count = (event: string) => socket.events().filter((e) => e === event).length;
   const tapDecline = () => {
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { declining: true });
     vm.sendDeliveryDeclined();
   };
 
@@ -588,7 +589,7 @@ describe("the job through lost, late and doubled answers", () => {
     ["while the accept still waits for its reply", 5_000],
   ])("takes in the next request %s and lets it be answered", async (_case, waited) => {
     await requestShown();
-    globals.isDriverAccept = true;
+    setPhase(vm, { onJob: true });
     vm.sendDeliveryAccept();
     await vi.advanceTimersByTimeAsync(waited);
     await requestShown({ ...REQUEST_JOB, id: 77 });

@@ -7,14 +7,7 @@ import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { serverClock, type Clock } from "../../utils/server_clock";
 import type { HomeViewModel } from "./home_view_model";
-import {
-  closeCashPopUp,
-  setDeliveryAccepted,
-  setDeliveryStarted,
-  setOrderReceived,
-  setPickupPhase,
-  slideJobPanels,
-} from "./job_phase";
+import { closeCashPopUp, slideJobPanels } from "./job_phase";
 import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
@@ -163,13 +156,6 @@ function drawRoute(vm: HomeViewModel, route: Route): void {
     .catch((error: unknown) => debugLog("route: ", String(error)));
 }
 
-function markInHand(vm: HomeViewModel): void {
-  globals.initiatetrip = true;
-  globals.isDriverAccept = true;
-  setOrderReceived(vm, true);
-  setDeliveryAccepted(vm, true);
-}
-
 function showRestoredPanels(vm: HomeViewModel): void {
   void vm.expandViewController?.reverse();
   slideJobPanels(vm, true);
@@ -186,48 +172,32 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
     globals.initiatetrip = true;
     drawRoute(vm, route);
     vm.map.placeCar([globals.userLat ?? 0, globals.userLon ?? 0]);
-    globals.isDriverAccept = true;
-    globals.orderReceiveStatus = true;
     vm.mapUpdateController.next(true);
-    vm.orderReceivedController.next(true);
-    setDeliveryAccepted(vm, true);
     vm.DeliveryAcceptChanges();
   },
 
   pickedUp(vm, { route }) {
-    markInHand(vm);
-    setDeliveryStarted(vm, false);
-    setPickupPhase(vm, 1);
+    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   started(vm, { route }) {
-    markInHand(vm);
-    setDeliveryStarted(vm, true);
-    setPickupPhase(vm, 2);
+    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   declineExpired(vm, _step, shell) {
-    vm.tripInitiate = false;
-    vm.isRequestTimerShowing = true;
     vm.sendDeliveryDeclined();
     shell.setTimerController();
   },
 
   async offerAgain(vm, { countdownS }, shell) {
     globals.isHomePage = true;
-    vm.tripInitiate = true;
     shell.popToHome();
-    globals.isDriverAccept = false;
     globals.currentLoadTime = countdownS;
-    globals.orderReceiveStatus = true;
-    globals.acceptDeliveryStatus = true;
-    vm.orderReceivedController.next(true);
     shell.selectMapTab();
-    vm.acceptDeliveryController.next(false);
     await vm.getOrderduration(countdownS);
     void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
   },
@@ -236,12 +206,13 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
 };
 
 function runStep(vm: HomeViewModel, step: RestoreStep, shell: RestoreShell) {
+  vm.transition({ kind: "restored", step: step.kind });
   return (RUN_STEP[step.kind] as Runner<RestoreStep["kind"]>)(vm, step, shell);
 }
 
 /** The job the app holds has ended on the server: it ends here, above any screen of it. */
 function endHeldJob(vm: HomeViewModel, shell: RestoreShell): void {
-  const held = globals.isDriverAccept;
+  const held = vm.job.phase.onJob;
   vm.protocol.endJob();
   if (held) shell.popToHome();
 }
@@ -252,7 +223,6 @@ function restoreNoJob(vm: HomeViewModel, shell: RestoreShell): void {
   vm.mapUpdateController.next(true);
   closeCashPopUp(vm);
   endHeldJob(vm, shell);
-  setOrderReceived(vm, false);
 }
 
 /** One restore: the cash question at once, the rest when the server has answered. */
@@ -272,7 +242,7 @@ export async function getDeliveryStatus(
     const plan = planRestore({
       status: vm.deliverymodel_result,
       job: vm.job,
-      held: globals.isDriverAccept,
+      held: vm.job.phase.onJob,
       requestOnScreen: vm.orderFetchAnimControllerforwared || vm.tripInitiate,
       driver: driverPosition(),
       now: now(),
