@@ -113,10 +113,15 @@ describe("starting and ending the ride", () => {
   it("opens the toll step 5 s after the end, unless the rider cancels in between", async () => {
     await startRide();
     await vi.advanceTimersByTimeAsync(5000);
+    // The toll of an earlier ride.
+    f.vm.tollFeeTextController.text = "4.5";
     await f.flow.rideButton();
     expect(f.flow.state.rideStep).toBe("ending");
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(f.vm.tollFeeTextController.text).toBe("4.5");
+    await vi.advanceTimersByTimeAsync(1);
     expect(f.ui.tollFeeOpened).toBe(1);
+    expect(f.vm.tollFeeTextController.text).toBe("");
 
     await f.flow.rideButton();
     f.send("riderCancel", envelope(200, { bookingId: 9001 }));
@@ -237,9 +242,11 @@ describe("cancelling by the driver", () => {
       { id: "3", reason: "Rider not reachable" },
       { id: "0", reason: "Other" },
     ]);
-    await f.flow.submitCancel({ id: "0", reason: "Other" }, "  ");
+    f.vm.chooseCancelReason({ id: "0", reason: "Other" });
+    f.vm.otherReasonController.text = "  ";
+    await f.flow.submitCancel({ id: "0", reason: "Other" });
     expect(f.ui.snackbars).toEqual(["Please enter the reason"]);
-    await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " }, "");
+    await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " });
     expect(f.sentOf("driverCancel")).toEqual([
       {
         data: {
@@ -257,6 +264,32 @@ describe("cancelling by the driver", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.ui.snackbarShown).toBe("Too late to cancel");
     expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+  });
+
+  it.each([
+    { typed: " late", kept: "" },
+    { typed: "\nlate", kept: "" },
+    { typed: "a b", kept: "a b" },
+  ])("keeps $typed in the Other field as $kept", async ({ typed, kept }) => {
+    await openReasons();
+    f.vm.chooseCancelReason({ id: "0", reason: "Other" });
+    f.vm.otherReasonController.text = typed;
+    expect(f.vm.otherReasonController.text).toBe(kept);
+  });
+
+  it("sends the Other text without its trailing blanks, and empties it for another reason", async () => {
+    await openReasons();
+    const other = { id: "0", reason: "Other" };
+    f.vm.chooseCancelReason(other);
+    f.vm.otherReasonController.text = "Flat tyre  ";
+    f.vm.chooseCancelReason({ id: "3", reason: "Rider not reachable" });
+    expect(f.vm.otherReasonController.text).toBe("");
+    f.vm.chooseCancelReason(other);
+    f.vm.otherReasonController.text = "Flat tyre  ";
+    await f.flow.submitCancel(other);
+    expect(f.sentOf("driverCancel")).toEqual([
+      { data: expect.objectContaining({ reason: "Flat tyre", bookingId: 9001 }) },
+    ]);
   });
 
   it.each([
@@ -378,7 +411,7 @@ describe("the fare and the toll", () => {
     const close = vi.fn();
     const toll = tollStep(close);
     f.vm.map.rideEndLocation = f.vm.map.currentPosition;
-    f.vm.tollFee = "2.5";
+    f.vm.tollFeeTextController.text = "2.5";
     await toll.done();
     await toll.done();
     await vi.advanceTimersByTimeAsync(1000);

@@ -40,10 +40,13 @@ async function requested(request: Record<string, unknown> = RIDE_REQUEST) {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** The seconds left on the ring, as the request's countdown controller gives them. */
 const secondsShown = () => {
-  const value = (f.flow.countdown as unknown as { value$: { value?: { value: number } } }).value$
-    .value;
-  return value === undefined ? undefined : Math.round(20 - value.value);
+  let shown: number | undefined = undefined;
+  f.vm.progressController.value
+    .subscribe((value) => (shown = value === undefined ? undefined : Math.round(20 - value.value)))
+    .unsubscribe();
+  return shown;
 };
 
 describe("a trip request on the ride-trip screen", () => {

@@ -18,7 +18,7 @@ import {
   TIMEOUT,
   type CancelReason,
 } from "./map_main_view_model";
-import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { REQUEST_SECONDS, secondsLeft } from "./request_countdown";
 import { LocationGate, type LocationGateServices } from "./location_gate";
 import { fareOf, type FareText } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
@@ -107,7 +107,6 @@ export class RideTripFlow {
   readonly vm = MapMainViewModel.instance();
   private readonly panels$: BehaviorSubject<RidePanels>;
   readonly panels: Observable<RidePanels>;
-  readonly countdown = new RequestCountdown();
   private readonly location: LocationGate;
 
   declineCalled = false;
@@ -247,9 +246,9 @@ export class RideTripFlow {
     const changed = channel.subscribe((flag) => {
       if (flag && !this.disposed) this.onTripStatusChanged();
     });
-    const ticks = this.countdown.value.subscribe(() => {
-      if (globals.authToken || !this.countdown.running) return;
-      this.countdown.stop();
+    const ticks = this.vm.progressController.value.subscribe(() => {
+      if (globals.authToken || !this.vm.progressController.running) return;
+      this.vm.progressController.stop();
       channel.next(true);
     });
     this.listeners.set("countdown", () => {
@@ -305,7 +304,7 @@ export class RideTripFlow {
     this.cancelRideTimers();
     clearInterval(this.locationTimer);
     this.locationTimer = undefined;
-    this.countdown.stop();
+    this.vm.progressController.stop();
     this.vm.map.stopGlide();
     this.vm.map.mapController = undefined;
   }
@@ -418,7 +417,7 @@ export class RideTripFlow {
     this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
-    this.countdown.start(seconds, () => this.autoDecline());
+    this.vm.progressController.start(seconds, () => this.autoDecline());
     this.vm.tripRequestController.next(true);
     this.show({ request: true, rideCancelled: false });
   }
@@ -426,7 +425,7 @@ export class RideTripFlow {
   /** Ends whatever request is on screen: no countdown, no time-out, the full length again. */
   private endRequest(): void {
     this.pending = undefined;
-    this.countdown.stop();
+    this.vm.progressController.stop();
     globals.progressLoadTime = REQUEST_SECONDS;
     clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
@@ -654,7 +653,7 @@ export class RideTripFlow {
     globals.initiatetrip = false;
     this.later(
       () => {
-        this.vm.tollFee = "";
+        this.vm.tollFeeTextController.clear();
         // Each toll step may send its completion, also after a refused or lost one.
         this.vm.completionSentFor = undefined;
         this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
@@ -792,7 +791,8 @@ export class RideTripFlow {
   }
 
   /** SUBMIT on the cancel-reason sheet. */
-  async submitCancel(choice: CancelReason, otherText: string): Promise<void> {
+  async submitCancel(choice: CancelReason): Promise<void> {
+    const otherText = this.vm.otherReasonController.text;
     const reason = choice.id === OTHER_REASON_ID ? otherText.trim() : choice.reason.trim();
     if (choice.id === OTHER_REASON_ID && reason === "") {
       this.services.snackbar(S.current.please_enter_the_reason);
