@@ -242,6 +242,13 @@ export class MapMainViewModel {
     this.tripAmountController.next(fare);
   }
 
+  /** A fresh screen: no trip details, the trip panel's button, no stars. */
+  loadInitial(): void {
+    this.setRideDetailEnable(false);
+    this.setSwipeStart(1);
+    this.setStarRatingController(0.0);
+  }
+
   setRideDetailEnable(enabled: boolean): void {
     this.rideDetailEnabled = enabled;
     this.rideDetailController.next(enabled);

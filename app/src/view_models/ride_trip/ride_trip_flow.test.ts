@@ -292,6 +292,22 @@ describe("a trip request on the ride-trip screen", () => {
     await requested();
     expect(f.flow.state.request).toBe(true);
   });
+
+  it("starts its panels afresh after a visit that left trip details, a busy button and stars", async () => {
+    f = await rideFixture();
+    f.vm.setRideDetailEnable(true);
+    const heard: unknown[] = [];
+    f.vm.getRideDetailController.subscribe((shown) => heard.push(["detail", shown]));
+    f.vm.getSwipeStartController.subscribe((state) => heard.push(["swipe", state]));
+    f.vm.getStarRatingController.subscribe((stars) => heard.push(["stars", stars]));
+    f.flow.start();
+    expect(f.vm.rideDetailEnabled).toBe(false);
+    expect(heard).toEqual([
+      ["detail", false],
+      ["swipe", 1],
+      ["stars", 0],
+    ]);
+  });
 });
 
 describe("restoring a trip when the screen opens", () => {

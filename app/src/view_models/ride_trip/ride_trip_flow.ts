@@ -221,7 +221,7 @@ export class RideTripFlow {
     this.vm.tripInProgress = false;
     this.vm.riderinfoview = false;
     this.vm.tripStarted = false;
-    this.vm.rideDetailEnabled = false;
+    this.vm.loadInitial();
     globals.initiatetrip = false;
     this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
     this.style.load();
