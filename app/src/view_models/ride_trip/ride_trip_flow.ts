@@ -199,7 +199,7 @@ export class RideTripFlow {
 
   private armTripRequest(): void {
     this.services.connect();
-    this.listen("tripRequest", (payload) => this.onTripRequest(payload));
+    this.listen("tripRequest", (payload) => this.onReceivedMessage(payload));
   }
 
   private emit(event: string, data: Record<string, unknown>, top: Record<string, unknown> = {}) {
@@ -223,7 +223,7 @@ export class RideTripFlow {
     this.vm.tripStarted = false;
     this.vm.loadInitial();
     globals.initiatetrip = false;
-    this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
+    this.listen("loginCheck", (payload) => this.onReceiveLoginCheck(payload));
     this.style.load();
     const trims = this.style.restyleOnTrim(
       this.services.trimMemory,
@@ -267,7 +267,7 @@ export class RideTripFlow {
       void this.services.checkInternet(() => void this.refreshTripStatus(), null);
     } else if (!globals.authToken) {
       // Signed out: the request is no longer this driver's to answer.
-      if (this.pending !== undefined) this.withdraw();
+      if (this.pending !== undefined) this.canceledByRaider();
       globals.tripInfo = "";
     }
   }
@@ -343,7 +343,7 @@ export class RideTripFlow {
       case "started":
         this.showAcceptedTrip();
         this.showStartedRide();
-        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
         if (vm.pickUpLat !== undefined && vm.pickUpLng !== undefined) {
           vm.map.rideStartLocation = latLng(vm.pickUpLat, vm.pickUpLng);
         }
@@ -357,13 +357,13 @@ export class RideTripFlow {
         if (this.pending === undefined) this.endTrip(false);
         break;
       case "created": {
-        this.listen("cancelTripRequest", (payload) => this.onWithdrawal(payload));
+        this.listen("cancelTripRequest", (payload) => this.requestCanceledByRaider(payload));
         const seconds = secondsLeft(Date.now() - (vm.updatedAt ?? 0));
         if (seconds > 0 && this.pending?.bookingId !== vm.bookingId) {
           vm.tripDuration = "";
           vm.tripDurationController.next("");
           globals.tripInfo = "";
-          this.showTripRequest(seconds);
+          this.showTripRequestInfo(seconds);
         }
         break;
       }
@@ -379,10 +379,10 @@ export class RideTripFlow {
 
   // The trip request.
 
-  private onTripRequest(payload: unknown): void {
+  private onReceivedMessage(payload: unknown): void {
     // A request that reaches a driver on a trip is not theirs to take.
     if (this.vm.tripInProgress) return;
-    this.listen("cancelTripRequest", (message) => this.onWithdrawal(message));
+    this.listen("cancelTripRequest", (message) => this.requestCanceledByRaider(message));
     const reply = readReply(payload);
     if (reply !== undefined) {
       this.endRequest();
@@ -393,7 +393,7 @@ export class RideTripFlow {
         globals.tripInfo = raw;
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
-        this.showTripRequest(REQUEST_SECONDS);
+        this.showTripRequestInfo(REQUEST_SECONDS);
       } else {
         // Nothing to answer: no panel without a request behind it.
         this.unlisten("cancelTripRequest");
@@ -412,7 +412,7 @@ export class RideTripFlow {
     });
   }
 
-  private showTripRequest(seconds: number): void {
+  private showTripRequestInfo(seconds: number): void {
     globals.driverStatus = "active";
     this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
@@ -447,10 +447,10 @@ export class RideTripFlow {
   async decline(): Promise<boolean> {
     if (this.pending === undefined) return false;
     this.declineCalled = true;
-    return this.services.checkInternet(() => this.declineTrip(), true);
+    return this.services.checkInternet(() => this.sendTripCancel(), true);
   }
 
-  private declineTrip(): void {
+  private sendTripCancel(): void {
     const request = this.pending;
     if (request === undefined) return;
     void this.services.preferences().setRideStatus(false);
@@ -504,7 +504,7 @@ export class RideTripFlow {
     vm.setNavigationStatus(1);
     vm.setRideDetailEnable(true);
     const booking = vm.bookingId;
-    this.listen("riderCancel", (payload) => this.onRiderCancel(payload, booking));
+    this.listen("riderCancel", (payload) => this.receiveTripCancelled(payload, booking));
     this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
   }
 
@@ -516,7 +516,7 @@ export class RideTripFlow {
     return typeof id === "number" ? id : undefined;
   }
 
-  private onWithdrawal(payload: unknown): void {
+  private requestCanceledByRaider(payload: unknown): void {
     globals.tripFromSocket = false;
     const reply = readReply(payload);
     const booking = RideTripFlow.namedBooking(payload);
@@ -527,18 +527,18 @@ export class RideTripFlow {
     ) {
       return;
     }
-    this.withdraw();
+    this.canceledByRaider();
   }
 
   /** The request goes without an answer from this driver. */
-  private withdraw(): void {
+  private canceledByRaider(): void {
     this.endRequest();
     this.unlisten("cancelTripRequest");
     void this.services.preferences().setRideStatus(false);
     this.endTrip(false);
   }
 
-  private onRiderCancel(payload: unknown, booking: number): void {
+  private receiveTripCancelled(payload: unknown, booking: number): void {
     if (RideTripFlow.namedBooking(payload) !== booking || !this.vm.tripInProgress) return;
     void this.services.preferences().setRideStatus(false);
     this.endTrip(true);
@@ -592,12 +592,12 @@ export class RideTripFlow {
     this.show({ rideStep: "starting" });
     this.emit("tripStart", { riderId: vm.riderId, bookingId: vm.bookingId });
     vm.setNavigationStatus(2);
-    this.listen("tripStart", (payload) => this.onTripStartReply(payload));
+    this.listen("tripStart", (payload) => this.receiveTripStart(payload));
     vm.tripStatus = "started";
     this.later(() => this.completeStart(), RIDE_STEP_MS, this.rideTimers);
   }
 
-  private onTripStartReply(payload: unknown): void {
+  private receiveTripStart(payload: unknown): void {
     const reply = readReply(payload);
     if (reply === undefined) return;
     // A start the server took completes at once; the 5-second step then finds it done.
@@ -656,7 +656,7 @@ export class RideTripFlow {
         this.vm.tollFeeTextController.clear();
         // Each toll step may send its completion, also after a refused or lost one.
         this.vm.completionSentFor = undefined;
-        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
         this.show({ rideStep: "started" });
         this.services.openTollFee();
       },
@@ -676,7 +676,7 @@ export class RideTripFlow {
     }
   }
 
-  private onTripCompleted(payload: unknown): void {
+  private receiveTripCompleted(payload: unknown): void {
     void this.services.checkInternet(() => void this.refreshTripSummary(), false);
     const reply = readReply(payload);
     if (reply === undefined || this.rideButtonLocked) return;
@@ -810,12 +810,12 @@ export class RideTripFlow {
       ...(reason === "" ? {} : { reason }),
       bookingId: vm.bookingId,
     });
-    this.listen("driverCancel", (payload) => this.onCancelReply(payload));
+    this.listen("driverCancel", (payload) => this.onCancelResponse(payload));
     this.endTrip(false);
     this.armTripRequest();
   }
 
-  private onCancelReply(payload: unknown): void {
+  private onCancelResponse(payload: unknown): void {
     this.show({ offlineSheet: false });
     const reply = readReply(payload);
     if (reply?.status !== STATUS_REFUSED) return;
@@ -830,7 +830,7 @@ export class RideTripFlow {
     this.show({ rideCancelled: false });
   }
 
-  private onLoginCheck(payload: unknown): void {
+  private onReceiveLoginCheck(payload: unknown): void {
     const reply = readReply(payload);
     if (reply?.status !== STATUS_OK) return;
     if (textOf(reply.data.deviceId) === (globals.deviceid ?? "")) return;
