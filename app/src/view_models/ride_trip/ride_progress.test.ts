@@ -230,14 +230,14 @@ describe("cancelling by the driver", () => {
   async function openReasons(answer?: Answer) {
     if (answer !== undefined) f.server.answers.getCancelReason_query = answer;
     f.flow.infoStrip();
-    expect(f.flow.state.riderInfo).toBe(true);
+    expect(f.flow.state.riderInfoSheetOpen).toBe(true);
     await f.flow.cancelTrip();
     await vi.advanceTimersByTimeAsync(0);
   }
 
   it("sends the chosen reason, returns to idle, and restores the trip when refused", async () => {
     await openReasons();
-    expect(f.flow.state).toMatchObject({ riderInfo: false, cancelReasons: true });
+    expect(f.flow.state).toMatchObject({ riderInfoSheetOpen: false, cancelReasonSheetOpen: true });
     expect(f.vm.cancelReasonList).toEqual([
       { id: "3", reason: "Rider not reachable" },
       { id: "0", reason: "Other" },
@@ -257,7 +257,11 @@ describe("cancelling by the driver", () => {
         },
       },
     ]);
-    expect(f.flow.state).toMatchObject({ trip: false, cancelReasons: false, rideStep: "none" });
+    expect(f.flow.state).toMatchObject({
+      trip: false,
+      cancelReasonSheetOpen: false,
+      rideStep: "none",
+    });
 
     f.server.trip({ tripStatus: "approved" });
     f.send("driverCancel", envelope(400, null, "Too late to cancel"));
@@ -310,7 +314,7 @@ describe("cancelling by the driver", () => {
   ] as const)("handles reasons answered with $name", async ({ answer, logouts, ...c }) => {
     await openReasons(answer);
     const shown = "shown" in c ? c.shown : undefined;
-    expect(f.flow.state.cancelReasons).toBe(false);
+    expect(f.flow.state.cancelReasonSheetOpen).toBe(false);
     expect(f.ui.logouts).toBe(logouts);
     expect(f.ui.snackbars.at(-1)).toBe(shown);
     expect(f.ui.snackbars).not.toContain("timeout");

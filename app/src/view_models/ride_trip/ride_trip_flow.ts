@@ -38,7 +38,7 @@ export interface RidePanels {
   /** "Ride is cancelled by rider" with its OKAY. */
   readonly rideCancelled: boolean;
   /** The go-offline sheet. */
-  readonly offlineSheet: boolean;
+  readonly offlineSheetOpen: boolean;
   /** The driver is offline here (the GO button's state). */
   readonly driverOffline: boolean;
   /** Where the accepted trip stands: the trip panel's button follows it. */
@@ -48,9 +48,9 @@ export interface RidePanels {
   /** The rider rating sheet. */
   readonly rating: boolean;
   /** The rider-info sheet of an accepted trip. */
-  readonly riderInfo: boolean;
+  readonly riderInfoSheetOpen: boolean;
   /** The cancel-reason sheet. */
-  readonly cancelReasons: boolean;
+  readonly cancelReasonSheetOpen: boolean;
   /** The booking-summary dialog of the earnings pill. */
   readonly summary: boolean;
 }
@@ -132,13 +132,13 @@ export class RideTripFlow {
       request: false,
       trip: false,
       rideCancelled: false,
-      offlineSheet: false,
+      offlineSheetOpen: false,
       driverOffline: !globals.isActive,
       rideStep: "none",
       fare: undefined,
       rating: false,
-      riderInfo: false,
-      cancelReasons: false,
+      riderInfoSheetOpen: false,
+      cancelReasonSheetOpen: false,
       summary: false,
     });
     this.panels = this.panels$.asObservable();
@@ -161,9 +161,9 @@ export class RideTripFlow {
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
       this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
     }
-    if (after.cancelReasons !== before.cancelReasons) {
-      if (!after.cancelReasons) this.vm.resetCancelReason();
-      this.vm.setEnableAppBar(!after.cancelReasons);
+    if (after.cancelReasonSheetOpen !== before.cancelReasonSheetOpen) {
+      if (!after.cancelReasonSheetOpen) this.vm.resetCancelReason();
+      this.vm.setEnableAppBar(!after.cancelReasonSheetOpen);
     }
   }
 
@@ -404,7 +404,7 @@ export class RideTripFlow {
     // Nothing may cover the request's answers.
     this.backClosesApp = true;
     this.show({
-      offlineSheet: false,
+      offlineSheetOpen: false,
       rideCancelled: false,
       fare: undefined,
       rating: false,
@@ -467,7 +467,7 @@ export class RideTripFlow {
     }
     this.vm.setNavigationStatus(undefined);
     this.unlisten("cancelTripRequest");
-    this.show({ request: false, offlineSheet: false });
+    this.show({ request: false, offlineSheetOpen: false });
   }
 
   async accept(): Promise<void> {
@@ -564,11 +564,11 @@ export class RideTripFlow {
     this.show({
       request: false,
       trip: false,
-      offlineSheet: false,
+      offlineSheetOpen: false,
       rideCancelled: riderCancelled,
       rideStep: "none",
-      riderInfo: false,
-      cancelReasons: false,
+      riderInfoSheetOpen: false,
+      cancelReasonSheetOpen: false,
     });
   }
 
@@ -648,7 +648,7 @@ export class RideTripFlow {
 
   private endRide(): void {
     if (this.state.rideStep !== "started") return;
-    this.show({ rideStep: "ending", offlineSheet: false });
+    this.show({ rideStep: "ending", offlineSheetOpen: false });
     this.vm.getEndLoc();
     globals.initiatetrip = false;
     this.later(
@@ -731,9 +731,9 @@ export class RideTripFlow {
    */
   back(): void {
     if (this.state.summary) return this.closeSummary();
-    if (this.state.offlineSheet) return this.closeOfflineSheet();
-    if (this.state.cancelReasons) return this.closeCancelReasons();
-    if (this.state.riderInfo) return this.closeRiderInfo();
+    if (this.state.offlineSheetOpen) return this.closeOfflineSheet();
+    if (this.state.cancelReasonSheetOpen) return this.closeCancelReasons();
+    if (this.state.riderInfoSheetOpen) return this.closeRiderInfo();
     if (!this.backClosesApp) {
       this.backClosesApp = true;
       this.vm.rideDetailEnabled = false;
@@ -750,17 +750,17 @@ export class RideTripFlow {
   /** The bottom strip: the rider's details during a trip, the go-offline sheet otherwise. */
   infoStrip(): void {
     if (this.state.driverOffline) return;
-    if (this.vm.riderinfoview) this.show({ riderInfo: true });
+    if (this.vm.riderinfoview) this.show({ riderInfoSheetOpen: true });
     else this.openOfflineSheet();
   }
 
   closeRiderInfo(): void {
-    this.show({ riderInfo: false });
+    this.show({ riderInfoSheetOpen: false });
   }
 
   /** Cancel Trip on the rider-info sheet: only before the ride has started. */
   async cancelTrip(): Promise<void> {
-    if (this.state.rideStep !== "accepted" || !this.state.riderInfo) return;
+    if (this.state.rideStep !== "accepted" || !this.state.riderInfoSheetOpen) return;
     this.vm.setLoadingController(true);
     const online = await this.services.checkInternet(() => void this.loadCancelReasons(), null);
     if (!online) this.vm.setLoadingController(false);
@@ -782,12 +782,12 @@ export class RideTripFlow {
     } else if (result !== "") {
       this.services.snackbar(result);
     } else {
-      this.show({ riderInfo: false, cancelReasons: true });
+      this.show({ riderInfoSheetOpen: false, cancelReasonSheetOpen: true });
     }
   }
 
   closeCancelReasons(): void {
-    this.show({ cancelReasons: false });
+    this.show({ cancelReasonSheetOpen: false });
   }
 
   /** SUBMIT on the cancel-reason sheet. */
@@ -816,7 +816,7 @@ export class RideTripFlow {
   }
 
   private onCancelResponse(payload: unknown): void {
-    this.show({ offlineSheet: false });
+    this.show({ offlineSheetOpen: false });
     const reply = readReply(payload);
     if (reply?.status !== STATUS_REFUSED) return;
     this.services.snackbar(reply.errorMessage);
@@ -877,11 +877,11 @@ export class RideTripFlow {
   openOfflineSheet(): void {
     if (this.state.driverOffline || this.vm.tripInProgress) return;
     this.goOfflineEnabled = true;
-    this.show({ offlineSheet: true });
+    this.show({ offlineSheetOpen: true });
   }
 
   closeOfflineSheet(): void {
-    this.show({ offlineSheet: false });
+    this.show({ offlineSheetOpen: false });
   }
 
   async goOffline(): Promise<void> {
@@ -909,7 +909,7 @@ export class RideTripFlow {
     this.vm.setRideDetailEnable(false);
     this.vm.setStatus(false);
     this.goOfflineEnabled = true;
-    this.show({ driverOffline: true, offlineSheet: false, request: false, trip: false });
+    this.show({ driverOffline: true, offlineSheetOpen: false, request: false, trip: false });
     this.syncLocationTimer();
   }
 
