@@ -40,10 +40,13 @@ async function requested(request: Record<string, unknown> = RIDE_REQUEST) {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** The seconds left on the ring, as the request's countdown controller gives them. */
 const secondsShown = () => {
-  const value = (f.flow.countdown as unknown as { value$: { value?: { value: number } } }).value$
-    .value;
-  return value === undefined ? undefined : Math.round(20 - value.value);
+  let shown: number | undefined = undefined;
+  f.vm.progressController.value
+    .subscribe((value) => (shown = value === undefined ? undefined : Math.round(20 - value.value)))
+    .unsubscribe();
+  return shown;
 };
 
 describe("a trip request on the ride-trip screen", () => {
@@ -288,6 +291,22 @@ describe("a trip request on the ride-trip screen", () => {
     await vi.advanceTimersByTimeAsync(60);
     await requested();
     expect(f.flow.state.request).toBe(true);
+  });
+
+  it("starts its panels afresh after a visit that left trip details, a busy button and stars", async () => {
+    f = await rideFixture();
+    f.vm.setRideDetailEnable(true);
+    const heard: unknown[] = [];
+    f.vm.getRideDetailController.subscribe((shown) => heard.push(["detail", shown]));
+    f.vm.getSwipeStartController.subscribe((state) => heard.push(["swipe", state]));
+    f.vm.getStarRatingController.subscribe((stars) => heard.push(["stars", stars]));
+    f.flow.start();
+    expect(f.vm.rideDetailEnabled).toBe(false);
+    expect(heard).toEqual([
+      ["detail", false],
+      ["swipe", 1],
+      ["stars", 0],
+    ]);
   });
 });
 

@@ -316,9 +316,9 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         </DimSheet>
       )}
-      {panels.riderInfo && <RiderInfoSheet {...props.riderInfo} />}
-      {panels.cancelReasons && <CancelReasonSheet {...props.cancelReasons} />}
-      {panels.offlineSheet && (
+      {panels.riderInfoSheetOpen && <RiderInfoSheet {...props.riderInfo} />}
+      {panels.cancelReasonSheetOpen && <CancelReasonSheet {...props.cancelReasons} />}
+      {panels.offlineSheetOpen && (
         <DimSheet className="ride-trip__offline-sheet" onClose={props.onCloseOfflineSheet}>
           <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
             ■

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TextEditingController } from "../../app/text_editing_controller";
 import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { CancelReasonSheet } from "./rider_sheets";
 
@@ -15,11 +16,13 @@ afterEach(() => vi.useRealTimers());
 /** The sheet with its choice held as the screen holds it. */
 function Chooser(props: { onSubmit: () => void; onClose: () => void }) {
   const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
+  const [otherReason] = useState(() => new TextEditingController());
   return (
     <CancelReasonSheet
       reasons={REASONS}
       chosen={chosen}
       otherShown={chosen?.id === "0"}
+      otherReason={otherReason}
       onChoose={setChosen}
       {...props}
     />
@@ -55,7 +58,7 @@ describe("the cancel-reason sheet", () => {
     const { onSubmit } = sheet();
     fireEvent.click(screen.getByRole("radio", { name: "Rider late" }));
     fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
-    expect(onSubmit).toHaveBeenCalledWith(REASONS[0], "");
+    expect(onSubmit).toHaveBeenCalledWith(REASONS[0]);
   });
 
   it("scrolls the text field of Other into view 100 ms after it shows", () => {
@@ -85,17 +88,5 @@ describe("the cancel-reason sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "SUBMIT" }).style.opacity).toBe("0.2");
-  });
-
-  it.each([
-    [" a", ""],
-    ["\nsecond line", ""],
-    ["a b", "a b"],
-  ])("keeps the reason %j as %j", (typed, kept) => {
-    sheet();
-    fireEvent.click(screen.getByRole("radio", { name: "Other" }));
-    const field = screen.getByRole("textbox", { name: "Enter your reason" });
-    fireEvent.change(field, { target: { value: typed } });
-    expect(field).toHaveValue(kept);
   });
 });
