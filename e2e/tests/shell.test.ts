@@ -129,6 +129,19 @@ test.describe("the app shell and the shared components in Chromium", () => {
     );
     const drawnAtTop = await rows.count();
     assert.ok(drawnAtTop < 50, `${drawnAtTop} rows drawn at the top`);
+    // At the normal text size a long name fades out on its one line.
+    const longName = await list.evaluate(async (area) => {
+      for (let step = 0; step < 40; step++, area.scrollTop += 400) {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const name = area.querySelector(
+          '[aria-label*="South Sandwich Islands"] .country-list__name',
+        );
+        if (name)
+          return name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).fontSize);
+      }
+      return undefined;
+    });
+    assert.ok(longName !== undefined && longName < 1.6, `the name is ${longName} ems tall`);
     await list.evaluate((area) => (area.scrollTop = area.scrollHeight));
     const last = page.getByRole("button", { name: "+263 Zimbabwe", exact: true });
     await last.waitFor();
