@@ -18,6 +18,8 @@ import {
   type FakeJobSocket,
   type ScriptedMapServices,
 } from "./job_test_kit";
+import { FakePermissions } from "../../platform/permissions/fake_permissions";
+import { HomeShellFlow } from "./home_shell_flow";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { setPhase, setRequest } from "./job_test_kit";
 import { timerController } from "./progress_controller";
@@ -224,8 +226,7 @@ describe("accepting", () => {
         },
       },
     });
-    expect(globals.acceptDeliveryStatus).toBe(true);
-    expect(globals.isDriverAccept).toBe(false);
+    expect([globals.acceptDeliveryStatus, globals.isDriverAccept]).toEqual([true, true]);
     socket.reply("deliveryAccept", 200);
     expect(jobFlags()).toMatchObject({ onJob: true, tripInitiate: false });
     expect(globals.initiatetrip).toBe(true);
@@ -589,13 +590,39 @@ describe("the job through lost, late and doubled answers", () => {
     ["while the accept still waits for its reply", 5_000],
   ])("takes in the next request %s and lets it be answered", async (_case, waited) => {
     await requestShown();
-    setPhase(vm, { onJob: true });
     vm.sendDeliveryAccept();
     await vi.advanceTimersByTimeAsync(waited);
     await requestShown({ ...REQUEST_JOB, id: 77 });
     expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
     expect(vm.sendDeliveryAccept()).toBe(true);
   });
+
+  it.each([
+    ["without a connection, whose accept is not sent", false, async () => undefined],
+    ["after the decline went out, whose accept is dropped", true, async () => tapDecline()],
+  ])(
+    "an Accept tap %s holds nothing: the next request is shown and can be answered",
+    async (_case, online, before) => {
+      const connectivity = vi.spyOn(App.instance(), "checkConnectivity");
+      vi.spyOn(App.instance().toast, "show").mockResolvedValue(undefined);
+      const shell = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+      await requestShown();
+      await before();
+      connectivity.mockResolvedValue(online);
+      shell.acceptRequest();
+      await settle();
+      expect([count("deliveryAccept"), globals.isDriverAccept]).toEqual([0, false]);
+      await requestShown({ ...REQUEST_JOB, id: 77 });
+      expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
+      connectivity.mockResolvedValue(true);
+      shell.acceptRequest();
+      await settle();
+      expect(socket.sent.at(-1)).toMatchObject({
+        event: "deliveryAccept",
+        payload: { data: { bookingId: 77 } },
+      });
+    },
+  );
 
   it.each([
     ["pickup", () => vm.sendConfirmPickup(() => undefined), "confirmDelivery", accepted],

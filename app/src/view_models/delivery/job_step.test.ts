@@ -154,7 +154,6 @@ describe("the job's transitions", () => {
     { shown: true, initiating: true, pending: true, declining: true },
     shown,
   );
-  const tapped = at({ onJob: true }, { shown: true, initiating: true, pending: true }, shown);
   const acceptWaits = at(
     { orderReceived: true, accepted: true, onJob: true },
     { initiating: true },
@@ -181,10 +180,9 @@ describe("the job's transitions", () => {
       at({}, { initiating: true, pending: true }, shown),
       [],
     ],
-    ["an Accept tap holds the job", onScreen, { kind: "acceptTapped" }, tapped, []],
     [
-      "the accept goes out and the request sheet gives way to the job panels",
-      tapped,
+      "the accept goes out, holds the job, and the request sheet gives way to the job panels",
+      onScreen,
       send("accept"),
       acceptWaits,
       ["send"],
@@ -244,6 +242,13 @@ describe("the job's transitions", () => {
       "a second decline sends nothing",
       at({}, { shown: true, initiating: true }, accepted),
       send("decline"),
+      at({}, { shown: true, initiating: true }, accepted),
+      [],
+    ],
+    [
+      "an accept after the decline went out holds nothing",
+      at({}, { shown: true, initiating: true }, accepted),
+      send("accept"),
       at({}, { shown: true, initiating: true }, accepted),
       [],
     ],
@@ -395,7 +400,6 @@ describe("the job's transitions", () => {
   it("a reconnect's restore that finds none mid-step leaves a new request a fresh start", () => {
     const events: JobEvent[] = [
       { kind: "requestShown" },
-      { kind: "acceptTapped" },
       send("accept"),
       { kind: "reply", step: "accept" },
       { kind: "accepted" },
