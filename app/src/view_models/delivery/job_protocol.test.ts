@@ -270,6 +270,17 @@ describe("declining", () => {
     expect(logouts).toBe(1);
     expect(vm.tripInitiate).toBe(false);
   });
+
+  it("a late reply to an earlier decline leaves the newer request on its way to the screen", async () => {
+    await requestShown();
+    setRequest(vm, { declining: true });
+    vm.sendDeliveryDeclined();
+    socket.serverSends(REQUEST_EVENT, requestMessage({ ...REQUEST_JOB, id: 77 }));
+    socket.reply("deliveryDeclined", 200);
+    expect([vm.tripInitiate, globals.tripFromSocket]).toEqual([true, true]);
+    await settle();
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, tripInitiate: true });
+  });
 });
 
 describe("pickup, start and completion", () => {

@@ -307,8 +307,11 @@ export class JobProtocol {
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
     vm.closeOrderRequestDialog();
     globals.tripFromSocket = false;
+    const { bookingId } = vm.job.offer;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
-      this.apply({ kind: "declineAnswered" });
+      // The reply names no booking: it answers the one this decline was sent for.
+      const forRequestInHand = vm.job.offer.bookingId === bookingId;
+      this.apply({ kind: "declineAnswered", bookingId });
       const reply = readReply(message);
       if (reply === undefined) return;
       byStatus(reply, {
@@ -318,7 +321,7 @@ export class JobProtocol {
           this.sessionTimeout("after 5 s");
         },
         other: () => {
-          globals.tripFromSocket = false;
+          if (forRequestInHand) globals.tripFromSocket = false;
         },
       });
     });

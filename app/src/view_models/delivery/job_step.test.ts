@@ -255,8 +255,15 @@ describe("the job's transitions", () => {
     [
       "the decline's reply ends the request's way to the screen",
       at({}, { initiating: true }, accepted),
-      { kind: "declineAnswered" },
+      { kind: "declineAnswered", bookingId: offer.bookingId },
       at({}, {}, accepted),
+      [],
+    ],
+    [
+      "a late decline reply for an earlier request leaves the newer one on its way",
+      at({}, { initiating: true }, shown),
+      { kind: "declineAnswered", bookingId: "41" },
+      at({}, { initiating: true }, shown),
       [],
     ],
     // The panels on screen.

@@ -32,8 +32,8 @@ export type JobEvent =
   | JobStepEvent
   /** The accept's reply: the job is this driver's. */
   | { readonly kind: "accepted" }
-  /** The decline's reply, whatever it says. */
-  | { readonly kind: "declineAnswered" }
+  /** The decline's reply, whatever it says, for the booking the decline was sent for. */
+  | { readonly kind: "declineAnswered"; readonly bookingId: string }
   | { readonly kind: "pickedUp" }
   | { readonly kind: "started" }
   /** The job is no longer this driver's to report on: completed, cancelled, refused. */
@@ -129,6 +129,8 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
         request: { ...request, initiating: false },
       });
     case "declineAnswered":
+      // A late reply to an earlier request leaves the newer one on its way to the screen.
+      if (event.bookingId !== job.offer.bookingId) return { job, effects: [] };
       return changed(job, { request: { ...request, initiating: false } });
     case "pickedUp":
       return changed(job, { phase: { ...phase, pickup: 1 } });
