@@ -33,6 +33,8 @@ let logouts: number;
 
 const REQUEST_EVENT = `deliveryRequest-${DRIVER_ID}`;
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Past the next drawn frame, where the work the request sheet does not wait for runs. */
+const afterFrame = () => vi.advanceTimersByTimeAsync(20);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -74,7 +76,7 @@ afterEach(() => {
 
 async function requestShown(job: Record<string, unknown> = REQUEST_JOB): Promise<void> {
   socket.serverSends(REQUEST_EVENT, requestMessage(job));
-  await settle();
+  await afterFrame();
 }
 
 async function accepted(): Promise<void> {
@@ -137,6 +139,52 @@ describe("a request", () => {
     expect([vm.distanceBwStartDest, vm.totalDuration]).toEqual([3.2, "14"]);
     expect(vm.orderNotes).toBe("Fragile");
     expect(sent.map((s) => s.name)).toContain("getdeliverystatusonly_query");
+  });
+
+  it("is on screen with its estimate before its items, notes and pickup marker follow", async () => {
+    const show = vm.showOrderRequestDialog.bind(vm);
+    const atShow: unknown[] = [];
+    vi.spyOn(vm, "showOrderRequestDialog").mockImplementation(() => {
+      atShow.push({
+        figures: [vm.distanceBwStartDest, vm.totalDuration, vm.dropLoc],
+        items: vm.socketOrders.length,
+        notesAsked: sent.some((s) => s.name === "getdeliverystatusonly_query"),
+        pickupMarker: vm.markers.has("dest"),
+      });
+      show();
+    });
+    socket.serverSends(REQUEST_EVENT, requestMessage());
+    await settle();
+    expect(atShow).toEqual([
+      { figures: [3.2, "14", "14 Elm Street"], items: 0, notesAsked: false, pickupMarker: false },
+    ]);
+    await afterFrame();
+    expect([vm.socketOrders.length, vm.orderNotes, vm.markers.has("dest")]).toEqual([
+      1,
+      "Fragile",
+      true,
+    ]);
+  });
+
+  it("superseded before its sheet's first frame leaves the newer request alone", async () => {
+    socket.serverSends(REQUEST_EVENT, requestMessage());
+    await settle();
+    vi.spyOn(maps, "distanceMatrix").mockReturnValueOnce(new Promise(() => undefined));
+    socket.serverSends(REQUEST_EVENT, requestMessage({ ...REQUEST_JOB, id: 77 }));
+    await afterFrame();
+    expect([vm.job.offer.bookingId, vm.socketOrders]).toEqual(["77", []]);
+  });
+
+  it.each([
+    ["the map tab", 0, []],
+    ["another tab", 2, [0]],
+  ])("arriving on %s publishes the map tab %j", async (_case, tab, published) => {
+    vm.tabIndexController.next(tab);
+    const tabs: number[] = [];
+    const subscription = vm.tabIndexController.subscribe((next) => tabs.push(next));
+    await requestShown();
+    subscription.unsubscribe();
+    expect(tabs).toEqual(published);
   });
 
   it("whose estimate fails is still shown, with the estimate blank", async () => {
