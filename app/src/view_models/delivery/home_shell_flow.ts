@@ -302,7 +302,6 @@ export class HomeShellFlow implements RestoreShell {
   }
 
   acceptRequest(): void {
-    this.vm.transition({ kind: "acceptTapped" });
     timerController()?.cancelTimers();
     this.setTimerController();
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);

@@ -276,6 +276,7 @@ export class HomeViewModel {
   readonly onlineToggleController = new Subject<boolean>();
   readonly requestShownController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
+  private lastTab = 0;
   /** The job as the app holds it may have ended on the server: the home shell asks it again. */
   readonly recheckJobController = new Subject<void>();
   readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
@@ -290,6 +291,14 @@ export class HomeViewModel {
     this.protocol = new JobProtocol(this);
     this.queries = new JobQueries(this);
     this.protocol.watchConnection(this._socketIns);
+    this.tabIndexController.subscribe((tab) => {
+      this.lastTab = tab;
+    });
+  }
+
+  /** The tab last published to the home shell, which shows the map tab when it starts. */
+  get tabShown(): number {
+    return this.lastTab;
   }
 
   private dispose(): void {
@@ -385,10 +394,20 @@ export class HomeViewModel {
     void this.tripPopupAnimController?.forward();
   }
 
-  /** Settles once the car marker is redrawn alone. */
-  closeTripDetailsPopUp(): Promise<void> {
+  /** Slides the trip card out; the map keeps what it draws. */
+  hideTripDetails(): void {
     this.showTripDetail = false;
     void this.tripPopupAnimController?.reverse();
+  }
+
+  /** Settles once the car marker is redrawn alone. */
+  closeTripDetailsPopUp(): Promise<void> {
+    this.hideTripDetails();
+    return this.showCarAlone();
+  }
+
+  /** The route goes and the car is redrawn alone; settles once it is. */
+  showCarAlone(): Promise<void> {
     this.clearRoute();
     return this.setInititalMarker().catch(() => undefined);
   }
@@ -448,8 +467,8 @@ export class HomeViewModel {
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
     if (this.job.phase.onJob) this.sendDriverLocation();
   };
-  /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
-  getOrderduration = (countdownS?: number): Promise<void> =>
+  /** Whether the request went on screen, after its estimate, with `countdownS` s to answer it. */
+  getOrderduration = (countdownS?: number): Promise<boolean> =>
     this.protocol.getOrderduration(countdownS);
   getTripDuration = (): Promise<TravelEstimate | undefined> => this.map.getTripDuration();
   metreTOKmOrMile = metreTOKmOrMile;

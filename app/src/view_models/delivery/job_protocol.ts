@@ -8,6 +8,7 @@ import { StringRepository } from "../../app/string_repository";
 import { S } from "../../l10n/l10n";
 import type { ScreenContext } from "../../app/screen_context";
 import { latLng, type LatLng } from "../../platform/maps/types";
+import { afterNextPaint } from "../../utils/after_next_paint";
 import { debugLog } from "../../utils/debug_log";
 import {
   cancelController,
@@ -36,6 +37,7 @@ const FULL_COUNTDOWN_S = 20;
 const LOGOUT_DELAY_MS = 5000;
 const OTP_FLAG_DELAY_MS = 500;
 const DRIVER_USER_TYPE = "2";
+const MAP_TAB = 0;
 
 type Outcomes = Partial<Record<number, (reply: JobReply) => void>> & {
   other: (reply: JobReply) => void;
@@ -62,12 +64,15 @@ export interface JobProtocolHost {
   transition(event: JobEvent): readonly JobStepEffect[];
   updateJob(change: Partial<DeliveryJob>): void;
   readonly tabIndexController: Subject<number>;
+  readonly tabShown: number;
   readonly recheckJobController: Subject<void>;
   readonly mapUpdateController: Subject<boolean>;
   showOrderRequestDialog(): void;
   closeOrderRequestDialog(): void;
   DeliveryAcceptChanges(): void;
   closeTripDetailsPopUp(): Promise<void>;
+  hideTripDetails(): void;
+  showCarAlone(): Promise<void>;
   closeAllAnimController(): void;
   getDeliveryStatusOnly(): Promise<string>;
   getTripDuration(): Promise<TravelEstimate | undefined>;
@@ -213,31 +218,46 @@ export class JobProtocol {
       debugLog("request dropped: booking id is not an integer: ", textOf(reply.data.id));
       return;
     }
-    void this.vm.getDeliveryStatusOnly().catch(() => undefined);
     const vm = this.vm;
-    vm.tabIndexController.next(0);
-    closeDocumentStream.next(0);
     vm.startJob(offer);
-    void this.getOrderduration();
+    // The sheet waits for the estimate alone: it is asked first, the rest follows its first frame.
+    const onScreen = this.getOrderduration();
+    if (vm.tabShown !== MAP_TAB) vm.tabIndexController.next(MAP_TAB);
+    closeDocumentStream.next(0);
+    // The trip card would cover the sheet.
+    vm.hideTripDetails();
+    globals.isHomePage = true;
+    this.context()?.navigator.popUntil(withName("/home_main"));
+    const { data } = reply;
+    void onScreen.then((shown) => {
+      if (shown) afterNextPaint(() => this.completeOffer(offer, data));
+    });
+  }
+
+  /** What the request sheet does not wait for: the items, the notes and the pickup marker. */
+  private completeOffer(offer: JobOffer, json: Record<string, unknown>): void {
+    const vm = this.vm;
+    // A newer request or a restore has taken this one's place.
+    if (vm.job.offer !== offer) return;
+    vm.updateJob({ offer: { ...offer, orderedItems: JobOffer.orderedItemsFrom(json) } });
+    void vm.getDeliveryStatusOnly().catch(() => undefined);
     // The car is redrawn alone first, so the pickup marker added after it stays.
     void vm
-      .closeTripDetailsPopUp()
+      .showCarAlone()
       .then(() => vm.setShopMarker())
       .then(() => vm.mapUpdateController.next(true))
       .catch(() => undefined);
-    globals.isHomePage = true;
-    this.context()?.navigator.popUntil(withName("/home_main"));
   }
 
   /**
    * The estimate, then the request on screen with `countdownS` to answer it. A failed estimate
    * leaves it blank but still shows the request. A later request supersedes this one: the
-   * estimate and the countdown of this one then reach nothing.
+   * estimate and the countdown of this one then reach nothing. Whether the request is on screen.
    */
-  async getOrderduration(countdownS = FULL_COUNTDOWN_S): Promise<void> {
+  async getOrderduration(countdownS = FULL_COUNTDOWN_S): Promise<boolean> {
     const seq = ++this.requestSeq;
     const estimate = await this.vm.getTripDuration().catch(() => undefined);
-    if (seq !== this.requestSeq || this.busy()) return;
+    if (seq !== this.requestSeq || this.busy()) return false;
     const vm = this.vm;
     vm.updateJob({
       estimate: {
@@ -253,6 +273,7 @@ export class JobProtocol {
       vm.showOrderRequestDialog();
       globals.progressLoadTime = FULL_COUNTDOWN_S;
     }
+    return true;
   }
 
   // Accept and decline.
@@ -307,8 +328,11 @@ export class JobProtocol {
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
     vm.closeOrderRequestDialog();
     globals.tripFromSocket = false;
+    const { bookingId } = vm.job.offer;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
-      this.apply({ kind: "declineAnswered" });
+      // The reply names no booking: it answers the one this decline was sent for.
+      const forRequestInHand = vm.job.offer.bookingId === bookingId;
+      this.apply({ kind: "declineAnswered", bookingId });
       const reply = readReply(message);
       if (reply === undefined) return;
       byStatus(reply, {
@@ -318,7 +342,7 @@ export class JobProtocol {
           this.sessionTimeout("after 5 s");
         },
         other: () => {
-          globals.tripFromSocket = false;
+          if (forRequestInHand) globals.tripFromSocket = false;
         },
       });
     });

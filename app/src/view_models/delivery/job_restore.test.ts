@@ -175,7 +175,7 @@ describe("a restored request waiting for the driver's answer", () => {
     await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - age) }));
     vi.spyOn(vm, "getOrderduration").mockImplementation((countdownS) => {
       restarts.push(countdownS ?? 20);
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
     await restore();
     expect(declines()).toHaveLength(outcome === "declined" ? 1 : 0);
@@ -204,7 +204,7 @@ describe("a restored request waiting for the driver's answer", () => {
       const shown: number[] = [];
       vi.spyOn(vm, "getOrderduration").mockImplementation((countdownS) => {
         shown.push(countdownS ?? 20);
-        return Promise.resolve();
+        return Promise.resolve(true);
       });
 
       await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 5000) }));
@@ -221,7 +221,7 @@ describe("a restored request waiting for the driver's answer", () => {
   );
 
   it("brings the driver back to the map tab above any other screen", async () => {
-    vi.spyOn(vm, "getOrderduration").mockResolvedValue(undefined);
+    vi.spyOn(vm, "getOrderduration").mockResolvedValue(true);
     await serverHas(jobRecord("readyForDelivery"));
     await restore();
     expect([shell.popped, shell.mapTab, vm.tripInitiate]).toEqual([1, 1, true]);

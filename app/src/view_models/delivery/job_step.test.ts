@@ -154,7 +154,6 @@ describe("the job's transitions", () => {
     { shown: true, initiating: true, pending: true, declining: true },
     shown,
   );
-  const tapped = at({ onJob: true }, { shown: true, initiating: true, pending: true }, shown);
   const acceptWaits = at(
     { orderReceived: true, accepted: true, onJob: true },
     { initiating: true },
@@ -181,10 +180,9 @@ describe("the job's transitions", () => {
       at({}, { initiating: true, pending: true }, shown),
       [],
     ],
-    ["an Accept tap holds the job", onScreen, { kind: "acceptTapped" }, tapped, []],
     [
-      "the accept goes out and the request sheet gives way to the job panels",
-      tapped,
+      "the accept goes out, holds the job, and the request sheet gives way to the job panels",
+      onScreen,
       send("accept"),
       acceptWaits,
       ["send"],
@@ -248,10 +246,24 @@ describe("the job's transitions", () => {
       [],
     ],
     [
+      "an accept after the decline went out holds nothing",
+      at({}, { shown: true, initiating: true }, accepted),
+      send("accept"),
+      at({}, { shown: true, initiating: true }, accepted),
+      [],
+    ],
+    [
       "the decline's reply ends the request's way to the screen",
       at({}, { initiating: true }, accepted),
-      { kind: "declineAnswered" },
+      { kind: "declineAnswered", bookingId: offer.bookingId },
       at({}, {}, accepted),
+      [],
+    ],
+    [
+      "a late decline reply for an earlier request leaves the newer one on its way",
+      at({}, { initiating: true }, shown),
+      { kind: "declineAnswered", bookingId: "41" },
+      at({}, { initiating: true }, shown),
       [],
     ],
     // The panels on screen.
@@ -395,7 +407,6 @@ describe("the job's transitions", () => {
   it("a reconnect's restore that finds none mid-step leaves a new request a fresh start", () => {
     const events: JobEvent[] = [
       { kind: "requestShown" },
-      { kind: "acceptTapped" },
       send("accept"),
       { kind: "reply", step: "accept" },
       { kind: "accepted" },

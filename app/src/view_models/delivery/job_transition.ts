@@ -32,14 +32,12 @@ export type JobEvent =
   | JobStepEvent
   /** The accept's reply: the job is this driver's. */
   | { readonly kind: "accepted" }
-  /** The decline's reply, whatever it says. */
-  | { readonly kind: "declineAnswered" }
+  /** The decline's reply, whatever it says, for the booking the decline was sent for. */
+  | { readonly kind: "declineAnswered"; readonly bookingId: string }
   | { readonly kind: "pickedUp" }
   | { readonly kind: "started" }
   /** The job is no longer this driver's to report on: completed, cancelled, refused. */
   | { readonly kind: "letGo" }
-  /** The driver tapped Accept: the job is held from then on. */
-  | { readonly kind: "acceptTapped" }
   /** The countdown ended or the driver declined: the decline may go out. */
   | { readonly kind: "declineDue" }
   /** The restore put the job back in the step the server has it in. */
@@ -97,9 +95,10 @@ function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
     };
   }
   if (event.kind === "send" && effects.includes("send") && event.step === "accept") {
+    // Held from the send, not the tap: an accept that never went out holds nothing.
     return {
       job: withChange(next, {
-        phase: { ...phase, orderReceived: true, accepted: true, started: false },
+        phase: { ...phase, orderReceived: true, accepted: true, started: false, onJob: true },
         request: { ...request, pending: false, shown: false },
       }),
       effects,
@@ -130,6 +129,8 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
         request: { ...request, initiating: false },
       });
     case "declineAnswered":
+      // A late reply to an earlier request leaves the newer one on its way to the screen.
+      if (event.bookingId !== job.offer.bookingId) return { job, effects: [] };
       return changed(job, { request: { ...request, initiating: false } });
     case "pickedUp":
       return changed(job, { phase: { ...phase, pickup: 1 } });
@@ -137,8 +138,6 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, { phase: { ...phase, started: true, pickup: 2 } });
     case "letGo":
       return changed(job, { phase: { ...phase, onJob: false } });
-    case "acceptTapped":
-      return changed(job, { phase: { ...phase, onJob: true } });
     case "declineDue":
       return changed(job, { request: { ...request, declining: true } });
     case "restored":
