@@ -55,7 +55,8 @@ beforeAll(async () => {
     startServer(options: Record<string, unknown>): Promise<LocalServer>;
   };
   server = await startServer({ port: 0, dataDir, quiet: true, demoOtp: null });
-});
+  // The server's first load transforms its whole module graph: a busy machine needs the time.
+}, 60_000);
 
 afterAll(async () => {
   await server.close();
