@@ -17,7 +17,7 @@ import {
   type CancelReasonSheetProps,
   type RiderInfoSheetProps,
 } from "./rider_sheets";
-import { InfoStrip } from "./info_strip";
+import { BottomInfoSheet } from "./bottom_info_sheet";
 import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
@@ -252,7 +252,7 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         )}
       </div>
-      <InfoStrip
+      <BottomInfoSheet
         approved={props.approved}
         driverOffline={panels.driverOffline}
         rideDetail={props.rideDetail}
