@@ -75,8 +75,8 @@ export interface RideTripViewProps {
   readonly loader: ReactNode;
 }
 
-/** The trip panel's bar: green to start, red to end, a spinner while a step runs. */
-function RideButton(props: {
+/** The trip panel: green to start, red to end, a spinner while a step runs. */
+function ShowTripStart(props: {
   step: RidePanels["rideStep"];
   swipeStart: number | undefined;
   onTap: () => void;
@@ -234,7 +234,7 @@ export function RideTripView(props: RideTripViewProps) {
             >
               {S.current.navigate}
             </button>
-            <RideButton
+            <ShowTripStart
               step={panels.rideStep}
               swipeStart={props.swipeStart}
               onTap={props.onRideButton}
