@@ -186,7 +186,7 @@ describe("a trip request on the ride-trip screen", () => {
 
   it.each([
     ["the rating sheet", () => f.flow.reviewRider(), "rating"],
-    ["the amount dialog", () => f.flow.openSummary(), "summary"],
+    ["the amount dialog", () => f.flow.amountWidget(), "summary"],
   ] as const)("closes %s for a request, which back then leaves alone", async (_n, open, panel) => {
     await started();
     open();
@@ -200,7 +200,7 @@ describe("a trip request on the ride-trip screen", () => {
 
   it("closes the amount dialog on back instead of leaving the app", async () => {
     await started();
-    f.flow.openSummary();
+    f.flow.amountWidget();
     f.flow.back();
     expect(f.flow.state.summary).toBe(false);
     expect(f.ui.appClosed).toBe(0);

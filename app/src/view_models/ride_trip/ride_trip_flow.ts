@@ -73,7 +73,7 @@ export interface RideTripServices extends LocationGateServices {
   /** A snackbar whose RETRY runs `retry`. */
   retrySnackbar(text: string, retry: () => void): void;
   /** Makes the one connection when there is none and connects it. */
-  connect(): void;
+  socketConnect(): void;
   /** Runs `step` when the device is online; offline: toast (true), RETRY snackbar (false), nothing (null). */
   checkInternet(step: () => void, mode: boolean | null): Promise<boolean>;
   preferences(): AppPreferences;
@@ -198,7 +198,7 @@ export class RideTripFlow {
   }
 
   private armTripRequest(): void {
-    this.services.connect();
+    this.services.socketConnect();
     this.listen("tripRequest", (payload) => this.onReceivedMessage(payload));
   }
 
@@ -263,7 +263,7 @@ export class RideTripFlow {
   private onTripStatusChanged(): void {
     const info = globals.tripInfo;
     if (isMap(info) && textOf(info.tripStatus) === "tripRequest") {
-      this.services.connect();
+      this.services.socketConnect();
       void this.services.checkInternet(() => void this.refreshTripStatus(), null);
     } else if (!globals.authToken) {
       // Signed out: the request is no longer this driver's to answer.
@@ -447,10 +447,10 @@ export class RideTripFlow {
   async decline(): Promise<boolean> {
     if (this.pending === undefined) return false;
     this.declineCalled = true;
-    return this.services.checkInternet(() => this.sendTripCancel(), true);
+    return this.services.checkInternet(() => this.declineTrip(), true);
   }
 
-  private sendTripCancel(): void {
+  private declineTrip(): void {
     const request = this.pending;
     if (request === undefined) return;
     void this.services.preferences().setRideStatus(false);
@@ -717,7 +717,7 @@ export class RideTripFlow {
     await this.services.checkInternet(() => undefined, false);
   }
 
-  openSummary(): void {
+  amountWidget(): void {
     this.show({ summary: true });
   }
 

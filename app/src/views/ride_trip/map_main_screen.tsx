@@ -109,7 +109,7 @@ export function MapMainScreen() {
         onTap: () => {
           if (!approved || privateMode === undefined) return;
           if (privateMode) vm.setPrivateMode(false);
-          else if (vm.totalIncome !== -1) flow.openSummary();
+          else if (vm.totalIncome !== -1) flow.amountWidget();
         },
       }}
       tooltip={tooltip}
