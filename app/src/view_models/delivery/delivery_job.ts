@@ -106,3 +106,8 @@ export function jobOf(offer: JobOffer): DeliveryJob {
 export function withChange(job: DeliveryJob, change: Partial<DeliveryJob>): DeliveryJob {
   return Object.freeze({ ...job, ...change });
 }
+
+/** A start or completion waiting for its reply owns the loader until then. */
+export function stepHoldsLoader(job: DeliveryJob): boolean {
+  return job.step.inFlight === "start" || job.step.inFlight === "completion";
+}

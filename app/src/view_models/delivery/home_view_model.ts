@@ -19,14 +19,20 @@ import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
 import { JobQueries } from "./job_queries";
-import { jobOf, NO_JOB, withChange, type DeliveryJob } from "./delivery_job";
+import {
+  jobOf,
+  NO_JOB,
+  stepHoldsLoader,
+  withChange,
+  type DeliveryJob,
+  type JobPhase,
+} from "./delivery_job";
 import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
 import { nextJob, type JobEvent } from "./job_transition";
 import type { JobStepEffect } from "./job_step";
-import { mirrorPhase } from "./job_phase";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -135,7 +141,27 @@ export class HomeViewModel {
   private publish(job: DeliveryJob): void {
     const before = this.job.phase;
     this.jobState.next(job);
-    mirrorPhase(this, before, job.phase);
+    this.mirrorPhase(before, job.phase);
+  }
+
+  /**
+   * The phase lives in the job value; each field is mirrored here, in one place, to its session
+   * global (which a panel reads when it is built) and to its channel (which it follows from then
+   * on). A channel carries only a field that changed.
+   */
+  private mirrorPhase(before: JobPhase, after: JobPhase): void {
+    globals.orderReceiveStatus = after.orderReceived;
+    globals.acceptDeliveryStatus = after.accepted;
+    globals.startDeliveryStatus = after.started;
+    globals.confirmPickUpStatus = after.pickup;
+    globals.isDriverAccept = after.onJob;
+    globals.socketLoaderIsInUse = stepHoldsLoader(this.job);
+    if (before.orderReceived !== after.orderReceived) {
+      this.orderReceivedController.next(after.orderReceived);
+    }
+    if (before.accepted !== after.accepted) this.acceptDeliveryController.next(after.accepted);
+    if (before.started !== after.started) this.startDeliveryController.next(after.started);
+    if (before.pickup !== after.pickup) this.confirmPickupController.next(after.pickup);
   }
 
   get socketOrders(): readonly OrderedItem[] {

@@ -1,31 +1,7 @@
-// The job phase the home screens follow. It lives in the job value; each field is mirrored here,
-// in one place, to its session global (which a panel reads when it is built) and to its channel
-// (which it follows from then on).
+// The steps of the home screens that follow the job's phase: the accepted job's panels and the
+// cash question.
 import { App } from "../../app/app";
-import { globals } from "../../utils/global";
-import type { DeliveryJob, JobPhase } from "./delivery_job";
 import type { HomeViewModel } from "./home_view_model";
-
-/** The globals take the new phase; a channel carries only a field that changed. */
-export function mirrorPhase(vm: HomeViewModel, before: JobPhase, after: JobPhase): void {
-  globals.orderReceiveStatus = after.orderReceived;
-  globals.acceptDeliveryStatus = after.accepted;
-  globals.startDeliveryStatus = after.started;
-  globals.confirmPickUpStatus = after.pickup;
-  globals.isDriverAccept = after.onJob;
-  globals.socketLoaderIsInUse = stepHoldsLoader(vm.job);
-  if (before.orderReceived !== after.orderReceived) {
-    vm.orderReceivedController.next(after.orderReceived);
-  }
-  if (before.accepted !== after.accepted) vm.acceptDeliveryController.next(after.accepted);
-  if (before.started !== after.started) vm.startDeliveryController.next(after.started);
-  if (before.pickup !== after.pickup) vm.confirmPickupController.next(after.pickup);
-}
-
-/** A start or completion waiting for its reply owns the loader until then. */
-export function stepHoldsLoader(job: DeliveryJob): boolean {
-  return job.step.inFlight === "start" || job.step.inFlight === "completion";
-}
 
 /** The accepted job is on the map tab. */
 export function showAccepted(vm: HomeViewModel): void {

@@ -12,6 +12,7 @@ import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
+import type { RestoreStep, Route } from "./restore_step";
 
 /** A request must be answered within this time of the server's stamp. */
 export const REQUEST_LIFETIME_MS = 20_000;
@@ -53,9 +54,6 @@ export function restoredJob(current: DeliveryJob, job: Result): DeliveryJob {
   });
 }
 
-/** The two ends of the route to draw; undefined when the job lacks one of them. */
-type Route = { readonly from: LatLng; readonly to: LatLng } | undefined;
-
 function routeOf(from: LatLng | undefined, to: LatLng | undefined): Route {
   return from === undefined || to === undefined ? undefined : { from, to };
 }
@@ -63,18 +61,6 @@ function routeOf(from: LatLng | undefined, to: LatLng | undefined): Route {
 function pointOf(lat: number | null, lng: number | null): LatLng | undefined {
   return lat === null || lng === null ? undefined : latLng(lat, lng);
 }
-
-/** The step of the job the screen is put back into. */
-export type RestoreStep =
-  | { readonly kind: "accepted"; readonly route: Route }
-  | { readonly kind: "pickedUp"; readonly route: Route }
-  | { readonly kind: "started"; readonly route: Route }
-  /** The request's time is up: it is declined. */
-  | { readonly kind: "declineExpired" }
-  /** The request is shown again with what is left of its time. */
-  | { readonly kind: "offerAgain"; readonly countdownS: number }
-  /** The request is on screen already, or the driver's accept is on its way. */
-  | { readonly kind: "leave" };
 
 export type RestorePlan =
   | { readonly kind: "noJob" }

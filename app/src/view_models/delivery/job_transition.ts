@@ -2,7 +2,7 @@
 // phase and the request's flags move together, and whatever ends the job clears all three.
 import { NO_PHASE, NO_REQUEST, withChange, type DeliveryJob } from "./delivery_job";
 import { NO_STEP, nextJobStep, type JobStepEffect, type JobStepEvent } from "./job_step";
-import type { RestoreStep } from "./job_restore";
+import type { RestoreStep } from "./restore_step";
 
 const IN_HAND = { onJob: true, orderReceived: true, accepted: true } as const;
 
