@@ -163,8 +163,9 @@ test.describe("the app shell and the shared components in Chromium", () => {
     await entry.requestCode("5550177123");
     const otp = new OtpVerifyPage(page);
     await otp.screen.waitFor();
-    // The screen's opening connectivity check takes the focus away; typing starts after it.
-    await page.clock.runFor(OPENING_CHECK_MS);
+    // The screen's opening connectivity check takes the focus away. Run it out, then hold the
+    // clock: on a loaded machine it could otherwise land between the field's focus and the keys.
+    await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, OPENING_CHECK_MS));
     await otp.codeField.pressSequentially("12a34");
     assert.equal(await otp.codeField.inputValue(), "1234");
   });
