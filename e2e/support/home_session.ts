@@ -9,6 +9,30 @@ export interface Driver {
 }
 
 export const DRIVER_POSITION = { latitude: 40.7128, longitude: -74.006 };
+/** Where the ride-trip screen's driver stands. */
+export const RIDE_POSITION = { latitude: 39.7817, longitude: -89.6501 };
+
+/**
+ * A new page signed in as `driver`, standing at `position`, with `preferences` stored on the
+ * device as the app keeps them; opened on the app.
+ */
+export async function openSignedIn(
+  stack: Stack,
+  driver: Driver,
+  position: { latitude: number; longitude: number },
+  preferences: Record<string, unknown> = {},
+) {
+  const opened = await stack.newPage();
+  await opened.context.grantPermissions(["geolocation"]);
+  await opened.context.setGeolocation(position);
+  await storeSessionToken(opened.page, stack.baseUrl, driver.token);
+  await storePreference(opened.page, stack.baseUrl, "USER_ID", driver.userId);
+  for (const [key, value] of Object.entries(preferences)) {
+    await storePreference(opened.page, stack.baseUrl, key, value);
+  }
+  await opened.page.goto(stack.baseUrl);
+  return opened;
+}
 
 /**
  * `prepare` runs on the server's side before the app first loads; `preferences` are stored on
@@ -22,15 +46,7 @@ export async function openHome(
 ) {
   const driver = await stack.control<Driver>("drivers", { state });
   await prepare?.(driver);
-  const opened = await stack.newPage();
-  await opened.context.grantPermissions(["geolocation"]);
-  await opened.context.setGeolocation(DRIVER_POSITION);
-  await storeSessionToken(opened.page, stack.baseUrl, driver.token);
-  await storePreference(opened.page, stack.baseUrl, "USER_ID", driver.userId);
-  for (const [key, value] of Object.entries(preferences)) {
-    await storePreference(opened.page, stack.baseUrl, key, value);
-  }
-  await opened.page.goto(stack.baseUrl);
+  const opened = await openSignedIn(stack, driver, DRIVER_POSITION, preferences);
   const home = new HomePage(opened.page);
   await home.screen.waitFor();
   return { ...opened, driver, home };

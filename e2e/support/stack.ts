@@ -31,9 +31,9 @@ export interface Stack extends Omit<Platform, "close"> {
   newPage(): Promise<OpenedPage>;
 }
 
-export async function startPlatform(demoOtp: string | null = null): Promise<Platform> {
+export async function startPlatform(): Promise<Platform> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "corvenna-e2e-"));
-  const serverOptions = { dataDir, quiet: true, appDir: APP_DIR, demoOtp };
+  const serverOptions = { dataDir, quiet: true, appDir: APP_DIR };
   let server: RunningServer;
   try {
     server = await startServer({ ...serverOptions, port: 0 });

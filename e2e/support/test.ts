@@ -4,16 +4,14 @@ import { test as base, type BrowserContext } from "@playwright/test";
 import { openPhonePage, startPlatform, type Platform, type Stack } from "./stack";
 
 interface WorkerFixtures {
-  /** The sign-in code the server accepts for any number; set with `test.use({ demoOtp })`. */
-  demoOtp: string | null;
   platform: Platform;
 }
 
 export const test = base.extend<{ stack: Stack }, WorkerFixtures>({
-  demoOtp: [null, { scope: "worker", option: true }],
   platform: [
-    async ({ demoOtp }, use) => {
-      const platform = await startPlatform(demoOtp);
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, use) => {
+      const platform = await startPlatform();
       try {
         await use(platform);
       } finally {

@@ -2,19 +2,17 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import { printContrast } from "../support/axe_scan";
-import { openHome, type Driver } from "../support/home_session";
+import { openHome, openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
 import { openRideTripScreen } from "../support/open_ride_trip";
 import { openRoute } from "../support/open_route";
 import { auditState } from "../support/state_audit";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
-import { storePreference, storeSessionToken } from "../support/stored_session";
 
 const LANGUAGES = ["en", "ar"] as const;
 type Language = (typeof LANGUAGES)[number];
 const RIDER = "Noor Haddad";
 /** Where the platform's stand-in rides are. */
-const SPRINGFIELD = { latitude: 39.7817, longitude: -89.6501 };
 
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
@@ -39,13 +37,9 @@ test.describe("axe-core scans and hit areas of the ride-trip screens, the menu a
       stack,
     }) => {
       const driver = await stack.control<Driver>("drivers", { state: "complete" });
-      const { page, context, errors } = await stack.newPage();
-      await context.grantPermissions(["geolocation"]);
-      await context.setGeolocation(SPRINGFIELD);
-      await storeSessionToken(page, stack.baseUrl, driver.token);
-      await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
-      await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
-      await page.goto(stack.baseUrl);
+      const { page, errors } = await openSignedIn(stack, driver, RIDE_POSITION, {
+        LANG_TYPE: language,
+      });
       await route(page, "/home_main").waitFor({ state: "attached" });
       await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
       await openRideTripScreen(page);

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { storePreference, storeSessionToken } from "../support/stored_session";
+import { storeSessionToken } from "../support/stored_session";
 import {
   activate,
   escapeRoundTrip,
@@ -7,14 +7,13 @@ import {
   hasFocus,
   tabsOutside,
 } from "../support/keyboard";
-import { openHome, type Driver } from "../support/home_session";
+import { openHome, openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
 import { ProfilePage } from "../pages/profile_page";
 import { openRideTripScreen } from "../support/open_ride_trip";
 import { test } from "../support/test";
 
 const CASH = 1;
 /** Where the platform's stand-in rides are. */
-const SPRINGFIELD = { latitude: 39.7817, longitude: -89.6501 };
 
 test.describe("sheets and dialogs with the keyboard alone", () => {
   test("walks a cash delivery: each sheet holds the focus while open and gives it back", async ({
@@ -168,12 +167,7 @@ test.describe("sheets and dialogs with the keyboard alone", () => {
     stack,
   }) => {
     const driver = await stack.control<Driver>("drivers", { state: "complete" });
-    const { page, context, errors } = await stack.newPage();
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation(SPRINGFIELD);
-    await storeSessionToken(page, stack.baseUrl, driver.token);
-    await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
-    await page.goto(stack.baseUrl);
+    const { page, errors } = await openSignedIn(stack, driver, RIDE_POSITION);
     await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
     await openRideTripScreen(page);
     const pill = page.getByRole("button", { name: "Your Earnings" });

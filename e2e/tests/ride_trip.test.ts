@@ -4,14 +4,7 @@ import { RideTripPage } from "../pages/ride_trip_page";
 import { openRideTripScreen } from "../support/open_ride_trip";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
-import { storePreference, storeSessionToken } from "../support/stored_session";
-
-interface Driver {
-  userId: string;
-  token: string;
-}
-
-const SPRINGFIELD = { latitude: 39.7817, longitude: -89.6501 };
+import { openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
 
 test.describe("the ride-trip screen in Chromium", () => {
   /** An approved driver at home, then on the ride-trip screen. */
@@ -19,17 +12,17 @@ test.describe("the ride-trip screen in Chromium", () => {
     stack: Stack,
   ): Promise<{ page: Page; ride: RideTripPage; driver: Driver }> {
     const driver = await stack.control<Driver>("drivers", { state: "complete" });
-    const { page, context } = await stack.newPage();
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation(SPRINGFIELD);
-    await storeSessionToken(page, stack.baseUrl, driver.token);
-    await storePreference(page, stack.baseUrl, "USER_ID", driver.userId);
-    const ride = await reopen(stack, page);
-    return { page, ride, driver };
+    const { page } = await openSignedIn(stack, driver, RIDE_POSITION);
+    return { page, ride: await onRideTrip(page), driver };
   }
 
   async function reopen(stack: Stack, page: Page): Promise<RideTripPage> {
     await page.goto(stack.baseUrl);
+    return onRideTrip(page);
+  }
+
+  /** From the home the app has just opened on, to the ride-trip screen. */
+  async function onRideTrip(page: Page): Promise<RideTripPage> {
     await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
     await openRideTripScreen(page);
     const ride = new RideTripPage(page);

@@ -3,7 +3,9 @@ import type { Page } from "playwright-core";
 import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { boxOf } from "../support/geometry";
 import { screenshotColours } from "../support/screenshot";
+import { PHONE_VIEWPORT } from "../support/stack";
 import { test } from "../support/test";
 
 /** More than the code screen waits before its connectivity check. */
@@ -127,10 +129,24 @@ test.describe("the app shell and the shared components in Chromium", () => {
     );
     const drawnAtTop = await rows.count();
     assert.ok(drawnAtTop < 50, `${drawnAtTop} rows drawn at the top`);
+    // At the normal text size a long name fades out on its one line.
+    const longName = await list.evaluate(async (area) => {
+      for (let step = 0; step < 40; step++, area.scrollTop += 400) {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const name = area.querySelector(
+          '[aria-label*="South Sandwich Islands"] .country-list__name',
+        );
+        if (name)
+          return name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).fontSize);
+      }
+      return undefined;
+    });
+    assert.ok(longName !== undefined && longName < 1.6, `the name is ${longName} ems tall`);
     await list.evaluate((area) => (area.scrollTop = area.scrollHeight));
     const last = page.getByRole("button", { name: "+263 Zimbabwe", exact: true });
     await last.waitFor();
-    assert.ok(await last.isVisible());
+    const box = await boxOf(last);
+    assert.ok(box.y + box.height <= PHONE_VIEWPORT.height, "the last row is on the screen");
     assert.equal(await page.getByRole("button", { name: "+93 Afghanistan" }).count(), 0);
     await last.click();
     await page.locator(".bottom-sheet-custom__sheet").waitFor({ state: "detached" });
@@ -147,8 +163,9 @@ test.describe("the app shell and the shared components in Chromium", () => {
     await entry.requestCode("5550177123");
     const otp = new OtpVerifyPage(page);
     await otp.screen.waitFor();
-    // The screen's opening connectivity check takes the focus away; typing starts after it.
-    await page.clock.runFor(OPENING_CHECK_MS);
+    // The screen's opening connectivity check takes the focus away. Run it out, then hold the
+    // clock: on a loaded machine it could otherwise land between the field's focus and the keys.
+    await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, OPENING_CHECK_MS));
     await otp.codeField.pressSequentially("12a34");
     assert.equal(await otp.codeField.inputValue(), "1234");
   });

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { layoutFaults } from "../support/geometry";
+import { boxOf, layoutFaults } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
@@ -10,9 +10,16 @@ import { test } from "../support/test";
 const FONT_SCALE = 2;
 
 test.describe("text at 200 %", () => {
-  async function faultsAt(page: Page, state: string, root: Locator): Promise<string[]> {
+  async function faultsAt(
+    page: Page,
+    state: string,
+    root: Locator,
+    /** Runs once the text is scaled, before the check. */
+    scaled?: () => Promise<void>,
+  ): Promise<string[]> {
     await page.waitForTimeout(400);
     await zoomText(page, FONT_SCALE);
+    await scaled?.();
     return (await layoutFaults(root)).map((fault) => `${state}: ${fault}`);
   }
 
@@ -62,6 +69,86 @@ test.describe("text at 200 %", () => {
     const entry = new PhoneNoAuthPage(page);
     await entry.screen.waitFor();
     const faults = await faultsAt(page, "phone entry", entry.screen);
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
+  test("fits the dial-code sheet: long names wrap, and the rows scroll without jumps", async ({
+    stack,
+  }) => {
+    const { page, errors } = await stack.newPage();
+    await page.goto(stack.baseUrl);
+    await new MainPage(page).phoneBox.click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.screen.locator(".country-code-picker--tappable").click();
+    const sheet = page.locator(".selection-dialog");
+    const list = sheet.locator(".selection-dialog__list");
+    await sheet.locator(".country-list__row").first().waitFor();
+    // Rows scrolled out of the list's box are not on the screen: the check leaves them out.
+    const markRows = (hideOffScreen: boolean) =>
+      list.evaluate((area, hidden) => {
+        const shown = area.getBoundingClientRect();
+        for (const row of Array.from(area.querySelectorAll<HTMLElement>(".country-list__row"))) {
+          const box = row.getBoundingClientRect();
+          const off = box.top < shown.top || box.bottom > shown.bottom;
+          row.style.visibility = hidden && off ? "hidden" : "";
+        }
+      }, hideOffScreen);
+    const hideRowsOffScreen = () => markRows(true);
+    const showAllRows = () => markRows(false);
+    const faults = await faultsAt(page, "dial codes", sheet, hideRowsOffScreen);
+    await showAllRows();
+
+    // Where each drawn row lies on the screen, once the list has drawn what the scroll shows.
+    const scrollBy = (by: number) =>
+      list.evaluate(async (area, step) => {
+        area.scrollTop += step;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return Object.fromEntries(
+          Array.from(area.querySelectorAll(".country-list__row"), (row) => [
+            row.ariaLabel,
+            row.getBoundingClientRect().top,
+          ]),
+        );
+      }, by);
+    // Wrapped names make rows taller: the rows must still move with the scroll, by as much.
+    let before = await scrollBy(0);
+    for (let step = 0; step < 30; step++) {
+      const after = await scrollBy(40);
+      const moved = Object.keys(after)
+        .filter((label) => label in before)
+        .map((label) => Math.round((before[label] ?? 0) - (after[label] ?? 0)));
+      assert.deepEqual(new Set(moved), new Set([40]), `scroll step ${step}`);
+      before = after;
+    }
+    // Scrolled a little: Bosnia and Herzegovina and its neighbours wrap.
+    const bosnia = page.getByRole("button", { name: "+387 Bosnia and Herzegovina" });
+    assert.ok((await boxOf(bosnia)).height > 40, "the row grows with its wrapped name");
+    faults.push(...(await faultsAt(page, "dial codes scrolled", sheet, hideRowsOffScreen)));
+    await showAllRows();
+
+    // The list pages on while the rows at its end are measured: scroll on until the last shows.
+    await list.evaluate(
+      (area) =>
+        new Promise<void>((done) => {
+          const timer = setInterval(() => {
+            area.scrollTop = area.scrollHeight;
+            if (area.querySelector('[aria-label="+263 Zimbabwe"]')) {
+              clearInterval(timer);
+              done();
+            }
+          }, 100);
+        }),
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const last = await boxOf(page.getByRole("button", { name: "+263 Zimbabwe", exact: true }));
+    const area = await boxOf(list);
+    assert.ok(
+      last.y >= area.y && last.y + last.height <= area.y + area.height + 1,
+      "the last row shows at the end of the list",
+    );
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });

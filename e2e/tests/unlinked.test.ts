@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { openHome } from "../support/home_session";
+import { smallTargets } from "../support/hit_areas";
 import { test } from "../support/test";
 
 /** Opens a screen that no other screen of the delivery app leads to. */
@@ -88,6 +89,13 @@ test.describe("screens the drawer and no screen open", () => {
     await password.getByLabel("Password", { exact: true }).fill("abcdefgh");
     await password.getByLabel("Confirm password").fill("abcdefgh ");
     await password.getByText("Password mismatch").waitFor();
+    // The eyes are named from the catalogue and take a thumb-sized hit area.
+    await password.getByRole("button", { name: "Show password" }).first().click();
+    await password.getByRole("button", { name: "Hide password" }).waitFor();
+    assert.deepEqual(
+      (await smallTargets(page)).filter((fault) => fault.includes("password-form__eye")),
+      [],
+    );
 
     await openRoute(page, "/accept_decline");
     await openRoute(page, "/account");

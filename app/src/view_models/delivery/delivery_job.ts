@@ -21,8 +21,34 @@ export interface JobEstimate {
   readonly inMiles: boolean;
 }
 
+/** Where the job in hand stands, as the home screens follow it. */
+export interface JobPhase {
+  /** A request or a job is on the map tab. */
+  readonly orderReceived: boolean;
+  readonly accepted: boolean;
+  readonly started: boolean;
+  /** 0 accepted, 1 pickup confirmed, 2 delivery started. */
+  readonly pickup: number;
+  /** The job is this driver's: fixes go to the customer's side. */
+  readonly onJob: boolean;
+}
+
+/** The flags of the request until its answer. */
+export interface JobRequest {
+  /** The request sheet is up, or on its way up. */
+  readonly shown: boolean;
+  /** A request came in and is on its way to the screen. */
+  readonly initiating: boolean;
+  /** The request on screen waits for its answer: its countdown's end declines it. */
+  readonly pending: boolean;
+  /** A decline may go out (the countdown ended, or the driver declined). */
+  readonly declining: boolean;
+}
+
 export interface DeliveryJob {
   readonly offer: JobOffer;
+  readonly phase: JobPhase;
+  readonly request: JobRequest;
   readonly estimate: JobEstimate;
   readonly fares: JobFares;
   readonly orderNotes: string;
@@ -39,8 +65,25 @@ export const NO_FARES: JobFares = Object.freeze({
   convertedDriverEarnings: "",
 });
 
+export const NO_PHASE: JobPhase = Object.freeze({
+  orderReceived: false,
+  accepted: false,
+  started: false,
+  pickup: 0,
+  onJob: false,
+});
+
+export const NO_REQUEST: JobRequest = Object.freeze({
+  shown: false,
+  initiating: false,
+  pending: false,
+  declining: false,
+});
+
 export const NO_JOB: DeliveryJob = Object.freeze({
   offer: NO_OFFER,
+  phase: NO_PHASE,
+  request: NO_REQUEST,
   estimate: Object.freeze({ totalDuration: "60", distanceBwStartDest: 2.0, inMiles: false }),
   fares: NO_FARES,
   orderNotes: "",
@@ -50,11 +93,21 @@ export const NO_JOB: DeliveryJob = Object.freeze({
   step: NO_STEP,
 });
 
-/** A new offer: the job of the last one goes, the step in flight with it. */
+/** A new offer on its way to the map tab: the last job goes, its phase, flags and step with it. */
 export function jobOf(offer: JobOffer): DeliveryJob {
-  return Object.freeze({ ...NO_JOB, offer });
+  return Object.freeze({
+    ...NO_JOB,
+    offer,
+    phase: { ...NO_PHASE, orderReceived: true },
+    request: { ...NO_REQUEST, initiating: true },
+  });
 }
 
 export function withChange(job: DeliveryJob, change: Partial<DeliveryJob>): DeliveryJob {
   return Object.freeze({ ...job, ...change });
+}
+
+/** A start or completion waiting for its reply owns the loader until then. */
+export function stepHoldsLoader(job: DeliveryJob): boolean {
+  return job.step.inFlight === "start" || job.step.inFlight === "completion";
 }

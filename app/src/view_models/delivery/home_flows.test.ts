@@ -11,6 +11,7 @@ import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
 import { MapTabFlow, telUrl } from "./map_tab_flow";
+import { setPhase } from "./job_test_kit";
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;
@@ -143,12 +144,8 @@ describe("the cash question", () => {
     const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
     flow.context = context;
     vm.startJob({ ...vm.job.offer, paymentType: 1 });
-    Object.assign(globals, {
-      deliveryBookingID: "42",
-      orderReceiveStatus: true,
-      startDeliveryStatus: true,
-      confirmPickUpStatus: 2,
-    });
+    globals.deliveryBookingID = "42";
+    setPhase(vm, { orderReceived: true, started: true, pickup: 2 });
     const mapTab = new MapTabFlow(vm, new FakeLocationService());
     mapTab.keepScaffoldContext(context);
     mapTab.completeDeliveryClicked();
@@ -240,13 +237,8 @@ describe("the cash question", () => {
 describe("the job panel's steps", () => {
   function startedCardJob() {
     vm.startJob({ ...vm.job.offer, paymentType: 2 });
-    Object.assign(globals, {
-      deliveryBookingID: "42",
-      isActive: true,
-      orderReceiveStatus: true,
-      startDeliveryStatus: true,
-      confirmPickUpStatus: 2,
-    });
+    Object.assign(globals, { deliveryBookingID: "42", isActive: true });
+    setPhase(vm, { orderReceived: true, started: true, pickup: 2 });
     const mapTab = new MapTabFlow(vm, new FakeLocationService());
     mapTab.keepScaffoldContext(context);
     mapTab.context = context;
@@ -371,12 +363,26 @@ describe("a cancelled job", () => {
     globals.isActive = true;
     const mapTab = new MapTabFlow(vm, new FakeLocationService());
     mapTab.start();
-    globals.isDriverAccept = true;
+    setPhase(vm, { onJob: true });
     expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
     cancelController.next(true);
     mapTab.dispose();
     expect([globals.socketLoaderIsInUse, globals.isDriverAccept]).toEqual([false, false]);
     expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
+  });
+});
+
+describe("a tab tap", () => {
+  it.each([
+    ["a start", () => vm.sendStartDelivery(() => undefined)],
+    ["a completion", () => vm.sendCompleteDelivery(false, () => undefined)],
+  ])("lets %s waiting for its reply go, so the driver may send it again", (_case, send) => {
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    vi.spyOn(App.instance(), "checkInternet").mockResolvedValue(true);
+    expect(send()).toBe(true);
+    expect([send(), globals.socketLoaderIsInUse]).toEqual([false, true]);
+    flow.onItemTapped(1);
+    expect([globals.socketLoaderIsInUse, send()]).toEqual([false, true]);
   });
 });
 

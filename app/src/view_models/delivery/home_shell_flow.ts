@@ -20,12 +20,7 @@ import type { Clock } from "../../utils/server_clock";
 import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
-import {
-  endCompletedJob,
-  hideCashQuestion,
-  setDeliveryAccepted,
-  setOrderReceived,
-} from "./job_phase";
+import { endCompletedJob, hideCashQuestion, showAccepted } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "../shared/job_reply";
@@ -101,7 +96,7 @@ export class HomeShellFlow implements RestoreShell {
     const vm = this.vm;
     this.disposed = false;
     vm.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
-    vm.tripInitiate = false;
+    vm.transition({ kind: "shellStarted" });
     this.currencySymbol.next(recomputeCurrencySymbol());
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
@@ -167,7 +162,7 @@ export class HomeShellFlow implements RestoreShell {
 
   onItemTapped(index: number): void {
     const app = App.instance();
-    globals.socketLoaderIsInUse = false;
+    this.vm.protocol.releaseStep();
     this.selectedIndex.next(index);
     this.vm.tabIndexController.next(index);
     if (index === MAP_TAB) {
@@ -293,21 +288,20 @@ export class HomeShellFlow implements RestoreShell {
 
   private onCountdownEnded(): void {
     const vm = this.vm;
-    if (!vm.isRequestPending || globals.isDriverAccept) return;
+    if (!vm.isRequestPending || vm.job.phase.onJob) return;
     void vm.orderFetchAnimController?.reverse();
-    vm.isRequestTimerShowing = true;
+    vm.transition({ kind: "declineDue" });
     void App.instance().checkInternet(this.bodyContext, () => vm.sendDeliveryDeclined(), true);
     this.setTimerController();
   }
 
   declineRequest(): void {
-    this.vm.isRequestTimerShowing = true;
+    this.vm.transition({ kind: "declineDue" });
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryDeclined(), true);
     this.setTimerController();
   }
 
   acceptRequest(): void {
-    globals.isDriverAccept = true;
     timerController()?.cancelTimers();
     this.setTimerController();
     void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);
@@ -336,8 +330,7 @@ export class HomeShellFlow implements RestoreShell {
 
   /** No: the question goes and the delivery stays open. */
   cashNotReceived(): void {
-    setOrderReceived(this.vm, true);
-    setDeliveryAccepted(this.vm, true);
+    showAccepted(this.vm);
     hideCashQuestion(this.vm);
   }
 

@@ -19,6 +19,7 @@ import { globals } from "../../utils/global";
 import { closeSocketConnection } from "../../utils/socket_connection";
 import { SocketOwner } from "../../utils/socket_owner";
 import { HomeViewModel } from "./home_view_model";
+import { setPhase } from "./job_test_kit";
 import { setJobMarkerIcons } from "../shared/job_marker_icons";
 
 interface LocalServer {
@@ -54,7 +55,8 @@ beforeAll(async () => {
     startServer(options: Record<string, unknown>): Promise<LocalServer>;
   };
   server = await startServer({ port: 0, dataDir, quiet: true, demoOtp: null });
-});
+  // The server's first load transforms its whole module graph: a busy machine needs the time.
+}, 60_000);
 
 afterAll(async () => {
   await server.close();
@@ -128,7 +130,7 @@ async function deliveryStarted(): Promise<void> {
   vm.sendDeliveryAccept();
   await vi.waitFor(() => expect(globals.isDriverAccept).toBe(true));
   expect(await result((done) => vm.sendConfirmPickup(done))).toBe("");
-  globals.confirmPickUpStatus = 1;
+  setPhase(vm, { pickup: 1 });
   expect(await result((done) => vm.sendStartDelivery(done))).toBe("");
 }
 
@@ -147,7 +149,7 @@ describe("against the local platform server", () => {
     // Two item lines (2 + 1 pieces), counted as the job record's list counts them.
     expect([vm.convertedDriverEarnings, vm.totalOrderedItems]).toEqual(["5.00", 2]);
 
-    globals.confirmPickUpStatus = 1;
+    setPhase(vm, { pickup: 1 });
     expect(await result((done) => vm.sendStartDelivery(done))).toBe("");
     expect([vm.deliveryOption, vm.deliveryInstruction]).toEqual([2, "Please leave it at the door"]);
 

@@ -19,11 +19,20 @@ import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
 import { JobProtocol, type StepCallback } from "./job_protocol";
 import { JobQueries } from "./job_queries";
-import { jobOf, NO_JOB, withChange, type DeliveryJob } from "./delivery_job";
+import {
+  jobOf,
+  NO_JOB,
+  stepHoldsLoader,
+  withChange,
+  type DeliveryJob,
+  type JobPhase,
+} from "./delivery_job";
 import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
+import { nextJob, type JobEvent } from "./job_transition";
+import type { JobStepEffect } from "./job_step";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -115,11 +124,44 @@ export class HomeViewModel {
     globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
     globals.deliveryEaterID = job.offer.customerId;
     globals.deliveryShopID = job.offer.shopId;
-    this.jobState.next(job);
+    this.publish(job);
   }
 
   updateJob(change: Partial<DeliveryJob>): void {
-    this.jobState.next(withChange(this.job, change));
+    this.publish(withChange(this.job, change));
+  }
+
+  /** One transition of the job; the effects are the caller's to run. */
+  transition(event: JobEvent): readonly JobStepEffect[] {
+    const { job, effects } = nextJob(this.job, event);
+    if (job !== this.job) this.publish(job);
+    return effects;
+  }
+
+  private publish(job: DeliveryJob): void {
+    const before = this.job.phase;
+    this.jobState.next(job);
+    this.mirrorPhase(before, job.phase);
+  }
+
+  /**
+   * The phase lives in the job value; each field is mirrored here, in one place, to its session
+   * global (which a panel reads when it is built) and to its channel (which it follows from then
+   * on). A channel carries only a field that changed.
+   */
+  private mirrorPhase(before: JobPhase, after: JobPhase): void {
+    globals.orderReceiveStatus = after.orderReceived;
+    globals.acceptDeliveryStatus = after.accepted;
+    globals.startDeliveryStatus = after.started;
+    globals.confirmPickUpStatus = after.pickup;
+    globals.isDriverAccept = after.onJob;
+    globals.socketLoaderIsInUse = stepHoldsLoader(this.job);
+    if (before.orderReceived !== after.orderReceived) {
+      this.orderReceivedController.next(after.orderReceived);
+    }
+    if (before.accepted !== after.accepted) this.acceptDeliveryController.next(after.accepted);
+    if (before.started !== after.started) this.startDeliveryController.next(after.started);
+    if (before.pickup !== after.pickup) this.confirmPickupController.next(after.pickup);
   }
 
   get socketOrders(): readonly OrderedItem[] {
@@ -202,14 +244,24 @@ export class HomeViewModel {
   content = "";
   metaTitle = "";
 
-  // Phase flags.
-  showOrderRequest = false;
+  // The panels' own flags.
   showTripDetail = false;
   orderFetchAnimControllerforwared = false;
-  tripInitiate = false;
-  isRequestPending = false;
-  isRequestTimerShowing = false;
   isStatusCalled = false;
+
+  // The request's flags, read from the job value.
+  get showOrderRequest(): boolean {
+    return this.job.request.shown;
+  }
+  get tripInitiate(): boolean {
+    return this.job.request.initiating;
+  }
+  get isRequestPending(): boolean {
+    return this.job.request.pending;
+  }
+  get isRequestTimerShowing(): boolean {
+    return this.job.request.declining;
+  }
 
   // Links to the screens and the socket.
   homeState: HomeState | undefined = undefined;
@@ -250,6 +302,7 @@ export class HomeViewModel {
   readonly onlineToggleController = new Subject<boolean>();
   readonly requestShownController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
+  private lastTab = 0;
   /** The job as the app holds it may have ended on the server: the home shell asks it again. */
   readonly recheckJobController = new Subject<void>();
   readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
@@ -264,6 +317,14 @@ export class HomeViewModel {
     this.protocol = new JobProtocol(this);
     this.queries = new JobQueries(this);
     this.protocol.watchConnection(this._socketIns);
+    this.tabIndexController.subscribe((tab) => {
+      this.lastTab = tab;
+    });
+  }
+
+  /** The tab last published to the home shell, which shows the map tab when it starts. */
+  get tabShown(): number {
+    return this.lastTab;
   }
 
   private dispose(): void {
@@ -332,7 +393,7 @@ export class HomeViewModel {
   }
 
   showOrderRequestDialog(): void {
-    this.showOrderRequest = true;
+    this.transition({ kind: "sheet", shown: true });
     this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
@@ -343,19 +404,13 @@ export class HomeViewModel {
       clearTimeout(globals.cancelTimer);
       globals.cancelTimer = undefined;
     }
-    this.showOrderRequest = false;
+    this.transition({ kind: "sheet", shown: false });
     this.slideRequestSheet(false);
-    globals.orderReceiveStatus = false;
-    this.orderReceivedController.next(false);
   }
 
   DeliveryAcceptChanges(): void {
-    this.showOrderRequest = false;
-    globals.acceptDeliveryStatus = true;
-    this.orderReceivedController.next(true);
-    this.acceptDeliveryController.next(true);
+    this.transition({ kind: "jobPanels" });
     this.slideRequestSheet(false);
-    this.startDeliveryController.next(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();
   }
@@ -365,10 +420,20 @@ export class HomeViewModel {
     void this.tripPopupAnimController?.forward();
   }
 
-  /** Settles once the car marker is redrawn alone. */
-  closeTripDetailsPopUp(): Promise<void> {
+  /** Slides the trip card out; the map keeps what it draws. */
+  hideTripDetails(): void {
     this.showTripDetail = false;
     void this.tripPopupAnimController?.reverse();
+  }
+
+  /** Settles once the car marker is redrawn alone. */
+  closeTripDetailsPopUp(): Promise<void> {
+    this.hideTripDetails();
+    return this.showCarAlone();
+  }
+
+  /** The route goes and the car is redrawn alone; settles once it is. */
+  showCarAlone(): Promise<void> {
     this.clearRoute();
     return this.setInititalMarker().catch(() => undefined);
   }
@@ -376,17 +441,10 @@ export class HomeViewModel {
   closeAllAnimController(): void {
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
-    globals.orderReceiveStatus = false;
-    this.orderReceivedController.next(false);
     void this.cashPopupAnimController?.reverse();
     App.isCashPopupShow = false;
     this.cashPopupShownController.next(false);
-    globals.confirmPickUpStatus = 0;
-    this.confirmPickupController.next(0);
-    globals.startDeliveryStatus = false;
-    this.startDeliveryController.next(false);
-    globals.acceptDeliveryStatus = false;
-    this.acceptDeliveryController.next(false);
+    this.transition({ kind: "offScreen" });
     this.clearRoute();
   }
 
@@ -433,10 +491,10 @@ export class HomeViewModel {
   /** The bearing of the last move; while a job is accepted the customer's side gets it too. */
   bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void => {
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
-    if (globals.isDriverAccept) this.sendDriverLocation();
+    if (this.job.phase.onJob) this.sendDriverLocation();
   };
-  /** The request on screen after its estimate, with `countdownS` seconds to answer it. */
-  getOrderduration = (countdownS?: number): Promise<void> =>
+  /** Whether the request went on screen, after its estimate, with `countdownS` s to answer it. */
+  getOrderduration = (countdownS?: number): Promise<boolean> =>
     this.protocol.getOrderduration(countdownS);
   getTripDuration = (): Promise<TravelEstimate | undefined> => this.map.getTripDuration();
   metreTOKmOrMile = metreTOKmOrMile;

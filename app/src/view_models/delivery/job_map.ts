@@ -197,9 +197,8 @@ export class JobMap {
   }
 
   private phase(): string {
-    return [globals.deliveryBookingID, globals.isDriverAccept, globals.startDeliveryStatus].join(
-      "/",
-    );
+    const { offer, phase } = this.vm.job;
+    return [offer.bookingId, phase.onJob, phase.started].join("/");
   }
 
   /** The bearing of the last move, and the car's run toward the latest fix. */

@@ -17,10 +17,14 @@ describe("the offer read from a request", () => {
       shopName: "Central",
       shopPicture: "shop.png",
       eaterPhoneNumber: "+15550180001",
-      orderedItems: [{ id: "1", itemName: "Paracetamol", quantity: "2" }],
     });
     expect(Object.isFrozen(offer)).toBe(true);
-    expect(Object.isFrozen(offer?.orderedItems)).toBe(true);
+  });
+
+  it("reads the ordered items apart, frozen", () => {
+    const items = JobOffer.orderedItemsFrom(REQUEST_JOB);
+    expect(items).toEqual([{ id: "1", itemName: "Paracetamol", quantity: "2" }]);
+    expect(Object.isFrozen(items)).toBe(true);
   });
 
   it.each([
@@ -42,9 +46,10 @@ describe("the offer read from a request", () => {
     expect(offer?.shopPicture).toBe(expected);
   });
 
-  it("keeps the offer with no items when an item has no name", () => {
-    const offer = JobOffer.fromJson({ ...REQUEST_JOB, orderItemDetails: [{ id: 1 }] });
-    expect([offer?.bookingId, offer?.orderedItems]).toEqual(["42", []]);
+  it("reads no items when an item has no name", () => {
+    expect(JobOffer.orderedItemsFrom({ ...REQUEST_JOB, orderItemDetails: [{ id: 1 }] })).toEqual(
+      [],
+    );
   });
 
   it("reads a booking id sent as text as the number the steps send", () => {

@@ -74,8 +74,8 @@ function bookingIdOf(value: unknown): string | undefined {
 
 export const JobOffer = {
   /**
-   * The request event's job (data.data); undefined without an integer booking id. Items that
-   * cannot be read leave the list empty rather than losing the offer.
+   * The request event's job (data.data) without its items (orderedItemsFrom); undefined
+   * without an integer booking id.
    */
   fromJson(json: unknown): JobOffer | undefined {
     const job = isMap(json) ? json : {};
@@ -83,12 +83,6 @@ export const JobOffer = {
     if (bookingId === undefined) return undefined;
     const shop = isMap(job.shopDetails) ? job.shopDetails : {};
     const customer = isMap(job.userDetails) ? job.userDetails : {};
-    let orderedItems: readonly OrderedItem[];
-    try {
-      orderedItems = orderedItemsOf(job.orderItemDetails);
-    } catch {
-      orderedItems = NO_OFFER.orderedItems;
-    }
     return Object.freeze({
       bookingId,
       customerId: textOf(job.userId),
@@ -108,8 +102,20 @@ export const JobOffer = {
       firstName: textOf(customer.firstName),
       deliveryEaterPicture: textOf(customer.picture),
       eaterPhoneNumber: textOf(customer.phoneNumber),
-      orderedItems,
+      orderedItems: NO_OFFER.orderedItems,
     });
+  },
+
+  /**
+   * The request event's ordered items, read apart from the offer since the request sheet does
+   * not show them. Items that cannot be read leave the list empty rather than losing the offer.
+   */
+  orderedItemsFrom(json: Record<string, unknown>): readonly OrderedItem[] {
+    try {
+      return orderedItemsOf(json.orderItemDetails);
+    } catch {
+      return NO_OFFER.orderedItems;
+    }
   },
 
   /** The job of a job-status reply; it needs its ordered items. */

@@ -1,33 +1,11 @@
-// The job phase the home screens follow: each value sits in a session global, which a panel
-// reads when it is built, and on a channel, which it follows from then on. They change together.
+// The steps of the home screens that follow the job's phase: the accepted job's panels and the
+// cash question.
 import { App } from "../../app/app";
-import { globals } from "../../utils/global";
 import type { HomeViewModel } from "./home_view_model";
 
-export function setOrderReceived(vm: HomeViewModel, value: boolean): void {
-  globals.orderReceiveStatus = value;
-  vm.orderReceivedController.next(value);
-}
-
-/** What the map tab's switch last showed, for the panels built after it. */
-export function noteOrderInHand(value: boolean): void {
-  globals.orderReceiveStatus = value;
-}
-
-export function setDeliveryAccepted(vm: HomeViewModel, value: boolean): void {
-  globals.acceptDeliveryStatus = value;
-  vm.acceptDeliveryController.next(value);
-}
-
-export function setDeliveryStarted(vm: HomeViewModel, value: boolean): void {
-  globals.startDeliveryStatus = value;
-  vm.startDeliveryController.next(value);
-}
-
-/** 0 accepted, 1 pickup confirmed, 2 delivery started. */
-export function setPickupPhase(vm: HomeViewModel, phase: number): void {
-  globals.confirmPickUpStatus = phase;
-  vm.confirmPickupController.next(phase);
+/** The accepted job is on the map tab. */
+export function showAccepted(vm: HomeViewModel): void {
+  vm.transition({ kind: "panelsBack" });
 }
 
 export function showCashQuestion(vm: HomeViewModel): void {
@@ -45,10 +23,7 @@ export function hideCashQuestion(vm: HomeViewModel): void {
 /** The cash question goes and the job phase starts over: no job in hand. */
 export function closeCashPopUp(vm: HomeViewModel): void {
   hideCashQuestion(vm);
-  setPickupPhase(vm, 0);
-  setOrderReceived(vm, false);
-  setDeliveryStarted(vm, false);
-  setDeliveryAccepted(vm, false);
+  vm.transition({ kind: "offScreen" });
   vm.clearRoute();
 }
 
@@ -62,5 +37,4 @@ export function slideJobPanels(vm: HomeViewModel, shown: boolean): void {
 export function endCompletedJob(vm: HomeViewModel): void {
   slideJobPanels(vm, false);
   closeCashPopUp(vm);
-  setOrderReceived(vm, false);
 }

@@ -18,7 +18,10 @@ import {
   type FakeJobSocket,
   type ScriptedMapServices,
 } from "./job_test_kit";
+import { FakePermissions } from "../../platform/permissions/fake_permissions";
+import { HomeShellFlow } from "./home_shell_flow";
 import { SESSION_EXPIRED } from "./job_protocol";
+import { setPhase, setRequest } from "./job_test_kit";
 import { timerController } from "./progress_controller";
 
 let vm: HomeViewModel;
@@ -30,6 +33,8 @@ let logouts: number;
 
 const REQUEST_EVENT = `deliveryRequest-${DRIVER_ID}`;
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Past the next drawn frame, where the work the request sheet does not wait for runs. */
+const afterFrame = () => vi.advanceTimersByTimeAsync(20);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -71,7 +76,7 @@ afterEach(() => {
 
 async function requestShown(job: Record<string, unknown> = REQUEST_JOB): Promise<void> {
   socket.serverSends(REQUEST_EVENT, requestMessage(job));
-  await settle();
+  await afterFrame();
 }
 
 async function accepted(): Promise<void> {
@@ -84,7 +89,7 @@ async function pickedUp(): Promise<void> {
   await accepted();
   vm.sendConfirmPickup(() => undefined);
   socket.reply("confirmDelivery", 200, { convertedDriverTotal: 7 });
-  globals.confirmPickUpStatus = 1;
+  setPhase(vm, { pickup: 1 });
 }
 
 async function started(): Promise<void> {
@@ -134,6 +139,52 @@ describe("a request", () => {
     expect([vm.distanceBwStartDest, vm.totalDuration]).toEqual([3.2, "14"]);
     expect(vm.orderNotes).toBe("Fragile");
     expect(sent.map((s) => s.name)).toContain("getdeliverystatusonly_query");
+  });
+
+  it("is on screen with its estimate before its items, notes and pickup marker follow", async () => {
+    const show = vm.showOrderRequestDialog.bind(vm);
+    const atShow: unknown[] = [];
+    vi.spyOn(vm, "showOrderRequestDialog").mockImplementation(() => {
+      atShow.push({
+        figures: [vm.distanceBwStartDest, vm.totalDuration, vm.dropLoc],
+        items: vm.socketOrders.length,
+        notesAsked: sent.some((s) => s.name === "getdeliverystatusonly_query"),
+        pickupMarker: vm.markers.has("dest"),
+      });
+      show();
+    });
+    socket.serverSends(REQUEST_EVENT, requestMessage());
+    await settle();
+    expect(atShow).toEqual([
+      { figures: [3.2, "14", "14 Elm Street"], items: 0, notesAsked: false, pickupMarker: false },
+    ]);
+    await afterFrame();
+    expect([vm.socketOrders.length, vm.orderNotes, vm.markers.has("dest")]).toEqual([
+      1,
+      "Fragile",
+      true,
+    ]);
+  });
+
+  it("superseded before its sheet's first frame leaves the newer request alone", async () => {
+    socket.serverSends(REQUEST_EVENT, requestMessage());
+    await settle();
+    vi.spyOn(maps, "distanceMatrix").mockReturnValueOnce(new Promise(() => undefined));
+    socket.serverSends(REQUEST_EVENT, requestMessage({ ...REQUEST_JOB, id: 77 }));
+    await afterFrame();
+    expect([vm.job.offer.bookingId, vm.socketOrders]).toEqual(["77", []]);
+  });
+
+  it.each([
+    ["the map tab", 0, []],
+    ["another tab", 2, [0]],
+  ])("arriving on %s publishes the map tab %j", async (_case, tab, published) => {
+    vm.tabIndexController.next(tab);
+    const tabs: number[] = [];
+    const subscription = vm.tabIndexController.subscribe((next) => tabs.push(next));
+    await requestShown();
+    subscription.unsubscribe();
+    expect(tabs).toEqual(published);
   });
 
   it("whose estimate fails is still shown, with the estimate blank", async () => {
@@ -223,8 +274,7 @@ describe("accepting", () => {
         },
       },
     });
-    expect(globals.acceptDeliveryStatus).toBe(true);
-    expect(globals.isDriverAccept).toBe(false);
+    expect([globals.acceptDeliveryStatus, globals.isDriverAccept]).toEqual([true, true]);
     socket.reply("deliveryAccept", 200);
     expect(jobFlags()).toMatchObject({ onJob: true, tripInitiate: false });
     expect(globals.initiatetrip).toBe(true);
@@ -253,9 +303,9 @@ describe("declining", () => {
 
   it("twice keeps one reply handler, so a 500 logs out once", async () => {
     await requestShown();
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { declining: true });
     vm.sendDeliveryDeclined();
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { declining: true });
     vm.sendDeliveryDeclined();
     expect(socket.sent.at(-1)?.payload).toEqual({
       auth: "token-1",
@@ -267,6 +317,17 @@ describe("declining", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(logouts).toBe(1);
     expect(vm.tripInitiate).toBe(false);
+  });
+
+  it("a late reply to an earlier decline leaves the newer request on its way to the screen", async () => {
+    await requestShown();
+    setRequest(vm, { declining: true });
+    vm.sendDeliveryDeclined();
+    socket.serverSends(REQUEST_EVENT, requestMessage({ ...REQUEST_JOB, id: 77 }));
+    socket.reply("deliveryDeclined", 200);
+    expect([vm.tripInitiate, globals.tripFromSocket]).toEqual([true, true]);
+    await settle();
+    expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, tripInitiate: true });
   });
 });
 
@@ -494,7 +555,7 @@ describe("the location subscription", () => {
 describe("the job through lost, late and doubled answers", () => {
   const count = (event: string) => socket.events().filter((e) => e === event).length;
   const tapDecline = () => {
-    vm.isRequestTimerShowing = true;
+    setRequest(vm, { declining: true });
     vm.sendDeliveryDeclined();
   };
 
@@ -588,13 +649,39 @@ describe("the job through lost, late and doubled answers", () => {
     ["while the accept still waits for its reply", 5_000],
   ])("takes in the next request %s and lets it be answered", async (_case, waited) => {
     await requestShown();
-    globals.isDriverAccept = true;
     vm.sendDeliveryAccept();
     await vi.advanceTimersByTimeAsync(waited);
     await requestShown({ ...REQUEST_JOB, id: 77 });
     expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
     expect(vm.sendDeliveryAccept()).toBe(true);
   });
+
+  it.each([
+    ["without a connection, whose accept is not sent", false, async () => undefined],
+    ["after the decline went out, whose accept is dropped", true, async () => tapDecline()],
+  ])(
+    "an Accept tap %s holds nothing: the next request is shown and can be answered",
+    async (_case, online, before) => {
+      const connectivity = vi.spyOn(App.instance(), "checkConnectivity");
+      vi.spyOn(App.instance().toast, "show").mockResolvedValue(undefined);
+      const shell = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+      await requestShown();
+      await before();
+      connectivity.mockResolvedValue(online);
+      shell.acceptRequest();
+      await settle();
+      expect([count("deliveryAccept"), globals.isDriverAccept]).toEqual([0, false]);
+      await requestShown({ ...REQUEST_JOB, id: 77 });
+      expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
+      connectivity.mockResolvedValue(true);
+      shell.acceptRequest();
+      await settle();
+      expect(socket.sent.at(-1)).toMatchObject({
+        event: "deliveryAccept",
+        payload: { data: { bookingId: 77 } },
+      });
+    },
+  );
 
   it.each([
     ["pickup", () => vm.sendConfirmPickup(() => undefined), "confirmDelivery", accepted],

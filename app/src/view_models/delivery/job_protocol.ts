@@ -8,6 +8,7 @@ import { StringRepository } from "../../app/string_repository";
 import { S } from "../../l10n/l10n";
 import type { ScreenContext } from "../../app/screen_context";
 import { latLng, type LatLng } from "../../platform/maps/types";
+import { afterNextPaint } from "../../utils/after_next_paint";
 import { debugLog } from "../../utils/debug_log";
 import {
   cancelController,
@@ -22,7 +23,8 @@ import { fareText, readReply, textOf, type JobReply } from "../shared/job_reply"
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
 import { usesMiles, type TravelEstimate } from "./travel_estimate";
-import { nextJobStep, type GuardedStep, type JobStepEffect, type JobStepEvent } from "./job_step";
+import type { GuardedStep, JobStepEffect } from "./job_step";
+import type { JobEvent } from "./job_transition";
 import type { DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
 
@@ -35,6 +37,7 @@ const FULL_COUNTDOWN_S = 20;
 const LOGOUT_DELAY_MS = 5000;
 const OTP_FLAG_DELAY_MS = 500;
 const DRIVER_USER_TYPE = "2";
+const MAP_TAB = 0;
 
 type Outcomes = Partial<Record<number, (reply: JobReply) => void>> & {
   other: (reply: JobReply) => void;
@@ -58,22 +61,18 @@ export interface JobProtocolHost {
   clearRoute(): void;
   readonly job: DeliveryJob;
   startJob(offer: JobOffer): void;
+  transition(event: JobEvent): readonly JobStepEffect[];
   updateJob(change: Partial<DeliveryJob>): void;
-  showOrderRequest: boolean;
-  tripInitiate: boolean;
-  isRequestPending: boolean;
-  isRequestTimerShowing: boolean;
   readonly tabIndexController: Subject<number>;
+  readonly tabShown: number;
   readonly recheckJobController: Subject<void>;
-  readonly orderReceivedController: Subject<boolean>;
-  readonly acceptDeliveryController: Subject<boolean>;
   readonly mapUpdateController: Subject<boolean>;
-  readonly startDeliveryController: Subject<boolean>;
-  readonly confirmPickupController: Subject<number>;
   showOrderRequestDialog(): void;
   closeOrderRequestDialog(): void;
   DeliveryAcceptChanges(): void;
   closeTripDetailsPopUp(): Promise<void>;
+  hideTripDetails(): void;
+  showCarAlone(): Promise<void>;
   closeAllAnimController(): void;
   getDeliveryStatusOnly(): Promise<string>;
   getTripDuration(): Promise<TravelEstimate | undefined>;
@@ -93,7 +92,7 @@ export class JobProtocol {
   constructor(private readonly vm: JobProtocolHost) {
     // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
     this.cancelled = cancelController.subscribe((value) => {
-      if (value) globals.isDriverAccept = false;
+      if (value) this.apply({ kind: "letGo" });
     });
   }
 
@@ -103,7 +102,7 @@ export class JobProtocol {
 
   /** A job is accepted or under way: no other request is taken in meanwhile. */
   private busy(): boolean {
-    return globals.isDriverAccept || this.acceptInFlight;
+    return this.vm.job.phase.onJob || this.acceptInFlight;
   }
 
   dispose(): void {
@@ -114,13 +113,16 @@ export class JobProtocol {
     this.clearStepTimer();
   }
 
-  /** One transition of the job's steps; the guard's global and the timer follow the new value. */
-  private apply(event: JobStepEvent): readonly JobStepEffect[] {
-    const { state, effects } = nextJobStep(this.vm.job.step, event);
-    if (state !== this.vm.job.step) this.vm.updateJob({ step: state });
-    globals.socketLoaderIsInUse = state.inFlight === "start" || state.inFlight === "completion";
-    if (state.inFlight === undefined) this.clearStepTimer();
+  /** One transition of the job value; the step's timer stops once no step waits. */
+  private apply(event: JobEvent): readonly JobStepEffect[] {
+    const effects = this.vm.transition(event);
+    if (this.vm.job.step.inFlight === undefined) this.clearStepTimer();
     return effects;
+  }
+
+  /** A tab tap lets the start's or completion's guard go: the driver may send again. */
+  releaseStep(): void {
+    this.apply({ kind: "released" });
   }
 
   /** The effects that need nothing of the step itself; `giveUp` tells the caller. */
@@ -145,11 +147,8 @@ export class JobProtocol {
    */
   endJob(): void {
     this.apply({ kind: "end" });
-    globals.isDriverAccept = false;
     globals.initiatetrip = false;
     globals.tripFromSocket = false;
-    this.vm.tripInitiate = false;
-    this.vm.isRequestPending = false;
     this.vm.closeAllAnimController();
   }
 
@@ -219,34 +218,46 @@ export class JobProtocol {
       debugLog("request dropped: booking id is not an integer: ", textOf(reply.data.id));
       return;
     }
-    void this.vm.getDeliveryStatusOnly().catch(() => undefined);
     const vm = this.vm;
-    vm.tabIndexController.next(0);
-    closeDocumentStream.next(0);
-    vm.orderReceivedController.next(true);
-    vm.acceptDeliveryController.next(false);
-    vm.tripInitiate = true;
     vm.startJob(offer);
-    void this.getOrderduration();
+    // The sheet waits for the estimate alone: it is asked first, the rest follows its first frame.
+    const onScreen = this.getOrderduration();
+    if (vm.tabShown !== MAP_TAB) vm.tabIndexController.next(MAP_TAB);
+    closeDocumentStream.next(0);
+    // The trip card would cover the sheet.
+    vm.hideTripDetails();
+    globals.isHomePage = true;
+    this.context()?.navigator.popUntil(withName("/home_main"));
+    const { data } = reply;
+    void onScreen.then((shown) => {
+      if (shown) afterNextPaint(() => this.completeOffer(offer, data));
+    });
+  }
+
+  /** What the request sheet does not wait for: the items, the notes and the pickup marker. */
+  private completeOffer(offer: JobOffer, json: Record<string, unknown>): void {
+    const vm = this.vm;
+    // A newer request or a restore has taken this one's place.
+    if (vm.job.offer !== offer) return;
+    vm.updateJob({ offer: { ...offer, orderedItems: JobOffer.orderedItemsFrom(json) } });
+    void vm.getDeliveryStatusOnly().catch(() => undefined);
     // The car is redrawn alone first, so the pickup marker added after it stays.
     void vm
-      .closeTripDetailsPopUp()
+      .showCarAlone()
       .then(() => vm.setShopMarker())
       .then(() => vm.mapUpdateController.next(true))
       .catch(() => undefined);
-    globals.isHomePage = true;
-    this.context()?.navigator.popUntil(withName("/home_main"));
   }
 
   /**
    * The estimate, then the request on screen with `countdownS` to answer it. A failed estimate
    * leaves it blank but still shows the request. A later request supersedes this one: the
-   * estimate and the countdown of this one then reach nothing.
+   * estimate and the countdown of this one then reach nothing. Whether the request is on screen.
    */
-  async getOrderduration(countdownS = FULL_COUNTDOWN_S): Promise<void> {
+  async getOrderduration(countdownS = FULL_COUNTDOWN_S): Promise<boolean> {
     const seq = ++this.requestSeq;
     const estimate = await this.vm.getTripDuration().catch(() => undefined);
-    if (seq !== this.requestSeq || this.busy()) return;
+    if (seq !== this.requestSeq || this.busy()) return false;
     const vm = this.vm;
     vm.updateJob({
       estimate: {
@@ -255,17 +266,14 @@ export class JobProtocol {
         inMiles: estimate?.miles ?? usesMiles(),
       },
     });
-    globals.orderReceiveStatus = true;
-    vm.orderReceivedController.next(true);
-    vm.acceptDeliveryController.next(false);
-    vm.isRequestPending = true;
     this.apply({ kind: "requestShown" });
-    if (!vm.showOrderRequest || vm.tripInitiate) {
+    if (!vm.job.request.shown || vm.job.request.initiating) {
       // The countdown reads its length as it starts; no other request sees this one's.
       globals.progressLoadTime = countdownS;
       vm.showOrderRequestDialog();
       globals.progressLoadTime = FULL_COUNTDOWN_S;
     }
+    return true;
   }
 
   // Accept and decline.
@@ -277,7 +285,6 @@ export class JobProtocol {
     if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
     globals.tripFromSocket = false;
-    this.vm.isRequestPending = false;
     this.vm.DeliveryAcceptChanges();
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
     this.waitForReply("accept");
@@ -289,10 +296,9 @@ export class JobProtocol {
       if (!effects.includes("handleReply")) return;
       byStatus(reply, {
         200: () => {
-          globals.isDriverAccept = true;
+          this.apply({ kind: "accepted" });
           globals.initiatetrip = true;
           globals.tripFromSocket = false;
-          this.vm.tripInitiate = false;
         },
         500: () => {
           this.dropJob();
@@ -316,27 +322,27 @@ export class JobProtocol {
 
   sendDeliveryDeclined(): void {
     const vm = this.vm;
-    if (!vm.isRequestTimerShowing) return;
+    if (!vm.job.request.declining) return;
     if (!this.apply({ kind: "send", step: "decline" }).includes("sendOnly")) return;
-    vm.isRequestTimerShowing = false;
     timerController()?.cancelTimers();
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
-    vm.isRequestPending = false;
     vm.closeOrderRequestDialog();
-    globals.isDriverAccept = false;
     globals.tripFromSocket = false;
+    const { bookingId } = vm.job.offer;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
-      vm.tripInitiate = false;
+      // The reply names no booking: it answers the one this decline was sent for.
+      const forRequestInHand = vm.job.offer.bookingId === bookingId;
+      this.apply({ kind: "declineAnswered", bookingId });
       const reply = readReply(message);
       if (reply === undefined) return;
       byStatus(reply, {
         400: () => undefined,
         500: () => {
-          globals.isDriverAccept = false;
+          this.apply({ kind: "letGo" });
           this.sessionTimeout("after 5 s");
         },
         other: () => {
-          globals.tripFromSocket = false;
+          if (forRequestInHand) globals.tripFromSocket = false;
         },
       });
     });
@@ -391,8 +397,6 @@ export class JobProtocol {
     onSuccess: (reply: JobReply) => void,
   ): boolean {
     const step = event === "startDelivery" ? "start" : "completion";
-    // A tab tap lets the guard go (the global): the driver may send again.
-    if (!globals.socketLoaderIsInUse) this.apply({ kind: "released" });
     if (!this.apply({ kind: "send", step }).includes("send")) return false;
     this.beginStep();
     this.vm.socketIns.emit(event, payload);
@@ -414,7 +418,7 @@ export class JobProtocol {
         },
         400: ({ errorMessage }) => this.refused(errorMessage, callback),
         other: () => {
-          globals.isDriverAccept = false;
+          this.apply({ kind: "letGo" });
           callback(SESSION_EXPIRED);
         },
       });
@@ -443,14 +447,11 @@ export class JobProtocol {
       callback,
       ({ data }) => {
         const vm = this.vm;
-        globals.startDeliveryStatus = true;
         vm.updateJob({
           deliveryOption: Number.parseInt(textOf(data.deliveryOption), 10) || 0,
           deliveryInstruction: textOf(data.deliveryInstruction),
         });
-        vm.startDeliveryController.next(true);
-        globals.confirmPickUpStatus = 2;
-        vm.confirmPickupController.next(2);
+        this.apply({ kind: "started" });
         const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm.job.offer;
         if (
           pickUpLat !== undefined &&
@@ -473,7 +474,7 @@ export class JobProtocol {
       callback,
       () => {
         // The job has ended: fixes stop going to the customer's side.
-        globals.isDriverAccept = false;
+        this.apply({ kind: "letGo" });
         this.vm.clearRoute();
         void this.vm.setInititalMarker().catch(() => undefined);
       },
@@ -503,7 +504,7 @@ export class JobProtocol {
       return;
     if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
     const vm = this.vm;
-    if (vm.tripInitiate) vm.closeOrderRequestDialog();
+    if (vm.job.request.initiating) vm.closeOrderRequestDialog();
     void vm.closeTripDetailsPopUp();
     this.endJob();
     const signedIn = (globals.authToken ?? "") !== "";

@@ -26,8 +26,10 @@ import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
-import type { DeliveryJob } from "./delivery_job";
+import { stepHoldsLoader, type DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
+import type { JobStepEffect } from "./job_step";
+import type { JobEvent } from "./job_transition";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "../shared/job_reply";
 
@@ -74,7 +76,9 @@ export interface JobQueriesHost {
   readonly pickUpLng: number | undefined;
   readonly dropOffLat: number | undefined;
   readonly dropOffLng: number | undefined;
+  readonly job: DeliveryJob;
   updateJob(change: Partial<DeliveryJob>): void;
+  transition(event: JobEvent): readonly JobStepEffect[];
   deliveryStatusModel: DeliveryStatusmodel | undefined;
   deliverymodel_result: Result | undefined;
   content: string;
@@ -97,8 +101,7 @@ export class JobQueries {
     if (how === "mutation without loader") {
       return gql.getMutationValuesWithoutLoader(client, key, variables);
     }
-    // A start or completion waiting for its reply owns the loader until then.
-    const loader: LoaderChoice = globals.socketLoaderIsInUse ? "none" : "button";
+    const loader: LoaderChoice = stepHoldsLoader(this.vm.job) ? "none" : "button";
     return gql.getMutationValues(client, key, variables, { loader });
   }
 
@@ -138,19 +141,19 @@ export class JobQueries {
       if (kind !== "update") {
         void vm.setInititalMarker().catch(() => undefined);
         void this.updateCurrentLoc(vm.mapLocation).catch(() => undefined);
-        if (globals.isDriverAccept) vm.sendDriverLocation();
+        if (vm.job.phase.onJob) vm.sendDriverLocation();
         return;
       }
       const from = vm.previousLocation;
       vm.bearingBetween(from.latitude, from.longitude, latitude, longitude);
       void this.updateCurrentLoc(vm.mapLocation).catch(() => undefined);
-      if (!globals.isDriverAccept) {
+      if (!vm.job.phase.onJob) {
         vm.mapUpdateController.next(true);
         return;
       }
       vm.sendDriverLocation();
       await vm.mapUtils.isLocationOnPath(vm.mapLocation);
-      const target = globals.startDeliveryStatus
+      const target = vm.job.phase.started
         ? [vm.dropOffLat, vm.dropOffLng]
         : [vm.pickUpLat, vm.pickUpLng];
       const [lat, lng] = target;
@@ -184,7 +187,7 @@ export class JobQueries {
       const fix = parseFix(text);
       // A fix that arrives after the sign-out belongs to no driver.
       if (fix === undefined || (globals.authToken ?? "") === "") return;
-      const kind = globals.isDriverAccept ? "update" : "start";
+      const kind = this.vm.job.phase.onJob ? "update" : "start";
       void this.updateDriverLocation(kind, fix.latitude, fix.longitude);
     });
   }
@@ -202,7 +205,7 @@ export class JobQueries {
     if (reply.status !== STATUS_OK) {
       // The job of an earlier answer must not be applied again.
       this.vm.deliverymodel_result = undefined;
-      globals.isDriverAccept = false;
+      this.vm.transition({ kind: "letGo" });
       return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     }
     const model = DeliveryStatusmodel.fromJson(data);

@@ -8,7 +8,7 @@ import { Result } from "../../models/delivery_status_model";
 import { latLng } from "../../platform/maps/types";
 import { jobOf } from "./delivery_job";
 import { getDeliveryStatus, planRestore, type RestoreShell } from "./job_restore";
-import { setPickupPhase } from "./job_phase";
+import { setPhase, setRequest } from "./job_test_kit";
 import { JobOffer, NO_OFFER } from "./job_offer";
 import { jobFixture, REQUEST_JOB, type FakeJobSocket } from "./job_test_kit";
 
@@ -131,8 +131,8 @@ describe("the job restore by booking status", () => {
     "Given %s while the app holds a job, ends it above any screen",
     async (_case, job, offered) => {
       vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
-      Object.assign(globals, { isDriverAccept: true, orderReceiveStatus: true });
-      vm.tripInitiate = false;
+      setPhase(vm, { onJob: true, orderReceived: true });
+      setRequest(vm, { initiating: false });
       await serverHas(job);
       await restore();
       expect([globals.isDriverAccept, shell.popped > 0, vm.showOrderRequest]).toEqual([
@@ -151,7 +151,7 @@ describe("the job restore by booking status", () => {
     async (_case, text) => {
       await serverHas(jobRecord("deliveryConfirmed"));
       await restore();
-      setPickupPhase(vm, 2);
+      setPhase(vm, { pickup: 2 });
       await serverHas(null, 400, text);
       await restore();
       expect([globals.confirmPickUpStatus, globals.orderReceiveStatus]).toEqual([2, true]);
@@ -159,7 +159,7 @@ describe("the job restore by booking status", () => {
   );
 
   it("changes nothing when the server refuses the query", async () => {
-    globals.orderReceiveStatus = true;
+    setPhase(vm, { orderReceived: true });
     await serverHas(null, 400);
     await restore();
     expect(globals.orderReceiveStatus).toBe(true);
@@ -175,7 +175,7 @@ describe("a restored request waiting for the driver's answer", () => {
     await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - age) }));
     vi.spyOn(vm, "getOrderduration").mockImplementation((countdownS) => {
       restarts.push(countdownS ?? 20);
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
     await restore();
     expect(declines()).toHaveLength(outcome === "declined" ? 1 : 0);
@@ -185,8 +185,8 @@ describe("a restored request waiting for the driver's answer", () => {
   });
 
   it("is not declined by age while the driver's accept is on its way", async () => {
-    globals.isDriverAccept = true;
     vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+    setPhase(vm, { onJob: true });
     await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 25_000) }));
     await restore();
     expect(declines()).toEqual([]);
@@ -204,7 +204,7 @@ describe("a restored request waiting for the driver's answer", () => {
       const shown: number[] = [];
       vi.spyOn(vm, "getOrderduration").mockImplementation((countdownS) => {
         shown.push(countdownS ?? 20);
-        return Promise.resolve();
+        return Promise.resolve(true);
       });
 
       await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 5000) }));
@@ -213,7 +213,7 @@ describe("a restored request waiting for the driver's answer", () => {
       expect(shown[0]).toBeGreaterThan(14);
       expect(shown[0]).toBeLessThanOrEqual(15);
 
-      vm.tripInitiate = false;
+      setRequest(vm, { initiating: false });
       await serverHas(jobRecord("readyForDelivery", { updatedAt: String(SERVER_NOW - 21_000) }));
       await restore(serverClock.now);
       expect(declines()).toHaveLength(1);
@@ -221,7 +221,7 @@ describe("a restored request waiting for the driver's answer", () => {
   );
 
   it("brings the driver back to the map tab above any other screen", async () => {
-    vi.spyOn(vm, "getOrderduration").mockResolvedValue(undefined);
+    vi.spyOn(vm, "getOrderduration").mockResolvedValue(true);
     await serverHas(jobRecord("readyForDelivery"));
     await restore();
     expect([shell.popped, shell.mapTab, vm.tripInitiate]).toEqual([1, 1, true]);

@@ -7,18 +7,12 @@ import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { serverClock, type Clock } from "../../utils/server_clock";
 import type { HomeViewModel } from "./home_view_model";
-import {
-  closeCashPopUp,
-  setDeliveryAccepted,
-  setDeliveryStarted,
-  setOrderReceived,
-  setPickupPhase,
-  slideJobPanels,
-} from "./job_phase";
+import { closeCashPopUp, slideJobPanels } from "./job_phase";
 import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
+import type { RestoreStep, Route } from "./restore_step";
 
 /** A request must be answered within this time of the server's stamp. */
 export const REQUEST_LIFETIME_MS = 20_000;
@@ -60,9 +54,6 @@ export function restoredJob(current: DeliveryJob, job: Result): DeliveryJob {
   });
 }
 
-/** The two ends of the route to draw; undefined when the job lacks one of them. */
-type Route = { readonly from: LatLng; readonly to: LatLng } | undefined;
-
 function routeOf(from: LatLng | undefined, to: LatLng | undefined): Route {
   return from === undefined || to === undefined ? undefined : { from, to };
 }
@@ -70,18 +61,6 @@ function routeOf(from: LatLng | undefined, to: LatLng | undefined): Route {
 function pointOf(lat: number | null, lng: number | null): LatLng | undefined {
   return lat === null || lng === null ? undefined : latLng(lat, lng);
 }
-
-/** The step of the job the screen is put back into. */
-export type RestoreStep =
-  | { readonly kind: "accepted"; readonly route: Route }
-  | { readonly kind: "pickedUp"; readonly route: Route }
-  | { readonly kind: "started"; readonly route: Route }
-  /** The request's time is up: it is declined. */
-  | { readonly kind: "declineExpired" }
-  /** The request is shown again with what is left of its time. */
-  | { readonly kind: "offerAgain"; readonly countdownS: number }
-  /** The request is on screen already, or the driver's accept is on its way. */
-  | { readonly kind: "leave" };
 
 export type RestorePlan =
   | { readonly kind: "noJob" }
@@ -163,13 +142,6 @@ function drawRoute(vm: HomeViewModel, route: Route): void {
     .catch((error: unknown) => debugLog("route: ", String(error)));
 }
 
-function markInHand(vm: HomeViewModel): void {
-  globals.initiatetrip = true;
-  globals.isDriverAccept = true;
-  setOrderReceived(vm, true);
-  setDeliveryAccepted(vm, true);
-}
-
 function showRestoredPanels(vm: HomeViewModel): void {
   void vm.expandViewController?.reverse();
   slideJobPanels(vm, true);
@@ -186,48 +158,32 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
     globals.initiatetrip = true;
     drawRoute(vm, route);
     vm.map.placeCar([globals.userLat ?? 0, globals.userLon ?? 0]);
-    globals.isDriverAccept = true;
-    globals.orderReceiveStatus = true;
     vm.mapUpdateController.next(true);
-    vm.orderReceivedController.next(true);
-    setDeliveryAccepted(vm, true);
     vm.DeliveryAcceptChanges();
   },
 
   pickedUp(vm, { route }) {
-    markInHand(vm);
-    setDeliveryStarted(vm, false);
-    setPickupPhase(vm, 1);
+    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   started(vm, { route }) {
-    markInHand(vm);
-    setDeliveryStarted(vm, true);
-    setPickupPhase(vm, 2);
+    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   declineExpired(vm, _step, shell) {
-    vm.tripInitiate = false;
-    vm.isRequestTimerShowing = true;
     vm.sendDeliveryDeclined();
     shell.setTimerController();
   },
 
   async offerAgain(vm, { countdownS }, shell) {
     globals.isHomePage = true;
-    vm.tripInitiate = true;
     shell.popToHome();
-    globals.isDriverAccept = false;
     globals.currentLoadTime = countdownS;
-    globals.orderReceiveStatus = true;
-    globals.acceptDeliveryStatus = true;
-    vm.orderReceivedController.next(true);
     shell.selectMapTab();
-    vm.acceptDeliveryController.next(false);
     await vm.getOrderduration(countdownS);
     void vm.setShopMarker().catch((error: unknown) => debugLog("shop marker: ", String(error)));
   },
@@ -236,12 +192,13 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
 };
 
 function runStep(vm: HomeViewModel, step: RestoreStep, shell: RestoreShell) {
+  vm.transition({ kind: "restored", step: step.kind });
   return (RUN_STEP[step.kind] as Runner<RestoreStep["kind"]>)(vm, step, shell);
 }
 
 /** The job the app holds has ended on the server: it ends here, above any screen of it. */
 function endHeldJob(vm: HomeViewModel, shell: RestoreShell): void {
-  const held = globals.isDriverAccept;
+  const held = vm.job.phase.onJob;
   vm.protocol.endJob();
   if (held) shell.popToHome();
 }
@@ -252,7 +209,6 @@ function restoreNoJob(vm: HomeViewModel, shell: RestoreShell): void {
   vm.mapUpdateController.next(true);
   closeCashPopUp(vm);
   endHeldJob(vm, shell);
-  setOrderReceived(vm, false);
 }
 
 /** One restore: the cash question at once, the rest when the server has answered. */
@@ -272,7 +228,7 @@ export async function getDeliveryStatus(
     const plan = planRestore({
       status: vm.deliverymodel_result,
       job: vm.job,
-      held: globals.isDriverAccept,
+      held: vm.job.phase.onJob,
       requestOnScreen: vm.orderFetchAnimControllerforwared || vm.tripInitiate,
       driver: driverPosition(),
       now: now(),

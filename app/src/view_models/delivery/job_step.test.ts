@@ -1,5 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { NO_STEP, nextJobStep, type JobStep, type JobStepEvent } from "./job_step";
+import {
+  jobOf,
+  NO_PHASE,
+  NO_REQUEST,
+  withChange,
+  type DeliveryJob,
+  type JobPhase,
+  type JobRequest,
+} from "./delivery_job";
+import { JobOffer, NO_OFFER } from "./job_offer";
+import {
+  NO_STEP,
+  nextJobStep,
+  type JobStep,
+  type JobStepEffect,
+  type JobStepEvent,
+} from "./job_step";
+import { REQUEST_JOB } from "./job_test_kit";
+import { nextJob, type JobEvent } from "./job_transition";
 
 const shown: JobStep = { answered: false, inFlight: undefined };
 const accepting: JobStep = { answered: true, inFlight: "accept" };
@@ -112,5 +130,293 @@ describe("the job's steps", () => {
     ];
     const last = events.reduce((state, event) => nextJobStep(state, event).state, NO_STEP);
     expect(last).toEqual(accepting);
+  });
+});
+
+describe("the job's transitions", () => {
+  const offer = JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER;
+  const fresh = jobOf(offer);
+
+  /** The offered job with the given phase, request flags and step. */
+  function at(phase: Partial<JobPhase>, request: Partial<JobRequest>, step: JobStep): DeliveryJob {
+    return withChange(fresh, {
+      phase: { ...fresh.phase, ...phase },
+      request: { ...NO_REQUEST, ...request },
+      step,
+    });
+  }
+
+  const inHand = { orderReceived: true, accepted: true, onJob: true };
+  const ended = withChange(fresh, { phase: NO_PHASE, request: NO_REQUEST, step: NO_STEP });
+  const onScreen = at({}, { shown: true, initiating: true, pending: true }, shown);
+  const dueToDecline = at(
+    {},
+    { shown: true, initiating: true, pending: true, declining: true },
+    shown,
+  );
+  const acceptWaits = at(
+    { orderReceived: true, accepted: true, onJob: true },
+    { initiating: true },
+    accepting,
+  );
+  const acceptAnswered = at(
+    { orderReceived: true, accepted: true, onJob: true },
+    { initiating: true },
+    accepted,
+  );
+  const held = at(inHand, {}, accepted);
+  const pickedUp = at({ ...inHand, pickup: 1 }, {}, accepted);
+  const startWaits = at({ ...inHand, pickup: 1 }, {}, starting);
+  const startAnswered = at({ ...inHand, pickup: 1 }, {}, accepted);
+  const underWay = at({ ...inHand, started: true, pickup: 2 }, {}, accepted);
+  const completionWaits = at({ ...inHand, started: true, pickup: 2 }, {}, completing);
+
+  it.each<[string, DeliveryJob, JobEvent, DeliveryJob, JobStepEffect[]]>([
+    // The request and its answer.
+    [
+      "a request's estimate puts it on screen, waiting for its answer",
+      fresh,
+      { kind: "requestShown" },
+      at({}, { initiating: true, pending: true }, shown),
+      [],
+    ],
+    [
+      "the accept goes out, holds the job, and the request sheet gives way to the job panels",
+      onScreen,
+      send("accept"),
+      acceptWaits,
+      ["send"],
+    ],
+    ["a doubled Accept tap sends nothing", acceptWaits, send("accept"), acceptWaits, []],
+    [
+      "a decline in the sheet's slide-out after an accept sends nothing",
+      acceptWaits,
+      send("decline"),
+      acceptWaits,
+      [],
+    ],
+    [
+      "the accept's reply is acted on",
+      acceptWaits,
+      { kind: "reply", step: "accept" },
+      acceptAnswered,
+      ["handleReply"],
+    ],
+    [
+      "an accepted reply makes the job the driver's",
+      acceptAnswered,
+      { kind: "accepted" },
+      held,
+      [],
+    ],
+    [
+      "a lost accept reply ends the job, every flag with it, and asks the server",
+      acceptWaits,
+      { kind: "timeout", step: "accept" },
+      ended,
+      ["endJob", "recheck"],
+    ],
+    [
+      "a late accept reply after its time-out asks the server",
+      ended,
+      { kind: "reply", step: "accept" },
+      ended,
+      ["recheck"],
+    ],
+    [
+      "a new request while the accept waits ends the lost accept",
+      acceptWaits,
+      { kind: "requestArrived" },
+      ended,
+      ["endJob"],
+    ],
+    ["the countdown's end lets the decline go", onScreen, { kind: "declineDue" }, dueToDecline, []],
+    [
+      "a decline answers the request and lets the job go",
+      dueToDecline,
+      send("decline"),
+      at({}, { shown: true, initiating: true }, accepted),
+      ["sendOnly"],
+    ],
+    [
+      "a second decline sends nothing",
+      at({}, { shown: true, initiating: true }, accepted),
+      send("decline"),
+      at({}, { shown: true, initiating: true }, accepted),
+      [],
+    ],
+    [
+      "an accept after the decline went out holds nothing",
+      at({}, { shown: true, initiating: true }, accepted),
+      send("accept"),
+      at({}, { shown: true, initiating: true }, accepted),
+      [],
+    ],
+    [
+      "the decline's reply ends the request's way to the screen",
+      at({}, { initiating: true }, accepted),
+      { kind: "declineAnswered", bookingId: offer.bookingId },
+      at({}, {}, accepted),
+      [],
+    ],
+    [
+      "a late decline reply for an earlier request leaves the newer one on its way",
+      at({}, { initiating: true }, shown),
+      { kind: "declineAnswered", bookingId: "41" },
+      at({}, { initiating: true }, shown),
+      [],
+    ],
+    // The panels on screen.
+    [
+      "the request sheet coming up",
+      at({}, { initiating: true, pending: true }, shown),
+      { kind: "sheet", shown: true },
+      onScreen,
+      [],
+    ],
+    [
+      "the request sheet going takes the request off the map tab",
+      onScreen,
+      { kind: "sheet", shown: false },
+      at({ orderReceived: false }, { initiating: true, pending: true }, shown),
+      [],
+    ],
+    [
+      "the job panels take the sheet's place",
+      at({ onJob: true }, { shown: true }, accepting),
+      { kind: "jobPanels" },
+      at(inHand, {}, accepting),
+      [],
+    ],
+    [
+      "the cash question's No brings the job panels back",
+      at({ onJob: true, started: true, pickup: 2 }, {}, accepted),
+      { kind: "panelsBack" },
+      underWay,
+      [],
+    ],
+    [
+      "the job off screen keeps whether it is the driver's",
+      underWay,
+      { kind: "offScreen" },
+      at({ orderReceived: false, onJob: true }, {}, accepted),
+      [],
+    ],
+    // Pickup, start and completion.
+    ["a confirmed pickup moves the phase on", held, { kind: "pickedUp" }, pickedUp, []],
+    ["the start goes out", pickedUp, send("start"), startWaits, ["send"]],
+    ["a doubled Start tap sends nothing", startWaits, send("start"), startWaits, []],
+    [
+      "the start's reply is acted on",
+      startWaits,
+      { kind: "reply", step: "start" },
+      startAnswered,
+      ["handleReply"],
+    ],
+    ["a started delivery moves the phase on", startAnswered, { kind: "started" }, underWay, []],
+    [
+      "a late start reply asks the server",
+      underWay,
+      { kind: "reply", step: "start" },
+      underWay,
+      ["recheck"],
+    ],
+    ["the completion goes out", underWay, send("completion"), completionWaits, ["send"]],
+    [
+      "a completion with no reply is given up, the job kept for another try",
+      completionWaits,
+      { kind: "timeout", step: "completion" },
+      underWay,
+      ["giveUp"],
+    ],
+    [
+      "a completed job is no longer the driver's",
+      underWay,
+      { kind: "letGo" },
+      at({ orderReceived: true, accepted: true, started: true, pickup: 2 }, {}, accepted),
+      [],
+    ],
+    [
+      "a tab tap lets the completion go for another try",
+      completionWaits,
+      { kind: "released" },
+      underWay,
+      [],
+    ],
+    // Whatever supersedes the job mid-step: a cancel, logout, a login check, a restore of none.
+    [
+      "an end while the completion waits clears it all",
+      completionWaits,
+      { kind: "end" },
+      ended,
+      [],
+    ],
+    ["an end while the accept waits clears it all", acceptWaits, { kind: "end" }, ended, []],
+    ["an end of a request on screen clears it all", onScreen, { kind: "end" }, ended, []],
+    // The restore after a reconnect, or on each map tab.
+    [
+      "a restore mid-completion puts the phase back and keeps the step",
+      at({ ...inHand, pickup: 1 }, {}, completing),
+      { kind: "restored", step: "started" },
+      completionWaits,
+      [],
+    ],
+    [
+      "a restore of a confirmed pickup",
+      ended,
+      { kind: "restored", step: "pickedUp" },
+      withChange(ended, { phase: { ...NO_PHASE, ...inHand, pickup: 1 } }),
+      [],
+    ],
+    [
+      "a restore of a request still in its time offers it again",
+      ended,
+      { kind: "restored", step: "offerAgain" },
+      withChange(ended, {
+        phase: { ...NO_PHASE, orderReceived: true },
+        request: { ...NO_REQUEST, initiating: true },
+      }),
+      [],
+    ],
+    [
+      "a restore of a request past its time lets the decline go",
+      onScreen,
+      { kind: "restored", step: "declineExpired" },
+      at({}, { shown: true, pending: true, declining: true }, shown),
+      [],
+    ],
+    [
+      "the shell's start ends any request's way to the screen",
+      onScreen,
+      { kind: "shellStarted" },
+      at({}, { shown: true, pending: true }, shown),
+      [],
+    ],
+  ])("%s", (_case, state, event, next, effects) => {
+    expect(nextJob(state, event)).toEqual({ job: next, effects });
+  });
+
+  it.each<[string, DeliveryJob, JobEvent]>([
+    ["a doubled tap", acceptWaits, send("accept")],
+    ["an end of an ended job", ended, { kind: "end" }],
+    ["a restore that finds the job where it is", held, { kind: "restored", step: "accepted" }],
+  ])("Given %s, keeps the value itself, so nothing redraws", (_case, state, event) => {
+    expect(nextJob(state, event).job).toBe(state);
+  });
+
+  it("a reconnect's restore that finds none mid-step leaves a new request a fresh start", () => {
+    const events: JobEvent[] = [
+      { kind: "requestShown" },
+      send("accept"),
+      { kind: "reply", step: "accept" },
+      { kind: "accepted" },
+      send("completion"),
+      { kind: "end" },
+    ];
+    const last = events.reduce((job, event) => nextJob(job, event).job, fresh);
+    expect(last).toEqual(ended);
+    expect(nextJob(jobOf(offer), { kind: "requestShown" }).job).toEqual(
+      at({}, { initiating: true, pending: true }, shown),
+    );
   });
 });

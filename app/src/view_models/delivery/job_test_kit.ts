@@ -7,6 +7,7 @@ import {
 } from "../../platform/maps_web_services/job_map_web_services";
 import { globals } from "../../utils/global";
 import { HomeViewModel } from "./home_view_model";
+import type { JobPhase, JobRequest } from "./delivery_job";
 import { setJobMarkerIcons } from "../shared/job_marker_icons";
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 
@@ -157,4 +158,14 @@ export function jobFixture(): {
   vm.socketIns = socket;
   vm.createPanelAnimations();
   return { vm, socket, maps };
+}
+
+/** Puts the job in hand in a phase, as the steps before it would have. */
+export function setPhase(vm: HomeViewModel, change: Partial<JobPhase>): void {
+  vm.updateJob({ phase: { ...vm.job.phase, ...change } });
+}
+
+/** Sets the request's flags, as the steps before it would have. */
+export function setRequest(vm: HomeViewModel, change: Partial<JobRequest>): void {
+  vm.updateJob({ request: { ...vm.job.request, ...change } });
 }

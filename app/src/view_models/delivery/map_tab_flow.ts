@@ -11,13 +11,7 @@ import { cancelController, globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { HomeViewModel, type HomeState } from "./home_view_model";
 import { SESSION_EXPIRED } from "./job_protocol";
-import {
-  endCompletedJob,
-  setDeliveryAccepted,
-  setOrderReceived,
-  showCashQuestion,
-  slideJobPanels,
-} from "./job_phase";
+import { endCompletedJob, showAccepted, showCashQuestion, slideJobPanels } from "./job_phase";
 import { OFFLINE, TIMEOUT } from "./job_queries";
 import { MapTabStyle } from "../shared/map_tab_style";
 
@@ -238,14 +232,12 @@ export class MapTabFlow implements HomeState {
   completeDeliveryClicked(): void {
     const vm = this.vm;
     if (vm.paymentType === CASH) {
-      setOrderReceived(vm, true);
-      setDeliveryAccepted(vm, true);
+      showAccepted(vm);
       showCashQuestion(vm);
     } else {
       // The panels stay until the server agrees: a refusal leaves the button to try again.
       vm.sendCompleteDelivery(false, (result) => this.cBSendCompleteDelivery(result));
-      setOrderReceived(vm, true);
-      setDeliveryAccepted(vm, true);
+      showAccepted(vm);
     }
     debugLog("isActive ", globals.isActive);
     globals.initiatetrip = false;

@@ -160,17 +160,12 @@ export class CancelOrderViewModel {
       stop();
       this.stopListening = undefined;
       const result = replyResult(data);
-      if (result === CancelResult.success && mode === "cancel") {
-        globals.isDriverAccept = false;
-        cancelController.next(true);
-      }
+      // The job ends with the cancel channel: the home view model lets it go.
+      if (result === CancelResult.success && mode === "cancel") cancelController.next(true);
       callback(result);
     });
     this.stopListening = stop;
-    if (mode === "unableToDeliver") {
-      globals.isDriverAccept = false;
-      cancelController.next(true);
-    }
+    if (mode === "unableToDeliver") cancelController.next(true);
     this.socketIns.emit(event, {
       auth: globals.authToken ?? "",
       data: {

@@ -34,8 +34,7 @@ export function itemLabel(name: string): string {
  */
 export function cBSendConfirmPickup(result: string): PickupOutcome {
   if (result === "") {
-    globals.confirmPickUpStatus = 1;
-    HomeViewModel.instance().confirmPickupController.next(1);
+    HomeViewModel.instance().transition({ kind: "pickedUp" });
     return "confirmed";
   }
   crashReporter().log(`Confirm Pickup ${result}`);

@@ -25,6 +25,8 @@ import { jobMapWebServices } from "../../platform/maps_web_services/job_map_web_
 import { globals } from "../../utils/global";
 import { SplashViewModel } from "../splash/splash_view_model";
 import { MapMainRepo } from "./map_main_repo";
+import { RequestCountdown } from "./request_countdown";
+import { TextEditingController } from "../../app/text_editing_controller";
 import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { endAddressOf } from "./ride_end_address";
@@ -70,6 +72,7 @@ export class MapMainViewModel {
   /** For tests: the next `instance()` builds a new one. */
   static reset(): void {
     this._instance?.map.stopGlide();
+    this._instance?.progressController.stop();
     this._instance = undefined;
   }
 
@@ -97,8 +100,8 @@ export class MapMainViewModel {
   // Trip progress.
   tripDistance = 2.0;
   destinationAddress = "";
-  /** The toll typed on the toll-fee step. */
-  tollFee = "";
+  /** The amount field of the toll-fee step; emptied at the end of each ride. */
+  readonly tollFeeTextController = new TextEditingController();
   /** The booking whose "tripComplete" has gone out: one per trip. */
   completionSentFor: number | undefined = undefined;
   tripDuration: number | string | undefined = undefined;
@@ -119,6 +122,8 @@ export class MapMainViewModel {
   selectedCancelReason: CancelReason | undefined = undefined;
   /** The text typed for "Other", as SUBMIT took it. */
   otherReasonText: string | undefined = undefined;
+  /** The field of the "Other" reason; `init` gives each visit a fresh one. */
+  otherReasonController = new TextEditingController();
 
   // The driver's booking summary; -1 until one has arrived.
   totalBookings = 0;
@@ -127,6 +132,8 @@ export class MapMainViewModel {
   private privacyTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   readonly map: RideMap;
+  /** The countdown of the request on screen, which the ring draws. */
+  readonly progressController = new RequestCountdown();
   private readonly toolTipController = new Subject<boolean>();
   private readonly privateController = new Subject<boolean>();
   private readonly onlineStatusController = new Subject<boolean>();
@@ -187,6 +194,12 @@ export class MapMainViewModel {
 
   init(): void {
     void this.getCurrencyRates();
+    const field = new TextEditingController();
+    // A reason never starts with a blank.
+    field.addListener(() => {
+      if (/^[ \n]/.test(field.text)) field.clear();
+    });
+    this.otherReasonController = field;
   }
 
   setStarRatingController(rating: number): void {
@@ -211,6 +224,7 @@ export class MapMainViewModel {
     this.otherReasonSelectController.next(reason.id !== OTHER_REASON_ID);
     this.selectedCancelReason = reason;
     this.otherReasonText = undefined;
+    this.otherReasonController.clear();
   }
 
   /** The cancel-reason sheet closes: nothing chosen, no text, SUBMIT inactive. */
@@ -219,12 +233,20 @@ export class MapMainViewModel {
     this.otherReasonSelectController.next(true);
     this.selectedCancelReason = undefined;
     this.otherReasonText = undefined;
+    this.otherReasonController.clear();
   }
 
   /** A completed trip's fare, for its panel. */
   setTripAmount(fare: FareText): void {
     this.tripAmount = fare;
     this.tripAmountController.next(fare);
+  }
+
+  /** A fresh screen: no trip details, the trip panel's button, no stars. */
+  loadInitial(): void {
+    this.setRideDetailEnable(false);
+    this.setSwipeStart(1);
+    this.setStarRatingController(0.0);
   }
 
   setRideDetailEnable(enabled: boolean): void {

@@ -140,7 +140,7 @@ export class RideMap {
     const lngStep = (fix.longitude - from.longitude) / ANIMATION_STEPS;
     this.moveCamera(fix);
     let step = 0;
-    const move = () => {
+    const moveMarker = () => {
       step += 1;
       this.animatedPosition = latLng(
         from.latitude + latStep * step,
@@ -154,8 +154,8 @@ export class RideMap {
           : marker(CAR_MARKER, this.animatedPosition, icon, rotation);
       this.markers = new Map(this.markers).set(CAR_MARKER, shown);
       this.changed(this.currentPosition);
-      this.stepTimer = step < ANIMATION_STEPS ? setTimeout(move, STEP_MS) : undefined;
+      this.stepTimer = step < ANIMATION_STEPS ? setTimeout(moveMarker, STEP_MS) : undefined;
     };
-    move();
+    moveMarker();
   }
 }

@@ -113,10 +113,15 @@ describe("starting and ending the ride", () => {
   it("opens the toll step 5 s after the end, unless the rider cancels in between", async () => {
     await startRide();
     await vi.advanceTimersByTimeAsync(5000);
+    // The toll of an earlier ride.
+    f.vm.tollFeeTextController.text = "4.5";
     await f.flow.rideButton();
     expect(f.flow.state.rideStep).toBe("ending");
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(f.vm.tollFeeTextController.text).toBe("4.5");
+    await vi.advanceTimersByTimeAsync(1);
     expect(f.ui.tollFeeOpened).toBe(1);
+    expect(f.vm.tollFeeTextController.text).toBe("");
 
     await f.flow.rideButton();
     f.send("riderCancel", envelope(200, { bookingId: 9001 }));
@@ -225,21 +230,23 @@ describe("cancelling by the driver", () => {
   async function openReasons(answer?: Answer) {
     if (answer !== undefined) f.server.answers.getCancelReason_query = answer;
     f.flow.infoStrip();
-    expect(f.flow.state.riderInfo).toBe(true);
+    expect(f.flow.state.riderInfoSheetOpen).toBe(true);
     await f.flow.cancelTrip();
     await vi.advanceTimersByTimeAsync(0);
   }
 
   it("sends the chosen reason, returns to idle, and restores the trip when refused", async () => {
     await openReasons();
-    expect(f.flow.state).toMatchObject({ riderInfo: false, cancelReasons: true });
+    expect(f.flow.state).toMatchObject({ riderInfoSheetOpen: false, cancelReasonSheetOpen: true });
     expect(f.vm.cancelReasonList).toEqual([
       { id: "3", reason: "Rider not reachable" },
       { id: "0", reason: "Other" },
     ]);
-    await f.flow.submitCancel({ id: "0", reason: "Other" }, "  ");
+    f.vm.chooseCancelReason({ id: "0", reason: "Other" });
+    f.vm.otherReasonController.text = "  ";
+    await f.flow.submitCancel({ id: "0", reason: "Other" });
     expect(f.ui.snackbars).toEqual(["Please enter the reason"]);
-    await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " }, "");
+    await f.flow.submitCancel({ id: "3", reason: " Rider not reachable " });
     expect(f.sentOf("driverCancel")).toEqual([
       {
         data: {
@@ -250,13 +257,43 @@ describe("cancelling by the driver", () => {
         },
       },
     ]);
-    expect(f.flow.state).toMatchObject({ trip: false, cancelReasons: false, rideStep: "none" });
+    expect(f.flow.state).toMatchObject({
+      trip: false,
+      cancelReasonSheetOpen: false,
+      rideStep: "none",
+    });
 
     f.server.trip({ tripStatus: "approved" });
     f.send("driverCancel", envelope(400, null, "Too late to cancel"));
     await vi.advanceTimersByTimeAsync(0);
     expect(f.ui.snackbarShown).toBe("Too late to cancel");
     expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+  });
+
+  it.each([
+    { typed: " late", kept: "" },
+    { typed: "\nlate", kept: "" },
+    { typed: "a b", kept: "a b" },
+  ])("keeps $typed in the Other field as $kept", async ({ typed, kept }) => {
+    await openReasons();
+    f.vm.chooseCancelReason({ id: "0", reason: "Other" });
+    f.vm.otherReasonController.text = typed;
+    expect(f.vm.otherReasonController.text).toBe(kept);
+  });
+
+  it("sends the Other text without its trailing blanks, and empties it for another reason", async () => {
+    await openReasons();
+    const other = { id: "0", reason: "Other" };
+    f.vm.chooseCancelReason(other);
+    f.vm.otherReasonController.text = "Flat tyre  ";
+    f.vm.chooseCancelReason({ id: "3", reason: "Rider not reachable" });
+    expect(f.vm.otherReasonController.text).toBe("");
+    f.vm.chooseCancelReason(other);
+    f.vm.otherReasonController.text = "Flat tyre  ";
+    await f.flow.submitCancel(other);
+    expect(f.sentOf("driverCancel")).toEqual([
+      { data: expect.objectContaining({ reason: "Flat tyre", bookingId: 9001 }) },
+    ]);
   });
 
   it.each([
@@ -277,7 +314,7 @@ describe("cancelling by the driver", () => {
   ] as const)("handles reasons answered with $name", async ({ answer, logouts, ...c }) => {
     await openReasons(answer);
     const shown = "shown" in c ? c.shown : undefined;
-    expect(f.flow.state.cancelReasons).toBe(false);
+    expect(f.flow.state.cancelReasonSheetOpen).toBe(false);
     expect(f.ui.logouts).toBe(logouts);
     expect(f.ui.snackbars.at(-1)).toBe(shown);
     expect(f.ui.snackbars).not.toContain("timeout");
@@ -378,7 +415,7 @@ describe("the fare and the toll", () => {
     const close = vi.fn();
     const toll = tollStep(close);
     f.vm.map.rideEndLocation = f.vm.map.currentPosition;
-    f.vm.tollFee = "2.5";
+    f.vm.tollFeeTextController.text = "2.5";
     await toll.done();
     await toll.done();
     await vi.advanceTimersByTimeAsync(1000);

@@ -40,10 +40,13 @@ async function requested(request: Record<string, unknown> = RIDE_REQUEST) {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** The seconds left on the ring, as the request's countdown controller gives them. */
 const secondsShown = () => {
-  const value = (f.flow.countdown as unknown as { value$: { value?: { value: number } } }).value$
-    .value;
-  return value === undefined ? undefined : Math.round(20 - value.value);
+  let shown: number | undefined = undefined;
+  f.vm.progressController.value
+    .subscribe((value) => (shown = value === undefined ? undefined : Math.round(20 - value.value)))
+    .unsubscribe();
+  return shown;
 };
 
 describe("a trip request on the ride-trip screen", () => {
@@ -183,7 +186,7 @@ describe("a trip request on the ride-trip screen", () => {
 
   it.each([
     ["the rating sheet", () => f.flow.reviewRider(), "rating"],
-    ["the amount dialog", () => f.flow.openSummary(), "summary"],
+    ["the amount dialog", () => f.flow.amountWidget(), "summary"],
   ] as const)("closes %s for a request, which back then leaves alone", async (_n, open, panel) => {
     await started();
     open();
@@ -197,7 +200,7 @@ describe("a trip request on the ride-trip screen", () => {
 
   it("closes the amount dialog on back instead of leaving the app", async () => {
     await started();
-    f.flow.openSummary();
+    f.flow.amountWidget();
     f.flow.back();
     expect(f.flow.state.summary).toBe(false);
     expect(f.ui.appClosed).toBe(0);
@@ -288,6 +291,22 @@ describe("a trip request on the ride-trip screen", () => {
     await vi.advanceTimersByTimeAsync(60);
     await requested();
     expect(f.flow.state.request).toBe(true);
+  });
+
+  it("starts its panels afresh after a visit that left trip details, a busy button and stars", async () => {
+    f = await rideFixture();
+    f.vm.setRideDetailEnable(true);
+    const heard: unknown[] = [];
+    f.vm.getRideDetailController.subscribe((shown) => heard.push(["detail", shown]));
+    f.vm.getSwipeStartController.subscribe((state) => heard.push(["swipe", state]));
+    f.vm.getStarRatingController.subscribe((stars) => heard.push(["stars", stars]));
+    f.flow.start();
+    expect(f.vm.rideDetailEnabled).toBe(false);
+    expect(heard).toEqual([
+      ["detail", false],
+      ["swipe", 1],
+      ["stars", 0],
+    ]);
   });
 });
 

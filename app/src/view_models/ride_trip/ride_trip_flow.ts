@@ -18,7 +18,7 @@ import {
   TIMEOUT,
   type CancelReason,
 } from "./map_main_view_model";
-import { RequestCountdown, REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { REQUEST_SECONDS, secondsLeft } from "./request_countdown";
 import { LocationGate, type LocationGateServices } from "./location_gate";
 import { fareOf, type FareText } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
@@ -38,7 +38,7 @@ export interface RidePanels {
   /** "Ride is cancelled by rider" with its OKAY. */
   readonly rideCancelled: boolean;
   /** The go-offline sheet. */
-  readonly offlineSheet: boolean;
+  readonly offlineSheetOpen: boolean;
   /** The driver is offline here (the GO button's state). */
   readonly driverOffline: boolean;
   /** Where the accepted trip stands: the trip panel's button follows it. */
@@ -48,9 +48,9 @@ export interface RidePanels {
   /** The rider rating sheet. */
   readonly rating: boolean;
   /** The rider-info sheet of an accepted trip. */
-  readonly riderInfo: boolean;
+  readonly riderInfoSheetOpen: boolean;
   /** The cancel-reason sheet. */
-  readonly cancelReasons: boolean;
+  readonly cancelReasonSheetOpen: boolean;
   /** The booking-summary dialog of the earnings pill. */
   readonly summary: boolean;
 }
@@ -73,7 +73,7 @@ export interface RideTripServices extends LocationGateServices {
   /** A snackbar whose RETRY runs `retry`. */
   retrySnackbar(text: string, retry: () => void): void;
   /** Makes the one connection when there is none and connects it. */
-  connect(): void;
+  socketConnect(): void;
   /** Runs `step` when the device is online; offline: toast (true), RETRY snackbar (false), nothing (null). */
   checkInternet(step: () => void, mode: boolean | null): Promise<boolean>;
   preferences(): AppPreferences;
@@ -107,7 +107,6 @@ export class RideTripFlow {
   readonly vm = MapMainViewModel.instance();
   private readonly panels$: BehaviorSubject<RidePanels>;
   readonly panels: Observable<RidePanels>;
-  readonly countdown = new RequestCountdown();
   private readonly location: LocationGate;
 
   declineCalled = false;
@@ -133,13 +132,13 @@ export class RideTripFlow {
       request: false,
       trip: false,
       rideCancelled: false,
-      offlineSheet: false,
+      offlineSheetOpen: false,
       driverOffline: !globals.isActive,
       rideStep: "none",
       fare: undefined,
       rating: false,
-      riderInfo: false,
-      cancelReasons: false,
+      riderInfoSheetOpen: false,
+      cancelReasonSheetOpen: false,
       summary: false,
     });
     this.panels = this.panels$.asObservable();
@@ -162,9 +161,9 @@ export class RideTripFlow {
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
       this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
     }
-    if (after.cancelReasons !== before.cancelReasons) {
-      if (!after.cancelReasons) this.vm.resetCancelReason();
-      this.vm.setEnableAppBar(!after.cancelReasons);
+    if (after.cancelReasonSheetOpen !== before.cancelReasonSheetOpen) {
+      if (!after.cancelReasonSheetOpen) this.vm.resetCancelReason();
+      this.vm.setEnableAppBar(!after.cancelReasonSheetOpen);
     }
   }
 
@@ -199,8 +198,8 @@ export class RideTripFlow {
   }
 
   private armTripRequest(): void {
-    this.services.connect();
-    this.listen("tripRequest", (payload) => this.onTripRequest(payload));
+    this.services.socketConnect();
+    this.listen("tripRequest", (payload) => this.onReceivedMessage(payload));
   }
 
   private emit(event: string, data: Record<string, unknown>, top: Record<string, unknown> = {}) {
@@ -222,9 +221,9 @@ export class RideTripFlow {
     this.vm.tripInProgress = false;
     this.vm.riderinfoview = false;
     this.vm.tripStarted = false;
-    this.vm.rideDetailEnabled = false;
+    this.vm.loadInitial();
     globals.initiatetrip = false;
-    this.listen("loginCheck", (payload) => this.onLoginCheck(payload));
+    this.listen("loginCheck", (payload) => this.onReceiveLoginCheck(payload));
     this.style.load();
     const trims = this.style.restyleOnTrim(
       this.services.trimMemory,
@@ -247,9 +246,9 @@ export class RideTripFlow {
     const changed = channel.subscribe((flag) => {
       if (flag && !this.disposed) this.onTripStatusChanged();
     });
-    const ticks = this.countdown.value.subscribe(() => {
-      if (globals.authToken || !this.countdown.running) return;
-      this.countdown.stop();
+    const ticks = this.vm.progressController.value.subscribe(() => {
+      if (globals.authToken || !this.vm.progressController.running) return;
+      this.vm.progressController.stop();
       channel.next(true);
     });
     this.listeners.set("countdown", () => {
@@ -264,11 +263,11 @@ export class RideTripFlow {
   private onTripStatusChanged(): void {
     const info = globals.tripInfo;
     if (isMap(info) && textOf(info.tripStatus) === "tripRequest") {
-      this.services.connect();
+      this.services.socketConnect();
       void this.services.checkInternet(() => void this.refreshTripStatus(), null);
     } else if (!globals.authToken) {
       // Signed out: the request is no longer this driver's to answer.
-      if (this.pending !== undefined) this.withdraw();
+      if (this.pending !== undefined) this.canceledByRaider();
       globals.tripInfo = "";
     }
   }
@@ -305,7 +304,7 @@ export class RideTripFlow {
     this.cancelRideTimers();
     clearInterval(this.locationTimer);
     this.locationTimer = undefined;
-    this.countdown.stop();
+    this.vm.progressController.stop();
     this.vm.map.stopGlide();
     this.vm.map.mapController = undefined;
   }
@@ -344,7 +343,7 @@ export class RideTripFlow {
       case "started":
         this.showAcceptedTrip();
         this.showStartedRide();
-        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
         if (vm.pickUpLat !== undefined && vm.pickUpLng !== undefined) {
           vm.map.rideStartLocation = latLng(vm.pickUpLat, vm.pickUpLng);
         }
@@ -358,13 +357,13 @@ export class RideTripFlow {
         if (this.pending === undefined) this.endTrip(false);
         break;
       case "created": {
-        this.listen("cancelTripRequest", (payload) => this.onWithdrawal(payload));
+        this.listen("cancelTripRequest", (payload) => this.requestCanceledByRaider(payload));
         const seconds = secondsLeft(Date.now() - (vm.updatedAt ?? 0));
         if (seconds > 0 && this.pending?.bookingId !== vm.bookingId) {
           vm.tripDuration = "";
           vm.tripDurationController.next("");
           globals.tripInfo = "";
-          this.showTripRequest(seconds);
+          this.showTripRequestInfo(seconds);
         }
         break;
       }
@@ -380,10 +379,10 @@ export class RideTripFlow {
 
   // The trip request.
 
-  private onTripRequest(payload: unknown): void {
+  private onReceivedMessage(payload: unknown): void {
     // A request that reaches a driver on a trip is not theirs to take.
     if (this.vm.tripInProgress) return;
-    this.listen("cancelTripRequest", (message) => this.onWithdrawal(message));
+    this.listen("cancelTripRequest", (message) => this.requestCanceledByRaider(message));
     const reply = readReply(payload);
     if (reply !== undefined) {
       this.endRequest();
@@ -394,7 +393,7 @@ export class RideTripFlow {
         globals.tripInfo = raw;
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
-        this.showTripRequest(REQUEST_SECONDS);
+        this.showTripRequestInfo(REQUEST_SECONDS);
       } else {
         // Nothing to answer: no panel without a request behind it.
         this.unlisten("cancelTripRequest");
@@ -405,7 +404,7 @@ export class RideTripFlow {
     // Nothing may cover the request's answers.
     this.backClosesApp = true;
     this.show({
-      offlineSheet: false,
+      offlineSheetOpen: false,
       rideCancelled: false,
       fare: undefined,
       rating: false,
@@ -413,12 +412,12 @@ export class RideTripFlow {
     });
   }
 
-  private showTripRequest(seconds: number): void {
+  private showTripRequestInfo(seconds: number): void {
     globals.driverStatus = "active";
     this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
-    this.countdown.start(seconds, () => this.autoDecline());
+    this.vm.progressController.start(seconds, () => this.autoDecline());
     this.vm.tripRequestController.next(true);
     this.show({ request: true, rideCancelled: false });
   }
@@ -426,7 +425,7 @@ export class RideTripFlow {
   /** Ends whatever request is on screen: no countdown, no time-out, the full length again. */
   private endRequest(): void {
     this.pending = undefined;
-    this.countdown.stop();
+    this.vm.progressController.stop();
     globals.progressLoadTime = REQUEST_SECONDS;
     clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
@@ -468,7 +467,7 @@ export class RideTripFlow {
     }
     this.vm.setNavigationStatus(undefined);
     this.unlisten("cancelTripRequest");
-    this.show({ request: false, offlineSheet: false });
+    this.show({ request: false, offlineSheetOpen: false });
   }
 
   async accept(): Promise<void> {
@@ -505,7 +504,7 @@ export class RideTripFlow {
     vm.setNavigationStatus(1);
     vm.setRideDetailEnable(true);
     const booking = vm.bookingId;
-    this.listen("riderCancel", (payload) => this.onRiderCancel(payload, booking));
+    this.listen("riderCancel", (payload) => this.receiveTripCancelled(payload, booking));
     this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
   }
 
@@ -517,7 +516,7 @@ export class RideTripFlow {
     return typeof id === "number" ? id : undefined;
   }
 
-  private onWithdrawal(payload: unknown): void {
+  private requestCanceledByRaider(payload: unknown): void {
     globals.tripFromSocket = false;
     const reply = readReply(payload);
     const booking = RideTripFlow.namedBooking(payload);
@@ -528,18 +527,18 @@ export class RideTripFlow {
     ) {
       return;
     }
-    this.withdraw();
+    this.canceledByRaider();
   }
 
   /** The request goes without an answer from this driver. */
-  private withdraw(): void {
+  private canceledByRaider(): void {
     this.endRequest();
     this.unlisten("cancelTripRequest");
     void this.services.preferences().setRideStatus(false);
     this.endTrip(false);
   }
 
-  private onRiderCancel(payload: unknown, booking: number): void {
+  private receiveTripCancelled(payload: unknown, booking: number): void {
     if (RideTripFlow.namedBooking(payload) !== booking || !this.vm.tripInProgress) return;
     void this.services.preferences().setRideStatus(false);
     this.endTrip(true);
@@ -565,11 +564,11 @@ export class RideTripFlow {
     this.show({
       request: false,
       trip: false,
-      offlineSheet: false,
+      offlineSheetOpen: false,
       rideCancelled: riderCancelled,
       rideStep: "none",
-      riderInfo: false,
-      cancelReasons: false,
+      riderInfoSheetOpen: false,
+      cancelReasonSheetOpen: false,
     });
   }
 
@@ -593,12 +592,12 @@ export class RideTripFlow {
     this.show({ rideStep: "starting" });
     this.emit("tripStart", { riderId: vm.riderId, bookingId: vm.bookingId });
     vm.setNavigationStatus(2);
-    this.listen("tripStart", (payload) => this.onTripStartReply(payload));
+    this.listen("tripStart", (payload) => this.receiveTripStart(payload));
     vm.tripStatus = "started";
     this.later(() => this.completeStart(), RIDE_STEP_MS, this.rideTimers);
   }
 
-  private onTripStartReply(payload: unknown): void {
+  private receiveTripStart(payload: unknown): void {
     const reply = readReply(payload);
     if (reply === undefined) return;
     // A start the server took completes at once; the 5-second step then finds it done.
@@ -649,15 +648,15 @@ export class RideTripFlow {
 
   private endRide(): void {
     if (this.state.rideStep !== "started") return;
-    this.show({ rideStep: "ending", offlineSheet: false });
+    this.show({ rideStep: "ending", offlineSheetOpen: false });
     this.vm.getEndLoc();
     globals.initiatetrip = false;
     this.later(
       () => {
-        this.vm.tollFee = "";
+        this.vm.tollFeeTextController.clear();
         // Each toll step may send its completion, also after a refused or lost one.
         this.vm.completionSentFor = undefined;
-        this.listen("tripComplete", (payload) => this.onTripCompleted(payload));
+        this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
         this.show({ rideStep: "started" });
         this.services.openTollFee();
       },
@@ -677,7 +676,7 @@ export class RideTripFlow {
     }
   }
 
-  private onTripCompleted(payload: unknown): void {
+  private receiveTripCompleted(payload: unknown): void {
     void this.services.checkInternet(() => void this.refreshTripSummary(), false);
     const reply = readReply(payload);
     if (reply === undefined || this.rideButtonLocked) return;
@@ -718,7 +717,7 @@ export class RideTripFlow {
     await this.services.checkInternet(() => undefined, false);
   }
 
-  openSummary(): void {
+  amountWidget(): void {
     this.show({ summary: true });
   }
 
@@ -732,9 +731,9 @@ export class RideTripFlow {
    */
   back(): void {
     if (this.state.summary) return this.closeSummary();
-    if (this.state.offlineSheet) return this.closeOfflineSheet();
-    if (this.state.cancelReasons) return this.closeCancelReasons();
-    if (this.state.riderInfo) return this.closeRiderInfo();
+    if (this.state.offlineSheetOpen) return this.closeOfflineSheet();
+    if (this.state.cancelReasonSheetOpen) return this.closeCancelReasons();
+    if (this.state.riderInfoSheetOpen) return this.closeRiderInfo();
     if (!this.backClosesApp) {
       this.backClosesApp = true;
       this.vm.rideDetailEnabled = false;
@@ -751,17 +750,17 @@ export class RideTripFlow {
   /** The bottom strip: the rider's details during a trip, the go-offline sheet otherwise. */
   infoStrip(): void {
     if (this.state.driverOffline) return;
-    if (this.vm.riderinfoview) this.show({ riderInfo: true });
+    if (this.vm.riderinfoview) this.show({ riderInfoSheetOpen: true });
     else this.openOfflineSheet();
   }
 
   closeRiderInfo(): void {
-    this.show({ riderInfo: false });
+    this.show({ riderInfoSheetOpen: false });
   }
 
   /** Cancel Trip on the rider-info sheet: only before the ride has started. */
   async cancelTrip(): Promise<void> {
-    if (this.state.rideStep !== "accepted" || !this.state.riderInfo) return;
+    if (this.state.rideStep !== "accepted" || !this.state.riderInfoSheetOpen) return;
     this.vm.setLoadingController(true);
     const online = await this.services.checkInternet(() => void this.loadCancelReasons(), null);
     if (!online) this.vm.setLoadingController(false);
@@ -783,16 +782,17 @@ export class RideTripFlow {
     } else if (result !== "") {
       this.services.snackbar(result);
     } else {
-      this.show({ riderInfo: false, cancelReasons: true });
+      this.show({ riderInfoSheetOpen: false, cancelReasonSheetOpen: true });
     }
   }
 
   closeCancelReasons(): void {
-    this.show({ cancelReasons: false });
+    this.show({ cancelReasonSheetOpen: false });
   }
 
   /** SUBMIT on the cancel-reason sheet. */
-  async submitCancel(choice: CancelReason, otherText: string): Promise<void> {
+  async submitCancel(choice: CancelReason): Promise<void> {
+    const otherText = this.vm.otherReasonController.text;
     const reason = choice.id === OTHER_REASON_ID ? otherText.trim() : choice.reason.trim();
     if (choice.id === OTHER_REASON_ID && reason === "") {
       this.services.snackbar(S.current.please_enter_the_reason);
@@ -810,13 +810,13 @@ export class RideTripFlow {
       ...(reason === "" ? {} : { reason }),
       bookingId: vm.bookingId,
     });
-    this.listen("driverCancel", (payload) => this.onCancelReply(payload));
+    this.listen("driverCancel", (payload) => this.onCancelResponse(payload));
     this.endTrip(false);
     this.armTripRequest();
   }
 
-  private onCancelReply(payload: unknown): void {
-    this.show({ offlineSheet: false });
+  private onCancelResponse(payload: unknown): void {
+    this.show({ offlineSheetOpen: false });
     const reply = readReply(payload);
     if (reply?.status !== STATUS_REFUSED) return;
     this.services.snackbar(reply.errorMessage);
@@ -830,7 +830,7 @@ export class RideTripFlow {
     this.show({ rideCancelled: false });
   }
 
-  private onLoginCheck(payload: unknown): void {
+  private onReceiveLoginCheck(payload: unknown): void {
     const reply = readReply(payload);
     if (reply?.status !== STATUS_OK) return;
     if (textOf(reply.data.deviceId) === (globals.deviceid ?? "")) return;
@@ -877,11 +877,11 @@ export class RideTripFlow {
   openOfflineSheet(): void {
     if (this.state.driverOffline || this.vm.tripInProgress) return;
     this.goOfflineEnabled = true;
-    this.show({ offlineSheet: true });
+    this.show({ offlineSheetOpen: true });
   }
 
   closeOfflineSheet(): void {
-    this.show({ offlineSheet: false });
+    this.show({ offlineSheetOpen: false });
   }
 
   async goOffline(): Promise<void> {
@@ -909,7 +909,7 @@ export class RideTripFlow {
     this.vm.setRideDetailEnable(false);
     this.vm.setStatus(false);
     this.goOfflineEnabled = true;
-    this.show({ driverOffline: true, offlineSheet: false, request: false, trip: false });
+    this.show({ driverOffline: true, offlineSheetOpen: false, request: false, trip: false });
     this.syncLocationTimer();
   }
 

@@ -206,7 +206,7 @@ export async function rideFixture(
     {
       socket,
       trimMemory: trims,
-      connect: () => undefined,
+      socketConnect: () => undefined,
       checkInternet: async function checkInternet(step, mode) {
         // The connectivity answer comes on a later turn, as the platform's does.
         await Promise.resolve();

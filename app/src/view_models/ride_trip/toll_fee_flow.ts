@@ -51,7 +51,7 @@ export class TollFeeFlow {
 
   private async send(): Promise<void> {
     const vm = this.vm;
-    const tollFee = tollFeeOf(vm.tollFee);
+    const tollFee = tollFeeOf(vm.tollFeeTextController.text);
     if (vm.map.rideEndLocation === undefined) await vm.getLocation("update").catch(() => undefined);
     const end = vm.map.rideEndLocation;
     if (end === undefined) return;

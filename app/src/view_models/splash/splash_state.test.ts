@@ -359,13 +359,16 @@ describe("the document and avatar caches", () => {
     await storedSession({ LIC_FRONT: "old", LIC_BACK: "old", INSU: "old" });
     await startSplash();
     expect(images.requests).toEqual([ADDRESSES.RC]);
-    expect(photoFetch.mock.calls).toEqual([[PICTURE]]);
-    expect(await cached()).toEqual({
-      LIC_FRONT: "old",
-      LIC_BACK: "old",
-      RC: `b64:${ADDRESSES.RC}`,
-      INSU: "old",
-      PROFILE_PIC: bytesToBase64(AVATAR),
+    // The avatar is kept aside from the route home: waited for, not raced.
+    await vi.waitFor(async () => {
+      expect(photoFetch.mock.calls).toEqual([[PICTURE]]);
+      expect(await cached()).toEqual({
+        LIC_FRONT: "old",
+        LIC_BACK: "old",
+        RC: `b64:${ADDRESSES.RC}`,
+        INSU: "old",
+        PROFILE_PIC: bytesToBase64(AVATAR),
+      });
     });
   });
 

@@ -11,7 +11,6 @@ import { permissionService } from "../../platform/permissions/permissions";
 import { adminApprovalController, globals } from "../../utils/global";
 import { downloadDriverPhoto } from "../../view_models/profile/driver_photo";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
-import { noteOrderInHand } from "../../view_models/delivery/job_phase";
 import { MapTabFlow } from "../../view_models/delivery/map_tab_flow";
 import type { JobOffer } from "../../view_models/delivery/job_offer";
 import type { MapTabStyle } from "../../view_models/shared/map_tab_style";
@@ -67,7 +66,6 @@ function Header({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S }) 
   const switchValue = useStream(vm.onlineToggleController, globals.isActive);
   const [profileEdits, setProfileEdits] = useState(0);
   const photo = useDriverPhoto(approved ? 0 : profileEdits);
-  useEffect(() => noteOrderInHand(orderInHand), [orderInHand]);
   return (
     <HomeHeaderView
       approved={approved === true}

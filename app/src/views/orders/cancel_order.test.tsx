@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { App } from "../../app/app";
 import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport";
 import { cancelController, globals } from "../../utils/global";
+import { HomeViewModel } from "../../view_models/delivery/home_view_model";
+import { setPhase } from "../../view_models/delivery/job_test_kit";
 import { FakeJobSocket } from "../../view_models/delivery/job_test_kit";
 import { CancelOrderViewModel } from "../../view_models/orders/cancel_order_view_model";
 import { mountScreen, spyOnApp, type AppSpies } from "../sign_in/sign_in_test_kit";
@@ -27,9 +29,9 @@ async function openScreen(mode: "cancel" | "unableToDeliver", reasons = REASONS)
     userid: "driver-1",
     authToken: "token-1",
     deliveryBookingID: "42",
-    isDriverAccept: true,
     isFromUnableToDeliver: mode === "unableToDeliver",
   });
+  setPhase(HomeViewModel.instance(), { onJob: true });
   socket = new FakeJobSocket();
   CancelOrderViewModel.instance().socketIns = socket;
   mountScreen(() => <CancelOrder />, "/cancel_order");

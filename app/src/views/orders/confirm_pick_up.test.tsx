@@ -6,7 +6,8 @@ import { mountScreen } from "../sign_in/sign_in_test_kit";
 import { ConfirmPickUp } from "./confirm_pick_up";
 
 afterEach(() => {
-  HomeViewModel.reset();
+  // The reset ends the job in hand, which the screen still on show redraws.
+  act(() => HomeViewModel.reset());
   vi.restoreAllMocks();
 });
 

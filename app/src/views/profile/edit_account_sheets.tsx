@@ -134,7 +134,7 @@ function PasswordField(props: {
       />
       <button
         type="button"
-        className="edit-sheet__eye"
+        className="edit-sheet__eye hit-area"
         aria-label={visible ? s.hide_password_label : s.show_password_label}
         onClick={() => setVisible(!visible)}
       >

@@ -63,7 +63,7 @@ export function MapMainScreen() {
   });
 
   const panels = useStream(flow.panels, flow.state);
-  const countdown = useStream(flow.countdown.value, undefined);
+  const countdown = useStream(vm.progressController.value, undefined);
   const online = useStream(vm.getOnlineStatus, globals.isActive);
   const privateMode = useStream(vm.getPrivateController, undefined);
   const tooltip = useStream(vm.getToolTip, false);
@@ -109,7 +109,7 @@ export function MapMainScreen() {
         onTap: () => {
           if (!approved || privateMode === undefined) return;
           if (privateMode) vm.setPrivateMode(false);
-          else if (vm.totalIncome !== -1) flow.openSummary();
+          else if (vm.totalIncome !== -1) flow.amountWidget();
         },
       }}
       tooltip={tooltip}
@@ -179,7 +179,8 @@ export function MapMainScreen() {
         chosen: reasonChosen === true ? vm.selectedCancelReason : undefined,
         otherShown: !otherHidden,
         onChoose: (reason) => vm.chooseCancelReason(reason),
-        onSubmit: (choice, otherText) => void flow.submitCancel(choice, otherText),
+        otherReason: vm.otherReasonController,
+        onSubmit: (choice) => void flow.submitCancel(choice),
         onClose: () => flow.closeCancelReasons(),
       }}
       onGoOffline={() => void flow.goOffline()}

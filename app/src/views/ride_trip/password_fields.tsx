@@ -21,6 +21,7 @@ const PasswordField = forwardRef(function PasswordField(
   },
   ref: ForwardedRef<HTMLInputElement>,
 ): ReactNode {
+  const s = useS();
   const [isShown, setShown] = useState(false);
   return (
     <>
@@ -41,8 +42,8 @@ const PasswordField = forwardRef(function PasswordField(
         />
         <button
           type="button"
-          className="password-form__eye"
-          aria-label={isShown ? "Hide" : "Show"}
+          className="password-form__eye hit-area"
+          aria-label={isShown ? s.hide_password_label : s.show_password_label}
           onClick={() => setShown(!isShown)}
         >
           {isShown ? "◎" : "⊘"}

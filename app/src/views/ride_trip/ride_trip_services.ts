@@ -26,7 +26,7 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
   return {
     socket: SocketOwner.instance(),
     trimMemory: app.locationChannel.trimMemory,
-    connect: () => SocketOwner.instance().connect(),
+    socketConnect: () => SocketOwner.instance().connect(),
     checkInternet: (step, mode) => app.checkInternet(context, step, mode),
     checkLocation: () => permissionService().check("location"),
     requestLocation: async () => (await permissionService().request(["location"])).location,

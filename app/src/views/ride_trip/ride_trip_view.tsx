@@ -17,7 +17,7 @@ import {
   type CancelReasonSheetProps,
   type RiderInfoSheetProps,
 } from "./rider_sheets";
-import { InfoStrip } from "./info_strip";
+import { BottomInfoSheet } from "./bottom_info_sheet";
 import "./ride_trip_view.css";
 
 export interface RideTripViewProps {
@@ -75,8 +75,8 @@ export interface RideTripViewProps {
   readonly loader: ReactNode;
 }
 
-/** The trip panel's bar: green to start, red to end, a spinner while a step runs. */
-function RideButton(props: {
+/** The trip panel: green to start, red to end, a spinner while a step runs. */
+function ShowTripStart(props: {
   step: RidePanels["rideStep"];
   swipeStart: number | undefined;
   onTap: () => void;
@@ -234,7 +234,7 @@ export function RideTripView(props: RideTripViewProps) {
             >
               {S.current.navigate}
             </button>
-            <RideButton
+            <ShowTripStart
               step={panels.rideStep}
               swipeStart={props.swipeStart}
               onTap={props.onRideButton}
@@ -252,7 +252,7 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         )}
       </div>
-      <InfoStrip
+      <BottomInfoSheet
         approved={props.approved}
         driverOffline={panels.driverOffline}
         rideDetail={props.rideDetail}
@@ -316,9 +316,9 @@ export function RideTripView(props: RideTripViewProps) {
           </button>
         </DimSheet>
       )}
-      {panels.riderInfo && <RiderInfoSheet {...props.riderInfo} />}
-      {panels.cancelReasons && <CancelReasonSheet {...props.cancelReasons} />}
-      {panels.offlineSheet && (
+      {panels.riderInfoSheetOpen && <RiderInfoSheet {...props.riderInfo} />}
+      {panels.cancelReasonSheetOpen && <CancelReasonSheet {...props.cancelReasons} />}
+      {panels.offlineSheetOpen && (
         <DimSheet className="ride-trip__offline-sheet" onClose={props.onCloseOfflineSheet}>
           <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
             ■

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TextEditingController } from "../../app/text_editing_controller";
 import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { CancelReasonSheet } from "./rider_sheets";
 
@@ -13,7 +14,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** The sheet with its choice held as the screen holds it. */
-function Chooser(props: { onSubmit: () => void; onClose: () => void }) {
+function Chooser(props: {
+  otherReason: TextEditingController;
+  onSubmit: () => void;
+  onClose: () => void;
+}) {
   const [chosen, setChosen] = useState<CancelReason | undefined>(undefined);
   return (
     <CancelReasonSheet
@@ -26,10 +31,10 @@ function Chooser(props: { onSubmit: () => void; onClose: () => void }) {
   );
 }
 
-function sheet() {
+function sheet(otherReason = new TextEditingController()) {
   const onSubmit = vi.fn();
   const onClose = vi.fn();
-  render(<Chooser onSubmit={onSubmit} onClose={onClose} />);
+  render(<Chooser otherReason={otherReason} onSubmit={onSubmit} onClose={onClose} />);
   return { onSubmit, onClose };
 }
 
@@ -55,7 +60,7 @@ describe("the cancel-reason sheet", () => {
     const { onSubmit } = sheet();
     fireEvent.click(screen.getByRole("radio", { name: "Rider late" }));
     fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
-    expect(onSubmit).toHaveBeenCalledWith(REASONS[0], "");
+    expect(onSubmit).toHaveBeenCalledWith(REASONS[0]);
   });
 
   it("scrolls the text field of Other into view 100 ms after it shows", () => {
@@ -91,8 +96,12 @@ describe("the cancel-reason sheet", () => {
     [" a", ""],
     ["\nsecond line", ""],
     ["a b", "a b"],
-  ])("keeps the reason %j as %j", (typed, kept) => {
-    sheet();
+  ])("shows the reason %j as its controller keeps it: %j", (typed, kept) => {
+    const otherReason = new TextEditingController();
+    otherReason.addListener(() => {
+      if (/^[ \n]/.test(otherReason.text)) otherReason.clear();
+    });
+    sheet(otherReason);
     fireEvent.click(screen.getByRole("radio", { name: "Other" }));
     const field = screen.getByRole("textbox", { name: "Enter your reason" });
     fireEvent.input(field, { target: { value: typed } });

@@ -1,8 +1,8 @@
 // The sheets of an accepted trip: the rider's details with Contact and Cancel Trip, and the
 // reasons for cancelling.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
+import { useControllerValue, type TextEditingController } from "../../app/text_editing_controller";
 import { S } from "../../l10n/l10n";
-import { showKeptText } from "../../utils/kept_text";
 import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
@@ -74,7 +74,9 @@ export interface CancelReasonSheetProps {
   /** "Other" is chosen: its text field shows. */
   readonly otherShown: boolean;
   readonly onChoose: (reason: CancelReason) => void;
-  readonly onSubmit: (choice: CancelReason, otherText: string) => void;
+  /** The text typed for "Other". */
+  readonly otherReason: TextEditingController;
+  readonly onSubmit: (choice: CancelReason) => void;
   readonly onClose: () => void;
 }
 
@@ -84,8 +86,8 @@ const KEYBOARD_CLOSE_MS = 400;
 const SCROLL_DELAY_MS = 100;
 
 export function CancelReasonSheet(props: CancelReasonSheetProps) {
-  const { reasons, chosen, otherShown, onSubmit, onClose } = props;
-  const [other, setOther] = useState("");
+  const { reasons, chosen, otherShown, otherReason, onSubmit, onClose } = props;
+  const other = useControllerValue(otherReason).text;
   const sheet = useModalFocus<HTMLDivElement>(true);
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -142,10 +144,7 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
               type="radio"
               name="cancel-reason"
               checked={chosen?.id === reason.id}
-              onChange={() => {
-                setOther("");
-                props.onChoose(reason);
-              }}
+              onChange={() => props.onChoose(reason)}
             />
             {reason.reason}
           </label>
@@ -158,12 +157,7 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
             value={other}
             placeholder={S.current.enter_your_reason}
             aria-label={S.current.enter_your_reason}
-            // A reason never starts with a blank.
-            onChange={(event) => {
-              const kept = /^[ \n]/.test(event.target.value) ? "" : event.target.value;
-              showKeptText(event.target, kept);
-              setOther(kept);
-            }}
+            onChange={(event) => (otherReason.text = event.target.value)}
           />
         )}
       </div>
@@ -173,7 +167,7 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
         style={{ opacity: chosen ? 1 : 0.2 }}
         onClick={() => {
           if (!chosen) return;
-          afterKeyboard(() => onSubmit(chosen, other), KEYBOARD_SUBMIT_MS);
+          afterKeyboard(() => onSubmit(chosen), KEYBOARD_SUBMIT_MS);
         }}
       >
         {S.current.submit.toUpperCase()}

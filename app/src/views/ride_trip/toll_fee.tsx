@@ -1,18 +1,30 @@
 // "/toll_fee": the toll paid on an ended ride, then DONE completes the trip.
-import { useEffect, useMemo, useState, type ChangeEvent } from "react";
+import { useEffect, useMemo } from "react";
 import { App } from "../../app/app";
 import { useWillPop } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
 import { useStream } from "../../app/use_stream";
+import type { InputFilter, TextEditingValue } from "../../app/text_editing_controller";
 import { S } from "../../l10n/l10n";
 import { globals } from "../../utils/global";
-import { showKeptText } from "../../utils/kept_text";
 import { AMOUNT_PATTERN, RegExInputFormatter } from "../../utils/reg_ex_input_formatter";
 import { SocketOwner } from "../../utils/socket_owner";
 import { TollFeeFlow } from "../../view_models/ride_trip/toll_fee_flow";
+import { ControllerTextInput } from "../../widgets/controller_text_input";
 import "./toll_fee.css";
 
 const amountFormatter = RegExInputFormatter.withRegex(AMOUNT_PATTERN);
+
+/** The field keeps an edit only where the formatter does. */
+const amountFilter: InputFilter = (typed, previous) => {
+  const asEdit = (value: TextEditingValue) => ({
+    text: value.text,
+    selectionStart: value.selection.start,
+    selectionEnd: value.selection.end,
+  });
+  const before = asEdit(previous);
+  return amountFormatter?.formatEditUpdate(before, asEdit(typed)) === before ? previous : typed;
+};
 
 export function TollFee() {
   const context = useScreenContext();
@@ -31,21 +43,11 @@ export function TollFee() {
     return () => flow.dispose();
   }, [flow]);
   const ready = useStream(flow.vm.getTollFeeController, true);
-  const [amount, setAmount] = useState(flow.vm.tollFee);
   const leave = () => app.setBackNavigation(context);
   useWillPop(() => {
     leave();
     return false;
   });
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
-    const value = (t: string) => ({ text: t, selectionStart: t.length, selectionEnd: t.length });
-    const kept = amountFormatter?.formatEditUpdate(value(amount), value(text)).text ?? text;
-    showKeptText(event.target, kept);
-    flow.vm.tollFee = kept;
-    setAmount(kept);
-  };
 
   return (
     <div className="toll-fee" role="main" aria-label={S.current.toll_charges}>
@@ -72,10 +74,10 @@ export function TollFee() {
       <h2>{S.current.toll_charges}</h2>
       <label className="toll-fee__amount">
         <span>{globals.currencySymbol ?? ""}</span>
-        <input
+        <ControllerTextInput
+          controller={flow.vm.tollFeeTextController}
+          inputFilter={amountFilter}
           inputMode="decimal"
-          value={amount}
-          onChange={onChange}
           aria-label={S.current.toll_charges}
         />
       </label>

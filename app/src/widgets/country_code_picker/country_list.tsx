@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { FlagImage } from "./flag_image";
 import type { CountryCode } from "./country_code";
-import { ROW_HEIGHT, rowWindow, type Viewport } from "./list_window";
+import { rowTops, rowWindow, type Viewport } from "./list_window";
+import { useRowHeights } from "./row_heights";
 import "./country_list.css";
 
 export interface CountryListProps {
@@ -20,7 +21,8 @@ export interface CountryListProps {
 
 /**
  * The rows of the country search. The visible count sets how far the list reaches, and so how
- * far it scrolls; of those rows only the ones on screen or near it are drawn.
+ * far it scrolls; of those rows only the ones on screen or near it are drawn. Rows grow with
+ * their text, and the list places them by their drawn heights.
  */
 export function CountryList({
   elements,
@@ -30,6 +32,7 @@ export function CountryList({
   onSelect,
 }: CountryListProps): ReactNode {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const heights = useRowHeights<CountryCode>();
   useLayoutEffect(() => {
     const subscription = paging.subscribe(repaint);
     return () => subscription.unsubscribe();
@@ -38,16 +41,15 @@ export function CountryList({
   const shown = Math.min(visibleCount(), elements.length);
   // Fixed English, as the other languages have no text for it.
   if (shown < 1) return <p className="country-list__empty">No Country Found</p>;
-  const { first, end } = rowWindow(viewport, shown);
+  const tops = rowTops(elements.slice(0, shown).map((country) => heights.heightOf(country)));
+  const { first, end } = rowWindow(viewport, tops);
   return (
-    <div
-      className="country-list"
-      style={{ height: shown * ROW_HEIGHT, paddingTop: first * ROW_HEIGHT }}
-    >
+    <div className="country-list" style={{ height: tops[shown], paddingTop: tops[first] }}>
       {elements.slice(first, end).map((country) => (
         <button
           key={`${country.dialCode} ${country.name}`}
           type="button"
+          ref={heights.measure(country)}
           aria-label={`${country.dialCode} ${country.name}`}
           className="country-list__row"
           onClick={() => onSelect(country)}

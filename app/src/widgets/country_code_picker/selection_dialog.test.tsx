@@ -196,6 +196,60 @@ describe("SelectionDialog paging", () => {
   });
 });
 
+describe("SelectionDialog rows taller than normal", () => {
+  /** Stands in for the browser's resize reports: `grow` reports a row's new height. */
+  function fakeResizeObserver() {
+    let report: ResizeObserverCallback = () => undefined;
+    const observed = new Set<Element>();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe(node: Element) {
+          observed.add(node);
+        }
+        unobserve(node: Element) {
+          observed.delete(node);
+        }
+        disconnect() {
+          observed.clear();
+        }
+      },
+    );
+    return {
+      grow(label: string, height: number) {
+        const row = [...observed].find((node) => node.ariaLabel === label);
+        if (!row) throw new Error(`${label} is not observed`);
+        const entry = { target: row, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] };
+        act(() => report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      },
+    };
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    // The scroll of the laid-out list, too.
+    vi.restoreAllMocks();
+  });
+
+  it("places the rows by their drawn heights: a wrapped name moves the rows below it", async () => {
+    const rowsOf = fakeResizeObserver();
+    const area = layOut(400);
+    open();
+    await wait(5000);
+    const list = () => document.querySelector<HTMLElement>(".country-list")!;
+    expect(list().style.height).toBe(`${40 * TABLE}px`);
+    rowsOf.grow("+1684 American Samoa", 80);
+    rowsOf.grow("+1268 Antigua and Barbuda", 80);
+    expect(list().style.height).toBe(`${40 * TABLE + 80}px`);
+    // Row 100 starts 80 px further down, and the rows drawn around it follow.
+    area.scrollTo(4080);
+    expect(names()).toEqual(countryElements.slice(90, 120).map((c) => c.name));
+    expect(list().style.paddingTop).toBe(`${3600 + 80}px`);
+  });
+});
+
 describe("SelectionDialog closing", () => {
   it("closes with the country of the tapped row", async () => {
     const { result } = open();

@@ -57,7 +57,7 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
   useEffect(() => afterNextPaint(() => setFirstFrameDrawn(true)), []);
   const list = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
-  // To the row, so that a scroll within one row draws nothing again.
+  // To a row of normal height, so that a small scroll draws nothing again.
   const measureViewport = () => {
     const area = list.current;
     if (!area) return;

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InfoStrip, type InfoStripProps } from "./info_strip";
+import { BottomInfoSheet, type BottomInfoSheetProps } from "./bottom_info_sheet";
 
-const STRIP: InfoStripProps = {
+const STRIP: BottomInfoSheetProps = {
   approved: true,
   driverOffline: false,
   rideDetail: true,
@@ -14,10 +14,10 @@ const STRIP: InfoStripProps = {
 
 afterEach(() => vi.useRealTimers());
 
-describe("the info strip", () => {
+describe("the bottom info sheet", () => {
   it("reads Rider notified for three seconds of an accepted cash trip, then Cash Trip", () => {
     vi.useFakeTimers();
-    render(<InfoStrip {...STRIP} />);
+    render(<BottomInfoSheet {...STRIP} />);
     expect(screen.getByRole("button")).toHaveTextContent("Rider notifiedNoor");
     act(() => vi.advanceTimersByTime(2900));
     expect(screen.getByRole("button")).toHaveTextContent("Rider notified");
@@ -30,12 +30,12 @@ describe("the info strip", () => {
     [{ rideDetail: false }, "You're Online"],
     [{ rideStarted: true }, "Dropping offNoor"],
   ])("reads %j as %s", (change, text) => {
-    render(<InfoStrip {...STRIP} {...change} />);
+    render(<BottomInfoSheet {...STRIP} {...change} />);
     expect(screen.getByRole("button")).toHaveTextContent(text);
   });
 
   it("is empty for an account that is not approved", () => {
-    const { container } = render(<InfoStrip {...STRIP} approved={false} />);
+    const { container } = render(<BottomInfoSheet {...STRIP} approved={false} />);
     expect(screen.queryByRole("button")).toBeNull();
     expect(container).toHaveTextContent("");
   });

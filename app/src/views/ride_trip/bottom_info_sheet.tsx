@@ -5,7 +5,7 @@ import { capitalised, tripLineText } from "../../view_models/ride_trip/ride_trip
 
 const NOTIFIED_MS = 3000;
 
-export interface InfoStripProps {
+export interface BottomInfoSheetProps {
   readonly approved: boolean;
   readonly driverOffline: boolean;
   /** An accepted trip's details show. */
@@ -30,7 +30,7 @@ function TripLine(props: { started: boolean; paymentType: number }) {
   );
 }
 
-export function InfoStrip(props: InfoStripProps) {
+export function BottomInfoSheet(props: BottomInfoSheetProps) {
   // An account that is not approved has no strip to act on.
   if (!props.approved) return <div className="ride-trip__info-strip" />;
   return (

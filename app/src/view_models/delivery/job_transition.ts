@@ -1,0 +1,164 @@
+// Every change of the job in hand as one pure transition of its value: the step in flight, the
+// phase and the request's flags move together, and whatever ends the job clears all three.
+import { NO_PHASE, NO_REQUEST, withChange, type DeliveryJob } from "./delivery_job";
+import { NO_STEP, nextJobStep, type JobStepEffect, type JobStepEvent } from "./job_step";
+import type { RestoreStep } from "./restore_step";
+
+const IN_HAND = { onJob: true, orderReceived: true, accepted: true } as const;
+
+/** What each restored step makes of the job. */
+function restoredAt(job: DeliveryJob, step: RestoreStep["kind"]): Partial<DeliveryJob> {
+  const { phase, request } = job;
+  switch (step) {
+    case "accepted":
+      return { phase: { ...phase, ...IN_HAND } };
+    case "pickedUp":
+      return { phase: { ...phase, ...IN_HAND, started: false, pickup: 1 } };
+    case "started":
+      return { phase: { ...phase, ...IN_HAND, started: true, pickup: 2 } };
+    case "declineExpired":
+      return { request: { ...request, initiating: false, declining: true } };
+    case "offerAgain":
+      return {
+        phase: { ...phase, onJob: false, orderReceived: true, accepted: false },
+        request: { ...request, initiating: true },
+      };
+    case "leave":
+      return {};
+  }
+}
+
+export type JobEvent =
+  | JobStepEvent
+  /** The accept's reply: the job is this driver's. */
+  | { readonly kind: "accepted" }
+  /** The decline's reply, whatever it says, for the booking the decline was sent for. */
+  | { readonly kind: "declineAnswered"; readonly bookingId: string }
+  | { readonly kind: "pickedUp" }
+  | { readonly kind: "started" }
+  /** The job is no longer this driver's to report on: completed, cancelled, refused. */
+  | { readonly kind: "letGo" }
+  /** The countdown ended or the driver declined: the decline may go out. */
+  | { readonly kind: "declineDue" }
+  /** The restore put the job back in the step the server has it in. */
+  | { readonly kind: "restored"; readonly step: RestoreStep["kind"] }
+  /** The home shell starts: no request of before is on its way to the screen. */
+  | { readonly kind: "shellStarted" }
+  /** The request sheet comes up, or goes (and the request with it). */
+  | { readonly kind: "sheet"; readonly shown: boolean }
+  /** The accepted job's panels take the request sheet's place. */
+  | { readonly kind: "jobPanels" }
+  /** The job panels come back (the cash question's No, a completion on its way). */
+  | { readonly kind: "panelsBack" }
+  /** Nothing of the job is on screen any more; whether it is still the driver's is kept. */
+  | { readonly kind: "offScreen" };
+
+export interface JobResult {
+  readonly job: DeliveryJob;
+  readonly effects: readonly JobStepEffect[];
+}
+
+/** The job has ended: its offer stays for the screens after it (the rating), nothing else. */
+function ended(job: DeliveryJob): DeliveryJob {
+  return withChange(job, { step: NO_STEP, phase: NO_PHASE, request: NO_REQUEST });
+}
+
+function changed(job: DeliveryJob, change: Partial<DeliveryJob>): JobResult {
+  return { job: withChange(job, change), effects: [] };
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
+}
+
+/** A transition that changes nothing keeps the value itself, so nothing redraws. */
+function settled(before: DeliveryJob, { job, effects }: JobResult): JobResult {
+  const same =
+    sameFields(before.step, job.step) &&
+    sameFields(before.phase, job.phase) &&
+    sameFields(before.request, job.request);
+  return { job: same ? before : job, effects };
+}
+
+function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
+  const { state, effects } = nextJobStep(job.step, event);
+  if (event.kind === "end" || effects.includes("endJob")) return { job: ended(job), effects };
+  const next = state === job.step ? job : withChange(job, { step: state });
+  const { phase, request } = next;
+  if (event.kind === "requestShown") {
+    return {
+      job: withChange(next, {
+        phase: { ...phase, orderReceived: true, accepted: false },
+        request: { ...request, pending: true },
+      }),
+      effects,
+    };
+  }
+  if (event.kind === "send" && effects.includes("send") && event.step === "accept") {
+    // Held from the send, not the tap: an accept that never went out holds nothing.
+    return {
+      job: withChange(next, {
+        phase: { ...phase, orderReceived: true, accepted: true, started: false, onJob: true },
+        request: { ...request, pending: false, shown: false },
+      }),
+      effects,
+    };
+  }
+  if (effects.includes("sendOnly")) {
+    return {
+      job: withChange(next, {
+        phase: { ...phase, onJob: false },
+        request: { ...request, pending: false, declining: false },
+      }),
+      effects,
+    };
+  }
+  return { job: next, effects };
+}
+
+export function nextJob(job: DeliveryJob, event: JobEvent): JobResult {
+  return settled(job, transition(job, event));
+}
+
+function transition(job: DeliveryJob, event: JobEvent): JobResult {
+  const { phase, request } = job;
+  switch (event.kind) {
+    case "accepted":
+      return changed(job, {
+        phase: { ...phase, onJob: true },
+        request: { ...request, initiating: false },
+      });
+    case "declineAnswered":
+      // A late reply to an earlier request leaves the newer one on its way to the screen.
+      if (event.bookingId !== job.offer.bookingId) return { job, effects: [] };
+      return changed(job, { request: { ...request, initiating: false } });
+    case "pickedUp":
+      return changed(job, { phase: { ...phase, pickup: 1 } });
+    case "started":
+      return changed(job, { phase: { ...phase, started: true, pickup: 2 } });
+    case "letGo":
+      return changed(job, { phase: { ...phase, onJob: false } });
+    case "declineDue":
+      return changed(job, { request: { ...request, declining: true } });
+    case "restored":
+      return changed(job, restoredAt(job, event.step));
+    case "shellStarted":
+      return changed(job, { request: { ...request, initiating: false } });
+    case "sheet":
+      return changed(job, {
+        request: { ...request, shown: event.shown },
+        phase: event.shown ? phase : { ...phase, orderReceived: false },
+      });
+    case "jobPanels":
+      return changed(job, {
+        request: { ...request, shown: false },
+        phase: { ...phase, orderReceived: true, accepted: true, started: false },
+      });
+    case "panelsBack":
+      return changed(job, { phase: { ...phase, orderReceived: true, accepted: true } });
+    case "offScreen":
+      return changed(job, { phase: { ...NO_PHASE, onJob: phase.onJob } });
+    default:
+      return stepTransition(job, event);
+  }
+}
