@@ -87,6 +87,23 @@ describe("useModalFocus", () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
+  it("keeps the page shut while a sheet opened over a closing one is open", () => {
+    const page = (first: boolean, second: boolean) => (
+      <div className="nav-route">
+        <span data-testid="beside">beside</span>
+        {first && <Sheet />}
+        {second && <Sheet />}
+      </div>
+    );
+    const { rerender } = render(page(true, false));
+    rerender(page(true, true));
+    rerender(page(false, true));
+    expect(screen.getByTestId("beside")).toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "inside" })).toHaveFocus();
+    rerender(page(false, false));
+    expect(screen.getByTestId("beside")).not.toHaveAttribute("inert");
+  });
+
   it("focuses a sheet with no control itself", () => {
     function Bare() {
       const ref = useModalFocus<HTMLDivElement>(true);

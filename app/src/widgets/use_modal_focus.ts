@@ -5,20 +5,43 @@ import { FOCUSABLE } from "../utils/focusable";
 /** The page a sheet is drawn on; what lies outside it is another route's business. */
 const PAGE = ".nav-route";
 
-/** Makes everything on the page beside the path from `node` up to the page inert; returns what it changed. */
+/**
+ * What the open sheets have made inert, with how many of them hold each: a sheet that opens
+ * over one still closing shares the page behind, and the first to close must not free it.
+ */
+const inertHolds = new WeakMap<HTMLElement, number>();
+
+/** Whether the element is now held inert by a sheet; one inert for another reason is left alone. */
+function holdInert(element: HTMLElement): boolean {
+  const holds = inertHolds.get(element);
+  if (holds === undefined && element.hasAttribute("inert")) return false;
+  if (holds === undefined) element.setAttribute("inert", "");
+  inertHolds.set(element, (holds ?? 0) + 1);
+  return true;
+}
+
+function releaseInert(element: HTMLElement): void {
+  const holds = inertHolds.get(element) ?? 0;
+  if (holds > 1) {
+    inertHolds.set(element, holds - 1);
+    return;
+  }
+  inertHolds.delete(element);
+  element.removeAttribute("inert");
+}
+
+/** Makes everything on the page beside the path from `node` up to the page inert; returns what it holds. */
 function inertAround(node: HTMLElement): HTMLElement[] {
-  const changed: HTMLElement[] = [];
+  const held: HTMLElement[] = [];
   let current: HTMLElement = node;
   while (current.parentElement && !current.matches(PAGE)) {
     for (const sibling of current.parentElement.children) {
       if (sibling === current || !(sibling instanceof HTMLElement)) continue;
-      if (sibling.hasAttribute("inert")) continue;
-      sibling.setAttribute("inert", "");
-      changed.push(sibling);
+      if (holdInert(sibling)) held.push(sibling);
     }
     current = current.parentElement;
   }
-  return changed;
+  return held;
 }
 
 interface OpenSheet {
@@ -67,7 +90,7 @@ export function useModalFocus<T extends HTMLElement>(
     const node = ref.current;
     if (!open || !node) return;
     const opener = document.activeElement;
-    const changed = inertAround(node);
+    const held = inertAround(node);
     if (!node.contains(document.activeElement)) {
       const target = node.querySelector<HTMLElement>(FOCUSABLE) ?? node;
       if (target === node && !node.hasAttribute("tabindex")) node.tabIndex = -1;
@@ -76,7 +99,7 @@ export function useModalFocus<T extends HTMLElement>(
     const stopListening = listenForEscape({ node, escape });
     return () => {
       stopListening();
-      for (const element of changed) element.removeAttribute("inert");
+      held.forEach(releaseInert);
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
         opener.focus({ preventScroll: true });
       }
