@@ -52,7 +52,8 @@ export function closeMessage(): void {
   }
   try {
     hideCurrentSnackBar();
-    hideKeyboard();
+    // Network work starts here while the driver may be on a control: only a field has a keyboard.
+    hideKeyboard({ textFieldsOnly: true });
   } catch (error) {
     console.warn("Exception in closeMessage ", error);
   }
