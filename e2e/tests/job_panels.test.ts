@@ -135,6 +135,11 @@ test.describe("the job panels on a phone's screen", () => {
       await home.cashQuestion.locator(".cash-question__yes").click();
       const rating = home.route("/delivery_rating");
       await rating.locator(".delivery-rating__face").first().waitFor();
+      // The screen may draw while it still slides in: it is measured where it comes to rest (a
+      // slide cut short by the end of its entry rests there as well).
+      await rating.evaluate((route) =>
+        Promise.all(route.getAnimations().map((slide) => slide.finished.catch(() => undefined))),
+      );
       await atEachSize(page, (size) => fits("rating", size, rating));
       const halfway = pauseRatingHalfOut(page);
       // The app drops the screen on a timer when its slide ends; on a busy machine that timer
