@@ -20,7 +20,7 @@ function floating(text: string, durationMs: number, action?: SnackBarAction): Sn
 export async function showMessage(message: string | undefined): Promise<void> {
   btnstatusChangeController.add(LoaderStatus.idle);
   if (message === undefined) return;
-  hideKeyboard();
+  hideKeyboard({ textFieldsOnly: true });
   await floating(message, 5 * SECOND).closed;
 }
 
