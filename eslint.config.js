@@ -75,6 +75,20 @@ const GLOBAL_WRITES = [
   "CallExpression[callee.object.name='Object'][callee.property.name='assign'][arguments.0.name='globals']",
 ].map((selector) => ({ selector, message: GLOBAL_WRITE_MESSAGE }));
 
+// The app runs on Preact's React layer, which differs from React in two ways no type catches.
+const PREACT_TRAP_SELECTORS = [
+  {
+    selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='autoFocus']",
+    message:
+      "Preact only writes the attribute, which a browser honours at page load alone: focus in a layout effect.",
+  },
+  {
+    selector:
+      "TSInterfaceDeclaration[id.name=/Props$/] TSPropertySignature[key.name='ref'], :function > ObjectPattern.params > Property[key.name='ref']",
+    message: "Preact hands a plain function component no `ref` prop: take it through forwardRef.",
+  },
+];
+
 /** One rule per file group: a later block replaces the patterns of an earlier one. */
 function restrict(files, patterns, ignores = []) {
   return {
@@ -116,11 +130,15 @@ export default tseslint.config(
   ),
   restrict(["app/src/platform/**/*.{ts,tsx}"], ["routes", "testKits"], TEST_FILES),
   {
+    files: ["app/src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...PREACT_TRAP_SELECTORS] },
+  },
+  {
     // The session state is written by view models and flows; a screen only reads it.
     files: ["app/src/views/**/*.{ts,tsx}"],
     ignores: TEST_FILES,
     rules: {
-      "no-restricted-syntax": ["error", ...GLOBAL_WRITES],
+      "no-restricted-syntax": ["error", ...GLOBAL_WRITES, ...PREACT_TRAP_SELECTORS],
     },
   },
   restrict(ROOT_FILES, ["capacitor", "testKits"]),
