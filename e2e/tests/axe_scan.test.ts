@@ -34,7 +34,7 @@ test.describe("axe-core scans of the screens a driver reaches", () => {
       await entry.screen.waitFor();
       await settle(page);
       faults.push(...(await axeFaults(page, `${language} phone entry`)));
-      await entry.screen.locator(".country-code-picker--tappable").click();
+      await entry.openDialCodes();
       await page.getByRole("dialog").last().getByRole("textbox").waitFor();
       await settle(page);
       faults.push(...(await axeFaults(page, `${language} dial-code sheet`)));

@@ -67,13 +67,11 @@ test.describe("the app shell and the shared components in Chromium", () => {
     stack,
   }) => {
     const { page } = await stack.newPage();
-    await page.goto(stack.baseUrl);
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
     await entry.screen.waitFor();
     assert.ok((await screenshotColours(page)) > 3, "the phone entry is not blank");
 
-    await entry.screen.locator(".country-code-picker--tappable").click();
+    await entry.openDialCodes();
     const sheet = page.locator(".bottom-sheet-custom__sheet");
     await sheet.waitFor();
     await page.waitForTimeout(300);
@@ -96,9 +94,7 @@ test.describe("the app shell and the shared components in Chromium", () => {
     page.on("response", (response) => {
       if (/\/assets\/[a-z]{2}-[^/]*\.png$/.test(response.url())) flagFiles.push(response.url());
     });
-    await page.goto(stack.baseUrl);
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
     await entry.pickCountry("+44", "United Kingdom");
     const flag = entry.screen.locator(".country-code-picker__flag");
     await page.waitForFunction(
@@ -116,10 +112,8 @@ test.describe("the app shell and the shared components in Chromium", () => {
     stack,
   }) => {
     const { page } = await stack.newPage();
-    await page.goto(stack.baseUrl);
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
-    await entry.screen.locator(".country-code-picker--tappable").click();
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
+    await entry.openDialCodes();
     const list = page.locator(".selection-dialog__list");
     const rows = page.locator(".country-list__row");
     await rows.first().waitFor();
@@ -156,9 +150,7 @@ test.describe("the app shell and the shared components in Chromium", () => {
   test("keeps only four digits in the code field", async ({ stack }) => {
     const { page } = await stack.newPage();
     await page.clock.install();
-    await page.goto(stack.baseUrl);
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
     await entry.pickCountry("+1", "United States");
     await entry.requestCode("5550177123");
     const otp = new OtpVerifyPage(page);

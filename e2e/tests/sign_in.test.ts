@@ -1,6 +1,5 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import type { Stack } from "../support/stack";
@@ -21,9 +20,7 @@ test.describe("signing in by phone number and code", () => {
     page.on("websocket", (socket) =>
       socket.on("framesent", (frame) => sent.push(String(frame.payload))),
     );
-    await page.goto(stack.baseUrl);
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
     await entry.pickCountry(DIAL_CODE, "United States");
     await entry.requestCode(phoneNumber);
     const otp = new OtpVerifyPage(page);

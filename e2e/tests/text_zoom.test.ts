@@ -63,10 +63,7 @@ test.describe("text at 200 %", () => {
 
   test("fits the phone entry screen", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
-    await page.goto(stack.baseUrl);
-    const main = new MainPage(page);
-    await main.phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
     await entry.screen.waitFor();
     const faults = await faultsAt(page, "phone entry", entry.screen);
     assert.deepEqual(faults, []);
@@ -77,10 +74,8 @@ test.describe("text at 200 %", () => {
     stack,
   }) => {
     const { page, errors } = await stack.newPage();
-    await page.goto(stack.baseUrl);
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
-    await entry.screen.locator(".country-code-picker--tappable").click();
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
+    await entry.openDialCodes();
     const sheet = page.locator(".selection-dialog");
     const list = sheet.locator(".selection-dialog__list");
     await sheet.locator(".country-list__row").first().waitFor();
