@@ -84,7 +84,7 @@ const PREACT_TRAP_SELECTORS = [
   },
   {
     selector:
-      "TSInterfaceDeclaration[id.name=/Props$/] TSPropertySignature[key.name='ref'], :function > ObjectPattern.params > Property[key.name='ref']",
+      ":matches(TSInterfaceDeclaration, TSTypeAliasDeclaration)[id.name=/Props$/] TSPropertySignature[key.name='ref'], :function > ObjectPattern.params > Property[key.name='ref'], MemberExpression[object.name='props'][property.name='ref']",
     message: "Preact hands a plain function component no `ref` prop: take it through forwardRef.",
   },
 ];
