@@ -1,6 +1,7 @@
 import { io, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SOCKET_EVENT_LIMITS } from "../src/realtime/event_budget";
+import { MAX_SOCKETS_PER_DRIVER } from "../src/realtime/socket_server";
 import { startTestServer, type TestServer } from "./harness";
 import { connectOnlineDriver } from "./online_driver_test_kit";
 
@@ -21,6 +22,37 @@ const PROMPT_MS = 500;
 
 function disconnected(socket: Socket): Promise<string> {
   return new Promise((resolve) => socket.once("disconnect", (reason) => resolve(reason)));
+}
+
+function locationOf(driver: { token: string; userId: string }, lat = 39.78): string {
+  return JSON.stringify({
+    auth: driver.token,
+    data: {
+      deliveryPartnerId: driver.userId,
+      bookingId: 1,
+      deliveryPartnerLat: lat,
+      deliveryPartnerLng: -89.65,
+    },
+  });
+}
+
+function loginCheck(driver: { token: string; userId: string }): string {
+  return JSON.stringify({ data: { auth: driver.token, userId: driver.userId, userType: "2" } });
+}
+
+function withToken(token: string): Promise<Socket> {
+  const socket = io(server.url, {
+    path: "/socket.io",
+    transports: ["websocket"],
+    auth: { token },
+    forceNew: true,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.once("connect", () => resolve(socket));
+    socket.once("connect_error", reject);
+  });
 }
 
 function tokenless(): Promise<Socket> {
@@ -87,6 +119,35 @@ describe("a socket that floods", () => {
     }
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(driver.socket.connected).toBe(true);
+  });
+});
+
+describe("location events", () => {
+  it("past the steps' allowance leave the next step its answer and the socket open", async () => {
+    const driver = await connectOnlineDriver(server, sockets);
+    for (let i = 0; i < SOCKET_EVENT_LIMITS.burst * 3; i++) {
+      driver.socket.emit("deliveryPartnerLocation", locationOf(driver, 39 + i / 1000));
+    }
+    const answer = driver.next("loginCheck");
+    driver.socket.emit("loginCheck", loginCheck(driver));
+    expect(await answer).toMatchObject({ data: { status: 200 } });
+    expect(driver.socket.connected).toBe(true);
+  });
+});
+
+describe("one driver's sockets", () => {
+  it("are capped: the oldest goes, the newest hear the driver's messages", async () => {
+    const driver = await connectOnlineDriver(server, sockets);
+    const first = disconnected(driver.socket);
+    const later: Socket[] = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_DRIVER; i++) later.push(await withToken(driver.token));
+    expect(await first).toBe("io server disconnect");
+    expect(later.every((socket) => socket.connected)).toBe(true);
+
+    const newest = later.at(-1);
+    const heard = new Promise((resolve) => newest?.once(`loginCheck-${driver.userId}`, resolve));
+    newest?.emit("loginCheck", loginCheck(driver));
+    expect(await heard).toMatchObject({ data: { status: 200 } });
   });
 });
 

@@ -29,5 +29,10 @@ export class EventBudget {
   }
 }
 
-// The app sends a location every few seconds and a step now and then; a burst covers a reconnect.
+// The app sends a step now and then; a burst covers a reconnect.
 export const SOCKET_EVENT_LIMITS = { burst: 40, perSecond: 10, dropsBeforeCut: 200 };
+// Locations have an allowance of their own, wide enough for a GPS that reports many times a
+// second (they are coalesced before any work), so that a fast one never costs the steps theirs.
+export const LOCATION_EVENT_LIMITS = { burst: 200, perSecond: 50, dropsBeforeCut: 1000 };
+/** Of a socket's location events, one is handled per this many ms: the latest. */
+export const LOCATION_INTERVAL_MS = 250;

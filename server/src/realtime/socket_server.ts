@@ -6,7 +6,13 @@ import type { Realtime, Services, SocketBody } from "../services";
 import { findDriver } from "../store/drivers";
 import { liveSession, sessionUser, type LiveSession } from "../store/sessions";
 import { isObject } from "../json";
-import { EventBudget, SOCKET_EVENT_LIMITS } from "./event_budget";
+import {
+  EventBudget,
+  LOCATION_EVENT_LIMITS,
+  LOCATION_INTERVAL_MS,
+  SOCKET_EVENT_LIMITS,
+} from "./event_budget";
+import { isLocationPacket, LocationCoalescer } from "./location_coalescer";
 import { attachJobEvents } from "./job_events";
 import { attachRideEvents } from "./ride_events";
 import { parsePayload, readUserId } from "./payload";
@@ -26,6 +32,12 @@ interface SocketSession {
   token?: string;
   expiresAt?: number;
 }
+
+/**
+ * Sockets of one driver at once: a phone and a few tabs. Each event to the driver goes to every
+ * one of them, so their number bounds the work one driver's events cause.
+ */
+export const MAX_SOCKETS_PER_DRIVER = 4;
 
 /** Sockets without a token from one address: enough for a few devices behind one router. */
 const MAX_TOKENLESS_PER_ADDRESS = 64;
@@ -102,25 +114,38 @@ function unbind(socket: Socket): void {
   socket.data = {};
 }
 
-/** A socket belongs to one driver at a time: the one whose valid token it last presented. */
-function bind(socket: Socket, token: string, session: LiveSession): void {
+/**
+ * A socket belongs to one driver at a time: the one whose valid token it last presented. A
+ * driver past the cap loses the oldest socket.
+ */
+function bind(io: Server, socket: Socket, token: string, session: LiveSession): void {
   const held = socket.data as SocketSession;
   if (held.userId !== session.userId) {
     unbind(socket);
     void socket.join(driverRoom(session.userId));
+    const sockets = socketsOf(io, session.userId);
+    for (const oldest of sockets.slice(0, Math.max(0, sockets.length - MAX_SOCKETS_PER_DRIVER))) {
+      unbind(oldest);
+      oldest.disconnect(true);
+    }
   }
   socket.data = { ...session, token } satisfies SocketSession;
 }
 
 /** The driver of the token the sender presented, binding the socket to it; undefined if none. */
-function identify(socket: Socket, services: Services, token: unknown): string | undefined {
+function identify(
+  io: Server,
+  socket: Socket,
+  services: Services,
+  token: unknown,
+): string | undefined {
   if (typeof token !== "string" || token === "") return undefined;
   const held = socket.data as SocketSession;
   const now = services.now();
   if (held.token === token && (held.expiresAt ?? 0) > now) return held.userId;
   const session = liveSession(services.db, token, now);
   if (session === undefined) return undefined;
-  bind(socket, token, session);
+  bind(io, socket, token, session);
   return session.userId;
 }
 
@@ -133,12 +158,12 @@ function answerSender(socket: Socket, event: string, body: SocketBody): void {
  * "loginCheck" {"data": {"auth", "userId", "userType"}} right after a sign-in: every socket of
  * the driver hears which device now holds the session, so the others end theirs.
  */
-function onLoginCheck(socket: Socket, argument: unknown, services: Services): void {
+function onLoginCheck(io: Server, socket: Socket, argument: unknown, services: Services): void {
   const data = parsePayload(argument)?.data;
   const claimed = isObject(data) ? readUserId(data.userId) : undefined;
   if (!isObject(data) || claimed === undefined) return;
   const reply = `loginCheck-${claimed}`;
-  const userId = identify(socket, services, data.auth);
+  const userId = identify(io, socket, services, data.auth);
   if (userId === undefined) {
     answerSender(socket, reply, SESSION_ENDED_NOTICE);
     return;
@@ -158,13 +183,21 @@ function onLoginCheck(socket: Socket, argument: unknown, services: Services): vo
   });
 }
 
-/** Drops events past the socket's allowance, and cuts off a socket that floods on. */
+/**
+ * Drops events past the socket's allowance, and cuts off a socket that floods on. Locations
+ * spend an allowance of their own and are coalesced, so the steps keep theirs.
+ */
 function limitEvents(socket: Socket): void {
-  const budget = new EventBudget(SOCKET_EVENT_LIMITS, performance.now());
-  socket.use((_packet, next) => {
-    const verdict = budget.spend(performance.now());
-    if (verdict === "pass") next();
-    else if (verdict === "cut") socket.disconnect(true);
+  const steps = new EventBudget(SOCKET_EVENT_LIMITS, performance.now());
+  const locations = new EventBudget(LOCATION_EVENT_LIMITS, performance.now());
+  const coalescer = new LocationCoalescer(LOCATION_INTERVAL_MS);
+  socket.once("disconnect", () => coalescer.stop());
+  socket.use((packet, next) => {
+    const location = isLocationPacket(packet);
+    const verdict = (location ? locations : steps).spend(performance.now());
+    if (verdict === "cut") socket.disconnect(true);
+    else if (verdict === "pass" && location) coalescer.pass(next);
+    else if (verdict === "pass") next();
   });
 }
 
@@ -186,14 +219,14 @@ export function attachSocketHandlers(io: Server, services: Services): void {
   const tokenless = new Map<string, number>();
   io.on("connection", (socket) => {
     const auth: unknown = socket.handshake.auth;
-    const driverId = isObject(auth) ? identify(socket, services, auth.token) : undefined;
+    const driverId = isObject(auth) ? identify(io, socket, services, auth.token) : undefined;
     if (driverId === undefined && !admitTokenless(socket, tokenless)) {
       socket.disconnect(true);
       return;
     }
     limitEvents(socket);
-    const presented = (_socket: Socket, token: string) => identify(socket, services, token);
-    socket.on("loginCheck", (argument: unknown) => onLoginCheck(socket, argument, services));
+    const presented = (_socket: Socket, token: string) => identify(io, socket, services, token);
+    socket.on("loginCheck", (argument: unknown) => onLoginCheck(io, socket, argument, services));
     attachJobEvents(socket, services, presented);
     attachRideEvents(socket, services, presented);
   });
