@@ -46,7 +46,7 @@ vi.mock("socket.io-client", () => {
 
 const { createSocketConnection, SocketConnection, jobPayload, dataPayload, decodeIncoming } =
   await import("./socket_connection");
-const { SocketOwner, SEND_WAIT_MS } = await import("./socket_owner");
+const { SocketOwner, SEND_WAIT_MS, RECONNECT_DELAYS_MS } = await import("./socket_owner");
 
 type Fake = {
   auth: (cb: (v: unknown) => void) => void;
@@ -220,6 +220,41 @@ describe("the connection owner", () => {
       fake().fire("connect");
       fake().fire("connect");
       expect(fake().emitted).toEqual([["deliveryPartnerLocation", '{"step":"fresh"}']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("comes back after the server cuts the connection, waiting longer after each cut in a row", () => {
+    vi.useFakeTimers();
+    try {
+      const owner = SocketOwner.instance();
+      createSocketConnection();
+      const cut = () => {
+        fake().connected = false;
+        fake().active = false;
+        fake().fire("disconnect", "io server disconnect");
+      };
+      cut();
+      expect(owner.state).toBe("reconnecting");
+      vi.advanceTimersByTime((RECONNECT_DELAYS_MS[0] ?? 0) - 1);
+      expect(fake().connected).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(fake().connected).toBe(true);
+      fake().fire("connect");
+      expect(owner.state).toBe("connected");
+
+      cut();
+      vi.advanceTimersByTime(RECONNECT_DELAYS_MS[0] ?? 0);
+      expect(fake().connected).toBe(false);
+      vi.advanceTimersByTime((RECONNECT_DELAYS_MS[1] ?? 0) - (RECONNECT_DELAYS_MS[0] ?? 0));
+      expect(fake().connected).toBe(true);
+
+      cut();
+      owner.close();
+      vi.advanceTimersByTime(60_000);
+      expect(globals.socket).toBeUndefined();
+      expect(owner.state).toBe("offline");
     } finally {
       vi.useRealTimers();
     }

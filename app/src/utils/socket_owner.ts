@@ -27,6 +27,14 @@ interface OutgoingEvent {
  */
 export const SEND_WAIT_MS = 20000;
 
+/**
+ * After the server cuts the connection (the client does not come back by itself then), it is
+ * made again after these waits, longer after each cut in a row.
+ */
+export const RECONNECT_DELAYS_MS = [1000, 2000, 5000, 10_000, 30_000];
+/** A cut this long after the one before starts the waits afresh. */
+const CUTS_IN_A_ROW_MS = 60_000;
+
 export const SOCKET_OPTIONS: Partial<ManagerOptions> = {
   path: "/socket.io",
   transports: ["websocket", "polling"],
@@ -71,6 +79,10 @@ export class SocketOwner {
   private pending: object | undefined = undefined;
   /** What was sent while the connection was not up, oldest first. */
   private waiting: OutgoingEvent[] = [];
+  /** The server's cuts in a row, and when the last one came. */
+  private cuts = 0;
+  private lastCutAt = Number.NEGATIVE_INFINITY;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor() {}
 
@@ -145,6 +157,8 @@ export class SocketOwner {
   close(): void {
     this.pending = undefined;
     this.waiting = [];
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     // The manager closes its transport once its only socket has disconnected.
     globals.socket?.disconnect();
     globals.manager = undefined;
@@ -223,10 +237,27 @@ export class SocketOwner {
       set("connected");
       if (current()) this.flush(socket);
     });
-    socket.on("disconnect", () => set(socket.active ? "reconnecting" : "offline"));
+    socket.on("disconnect", (reason: string) => {
+      if (reason === "io server disconnect" && current()) this.reconnectAfterCut(socket);
+      else set(socket.active ? "reconnecting" : "offline");
+    });
     socket.on("connect_error", () => set(socket.active ? "reconnecting" : "offline"));
     manager.on("reconnect_attempt", () => set("reconnecting"));
     manager.on("reconnect_failed", () => set("offline"));
+  }
+
+  private reconnectAfterCut(socket: Socket): void {
+    const now = Date.now();
+    this.cuts = now - this.lastCutAt < CUTS_IN_A_ROW_MS ? this.cuts + 1 : 0;
+    this.lastCutAt = now;
+    const delay = RECONNECT_DELAYS_MS[Math.min(this.cuts, RECONNECT_DELAYS_MS.length - 1)];
+    debugLog("socket: cut by the server, reconnecting in ms: ", String(delay));
+    this.state$.next("reconnecting");
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (globals.socket === socket && !socket.connected) socket.connect();
+    }, delay);
   }
 }
 

@@ -488,11 +488,9 @@ export class HomeViewModel {
   setMapMarker = (first: LatLng, second: LatLng): Promise<void> =>
     this.map.setMapMarker(first, second);
   getBounds = (a: LatLng, b: LatLng): LatLngBounds => this.map.getBounds(a, b);
-  /** The bearing of the last move; while a job is accepted the customer's side gets it too. */
-  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void => {
+  /** The bearing of the last move (the fix that made it goes to the customer's side once). */
+  bearingBetween = (lat1: number, lng1: number, lat2: number, lng2: number): void =>
     this.map.bearingBetween(lat1, lng1, lat2, lng2);
-    if (this.job.phase.onJob) this.sendDriverLocation();
-  };
   /** Whether the request went on screen, after its estimate, with `countdownS` s to answer it. */
   getOrderduration = (countdownS?: number): Promise<boolean> =>
     this.protocol.getOrderduration(countdownS);

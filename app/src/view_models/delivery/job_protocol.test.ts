@@ -21,6 +21,7 @@ import {
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
 import { HomeShellFlow } from "./home_shell_flow";
 import { SESSION_EXPIRED } from "./job_protocol";
+import { FIX_INTERVAL_MS } from "./job_queries";
 import { setPhase, setRequest } from "./job_test_kit";
 import { timerController } from "./progress_controller";
 
@@ -444,13 +445,13 @@ describe("pickup, start and completion", () => {
 });
 
 describe("location fixes", () => {
-  it("while a job is accepted go to the server once and to the customer's side twice", async () => {
+  it("while a job is accepted go to the server and to the customer's side once each", async () => {
     await accepted();
     const before = maps.asked.length;
     socket.sent.length = 0;
     await vm.updateDriverLocation("update", 39.781, -89.651);
     await settle();
-    expect(socket.events()).toEqual(["deliveryPartnerLocation", "deliveryPartnerLocation"]);
+    expect(socket.events()).toEqual(["deliveryPartnerLocation"]);
     expect(socket.sent[0]?.payload.data).toMatchObject({
       bookingId: 42,
       deliveryPartnerLat: 39.781,
@@ -549,6 +550,29 @@ describe("the location subscription", () => {
     service.pushFix({ latitude: 39.781, longitude: -89.651 });
     await settle();
     expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(0);
+  });
+
+  it("hands on one fix a second of a fast GPS during a job, the latest", async () => {
+    await accepted();
+    const service = new FakeLocationService({ latitude: 39.78, longitude: -89.65 });
+    await service.startService();
+    vm.startLocationUpdates(service);
+    socket.sent.length = 0;
+    // Two seconds of 20 fixes a second.
+    for (let i = 1; i <= 40; i++) {
+      service.pushFix({ latitude: 39.78 + i / 10_000, longitude: -89.65 });
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    await vi.advanceTimersByTimeAsync(FIX_INTERVAL_MS);
+    const lats = socket.sent.map(
+      (s) => (s.payload.data as { deliveryPartnerLat: number }).deliveryPartnerLat,
+    );
+    expect(socket.events().every((e) => e === "deliveryPartnerLocation")).toBe(true);
+    expect(lats.length).toBeLessThanOrEqual(3);
+    expect(lats.at(-1)).toBe(39.784);
+    expect(sent.filter((s) => s.name === "updateDriverLocation_mutation")).toHaveLength(
+      lats.length,
+    );
   });
 });
 

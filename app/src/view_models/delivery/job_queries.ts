@@ -1,6 +1,6 @@
 // The GraphQL side of the delivery job: the online switch, each location fix, the job's
 // status, the site settings, the static page and the review.
-import type { Subject, Subscription } from "rxjs";
+import { asyncScheduler, throttleTime, type Subject, type Subscription } from "rxjs";
 import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { StringRepository } from "../../app/string_repository";
@@ -36,6 +36,11 @@ import { isMap, textOf } from "../shared/job_reply";
 export const TIMEOUT = "timeout";
 export const OFFLINE = "offline";
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
+/**
+ * Of the location service's fixes, one is handled per this time, the latest: each goes to the
+ * server, the customer's side and the route, and a fast GPS would flood all three.
+ */
+export const FIX_INTERVAL_MS = 1000;
 const SETTING_CURRENCY = 12;
 const SETTING_DISTANCE_UNIT = 13;
 const LOGOUT_DELAY_MS = 5000;
@@ -183,7 +188,10 @@ export class JobQueries {
   /** Fixes of the location service, reported one by one; a second start replaces the first. */
   startLocationUpdates(service: LocationService): void {
     this.stopLocationUpdates();
-    this.location = service.locationUpdates.subscribe((text) => {
+    const fixes = service.locationUpdates.pipe(
+      throttleTime(FIX_INTERVAL_MS, asyncScheduler, { leading: true, trailing: true }),
+    );
+    this.location = fixes.subscribe((text) => {
       const fix = parseFix(text);
       // A fix that arrives after the sign-out belongs to no driver.
       if (fix === undefined || (globals.authToken ?? "") === "") return;
