@@ -335,6 +335,21 @@ describe("registration", () => {
     expect(reply).toMatchObject({ status: 400, errorMessage: expect.stringMatching(message) });
   });
 
+  it("binds a verification to the device id it was made with, never an address written as one", async () => {
+    const phone = newPhone();
+    await sendCode(phone);
+    await verify(phone, await lastCode(phone), "");
+    for (const address of ["127.0.0.1", "::ffff:127.0.0.1", "::1"]) {
+      const forged = await server.run(
+        "signup_mutation",
+        signUpVariables(phone, { deviceId: `address:${address}` }),
+      );
+      expect(forged).toMatchObject({ status: 400, errorMessage: expect.stringMatching(/verify/) });
+    }
+    const same = await server.run("signup_mutation", signUpVariables(phone, { deviceId: "" }));
+    expect(same.status).toBe(200);
+  });
+
   it("refuses a registered phone number", async () => {
     const phone = await verifiedNewPhone();
     expect((await server.run("signup_mutation", signUpVariables(phone))).status).toBe(200);

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { Db } from "../../db/database";
 import {
   optional,
   readCoordinates,
@@ -262,10 +263,17 @@ function signIn(
 
 /**
  * What a verification is bound to: the device's push token, or the client's address for a device
- * that has none, so that a number verified there cannot be signed up from anywhere else.
+ * that has none, so that a number verified there cannot be signed up from anywhere else. The two
+ * kinds are marked apart: no device id a client sends can stand for an address.
  */
 function verifiedBy(deviceId: string, clientAddress: string): string {
-  return deviceId !== "" ? deviceId : `address:${clientAddress}`;
+  return deviceId !== "" ? `device:${deviceId}` : `address:${clientAddress}`;
+}
+
+/** The refusal when the number or the e-mail address already has an account. */
+function takenText(db: Db, phone: Phone, email: string): string | undefined {
+  if (findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber)) return PHONE_TAKEN_TEXT;
+  return emailInUse(db, email) ? EMAIL_TAKEN_TEXT : undefined;
 }
 
 async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object> {
@@ -292,12 +300,15 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
   if (position === undefined) return refuse("Your location could not be read.");
   const vehicle = readVehicle(db, args);
   if (typeof vehicle === "string") return refuse(vehicle);
+  const taken = takenText(db, phone, email);
+  if (taken !== undefined) return refuse(taken);
+  // Every check that costs nothing is behind us: the digest costs a verification, so that one
+  // verified number cannot keep the server hashing.
+  clearVerified(db, key);
   const passwordHash = await hashPassword(password);
-  // Looked up after the digest, with no wait until the insert: no other sign-up comes between.
-  if (findDriverByPhone(db, phone.phoneDialCode, phone.phoneNumber)) {
-    return refuse(PHONE_TAKEN_TEXT);
-  }
-  if (emailInUse(db, email)) return refuse(EMAIL_TAKEN_TEXT);
+  // Again after the digest, with no wait until the insert: no other sign-up comes between.
+  const takenMeanwhile = takenText(db, phone, email);
+  if (takenMeanwhile !== undefined) return refuse(takenMeanwhile);
 
   const userId = `driver-${randomBytes(8).toString("hex")}`;
   const token = db.transaction(() => {
@@ -322,7 +333,6 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
       createdAt: now(),
     });
     insertVehicle(db, { userId, ...vehicle, vehicleStatus: "pending" });
-    clearVerified(db, key);
     return createSession(db, userId, now());
   })();
   return ok({ result: { userToken: token, userId } });
