@@ -140,7 +140,17 @@ export function getAdminApprovalController(): Observable<boolean> {
   return adminApprovalController.asObservable();
 }
 
-/** The language in use: an unset language counts as English. */
+/**
+ * The language that dates and numbers are formatted in: an unset tag, or one that is no valid
+ * language tag (a server's "", "en_US" or "fr-"), counts as English.
+ */
 export function currentLanguage(): string {
-  return globals.preferredLanguage ?? "en";
+  const language = globals.preferredLanguage;
+  if (!language) return "en";
+  try {
+    Intl.getCanonicalLocales(language);
+    return language;
+  } catch {
+    return "en";
+  }
 }

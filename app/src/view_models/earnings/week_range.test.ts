@@ -16,6 +16,10 @@ describe("getWeeklyDiff", () => {
     ["fr", "Déc 21 - Déc 27"],
     // The month and day marks belong to the date.
     ["ja", "12月 21日 - 12月 27日"],
+    // A tag that is none falls back to English.
+    ["", "Dec 21 - Dec 27"],
+    ["en_US", "Dec 21 - Dec 27"],
+    ["fr-", "Dec 21 - Dec 27"],
   ])("reads the week in %s as %s", (language, expected) => {
     globals.preferredLanguage = language;
     expect(getWeeklyDiff(start, end)).toBe(expected);
