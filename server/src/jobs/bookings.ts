@@ -133,13 +133,7 @@ export interface NewBooking {
 
 /** A fresh order of the demo shop for a customer, ready to be offered. */
 export function createBooking(db: Db, { customerId, paymentType, now }: NewBooking): number {
-  const next = db.prepare("SELECT COALESCE(MAX(id), 100) + 1 AS id FROM bookings").get() as {
-    id: number;
-  };
-  const id = next.id;
-  bookingInserter(db)({
-    id,
-    orderId: 5000 + id,
+  const id = bookingInserter(db)({
     customerId,
     driverId: null,
     bookingStatus: "pending",

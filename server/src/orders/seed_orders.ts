@@ -42,7 +42,6 @@ function order(bookingStatus: string, overrides: Partial<SeedOrder>): SeedOrder 
 }
 
 const MINUTE_MS = 60 * 1000;
-const ORDER_ID_BASE = 7000;
 
 /** Adds bookings of the demo shop for the driver, newest first; returns their ids. */
 export function addOrders(
@@ -51,9 +50,6 @@ export function addOrders(
   orders: readonly SeedOrder[],
   now: number,
 ): number[] {
-  const next = db.prepare("SELECT COALESCE(MAX(id), 1000) + 1 AS id FROM bookings").get() as {
-    id: number;
-  };
   const customer = db.prepare("SELECT id FROM customers ORDER BY id LIMIT 1").get() as
     { id: string } | undefined;
   const booking = bookingInserter(db);
@@ -64,14 +60,11 @@ export function addOrders(
   const ids: number[] = [];
   db.transaction(() => {
     orders.forEach((seeded, index) => {
-      const id = next.id + index;
       const { minutesAgo, ...row } = seeded;
-      booking({
+      const id = booking({
         ...row,
         orderNotes: null,
         subTotal: 16.25,
-        id,
-        orderId: ORDER_ID_BASE + id,
         customerId: customer?.id ?? "customer-ava",
         driverId,
         at: now - (minutesAgo + index) * MINUTE_MS,

@@ -54,13 +54,9 @@ const payoutMethodsAction = withDriverBody((userId, methods, db, now) => {
  * completed deliveries of the driver, in USD.
  */
 const completedDeliveriesAction = withDriverBody((userId, deliveries, db, now) => {
-  const next = db.prepare("SELECT COALESCE(MAX(id), 1000) + 1 AS id FROM bookings");
   const insert = bookingInserter(db);
-  const ids = deliveries.map((delivery) => {
-    const { id } = next.get() as { id: number };
+  const ids = deliveries.map((delivery) =>
     insert({
-      id,
-      orderId: id + 5000,
       customerId: "customer-ava",
       driverId: userId,
       bookingStatus: "completed",
@@ -73,9 +69,8 @@ const completedDeliveriesAction = withDriverBody((userId, deliveries, db, now) =
       driverServiceFare: num(delivery, "driverServiceFare", 0),
       tips: num(delivery, "tips", 0),
       at: now - num(delivery, "daysAgo", 0) * DAY_MS,
-    });
-    return id;
-  });
+    }),
+  );
   return { ids };
 })("deliveries");
 
