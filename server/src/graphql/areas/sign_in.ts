@@ -335,6 +335,8 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
     insertVehicle(db, { userId, ...vehicle, vehicleStatus: "pending" });
     return createSession(db, userId, now());
   })();
+  // A development server: whoever runs it approves new drivers through the control API.
+  context.services.print(`New driver ${userId} waits for approval (POST /control/approve)`);
   return ok({ result: { userToken: token, userId } });
 }
 
