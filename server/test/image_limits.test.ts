@@ -8,6 +8,7 @@ import { imageSize } from "../src/images/image_size";
 import { ImageStore } from "../src/images/image_store";
 import { solidPng } from "../src/images/png";
 import { startTestServer, type TestServer } from "./harness";
+import { declaredJpeg, JPEG_640_480, WEBP_VP8X_300_200 } from "./image_fixtures";
 
 /** A PNG that only declares its size: what a decoder would have to allocate. */
 function declaredPng(width: number, height: number): Buffer {
@@ -24,17 +25,10 @@ function declaredPng(width: number, height: number): Buffer {
   return Buffer.concat([solidPng(1, 1, [0, 0, 0]).subarray(0, 8), length, body, checksum]);
 }
 
-const JPEG_640_480 = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0xe0, 0x02,
-  0x80, 0x03,
-]);
-const WEBP_VP8X_300_200 = Buffer.concat([
-  Buffer.from("RIFF"),
-  Buffer.alloc(4),
-  Buffer.from("WEBPVP8X"),
-  Buffer.alloc(8),
-  Buffer.from([43, 1, 0, 199, 0, 0]),
-]);
+/** The JPEG with one byte of garbage between its first segment and its frame. */
+function withStrayByte(jpeg: Buffer): Buffer {
+  return Buffer.concat([jpeg.subarray(0, 8), Buffer.from([0x00]), jpeg.subarray(8)]);
+}
 
 describe("imageSize", () => {
   it.each([
@@ -51,6 +45,11 @@ describe("imageSize", () => {
       { width: 640, height: 480 },
     ],
     ["a JPEG without a frame", Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), undefined],
+    [
+      "a JPEG with a stray byte before its frame",
+      withStrayByte(JPEG_640_480),
+      { width: 640, height: 480 },
+    ],
   ])("reads %s", (_what, bytes, size) => {
     const kind = detectImageKind(bytes);
     expect(kind).toBeDefined();
@@ -58,7 +57,7 @@ describe("imageSize", () => {
   });
 });
 
-describe("profile pictures", () => {
+describe("an upload's pixel size", () => {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {
@@ -67,23 +66,39 @@ describe("profile pictures", () => {
   });
   afterAll(() => server.close());
 
-  async function uploadAvatar(bytes: Buffer) {
+  async function upload(endpoint: string, type: string | undefined, bytes: Buffer) {
     const form = new FormData();
+    if (type !== undefined) form.set("type", type);
     form.set("file", new Blob([Uint8Array.from(bytes)], { type: "image/png" }), "me.png");
-    const response = await fetch(`${server.url}/uploadProfilePhoto`, {
+    const response = await fetch(`${server.url}${endpoint}`, {
       method: "POST",
       headers: { auth: token },
       body: form,
     });
-    return { httpStatus: response.status, body: (await response.json()) as { message?: string } };
+    return response.status;
   }
 
   it.each([
     [30_000, 30_000, 413],
     [8193, 10, 413],
     [8192, 8192, 200],
-  ])("answers a %i × %i picture with %i", async (width, height, httpStatus) => {
-    expect((await uploadAvatar(declaredPng(width, height))).httpStatus).toBe(httpStatus);
+  ])("answers a %i × %i profile picture with %i", async (width, height, httpStatus) => {
+    expect(await upload("/uploadProfilePhoto", undefined, declaredPng(width, height))).toBe(
+      httpStatus,
+    );
+  });
+
+  it.each([
+    ["/uploadProfilePhoto", undefined],
+    ["/uploadLicence", "front"],
+    ["/uploadVehicle", "vehicleRC"],
+  ])("on %s is capped whatever the header hides", async (endpoint, type) => {
+    expect(await upload(endpoint, type, declaredPng(30_000, 30_000))).toBe(413);
+    expect(await upload(endpoint, type, withStrayByte(declaredJpeg(30_000, 30_000)))).toBe(413);
+    expect(await upload(endpoint, type, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]))).toBe(
+      415,
+    );
+    expect(await upload(endpoint, type, withStrayByte(JPEG_640_480))).toBe(200);
   });
 });
 

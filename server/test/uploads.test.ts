@@ -3,14 +3,13 @@ import { request } from "node:http";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { solidPng } from "../src/images/png";
+import { JPEG_640_480, WEBP_VP8X_300_200 } from "./image_fixtures";
 import { startTestServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let token: string;
 let vehicleToken: string;
 const PNG = solidPng(8, 8, [200, 10, 10]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const WEBP = Buffer.concat([Buffer.from("RIFF"), Buffer.alloc(4), Buffer.from("WEBPVP8 ")]);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -95,8 +94,8 @@ describe("uploads", () => {
   });
 
   it.each([
-    ["a JPEG", JPEG, "jpg"],
-    ["a WebP", WEBP, "webp"],
+    ["a JPEG", JPEG_640_480, "jpg"],
+    ["a WebP", WEBP_VP8X_300_200, "webp"],
   ])("takes %s by its content", async (_label, bytes, extension) => {
     const { body } = await upload("/uploadProfilePhoto", { token, bytes, fileName: "x.png" });
     const [file] = body.files as { filename: string }[];

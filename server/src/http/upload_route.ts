@@ -43,9 +43,12 @@ const FOLDERS: Record<DocumentSlot, ImageFolder> = {
 };
 
 const TOO_LARGE_TEXT = "The image is too large. Please choose one of at most 5 MB.";
-/** A profile picture is drawn small: this is far above any phone camera's. */
-const MAX_AVATAR_SIDE = 8192;
-const AVATAR_TOO_LARGE_TEXT = `The picture is too large. Please choose one of at most ${MAX_AVATAR_SIDE} × ${MAX_AVATAR_SIDE} pixels.`;
+/**
+ * What any upload may decode to, read from its own bytes: whoever draws it must allocate that
+ * much. Far above what a phone camera hands the app.
+ */
+const MAX_IMAGE_SIDE = 8192;
+const SIDE_TOO_LARGE_TEXT = `The picture is too large. Please choose one of at most ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE} pixels.`;
 const NOT_IMAGE_TEXT = "Please choose a PNG, JPEG or WebP image.";
 
 export function isUploadPath(path: string): path is UploadPath {
@@ -109,9 +112,11 @@ async function store(
   if (bytes.length > MAX_IMAGE_BYTES) throw new Refusal(413, TOO_LARGE_TEXT);
   const kind = detectImageKind(bytes);
   if (kind === undefined) throw new Refusal(415, NOT_IMAGE_TEXT);
+  // An image whose size cannot be read could hold any size.
   const size = imageSize(bytes, kind);
-  if (slot === "avatar" && size && Math.max(size.width, size.height) > MAX_AVATAR_SIDE) {
-    throw new Refusal(413, AVATAR_TOO_LARGE_TEXT);
+  if (size === undefined) throw new Refusal(415, NOT_IMAGE_TEXT);
+  if (Math.max(size.width, size.height) > MAX_IMAGE_SIDE) {
+    throw new Refusal(413, SIDE_TOO_LARGE_TEXT);
   }
   const folder = FOLDERS[slot];
   if (folder === "vehicle" && findVehicle(services.db, userId) === undefined) {

@@ -13,16 +13,19 @@ function pngSize(bytes: Buffer): ImageSize | undefined {
 
 const NOT_FRAME_MARKERS = new Set([0xc4, 0xc8, 0xcc]);
 
+const START_OF_SCAN = 0xda;
+
 function jpegSize(bytes: Buffer): ImageSize | undefined {
   let at = 2;
   while (at + 9 <= bytes.length) {
-    if (bytes[at] !== 0xff) return undefined;
-    // A marker may be preceded by any number of fill bytes.
-    if (bytes[at + 1] === 0xff) {
+    // Stray bytes before a marker are skipped, as decoders do, and so are fill bytes.
+    if (bytes[at] !== 0xff || bytes[at + 1] === 0xff) {
       at += 1;
       continue;
     }
     const marker = bytes[at + 1] ?? 0;
+    // The image data begins without a frame before it: no size to read.
+    if (marker === START_OF_SCAN) return undefined;
     const length = bytes.readUInt16BE(at + 2);
     if (marker >= 0xc0 && marker <= 0xcf && !NOT_FRAME_MARKERS.has(marker)) {
       return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
