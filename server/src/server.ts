@@ -4,7 +4,7 @@ import path from "node:path";
 import { openDatabase } from "./db/database";
 import { seedIfEmpty } from "./db/seed";
 import { buildApi } from "./graphql/schema";
-import { defaultAppOrigins, isListedOrigin } from "./http/app_origins";
+import { defaultAppOrigins } from "./http/app_origins";
 import { createRouter } from "./http/router";
 import { ImageStore } from "./images/image_store";
 import { resolveOptions, type ServerOptions } from "./options";
@@ -33,7 +33,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const httpServer = createServer();
   // The default origins name this server's port, known once it listens.
   let appOrigins: readonly string[] = settings.appOrigins ?? [];
-  const io = createSocketServer(httpServer, (origin) => isListedOrigin(appOrigins, origin));
+  const isAppOrigin = (origin: string) => appOrigins.includes(origin);
+  // A socket without an Origin comes from no web page (a native or Node client), so no page of
+  // another site can use it.
+  const io = createSocketServer(
+    httpServer,
+    (origin) => origin === undefined || isAppOrigin(origin),
+  );
   const services: Services = {
     db,
     images,
@@ -45,6 +51,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     limits: createLimits(),
     realtime: createRealtime(io, db, settings.now),
     print: settings.quiet ? () => undefined : (line) => console.log(line),
+    isAppOrigin,
   };
   httpServer.on("request", createRouter(services, buildApi(), settings.appDir));
   attachSocketHandlers(io, services);

@@ -61,4 +61,6 @@ export interface Services {
   realtime: Realtime;
   /** A line on the development console; silent in tests. Never given a token or password. */
   print: (line: string) => void;
+  /** Whether a web page of this origin is the app's: the one list for CORS and for sockets. */
+  isAppOrigin: (origin: string) => boolean;
 }

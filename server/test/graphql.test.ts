@@ -232,9 +232,13 @@ describe("vehicles", () => {
 });
 
 describe("CORS", () => {
+  // The origins that may open a socket, and no others.
   it.each([
     ["http://localhost:5173", "http://localhost:5173"],
-    ["http://127.0.0.1:4173", "http://127.0.0.1:4173"],
+    ["capacitor://localhost", "capacitor://localhost"],
+    ["https://localhost", "https://localhost"],
+    ["http://127.0.0.1:4173", null],
+    ["http://localhost:9999", null],
     ["https://evil.example", null],
     ["http://localhost.evil.example", null],
   ])("a preflight from %s allows %s", async (origin, allowed) => {

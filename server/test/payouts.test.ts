@@ -1,3 +1,5 @@
+import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./harness";
 import { BANK_ENTRIES } from "./payout_test_kit";
@@ -128,6 +130,37 @@ describe("payout methods", () => {
       driver.token,
     );
     expect(reply.status).toBe(400);
+  });
+
+  it("keeps one open onboarding visit and one completed, however often verification is asked for", async () => {
+    const driver = await newDriver();
+    const added = await server.run("addPayout_mutation", BANK_ENTRIES, driver.token);
+    const stripeAccount = String(added.stripeAccountId);
+    const visits = () => {
+      const db = new Database(path.join(server.dataDir, "platform.sqlite"), { readonly: true });
+      try {
+        return db
+          .prepare("SELECT state FROM payout_onboarding WHERE userId = ? ORDER BY state")
+          .all(driver.userId);
+      } finally {
+        db.close();
+      }
+    };
+    const verify = () => server.run("verifyPayout_Mutation", { stripeAccount }, driver.token);
+    for (let i = 0; i < 20; i++) expect((await verify()).status).toBe(200);
+    expect(visits()).toEqual([{ state: "pending" }]);
+
+    for (let i = 0; i < 3; i++) {
+      await finishOnboarding(String((await verify()).connectUrl), "complete");
+    }
+    await verify();
+    expect(visits()).toEqual([{ state: "complete" }, { state: "pending" }]);
+    const confirmed = await server.run(
+      "confirmPayout_Mutation",
+      { currentAccountId: stripeAccount },
+      driver.token,
+    );
+    expect(confirmed.status).toBe(200);
   });
 
   it("refuses ids of another driver's methods and the text null", async () => {

@@ -5,8 +5,11 @@ type Text = string | null | undefined;
 /** A reader: the value to store, or undefined when the text may not be stored. */
 export type FieldReader = (value: Text) => string | undefined;
 
-/** Control and format characters and the signs of markup: never part of a stored text. */
-const CONTROL_OR_MARKUP = /[\p{C}<>&"`]/u;
+/**
+ * Control and format characters, the line and paragraph separators (which end a line as a line
+ * feed does) and the signs of markup: never part of a stored text.
+ */
+const CONTROL_OR_MARKUP = /[\p{C}\u2028\u2029<>&"`]/u;
 
 /** A trimmed text of `min` to `max` characters that `pattern` accepts whole. */
 function rule(pattern: RegExp, min: number, max: number): FieldReader {
@@ -17,8 +20,8 @@ function rule(pattern: RegExp, min: number, max: number): FieldReader {
   };
 }
 
-/** Any text without control characters or markup. */
-const PLAIN = /^[^\p{C}<>&"`]*$/u;
+/** Any text without control characters, line breaks or markup. */
+const PLAIN = /^[^\p{C}\u2028\u2029<>&"`]*$/u;
 
 /** A reader for a member the request may leave out: missing or blank gives the empty text. */
 export function optional(read: FieldReader): FieldReader {
@@ -49,7 +52,8 @@ export const readProfileFirstName = rule(
 export const readPlace = rule(PLAIN, 1, 100);
 export const readReviewText = rule(PLAIN, 1, 500);
 export const readDeviceType = rule(PLAIN, 1, 32);
-export const readDeviceId = rule(/^[\x21-\x7E]+$/, 1, 128);
+// Printable ASCII without blanks and without the signs of markup.
+export const readDeviceId = rule(/^[!#-%'-;=?-~]+$/, 1, 128);
 export const readCountryCode = rule(/^[A-Z]{2}$/, 2, 2);
 
 export const readVehicleName = rule(PLAIN, 1, 50);

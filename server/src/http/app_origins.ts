@@ -9,11 +9,3 @@ const loopback = (port: number) => [`http://127.0.0.1:${port}`, `http://localhos
 export function defaultAppOrigins(port: number, devServerPort: number): string[] {
   return [...loopback(port), ...loopback(devServerPort), ...CAPACITOR_ORIGINS];
 }
-
-/**
- * A request without an Origin header comes from no web page (a native or Node client), so a
- * page of another site cannot use it; any other origin must be listed.
- */
-export function isListedOrigin(origins: readonly string[], origin: string | undefined): boolean {
-  return origin === undefined || origins.includes(origin);
-}

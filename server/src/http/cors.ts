@@ -1,18 +1,18 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-/** The app's dev and preview servers run on loopback, on any port. */
-const APP_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-
-export function isAppOrigin(origin: string | undefined): boolean {
-  return origin !== undefined && APP_ORIGIN.test(origin);
-}
-
-/** Adds CORS headers for the app's origins; true when this was a preflight, now answered. */
-export function handleCors(request: IncomingMessage, response: ServerResponse): boolean {
+/**
+ * Adds CORS headers for the app's origins (the list that lets sockets in too); true when this
+ * was a preflight, now answered.
+ */
+export function handleCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  isAppOrigin: (origin: string) => boolean,
+): boolean {
   const origin = request.headers.origin;
   response.setHeader("vary", "Origin");
-  if (isAppOrigin(origin)) {
-    response.setHeader("access-control-allow-origin", origin ?? "");
+  if (origin !== undefined && isAppOrigin(origin)) {
+    response.setHeader("access-control-allow-origin", origin);
     response.setHeader("access-control-allow-headers", "content-type, auth");
     response.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
     response.setHeader("access-control-max-age", "600");

@@ -10,7 +10,6 @@ import type { Api } from "../graphql/schema";
 import type { Services } from "../services";
 import { isObject } from "../json";
 import { BodyTooLarge, isJsonRequest, readJson } from "./body";
-import { isAppOrigin } from "./cors";
 import { sendJson, sendRefusal } from "./reply";
 
 const MAX_REQUEST_BYTES = 1024 * 1024;
@@ -39,7 +38,7 @@ function authHeader(request: IncomingMessage): string | undefined {
  */
 function apiBaseOf(request: IncomingMessage, services: Services): string {
   const origin = request.headers.origin;
-  const base = isAppOrigin(origin) ? origin : services.publicUrl;
+  const base = origin !== undefined && services.isAppOrigin(origin) ? origin : services.publicUrl;
   return `${base}/api`;
 }
 

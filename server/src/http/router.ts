@@ -31,7 +31,7 @@ export function createRouter(services: Services, api: Api, appDir: string | null
     if (path === SOCKET_PATH || path.startsWith(`${SOCKET_PATH}/`)) return;
     // The control API takes no cross-origin calls, so it gets no CORS headers.
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(path, request, response, services);
-    if (handleCors(request, response)) return;
+    if (handleCors(request, response, services.isAppOrigin)) return;
     if (request.method === "POST" && path === "/graphql") {
       return handleGraphQl(request, response, services, api);
     }

@@ -11,12 +11,21 @@ export interface OnboardingRow {
   createdAt: number;
 }
 
-/** A new onboarding visit for the driver's account; its token is the page's address. */
+/**
+ * A new onboarding visit for the driver's account; its token is the page's address. It replaces
+ * the account's unfinished visits, so that the visits an account holds stay few however often
+ * it is asked for: one open, and one completed at most.
+ */
 export function startOnboarding(db: Db, userId: string, accountId: string, now: number): string {
   const token = randomBytes(16).toString("hex");
-  db.prepare(
-    "INSERT INTO payout_onboarding (token, userId, accountId, state, createdAt) VALUES (?, ?, ?, 'pending', ?)",
-  ).run(token, userId, accountId, now);
+  db.transaction(() => {
+    db.prepare(
+      "DELETE FROM payout_onboarding WHERE userId = ? AND accountId = ? AND state != 'complete'",
+    ).run(userId, accountId);
+    db.prepare(
+      "INSERT INTO payout_onboarding (token, userId, accountId, state, createdAt) VALUES (?, ?, ?, 'pending', ?)",
+    ).run(token, userId, accountId, now);
+  })();
   return token;
 }
 
@@ -25,12 +34,18 @@ export function findOnboarding(db: Db, token: string): OnboardingRow | undefined
     OnboardingRow | undefined;
 }
 
-/** Ends a pending visit; a finished one keeps its outcome. */
+/** Ends a pending visit; a finished one keeps its outcome. A completion stands for the earlier ones. */
 export function finishOnboarding(db: Db, token: string, state: "complete" | "failed"): void {
-  db.prepare("UPDATE payout_onboarding SET state = ? WHERE token = ? AND state = 'pending'").run(
-    state,
-    token,
-  );
+  db.transaction(() => {
+    const ended = db
+      .prepare("UPDATE payout_onboarding SET state = ? WHERE token = ? AND state = 'pending'")
+      .run(state, token);
+    if (ended.changes === 0 || state !== "complete") return;
+    db.prepare(
+      `DELETE FROM payout_onboarding WHERE state = 'complete' AND token != @token AND
+         (userId, accountId) = (SELECT userId, accountId FROM payout_onboarding WHERE token = @token)`,
+    ).run({ token });
+  })();
 }
 
 /** Whether the provider's pages were completed for this account of the driver. */
