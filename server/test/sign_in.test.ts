@@ -8,6 +8,7 @@ import {
   type Phone,
   type TestServer,
 } from "./harness";
+import { signUpVariables } from "./sign_up_test_kit";
 
 let server: TestServer;
 let clock: Clock;
@@ -82,31 +83,6 @@ async function lastCode(phone: Phone): Promise<string> {
 /** A code that differs from the right one. */
 function wrong(code: string): string {
   return String((Number(code) + 1) % 10000).padStart(4, "0");
-}
-
-function signUpVariables(phone: Phone, overrides: Record<string, unknown> = {}) {
-  return {
-    firstName: "Sam",
-    lastName: "Rider",
-    email: `sam.${phone.phoneNumber}@example.test`,
-    password: "secret-password",
-    ...phone,
-    phoneCountryCode: "GB",
-    lat: 51.5,
-    lng: -0.12,
-    city: "London",
-    state: "England",
-    zipcode: "E1",
-    country: "GB",
-    vehicleName: "Bike",
-    vehicleType: 1,
-    vehicleNumber: "LN 1234",
-    deviceType: "android",
-    deviceId: "device-a",
-    preferredLanguage: "en",
-    userType: 2,
-    ...overrides,
-  };
 }
 
 describe("the SMS code", () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type Phone, type TestServer } from "./harness";
+import { signUpVariables } from "./sign_up_test_kit";
 
 const digests = vi.hoisted(() => ({ count: 0 }));
 vi.mock("../src/domain/passwords", async (importOriginal) => {
@@ -41,23 +42,7 @@ async function verified(phone: Phone): Promise<void> {
 }
 
 function signUp(email: string) {
-  return server.run("signup_mutation", {
-    firstName: "Sam",
-    lastName: "Rider",
-    email,
-    password: "secret-password",
-    ...PHONE,
-    phoneCountryCode: "GB",
-    lat: 51.5,
-    lng: -0.12,
-    vehicleName: "Bike",
-    vehicleType: 1,
-    vehicleNumber: "LN 1234",
-    deviceType: "android",
-    deviceId: "device-a",
-    preferredLanguage: "en",
-    userType: 2,
-  });
+  return server.run("signup_mutation", signUpVariables(PHONE, { email }));
 }
 
 describe("a sign-up's password digest", () => {
