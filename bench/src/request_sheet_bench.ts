@@ -135,6 +135,9 @@ async function sampleGrowth(stack: Stack): Promise<Sample[]> {
   const { opened, cdp } = await onlineHome(stack);
   try {
     const sample = async (cycles: number): Promise<Sample> => {
+      // The inspector keeps its own copy of each console line the app wrote while the bench
+      // listened; a phone keeps none, so they are dropped before the heap is read.
+      await cdp.send("Runtime.discardConsoleEntries");
       await cdp.send("HeapProfiler.collectGarbage");
       const { usedSize } = await cdp.send("Runtime.getHeapUsage");
       const counters = await cdp.send("Memory.getDOMCounters");

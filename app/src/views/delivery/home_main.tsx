@@ -28,6 +28,9 @@ import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
 import { isolatedLtr, moneyText } from "../../utils/money";
 import { afterNextPaint } from "../../utils/after_next_paint";
+import { warmPictures } from "../../utils/warm_pictures";
+import { whenIdle } from "../../utils/when_idle";
+import { jobMarkerIcons } from "../../view_models/shared/job_marker_icons";
 
 const CASH = 1;
 
@@ -120,6 +123,15 @@ function useFirstFrameDrawn(): boolean {
   return drawn;
 }
 
+/** What the first offer draws, made while the driver waits for it rather than as it comes. */
+function prepareForOffers(): void {
+  warmPictures(["res/drawable/decline_icon.svg", "res/drawable/accept_icon.svg"]);
+  const icons = jobMarkerIcons();
+  // A picture that cannot be made now is made again with the offer.
+  icons.pickup().catch(() => undefined);
+  icons.dropOff().catch(() => undefined);
+}
+
 function tabTitles(s: S): string[] {
   return [s.navigate, s.earnings, s.orders, s.account_title];
 }
@@ -158,6 +170,9 @@ export function HomeMain() {
   // The map draws alone in the first frame; the hidden tabs join once it is on screen. They
   // only hear what a tab tap publishes, which comes after that.
   const allTabs = useFirstFrameDrawn();
+  useEffect(() => {
+    if (allTabs) whenIdle(prepareForOffers);
+  }, [allTabs]);
   const titles = tabTitles(s);
   const body = (
     <div className="home-main">
