@@ -7,17 +7,13 @@ const backend = process.env.BACKEND_URL ?? `http://127.0.0.1:${process.env.PORT 
 const port = Number(process.env.APP_PORT || 5173);
 
 /**
- * Chunks every start needs, asked for from index.html so that they load beside the main bundle
- * rather than once the bundle has run and asked for them: the operations asset, the web side of
- * the preferences plugin, which the splash reads first, and the start screen with its flags.
- * Each comes with the chunks and styles it imports.
+ * Chunks the route decision needs, asked for from index.html so that they load beside the main
+ * bundle rather than once the bundle has run and asked for them: the operations asset and the
+ * web side of the preferences plugin, which the splash reads first. Each comes with the chunks
+ * and styles it imports. The first screen's own code is not among them: a stored session never
+ * shows the start screen, and the splash loads the home while it waits for the profile.
  */
-const START_CHUNKS = [
-  /login_graphql\.json/,
-  /@capacitor\/preferences\/dist\/esm\/web\.js/,
-  /\/src\/views\/sign_in\/main\.tsx$/,
-  /\/src\/widgets\/country_code_picker\/flag_urls\.ts$/,
-];
+const START_CHUNKS = [/login_graphql\.json/, /@capacitor\/preferences\/dist\/esm\/web\.js/];
 
 /** The start chunks and everything they import, without the entry (index.html has it). */
 function startGroup(bundle: Rollup.OutputBundle): { scripts: Set<string>; styles: Set<string> } {

@@ -7,19 +7,19 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { openHome } from "../../e2e/support/home_session";
 import { startStack, type Stack } from "../../e2e/support/stack";
+import { CPU_SLOWDOWN, row, RUNS as CONTEXTS, table } from "./figures";
 
-const CONTEXTS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const OFFERS_PER_CONTEXT = 5;
 const CYCLES = 100;
 /** Heap, DOM and listeners are read after every this many cycles. */
 const SAMPLE_EVERY = 20;
-const CPU_SLOWDOWN = 4;
 const APP_DIR = fileURLToPath(new URL("../../app/dist/", import.meta.url));
 
 /**
  * Notes when each request reaches the socket (before the client's own handler) and the frame
- * after the request sheet starts to show, on the wall clock, which the bench shares. A text, so
- * that it reaches the page as written.
+ * after the request sheet starts to show, on the wall clock, which the bench shares. Only a
+ * change of an "aria-hidden" wakes it: no frame callback of its own runs while the page waits
+ * for an offer. A text, so that it reaches the page as written.
  */
 const WATCH_REQUESTS = `
   window.requestArrived = [];
@@ -36,16 +36,18 @@ const WATCH_REQUESTS = `
     }
   };
   let shown = false;
-  const look = () => {
+  new MutationObserver(() => {
     const sheet = document.querySelector(".home-request");
     const now = sheet !== null && sheet.getAttribute("aria-hidden") === "false";
     if (now && !shown) {
-      setTimeout(() => window.sheetPainted.push(performance.timeOrigin + performance.now()));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.sheetPainted.push(performance.timeOrigin + performance.now());
+        channel.port2.postMessage(0);
+      });
     }
     shown = now;
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["aria-hidden"] });
 `;
 
 declare global {
@@ -53,19 +55,6 @@ declare global {
     requestArrived: number[];
     sheetPainted: number[];
   }
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
-  return sorted[Math.max(0, index)] ?? NaN;
-}
-
-/** Min, median, p95 and max. */
-function spread(values: readonly number[]): readonly number[] {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return [sorted[0] ?? NaN, median, quantile(sorted, 0.95), sorted.at(-1) ?? NaN];
 }
 
 /** Offers until the server takes it (a decline may still be on its way); when it took it. */
@@ -107,7 +96,10 @@ async function onlineHome(stack: Stack) {
 }
 
 interface Latencies {
+  /** Every offer, the first of each page too. */
   readonly fromOffer: number[];
+  /** The first offer of each page, which also loads what an offer needs. */
+  readonly firstOfPage: number[];
   readonly fromMessage: number[];
 }
 
@@ -123,6 +115,7 @@ async function timeOffers(stack: Stack, into: Latencies): Promise<void> {
     offered.forEach((at, i) => {
       const paint = painted[i] ?? NaN;
       into.fromOffer.push(paint - at);
+      if (i === 0) into.firstOfPage.push(paint - at);
       into.fromMessage.push(paint - (arrived[i] ?? NaN));
     });
   } finally {
@@ -137,10 +130,14 @@ interface Sample {
   readonly listeners: number;
 }
 
+/** Heap, DOM nodes and listeners after forced GC: before the first cycle, then every 20. */
 async function sampleGrowth(stack: Stack): Promise<Sample[]> {
   const { opened, cdp } = await onlineHome(stack);
   try {
     const sample = async (cycles: number): Promise<Sample> => {
+      // The inspector keeps its own copy of each console line the app wrote while the bench
+      // listened; a phone keeps none, so they are dropped before the heap is read.
+      await cdp.send("Runtime.discardConsoleEntries");
       await cdp.send("HeapProfiler.collectGarbage");
       const { usedSize } = await cdp.send("Runtime.getHeapUsage");
       const counters = await cdp.send("Memory.getDOMCounters");
@@ -151,9 +148,8 @@ async function sampleGrowth(stack: Stack): Promise<Sample[]> {
         listeners: counters.jsEventListeners,
       };
     };
-    await cycle(stack, opened);
-    const samples = [await sample(1)];
-    for (let n = 2; n <= CYCLES; n++) {
+    const samples = [await sample(0)];
+    for (let n = 1; n <= CYCLES; n++) {
       await cycle(stack, opened);
       if (n % SAMPLE_EVERY === 0) samples.push(await sample(n));
     }
@@ -163,40 +159,51 @@ async function sampleGrowth(stack: Stack): Promise<Sample[]> {
   }
 }
 
+const growth = (a: number, b: number) => `${b >= a ? "+" : ""}${((b / a - 1) * 100).toFixed(1)} %`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+function growthLines(samples: readonly Sample[]): string[] {
+  const first = samples[0]!;
+  // The first cycles load chunks and fill caches once; what keeps growing after is a leak.
+  const warm = samples.find((s) => s.cycles === SAMPLE_EVERY) ?? first;
+  const last = samples.at(-1)!;
+  const span = (from: Sample, goal: string) =>
+    `  cycles ${from.cycles} → ${last.cycles}: heap ${growth(from.heap, last.heap)}${goal}, ` +
+    `${((last.heap - from.heap) / 1024 / (last.cycles - from.cycles)).toFixed(1)} KiB a cycle; ` +
+    `DOM nodes ${growth(from.nodes, last.nodes)}, listeners ${growth(from.listeners, last.listeners)} (goal: flat)`;
+  return [
+    `Over ${CYCLES} offer-and-decline cycles in one context, after forced GC:`,
+    ...samples.map(
+      (s) =>
+        `  after ${String(s.cycles).padStart(3)}: heap ${mib(s.heap)}, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
+    ),
+    span(first, ""),
+    span(warm, " (goal ≤ +3 %)"),
+  ];
+}
+
 async function main(): Promise<void> {
   if (!existsSync(APP_DIR)) throw new Error("build the app first (npm run build)");
   const stack = await startStack();
   try {
-    const latencies: Latencies = { fromOffer: [], fromMessage: [] };
+    const latencies: Latencies = { fromOffer: [], firstOfPage: [], fromMessage: [] };
     for (let n = 0; n < CONTEXTS; n++) await timeOffers(stack, latencies);
     const samples = await sampleGrowth(stack);
-
-    const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : "n/a");
-    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-    const row = (name: string, values: readonly number[], goal: string) =>
-      `  ${name}: ${spread(values.filter(Number.isFinite)).map(ms).join(" / ")} (goal: ${goal})`;
-    const first = samples[0]!;
-    const warm = samples[1] ?? first;
-    const last = samples.at(-1)!;
-    const growth = (a: number, b: number) => `${((b / a - 1) * 100).toFixed(1)} %`;
     console.log(
       [
-        `Delivery request, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport`,
-        `  ${latencies.fromOffer.length} offers over ${CONTEXTS} fresh contexts; min / median / p95 / max`,
-        row(
-          "offer (control call) to the sheet's first painted frame",
-          latencies.fromOffer,
-          "median ≤ 50 ms",
-        ),
-        row("socket message to the sheet's first painted frame", latencies.fromMessage, "—"),
-        `  over ${CYCLES} offer-decline cycles in one context, after forced GC:`,
-        ...samples.map(
-          (s) =>
-            `    after ${String(s.cycles).padStart(3)}: heap ${mib(s.heap)}, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
-        ),
-        `  heap ${growth(first.heap, last.heap)} (goal ≤ +5 %), DOM nodes ${growth(first.nodes, last.nodes)}, listeners ${growth(first.listeners, last.listeners)} (goal: flat)`,
-        // The first cycles load chunks and fill caches once; what keeps growing after is a leak.
-        `  from cycle ${warm.cycles} to ${last.cycles}: heap ${growth(warm.heap, last.heap)}, ${((last.heap - warm.heap) / 1024 / (last.cycles - warm.cycles)).toFixed(1)} KiB a cycle`,
+        `\nDelivery request, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport; ${CONTEXTS} fresh contexts of ${OFFERS_PER_CONTEXT} offers`,
+        "",
+        table([
+          row(
+            "offer (control call) → sheet's first frame",
+            latencies.fromOffer,
+            "median ≤ 50 ms, p95 ≤ 100 ms",
+          ),
+          row("first offer of a page → sheet's first frame", latencies.firstOfPage, "≤ 100 ms"),
+          row("socket message → sheet's first frame", latencies.fromMessage, ""),
+        ]),
+        "",
+        ...growthLines(samples),
       ].join("\n"),
     );
   } finally {

@@ -1,8 +1,9 @@
 // Start-up of the built app in headless Chromium on a phone-sized page with the CPU slowed
 // four times, each run in a fresh browser context: when the first screen's main control is
 // on screen and still, when the splash decides where the driver goes, the long tasks on the
-// way, what was loaded before and in how many rounds, and the worst interaction of the taps a
-// driver makes from the moment the screen has settled.
+// way, what was loaded before and in how many rounds, and the taps a driver makes from there:
+// the first one the moment the screen has settled (or a while later), each timed by Event
+// Timing and until its result is drawn.
 //
 // The page runs no polling of ours while it starts: passive observers are installed before the
 // navigation, report once the main control has settled, and are read afterwards.
@@ -10,16 +11,23 @@ import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
+import { CPU_SLOWDOWN, kib, row, RUNS, table, type Row } from "./figures";
+import {
+  consoleLine,
+  drawnLine,
+  readTap,
+  TAP_WATCH,
+  type Drawn,
+  type TapFigures,
+} from "./tap_watch";
 import { startStack, type Stack } from "../../e2e/support/stack";
 import { DRIVER_POSITION, type Driver } from "../../e2e/support/home_session";
 import { storePreference, storeSessionToken } from "../../e2e/support/stored_session";
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
 const APP_DIR = fileURLToPath(new URL("../../app/dist/", import.meta.url));
 /** How long the dial-code sheet stays open before Back is tapped. */
 const SHEET_OPEN_MS = 1500;
-const SETTLED_MESSAGE = "bench:settled";
+const SETTLED_MESSAGE = "bench:settled ";
 
 interface Scenario {
   readonly name: string;
@@ -32,88 +40,106 @@ interface Scenario {
   readonly socketGoal: string;
   /** Puts the device into the scenario's state before the app opens. */
   prepare(stack: Stack, page: Page): Promise<void>;
-  /** Taps a driver makes on the first screen, each timed by its worst interaction. */
+  /** The first tap lands on the settled control's centre, this long after it settled. */
+  readonly firstTap?: { readonly name: string; readonly afterMs: number; readonly drawn: Drawn };
+  /** Taps a driver makes after it, each timed by its interaction and until its result shows. */
   readonly taps: readonly Tap[];
 }
 
 interface Tap {
   readonly name: string;
-  run(page: Page): Promise<void>;
+  /** What is tapped; typing a key when `key` is given. */
+  target(page: Page): Locator;
+  readonly key?: string;
+  readonly drawn: Drawn;
+  /** How long the driver looks before the tap. */
+  readonly waitMs?: number;
 }
 
-const phoneEntry = (page: Page) => page.locator('.nav-route[data-route-name="/phoneno_auth"]');
+const PHONE_ENTRY = '.nav-route[data-route-name="/phoneno_auth"]';
+const HOME = '.nav-route[data-route-name="/home_main"]';
 
-const home = (page: Page) => page.locator('.nav-route[data-route-name="/home_main"]');
+const phoneEntry = (page: Page) => page.locator(PHONE_ENTRY);
+const home = (page: Page) => page.locator(HOME);
 
-/** A tap on the control that `done` shows has been handled. */
-function tap(name: string, target: (page: Page) => Locator, done: (page: Page) => Locator): Tap {
-  return {
-    name,
-    async run(page) {
-      await target(page).click();
-      await done(page).waitFor();
-    },
-  };
-}
+const PHONE_BOX_TAP = {
+  name: "phone box",
+  drawn: { selector: `${PHONE_ENTRY} input` },
+} as const;
 
 const SIGNED_OUT_TAPS: readonly Tap[] = [
-  tap(
-    "phone box tapped the moment it settles",
-    (page) => page.getByRole("button", { name: /Enter your mobile number/ }),
-    (page) => phoneEntry(page).getByRole("textbox"),
-  ),
-  tap(
-    "dial-code sheet: open",
-    (page) => phoneEntry(page).locator(".country-code-picker--tappable"),
-    (page) => page.locator(".country-list__row").first(),
-  ),
+  {
+    name: "dial-code sheet: open",
+    target: (page) => phoneEntry(page).locator(".country-code-picker--tappable"),
+    drawn: { selector: ".country-list__row" },
+  },
   {
     name: `dial-code sheet: Back ${SHEET_OPEN_MS / 1000} s after it opened`,
-    async run(page) {
-      await page.waitForTimeout(SHEET_OPEN_MS);
-      await page.locator(".selection-dialog__back").click();
-      await page.locator(".bottom-sheet-custom__sheet").waitFor({ state: "detached" });
-    },
+    target: (page) => page.locator(".selection-dialog__back"),
+    drawn: { selector: ".bottom-sheet-custom__sheet", gone: true },
+    waitMs: SHEET_OPEN_MS,
   },
   {
     name: "a digit typed in the phone field",
-    async run(page) {
-      await phoneEntry(page).getByRole("textbox").pressSequentially("5");
-    },
+    target: (page) => phoneEntry(page).getByRole("textbox"),
+    key: "5",
+    drawn: { input: true },
   },
 ];
 
 const tabButton = (name: string) => (page: Page) =>
   home(page).locator(".bottom-bar").getByRole("button", { name, exact: true });
-const shownTab = (page: Page) => home(page).locator(".home-main__tab:not([hidden])");
+/** The tab at `index` (0 the map) shown. */
+const shownTab = (index: number) => ({
+  selector: `${HOME} .home-main__tab:nth-child(${index + 1}):not([hidden])`,
+});
 
 const HOME_TAPS: readonly Tap[] = [
-  tap(
-    "online switch",
-    (page) => home(page).getByRole("switch"),
-    (page) => home(page).locator(".home-header__status", { hasText: "You're Online" }),
-  ),
-  ...["Orders", "Earnings", "Account Settings"].map((name) =>
-    tap(`${name === "Account Settings" ? "Profile" : name} tab`, tabButton(name), shownTab),
-  ),
+  {
+    name: "online switch",
+    target: (page) => home(page).getByRole("switch"),
+    drawn: { selector: `${HOME} .home-header__status`, text: "You're Online" },
+  },
+  ...(
+    [
+      ["Orders", "Orders", 2],
+      ["Earnings", "Earnings", 1],
+      ["Profile", "Account Settings", 3],
+    ] as const
+  ).map(([name, label, index]) => ({
+    name: `${name} tab`,
+    target: tabButton(label),
+    drawn: shownTab(index),
+  })),
 ];
+
+const SIGNED_OUT = {
+  control: '.nav-route[data-route-name="/login"] .main-screen__phone-hint',
+  settledGoal: "median ≤ 700 ms, p95 ≤ 1000 ms",
+  roundsGoal: "1",
+  jsGoal: "≤ 70 KiB, every run",
+  socketGoal: "0",
+  prepare: async () => undefined,
+};
 
 const SCENARIOS: readonly Scenario[] = [
   {
-    name: "no session",
-    control: '.nav-route[data-route-name="/login"] .main-screen__phone-hint',
-    settledGoal: "median ≤ 700 ms, p95 ≤ 1000 ms",
-    roundsGoal: "1",
-    jsGoal: "≤ 130 KiB, every run",
-    socketGoal: "0",
-    prepare: async () => undefined,
+    name: "no session, phone box tapped the moment it settles",
+    ...SIGNED_OUT,
+    firstTap: { ...PHONE_BOX_TAP, afterMs: 0 },
     taps: SIGNED_OUT_TAPS,
+  },
+  {
+    name: "no session, phone box tapped 2 s after it settled",
+    ...SIGNED_OUT,
+    firstTap: { ...PHONE_BOX_TAP, afterMs: 2000 },
+    taps: [],
   },
   {
     name: "signed in, complete account: home map tab drawn and still",
     // The driver's marker on the map: drawn once the map and the position are.
-    control: '.nav-route[data-route-name="/home_main"] .home-map [data-testid^="marker-"]',
-    settledGoal: "median ≤ 2300 ms (with the 1 s wait)",
+    control: `${HOME} .home-map [data-testid^="marker-"]`,
+    settledGoal: "median ≤ 2000 ms (with the 1 s wait)",
     roundsGoal: "≤ 3",
     jsGoal: "",
     // The home connects the socket as it starts.
@@ -146,30 +172,23 @@ interface PageFigures {
 }
 
 interface Run extends PageFigures {
-  readonly taps: Readonly<Record<string, number>>;
+  readonly taps: Readonly<Record<string, TapFigures>>;
 }
 
 declare global {
   interface Window {
-    benchEntries?: PerformanceEntry[];
     benchSettled?: number;
   }
 }
 
 /**
- * Installed before the navigation: keeps every long task, event timing, mark and resource
- * entry, and notes the frame on which the main control has kept its place for two frames.
- * Only a DOM mutation wakes it until the control exists. A text, so that it reaches the page
- * as written.
+ * Installed before the navigation, after the tap watch: notes the frame on which the main
+ * control has kept its place for two frames, arms the first tap there, and prints the
+ * control's centre for the bench to tap at once. Only a DOM mutation wakes it until the
+ * control exists. A text, so that it reaches the page as written.
  */
-function observers(control: string): string {
+function settleWatch(control: string, firstTap: Scenario["firstTap"]): string {
   return `
-    window.benchEntries = [];
-    const keep = (list) => window.benchEntries.push(...list.getEntries());
-    for (const type of ["longtask", "mark", "resource"]) {
-      new PerformanceObserver(keep).observe({ type, buffered: true });
-    }
-    new PerformanceObserver(keep).observe({ type: "event", buffered: true, durationThreshold: 16 });
     let last = "";
     let watching = false;
     const settle = () => {
@@ -180,7 +199,8 @@ function observers(control: string): string {
         : "";
       if (place !== "" && place === last) {
         window.benchSettled = performance.now();
-        console.log(${JSON.stringify(SETTLED_MESSAGE)});
+        ${firstTap ? `window.benchArm(${JSON.stringify(firstTap.name)}, ${JSON.stringify(firstTap.drawn)});` : ""}
+        console.log(${JSON.stringify(SETTLED_MESSAGE)} + (box.x + box.width / 2) + " " + (box.y + box.height / 2));
         return;
       }
       last = place;
@@ -221,19 +241,22 @@ async function readFigures(page: Page): Promise<PageFigures> {
   });
 }
 
-/** The longest event of the interactions that began after `since`. */
-async function worstInteractionSince(page: Page, since: number): Promise<number> {
-  return page.evaluate(
-    (from) =>
-      Math.max(
-        0,
-        ...(window.benchEntries ?? [])
-          .filter((e) => e.entryType === "event" && e.startTime >= from)
-          .filter((e) => (e as PerformanceEntry & { interactionId?: number }).interactionId! > 0)
-          .map((e) => e.duration),
-      ),
-    since,
-  );
+/** Taps (or types into) `tap`'s target as a driver would, with no actionability checks. */
+async function runTap(page: Page, tap: Tap): Promise<TapFigures> {
+  if (tap.waitMs !== undefined) await page.waitForTimeout(tap.waitMs);
+  const target = tap.target(page);
+  const box = tap.key === undefined ? await target.boundingBox() : null;
+  if (tap.key !== undefined) await target.focus();
+  await page.evaluate(([name, drawn]) => window.benchArm?.(name, drawn), [
+    tap.name,
+    tap.drawn,
+  ] as const);
+  const drawn = drawnLine(page, tap.name);
+  if (tap.key !== undefined) await page.keyboard.press(tap.key);
+  else if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  else throw new Error(`${tap.name}: nothing to tap`);
+  await drawn;
+  return readTap(page, tap.name);
 }
 
 async function measure(stack: Stack, scenario: Scenario): Promise<Run> {
@@ -242,39 +265,26 @@ async function measure(stack: Stack, scenario: Scenario): Promise<Run> {
     await scenario.prepare(stack, page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: observers(scenario.control) });
-    const settled = page.waitForEvent("console", {
-      predicate: (message) => message.text() === SETTLED_MESSAGE,
-      timeout: 60_000,
-    });
+    await page.addInitScript({ content: TAP_WATCH });
+    await page.addInitScript({ content: settleWatch(scenario.control, scenario.firstTap) });
+    const settled = consoleLine(page, (text) => text.startsWith(SETTLED_MESSAGE));
+    const firstDrawn = scenario.firstTap && drawnLine(page, scenario.firstTap.name);
     await page.goto(stack.baseUrl);
-    await settled;
-    const figures = await readFigures(page);
-    const taps: Record<string, number> = {};
-    for (const tap of scenario.taps) {
-      const since = await page.evaluate(() => performance.now());
-      await tap.run(page);
-      // Event timing reports once the frame after the interaction is drawn.
-      await page.waitForTimeout(300);
-      taps[tap.name] = await worstInteractionSince(page, since);
+    const [x = NaN, y = NaN] = (await settled).slice(SETTLED_MESSAGE.length).split(" ").map(Number);
+    const taps: Record<string, TapFigures> = {};
+    if (scenario.firstTap) {
+      // Straight from the page's line: no call into the page stands between settle and tap.
+      if (scenario.firstTap.afterMs > 0) await page.waitForTimeout(scenario.firstTap.afterMs);
+      await page.touchscreen.tap(x, y);
+      await firstDrawn;
+      taps[scenario.firstTap.name] = await readTap(page, scenario.firstTap.name);
     }
+    const figures = await readFigures(page);
+    for (const tap of scenario.taps) taps[tap.name] = await runTap(page, tap);
     return { ...figures, taps };
   } finally {
     await context.close();
   }
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
-  return sorted[Math.max(0, index)]!;
-}
-
-/** Min, median, p95 and max. */
-function spread(values: readonly number[]): readonly number[] {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return [sorted[0]!, median, quantile(sorted, 0.95), sorted.at(-1)!];
 }
 
 interface Bytes {
@@ -320,76 +330,75 @@ function codeRounds(loaded: readonly Loaded[]): number {
   return Math.max(0, ...rounds);
 }
 
-function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: readonly string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join("  ");
-  return [line(header), widths.map((w) => "-".repeat(w)).join("  "), ...rows.map(line)].join("\n");
+const count = (value: number) => String(value);
+
+function tapRows(runs: readonly Run[], name: string): Row[] {
+  const figures = runs.map((r) => r.taps[name]);
+  return [
+    row(
+      `${name}: Event Timing`,
+      figures.map((f) => f?.eventTiming ?? NaN),
+      "≤ 100 ms",
+    ),
+    row(
+      `${name}: until drawn`,
+      figures.map((f) => f?.untilDrawn ?? NaN),
+      "≤ 100 ms",
+    ),
+  ];
 }
 
-const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : "n/a");
-const kib = (value: number) => `${value.toFixed(1)} KiB`;
-
-/** One row of figures: min, median, p95 and max, and the goal beside them. */
-function timeRow(name: string, values: readonly number[], goal: string): string[] {
-  return [name, ...spread(values).map(ms), goal];
-}
-
-function scenarioRows(runs: readonly Run[], scenario: Scenario): string[][] {
+function scenarioRows(runs: readonly Run[], scenario: Scenario): Row[] {
   const urls = runs.map((r) => r.loaded.map((entry) => entry.name));
   const js = urls.map((u) => loadedBytes(u, ".js"));
   const css = urls.map((u) => loadedBytes(u, ".css"));
   const withSocket = urls.filter(hasSocketLibrary).length;
-  const counted = (name: string, values: readonly number[], goal: string) => [
-    name,
-    ...spread(values).map(String),
-    goal,
-  ];
-  const sized = (name: string, values: readonly number[], goal: string) => [
-    name,
-    ...spread(values).map(kib),
-    goal,
-  ];
+  const firstTap = scenario.firstTap;
   return [
-    timeRow(
+    row(
       "main control visible and settled",
       runs.map((r) => r.controlSettled),
       scenario.settledGoal,
     ),
-    timeRow(
+    row(
       "routing decision",
       runs.map((r) => r.routingDecision),
       "",
     ),
-    timeRow(
+    row(
       "longest long task before settled",
       runs.map((r) => Math.max(0, ...r.longTasks)),
       "none over 100 ms",
     ),
-    counted(
+    row(
       "long tasks before settled (count)",
       runs.map((r) => r.longTasks.length),
       "",
+      count,
     ),
-    counted(
+    row(
       "fetch rounds of code before settled",
       runs.map((r) => codeRounds(r.loaded)),
       scenario.roundsGoal,
+      count,
     ),
-    sized(
+    row(
       "JS before settled (gzip)",
       js.map((b) => b.gzip),
       scenario.jsGoal,
+      kib,
     ),
-    sized(
+    row(
       "JS before settled (raw)",
       js.map((b) => b.raw),
       "",
+      kib,
     ),
-    sized(
+    row(
       "CSS before settled (gzip)",
       css.map((b) => b.gzip),
       "",
+      kib,
     ),
     [
       `socket library before settled: ${withSocket} of ${runs.length} runs`,
@@ -399,13 +408,19 @@ function scenarioRows(runs: readonly Run[], scenario: Scenario): string[][] {
       "",
       scenario.socketGoal,
     ],
-    ...scenario.taps.map((tap) =>
-      timeRow(
-        `worst interaction: ${tap.name}`,
-        runs.map((r) => r.taps[tap.name] ?? NaN),
-        "≤ 100 ms",
-      ),
-    ),
+    ...(firstTap
+      ? [
+          row(
+            `${firstTap.name}: tap after the settle`,
+            runs.map(
+              (r) => (r.taps[firstTap.name]?.tapAt ?? NaN) - r.controlSettled - firstTap.afterMs,
+            ),
+            firstTap.afterMs === 0 ? "within one frame (≤ 17 ms)" : "",
+          ),
+          ...tapRows(runs, firstTap.name),
+        ]
+      : []),
+    ...scenario.taps.flatMap((tap) => tapRows(runs, tap.name)),
   ];
 }
 
@@ -422,18 +437,21 @@ async function main(): Promise<void> {
       const routes = [...new Set(runs.map((r) => r.route))].join(", ");
       report.push(
         `\n${scenario.name} (routed to ${routes})\n`,
-        table(["figure", "min", "median", "p95", "max", "goal"], scenarioRows(runs, scenario)),
+        table(scenarioRows(runs, scenario)),
       );
     }
   } finally {
     await stack.close();
   }
   console.log(
-    `Start-up, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport; ${RUNS} cold runs each`,
+    `Start-up, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport; ${RUNS} fresh contexts each`,
   );
   console.log(report.join("\n"));
   console.log(
-    "\nTimes from the navigation's start; sizes and rounds count what was asked for before the control settled; goals are shown, not enforced. A stored session waits 1 s on purpose before it loads the profile.",
+    [
+      "\nTimes from the navigation's start; sizes and rounds count what was asked for before the control settled; goals are shown, not enforced. A stored session waits 1 s on purpose before it loads the profile.",
+      "A tap is a touch at its target's centre; it is timed from its first event (Event Timing: the interaction's longest event, 0 when all stayed under 16 ms; until drawn: to the frame after its result is on screen).",
+    ].join("\n"),
   );
 }
 

@@ -2,46 +2,23 @@ import assert from "node:assert/strict";
 import { MainPage } from "../pages/main_page";
 import { test } from "../support/test";
 
-const START_SCREEN = '.nav-route[data-route-name="/login"] .main-screen__picture';
-
 test.describe("the built page", () => {
-  test("names every script and style the start screen needs, so none waits for the bundle to run", async ({
+  test("names only what the route decision needs, none of a first screen's own code", async ({
     stack,
   }) => {
     const { page, errors } = await stack.newPage();
     const html = await (await fetch(stack.baseUrl)).text();
-    const named = new Set(
-      Array.from(html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g), (m) => m[1]),
+    const preloaded = Array.from(
+      html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g),
+      (m) => m[1] ?? "",
     );
-    // The moment the start screen enters the page, before any of its effects run.
-    await page.addInitScript((selector) => {
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        (window as { drawnAt?: number }).drawnAt = performance.now();
-        seen.disconnect();
-      });
-      seen.observe(document, { subtree: true, childList: true });
-    }, START_SCREEN);
+    assert.equal(preloaded.length, 2, preloaded.join());
+    assert.ok(preloaded.some((path) => /\/login_graphql-[\w-]+\.js$/.test(path)));
+    assert.ok(preloaded.some((path) => /\/web-[\w-]+\.js$/.test(path)));
+
+    // The start screen still comes up, its code asked for once the splash has decided.
     await page.goto(stack.baseUrl);
     await new MainPage(page).phoneBox.waitFor();
-
-    const before = await page.evaluate(() => {
-      const drawnAt = (window as { drawnAt?: number }).drawnAt ?? Infinity;
-      return performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.startTime < drawnAt)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => /\.(js|css)$/.test(path));
-    });
-    assert.ok(
-      before.some((path) => /\/main-[\w-]+\.js$/.test(path)),
-      "no start screen chunk",
-    );
-    assert.deepEqual(
-      before.filter((path) => !named.has(path)),
-      [],
-      "asked for only after the bundle ran",
-    );
     assert.deepEqual(errors, []);
   });
 

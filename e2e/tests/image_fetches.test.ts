@@ -15,7 +15,7 @@ function countRequests(page: Page, pattern: RegExp): () => number {
 }
 
 test.describe("each picture is fetched once", () => {
-  test("the start screen's picture, preloaded and drawn", async ({ stack }) => {
+  test("the start screen's picture, drawn", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
     const pictures = countRequests(page, /\/main_page-[\w-]+\.png$/);
     await page.goto(stack.baseUrl);

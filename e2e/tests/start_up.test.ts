@@ -5,7 +5,7 @@ import { test } from "../support/test";
 const catalogueChunk = /\/messages_[a-z]{2}-[\w-]+\.js$/;
 
 test.describe("the start of a new user's app", () => {
-  test("asks for the first images and the operations early, and shows the start screen without a slide", async ({
+  test("asks for the splash image and the operations early, and shows the start screen without a slide", async ({
     stack,
   }) => {
     const { page, errors } = await stack.newPage();
@@ -16,7 +16,7 @@ test.describe("the start of a new user's app", () => {
     const preloads = await page
       .locator('link[rel="preload"], link[rel="modulepreload"]')
       .evaluateAll((links) => links.map((link) => link.getAttribute("href") ?? ""));
-    for (const name of ["splash", "main_page", "login_graphql"]) {
+    for (const name of ["splash", "login_graphql"]) {
       assert.ok(
         preloads.some((href) => href.includes(name)),
         `${name} is not preloaded`,

@@ -19,12 +19,24 @@ const formsForCount = new Map<number, Form>([
   [2, "two"],
 ]);
 
-function pluralRules(localeName: string): Intl.PluralRules {
+/** One set of rules per locale: building one costs more than many a screen's whole render. */
+const rulesByLocale = new Map<string, Intl.PluralRules>();
+
+function buildPluralRules(localeName: string): Intl.PluralRules {
   try {
     return new Intl.PluralRules(localeName.replaceAll("_", "-"));
   } catch {
     return new Intl.PluralRules("en");
   }
+}
+
+function pluralRules(localeName: string): Intl.PluralRules {
+  let rules = rulesByLocale.get(localeName);
+  if (rules === undefined) {
+    rules = buildPluralRules(localeName);
+    rulesByLocale.set(localeName, rules);
+  }
+  return rules;
 }
 
 /**

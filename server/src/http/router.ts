@@ -5,7 +5,7 @@ import { CONTROL_PREFIX, handleControl } from "./control_route";
 import { handleCors } from "./cors";
 import { handleGraphQl } from "./graphql_route";
 import { handleImage, IMAGES_PREFIX } from "./images_route";
-import { handleAppFile } from "./app_files_route";
+import { createAppFiles } from "./app_files_route";
 import { handleMaps, MAPS_PREFIX } from "../maps/maps_route";
 import { sendJson } from "./reply";
 import { handlePushStream, PUSH_STREAM_PATH } from "../push/push_stream_route";
@@ -25,6 +25,7 @@ function routePath(url: string | undefined): string {
 }
 
 export function createRouter(services: Services, api: Api, appDir: string | null = null) {
+  const appFiles = appDir === null ? null : createAppFiles(appDir);
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = routePath(request.url);
     // Socket.IO answers its own path (long-polling included); a second answer would crash.
@@ -55,9 +56,9 @@ export function createRouter(services: Services, api: Api, appDir: string | null
     }
     if (path.startsWith(ONBOARDING_PREFIX))
       return handleOnboarding(path, request, response, services);
-    if (appDir !== null && request.method === "GET")
-      return handleAppFile(appDir, path, request, response);
-    sendJson(response, 404, { status: 400, errorMessage: "Not found." });
+    if (appFiles !== null && (request.method === "GET" || request.method === "HEAD"))
+      return appFiles(path, request, response);
+    sendJson(response, 404, { status: 404, errorMessage: "Not found." });
   }
 
   return (request: IncomingMessage, response: ServerResponse): void => {

@@ -3,7 +3,7 @@ import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_grap
 import { globals } from "../../utils/global";
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture } from "./job_test_kit";
-import { SOMETHING_WENT_WRONG } from "./job_queries";
+import { simpleCurrencySymbol, SOMETHING_WENT_WRONG } from "./job_queries";
 
 let vm: HomeViewModel;
 
@@ -128,5 +128,23 @@ describe("the site settings", () => {
 describe("today's date", () => {
   it("starts with the weekday", () => {
     expect(vm.getCurrentDate(new Date(2026, 11, 20))).toBe("Sunday, 20-12-26");
+  });
+});
+
+describe("the simple currency symbol", () => {
+  it.each([
+    ["EUR", "€"],
+    ["USD", "$"],
+    ["INR", "₹"],
+    ["RUB", "₽"],
+    ["AED", "AED"],
+    ["XYZ", "XYZ"],
+    ["", ""],
+    ["toString", "toString"],
+  ])("of %j is %j, read from a table without building a number formatter", (code, symbol) => {
+    const formatter = vi.spyOn(Intl, "NumberFormat");
+    expect(simpleCurrencySymbol(code)).toBe(symbol);
+    expect(formatter).not.toHaveBeenCalled();
+    formatter.mockRestore();
   });
 });

@@ -24,6 +24,7 @@ import type { LocationService } from "../../platform/location/types";
 import { parseFix } from "../../platform/location/fix_text";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
+import { SIMPLE_CURRENCY_SYMBOLS } from "../../utils/currency_symbols";
 import { globals } from "../../utils/global";
 import type { MapUtils } from "../../utils/map_utils";
 import { stepHoldsLoader, type DeliveryJob } from "./delivery_job";
@@ -58,16 +59,7 @@ function envelopeOf(data: ReplyData | undefined, rootField: string): StatusEnvel
 
 /** The currency's own short sign ("€" for EUR); the code itself when there is none. */
 export function simpleCurrencySymbol(code: string): string {
-  try {
-    const parts = new Intl.NumberFormat("en", {
-      style: "currency",
-      currency: code,
-      currencyDisplay: "narrowSymbol",
-    }).formatToParts(0);
-    return parts.find((part) => part.type === "currency")?.value ?? code;
-  } catch {
-    return code;
-  }
+  return Object.hasOwn(SIMPLE_CURRENCY_SYMBOLS, code) ? SIMPLE_CURRENCY_SYMBOLS[code]! : code;
 }
 
 /** What the GraphQL side reads and fills in on the home view model. */

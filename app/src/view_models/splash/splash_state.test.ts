@@ -110,11 +110,17 @@ async function storedSession(values: Record<string, string>) {
 }
 
 /** Starts a splash and lets its start sequence and routing run. */
+/** The screens the splash loaded ahead, with the profile loads made before each. */
+let preloads: [string, number][] = [];
+const preloadRoute = async (name: string) => {
+  preloads.push([name, data.profileLoads]);
+};
+
 async function startSplash() {
   const { navigator, opened } = fakeNavigator();
   const state = new SplashState(
     { navigator },
-    { viewModel: () => data, loadOperations: async () => undefined },
+    { viewModel: () => data, loadOperations: async () => undefined, preloadRoute },
   );
   state.initState();
   await vi.advanceTimersByTimeAsync(PROFILE_DELAY_MS + 10);
@@ -129,6 +135,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   ({ prefs, backends } = await openMemoryPreferences());
   data = new FakeSplashData();
+  preloads = [];
   images = new FakeImageCache(new Map(Object.values(ADDRESSES).map((url) => [url, `b64:${url}`])));
   setImageCache(images);
   geocoder = new FakeGeocoder();
@@ -155,6 +162,22 @@ afterEach(() => {
 });
 
 describe("the splash's routing", () => {
+  it("loads the home's screen ahead with a session, before the profile is asked for", async () => {
+    await storedSession({ AUTH_TOKEN: "tok" });
+    data.profile = SplashResult.success;
+    data.documents = ADDRESSES;
+    const { opened } = await startSplash();
+    expect(preloads).toEqual([["/home_main", 0]]);
+    expect(opened).toEqual(["replace /home_main"]);
+  });
+
+  it("loads no home ahead without a session", async () => {
+    await storedSession({});
+    const { opened } = await startSplash();
+    expect(preloads).toEqual([]);
+    expect(opened).toEqual(["replace /login"]);
+  });
+
   it("goes to sign-in without a stored session, without a version check or a delay", async () => {
     await storedSession({ USER_ID: "driver-7", USER_EMAIL: "d7@example.com" });
     const { navigator, opened } = fakeNavigator();

@@ -49,6 +49,8 @@ export interface SplashDependencies {
   readonly viewModel?: () => SplashData;
   /** Loads the GraphQL operations asset. */
   readonly loadOperations?: () => Promise<void>;
+  /** Loads a route's screen ahead of its opening. */
+  readonly preloadRoute?: (name: RouteName) => Promise<unknown>;
 }
 
 /** The delay before the profile load, once a session has passed the gate. */
@@ -192,6 +194,10 @@ export class SplashState {
   async moveToNextpage(): Promise<void> {
     const token = await this.storedToken();
     if (token !== "") {
+      // Where nearly every session goes: its code loads during the gate and the profile's wait.
+      const preload =
+        this.dependencies.preloadRoute ?? ((name) => App.instance().getAppRoutes().preload(name));
+      startAside(preload("/home_main"), "home preload");
       await App.instance().checkInternet(
         this.bodyContext,
         () => void this.checkVersionUpdate(),

@@ -1,7 +1,7 @@
 // "/home_main": the four tabs kept alive under the floating bar, and above them the job's
 // overlays: the dim layer, the request sheet, the trip details, the cash question and the
 // delivery instructions.
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreen } from "../../app/use_screen";
@@ -27,6 +27,10 @@ import { ProfileView } from "../profile/profile_view";
 import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
 import { isolatedLtr, moneyText } from "../../utils/money";
+import { afterNextPaint } from "../../utils/after_next_paint";
+import { warmPictures } from "../../utils/warm_pictures";
+import { whenIdle } from "../../utils/when_idle";
+import { jobMarkerIcons } from "../../view_models/shared/job_marker_icons";
 
 const CASH = 1;
 
@@ -110,6 +114,24 @@ function DimLayer({ vm }: { vm: HomeViewModel }) {
   return shown ? <div className="home-dim" /> : null;
 }
 
+const MAP_TAB = 0;
+
+/** False for the first frame, true once it has been drawn. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return drawn;
+}
+
+/** What the first offer draws, made while the driver waits for it rather than as it comes. */
+function prepareForOffers(): void {
+  warmPictures(["res/drawable/decline_icon.svg", "res/drawable/accept_icon.svg"]);
+  const icons = jobMarkerIcons();
+  // A picture that cannot be made now is made again with the offer.
+  icons.pickup().catch(() => undefined);
+  icons.dropOff().catch(() => undefined);
+}
+
 function tabTitles(s: S): string[] {
   return [s.navigate, s.earnings, s.orders, s.account_title];
 }
@@ -143,8 +165,14 @@ export function HomeMain() {
     onResumed: () => flow.onResumed(),
   });
   // The same stream on every render: a new one each time would read its first value again.
-  const tab = useStream(flow.shownTab, 0);
-  const selected = useStream(flow.selectedIndex, 0);
+  const tab = useStream(flow.shownTab, MAP_TAB);
+  const selected = useStream(flow.selectedIndex, MAP_TAB);
+  // The map draws alone in the first frame; the hidden tabs join once it is on screen. They
+  // only hear what a tab tap publishes, which comes after that.
+  const allTabs = useFirstFrameDrawn();
+  useEffect(() => {
+    if (allTabs) whenIdle(prepareForOffers);
+  }, [allTabs]);
   const titles = tabTitles(s);
   const body = (
     <div className="home-main">
@@ -155,7 +183,7 @@ export function HomeMain() {
           hidden={index !== tab}
           aria-hidden={index !== tab}
         >
-          {screen}
+          {(allTabs || index === tab) && screen}
         </div>
       ))}
       {tab === 0 && <DimLayer vm={vm} />}

@@ -1,10 +1,21 @@
 // A job panel that slides between its place and a hidden offset, in multiples of its own size,
 // as its animation runs forward (in) or back (out).
-import { useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { of } from "rxjs";
 import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
 import { useStream } from "../../app/use_stream";
 import { useModalFocus } from "../../widgets/use_modal_focus";
+import { afterNextPaint } from "../../utils/after_next_paint";
+
+/** `flag`, but true only once a frame has been drawn with it true; false at once. */
+function useDrawnTrue(flag: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    setDrawn(false);
+    return flag ? afterNextPaint(() => setDrawn(true)) : undefined;
+  }, [flag]);
+  return flag && drawn;
+}
 
 export interface PanelSlideProps {
   readonly animation: PanelAnimation | undefined;
@@ -21,7 +32,9 @@ export function PanelSlide(props: PanelSlideProps) {
   const { animation, hidden, className, label, modal, children } = props;
   const values = useMemo(() => animation?.value ?? of(0), [animation]);
   const shown = useStream(values, animation?.current ?? 0);
-  const ref = useModalFocus<HTMLDivElement>(modal === true && shown > 0);
+  // The panel's first frame first: shutting the page behind and moving the focus restyle the
+  // whole page, so they wait until the panel is on screen.
+  const ref = useModalFocus<HTMLDivElement>(useDrawnTrue(modal === true && shown > 0));
   const away = 1 - shown;
   return (
     <div
