@@ -75,6 +75,23 @@ test.describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
+  test("opens the language screen ready after a first name was saved", async ({ stack }) => {
+    const { page, profile, errors } = await openProfile(stack);
+    await profile.menu("Edit Account").click();
+    await profile.nameColumn("First name").click();
+    await profile.field("First name").fill("Anna");
+    await profile.save.click();
+    await profile.sheet.waitFor({ state: "detached" });
+    await profile.back.click();
+    await profile.header.getByText("Anna Driver").waitFor();
+
+    await profile.menu("Preferred Language").click();
+    await profile.languageField.click();
+    await profile.language("Española").click();
+    await page.waitForFunction(() => document.documentElement.lang === "es");
+    assert.deepEqual(errors, []);
+  });
+
   test("changes the password after checking the current one", async ({ stack }) => {
     const { profile, driver, errors } = await openProfile(stack);
     await profile.menu("Edit Account").click();

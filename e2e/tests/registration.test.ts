@@ -89,10 +89,11 @@ test.describe("registering a new driver", () => {
     assert.deepEqual(errors, []);
   });
 
-  for (const [index, [firstName, lastName]] of [
+  const NAMES: readonly (readonly [string, string])[] = [
     ["ليلى", "حداد"],
     ["さくら", "たかはし"],
-  ].entries()) {
+  ];
+  for (const [index, [firstName, lastName]] of NAMES.entries()) {
     test(`registers "${firstName} ${lastName}" and reaches the documents hub`, async ({
       stack,
     }) => {

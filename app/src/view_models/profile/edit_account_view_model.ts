@@ -297,6 +297,8 @@ export class EditAccountViewModel {
       if (entry.isEnable === true && entry.symbol !== null)
         this.currencyDropDown.push(entry.symbol);
     }
+    // A field saved meanwhile held the list back; the language screen waits on this.
+    this.currencyListController.next(true);
     return AccountResult.success;
   }
 
