@@ -141,6 +141,33 @@ test.describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
+  test("keeps the uploaded photo on the edit screen after the server refuses a file that is no image", async ({
+    stack,
+  }) => {
+    const { page, profile, driver, errors } = await openProfile(stack);
+    const picture = String((await account(stack, driver.token)).picture);
+    await profile.menu("Edit Account").click();
+    const drawn = () =>
+      page.waitForFunction(() => {
+        const avatar = document.querySelector<HTMLImageElement>('[data-testid="profile-avatar"]');
+        // A picture that cannot be drawn has no width: the screen is still passing it over.
+        return avatar?.complete === true && avatar.naturalWidth > 0 ? avatar.className : false;
+      });
+    assert.equal(await (await drawn()).jsonValue(), "profile-avatar");
+    const chooser = page.waitForEvent("filechooser");
+    await profile.photoHeader.click();
+    await profile.source("Gallery").click();
+    await (
+      await chooser
+    ).setFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("not a picture") });
+    await page
+      .locator(".snackbar", { hasText: "Please choose a PNG, JPEG or WebP image." })
+      .waitFor();
+    assert.equal(await (await drawn()).jsonValue(), "profile-avatar");
+    assert.equal(String((await account(stack, driver.token)).picture), picture);
+    assert.deepEqual(errors, []);
+  });
+
   test("changes the language: the account stores it, the app reopens at the splash in it and keeps it after logout", async ({
     stack,
   }) => {
