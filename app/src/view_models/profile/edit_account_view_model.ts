@@ -126,6 +126,8 @@ export class EditAccountViewModel {
   readonly languageDropDown = LANGUAGE_NAMES;
   readonly languageCodes = LANGUAGE_CODES;
   selectedLanguageIndex = 0;
+  /** Counts the language screen's picks: only the latest one's reply is applied. */
+  languagePicks = 0;
   /** Set when a name sheet opens; the brand-specific name listener clears it after one trim. */
   trimTrailingSpace = false;
   readonly firstNameFocusNode: FocusHandle = { hasFocus: false };
