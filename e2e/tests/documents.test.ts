@@ -135,4 +135,27 @@ test.describe("vehicle and documents", () => {
     await docs.addPhoto.waitFor();
     assert.deepEqual(errors, []);
   });
+
+  test("the upload screens' back button is the hub's white circle", async ({ stack }) => {
+    const driver = await stack.control<Driver>("drivers", { state: "missing_documents" });
+    const { page } = await stack.newPage();
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await page.goto(stack.baseUrl);
+    const docs = new DocumentsPage(page);
+    await route(page, "/document_main").waitFor({ state: "attached" });
+    const look = (name: string) =>
+      route(page, name)
+        .getByRole("button", { name: /^(Back|Exit)$/i })
+        .first()
+        .evaluate((button) => {
+          const style = getComputedStyle(button);
+          const box = button.getBoundingClientRect();
+          return [box.width, box.height, style.borderRadius, style.backgroundColor];
+        });
+    const hub = await look("/document_main");
+    await docs.row("Vehicle Insurance").click();
+    await route(page, "/document_insu").waitFor();
+    assert.deepEqual(await look("/document_insu"), hub);
+    assert.deepEqual(hub, [40, 40, "50%", "rgb(255, 255, 255)"]);
+  });
 });

@@ -75,6 +75,23 @@ test.describe("profile and settings", () => {
     assert.deepEqual(errors, []);
   });
 
+  test("opens the language screen ready after a first name was saved", async ({ stack }) => {
+    const { page, profile, errors } = await openProfile(stack);
+    await profile.menu("Edit Account").click();
+    await profile.nameColumn("First name").click();
+    await profile.field("First name").fill("Anna");
+    await profile.save.click();
+    await profile.sheet.waitFor({ state: "detached" });
+    await profile.back.click();
+    await profile.header.getByText("Anna Driver").waitFor();
+
+    await profile.menu("Preferred Language").click();
+    await profile.languageField.click();
+    await profile.language("Española").click();
+    await page.waitForFunction(() => document.documentElement.lang === "es");
+    assert.deepEqual(errors, []);
+  });
+
   test("changes the password after checking the current one", async ({ stack }) => {
     const { profile, driver, errors } = await openProfile(stack);
     await profile.menu("Edit Account").click();
@@ -121,6 +138,33 @@ test.describe("profile and settings", () => {
     await page.waitForFunction(() =>
       document.querySelector<HTMLImageElement>(".user-profile__photo")?.src.startsWith("blob:"),
     );
+    assert.deepEqual(errors, []);
+  });
+
+  test("keeps the uploaded photo on the edit screen after the server refuses a file that is no image", async ({
+    stack,
+  }) => {
+    const { page, profile, driver, errors } = await openProfile(stack);
+    const picture = String((await account(stack, driver.token)).picture);
+    await profile.menu("Edit Account").click();
+    const drawn = () =>
+      page.waitForFunction(() => {
+        const avatar = document.querySelector<HTMLImageElement>('[data-testid="profile-avatar"]');
+        // A picture that cannot be drawn has no width: the screen is still passing it over.
+        return avatar?.complete === true && avatar.naturalWidth > 0 ? avatar.className : false;
+      });
+    assert.equal(await (await drawn()).jsonValue(), "profile-avatar");
+    const chooser = page.waitForEvent("filechooser");
+    await profile.photoHeader.click();
+    await profile.source("Gallery").click();
+    await (
+      await chooser
+    ).setFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("not a picture") });
+    await page
+      .locator(".snackbar", { hasText: "Please choose a PNG, JPEG or WebP image." })
+      .waitFor();
+    assert.equal(await (await drawn()).jsonValue(), "profile-avatar");
+    assert.equal(String((await account(stack, driver.token)).picture), picture);
     assert.deepEqual(errors, []);
   });
 

@@ -5,6 +5,7 @@ import { MainPage } from "../pages/main_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { VehicleDetailsPage } from "../pages/vehicle_details_page";
 import { test } from "../support/test";
 
 const DIAL_CODE = "+1";
@@ -87,4 +88,56 @@ test.describe("registering a new driver", () => {
     assert.ok(asked("/maps/maps/api/geocode/json?latlng=13.0827%2C80.2707"));
     assert.deepEqual(errors, []);
   });
+
+  const NAMES: readonly (readonly [string, string])[] = [
+    ["ليلى", "حداد"],
+    ["さくら", "たかはし"],
+  ];
+  for (const [index, [firstName, lastName]] of NAMES.entries()) {
+    test(`registers "${firstName} ${lastName}" and reaches the documents hub`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await stack.newPage();
+      const phoneNumber = `555018810${index}`;
+      await page.goto(stack.baseUrl);
+      await new MainPage(page).phoneBox.click();
+      const entry = new PhoneNoAuthPage(page);
+      await entry.pickCountry(DIAL_CODE, "United States");
+      await entry.requestCode(phoneNumber);
+      const otp = new OtpVerifyPage(page);
+      await otp.screen.waitFor();
+      const { code } = await stack.control<{ code: string }>("sms-code", {
+        phoneDialCode: DIAL_CODE,
+        phoneNumber,
+      });
+      await otp.submit(code);
+
+      const form = new NameFieldsPage(page);
+      await form.screen.waitFor();
+      await form.fill({
+        firstName,
+        lastName,
+        email: `driver${index}@example.test`,
+        password: "secret12",
+      });
+      assert.equal(await form.field("Last name").inputValue(), lastName);
+      await form.next.click();
+      const city = new CitySearchPage(page);
+      await city.screen.waitFor();
+      await city.query.fill("chen");
+      await city.place(CHENNAI).click();
+      await city.save.click();
+
+      const vehicle = new VehicleDetailsPage(page);
+      await route(page, "/details").waitFor({ state: "attached" });
+      await vehicle.name.fill("Honda Activa");
+      await vehicle.number.fill("TN 4522");
+      await vehicle.typeSelector.click();
+      await vehicle.type("Scooter").click();
+      await vehicle.next.click();
+      await vehicle.confirm.click();
+      await route(page, "/document_main").waitFor({ state: "attached" });
+      assert.deepEqual(errors, []);
+    });
+  }
 });

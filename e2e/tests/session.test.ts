@@ -231,4 +231,25 @@ test.describe("the driver's session", () => {
     assert.notEqual(a.token, b.token);
     assert.deepEqual(errors, []);
   });
+
+  test("a session the server ends after a sign-in by code is heard: 'Your Session Timeout' and the login screen", async ({
+    stack,
+  }) => {
+    const phoneNumber = "5550199021";
+    await stack.control("drivers", { state: "complete", phoneDialCode: DIAL_CODE, phoneNumber });
+    const { page, context, errors } = await stack.newPage();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
+    await page.goto(stack.baseUrl);
+    const { token, userId } = await signIn(stack, page, phoneNumber);
+    const home = new HomePage(page);
+    await home.screen.waitFor();
+    await home.onlineSwitch.waitFor();
+    await socketRooms(stack, [[`driver:${userId}`]]);
+
+    await stack.control("expire-session", { token });
+    await page.locator(".snackbar", { hasText: "Your Session Timeout" }).waitFor();
+    await page.locator('.nav-route:not(.nav-route--removed)[data-route-name="/login"]').waitFor();
+    assert.deepEqual(errors, []);
+  });
 });

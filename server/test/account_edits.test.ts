@@ -29,6 +29,7 @@ describe("userUpdate_mutation", () => {
     ["firstName", "سارة، ليلى؟", "سارة، ليلى؟"],
     ["firstName", "Ana・ムラ゠", "Ana・ムラ゠"],
     ["lastName", "St. John 2", "St. John 2"],
+    ["lastName", "حداد", "حداد"],
     ["preferredLanguage", "ar", "ar"],
   ])("stores %s %j as %j", async (field, value, stored) => {
     const { token } = await driver();
@@ -41,7 +42,7 @@ describe("userUpdate_mutation", () => {
     ["firstName", "A".repeat(21)],
     ["firstName", "1Anna"],
     ["firstName", "Anna<script>"],
-    ["firstName", "Jo Žofia"],
+    ["firstName", "Jo 🚗"],
     ["lastName", "O'Brien"],
     ["preferredLanguage", "de"],
     ["email", "someone@else.test"],

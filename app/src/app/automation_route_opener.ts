@@ -20,6 +20,8 @@ export function exposeRouteOpenerUnderAutomation(): void {
   if (!window.navigator.webdriver) return;
   window.openRouteForTests = (name) => {
     if (!isRouteName(name)) throw new Error(`unknown route ${name}`);
-    void activeNavigator()?.push(App.instance().getAppRoutes().getRoutes({ name }));
+    const navigator = activeNavigator();
+    // The app's own push: it reaches every screen, where a named route gives some the splash.
+    if (navigator !== undefined) void App.instance().setNavigation({ navigator }, name);
   };
 }

@@ -1,11 +1,6 @@
 // Typing rules of text fields: which characters may be entered, and how many.
+import { refusedCharacters, type FieldRule } from "field_rules";
 import type { InputFilter } from "./text_editing_controller";
-
-/** Letters of every script with their marks, so "José", "محمد" and "Дмитрий" can be typed. */
-export const LETTERS = String.raw`\p{L}\p{M}`;
-
-/** Control and format characters and the signs of markup; never part of a name. */
-export const CONTROL_AND_MARKUP = String.raw`\p{C}<>&"\x60`;
 
 /**
  * Drops every character that `refused` matches (a global, unicode pattern) where it was typed,
@@ -24,4 +19,9 @@ export function characterFilter(refused: RegExp, maxLength = Infinity): InputFil
     const end = Math.min(before.length, maxLength);
     return { text: text.slice(0, maxLength), selection: { start: end, end } };
   };
+}
+
+/** The typing rule of a field that the server checks by the same rule. */
+export function fieldFilter(rule: FieldRule, maxLength = rule.max): InputFilter {
+  return characterFilter(refusedCharacters(rule), maxLength);
 }

@@ -43,12 +43,16 @@ describe("the driver's session", () => {
     registerSessionReset(() => dropped.push("home"));
     registerSessionReset(() => dropped.push("sign-up"), { atSignIn: false });
     globals.authToken = "token-a";
+    globals.isOtpPage = true;
     SocketOwner.instance().connect();
 
     beginSession({ token: "token-b", userId: "driver-b" });
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect([globals.authToken, globals.userid]).toEqual(["token-b", "driver-b"]);
+    // Else the server's end of this session, heard on "loginCheck-", would be taken for the code
+    // screen's and swallowed.
+    expect(globals.isOtpPage).toBe(false);
     expect([stored("AUTH_TOKEN"), stored("USER_ID")]).toEqual(["token-b", "driver-b"]);
     expect(dropped).toEqual(["home"]);
     expect(sockets.map((s) => [s.token, s.connected])).toEqual([

@@ -23,6 +23,8 @@ export interface NewSession {
 export function beginSession({ token, userId }: NewSession): void {
   globals.authToken = token;
   globals.userid = userId;
+  // The code screen's flag holds back expiry notices only until a session exists.
+  globals.isOtpPage = false;
   resetSessionState("signIn");
   const preferences = AppPreferences.instance();
   void preferences.isPreferenceReady.then(() => {
@@ -69,6 +71,7 @@ export function endSession(): void {
   preferences.setLangType(globals.preferredLanguage ?? "en");
   Object.assign(globals, {
     isRiderRegistered: false,
+    isOtpPage: false,
     phnNo: "",
     email: "",
     firstname: "",

@@ -4,15 +4,20 @@ import { Splash } from "../views/splash/splash";
 import { APP_ROUTES, AppRoutes } from "./app_routes";
 
 describe("AppRoutes", () => {
-  it.each(["/splash", "", "/not_a_route", "/otp_verify"])(
-    "builds the splash screen for %j as a full-screen dialog",
-    (name) => {
-      const routes = new AppRoutes();
-      const route = routes.getRoutes({ name });
-      expect(route.kind).toBe("fullscreen_dialog");
-      expect(route.settings.name).toBe(name);
-    },
-  );
+  it.each([
+    "/splash",
+    "",
+    "/not_a_route",
+    "/otp_verify",
+    "/phoneno_auth",
+    "/trip_detail",
+    "/currency_language",
+  ])("builds the splash screen for %j as a full-screen dialog", (name) => {
+    const routes = new AppRoutes();
+    const route = routes.getRoutes({ name });
+    expect(route.kind).toBe("fullscreen_dialog");
+    expect(route.settings.name).toBe(name);
+  });
 
   it.each(["/splash", "", "/not_a_route"])("gives the splash screen for %j", (name) => {
     expect(new AppRoutes().screenOf(name)).toBe(Splash);

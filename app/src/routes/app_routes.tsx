@@ -74,7 +74,7 @@ export const APP_ROUTES = {
     ),
   ),
   "/trip_detail": page(
-    "page",
+    "none",
     lazyScreen(
       () => import("../views/ride_trip/trip_detail"),
       (m) => m.TripDetail,

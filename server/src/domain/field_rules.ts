@@ -1,4 +1,5 @@
 // What each stored text of the account may hold, checked by every request that writes it.
+import { FIELD_RULES, readField, type FieldName } from "field_rules";
 
 type Text = string | null | undefined;
 
@@ -28,37 +29,23 @@ export function optional(read: FieldReader): FieldReader {
   return (value) => ((value ?? "").trim() === "" ? "" : read(value));
 }
 
-// The profile's name fields: any script's letters first, then these; the last name as the
-// sign-up form types it.
-export const readFirstName = rule(
-  /^\p{L}[\p{L}\p{M}\p{N} ._\-\u3000-\u303F\uFF00-\uFFEF\u2605\u2606\u2190-\u2195]*$/u,
-  3,
-  20,
-);
-export const readLastName = rule(/^[A-Za-z0-9 .]+$/, 3, 20);
-// Exactly the characters the account screen's first-name field lets through, so that what the
-// driver could type there is never refused.
-export const readProfileFirstName = rule(
-  new RegExp(
-    "^[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FFa-zA-Z]+" +
-      "[\u0600-\u065F\u066A-\u06EF\u06FA-\u06FF\u0621-\u064Aa-zA-Z\\-_0-9 .\u3000-\u303F\u3040-\u309F" +
-      "\u30A0-\u30FF\uFF00-\uFFEF\u4E00-\u9FAF\u2605-\u2606\u2190-\u2195\u0400-\u04FF" +
-      "ñáéíóúüàâçéèêëîïôûùüÿñæœÀ-ÿ]*$",
-  ),
-  3,
-  20,
-);
+// The fields the app's forms check by the same table.
+const shared =
+  (name: FieldName): FieldReader =>
+  (value) =>
+    readField(FIELD_RULES[name], value);
+export const readPersonName = shared("personName");
+export const readAccountFirstName = shared("accountFirstName");
 
-export const readPlace = rule(PLAIN, 1, 100);
+export const readPlace = shared("place");
 export const readReviewText = rule(PLAIN, 1, 500);
 export const readDeviceType = rule(PLAIN, 1, 32);
 // Printable ASCII without blanks and without the signs of markup.
 export const readDeviceId = rule(/^[!#-%'-;=?-~]+$/, 1, 128);
 export const readCountryCode = rule(/^[A-Z]{2}$/, 2, 2);
 
-export const readVehicleName = rule(PLAIN, 1, 50);
-// The app's vehicle number field lets only these characters through; 4 or more once trimmed.
-export const readVehicleNumber = rule(/^[a-zA-Z0-9 ]+$/, 4, 20);
+export const readVehicleName = shared("vehicleName");
+export const readVehicleNumber = shared("vehicleNumber");
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function readEmail(value: Text): string | undefined {
@@ -77,10 +64,9 @@ export function readPassword(value: Text): string | undefined {
   return length >= PASSWORD_MIN && length <= PASSWORD_MAX ? (value ?? "") : undefined;
 }
 
-// The payout steps' typing rules: letters and blanks for names and places, these signs in an
-// address, digits for the zip code and the bank numbers.
-export const readPayoutName = rule(/^[a-zA-Z ]+$/, 1, 50);
-export const readPayoutAddress = rule(/^[/ .0-9a-zA-Z,-]+$/, 1, 100);
+export const readPayoutName = shared("payoutName");
+export const readPayoutAddress = shared("payoutAddress");
+// The payout steps' digits: the app drops blanks from the bank numbers before it sends them.
 export const readZipCode = rule(/^\d+$/, 1, 10);
 // Sort codes and bank codes run from 6 digits (a UK sort code) to 12.
 export const readRoutingNumber = rule(/^\d+$/, 6, 12);

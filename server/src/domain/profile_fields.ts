@@ -1,4 +1,4 @@
-import { readLastName, readProfileFirstName } from "./field_rules";
+import { readAccountFirstName, readPersonName } from "./field_rules";
 import { isLanguage } from "./languages";
 
 /** The account fields a driver may change, each with what its value must be. */
@@ -13,8 +13,8 @@ export const INVALID_TEXT: Record<ProfileField, string> = {
 export const UNKNOWN_FIELD_TEXT = "This field cannot be changed.";
 
 const READERS: Record<ProfileField, (value: string) => string | undefined> = {
-  firstName: readProfileFirstName,
-  lastName: readLastName,
+  firstName: readAccountFirstName,
+  lastName: readPersonName,
   preferredLanguage: (value) => (isLanguage(value) ? value : undefined),
 };
 

@@ -96,6 +96,15 @@ describe("the online switch", () => {
     },
   );
 
+  it("Given an expired session, ends it there and then", async () => {
+    await serverAnswers(statusReply(500));
+    const logout = vi.spyOn(App.instance(), "setLogout").mockImplementation(() => undefined);
+    const { flow, toggles } = mapTab();
+    await flow.onSwitchChanged(true, false);
+    await vi.waitFor(() => expect(toggles).toEqual([false]));
+    expect(logout).toHaveBeenCalledWith(context);
+  });
+
   it("Given a refusal without a text, stays offline and says something went wrong", async () => {
     await serverAnswers(statusReply(400, null));
     const { flow, toggles } = mapTab();

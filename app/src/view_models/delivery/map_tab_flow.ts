@@ -131,8 +131,10 @@ export class MapTabFlow implements HomeState {
     if (result !== "") {
       globals.isActive = !wanted;
       this.releaseSwitch(!wanted);
-      if (result === TIMEOUT) void app.toast.show(S.current.session_timeout_err);
-      else if (result === OFFLINE) void app.toast.show(S.current.offline_text);
+      if (result === TIMEOUT) {
+        void app.toast.show(S.current.session_timeout_err);
+        app.setLogout(this.scaffoldContext);
+      } else if (result === OFFLINE) void app.toast.show(S.current.offline_text);
       else void app.showInSnackBar(this.scaffoldContext, result);
       return;
     }

@@ -1,5 +1,6 @@
 // The edit-account sheets' save actions: the checks in their fixed order, then one backend
 // operation, and what each of its results does.
+import { FIELD_RULES, hasAllowedLength } from "field_rules";
 import { App } from "../../app/app";
 import { capitalized } from "../../app/async_confirm_dialog";
 import type { ScreenContext } from "../../app/screen_context";
@@ -11,8 +12,6 @@ export type NameField = "firstName" | "lastName";
 
 export const SaveState = { idle: 0, saving: 1 } as const;
 
-const NAME_MIN = 3;
-const NAME_MAX = 20;
 const CURRENT_PASSWORD_MIN = 7;
 const NEW_PASSWORD_MIN = 8;
 
@@ -21,11 +20,10 @@ export function sentenceCase(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The trimmed name, or undefined when it is not 3 to 20 characters long. */
+/** The trimmed name, or undefined when it is not as long as the server stores a name. */
 export function checkedName(text: string): string | undefined {
   const trimmed = text.trim();
-  const length = [...trimmed].length;
-  return length >= NAME_MIN && length <= NAME_MAX ? trimmed : undefined;
+  return hasAllowedLength(FIELD_RULES.personName, trimmed) ? trimmed : undefined;
 }
 
 /** The toast of the first password rule that fails, in their fixed order; null when all pass. */

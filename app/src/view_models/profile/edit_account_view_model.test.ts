@@ -122,6 +122,18 @@ describe("getCurrencyList", () => {
     expect(vm.currencyDropDown).toEqual(["USD"]);
   });
 
+  it("announces the list ready again after a saved name had held it back", async () => {
+    await serverAnswering({
+      userUpdate_mutation: envelope("userUpdate", 200),
+      getAllCurrencies_query: currencies("200", [usd]),
+    });
+    const vm = EditAccountViewModel.instance();
+    await vm.updateProfileInfo("firstName", "Anna");
+    expect(vm.currencyListController.value).toBe(false);
+    await vm.getCurrencyList();
+    expect(vm.currencyListController.value).toBe(true);
+  });
+
   it.each<[string, Answer, string | undefined]>([
     ['a status other than "200"', currencies("400", [usd]), undefined],
     ["no reply data", "network down", "offline"],

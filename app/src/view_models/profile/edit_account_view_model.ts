@@ -126,6 +126,8 @@ export class EditAccountViewModel {
   readonly languageDropDown = LANGUAGE_NAMES;
   readonly languageCodes = LANGUAGE_CODES;
   selectedLanguageIndex = 0;
+  /** Counts the language screen's picks: only the latest one's reply is applied. */
+  languagePicks = 0;
   /** Set when a name sheet opens; the brand-specific name listener clears it after one trim. */
   trimTrailingSpace = false;
   readonly firstNameFocusNode: FocusHandle = { hasFocus: false };
@@ -297,6 +299,8 @@ export class EditAccountViewModel {
       if (entry.isEnable === true && entry.symbol !== null)
         this.currencyDropDown.push(entry.symbol);
     }
+    // A field saved meanwhile held the list back; the language screen waits on this.
+    this.currencyListController.next(true);
     return AccountResult.success;
   }
 

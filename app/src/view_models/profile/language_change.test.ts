@@ -79,3 +79,26 @@ it("logs out on an expired session without applying the language", async () => {
   expect(App.instance().setLogout).toHaveBeenCalledWith(context);
   expect(globals.preferredLanguage).toBe("en");
 });
+
+it("applies only the latest of two picks whose replies come back out of order", async () => {
+  const replies: ((answer: Answer) => void)[] = [];
+  await fakeGraphQlObject(
+    () => new Promise((resolve) => replies.push((answer) => resolve(replyOf(answer)))),
+    { withHeader: true },
+  );
+  const vm = EditAccountViewModel.instance();
+  const SPANISH = 1;
+  const first = changeLanguage(vm, SPANISH, context, () => undefined);
+  const second = changeLanguage(vm, ARABIC, context, () => undefined);
+  await vi.waitFor(() => expect(replies).toHaveLength(2));
+  const accepted = { userUpdate: { status: 200, errorMessage: null } };
+  replies[1]?.(accepted);
+  await second;
+  replies[0]?.(accepted);
+  await first;
+  // Every test's subscription hears the channel: what counts is which languages went out.
+  expect(new Set(languages)).toEqual(new Set(["ar"]));
+  expect(globals.preferredLanguage).toBe("ar");
+  expect(stored("LANG_TYPE")).toBe("ar");
+  expect(restarts).toBe(1);
+});

@@ -18,7 +18,10 @@ export async function changeLanguage(
   const name = viewModel.languageDropDown[index];
   if (code === undefined || name === undefined) return;
   const app = App.instance();
+  const pick = ++viewModel.languagePicks;
   const result = await viewModel.updateProfileInfo("preferredLanguage", code);
+  // A later pick went out meanwhile: the account and the shell follow that one.
+  if (pick !== viewModel.languagePicks) return;
   if (result === AccountResult.timeout) {
     void app.toast.show(S.current.session_timeout_err);
     app.setLogout(context);

@@ -1,6 +1,7 @@
 // The sign-up form's typing rules and the checks of its Next step.
 import type { S } from "../../l10n/l10n";
-import { characterFilter, LETTERS } from "../../app/character_filter";
+import { FIELD_RULES, hasAllowedLength } from "field_rules";
+import { fieldFilter } from "../../app/character_filter";
 
 export interface SignUpEntries {
   readonly firstName: string;
@@ -10,11 +11,8 @@ export interface SignUpEntries {
   readonly confirmPassword: string;
 }
 
-const NAME_MAX_LENGTH = 20;
-const NAME_MIN_LENGTH = 3;
 const PASSWORD_MIN_LENGTH = 8;
 const MAX_DOMAIN_LABELS = 3;
-const NAME_REFUSED = new RegExp(`[^${LETTERS}0-9 .]`, "gu");
 
 /**
  * The whole address: a local part of letters, digits and ! # $ % & ' * + / = ? ^ _ ` { | } ~ -
@@ -23,11 +21,8 @@ const NAME_REFUSED = new RegExp(`[^${LETTERS}0-9 .]`, "gu");
 const EMAIL =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
 
-/**
- * The name fields take letters of any script, digits, the blank and "." only, and at most 20
- * characters.
- */
-export const nameInputFilter = characterFilter(NAME_REFUSED, NAME_MAX_LENGTH);
+/** The name fields take what the server stores as a name: letters of any script, digits, " " and ".". */
+export const nameInputFilter = fieldFilter(FIELD_RULES.personName);
 
 /** At most three labels between the first "@" and the next one (or the end). */
 function hasFewDomainLabels(email: string): boolean {
@@ -41,9 +36,7 @@ function nameCheck(pick: (entries: SignUpEntries) => string, label: (s: S) => st
   return (entries, s) => {
     const name = pick(entries).trim();
     if (name === "") return s.empty_msg(label(s).toLowerCase());
-    if (name.length < NAME_MIN_LENGTH || name.length > NAME_MAX_LENGTH) {
-      return s.name_length_error(label(s));
-    }
+    if (!hasAllowedLength(FIELD_RULES.personName, name)) return s.name_length_error(label(s));
     return undefined;
   };
 }

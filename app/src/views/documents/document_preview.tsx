@@ -17,6 +17,7 @@ import { FadeController, type FadeRun } from "./fade_controller";
 import { PreviewPage } from "../../widgets/preview_page";
 import { ZoomableView } from "../../widgets/zoomable_view";
 import type { DocumentType } from "../../view_models/documents/document_kinds";
+import "./document_screens.css";
 import "./document_preview.css";
 
 const FADE_MS = 2000;

@@ -14,11 +14,13 @@ import { debugLog } from "../../utils/debug_log";
 import type { DocumentType } from "../../view_models/documents/document_kinds";
 import { DocumentUploadFlow } from "../../view_models/documents/document_upload_flow";
 import { DocumentViewModel } from "../../view_models/documents/document_view_model";
+import { BackButton } from "../../widgets/back_button";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { useStream } from "../../app/use_stream";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { showModalSheet } from "../../widgets/modal_sheet";
 import { replaceRoute } from "../../app/replace_route";
+import "../../widgets/round_button.css";
 import "./document_upload.css";
 
 const HUB = "/document_main";
@@ -114,14 +116,7 @@ function DocumentUpload({ type }: { type: DocumentType }): ReactNode {
   const body = (
     <div className="document-upload">
       <div className="document-upload__bar">
-        <button
-          type="button"
-          className="document-upload__back hit-area"
-          aria-label={s.back_label}
-          onClick={() => replaceRoute(context, HUB)}
-        >
-          <img className="mirror-in-rtl" src={assetUrl("res/drawable/back_arrow.svg")} alt="" />
-        </button>
+        <BackButton className="round-button" onBack={() => replaceRoute(context, HUB)} />
       </div>
       <p className="document-upload__title">{s.take_a_photo}</p>
       <p className="document-upload__hint">{s.visible}</p>

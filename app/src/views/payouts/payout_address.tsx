@@ -8,7 +8,8 @@ import {
   validateState,
   validateZipCode,
 } from "../../view_models/payouts/payout_validators";
-import { characterFilter } from "../../app/character_filter";
+import { FIELD_RULES } from "field_rules";
+import { characterFilter, fieldFilter } from "../../app/character_filter";
 import { useControllerValue } from "../../app/text_editing_controller";
 import { replaceRoute } from "../../app/replace_route";
 import {
@@ -21,7 +22,7 @@ import {
 } from "./payout_form";
 import { SelectCountry } from "./select_country";
 
-const addressFilter = characterFilter(/[^/ .0-9a-zA-Z,-]/g);
+const addressFilter = fieldFilter(FIELD_RULES.payoutAddress);
 const digitsFilter = characterFilter(/[^0-9]/g);
 
 export function PayoutAddress(): ReactNode {

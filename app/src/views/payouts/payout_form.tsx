@@ -8,7 +8,8 @@ import { useScreen } from "../../app/use_screen";
 import { PayoutViewModel } from "../../view_models/payouts/payout_view_model";
 import type { InputFilter } from "../../widgets/controller_text_input";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
-import { characterFilter } from "../../app/character_filter";
+import { FIELD_RULES } from "field_rules";
+import { fieldFilter } from "../../app/character_filter";
 import { CustomScaffold, type ScaffoldSelection } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
@@ -27,7 +28,7 @@ export function usePayoutScreen() {
 }
 
 /** Names and places: letters and blanks only. */
-export const lettersFilter = characterFilter(/[^a-zA-Z ]/g);
+export const lettersFilter = fieldFilter(FIELD_RULES.payoutName);
 
 /** A form step's frame: no app bar, the phone's back and the page's back both go `onBack`. */
 export function PayoutFormPage(props: {

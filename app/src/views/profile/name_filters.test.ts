@@ -13,6 +13,9 @@ describe("firstNameFilter", () => {
     ["Jo", "Joдима"],
     ["", "سارة"],
     ["Jo", "Jo山田"],
+    ["", "Д"],
+    ["", "É"],
+    ["", "さくら"],
     ["J", ""],
   ])("given %j takes %j", (before, typed) => {
     expect(firstNameFilter(value(typed), value(before)).text).toBe(typed);
@@ -20,8 +23,8 @@ describe("firstNameFilter", () => {
 
   it.each([
     ["Jo", "Jo#"],
-    ["", "Д"],
-    ["", "É"],
+    ["", " "],
+    ["Jo", "Jo🚗"],
     ["", "1"],
     ["Jo", "Jo'"],
   ])("given %j refuses %j and keeps what was typed before", (before, typed) => {
@@ -33,7 +36,8 @@ describe("lastNameFilter", () => {
   it.each([
     ["O'Brien", "OBrien", 7, 6],
     ["St. John 2", "St. John 2", 10, 10],
-    ["Müller", "Mller", 2, 1],
+    ["Müller", "Müller", 2, 2],
+    ["حداد#", "حداد", 5, 4],
   ])("turns %j into %j, the caret after %i moving to %i", (typed, kept, caret, moved) => {
     expect(lastNameFilter(value(typed, caret), value(""))).toEqual(value(kept, moved));
   });

@@ -40,8 +40,9 @@ export function ProfileAvatar(props: {
     useMemo(() => (bytes ? new Blob([bytes.slice()]) : undefined), [bytes]),
   );
   const picked = useBlobUrl(props.pickedImage?.data);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const address = globals.picture && failed !== globals.picture ? globals.picture : undefined;
+  // Only the picture that failed to draw is passed over: a picked file that is no image leaves
+  // the uploaded photo standing.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
 
   if (loading) {
     return (
@@ -56,14 +57,16 @@ export function ProfileAvatar(props: {
       </span>
     );
   }
-  const source = stored ?? picked ?? address;
+  const source = [stored, picked, globals.picture || undefined].find(
+    (url) => url !== undefined && !failed.has(url),
+  );
   return (
     <img
       className={source ? "profile-avatar" : "profile-avatar profile-avatar--default"}
       src={source ?? placeholder}
       alt=""
       data-testid="profile-avatar"
-      onError={() => setFailed(globals.picture)}
+      onError={() => source && setFailed((before) => new Set(before).add(source))}
     />
   );
 }

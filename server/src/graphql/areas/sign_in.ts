@@ -7,9 +7,8 @@ import {
   readDeviceId,
   readDeviceType,
   readEmail,
-  readFirstName,
-  readLastName,
   readPassword,
+  readPersonName,
   readPlace,
   type FieldReader,
 } from "../../domain/field_rules";
@@ -288,9 +287,9 @@ async function signUp(args: SignUpArgs, context: GraphQlContext): Promise<object
   if (!verifiedSince(db, key, binding, now() - SIGN_UP_WINDOW_MS)) {
     return refuse(NOT_VERIFIED_TEXT);
   }
-  const firstName = readFirstName(args.firstName);
+  const firstName = readPersonName(args.firstName);
   if (firstName === undefined) return refuse(INVALID_TEXT.firstName);
-  const lastName = readLastName(args.lastName);
+  const lastName = readPersonName(args.lastName);
   if (lastName === undefined) return refuse(INVALID_TEXT.lastName);
   const email = readEmail(args.email);
   if (email === undefined) return refuse(INVALID_EMAIL_TEXT);
