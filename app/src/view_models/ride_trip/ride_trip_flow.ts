@@ -280,10 +280,12 @@ export class RideTripFlow {
         this.socketConnected = true;
         void this.services.checkInternet(() => void this.refreshTripStatus(), null);
       } else if (state === "reconnecting" && globals.isActive) {
+        if (this.socketConnected) {
+          this.socketConnected = false;
+          void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
+        }
+        // After the check, which hides whatever snackbar is up.
         this.services.unclosableSnackbar(S.current.no_internet_connection);
-        if (!this.socketConnected) return;
-        this.socketConnected = false;
-        void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
       }
     });
     if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
@@ -819,9 +821,10 @@ export class RideTripFlow {
     this.show({ offlineSheetOpen: false });
     const reply = readReply(payload);
     if (reply?.status !== STATUS_REFUSED) return;
-    this.services.snackbar(reply.errorMessage);
     // A refused cancel leaves the trip with the driver: bring it back as the server has it.
     void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
+    // After the check, which hides whatever snackbar is up.
+    this.services.snackbar(reply.errorMessage);
   }
 
   closeRideCancelled(): void {

@@ -208,6 +208,8 @@ export async function rideFixture(
       trimMemory: trims,
       socketConnect: () => undefined,
       checkInternet: async function checkInternet(step, mode) {
+        // As the app's check: the snackbar on screen goes before the connection is asked.
+        ui.snackbarShown = undefined;
         // The connectivity answer comes on a later turn, as the platform's does.
         await Promise.resolve();
         if (network.online) step();
