@@ -187,6 +187,7 @@ describe("a trip request on the ride-trip screen", () => {
   it.each([
     ["the rating sheet", () => f.flow.reviewRider(), "rating"],
     ["the amount dialog", () => f.flow.amountWidget(), "summary"],
+    ["the drawer", () => f.flow.setDrawerOpened(true), "drawerOpen"],
   ] as const)("closes %s for a request, which back then leaves alone", async (_n, open, panel) => {
     await started();
     open();
@@ -196,6 +197,17 @@ describe("a trip request on the ride-trip screen", () => {
     f.flow.back();
     expect(f.flow.state.request).toBe(true);
     expect(f.ui.appClosed).toBe(1);
+  });
+
+  it("brings the screen back over a page opened from the drawer for a request, and only then", async () => {
+    await started();
+    f.flow.setDrawerOpened(true);
+    await requested();
+    expect(f.ui.broughtToFront).toBe(1);
+    expect(globals.isShowMapPage).toBe(true);
+    await f.flow.decline();
+    await requested({ ...RIDE_REQUEST, bookingId: 9002 });
+    expect(f.ui.broughtToFront).toBe(1);
   });
 
   it("closes the amount dialog on back instead of leaving the app", async () => {

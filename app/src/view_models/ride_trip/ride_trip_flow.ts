@@ -53,6 +53,8 @@ export interface RidePanels {
   readonly cancelReasonSheetOpen: boolean;
   /** The booking-summary dialog of the earnings pill. */
   readonly summary: boolean;
+  /** The side drawer. */
+  readonly drawerOpen: boolean;
 }
 
 export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
@@ -116,6 +118,8 @@ export class RideTripFlow {
   private backClosesApp = true;
   private goOfflineEnabled = true;
   private pending: PendingRequest | undefined = undefined;
+  /** The booking of the accepted trip on screen, if one is. */
+  private tripBooking: number | undefined = undefined;
   private readonly listeners = new Map<string, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The start's and the end's 5-second steps; they go with the trip. */
@@ -140,6 +144,7 @@ export class RideTripFlow {
       riderInfoSheetOpen: false,
       cancelReasonSheetOpen: false,
       summary: false,
+      drawerOpen: false,
     });
     this.panels = this.panels$.asObservable();
   }
@@ -236,6 +241,9 @@ export class RideTripFlow {
     this.syncLocationTimer();
     this.watchConnection();
     this.watchCountdown();
+    // The toll step gave up on its completion's reply: the server knows whether it was taken.
+    const lost = this.vm.completionLost.subscribe(() => this.recheckTrip());
+    this.listeners.set("completionLost", () => lost.unsubscribe());
     this.later(() => this.restore(), RESTORE_DELAY_MS);
   }
 
@@ -264,7 +272,7 @@ export class RideTripFlow {
     const info = globals.tripInfo;
     if (isMap(info) && textOf(info.tripStatus) === "tripRequest") {
       this.services.socketConnect();
-      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      this.recheckTrip();
     } else if (!globals.authToken) {
       // Signed out: the request is no longer this driver's to answer.
       if (this.pending !== undefined) this.canceledByRaider();
@@ -278,11 +286,11 @@ export class RideTripFlow {
       if (this.disposed) return;
       if (state === "connected" && !this.socketConnected) {
         this.socketConnected = true;
-        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+        this.recheckTrip();
       } else if (state === "reconnecting" && globals.isActive) {
         if (this.socketConnected) {
           this.socketConnected = false;
-          void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
+          this.recheckTrip(true);
         }
         // After the check, which hides whatever snackbar is up.
         this.services.unclosableSnackbar(S.current.no_internet_connection);
@@ -314,8 +322,7 @@ export class RideTripFlow {
   private restore(): void {
     clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
-    if (globals.isActive)
-      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    if (globals.isActive) this.recheckTrip();
     void this.services.checkInternet(() => void this.refreshTripSummary(), false);
   }
 
@@ -324,6 +331,11 @@ export class RideTripFlow {
     if (result === undefined || this.disposed) return;
     if (result === "") this.show({});
     else this.services.snackbar(result);
+  }
+
+  /** Online, the server's word on the trip puts the screen in its step; offline, nothing. */
+  private recheckTrip(keepSnackbar = false): void {
+    void this.services.checkInternet(() => void this.refreshTripStatus(keepSnackbar), null);
   }
 
   /** Asks the server for the driver's trip and shows the step it stands at. */
@@ -339,6 +351,8 @@ export class RideTripFlow {
     const vm = this.vm;
     switch (status) {
       case "approved":
+        // A start the server never took: the ride is to be started again.
+        if (this.state.rideStep !== "accepted") this.leaveRide();
         this.showAcceptedTrip();
         void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
         break;
@@ -350,6 +364,10 @@ export class RideTripFlow {
           vm.map.rideStartLocation = latLng(vm.pickUpLat, vm.pickUpLng);
         }
         this.drawDropOffRoute(vm.map.currentPosition);
+        break;
+      case "completed":
+        // A completion the server took whose reply was lost: the trip is over here too.
+        if (this.tripBooking !== undefined) this.tripCompleted(vm.bookingId === this.tripBooking);
         break;
       case "cancelledByRider":
         void this.services.preferences().setRideStatus(false);
@@ -395,6 +413,7 @@ export class RideTripFlow {
         globals.tripInfo = raw;
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
+        this.uncover();
         this.showTripRequestInfo(REQUEST_SECONDS);
       } else {
         // Nothing to answer: no panel without a request behind it.
@@ -506,6 +525,7 @@ export class RideTripFlow {
     vm.setNavigationStatus(1);
     vm.setRideDetailEnable(true);
     const booking = vm.bookingId;
+    this.tripBooking = booking;
     this.listen("riderCancel", (payload) => this.receiveTripCancelled(payload, booking));
     this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
   }
@@ -552,12 +572,12 @@ export class RideTripFlow {
     const vm = this.vm;
     this.endRequest();
     this.cancelRideTimers();
+    this.leaveRide();
+    this.tripBooking = undefined;
     this.unlisten("riderCancel");
-    this.unlisten("tripStart");
     if (riderCancelled) this.rideButtonLocked = true;
     vm.tripInProgress = false;
     vm.riderinfoview = false;
-    vm.tripStarted = false;
     globals.initiatetrip = false;
     vm.clearMap();
     vm.setRideDetailEnable(false);
@@ -572,6 +592,22 @@ export class RideTripFlow {
       riderInfoSheetOpen: false,
       cancelReasonSheetOpen: false,
     });
+  }
+
+  /** Nothing of the ride's start or end is awaited any more. */
+  private leaveRide(): void {
+    this.cancelRideTimers();
+    this.unlisten("tripStart");
+    this.unlisten("tripComplete");
+    this.vm.tripStarted = false;
+  }
+
+  /** The trip ended with the server's completion: the rider's rating when it was this trip. */
+  private tripCompleted(rate: boolean): void {
+    void this.services.preferences().setRideStatus(false);
+    this.endTrip(false);
+    this.armTripRequest();
+    if (rate) this.reviewRider();
   }
 
   // The ride itself.
@@ -684,12 +720,11 @@ export class RideTripFlow {
     if (reply === undefined || this.rideButtonLocked) return;
     const vm = this.vm;
     if (reply.status === STATUS_OK) {
-      this.cancelRideTimers();
-      this.unlisten("tripComplete");
+      this.leaveRide();
+      this.tripBooking = undefined;
       this.unlisten("riderCancel");
       vm.setRideDetailEnable(false);
       vm.riderinfoview = false;
-      vm.tripStarted = false;
       vm.tripInProgress = false;
       vm.clearMap();
       vm.setNavigationStatus(undefined);
@@ -704,6 +739,8 @@ export class RideTripFlow {
       vm.publishOnline(true);
       vm.clearMap();
       this.show({ driverOffline: false, rating: false });
+      // The refusal may come from a trip that has moved on (completed, expired, never started).
+      this.recheckTrip();
     }
   }
 
@@ -822,7 +859,7 @@ export class RideTripFlow {
     const reply = readReply(payload);
     if (reply?.status !== STATUS_REFUSED) return;
     // A refused cancel leaves the trip with the driver: bring it back as the server has it.
-    void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
+    this.recheckTrip(true);
     // After the check, which hides whatever snackbar is up.
     this.services.snackbar(reply.errorMessage);
   }
@@ -960,6 +997,14 @@ export class RideTripFlow {
     if (opened && globals.uploadedimage === undefined) this.services.hideSnackbar();
     this.vm.hideToolTip();
     globals.isShowMapPage = !opened;
+    this.show({ drawerOpen: opened });
+  }
+
+  /** A request is answered here: the drawer and the pages opened from it give way to it. */
+  private uncover(): void {
+    if (!globals.isShowMapPage) this.services.bringToFront();
+    if (this.state.drawerOpen) this.setDrawerOpened(false);
+    globals.isShowMapPage = true;
   }
 
   /** The drawer's log-out: nothing more is reported from this session. */
@@ -986,7 +1031,7 @@ export class RideTripFlow {
     if (globals.isShowMapPage && !globals.tripFromSocket) {
       this.endRequest();
       this.show({ request: false });
-      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      this.recheckTrip();
     } else if (!globals.isShowMapPage && globals.tripFromSocket) {
       // A request came while another page covered this one: show it to the driver.
       clearTimeout(globals.cancelTimer);
