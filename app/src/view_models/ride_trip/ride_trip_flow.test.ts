@@ -337,6 +337,35 @@ describe("restoring a trip when the screen opens", () => {
     expect(f.sentOf("tripDecline")).toHaveLength(1);
   });
 
+  it.each([
+    { initiated: true, notice: true },
+    { initiated: false, notice: false },
+  ])(
+    "a trip the rider cancelled while away, begun here $initiated: the notice $notice",
+    async ({ initiated, notice }) => {
+      f = await rideFixture({ tripStatus: "cancelledByRider", updatedAt: String(Date.now()) });
+      await f.prefs.prefs.setRideStatus(true);
+      globals.initiatetrip = initiated;
+      f.flow.start();
+      await vi.advanceTimersByTimeAsync(60);
+      expect(f.prefs.stored("RIDE_STATUS")).toBe(false);
+      expect(f.flow.state.rideCancelled).toBe(notice);
+      expect(f.flow.rideButtonLocked).toBe(notice);
+    },
+  );
+
+  it("restores nothing when a push said the rider withdrew the request", async () => {
+    f = await rideFixture({ tripStatus: "created", updatedAt: String(Date.now()) });
+    globals.tripInfo = { tripStatus: "cancelTripRequest" };
+    await f.prefs.prefs.setRideStatus(true);
+    f.flow.start();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(f.server.asked("getTripStatus_query")).toBe(0);
+    expect(f.server.asked("tripSummary_query")).toBe(0);
+    expect(f.prefs.stored("RIDE_STATUS")).toBe(false);
+    expect(f.flow.state.request).toBe(false);
+  });
+
   it("shows nothing for a request 20 s old", async () => {
     await started({ tripStatus: "created", updatedAt: String(Date.now() - 20_000) });
     expect(f.flow.state.request).toBe(false);

@@ -227,7 +227,7 @@ export class RideTripFlow {
     this.vm.riderinfoview = false;
     this.vm.tripStarted = false;
     this.vm.loadInitial();
-    globals.initiatetrip = false;
+    // `initiatetrip` is kept: a trip the rider cancelled meanwhile shows its notice at the restore.
     this.listen("loginCheck", (payload) => this.onReceiveLoginCheck(payload));
     this.style.load();
     const trims = this.style.restyleOnTrim(
@@ -320,6 +320,12 @@ export class RideTripFlow {
   }
 
   private restore(): void {
+    const info = globals.tripInfo;
+    // A push said the rider withdrew the request: nothing is left to restore.
+    if (isMap(info) && textOf(info.tripStatus) === "cancelTripRequest") {
+      this.canceledByRaider();
+      return;
+    }
     clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
     if (globals.isActive) this.recheckTrip();

@@ -224,6 +224,8 @@ export async function rideFixture(
       requestLocation: async () => "granted",
       gpsDialog: async () => false,
       openAppSettings: () => undefined,
+      locationServiceEnabled: async () => true,
+      openLocationSettings: () => undefined,
       preferences: () => prefs.prefs,
       snackbar: (text) => shown(text),
       unclosableSnackbar: (text) => shown(text),
