@@ -116,6 +116,20 @@ describe("starting and ending the ride", () => {
     },
   );
 
+  it("asks the server about a start left without a reply, and starts again where it never took it", async () => {
+    f.server.trip({ tripStatus: "approved" });
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.flow.state.rideStep).toBe("started");
+    const asked = f.server.asked("getTripStatus_query");
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(f.server.asked("getTripStatus_query")).toBe(asked + 1);
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+    expect(f.vm.tripStarted).toBe(false);
+    await startRide();
+    expect(f.sentOf("tripStart")).toHaveLength(2);
+  });
+
   it("opens the toll step 5 s after the end, unless the rider cancels in between", async () => {
     await startRide();
     await vi.advanceTimersByTimeAsync(5000);

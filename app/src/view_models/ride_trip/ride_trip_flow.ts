@@ -1,7 +1,7 @@
 // The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
-import { BehaviorSubject, Subject, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
@@ -20,52 +20,24 @@ import {
 } from "./map_main_view_model";
 import { REQUEST_SECONDS, secondsLeft } from "./request_countdown";
 import { LocationGate, type LocationGateServices } from "./location_gate";
-import { fareOf, type FareText } from "./trip_fare";
+import { fareOf } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
+import { StepTimer } from "../shared/step_timer";
+import { RIDE_STEP_BUSY, type RidePanels } from "./ride_panels";
+import {
+  nextRideTrip,
+  noTrip,
+  type PendingRequest,
+  type RideTrip,
+  type RideTripEffect,
+  type RideTripEvent,
+} from "./ride_trip";
 
 const RESTORE_DELAY_MS = 50;
 const LOCATION_PERIOD_MS = 20_000;
 const DECLINE_RETRY_MS = 3000;
 /** The screen completes a ride's start, and opens the toll step after its end, this late. */
 const RIDE_STEP_MS = 5000;
-
-/** What the screen shows besides the map. */
-export interface RidePanels {
-  /** The Decline / Accept buttons and the timer sheet. */
-  readonly request: boolean;
-  /** The address bar and the trip panel of an accepted trip. */
-  readonly trip: boolean;
-  /** "Ride is cancelled by rider" with its OKAY. */
-  readonly rideCancelled: boolean;
-  /** The go-offline sheet. */
-  readonly offlineSheetOpen: boolean;
-  /** The driver is offline here (the GO button's state). */
-  readonly driverOffline: boolean;
-  /** Where the accepted trip stands: the trip panel's button follows it. */
-  readonly rideStep: RideStep;
-  /** The completed trip's fare, while its panel is up. */
-  readonly fare: FareText | undefined;
-  /** The rider rating sheet. */
-  readonly rating: boolean;
-  /** The rider-info sheet of an accepted trip. */
-  readonly riderInfoSheetOpen: boolean;
-  /** The cancel-reason sheet. */
-  readonly cancelReasonSheetOpen: boolean;
-  /** The booking-summary dialog of the earnings pill. */
-  readonly summary: boolean;
-  /** The side drawer. */
-  readonly drawerOpen: boolean;
-}
-
-export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
-
-/** The steps during which the trip panel's button spins. */
-const RIDE_STEP_BUSY: Record<Exclude<RideStep, "none">, boolean> = {
-  accepted: false,
-  starting: true,
-  started: false,
-  ending: true,
-};
 
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices extends LocationGateServices {
@@ -99,15 +71,9 @@ export interface RideTripServices extends LocationGateServices {
 
 type Listener = (payload: unknown) => void;
 
-/** The request on screen; its answer names it, whatever the trip record holds by then. */
-interface PendingRequest {
-  readonly bookingId: number;
-  readonly riderId: string;
-}
-
 export class RideTripFlow {
   readonly vm = MapMainViewModel.instance();
-  private readonly panels$: BehaviorSubject<RidePanels>;
+  private readonly trip$: BehaviorSubject<RideTrip>;
   readonly panels: Observable<RidePanels>;
   private readonly location: LocationGate;
 
@@ -117,14 +83,13 @@ export class RideTripFlow {
   /** False after "Review Rider" and after a refused completion: back returns to idle. */
   private backClosesApp = true;
   private goOfflineEnabled = true;
-  private pending: PendingRequest | undefined = undefined;
-  /** The booking of the accepted trip on screen, if one is. */
-  private tripBooking: number | undefined = undefined;
   private readonly listeners = new Map<string, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The start's and the end's 5-second steps; they go with the trip. */
   private readonly rideTimers = new Set<ReturnType<typeof setTimeout>>();
   private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The wait for the start's reply. */
+  private readonly startReply = new StepTimer();
   private disposed = false;
 
   constructor(
@@ -132,25 +97,23 @@ export class RideTripFlow {
     readonly style: MapTabStyle = new MapTabStyle(),
   ) {
     this.location = new LocationGate(services);
-    this.panels$ = new BehaviorSubject<RidePanels>({
-      request: false,
-      trip: false,
-      rideCancelled: false,
-      offlineSheetOpen: false,
-      driverOffline: !globals.isActive,
-      rideStep: "none",
-      fare: undefined,
-      rating: false,
-      riderInfoSheetOpen: false,
-      cancelReasonSheetOpen: false,
-      summary: false,
-      drawerOpen: false,
-    });
-    this.panels = this.panels$.asObservable();
+    this.trip$ = new BehaviorSubject<RideTrip>(noTrip(!globals.isActive));
+    this.panels = this.trip$.pipe(
+      map((trip) => trip.panels),
+      distinctUntilChanged(),
+    );
   }
 
   get state(): RidePanels {
-    return this.panels$.value;
+    return this.trip.panels;
+  }
+
+  private get trip(): RideTrip {
+    return this.trip$.value;
+  }
+
+  private get pending(): PendingRequest | undefined {
+    return this.trip.request;
   }
 
   /** The booking of the request on screen, if one is. */
@@ -158,10 +121,13 @@ export class RideTripFlow {
     return this.pending?.bookingId;
   }
 
-  private show(change: Partial<RidePanels>): void {
+  /** One transition of the trip; the start's timer stops once no step waits. */
+  private apply(event: RideTripEvent): readonly RideTripEffect[] {
     const before = this.state;
-    const after = { ...before, ...change };
-    this.panels$.next(after);
+    const { trip, effects } = nextRideTrip(this.trip, event);
+    this.trip$.next(trip);
+    if (trip.step.inFlight === undefined) this.startReply.stop();
+    const after = trip.panels;
     // The view model's streams follow the panels they belong to.
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
       this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
@@ -170,6 +136,11 @@ export class RideTripFlow {
       if (!after.cancelReasonSheetOpen) this.vm.resetCancelReason();
       this.vm.setEnableAppBar(!after.cancelReasonSheetOpen);
     }
+    return effects;
+  }
+
+  private show(change: Partial<RidePanels>): void {
+    this.apply({ kind: "panels", change });
   }
 
   private later(step: () => void, ms: number, set = this.timers): void {
@@ -312,6 +283,7 @@ export class RideTripFlow {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.cancelRideTimers();
+    this.startReply.stop();
     clearInterval(this.locationTimer);
     this.locationTimer = undefined;
     this.vm.progressController.stop();
@@ -339,6 +311,13 @@ export class RideTripFlow {
     else this.services.snackbar(result);
   }
 
+  /** Rechecks the trip when the transition asks for it; true when it did. */
+  private recheckIfAsked(effects: readonly RideTripEffect[]): boolean {
+    const asked = effects.some((effect) => effect.kind === "recheck");
+    if (asked) this.recheckTrip();
+    return asked;
+  }
+
   /** Online, the server's word on the trip puts the screen in its step; offline, nothing. */
   private recheckTrip(keepSnackbar = false): void {
     void this.services.checkInternet(() => void this.refreshTripStatus(keepSnackbar), null);
@@ -359,10 +338,12 @@ export class RideTripFlow {
       case "approved":
         // A start the server never took: the ride is to be started again.
         if (this.state.rideStep !== "accepted") this.leaveRide();
+        this.apply({ kind: "restored", booking: vm.bookingId, rideStep: "accepted" });
         this.showAcceptedTrip();
         void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
         break;
       case "started":
+        this.apply({ kind: "restored", booking: vm.bookingId, rideStep: "started" });
         this.showAcceptedTrip();
         this.showStartedRide();
         this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
@@ -373,7 +354,9 @@ export class RideTripFlow {
         break;
       case "completed":
         // A completion the server took whose reply was lost: the trip is over here too.
-        if (this.tripBooking !== undefined) this.tripCompleted(vm.bookingId === this.tripBooking);
+        if (this.trip.booking !== undefined) {
+          this.tripCompleted(vm.bookingId === this.trip.booking);
+        }
         break;
       case "cancelledByRider":
         void this.services.preferences().setRideStatus(false);
@@ -441,17 +424,19 @@ export class RideTripFlow {
 
   private showTripRequestInfo(seconds: number): void {
     globals.driverStatus = "active";
-    this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
     this.vm.progressController.start(seconds, () => this.autoDecline());
     this.vm.tripRequestController.next(true);
-    this.show({ request: true, rideCancelled: false });
+    this.apply({
+      kind: "requestShown",
+      request: { bookingId: this.vm.bookingId, riderId: this.vm.riderId },
+    });
   }
 
   /** Ends whatever request is on screen: no countdown, no time-out, the full length again. */
   private endRequest(): void {
-    this.pending = undefined;
+    this.apply({ kind: "requestGone" });
     this.vm.progressController.stop();
     globals.progressLoadTime = REQUEST_SECONDS;
     clearTimeout(globals.cancelTimer);
@@ -503,11 +488,14 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     // The rider may have withdrawn the request while the network was checked.
     await this.services.checkInternet(() => {
-      if (this.pending?.bookingId === booking) this.acceptTrip(this.pending);
+      if (this.pending?.bookingId === booking) this.acceptTrip();
     }, true);
   }
 
-  private acceptTrip({ bookingId, riderId }: PendingRequest): void {
+  private acceptTrip(): void {
+    const sent = this.apply({ kind: "accept" }).find((effect) => effect.kind === "sendAccept");
+    if (sent === undefined) return;
+    const { bookingId, riderId } = sent.request;
     const vm = this.vm;
     this.rideButtonLocked = false;
     globals.tripFromSocket = false;
@@ -531,9 +519,7 @@ export class RideTripFlow {
     vm.setNavigationStatus(1);
     vm.setRideDetailEnable(true);
     const booking = vm.bookingId;
-    this.tripBooking = booking;
     this.listen("riderCancel", (payload) => this.receiveTripCancelled(payload, booking));
-    this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
   }
 
   // The rider's side.
@@ -579,7 +565,6 @@ export class RideTripFlow {
     this.endRequest();
     this.cancelRideTimers();
     this.leaveRide();
-    this.tripBooking = undefined;
     this.unlisten("riderCancel");
     if (riderCancelled) this.rideButtonLocked = true;
     vm.tripInProgress = false;
@@ -589,15 +574,8 @@ export class RideTripFlow {
     vm.setRideDetailEnable(false);
     vm.setStatus(true);
     vm.setNavigationStatus(undefined);
-    this.show({
-      request: false,
-      trip: false,
-      offlineSheetOpen: false,
-      rideCancelled: riderCancelled,
-      rideStep: "none",
-      riderInfoSheetOpen: false,
-      cancelReasonSheetOpen: false,
-    });
+    this.apply({ kind: "ended" });
+    this.show({ rideCancelled: riderCancelled });
   }
 
   /** Nothing of the ride's start or end is awaited any more. */
@@ -632,9 +610,11 @@ export class RideTripFlow {
 
   private startRide(): void {
     const vm = this.vm;
-    if (this.state.rideStep !== "accepted") return;
-    this.show({ rideStep: "starting" });
+    const effects = this.apply({ kind: "sendStart" });
+    if (!effects.some((effect) => effect.kind === "sendStart")) return;
     this.emit("tripStart", { riderId: vm.riderId, bookingId: vm.bookingId });
+    // Without a reply in time the server says whether it took the start.
+    this.startReply.start(() => this.recheckIfAsked(this.apply({ kind: "startTimeout" })));
     vm.setNavigationStatus(2);
     this.listen("tripStart", (payload) => this.receiveTripStart(payload));
     vm.tripStatus = "started";
@@ -644,6 +624,8 @@ export class RideTripFlow {
   private receiveTripStart(payload: unknown): void {
     const reply = readReply(payload);
     if (reply === undefined) return;
+    // A late or doubled reply: the server's word on the trip, not this reply, decides.
+    if (this.recheckIfAsked(this.apply({ kind: "startReply" }))) return;
     // A start the server took completes at once; the 5-second step then finds it done.
     if (reply.status === STATUS_OK) return this.completeStart();
     if (this.state.rideStep !== "starting") return;
@@ -727,7 +709,6 @@ export class RideTripFlow {
     const vm = this.vm;
     if (reply.status === STATUS_OK) {
       this.leaveRide();
-      this.tripBooking = undefined;
       this.unlisten("riderCancel");
       vm.setRideDetailEnable(false);
       vm.riderinfoview = false;
@@ -737,7 +718,8 @@ export class RideTripFlow {
       this.armTripRequest();
       const fare = fareOf(reply.data);
       vm.setTripAmount(fare);
-      this.show({ trip: false, request: false, rideStep: "none", fare });
+      this.apply({ kind: "ended" });
+      this.show({ fare });
     } else if (reply.status === STATUS_REFUSED) {
       this.services.toast(reply.errorMessage);
       this.backClosesApp = false;

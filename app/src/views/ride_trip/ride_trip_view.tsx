@@ -5,7 +5,7 @@ import { S } from "../../l10n/l10n";
 import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
-import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
+import type { RidePanels } from "../../view_models/ride_trip/ride_panels";
 import type { FareText } from "../../view_models/ride_trip/trip_fare";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { AnimatedProgress } from "../../widgets/animated_progress";
