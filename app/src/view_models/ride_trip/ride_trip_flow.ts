@@ -18,7 +18,8 @@ import {
   TIMEOUT,
   type CancelReason,
 } from "./map_main_view_model";
-import { REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { REQUEST_SECONDS } from "./request_countdown";
+import { restoreOf } from "./ride_trip_restore";
 import { LocationGate, type LocationGateServices } from "./location_gate";
 import { fareOf } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
@@ -334,9 +335,16 @@ export class RideTripFlow {
 
   private restoreStep(status: string): void {
     const vm = this.vm;
-    switch (status) {
-      case "approved":
-        // A start the server never took: the ride is to be started again.
+    const restore = restoreOf({
+      status,
+      booking: vm.bookingId,
+      ageMs: Date.now() - (vm.updatedAt ?? 0),
+      tripBooking: this.trip.booking,
+      pendingBooking: this.pending?.bookingId,
+      initiated: globals.initiatetrip,
+    });
+    switch (restore.kind) {
+      case "accepted":
         if (this.state.rideStep !== "accepted") this.leaveRide();
         this.apply({ kind: "restored", booking: vm.bookingId, rideStep: "accepted" });
         this.showAcceptedTrip();
@@ -353,36 +361,24 @@ export class RideTripFlow {
         this.drawDropOffRoute(vm.map.currentPosition);
         break;
       case "completed":
-        // A completion the server took whose reply was lost: the trip is over here too.
-        if (this.trip.booking !== undefined) {
-          this.tripCompleted(vm.bookingId === this.trip.booking);
-        }
+        this.tripCompleted(restore.rate);
         break;
-      case "cancelledByRider":
+      case "riderCancelled":
         void this.services.preferences().setRideStatus(false);
-        if (globals.initiatetrip) this.endTrip(true);
+        if (restore.notice) this.endTrip(true);
         break;
-      case "cancelledByDriver":
-        if (this.pending === undefined) this.endTrip(false);
+      case "ended":
+        this.endTrip(false);
         break;
-      case "created": {
+      case "created":
         this.listen("cancelTripRequest", (payload) => this.requestCanceledByRaider(payload));
-        const seconds = secondsLeft(Date.now() - (vm.updatedAt ?? 0));
-        if (seconds > 0 && this.pending?.bookingId !== vm.bookingId) {
-          vm.tripDuration = "";
-          vm.tripDurationController.next("");
-          globals.tripInfo = "";
-          this.showTripRequestInfo(seconds);
-        }
+        if (restore.seconds === undefined) break;
+        vm.tripDuration = "";
+        vm.tripDurationController.next("");
+        globals.tripInfo = "";
+        this.showTripRequestInfo(restore.seconds);
         break;
-      }
-      case "expired":
-        // A request of another booking stands until it is answered or withdrawn.
-        if (this.pending === undefined || this.pending.bookingId === vm.bookingId) {
-          this.endTrip(false);
-        }
-        break;
-      default:
+      case "leave":
     }
   }
 
