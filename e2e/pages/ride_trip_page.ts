@@ -25,6 +25,20 @@ export class RideTripPage {
     return this.page.getByRole("button", { name: "Decline" });
   }
 
+  /** The request's Decline and Accept, while they are in. */
+  get requestButtons(): Locator {
+    return this.page.locator(".ride-trip__request-buttons--in");
+  }
+
+  /** The rider rating sheet. */
+  get ratingSheet(): Locator {
+    return this.page.locator(".ride-trip__rating-sheet");
+  }
+
+  snackbar(text: string): Locator {
+    return this.page.locator(".snackbar", { hasText: text });
+  }
+
   /** The timer sheet of a request, shown while it slides in. */
   get timerSheet(): Locator {
     return this.page.locator(".ride-trip__timer-sheet--in");

@@ -5,6 +5,8 @@ import { openRideTripScreen } from "../support/open_ride_trip";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
+import { tabsOutside } from "../support/keyboard";
+import { dropServerFrames, isEvent } from "../support/socket_frames";
 
 test.describe("the ride-trip screen in Chromium", () => {
   /** An approved driver at home, then on the ride-trip screen. */
@@ -39,6 +41,14 @@ test.describe("the ride-trip screen in Chromium", () => {
   const rideState = async (stack: Stack, driver: Driver) =>
     (await stack.control<{ tripStatus: string }>("ride-state", { userId: driver.userId }))
       .tripStatus;
+
+  /** Waits until the server holds the driver's ride at `status`. */
+  async function expectRideState(stack: Stack, driver: Driver, status: string): Promise<void> {
+    for (let tries = 0; tries < 100 && (await rideState(stack, driver)) !== status; tries++) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    assert.equal(await rideState(stack, driver), status);
+  }
 
   test("goes online, shows a request with its countdown and accepts it", async ({ stack }) => {
     const { ride, driver } = await onRideScreen(stack);
@@ -174,6 +184,102 @@ test.describe("the ride-trip screen in Chromium", () => {
     // A request that comes while the rating sheet is up takes its place.
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
+  });
+
+  /** The screen reopened with `event` frames from the server held back while `dropping` says so. */
+  async function dropping(
+    stack: Stack,
+    page: Page,
+    event: string,
+    dropping: { now: boolean },
+  ): Promise<RideTripPage> {
+    await dropServerFrames(page, (frame) => dropping.now && isEvent(frame, event));
+    return reopen(stack, page);
+  }
+
+  async function acceptedTrip(stack: Stack, ride: RideTripPage, driver: Driver): Promise<void> {
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
+    await ride.accept.click();
+    await ride.addressBar.waitFor();
+  }
+
+  test("a completion whose reply is lost leads on to the rating, and the next request can be accepted", async ({
+    stack,
+  }) => {
+    const { page, driver } = await onRideScreen(stack);
+    const lost = { now: false };
+    const ride = await dropping(stack, page, `tripComplete-${driver.userId}`, lost);
+    await goOnline(ride);
+    await acceptedTrip(stack, ride, driver);
+    await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
+    await ride.rideButton.filter({ hasText: "Complete Delivery" }).click();
+    await ride.tollScreen.waitFor({ timeout: 10_000 });
+    // The page's timers from here on run on a clock the test moves.
+    await page.clock.install();
+    lost.now = true;
+    await ride.done.click();
+    await expectRideState(stack, driver, "completed");
+    await page.clock.fastForward(21_000);
+    await ride.tollScreen.waitFor({ state: "detached" });
+    await ride.ratingSheet.waitFor();
+    await ride.addressBar.waitFor({ state: "detached" });
+
+    await acceptedTrip(stack, ride, driver);
+    assert.equal(await rideState(stack, driver), "approved");
+  });
+
+  test("shows why the server refused the driver's cancel", async ({ stack }) => {
+    const { page, driver } = await onRideScreen(stack);
+    const crossed = { now: true };
+    const ride = await dropping(stack, page, `riderCancel-${driver.userId}`, crossed);
+    await goOnline(ride);
+    await acceptedTrip(stack, ride, driver);
+    // The rider cancels too, and the app has not heard of it yet.
+    await stack.control("rider-cancel", { userId: driver.userId });
+    await page.getByRole("button", { name: "Noor Haddad" }).click();
+    await page
+      .getByRole("dialog", { name: "Trip Planner" })
+      .getByRole("button", { name: "Cancel Trip" })
+      .click();
+    const reasons = page.getByRole("dialog", { name: "Tell Us More" });
+    await reasons.getByRole("radio").first().check();
+    const status = page.waitForResponse((reply) =>
+      (reply.request().postData() ?? "").includes("getTripStatus_query"),
+    );
+    await reasons.getByRole("button", { name: "SUBMIT" }).click();
+    const refused = ride.snackbar("This trip cannot be cancelled now.");
+    await refused.waitFor();
+    // The trip status asked after the refusal leaves the text where it is.
+    await status;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    assert.ok(await refused.isVisible());
+  });
+
+  test("a request answers over the drawer and a page opened from it, and holds the keyboard", async ({
+    stack,
+  }) => {
+    const { page, ride, driver } = await onRideScreen(stack);
+    await goOnline(ride);
+    const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.getByRole("button", { name: /Test Driver/ }).click();
+    await page.locator('.nav-route[data-route-name="/edit_account"]').waitFor();
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
+    await drawer.waitFor({ state: "detached" });
+    // Tab goes round Decline and Accept, never to the menu, the pill or the strip behind.
+    assert.deepEqual(await tabsOutside(page, ride.requestButtons, 6), []);
+    await ride.decline.click();
+    await ride.timerSheet.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.waitFor();
+    await stack.control("offer-trip", { userId: driver.userId });
+    await ride.requestShown();
+    await ride.accept.click();
+    await ride.addressBar.waitFor();
+    assert.equal(await rideState(stack, driver), "approved");
   });
 
   test("shows a request that comes while the amount dialog is open above it", async ({ stack }) => {

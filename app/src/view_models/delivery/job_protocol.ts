@@ -22,6 +22,7 @@ import { SOMETHING_WENT_WRONG } from "./job_queries";
 import { fareText, readReply, textOf, type JobReply } from "../shared/job_reply";
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
+import { StepTimer } from "../shared/step_timer";
 import { usesMiles, type TravelEstimate } from "./travel_estimate";
 import type { GuardedStep, JobStepEffect } from "./job_step";
 import type { JobEvent } from "./job_transition";
@@ -32,7 +33,6 @@ import { JobOffer } from "./job_offer";
 export type StepCallback = (result: string) => void;
 
 export const SESSION_EXPIRED = "Session expired";
-const STEP_REPLY_TIMEOUT_MS = 20_000;
 const FULL_COUNTDOWN_S = 20;
 const LOGOUT_DELAY_MS = 5000;
 const OTP_FLAG_DELAY_MS = 500;
@@ -84,7 +84,7 @@ export interface JobProtocolHost {
 export class JobProtocol {
   /** One handler per reply event: registering again replaces it. */
   private readonly handlers = new Map<string, () => void>();
-  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stepTimer = new StepTimer();
   private connection: Subscription | undefined;
   private requestSeq = 0;
   private readonly cancelled: Subscription;
@@ -110,13 +110,13 @@ export class JobProtocol {
     this.handlers.forEach((off) => off());
     this.handlers.clear();
     this.connection?.unsubscribe();
-    this.clearStepTimer();
+    this.stepTimer.stop();
   }
 
   /** One transition of the job value; the step's timer stops once no step waits. */
   private apply(event: JobEvent): readonly JobStepEffect[] {
     const effects = this.vm.transition(event);
-    if (this.vm.job.step.inFlight === undefined) this.clearStepTimer();
+    if (this.vm.job.step.inFlight === undefined) this.stepTimer.stop();
     return effects;
   }
 
@@ -134,11 +134,7 @@ export class JobProtocol {
 
   /** Without a reply in 20 s the step is given up. */
   private waitForReply(step: GuardedStep, giveUp?: () => void): void {
-    this.clearStepTimer();
-    this.stepTimer = setTimeout(() => {
-      this.stepTimer = undefined;
-      this.run(this.apply({ kind: "timeout", step }), giveUp);
-    }, STEP_REPLY_TIMEOUT_MS);
+    this.stepTimer.start(() => this.run(this.apply({ kind: "timeout", step }), giveUp));
   }
 
   /**
@@ -433,11 +429,6 @@ export class JobProtocol {
   private refused(errorMessage: string, callback: StepCallback): void {
     callback(errorMessage === "" ? SOMETHING_WENT_WRONG : errorMessage);
     this.recheckJob();
-  }
-
-  private clearStepTimer(): void {
-    if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
-    this.stepTimer = undefined;
   }
 
   sendStartDelivery(callback: StepCallback): boolean {

@@ -1,13 +1,18 @@
 // The location permission in front of the ride steps that need the driver's position, with the
-// GPS dialog that sends a driver who refused it to the settings, at most once until allowed.
+// GPS dialog that sends the driver to the settings (the device's location settings when its
+// location service is off, the app's own when the permission was refused), at most once until
+// allowed again.
 import type { PermissionStatus } from "../../platform/permissions/types";
 
 export interface LocationGateServices {
   checkLocation(): Promise<PermissionStatus>;
   requestLocation(): Promise<PermissionStatus>;
+  /** Whether the device's location service is on. */
+  locationServiceEnabled(): Promise<boolean>;
   /** The GPS dialog: true for SETTINGS, false for CANCEL. */
   gpsDialog(): Promise<boolean>;
   openAppSettings(): void;
+  openLocationSettings(): void;
 }
 
 export class LocationGate {
@@ -21,18 +26,25 @@ export class LocationGate {
   /** True when the step may run. */
   async granted(): Promise<boolean> {
     if ((await this.services.checkLocation()) === "granted") return true;
+    // While the dialog may not come, a service that is off does not stop the request.
+    if (this.dialogAllowed && !(await this.services.locationServiceEnabled())) {
+      void this.askForSettings(() => this.services.openLocationSettings());
+      return false;
+    }
     const answer = await this.services.requestLocation();
     if (answer === "granted") return true;
-    if (answer === "denied" && this.dialogAllowed) void this.askForSettings();
+    if (answer === "denied" && this.dialogAllowed) {
+      void this.askForSettings(() => this.services.openAppSettings());
+    }
     return false;
   }
 
-  private async askForSettings(): Promise<void> {
+  private async askForSettings(openSettings: () => void): Promise<void> {
     this.dialogAllowed = false;
     this.settingsOpened = false;
     if (await this.services.gpsDialog()) {
       this.settingsOpened = true;
-      this.services.openAppSettings();
+      openSettings();
     } else {
       this.dialogAllowed = true;
     }

@@ -158,6 +158,8 @@ export class MapMainViewModel {
   readonly tripRequestController = new Subject<boolean>();
   /** The fare of each completed trip, as held in `tripAmount`. */
   readonly tripAmountController = new Subject<FareText>();
+  /** A "tripComplete" that got no reply in time: the trip screen asks the server about it. */
+  readonly completionLost = new Subject<void>();
 
   // One view per stream, so that a screen keeps the same source from build to build.
   readonly getToolTip: Observable<boolean> = this.toolTipController.asObservable();

@@ -39,16 +39,22 @@ function tollStep(close: () => void = () => undefined): TollFeeFlow {
   return new TollFeeFlow({ socket: f.socket, checkInternet: async (s) => (s(), true), close });
 }
 
-/** Starts and ends the ride, sends the completion from the toll step and answers it with `reply`. */
-async function completeWith(reply: unknown): Promise<void> {
+/** Starts and ends the ride and sends the completion from the toll step. */
+async function sendCompletion(close?: () => void): Promise<TollFeeFlow> {
   await startRide();
   await vi.advanceTimersByTimeAsync(5000);
   await f.flow.rideButton();
   await vi.advanceTimersByTimeAsync(5000);
-  const toll = tollStep();
+  const toll = tollStep(close);
   f.vm.map.rideEndLocation = f.vm.map.currentPosition;
   await toll.done();
   await vi.advanceTimersByTimeAsync(1000);
+  return toll;
+}
+
+/** Sends the completion and answers it with `reply`. */
+async function completeWith(reply: unknown): Promise<void> {
+  const toll = await sendCompletion();
   f.send("tripComplete", reply);
   await vi.advanceTimersByTimeAsync(1000);
   toll.dispose();
@@ -110,6 +116,20 @@ describe("starting and ending the ride", () => {
     },
   );
 
+  it("asks the server about a start left without a reply, and starts again where it never took it", async () => {
+    f.server.trip({ tripStatus: "approved" });
+    await startRide();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.flow.state.rideStep).toBe("started");
+    const asked = f.server.asked("getTripStatus_query");
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(f.server.asked("getTripStatus_query")).toBe(asked + 1);
+    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "accepted" });
+    expect(f.vm.tripStarted).toBe(false);
+    await startRide();
+    expect(f.sentOf("tripStart")).toHaveLength(2);
+  });
+
   it("opens the toll step 5 s after the end, unless the rider cancels in between", async () => {
     await startRide();
     await vi.advanceTimersByTimeAsync(5000);
@@ -168,6 +188,7 @@ describe("starting and ending the ride", () => {
   });
 
   it("after a refused completion keeps the trip, lets the driver complete again, and back returns to idle", async () => {
+    f.server.trip({ tripStatus: "started" });
     await completeWith(envelope(400, null, "Trip not finished"));
     expect(f.ui.toasts).toContain("Trip not finished");
     expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started", fare: undefined });
@@ -188,8 +209,76 @@ describe("starting and ending the ride", () => {
   });
 });
 
-describe("a completion without a reply", () => {
+describe("a completion refused or without a reply", () => {
+  const completed = { tripStatus: "completed" };
+  const refusal = (tripStatus: string) =>
+    envelope(400, { tripStatus }, "This trip cannot be completed.");
+  const idle = { trip: false, rideStep: "none", rating: false };
+  it.each([
+    {
+      name: "lost, the server took it: on to the rating",
+      reply: undefined,
+      server: completed,
+      shows: { ...idle, rating: true },
+    },
+    {
+      name: "refused as completed: on to the rating",
+      reply: refusal("completed"),
+      server: completed,
+      shows: { ...idle, rating: true },
+    },
+    {
+      name: "lost, no trip on the server: idle",
+      reply: undefined,
+      server: { ...completed, id: 0, riderId: "" },
+      shows: idle,
+    },
+    {
+      name: "refused as expired: idle",
+      reply: refusal("expired"),
+      server: { tripStatus: "expired" },
+      shows: idle,
+    },
+    {
+      name: "refused, the start never taken: to be started again",
+      reply: refusal("approved"),
+      server: { tripStatus: "approved" },
+      shows: { trip: true, rideStep: "accepted", rating: false },
+    },
+    {
+      name: "lost, never arrived: to be ended again",
+      reply: undefined,
+      server: { tripStatus: "started" },
+      shows: { trip: true, rideStep: "started", rating: false },
+    },
+  ])("$name", async ({ reply, server, shows }) => {
+    let closed = 0;
+    const toll = await sendCompletion(() => (closed += 1));
+    f.server.trip(server);
+    if (reply === undefined) await vi.advanceTimersByTimeAsync(20_000);
+    else f.send("tripComplete", reply);
+    await vi.advanceTimersByTimeAsync(1000);
+    toll.dispose();
+    expect(closed).toBe(1);
+    expect(f.flow.state).toMatchObject(shows);
+    if (!shows.trip) {
+      // The driver is free for the next request.
+      f.send("tripRequest", envelope(200, { ...RIDE_REQUEST, bookingId: 9002 }));
+      expect(f.flow.state.request).toBe(true);
+      await f.flow.accept();
+      expect(f.sentOf("tripAccept").at(-1)).toMatchObject({ data: { bookingId: 9002 } });
+    } else if (shows.rideStep === "accepted") {
+      await f.flow.rideButton();
+      expect(f.sentOf("tripStart")).toHaveLength(2);
+    } else {
+      await f.flow.rideButton();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.ui.tollFeeOpened).toBe(2);
+    }
+  });
+
   it("leaves the trip to be completed again from a new toll step", async () => {
+    f.server.trip({ tripStatus: "started" });
     await startRide();
     await vi.advanceTimersByTimeAsync(5000);
     await f.flow.rideButton();

@@ -187,6 +187,7 @@ describe("a trip request on the ride-trip screen", () => {
   it.each([
     ["the rating sheet", () => f.flow.reviewRider(), "rating"],
     ["the amount dialog", () => f.flow.amountWidget(), "summary"],
+    ["the drawer", () => f.flow.setDrawerOpened(true), "drawerOpen"],
   ] as const)("closes %s for a request, which back then leaves alone", async (_n, open, panel) => {
     await started();
     open();
@@ -196,6 +197,17 @@ describe("a trip request on the ride-trip screen", () => {
     f.flow.back();
     expect(f.flow.state.request).toBe(true);
     expect(f.ui.appClosed).toBe(1);
+  });
+
+  it("brings the screen back over a page opened from the drawer for a request, and only then", async () => {
+    await started();
+    f.flow.setDrawerOpened(true);
+    await requested();
+    expect(f.ui.broughtToFront).toBe(1);
+    expect(globals.isShowMapPage).toBe(true);
+    await f.flow.decline();
+    await requested({ ...RIDE_REQUEST, bookingId: 9002 });
+    expect(f.ui.broughtToFront).toBe(1);
   });
 
   it("closes the amount dialog on back instead of leaving the app", async () => {
@@ -323,6 +335,35 @@ describe("restoring a trip when the screen opens", () => {
     expect(f.sentOf("tripDecline")).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(f.sentOf("tripDecline")).toHaveLength(1);
+  });
+
+  it.each([
+    { initiated: true, notice: true },
+    { initiated: false, notice: false },
+  ])(
+    "a trip the rider cancelled while away, begun here $initiated: the notice $notice",
+    async ({ initiated, notice }) => {
+      f = await rideFixture({ tripStatus: "cancelledByRider", updatedAt: String(Date.now()) });
+      await f.prefs.prefs.setRideStatus(true);
+      globals.initiatetrip = initiated;
+      f.flow.start();
+      await vi.advanceTimersByTimeAsync(60);
+      expect(f.prefs.stored("RIDE_STATUS")).toBe(false);
+      expect(f.flow.state.rideCancelled).toBe(notice);
+      expect(f.flow.rideButtonLocked).toBe(notice);
+    },
+  );
+
+  it("restores nothing when a push said the rider withdrew the request", async () => {
+    f = await rideFixture({ tripStatus: "created", updatedAt: String(Date.now()) });
+    globals.tripInfo = { tripStatus: "cancelTripRequest" };
+    await f.prefs.prefs.setRideStatus(true);
+    f.flow.start();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(f.server.asked("getTripStatus_query")).toBe(0);
+    expect(f.server.asked("tripSummary_query")).toBe(0);
+    expect(f.prefs.stored("RIDE_STATUS")).toBe(false);
+    expect(f.flow.state.request).toBe(false);
   });
 
   it("shows nothing for a request 20 s old", async () => {

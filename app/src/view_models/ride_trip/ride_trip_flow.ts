@@ -1,7 +1,7 @@
 // The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
-import { BehaviorSubject, Subject, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
@@ -18,52 +18,27 @@ import {
   TIMEOUT,
   type CancelReason,
 } from "./map_main_view_model";
-import { REQUEST_SECONDS, secondsLeft } from "./request_countdown";
+import { REQUEST_SECONDS } from "./request_countdown";
+import { restoreOf } from "./ride_trip_restore";
 import { LocationGate, type LocationGateServices } from "./location_gate";
-import { fareOf, type FareText } from "./trip_fare";
+import { fareOf } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
+import { StepTimer } from "../shared/step_timer";
+import { RIDE_STEP_BUSY, type RidePanels } from "./ride_panels";
+import {
+  nextRideTrip,
+  noTrip,
+  type PendingRequest,
+  type RideTrip,
+  type RideTripEffect,
+  type RideTripEvent,
+} from "./ride_trip";
 
 const RESTORE_DELAY_MS = 50;
 const LOCATION_PERIOD_MS = 20_000;
 const DECLINE_RETRY_MS = 3000;
 /** The screen completes a ride's start, and opens the toll step after its end, this late. */
 const RIDE_STEP_MS = 5000;
-
-/** What the screen shows besides the map. */
-export interface RidePanels {
-  /** The Decline / Accept buttons and the timer sheet. */
-  readonly request: boolean;
-  /** The address bar and the trip panel of an accepted trip. */
-  readonly trip: boolean;
-  /** "Ride is cancelled by rider" with its OKAY. */
-  readonly rideCancelled: boolean;
-  /** The go-offline sheet. */
-  readonly offlineSheetOpen: boolean;
-  /** The driver is offline here (the GO button's state). */
-  readonly driverOffline: boolean;
-  /** Where the accepted trip stands: the trip panel's button follows it. */
-  readonly rideStep: RideStep;
-  /** The completed trip's fare, while its panel is up. */
-  readonly fare: FareText | undefined;
-  /** The rider rating sheet. */
-  readonly rating: boolean;
-  /** The rider-info sheet of an accepted trip. */
-  readonly riderInfoSheetOpen: boolean;
-  /** The cancel-reason sheet. */
-  readonly cancelReasonSheetOpen: boolean;
-  /** The booking-summary dialog of the earnings pill. */
-  readonly summary: boolean;
-}
-
-export type RideStep = "none" | "accepted" | "starting" | "started" | "ending";
-
-/** The steps during which the trip panel's button spins. */
-const RIDE_STEP_BUSY: Record<Exclude<RideStep, "none">, boolean> = {
-  accepted: false,
-  starting: true,
-  started: false,
-  ending: true,
-};
 
 /** The app's services the steps use; the screen supplies them. */
 export interface RideTripServices extends LocationGateServices {
@@ -97,15 +72,9 @@ export interface RideTripServices extends LocationGateServices {
 
 type Listener = (payload: unknown) => void;
 
-/** The request on screen; its answer names it, whatever the trip record holds by then. */
-interface PendingRequest {
-  readonly bookingId: number;
-  readonly riderId: string;
-}
-
 export class RideTripFlow {
   readonly vm = MapMainViewModel.instance();
-  private readonly panels$: BehaviorSubject<RidePanels>;
+  private readonly trip$: BehaviorSubject<RideTrip>;
   readonly panels: Observable<RidePanels>;
   private readonly location: LocationGate;
 
@@ -115,12 +84,13 @@ export class RideTripFlow {
   /** False after "Review Rider" and after a refused completion: back returns to idle. */
   private backClosesApp = true;
   private goOfflineEnabled = true;
-  private pending: PendingRequest | undefined = undefined;
   private readonly listeners = new Map<string, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The start's and the end's 5-second steps; they go with the trip. */
   private readonly rideTimers = new Set<ReturnType<typeof setTimeout>>();
   private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The wait for the start's reply. */
+  private readonly startReply = new StepTimer();
   private disposed = false;
 
   constructor(
@@ -128,24 +98,23 @@ export class RideTripFlow {
     readonly style: MapTabStyle = new MapTabStyle(),
   ) {
     this.location = new LocationGate(services);
-    this.panels$ = new BehaviorSubject<RidePanels>({
-      request: false,
-      trip: false,
-      rideCancelled: false,
-      offlineSheetOpen: false,
-      driverOffline: !globals.isActive,
-      rideStep: "none",
-      fare: undefined,
-      rating: false,
-      riderInfoSheetOpen: false,
-      cancelReasonSheetOpen: false,
-      summary: false,
-    });
-    this.panels = this.panels$.asObservable();
+    this.trip$ = new BehaviorSubject<RideTrip>(noTrip(!globals.isActive));
+    this.panels = this.trip$.pipe(
+      map((trip) => trip.panels),
+      distinctUntilChanged(),
+    );
   }
 
   get state(): RidePanels {
-    return this.panels$.value;
+    return this.trip.panels;
+  }
+
+  private get trip(): RideTrip {
+    return this.trip$.value;
+  }
+
+  private get pending(): PendingRequest | undefined {
+    return this.trip.request;
   }
 
   /** The booking of the request on screen, if one is. */
@@ -153,10 +122,13 @@ export class RideTripFlow {
     return this.pending?.bookingId;
   }
 
-  private show(change: Partial<RidePanels>): void {
+  /** One transition of the trip; the start's timer stops once no step waits. */
+  private apply(event: RideTripEvent): readonly RideTripEffect[] {
     const before = this.state;
-    const after = { ...before, ...change };
-    this.panels$.next(after);
+    const { trip, effects } = nextRideTrip(this.trip, event);
+    this.trip$.next(trip);
+    if (trip.step.inFlight === undefined) this.startReply.stop();
+    const after = trip.panels;
     // The view model's streams follow the panels they belong to.
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
       this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
@@ -165,6 +137,11 @@ export class RideTripFlow {
       if (!after.cancelReasonSheetOpen) this.vm.resetCancelReason();
       this.vm.setEnableAppBar(!after.cancelReasonSheetOpen);
     }
+    return effects;
+  }
+
+  private show(change: Partial<RidePanels>): void {
+    this.apply({ kind: "panels", change });
   }
 
   private later(step: () => void, ms: number, set = this.timers): void {
@@ -222,7 +199,7 @@ export class RideTripFlow {
     this.vm.riderinfoview = false;
     this.vm.tripStarted = false;
     this.vm.loadInitial();
-    globals.initiatetrip = false;
+    // `initiatetrip` is kept: a trip the rider cancelled meanwhile shows its notice at the restore.
     this.listen("loginCheck", (payload) => this.onReceiveLoginCheck(payload));
     this.style.load();
     const trims = this.style.restyleOnTrim(
@@ -236,6 +213,9 @@ export class RideTripFlow {
     this.syncLocationTimer();
     this.watchConnection();
     this.watchCountdown();
+    // The toll step gave up on its completion's reply: the server knows whether it was taken.
+    const lost = this.vm.completionLost.subscribe(() => this.recheckTrip());
+    this.listeners.set("completionLost", () => lost.unsubscribe());
     this.later(() => this.restore(), RESTORE_DELAY_MS);
   }
 
@@ -264,7 +244,7 @@ export class RideTripFlow {
     const info = globals.tripInfo;
     if (isMap(info) && textOf(info.tripStatus) === "tripRequest") {
       this.services.socketConnect();
-      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      this.recheckTrip();
     } else if (!globals.authToken) {
       // Signed out: the request is no longer this driver's to answer.
       if (this.pending !== undefined) this.canceledByRaider();
@@ -278,12 +258,14 @@ export class RideTripFlow {
       if (this.disposed) return;
       if (state === "connected" && !this.socketConnected) {
         this.socketConnected = true;
-        void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+        this.recheckTrip();
       } else if (state === "reconnecting" && globals.isActive) {
+        if (this.socketConnected) {
+          this.socketConnected = false;
+          this.recheckTrip(true);
+        }
+        // After the check, which hides whatever snackbar is up.
         this.services.unclosableSnackbar(S.current.no_internet_connection);
-        if (!this.socketConnected) return;
-        this.socketConnected = false;
-        void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
       }
     });
     if (subscription) this.listeners.set("connection", () => subscription.unsubscribe());
@@ -302,6 +284,7 @@ export class RideTripFlow {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.cancelRideTimers();
+    this.startReply.stop();
     clearInterval(this.locationTimer);
     this.locationTimer = undefined;
     this.vm.progressController.stop();
@@ -310,10 +293,15 @@ export class RideTripFlow {
   }
 
   private restore(): void {
+    const info = globals.tripInfo;
+    // A push said the rider withdrew the request: nothing is left to restore.
+    if (isMap(info) && textOf(info.tripStatus) === "cancelTripRequest") {
+      this.canceledByRaider();
+      return;
+    }
     clearTimeout(globals.cancelTimer);
     globals.cancelTimer = undefined;
-    if (globals.isActive)
-      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+    if (globals.isActive) this.recheckTrip();
     void this.services.checkInternet(() => void this.refreshTripSummary(), false);
   }
 
@@ -322,6 +310,18 @@ export class RideTripFlow {
     if (result === undefined || this.disposed) return;
     if (result === "") this.show({});
     else this.services.snackbar(result);
+  }
+
+  /** Rechecks the trip when the transition asks for it; true when it did. */
+  private recheckIfAsked(effects: readonly RideTripEffect[]): boolean {
+    const asked = effects.some((effect) => effect.kind === "recheck");
+    if (asked) this.recheckTrip();
+    return asked;
+  }
+
+  /** Online, the server's word on the trip puts the screen in its step; offline, nothing. */
+  private recheckTrip(keepSnackbar = false): void {
+    void this.services.checkInternet(() => void this.refreshTripStatus(keepSnackbar), null);
   }
 
   /** Asks the server for the driver's trip and shows the step it stands at. */
@@ -335,12 +335,23 @@ export class RideTripFlow {
 
   private restoreStep(status: string): void {
     const vm = this.vm;
-    switch (status) {
-      case "approved":
+    const restore = restoreOf({
+      status,
+      booking: vm.bookingId,
+      ageMs: Date.now() - (vm.updatedAt ?? 0),
+      tripBooking: this.trip.booking,
+      pendingBooking: this.pending?.bookingId,
+      initiated: globals.initiatetrip,
+    });
+    switch (restore.kind) {
+      case "accepted":
+        if (this.state.rideStep !== "accepted") this.leaveRide();
+        this.apply({ kind: "restored", booking: vm.bookingId, rideStep: "accepted" });
         this.showAcceptedTrip();
         void vm.drawRiderPath(vm.map.currentPosition).catch(() => undefined);
         break;
       case "started":
+        this.apply({ kind: "restored", booking: vm.bookingId, rideStep: "started" });
         this.showAcceptedTrip();
         this.showStartedRide();
         this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
@@ -349,31 +360,25 @@ export class RideTripFlow {
         }
         this.drawDropOffRoute(vm.map.currentPosition);
         break;
-      case "cancelledByRider":
+      case "completed":
+        this.tripCompleted(restore.rate);
+        break;
+      case "riderCancelled":
         void this.services.preferences().setRideStatus(false);
-        if (globals.initiatetrip) this.endTrip(true);
+        if (restore.notice) this.endTrip(true);
         break;
-      case "cancelledByDriver":
-        if (this.pending === undefined) this.endTrip(false);
+      case "ended":
+        this.endTrip(false);
         break;
-      case "created": {
+      case "created":
         this.listen("cancelTripRequest", (payload) => this.requestCanceledByRaider(payload));
-        const seconds = secondsLeft(Date.now() - (vm.updatedAt ?? 0));
-        if (seconds > 0 && this.pending?.bookingId !== vm.bookingId) {
-          vm.tripDuration = "";
-          vm.tripDurationController.next("");
-          globals.tripInfo = "";
-          this.showTripRequestInfo(seconds);
-        }
+        if (restore.seconds === undefined) break;
+        vm.tripDuration = "";
+        vm.tripDurationController.next("");
+        globals.tripInfo = "";
+        this.showTripRequestInfo(restore.seconds);
         break;
-      }
-      case "expired":
-        // A request of another booking stands until it is answered or withdrawn.
-        if (this.pending === undefined || this.pending.bookingId === vm.bookingId) {
-          this.endTrip(false);
-        }
-        break;
-      default:
+      case "leave":
     }
   }
 
@@ -393,6 +398,7 @@ export class RideTripFlow {
         globals.tripInfo = raw;
         this.vm.takeTripRequest(request);
         globals.tripFromSocket = true;
+        this.uncover();
         this.showTripRequestInfo(REQUEST_SECONDS);
       } else {
         // Nothing to answer: no panel without a request behind it.
@@ -414,17 +420,19 @@ export class RideTripFlow {
 
   private showTripRequestInfo(seconds: number): void {
     globals.driverStatus = "active";
-    this.pending = { bookingId: this.vm.bookingId, riderId: this.vm.riderId };
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
     this.vm.progressController.start(seconds, () => this.autoDecline());
     this.vm.tripRequestController.next(true);
-    this.show({ request: true, rideCancelled: false });
+    this.apply({
+      kind: "requestShown",
+      request: { bookingId: this.vm.bookingId, riderId: this.vm.riderId },
+    });
   }
 
   /** Ends whatever request is on screen: no countdown, no time-out, the full length again. */
   private endRequest(): void {
-    this.pending = undefined;
+    this.apply({ kind: "requestGone" });
     this.vm.progressController.stop();
     globals.progressLoadTime = REQUEST_SECONDS;
     clearTimeout(globals.cancelTimer);
@@ -476,11 +484,14 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     // The rider may have withdrawn the request while the network was checked.
     await this.services.checkInternet(() => {
-      if (this.pending?.bookingId === booking) this.acceptTrip(this.pending);
+      if (this.pending?.bookingId === booking) this.acceptTrip();
     }, true);
   }
 
-  private acceptTrip({ bookingId, riderId }: PendingRequest): void {
+  private acceptTrip(): void {
+    const sent = this.apply({ kind: "accept" }).find((effect) => effect.kind === "sendAccept");
+    if (sent === undefined) return;
+    const { bookingId, riderId } = sent.request;
     const vm = this.vm;
     this.rideButtonLocked = false;
     globals.tripFromSocket = false;
@@ -505,7 +516,6 @@ export class RideTripFlow {
     vm.setRideDetailEnable(true);
     const booking = vm.bookingId;
     this.listen("riderCancel", (payload) => this.receiveTripCancelled(payload, booking));
-    this.show({ request: false, trip: true, rideCancelled: false, rideStep: "accepted" });
   }
 
   // The rider's side.
@@ -550,26 +560,34 @@ export class RideTripFlow {
     const vm = this.vm;
     this.endRequest();
     this.cancelRideTimers();
+    this.leaveRide();
     this.unlisten("riderCancel");
-    this.unlisten("tripStart");
     if (riderCancelled) this.rideButtonLocked = true;
     vm.tripInProgress = false;
     vm.riderinfoview = false;
-    vm.tripStarted = false;
     globals.initiatetrip = false;
     vm.clearMap();
     vm.setRideDetailEnable(false);
     vm.setStatus(true);
     vm.setNavigationStatus(undefined);
-    this.show({
-      request: false,
-      trip: false,
-      offlineSheetOpen: false,
-      rideCancelled: riderCancelled,
-      rideStep: "none",
-      riderInfoSheetOpen: false,
-      cancelReasonSheetOpen: false,
-    });
+    this.apply({ kind: "ended" });
+    this.show({ rideCancelled: riderCancelled });
+  }
+
+  /** Nothing of the ride's start or end is awaited any more. */
+  private leaveRide(): void {
+    this.cancelRideTimers();
+    this.unlisten("tripStart");
+    this.unlisten("tripComplete");
+    this.vm.tripStarted = false;
+  }
+
+  /** The trip ended with the server's completion: the rider's rating when it was this trip. */
+  private tripCompleted(rate: boolean): void {
+    void this.services.preferences().setRideStatus(false);
+    this.endTrip(false);
+    this.armTripRequest();
+    if (rate) this.reviewRider();
   }
 
   // The ride itself.
@@ -588,9 +606,11 @@ export class RideTripFlow {
 
   private startRide(): void {
     const vm = this.vm;
-    if (this.state.rideStep !== "accepted") return;
-    this.show({ rideStep: "starting" });
+    const effects = this.apply({ kind: "sendStart" });
+    if (!effects.some((effect) => effect.kind === "sendStart")) return;
     this.emit("tripStart", { riderId: vm.riderId, bookingId: vm.bookingId });
+    // Without a reply in time the server says whether it took the start.
+    this.startReply.start(() => this.recheckIfAsked(this.apply({ kind: "startTimeout" })));
     vm.setNavigationStatus(2);
     this.listen("tripStart", (payload) => this.receiveTripStart(payload));
     vm.tripStatus = "started";
@@ -600,6 +620,8 @@ export class RideTripFlow {
   private receiveTripStart(payload: unknown): void {
     const reply = readReply(payload);
     if (reply === undefined) return;
+    // A late or doubled reply: the server's word on the trip, not this reply, decides.
+    if (this.recheckIfAsked(this.apply({ kind: "startReply" }))) return;
     // A start the server took completes at once; the 5-second step then finds it done.
     if (reply.status === STATUS_OK) return this.completeStart();
     if (this.state.rideStep !== "starting") return;
@@ -682,19 +704,18 @@ export class RideTripFlow {
     if (reply === undefined || this.rideButtonLocked) return;
     const vm = this.vm;
     if (reply.status === STATUS_OK) {
-      this.cancelRideTimers();
-      this.unlisten("tripComplete");
+      this.leaveRide();
       this.unlisten("riderCancel");
       vm.setRideDetailEnable(false);
       vm.riderinfoview = false;
-      vm.tripStarted = false;
       vm.tripInProgress = false;
       vm.clearMap();
       vm.setNavigationStatus(undefined);
       this.armTripRequest();
       const fare = fareOf(reply.data);
       vm.setTripAmount(fare);
-      this.show({ trip: false, request: false, rideStep: "none", fare });
+      this.apply({ kind: "ended" });
+      this.show({ fare });
     } else if (reply.status === STATUS_REFUSED) {
       this.services.toast(reply.errorMessage);
       this.backClosesApp = false;
@@ -702,6 +723,8 @@ export class RideTripFlow {
       vm.publishOnline(true);
       vm.clearMap();
       this.show({ driverOffline: false, rating: false });
+      // The refusal may come from a trip that has moved on (completed, expired, never started).
+      this.recheckTrip();
     }
   }
 
@@ -819,9 +842,10 @@ export class RideTripFlow {
     this.show({ offlineSheetOpen: false });
     const reply = readReply(payload);
     if (reply?.status !== STATUS_REFUSED) return;
-    this.services.snackbar(reply.errorMessage);
     // A refused cancel leaves the trip with the driver: bring it back as the server has it.
-    void this.services.checkInternet(() => void this.refreshTripStatus(true), null);
+    this.recheckTrip(true);
+    // After the check, which hides whatever snackbar is up.
+    this.services.snackbar(reply.errorMessage);
   }
 
   closeRideCancelled(): void {
@@ -957,6 +981,14 @@ export class RideTripFlow {
     if (opened && globals.uploadedimage === undefined) this.services.hideSnackbar();
     this.vm.hideToolTip();
     globals.isShowMapPage = !opened;
+    this.show({ drawerOpen: opened });
+  }
+
+  /** A request is answered here: the drawer and the pages opened from it give way to it. */
+  private uncover(): void {
+    if (!globals.isShowMapPage) this.services.bringToFront();
+    if (this.state.drawerOpen) this.setDrawerOpened(false);
+    globals.isShowMapPage = true;
   }
 
   /** The drawer's log-out: nothing more is reported from this session. */
@@ -983,7 +1015,7 @@ export class RideTripFlow {
     if (globals.isShowMapPage && !globals.tripFromSocket) {
       this.endRequest();
       this.show({ request: false });
-      void this.services.checkInternet(() => void this.refreshTripStatus(), null);
+      this.recheckTrip();
     } else if (!globals.isShowMapPage && globals.tripFromSocket) {
       // A request came while another page covered this one: show it to the driver.
       clearTimeout(globals.cancelTimer);

@@ -208,6 +208,8 @@ export async function rideFixture(
       trimMemory: trims,
       socketConnect: () => undefined,
       checkInternet: async function checkInternet(step, mode) {
+        // As the app's check: the snackbar on screen goes before the connection is asked.
+        ui.snackbarShown = undefined;
         // The connectivity answer comes on a later turn, as the platform's does.
         await Promise.resolve();
         if (network.online) step();
@@ -222,6 +224,8 @@ export async function rideFixture(
       requestLocation: async () => "granted",
       gpsDialog: async () => false,
       openAppSettings: () => undefined,
+      locationServiceEnabled: async () => true,
+      openLocationSettings: () => undefined,
       preferences: () => prefs.prefs,
       snackbar: (text) => shown(text),
       unclosableSnackbar: (text) => shown(text),

@@ -1,7 +1,9 @@
 // The toll-fee step of an ended ride: DONE sends "tripComplete" once with the typed toll, and
-// the first reply closes the step.
+// the first reply closes the step; so does a reply that never comes, and the trip screen then
+// asks the server where the trip stands.
 import { globals } from "../../utils/global";
 import type { JobSocket } from "../shared/job_socket";
+import { StepTimer } from "../shared/step_timer";
 import { MapMainViewModel } from "./map_main_view_model";
 
 const SEND_DELAY_MS = 1000;
@@ -25,6 +27,7 @@ export class TollFeeFlow {
   private sending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private off: (() => void) | undefined = undefined;
+  private readonly reply = new StepTimer();
 
   constructor(private readonly services: TollFeeServices) {}
 
@@ -58,12 +61,14 @@ export class TollFeeFlow {
     vm.completionSentFor = vm.bookingId;
     this.off?.();
     this.off = this.services.socket.on(`tripComplete-${globals.userid ?? ""}`, () => {
-      this.sending = false;
-      this.vm.setTollFareController(true);
-      this.later(() => {
-        globals.isShowMapPage = true;
-        this.services.close();
-      }, CLOSE_DELAY_MS);
+      this.reply.stop();
+      this.finish(CLOSE_DELAY_MS);
+    });
+    this.reply.start(() => {
+      this.off?.();
+      this.off = undefined;
+      this.vm.completionLost.next();
+      this.finish(0);
     });
     this.services.socket.emit("tripComplete", {
       data: {
@@ -80,6 +85,15 @@ export class TollFeeFlow {
     vm.setNavigationStatus(undefined);
   }
 
+  private finish(closeAfterMs: number): void {
+    this.sending = false;
+    this.vm.setTollFareController(true);
+    this.later(() => {
+      globals.isShowMapPage = true;
+      this.services.close();
+    }, closeAfterMs);
+  }
+
   /** The toll step is part of the map screen's trip: that page still counts as on show. */
   open(): void {
     globals.isShowMapPage = true;
@@ -87,6 +101,7 @@ export class TollFeeFlow {
 
   dispose(): void {
     this.off?.();
+    this.reply.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

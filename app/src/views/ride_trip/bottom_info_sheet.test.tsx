@@ -10,6 +10,7 @@ const STRIP: BottomInfoSheetProps = {
   paymentType: 1,
   riderName: "noor",
   onTap: () => undefined,
+  inert: false,
 };
 
 afterEach(() => vi.useRealTimers());

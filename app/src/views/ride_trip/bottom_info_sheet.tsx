@@ -14,6 +14,8 @@ export interface BottomInfoSheetProps {
   readonly paymentType: number;
   readonly riderName: string;
   readonly onTap: () => void;
+  /** A sheet above holds the focus. */
+  readonly inert: boolean;
 }
 
 function TripLine(props: { started: boolean; paymentType: number }) {
@@ -34,7 +36,12 @@ export function BottomInfoSheet(props: BottomInfoSheetProps) {
   // An account that is not approved has no strip to act on.
   if (!props.approved) return <div className="ride-trip__info-strip" />;
   return (
-    <button type="button" className="ride-trip__info-strip" onClick={props.onTap}>
+    <button
+      type="button"
+      className="ride-trip__info-strip"
+      onClick={props.onTap}
+      inert={props.inert}
+    >
       {!props.driverOffline && <span aria-hidden="true">⌃</span>}
       {props.rideDetail ? (
         <span className="ride-trip__info-column">

@@ -1,6 +1,6 @@
 // "/map_main_screen": the ride-trip screen. Makes the screen's steps once, starts them when it
 // shows and tears them down when it goes; the view draws from their streams.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { App } from "../../app/app";
 import { useScreenContext } from "../../app/screen_context";
 import { globals } from "../../utils/global";
@@ -57,7 +57,7 @@ export function MapMainScreen() {
   useAppLifecycle({ onPaused: () => flow.onPaused(), onResumed: () => flow.onResumed() });
   // The back key never leaves this screen by popping it.
   useWillPop(() => {
-    if (drawerOpen) openDrawer(false);
+    if (panels.drawerOpen) openDrawer(false);
     else flow.back();
     return false;
   });
@@ -79,11 +79,7 @@ export function MapMainScreen() {
   const reasonChosen = useStream(vm.getRadioListSelectController, undefined);
   const otherHidden = useStream(vm.getOtherReasonSelectController, true);
 
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = (opened: boolean) => {
-    setDrawerOpen(opened);
-    flow.setDrawerOpened(opened);
-  };
+  const openDrawer = (opened: boolean) => flow.setDrawerOpened(opened);
   const approved = globals.driverStatus === "active";
   const pillHidden = privateMode !== false || vm.totalIncome === -1;
   return (
@@ -151,7 +147,7 @@ export function MapMainScreen() {
           : undefined
       }
       drawer={
-        drawerOpen && (
+        panels.drawerOpen && (
           <MapMainDrawer
             name={`${capitalised(globals.firstname)} ${capitalised(globals.lastname)}`}
             photo={loadDrawerAvatar}

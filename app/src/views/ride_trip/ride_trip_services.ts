@@ -32,6 +32,8 @@ export function rideTripServices(context: ScreenContext): RideTripServices {
     requestLocation: async () => (await permissionService().request(["location"])).location,
     gpsDialog: async () => (await showGpsDialog(context)) === true,
     openAppSettings: () => void permissionService().openAppSettings(),
+    locationServiceEnabled: () => app.isLocationServiceEnable(),
+    openLocationSettings: () => void permissionService().openLocationSettings(),
     preferences: () => app.getAppPreferences(),
     snackbar: (text) => void app.showInSnackBar(context, text),
     unclosableSnackbar: (text) => app.showUnclosableSnackBar(context, text),

@@ -1,11 +1,11 @@
 // The ride-trip screen as drawn from plain props: the map with its overlays, the request's
 // buttons and timer sheet, the trip's address bar, GO, and the sheets over the bottom.
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { S } from "../../l10n/l10n";
 import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
-import type { RidePanels } from "../../view_models/ride_trip/ride_trip_flow";
+import type { RidePanels } from "../../view_models/ride_trip/ride_panels";
 import type { FareText } from "../../view_models/ride_trip/trip_fare";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { AnimatedProgress } from "../../widgets/animated_progress";
@@ -170,11 +170,17 @@ function slide(shown: boolean, base: string): string {
 export function RideTripView(props: RideTripViewProps) {
   const { panels, request } = props;
   const topBusy = panels.request || panels.trip;
+  // A request is modal: only its answers take the focus until it is answered or gone.
+  const behind = panels.request;
+  const decline = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (panels.request) decline.current?.focus({ preventScroll: true });
+  }, [panels.request]);
   return (
     <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
       {/* The cancel-reason sheet takes the whole screen, app bar included. */}
       {props.appBar && (
-        <header className="ride-trip__app-bar">
+        <header className="ride-trip__app-bar" inert={behind}>
           <button
             type="button"
             className="ride-trip__menu hit-area"
@@ -204,6 +210,7 @@ export function RideTripView(props: RideTripViewProps) {
         <button
           type="button"
           className={`ride-trip__pill hit-area ${topBusy ? "ride-trip__pill--out" : ""}`}
+          inert={behind}
           style={{ opacity: props.approved ? 1 : 0 }}
           aria-label={S.current.your_earnings}
           onClick={props.pill.onTap}
@@ -214,7 +221,12 @@ export function RideTripView(props: RideTripViewProps) {
           {S.current.privacy_mode}
         </div>
         <div className={slide(panels.request, "ride-trip__request-buttons")}>
-          <button type="button" className="ride-trip__decline hit-area" onClick={props.onDecline}>
+          <button
+            ref={decline}
+            type="button"
+            className="ride-trip__decline hit-area"
+            onClick={props.onDecline}
+          >
             ✕ {S.current.btn_decline}
           </button>
           <button type="button" className="ride-trip__accept hit-area" onClick={props.onAccept}>
@@ -260,6 +272,7 @@ export function RideTripView(props: RideTripViewProps) {
         paymentType={props.paymentType}
         riderName={props.riderName}
         onTap={props.onInfoStrip}
+        inert={behind}
       />
       {panels.rideCancelled && (
         <div className="ride-trip__dim">

@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import { nextRideTrip, noTrip, type RideTrip, type RideTripEvent } from "./ride_trip";
+
+const shown = (bookingId = 9001): RideTripEvent => ({
+  kind: "requestShown",
+  request: { bookingId, riderId: "rider-noor" },
+});
+const accept: RideTripEvent = { kind: "accept" };
+const sendStart: RideTripEvent = { kind: "sendStart" };
+const startReply: RideTripEvent = { kind: "startReply" };
+const startTimeout: RideTripEvent = { kind: "startTimeout" };
+const accepted = [shown(), accept];
+const starting = [...accepted, sendStart];
+
+/** The trip after `events` from an idle online screen, and what the last one asked for. */
+function after(events: readonly RideTripEvent[]) {
+  let trip: RideTrip = noTrip(false);
+  let effects: readonly { kind: string }[] = [];
+  for (const event of events) ({ trip, effects } = nextRideTrip(trip, event));
+  return { trip, effects: effects.map((effect) => effect.kind) };
+}
+
+describe("the ride trip's transitions", () => {
+  it.each([
+    {
+      name: "an accept takes the request on screen into the trip",
+      events: accepted,
+      effects: ["sendAccept"],
+      trip: { request: undefined, booking: 9001, panels: { request: false, trip: true } },
+    },
+    { name: "a doubled accept sends once", events: [...accepted, accept], effects: [] },
+    {
+      name: "an accept after the request went sends nothing",
+      events: [shown(), { kind: "requestGone" }, accept],
+      effects: [],
+      trip: { booking: undefined, panels: { trip: false } },
+    },
+    {
+      name: "a request during a trip is not taken",
+      events: [...accepted, shown(9002)],
+      effects: [],
+      trip: { request: undefined, booking: 9001, panels: { request: false } },
+    },
+    {
+      name: "the start waits for its reply",
+      events: starting,
+      effects: ["sendStart"],
+      trip: { step: { inFlight: "start" }, panels: { rideStep: "starting" } },
+    },
+    { name: "a doubled start tap sends once", events: [...starting, sendStart], effects: [] },
+    { name: "no start without a trip", events: [sendStart], effects: [] },
+    {
+      name: "the start's reply is acted on",
+      events: [...starting, startReply],
+      effects: ["handleStartReply"],
+      trip: { step: { inFlight: undefined } },
+    },
+    {
+      name: "a start whose reply is lost asks the server",
+      events: [...starting, startTimeout],
+      effects: ["recheck"],
+      trip: { step: { inFlight: undefined } },
+    },
+    {
+      name: "a start reply after the time-out asks the server",
+      events: [...starting, startTimeout, startReply],
+      effects: ["recheck"],
+    },
+    {
+      name: "a doubled start reply asks the server",
+      events: [...starting, startReply, startReply],
+      effects: ["recheck"],
+    },
+    {
+      name: "a restore mid-start takes the server's step; the late reply asks again",
+      events: [...starting, { kind: "restored", booking: 9001, rideStep: "started" }, startReply],
+      effects: ["recheck"],
+      trip: { booking: 9001, panels: { trip: true, rideStep: "started" } },
+    },
+    {
+      name: "a reconnect brings back a trip the screen had not shown",
+      events: [{ kind: "restored", booking: 9001, rideStep: "accepted" }],
+      effects: [],
+      trip: { booking: 9001, panels: { trip: true, rideStep: "accepted" } },
+    },
+    {
+      name: "an end mid-start (a cancel, a logout) leaves nothing waiting",
+      events: [...starting, { kind: "ended" }],
+      effects: [],
+      trip: {
+        booking: undefined,
+        step: { inFlight: undefined },
+        panels: { trip: false, rideStep: "none" },
+      },
+    },
+    {
+      name: "a start reply after the trip ended asks the server",
+      events: [...starting, { kind: "ended" }, startReply],
+      effects: ["recheck"],
+    },
+    {
+      name: "after an end the next request is taken and accepted",
+      events: [...accepted, { kind: "ended" }, shown(9002), accept],
+      effects: ["sendAccept"],
+      trip: { booking: 9002 },
+    },
+    {
+      name: "a request uncovers the drawer, the rating and the fare",
+      events: [
+        { kind: "panels", change: { drawerOpen: true, rating: true, summary: true } },
+        shown(),
+      ],
+      effects: [],
+      trip: { panels: { request: true, drawerOpen: false, rating: false, summary: false } },
+    },
+  ] satisfies { name: string; events: RideTripEvent[]; effects: string[]; trip?: object }[])(
+    "$name",
+    ({ events, effects, ...expected }) => {
+      const result = after(events);
+      expect(result.effects).toEqual(effects);
+      expect(result.trip).toMatchObject(expected.trip ?? {});
+    },
+  );
+});

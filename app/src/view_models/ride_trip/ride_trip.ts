@@ -1,0 +1,148 @@
+// The ride trip on the trip screen as one immutable value: the request on screen, the accepted
+// trip, the ride's start waiting for its reply (the delivery job's step guard) and the panels
+// drawn. Every change is one transition, so no flag of a trip outlives it.
+import { NO_STEP, nextJobStep, type JobStep } from "../delivery/job_step";
+import { idlePanels, type RidePanels, type RideStep } from "./ride_panels";
+
+/** The request on screen; its answer names it, whatever the trip record holds by then. */
+export interface PendingRequest {
+  readonly bookingId: number;
+  readonly riderId: string;
+}
+
+export interface RideTrip {
+  readonly request: PendingRequest | undefined;
+  /** The booking of the accepted trip on screen. */
+  readonly booking: number | undefined;
+  readonly step: JobStep;
+  readonly panels: RidePanels;
+}
+
+export const noTrip = (driverOffline: boolean): RideTrip => ({
+  request: undefined,
+  booking: undefined,
+  step: NO_STEP,
+  panels: idlePanels(driverOffline),
+});
+
+export type RideTripEvent =
+  /** A request to answer; nothing may cover its answers. */
+  | { readonly kind: "requestShown"; readonly request: PendingRequest }
+  /** Declined, withdrawn, timed out or replaced by nothing. */
+  | { readonly kind: "requestGone" }
+  /** The driver accepts the request on screen. */
+  | { readonly kind: "accept" }
+  | { readonly kind: "sendStart" }
+  | { readonly kind: "startReply" }
+  | { readonly kind: "startTimeout" }
+  /** The server has the trip at `rideStep`: its word replaces the app's, step in flight too. */
+  | { readonly kind: "restored"; readonly booking: number; readonly rideStep: RideStep }
+  /** Completed, cancelled by either side, expired: back to idle. */
+  | { readonly kind: "ended" }
+  | { readonly kind: "panels"; readonly change: Partial<RidePanels> };
+
+export type RideTripEffect =
+  /** Send "tripAccept" for the request that was on screen. */
+  | { readonly kind: "sendAccept"; readonly request: PendingRequest }
+  /** Send "tripStart" and wait for its reply. */
+  | { readonly kind: "sendStart" }
+  /** Act on the start's reply. */
+  | { readonly kind: "handleStartReply" }
+  /** A reply lost, late or doubled: the server says where the trip stands. */
+  | { readonly kind: "recheck" };
+
+export interface RideTripResult {
+  readonly trip: RideTrip;
+  readonly effects: readonly RideTripEffect[];
+}
+
+const unchanged = (trip: RideTrip): RideTripResult => ({ trip, effects: [] });
+
+function withPanels(trip: RideTrip, change: Partial<RidePanels>): RideTrip {
+  return { ...trip, panels: { ...trip.panels, ...change } };
+}
+
+/** What gives way to a request: every sheet and panel above the map. */
+const UNCOVERED: Partial<RidePanels> = {
+  request: true,
+  offlineSheetOpen: false,
+  rideCancelled: false,
+  fare: undefined,
+  rating: false,
+  summary: false,
+  drawerOpen: false,
+};
+
+const IDLE: Partial<RidePanels> = {
+  request: false,
+  trip: false,
+  offlineSheetOpen: false,
+  rideStep: "none",
+  riderInfoSheetOpen: false,
+  cancelReasonSheetOpen: false,
+};
+
+/** The start's guard, as the delivery job keeps its steps. */
+function startStep(trip: RideTrip, kind: "send" | "reply" | "timeout"): RideTripResult {
+  const { state, effects } = nextJobStep(trip.step, { kind, step: "start" });
+  const next = { ...trip, step: state };
+  if (effects.includes("send")) {
+    return { trip: withPanels(next, { rideStep: "starting" }), effects: [{ kind: "sendStart" }] };
+  }
+  if (effects.includes("handleReply"))
+    return { trip: next, effects: [{ kind: "handleStartReply" }] };
+  // A start given up on, or a reply to a start not waited for.
+  if (effects.includes("giveUp") || effects.includes("recheck")) {
+    return { trip: next, effects: [{ kind: "recheck" }] };
+  }
+  return { trip: next, effects: [] };
+}
+
+export function nextRideTrip(trip: RideTrip, event: RideTripEvent): RideTripResult {
+  switch (event.kind) {
+    case "requestShown":
+      // A driver on a trip takes no other request.
+      if (trip.booking !== undefined) return unchanged(trip);
+      return { trip: withPanels({ ...trip, request: event.request }, UNCOVERED), effects: [] };
+    case "requestGone":
+      return { trip: withPanels({ ...trip, request: undefined }, { request: false }), effects: [] };
+    case "accept": {
+      const { request } = trip;
+      if (request === undefined || trip.booking !== undefined) return unchanged(trip);
+      const accepted = { ...trip, request: undefined, booking: request.bookingId, step: NO_STEP };
+      return {
+        trip: withPanels(accepted, {
+          request: false,
+          trip: true,
+          rideCancelled: false,
+          rideStep: "accepted",
+        }),
+        effects: [{ kind: "sendAccept", request }],
+      };
+    }
+    case "sendStart":
+      if (trip.booking === undefined || trip.panels.rideStep !== "accepted") {
+        return unchanged(trip);
+      }
+      return startStep(trip, "send");
+    case "startReply":
+      return startStep(trip, "reply");
+    case "startTimeout":
+      return startStep(trip, "timeout");
+    case "restored":
+      return {
+        trip: withPanels(
+          { ...trip, request: undefined, booking: event.booking, step: NO_STEP },
+          { request: false, trip: true, rideCancelled: false, rideStep: event.rideStep },
+        ),
+        effects: [],
+      };
+    case "ended":
+      return {
+        trip: withPanels({ ...trip, request: undefined, booking: undefined, step: NO_STEP }, IDLE),
+        effects: [],
+      };
+    case "panels":
+      return { trip: withPanels(trip, event.change), effects: [] };
+  }
+}
