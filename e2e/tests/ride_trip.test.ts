@@ -1,7 +1,10 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { RideTripPage } from "../pages/ride_trip_page";
+import { runOperation } from "../support/account";
+import { arrowDirection, boxOf, drawsPicture } from "../support/geometry";
 import { openRideTripScreen } from "../support/open_ride_trip";
+import { openRoute } from "../support/open_route";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
@@ -169,7 +172,15 @@ test.describe("the ride-trip screen in Chromium", () => {
     await page.mouse.move(bar.x + 2.3 * (bar.width / 5), y, { steps: 4 });
     await page.mouse.up();
     assert.equal(await ride.star(3).getAttribute("aria-checked"), "true");
-    assert.equal(await page.locator(".rating-bar__star--half").count(), 1);
+    // The half star is drawn, its start half filled.
+    assert.ok(await drawsPicture(ride.star(3)), "the half star is a picture");
+    const filled = await boxOf(ride.star(3).locator(".rating-bar__star-filled"));
+    const whole = await boxOf(ride.star(3).locator(".rating-bar__star-outline"));
+    assert.ok(Math.abs(filled.x - whole.x) < 2, `filled from ${filled.x}, star from ${whole.x}`);
+    assert.ok(
+      Math.abs(filled.width - whole.width / 2) < 2,
+      `filled ${filled.width} of ${whole.width}`,
+    );
 
     // A request that comes while the rating sheet is up takes its place.
     await stack.control("offer-trip", { userId: driver.userId });
@@ -196,9 +207,13 @@ test.describe("the ride-trip screen in Chromium", () => {
     await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "0.0" }).click();
     const summary = page.getByRole("dialog", { name: "Total" });
     await summary.filter({ hasText: "0 trip completed" }).waitFor();
-    await summary.getByRole("button", { name: "PRIVACY MODE" }).click();
+    const eye = summary.getByRole("button", { name: "PRIVACY MODE" });
+    assert.ok(await drawsPicture(eye), "the eye is a picture");
+    await eye.click();
     await page.locator(".ride-trip__tooltip").filter({ hasText: "PRIVACY MODE" }).waitFor();
-    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+    const pill = page.getByRole("button", { name: "Your Earnings" });
+    await pill.locator("img").waitFor();
+    assert.ok(await drawsPicture(pill), "the pill draws the crossed-out eye");
     // The mode is kept: a new visit, whose totals arrive, still hides them.
     const totals = page.waitForResponse((reply) =>
       (reply.request().postData() ?? "").includes("tripSummary_query"),
@@ -206,7 +221,8 @@ test.describe("the ride-trip screen in Chromium", () => {
     await reopen(stack, page);
     await totals;
     await page.waitForTimeout(200);
-    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+    await pill.locator("img").waitFor();
+    assert.equal(await pill.textContent(), "");
 
     // The drawer stays open under the screens it opens.
     const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
@@ -229,6 +245,63 @@ test.describe("the ride-trip screen in Chromium", () => {
     await drawer.getByRole("button", { name: "Log Out" }).click();
     await question.getByRole("button", { name: "LOG OUT" }).click();
     await ride.screen.waitFor({ state: "detached" });
+  });
+
+  test("in Arabic on a small phone the menu, Navigate and the eye stand on the start side and the arrows point the reading way", async ({
+    stack,
+  }) => {
+    const driver = await stack.control<Driver>("drivers", { state: "complete" });
+    await runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
+      userId: driver.userId,
+      fieldName: "preferredLanguage",
+      fieldValue: "ar",
+    });
+    const { page } = await openSignedIn(stack, driver, RIDE_POSITION, { LANG_TYPE: "ar" });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await openRideTripScreen(page);
+    const screen = page.locator(".ride-trip");
+    const view = await boxOf(screen);
+    /** How far a box stands from the screen's right and left edges. */
+    const edges = async (selector: string) => {
+      const box = await boxOf(page.locator(selector));
+      return { right: view.x + view.width - (box.x + box.width), left: box.x - view.x };
+    };
+
+    const menu = await edges(".ride-trip__menu");
+    assert.ok(menu.right < 20 && menu.left > 200, `menu ${JSON.stringify(menu)}`);
+
+    await page.locator(".ride-trip__pill").click();
+    const summary = page.locator(".ride-trip__summary");
+    const dialog = await boxOf(summary);
+    const eye = await boxOf(summary.locator(".ride-trip__eye"));
+    assert.ok(eye.x > dialog.x + dialog.width / 2, "the eye sits at the dialog's right");
+    await page.keyboard.press("Escape");
+    await summary.waitFor({ state: "detached" });
+
+    await page.locator(".ride-trip__go").click();
+    await page.locator(".ride-trip__go").waitFor({ state: "detached" });
+    await stack.control("offer-trip", { userId: driver.userId });
+    await page.locator(".ride-trip__accept").click();
+    const navigate = await edges(".ride-trip__navigate");
+    assert.ok(navigate.left >= 11 && navigate.right > 100, `Navigate ${JSON.stringify(navigate)}`);
+
+    await page.getByRole("button", { name: "Noor Haddad" }).click();
+    await page
+      .locator(".ride-trip__rider-info")
+      .getByRole("button", { name: "إلغاء الرحلة" })
+      .click();
+    // The pictures point left; mirrored, they point the way an Arabic reader goes back and on.
+    const back = page.locator(".ride-trip__cancel-reasons header button img");
+    assert.equal(await arrowDirection(back), "right");
+    assert.ok((await edges(".ride-trip__cancel-reasons header button")).right < 60);
+    await page.locator(".ride-trip__cancel-reasons header button").click();
+
+    await openRoute(page, "/password");
+    const next = page.locator(".password-form__next img");
+    // Its picture points right: mirrored, to the left.
+    assert.equal(await arrowDirection(next), "right");
   });
 
   test("restores a pending request with what is left of it, and an accepted trip, after a reload", async ({

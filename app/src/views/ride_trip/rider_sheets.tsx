@@ -6,6 +6,7 @@ import { S } from "../../l10n/l10n";
 import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
+import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { useModalFocus } from "../../widgets/use_modal_focus";
 
 export interface RiderInfoSheetProps {
@@ -131,7 +132,7 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
           aria-label={S.current.back_label}
           onClick={() => afterKeyboard(onClose, KEYBOARD_CLOSE_MS)}
         >
-          ←
+          <BackArrowIcon />
         </button>
         <h2>{S.current.tell_us_more}</h2>
       </header>
