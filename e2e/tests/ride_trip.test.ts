@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { RideTripPage } from "../pages/ride_trip_page";
 import { runOperation } from "../support/account";
 import { arrowDirection, boxOf, drawsPicture } from "../support/geometry";
 import { openRideTripScreen } from "../support/open_ride_trip";
+import { smallTargets } from "../support/hit_areas";
 import { openRoute } from "../support/open_route";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
@@ -37,6 +38,15 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.go.click();
     await ride.onlineStrip.waitFor();
     assert.equal(await ride.go.count(), 0);
+  }
+
+  /** Both answers of a question take a thumb's tap, with room between them. */
+  async function answersApart(question: Locator, first: string, second: string): Promise<void> {
+    await question.waitFor();
+    assert.deepEqual(await smallTargets(question.page()), []);
+    const a = await boxOf(question.getByRole("button", { name: first }));
+    const b = await boxOf(question.getByRole("button", { name: second }));
+    assert.ok(b.x - (a.x + a.width) >= 8 || b.y - (a.y + a.height) >= 8, "the answers touch");
   }
 
   const rideState = async (stack: Stack, driver: Driver) =>
@@ -74,7 +84,7 @@ test.describe("the ride-trip screen in Chromium", () => {
   });
 
   test("shows the rider's cancel of an accepted trip", async ({ stack }) => {
-    const { ride, driver } = await onRideScreen(stack);
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -82,6 +92,7 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.waitFor();
     await stack.control("rider-cancel", { userId: driver.userId });
     await ride.rideCancelled.waitFor();
+    assert.deepEqual(await smallTargets(page), []);
     await ride.okay.click();
     await ride.rideCancelled.waitFor({ state: "detached" });
     await ride.addressBar.waitFor({ state: "detached" });
@@ -95,10 +106,17 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.accept.click();
     await page.getByRole("button", { name: "Noor Haddad" }).click();
     const info = page.getByRole("dialog", { name: "Trip Planner" });
-    assert.equal(
-      await info.getByRole("link", { name: "Contact" }).getAttribute("href"),
-      "tel:+12175550142",
+    const contact = info.getByRole("link", { name: "Contact" });
+    assert.equal(await contact.getAttribute("href"), "tel:+12175550142");
+    // Contact is a button under its phone picture, not a browser's underlined link.
+    assert.ok(
+      await contact.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth > 0),
     );
+    assert.equal(
+      await contact.evaluate((link) => getComputedStyle(link).textDecorationLine),
+      "none",
+    );
+    assert.deepEqual(await smallTargets(page), []);
     await info.getByRole("button", { name: "Cancel Trip" }).click();
     const reasons = page.getByRole("dialog", { name: "Tell Us More" });
     await reasons.getByRole("radio", { name: "Other" }).check();
@@ -240,11 +258,23 @@ test.describe("the ride-trip screen in Chromium", () => {
     }
     const question = page.getByRole("alertdialog", { name: "Log Out" });
     await drawer.getByRole("button", { name: "Log Out" }).click();
+    await answersApart(question, "CANCEL", "LOG OUT");
     await question.getByRole("button", { name: "CANCEL" }).click();
     await question.waitFor({ state: "detached" });
     await drawer.getByRole("button", { name: "Log Out" }).click();
     await question.getByRole("button", { name: "LOG OUT" }).click();
     await ride.screen.waitFor({ state: "detached" });
+  });
+
+  test("asks for the location setting when GO finds the permission refused", async ({ stack }) => {
+    const { page, ride } = await onRideScreen(stack);
+    await page.context().clearPermissions();
+    await ride.go.click();
+    const question = page.getByRole("alertdialog", { name: "GPS" });
+    await answersApart(question, "CANCEL", "SETTINGS");
+    await question.getByRole("button", { name: "CANCEL" }).click();
+    await question.waitFor({ state: "detached" });
+    await ride.go.waitFor();
   });
 
   test("in Arabic on a small phone the menu, Navigate and the eye stand on the start side and the arrows point the reading way", async ({

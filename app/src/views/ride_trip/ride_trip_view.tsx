@@ -272,7 +272,7 @@ export function RideTripView(props: RideTripViewProps) {
         <div className="ride-trip__dim">
           <div className="ride-trip__notice" role="alert">
             <p>{S.current.ride_cancelled_by_rider}</p>
-            <button type="button" onClick={props.onRideCancelledOk}>
+            <button type="button" className="ride-trip__okay" onClick={props.onRideCancelledOk}>
               {S.current.okay}
             </button>
           </div>
