@@ -54,7 +54,7 @@ test.describe("the ride-trip screen in Chromium", () => {
       .tripStatus;
 
   test("goes online, shows a request with its countdown and accepts it", async ({ stack }) => {
-    const { ride, driver } = await onRideScreen(stack);
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -63,6 +63,24 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
     await ride.timerSheet.waitFor({ state: "detached" });
     assert.equal(await rideState(stack, driver), "approved");
+    // The rider is marked with the end-point picture, 55 px wide: a red square ring.
+    const destination = page.locator('[data-testid="marker-marker_id_2"]');
+    await destination.waitFor();
+    const drawn = await destination.evaluate(async (element) => {
+      const image = new Image();
+      image.src = element.getAttribute("href") ?? "";
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      context?.drawImage(image, 0, 0);
+      const ring = context?.getImageData(Math.round(image.width * 0.25), image.height / 2, 1, 1);
+      return { width: image.width, ring: Array.from(ring?.data ?? []) };
+    });
+    assert.equal(drawn.width, 55);
+    const [red = 0, green = 255] = drawn.ring;
+    assert.ok(red > 150 && green < 90, `the ring is ${drawn.ring.join(",")}`);
   });
 
   test("declines a request, and a withdrawn one leaves the screen with nothing sent", async ({
@@ -158,7 +176,19 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.tollScreen.waitFor({ timeout: 10_000 });
     // The toll step opens 5 s after the end; DONE spins for 1 s and the reply, and no more.
     assert.ok(Date.now() - ended < 6500, `the toll step took ${Date.now() - ended} ms`);
-    assert.equal(await ride.tollScreen.locator(".toll-fee__to").getAttribute("dir"), "auto");
+    const route = ride.tollScreen.locator(".route-summary");
+    assert.equal(await route.locator(".route-summary__to").getAttribute("dir"), "auto");
+    // The route is drawn with its two pictures and the dots between them, the rule under it
+    // across the screen.
+    const pictures = await route
+      .locator("img")
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.naturalWidth > 0));
+    assert.deepEqual(pictures, [true, true]);
+    const dots = await boxOf(route.locator(".route-summary__dots"));
+    assert.ok(dots.height >= 12, `the dots are ${dots.height} px tall`);
+    const rule = await boxOf(ride.tollScreen.locator("hr"));
+    const screen = await boxOf(ride.tollScreen);
+    assert.ok(rule.width > screen.width * 0.8, `the rule is ${rule.width} px wide`);
     await ride.tollAmount.pressSequentially("2.555");
     assert.equal(await ride.tollAmount.inputValue(), "2.55");
     const tapped = Date.now();
