@@ -3,6 +3,7 @@
 import { useEffect, useState } from "react";
 import type { RouteName } from "../app/route_names";
 import { S } from "../l10n/l10n";
+import { assetUrl } from "../utils/asset_url";
 import { AlertDialog } from "./alert_dialog";
 import { useModalFocus } from "./use_modal_focus";
 import "./map_main_drawer.css";
@@ -74,7 +75,7 @@ export function MapMainDrawer(props: MapMainDrawerProps) {
             className="map-main-drawer__header"
             onClick={() => props.onOpen("/edit_account")}
           >
-            {photo ? <img src={photo} alt="" /> : <span aria-hidden="true">👤</span>}
+            <img src={photo ?? assetUrl("res/drawable/user.svg")} alt="" />
             <span className="map-main-drawer__name">{props.name}</span>
           </button>
           {props.entries.map(row)}
