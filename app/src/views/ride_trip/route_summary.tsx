@@ -4,6 +4,27 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../utils/asset_url";
 import "./route_summary.css";
 
+/** A place beside its picture, cut with an ellipsis after `lines` lines. */
+function Place(props: {
+  readonly picture: string;
+  readonly className: string;
+  readonly text: string;
+  readonly lines: number;
+}): ReactNode {
+  return (
+    <>
+      <img src={assetUrl(props.picture)} alt="" />
+      <p
+        className={`route-summary__place ${props.className}`}
+        dir="auto"
+        style={{ WebkitLineClamp: props.lines }}
+      >
+        {props.text}
+      </p>
+    </>
+  );
+}
+
 export function RouteSummary(props: {
   readonly from: string;
   readonly to: string;
@@ -12,23 +33,19 @@ export function RouteSummary(props: {
 }): ReactNode {
   return (
     <div className="route-summary">
-      <img src={assetUrl("res/drawable/starting-point.png")} alt="" />
-      <p
-        className="route-summary__place route-summary__from"
-        dir="auto"
-        style={{ WebkitLineClamp: props.fromLines }}
-      >
-        {props.from}
-      </p>
+      <Place
+        picture="res/drawable/starting-point.png"
+        className="route-summary__from"
+        text={props.from}
+        lines={props.fromLines}
+      />
       <span className="route-summary__dots" aria-hidden="true" />
-      <img src={assetUrl("res/drawable/ending-point.png")} alt="" />
-      <p
-        className="route-summary__place route-summary__to"
-        dir="auto"
-        style={{ WebkitLineClamp: props.toLines }}
-      >
-        {props.to}
-      </p>
+      <Place
+        picture="res/drawable/ending-point.png"
+        className="route-summary__to"
+        text={props.to}
+        lines={props.toLines}
+      />
     </div>
   );
 }
