@@ -145,3 +145,32 @@ export async function darkestIn(page: Page, box: Box): Promise<number> {
     return darkest;
   }, png);
 }
+
+/** Which way an arrow whose picture points left ends up pointing, after every turn and mirror. */
+export function arrowDirection(arrow: Locator): Promise<"left" | "right"> {
+  return arrow.evaluate((element) => {
+    let matrix = new DOMMatrix();
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== "none") matrix = new DOMMatrix(transform).multiply(matrix);
+    }
+    return matrix.a > 0 ? "left" : "right";
+  });
+}
+
+/**
+ * Whether `control` draws a picture and no characters: some picture inside it has loaded (an
+ * image with pixels, or vector shapes with a box), and its text is empty, so no character
+ * depends on the phone's fonts.
+ */
+export function drawsPicture(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    if ((element.textContent ?? "").trim() !== "") return false;
+    const images = Array.from(element.querySelectorAll("img"));
+    const shapes = Array.from(element.querySelectorAll("svg path, svg circle"));
+    return (
+      images.some((image) => image.complete && image.naturalWidth > 0) ||
+      shapes.some((shape) => shape.getBoundingClientRect().width > 0)
+    );
+  });
+}

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
+import { arrowDirection } from "../support/geometry";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
@@ -8,18 +9,6 @@ import { storePreference, storeSessionToken } from "../support/stored_session";
 interface Driver {
   userId: string;
   token: string;
-}
-
-/** Which way an arrow whose picture points left ends up pointing, after every turn and mirror. */
-function arrowDirection(arrow: Locator): Promise<"left" | "right"> {
-  return arrow.evaluate((element) => {
-    let matrix = new DOMMatrix();
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      const transform = getComputedStyle(node).transform;
-      if (transform !== "none") matrix = new DOMMatrix(transform).multiply(matrix);
-    }
-    return matrix.a > 0 ? "left" : "right";
-  });
 }
 
 /** The characters of an element's text as they stand on screen: line by line, left to right. */

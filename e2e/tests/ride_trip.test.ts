@@ -1,7 +1,11 @@
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { RideTripPage } from "../pages/ride_trip_page";
+import { runOperation } from "../support/account";
+import { arrowDirection, boxOf, drawsPicture } from "../support/geometry";
 import { openRideTripScreen } from "../support/open_ride_trip";
+import { smallTargets } from "../support/hit_areas";
+import { openRoute } from "../support/open_route";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
@@ -38,6 +42,15 @@ test.describe("the ride-trip screen in Chromium", () => {
     assert.equal(await ride.go.count(), 0);
   }
 
+  /** Both answers of a question take a thumb's tap, with room between them. */
+  async function answersApart(question: Locator, first: string, second: string): Promise<void> {
+    await question.waitFor();
+    assert.deepEqual(await smallTargets(question.page()), []);
+    const a = await boxOf(question.getByRole("button", { name: first }));
+    const b = await boxOf(question.getByRole("button", { name: second }));
+    assert.ok(b.x - (a.x + a.width) >= 8 || b.y - (a.y + a.height) >= 8, "the answers touch");
+  }
+
   const rideState = async (stack: Stack, driver: Driver) =>
     (await stack.control<{ tripStatus: string }>("ride-state", { userId: driver.userId }))
       .tripStatus;
@@ -51,7 +64,7 @@ test.describe("the ride-trip screen in Chromium", () => {
   }
 
   test("goes online, shows a request with its countdown and accepts it", async ({ stack }) => {
-    const { ride, driver } = await onRideScreen(stack);
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -60,6 +73,24 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
     await ride.timerSheet.waitFor({ state: "detached" });
     assert.equal(await rideState(stack, driver), "approved");
+    // The rider is marked with the end-point picture, 55 px wide: a red square ring.
+    const destination = page.locator('[data-testid="marker-marker_id_2"]');
+    await destination.waitFor();
+    const drawn = await destination.evaluate(async (element) => {
+      const image = new Image();
+      image.src = element.getAttribute("href") ?? "";
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      context?.drawImage(image, 0, 0);
+      const ring = context?.getImageData(Math.round(image.width * 0.25), image.height / 2, 1, 1);
+      return { width: image.width, ring: Array.from(ring?.data ?? []) };
+    });
+    assert.equal(drawn.width, 55);
+    const [red = 0, green = 255] = drawn.ring;
+    assert.ok(red > 150 && green < 90, `the ring is ${drawn.ring.join(",")}`);
   });
 
   test("declines a request, and a withdrawn one leaves the screen with nothing sent", async ({
@@ -81,7 +112,7 @@ test.describe("the ride-trip screen in Chromium", () => {
   });
 
   test("shows the rider's cancel of an accepted trip", async ({ stack }) => {
-    const { ride, driver } = await onRideScreen(stack);
+    const { page, ride, driver } = await onRideScreen(stack);
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
@@ -89,6 +120,7 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.addressBar.waitFor();
     await stack.control("rider-cancel", { userId: driver.userId });
     await ride.rideCancelled.waitFor();
+    assert.deepEqual(await smallTargets(page), []);
     await ride.okay.click();
     await ride.rideCancelled.waitFor({ state: "detached" });
     await ride.addressBar.waitFor({ state: "detached" });
@@ -102,10 +134,17 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.accept.click();
     await page.getByRole("button", { name: "Noor Haddad" }).click();
     const info = page.getByRole("dialog", { name: "Trip Planner" });
-    assert.equal(
-      await info.getByRole("link", { name: "Contact" }).getAttribute("href"),
-      "tel:+12175550142",
+    const contact = info.getByRole("link", { name: "Contact" });
+    assert.equal(await contact.getAttribute("href"), "tel:+12175550142");
+    // Contact is a button under its phone picture, not a browser's underlined link.
+    assert.ok(
+      await contact.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth > 0),
     );
+    assert.equal(
+      await contact.evaluate((link) => getComputedStyle(link).textDecorationLine),
+      "none",
+    );
+    assert.deepEqual(await smallTargets(page), []);
     await info.getByRole("button", { name: "Cancel Trip" }).click();
     const reasons = page.getByRole("dialog", { name: "Tell Us More" });
     await reasons.getByRole("radio", { name: "Other" }).check();
@@ -147,7 +186,19 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.tollScreen.waitFor({ timeout: 10_000 });
     // The toll step opens 5 s after the end; DONE spins for 1 s and the reply, and no more.
     assert.ok(Date.now() - ended < 6500, `the toll step took ${Date.now() - ended} ms`);
-    assert.equal(await ride.tollScreen.locator(".toll-fee__to").getAttribute("dir"), "auto");
+    const route = ride.tollScreen.locator(".route-summary");
+    assert.equal(await route.locator(".route-summary__to").getAttribute("dir"), "auto");
+    // The route is drawn with its two pictures and the dots between them, the rule under it
+    // across the screen.
+    const pictures = await route
+      .locator("img")
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.naturalWidth > 0));
+    assert.deepEqual(pictures, [true, true]);
+    const dots = await boxOf(route.locator(".route-summary__dots"));
+    assert.ok(dots.height >= 12, `the dots are ${dots.height} px tall`);
+    const rule = await boxOf(ride.tollScreen.locator("hr"));
+    const screen = await boxOf(ride.tollScreen);
+    assert.ok(rule.width > screen.width * 0.8, `the rule is ${rule.width} px wide`);
     await ride.tollAmount.pressSequentially("2.555");
     assert.equal(await ride.tollAmount.inputValue(), "2.55");
     const tapped = Date.now();
@@ -179,7 +230,15 @@ test.describe("the ride-trip screen in Chromium", () => {
     await page.mouse.move(bar.x + 2.3 * (bar.width / 5), y, { steps: 4 });
     await page.mouse.up();
     assert.equal(await ride.star(3).getAttribute("aria-checked"), "true");
-    assert.equal(await page.locator(".rating-bar__star--half").count(), 1);
+    // The half star is drawn, its start half filled.
+    assert.ok(await drawsPicture(ride.star(3)), "the half star is a picture");
+    const filled = await boxOf(ride.star(3).locator(".rating-bar__star-filled"));
+    const whole = await boxOf(ride.star(3).locator(".rating-bar__star-outline"));
+    assert.ok(Math.abs(filled.x - whole.x) < 2, `filled from ${filled.x}, star from ${whole.x}`);
+    assert.ok(
+      Math.abs(filled.width - whole.width / 2) < 2,
+      `filled ${filled.width} of ${whole.width}`,
+    );
 
     // A request that comes while the rating sheet is up takes its place.
     await stack.control("offer-trip", { userId: driver.userId });
@@ -302,9 +361,13 @@ test.describe("the ride-trip screen in Chromium", () => {
     await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "0.0" }).click();
     const summary = page.getByRole("dialog", { name: "Total" });
     await summary.filter({ hasText: "0 trip completed" }).waitFor();
-    await summary.getByRole("button", { name: "PRIVACY MODE" }).click();
+    const eye = summary.getByRole("button", { name: "PRIVACY MODE" });
+    assert.ok(await drawsPicture(eye), "the eye is a picture");
+    await eye.click();
     await page.locator(".ride-trip__tooltip").filter({ hasText: "PRIVACY MODE" }).waitFor();
-    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+    const pill = page.getByRole("button", { name: "Your Earnings" });
+    await pill.locator("img").waitFor();
+    assert.ok(await drawsPicture(pill), "the pill draws the crossed-out eye");
     // The mode is kept: a new visit, whose totals arrive, still hides them.
     const totals = page.waitForResponse((reply) =>
       (reply.request().postData() ?? "").includes("tripSummary_query"),
@@ -312,7 +375,8 @@ test.describe("the ride-trip screen in Chromium", () => {
     await reopen(stack, page);
     await totals;
     await page.waitForTimeout(200);
-    await page.getByRole("button", { name: "Your Earnings" }).filter({ hasText: "⊘" }).waitFor();
+    await pill.locator("img").waitFor();
+    assert.equal(await pill.textContent(), "");
 
     // The drawer stays open under the screens it opens.
     const drawer = page.getByRole("navigation", { name: "CorvennaPharmacy Driver" });
@@ -330,11 +394,80 @@ test.describe("the ride-trip screen in Chromium", () => {
     }
     const question = page.getByRole("alertdialog", { name: "Log Out" });
     await drawer.getByRole("button", { name: "Log Out" }).click();
+    await answersApart(question, "CANCEL", "LOG OUT");
     await question.getByRole("button", { name: "CANCEL" }).click();
     await question.waitFor({ state: "detached" });
     await drawer.getByRole("button", { name: "Log Out" }).click();
     await question.getByRole("button", { name: "LOG OUT" }).click();
     await ride.screen.waitFor({ state: "detached" });
+  });
+
+  test("asks for the location setting when GO finds the permission refused", async ({ stack }) => {
+    const { page, ride } = await onRideScreen(stack);
+    await page.context().clearPermissions();
+    await ride.go.click();
+    const question = page.getByRole("alertdialog", { name: "GPS" });
+    await answersApart(question, "CANCEL", "SETTINGS");
+    await question.getByRole("button", { name: "CANCEL" }).click();
+    await question.waitFor({ state: "detached" });
+    await ride.go.waitFor();
+  });
+
+  test("in Arabic on a small phone the menu, Navigate and the eye stand on the start side and the arrows point the reading way", async ({
+    stack,
+  }) => {
+    const driver = await stack.control<Driver>("drivers", { state: "complete" });
+    await runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
+      userId: driver.userId,
+      fieldName: "preferredLanguage",
+      fieldValue: "ar",
+    });
+    const { page } = await openSignedIn(stack, driver, RIDE_POSITION, { LANG_TYPE: "ar" });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    await openRideTripScreen(page);
+    const screen = page.locator(".ride-trip");
+    const view = await boxOf(screen);
+    /** How far a box stands from the screen's right and left edges. */
+    const edges = async (selector: string) => {
+      const box = await boxOf(page.locator(selector));
+      return { right: view.x + view.width - (box.x + box.width), left: box.x - view.x };
+    };
+
+    const menu = await edges(".ride-trip__menu");
+    assert.ok(menu.right < 20 && menu.left > 200, `menu ${JSON.stringify(menu)}`);
+
+    await page.locator(".ride-trip__pill").click();
+    const summary = page.locator(".ride-trip__summary");
+    const dialog = await boxOf(summary);
+    const eye = await boxOf(summary.locator(".ride-trip__eye"));
+    assert.ok(eye.x > dialog.x + dialog.width / 2, "the eye sits at the dialog's right");
+    await page.keyboard.press("Escape");
+    await summary.waitFor({ state: "detached" });
+
+    await page.locator(".ride-trip__go").click();
+    await page.locator(".ride-trip__go").waitFor({ state: "detached" });
+    await stack.control("offer-trip", { userId: driver.userId });
+    await page.locator(".ride-trip__accept").click();
+    const navigate = await edges(".ride-trip__navigate");
+    assert.ok(navigate.left >= 11 && navigate.right > 100, `Navigate ${JSON.stringify(navigate)}`);
+
+    await page.getByRole("button", { name: "Noor Haddad" }).click();
+    await page
+      .locator(".ride-trip__rider-info")
+      .getByRole("button", { name: "إلغاء الرحلة" })
+      .click();
+    // The pictures point left; mirrored, they point the way an Arabic reader goes back and on.
+    const back = page.locator(".ride-trip__cancel-reasons header button img");
+    assert.equal(await arrowDirection(back), "right");
+    assert.ok((await edges(".ride-trip__cancel-reasons header button")).right < 60);
+    await page.locator(".ride-trip__cancel-reasons header button").click();
+
+    await openRoute(page, "/password");
+    const next = page.locator(".password-form__next img");
+    // Its picture points right: mirrored, to the left.
+    assert.equal(await arrowDirection(next), "right");
   });
 
   test("restores a pending request with what is left of it, and an accepted trip, after a reload", async ({

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
+import { drawsPicture } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { smallTargets } from "../support/hit_areas";
 import { test } from "../support/test";
@@ -127,7 +128,9 @@ test.describe("screens the drawer and no screen open", () => {
     const detail = route(page, "/earniing_detail");
     await detail.getByText("Weekly Earnings").first().waitFor();
     await detail.getByText(weekly).first().waitFor();
-    await detail.getByRole("button", { name: "orders info" }).click();
+    const info = detail.getByRole("button", { name: "orders info" });
+    assert.ok(await drawsPicture(info), "the info sign is a picture");
+    await info.click();
     await detail.getByRole("tooltip").waitFor();
     await detail.getByRole("button", { name: "Back" }).click();
     await older.getByRole("button", { name: "Help" }).click();

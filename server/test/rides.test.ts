@@ -160,7 +160,7 @@ describe("ride trips on the local server", () => {
     });
   });
 
-  it("offers a driver on an accepted ride the reasons for cancelling a ride", async () => {
+  it("offers a driver the reasons for cancelling a ride from the accept to the end of the ride", async () => {
     const driver = await onlineDriver();
     const reasons = async () =>
       (
@@ -172,11 +172,23 @@ describe("ride trips on the local server", () => {
     const bookingId = await requested(driver);
     driver.send("tripAccept", { riderId: "rider-noor", bookingId });
     await settle();
-    expect(await reasons()).toEqual([
-      "Rider not at the pickup",
-      "Rider asked to cancel",
-      "Vehicle breakdown",
-    ]);
+    const rideReasons = ["Rider not at the pickup", "Rider asked to cancel", "Vehicle breakdown"];
+    expect(await reasons()).toEqual(rideReasons);
+    driver.send("tripStart", { riderId: "rider-noor", bookingId });
+    await driver.next("tripStart");
+    expect(await reasons()).toEqual(rideReasons);
+  });
+
+  it("serves the rider's picture that a request names", async () => {
+    const driver = await onlineDriver();
+    const request = driver.next("tripRequest");
+    await server.control("offer-trip", { userId: driver.userId });
+    const { data } = (await request) as { data: { data: { picture: string } } };
+    const reply = await fetch(
+      `${server.url}/images/avatar/${encodeURIComponent(data.data.picture)}`,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toBe("image/png");
   });
 
   it("refuses to start a trip the rider cancelled, naming its status", async () => {

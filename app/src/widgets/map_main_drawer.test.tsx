@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { assetUrl } from "../utils/asset_url";
 import { MapMainDrawer } from "./map_main_drawer";
 
 function drawer() {
@@ -24,12 +25,16 @@ describe("the ride-trip drawer", () => {
     drawer();
     const rows = within(screen.getByRole("navigation")).getAllByRole("button");
     expect(rows.map((row) => row.textContent)).toEqual([
-      "👤Test Driver",
+      "Test Driver",
       "Trips",
       "Legal1.0+2",
       "Log Out",
       "Accept Decline",
     ]);
+    // Before the photo comes (or without one): the person icon, a picture, not a character.
+    expect(rows[0]?.querySelector("img")?.getAttribute("src")).toBe(
+      assetUrl("res/drawable/user.svg"),
+    );
   });
 
   it("keeps itself and the session on CANCEL or a tap beside the question", () => {

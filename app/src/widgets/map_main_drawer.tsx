@@ -3,6 +3,8 @@
 import { useEffect, useState } from "react";
 import type { RouteName } from "../app/route_names";
 import { S } from "../l10n/l10n";
+import { assetUrl } from "../utils/asset_url";
+import { AlertDialog } from "./alert_dialog";
 import { useModalFocus } from "./use_modal_focus";
 import "./map_main_drawer.css";
 
@@ -73,7 +75,7 @@ export function MapMainDrawer(props: MapMainDrawerProps) {
             className="map-main-drawer__header"
             onClick={() => props.onOpen("/edit_account")}
           >
-            {photo ? <img src={photo} alt="" /> : <span aria-hidden="true">👤</span>}
+            <img src={photo ?? assetUrl("res/drawable/user.svg")} alt="" />
             <span className="map-main-drawer__name">{props.name}</span>
           </button>
           {props.entries.map(row)}
@@ -87,26 +89,21 @@ export function MapMainDrawer(props: MapMainDrawerProps) {
         // Beside the barrier, so that no tap on the question reaches it; a tap beside the
         // question does nothing.
         <div className="map-main-drawer__dialog-barrier">
-          <div
-            ref={question}
-            className="map-main-drawer__dialog"
-            role="alertdialog"
-            aria-label={S.current.signout}
-          >
-            <h2>{S.current.signout}</h2>
-            <p>{S.current.logout_title}</p>
-            <button type="button" onClick={() => setAskLogout(false)}>
-              {S.current.btn_cancel.toUpperCase()}
-            </button>
-            <button
-              type="button"
-              onClick={() => {
-                setAskLogout(false);
-                props.onLogout();
-              }}
-            >
-              {S.current.signout.toUpperCase()}
-            </button>
+          <div ref={question} className="map-main-drawer__dialog">
+            <AlertDialog
+              title={S.current.signout}
+              text={S.current.logout_title}
+              actions={[
+                { label: S.current.btn_cancel.toUpperCase(), onTap: () => setAskLogout(false) },
+                {
+                  label: S.current.signout.toUpperCase(),
+                  onTap: () => {
+                    setAskLogout(false);
+                    props.onLogout();
+                  },
+                },
+              ]}
+            />
           </div>
         </div>
       )}

@@ -20,10 +20,31 @@ export function ratingAt(x: number, pitch: number, rtl: boolean): number {
   return rtl ? 5 - v : v;
 }
 
-const GLYPH: Record<StarFill, string> = { full: "★", half: "⯪", empty: "☆" };
+const STAR_PATH = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
+/** The star's left half, up to its middle line. */
+const HALF_STAR_PATH = "M12 2.5v14.8l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
+const FILLED_PATH: Record<StarFill, string | undefined> = {
+  full: STAR_PATH,
+  half: HALF_STAR_PATH,
+  empty: undefined,
+};
 
+/**
+ * Drawn, not a glyph: phones lack a font with a half star. The half fills the start side,
+ * so it turns round in right-to-left layouts.
+ */
 function Star({ fill }: { fill: StarFill }) {
-  return <span className={`rating-bar__star rating-bar__star--${fill}`}>{GLYPH[fill]}</span>;
+  const filled = FILLED_PATH[fill];
+  return (
+    <svg
+      className={`rating-bar__star rating-bar__star--${fill} ${fill === "half" ? "mirror-in-rtl" : ""}`}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path className="rating-bar__star-outline" d={STAR_PATH} />
+      {filled && <path className="rating-bar__star-filled" d={filled} />}
+    </svg>
+  );
 }
 
 /** The rating that `rating` draws: rounded up to the next half star. */

@@ -13,6 +13,7 @@ import {
   setSiteSetting,
 } from "../store/platform";
 import { seedDemoOrders } from "../orders/seed_orders";
+import { RIDER_PICTURE } from "../rides/rides";
 import type { Db } from "./database";
 import { TABLES_CHILDREN_FIRST } from "./migrations";
 
@@ -121,6 +122,7 @@ function seedShopAndCustomers(db: Db, images: ImageStore): void {
     images.saveNamed("avatar", picture, solidPng(64, 64, rgb));
     customer.run(id, first, last, picture, phone);
   }
+  images.saveNamed("avatar", RIDER_PICTURE, solidPng(64, 64, [3, 169, 244]));
 }
 
 interface SeedBooking {

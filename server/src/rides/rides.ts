@@ -5,6 +5,9 @@ import { findDriver } from "../store/drivers";
 
 export const REQUEST_MS = 20_000;
 
+/** The demo rider's picture, seeded under this name in the avatar folder. */
+export const RIDER_PICTURE = "rider-noor.png";
+
 export type RideStatus =
   | "created"
   | "approved"
@@ -142,7 +145,7 @@ export function offerTrip(services: Services, driverId: string, ageMs = 0): Trip
     firstName: "Noor",
     lastName: "Haddad",
     phoneNumber: "+1 (217) 555-0142",
-    picture: "rider noor.png",
+    picture: RIDER_PICTURE,
     overallRating: 4.56,
     riderLat: 39.7817,
     riderLng: -89.6501,

@@ -87,7 +87,7 @@ beforeEach(async () => {
     new HttpJobMapWebServices({ base: `${server.url}/maps`, key: "test" }, browserJsonGet()),
   );
   const icon = () => Promise.resolve({ url: "data:image/png;base64,", width: 1, height: 1 });
-  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
+  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon, endPoint: icon });
   SocketOwner.reset();
   // The owner's own address is the build's; this socket goes to the test's server instead.
   const socket = io(server.url, {

@@ -150,7 +150,7 @@ export function jobFixture(): {
     cancelTimer: undefined,
   });
   const icon = () => Promise.resolve(ICON);
-  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
+  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon, endPoint: icon });
   const maps = new ScriptedMapServices();
   setJobMapWebServices(maps);
   const socket = new FakeJobSocket();

@@ -6,6 +6,7 @@ import { ScriptedMapServices } from "../delivery/job_test_kit";
 import { CAR_MARKER, DESTINATION_MARKER, RideMap } from "./ride_map";
 
 const ICON = { url: "data:image/png;base64,", width: 10, height: 10 };
+const END_POINT = { url: "data:image/png;base64,end", width: 55, height: 55 };
 // The scripted route runs from (38.5, -120.2) to (40.7, -120.95).
 const FROM = latLng(39.0, -121.0);
 const TO = latLng(40.0, -120.0);
@@ -27,7 +28,12 @@ beforeEach(() => {
   maps = new ScriptedMapServices();
   cameras = [];
   const icon = () => Promise.resolve(ICON);
-  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
+  setJobMarkerIcons({
+    car: icon,
+    pickup: icon,
+    dropOff: icon,
+    endPoint: () => Promise.resolve(END_POINT),
+  });
 });
 
 describe("the ride-trip map's routes", () => {
@@ -50,6 +56,8 @@ describe("the ride-trip map's routes", () => {
     expect(cameras).toEqual([{ kind: "bounds", bounds, padding }]);
     expect([...map.markers.keys()]).toEqual([CAR_MARKER, DESTINATION_MARKER]);
     expect(map.markers.get(CAR_MARKER)?.position).toEqual(FROM);
+    // Both the rider and the drop-off are marked with a ride's end point, not a delivery's.
+    expect(map.markers.get(DESTINATION_MARKER)?.icon).toBe(END_POINT);
     expect(map.polylines.size).toBe(1);
   });
 

@@ -98,7 +98,7 @@ export class RideMap {
     if (kind === "rider") this.fitCamera(routeStart, routeEnd, RIDER_ROUTE_PADDING);
     const [car, destination] = await Promise.all([
       jobMarkerIcons().car(),
-      jobMarkerIcons().dropOff(),
+      jobMarkerIcons().endPoint(),
     ]);
     if (asked !== this.generation) return;
     this.markers = new Map([

@@ -148,7 +148,7 @@ export async function rideFixture(
   });
   const prefs = await openMemoryPreferences();
   const icon = () => Promise.resolve(ICON);
-  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon });
+  setJobMarkerIcons({ car: icon, pickup: icon, dropOff: icon, endPoint: icon });
   const maps = new ScriptedMapServices();
   setJobMapWebServices(maps);
   const answers: Record<string, Answer> = {

@@ -1,4 +1,4 @@
-// The job map's three marker pictures, each made once.
+// The marker pictures of the job and ride maps, each made once.
 import { serviceSlot } from "../../platform/service_slot";
 import { assetUrl } from "../../utils/asset_url";
 import type { MarkerIcon } from "../../utils/global";
@@ -11,6 +11,8 @@ export interface JobMarkerIcons {
   pickup(): Promise<MarkerIcon>;
   /** The drop-off point, 40 × 40. */
   dropOff(): Promise<MarkerIcon>;
+  /** A ride's destination, the end-point picture 55 px wide. Rejects as the car does. */
+  endPoint(): Promise<MarkerIcon>;
 }
 
 function once(make: () => Promise<MarkerIcon>): () => Promise<MarkerIcon> {
@@ -22,19 +24,21 @@ function once(make: () => Promise<MarkerIcon>): () => Promise<MarkerIcon> {
     }));
 }
 
-async function carIcon(): Promise<MarkerIcon> {
-  const url = assetUrl("res/drawable/navigation_old.png");
-  const bytes = url === undefined ? undefined : await scaledPng(url, 55);
+/** A PNG asset redrawn at `width`, its height in proportion. */
+async function scaledIcon(path: string, width: number): Promise<MarkerIcon> {
+  const url = assetUrl(path);
+  const bytes = url === undefined ? undefined : await scaledPng(url, width);
   const icon = bytes && markerFromPng(bytes);
-  if (!icon) throw new Error("car marker cannot be drawn");
+  if (!icon) throw new Error(`${path} cannot be drawn`);
   return icon;
 }
 
 export function createJobMarkerIcons(): JobMarkerIcons {
   return {
-    car: once(carIcon),
+    car: once(() => scaledIcon("res/drawable/navigation_old.png", 55)),
     pickup: once(() => markerIconFromSvgAsset("res/drawable/pickup1.svg", 80, 80)),
     dropOff: once(() => markerIconFromSvgAsset("res/drawable/drop_loc.svg", 40, 40)),
+    endPoint: once(() => scaledIcon("res/drawable/ending-point.png", 55)),
   };
 }
 

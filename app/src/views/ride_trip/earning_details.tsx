@@ -2,6 +2,7 @@
 // columns for two seconds.
 import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
+import { assetUrl } from "../../utils/asset_url";
 import { useS } from "../../app/locale_context";
 import { useScreen } from "../../app/use_screen";
 import { useStream } from "../../app/use_stream";
@@ -28,11 +29,11 @@ function InfoButton(props: { readonly label: string; readonly onTap: () => void 
   return (
     <button
       type="button"
-      className="earning-detail__info"
+      className="earning-detail__info hit-area"
       aria-label={props.label}
       onClick={props.onTap}
     >
-      ⓘ
+      <img src={assetUrl("res/drawable/info.svg")} alt="" width={18} height={18} />
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { replaceRoute } from "../../app/replace_route";
 import { useScreen } from "../../app/use_screen";
 import { RegisterViewModel } from "../../view_models/registration/register_view_model";
 import { useControllerValue, type TextEditingController } from "../../app/text_editing_controller";
+import { NextArrowIcon } from "../../widgets/arrow_icons";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
 import { conformPassword, validatePassword } from "../../view_models/ride_trip/password_checks";
 import { TitledPage } from "./titled_page";
@@ -115,7 +116,7 @@ export function PasswordFields(): ReactNode {
           onSubmit={validateInputs}
         />
         <button type="submit" className="password-form__next" aria-label={s.next_label}>
-          →
+          <NextArrowIcon />
         </button>
       </form>
     </TitledPage>

@@ -2,6 +2,7 @@
 // buttons and timer sheet, the trip's address bar, GO, and the sheets over the bottom.
 import { useEffect, useRef, type ReactNode } from "react";
 import { S } from "../../l10n/l10n";
+import { assetUrl } from "../../utils/asset_url";
 import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
@@ -111,6 +112,12 @@ export interface SummaryDialogProps {
   readonly onClose: () => void;
 }
 
+/** Drawn from a picture: not every phone has a font with an eye. */
+function EyeIcon({ crossed }: { readonly crossed: boolean }) {
+  const picture = crossed ? "password_invisibility.svg" : "password_visible.svg";
+  return <img className="ride-trip__eye-icon" src={assetUrl(`res/drawable/${picture}`)} alt="" />;
+}
+
 function SummaryDialog(props: SummaryDialogProps) {
   const dialog = useModalFocus<HTMLDivElement>(true, props.onClose);
   return (
@@ -129,7 +136,7 @@ function SummaryDialog(props: SummaryDialogProps) {
           aria-pressed={props.privateMode}
           onClick={props.onEye}
         >
-          {props.privateMode ? "⊘" : "👁"}
+          <EyeIcon crossed={props.privateMode} />
         </button>
         <p className="ride-trip__summary-amount">
           {props.currency}
@@ -215,7 +222,7 @@ export function RideTripView(props: RideTripViewProps) {
           aria-label={S.current.your_earnings}
           onClick={props.pill.onTap}
         >
-          {props.pill.hidden ? <span aria-hidden="true">⊘</span> : props.pill.text}
+          {props.pill.hidden ? <EyeIcon crossed /> : props.pill.text}
         </button>
         <div className="ride-trip__tooltip" style={{ opacity: props.tooltip ? 1 : 0 }}>
           {S.current.privacy_mode}
@@ -278,7 +285,7 @@ export function RideTripView(props: RideTripViewProps) {
         <div className="ride-trip__dim">
           <div className="ride-trip__notice" role="alert">
             <p>{S.current.ride_cancelled_by_rider}</p>
-            <button type="button" onClick={props.onRideCancelledOk}>
+            <button type="button" className="ride-trip__okay" onClick={props.onRideCancelledOk}>
               {S.current.okay}
             </button>
           </div>

@@ -3,9 +3,11 @@
 import { useEffect, useRef } from "react";
 import { useControllerValue, type TextEditingController } from "../../app/text_editing_controller";
 import { S } from "../../l10n/l10n";
+import { assetUrl } from "../../utils/asset_url";
 import type { CancelReason } from "../../view_models/ride_trip/map_main_view_model";
 import { telUrl } from "../../view_models/ride_trip/ride_map_links";
 import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
+import { BackArrowIcon } from "../../widgets/arrow_icons";
 import { useModalFocus } from "../../widgets/use_modal_focus";
 
 export interface RiderInfoSheetProps {
@@ -51,14 +53,16 @@ export function RiderInfoSheet(props: RiderInfoSheetProps) {
         <p className="ride-trip__rider-name">{capitalised(props.riderName)}</p>
         <p>{props.rating} ★</p>
         <div className="ride-trip__rider-actions">
-          <a className="hit-area" href={telUrl(props.phoneNumber)}>
+          <a className="ride-trip__rider-action" href={telUrl(props.phoneNumber)}>
+            <img src={assetUrl("res/drawable/phone.svg")} alt="" />
             {S.current.btn_contact}
           </a>
           <button
             type="button"
-            className={props.canCancel ? "hit-area" : "hit-area ride-trip__greyed"}
+            className={`ride-trip__rider-action ${props.canCancel ? "" : "ride-trip__greyed"}`}
             onClick={props.onCancelTrip}
           >
+            <img src={assetUrl("res/drawable/forbidden.svg")} alt="" />
             {S.current.btn_cancel_trip}
           </button>
         </div>
@@ -131,7 +135,7 @@ export function CancelReasonSheet(props: CancelReasonSheetProps) {
           aria-label={S.current.back_label}
           onClick={() => afterKeyboard(onClose, KEYBOARD_CLOSE_MS)}
         >
-          ←
+          <BackArrowIcon />
         </button>
         <h2>{S.current.tell_us_more}</h2>
       </header>

@@ -11,6 +11,7 @@ import { AMOUNT_PATTERN, RegExInputFormatter } from "../../utils/reg_ex_input_fo
 import { SocketOwner } from "../../utils/socket_owner";
 import { TollFeeFlow } from "../../view_models/ride_trip/toll_fee_flow";
 import { ControllerTextInput } from "../../widgets/controller_text_input";
+import { RouteSummary } from "./route_summary";
 import "./toll_fee.css";
 
 const amountFormatter = RegExInputFormatter.withRegex(AMOUNT_PATTERN);
@@ -63,14 +64,14 @@ export function TollFee() {
         <h1>{S.current.toll_charges}</h1>
       </header>
       <div className="toll-fee__route">
-        <p className="toll-fee__from" dir="auto">
-          {flow.vm.pickUpLocation}
-        </p>
-        <p className="toll-fee__to" dir="auto">
-          {flow.vm.destinationAddress}
-        </p>
+        <RouteSummary
+          from={flow.vm.pickUpLocation}
+          to={flow.vm.destinationAddress}
+          fromLines={3}
+          toLines={2}
+        />
       </div>
-      <hr />
+      <hr className="toll-fee__divider" />
       <h2>{S.current.toll_charges}</h2>
       <label className="toll-fee__amount">
         <span>{globals.currencySymbol ?? ""}</span>

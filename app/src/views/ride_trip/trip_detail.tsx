@@ -14,8 +14,9 @@ import {
   uploadImageUrl,
 } from "../../view_models/ride_trip/trip_history_texts";
 import { TripViewModel, type Booking } from "../../view_models/ride_trip/trip_view_model";
-import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { RatingBarIndicator } from "../../widgets/rating_bar";
+import { RiderPicture } from "./rider_picture";
+import { RouteSummary } from "./route_summary";
 import { TitledPage } from "./titled_page";
 
 function Line(props: { readonly label: string; readonly value: string }): ReactNode {
@@ -37,21 +38,19 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
   return (
     <div className="trip-detail">
       <section className="trip-card__row">
-        {avatar === null ? (
-          <span aria-hidden="true">◉</span>
-        ) : (
-          <span className="trip-avatar">
-            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="◉" />
-          </span>
-        )}
+        <RiderPicture url={avatar} />
         <div>
           <div>{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</div>
           <RatingBarIndicator rating={rating} label={s.rating_label} />
         </div>
       </section>
       <section>
-        <div>● {bookingText(b, "pickUpLocation")}</div>
-        <div>■ {bookingText(b, "dropOffLocation")}</div>
+        <RouteSummary
+          from={bookingText(b, "pickUpLocation")}
+          to={bookingText(b, "dropOffLocation")}
+          fromLines={3}
+          toLines={2}
+        />
       </section>
       <section className="trip-detail__line">
         <div>

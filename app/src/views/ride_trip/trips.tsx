@@ -20,6 +20,8 @@ import {
   type TripTab,
 } from "../../view_models/ride_trip/trip_view_model";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
+import { RiderPicture } from "./rider_picture";
+import { RouteSummary } from "./route_summary";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { TitledPage } from "./titled_page";
 
@@ -58,16 +60,14 @@ function TripCard(props: {
       </div>
       <div className="trip-card__row">
         <div className="trip-card__grow">
-          <div className="trip-card__grow">● {bookingText(b, "pickUpLocation")}</div>
-          <div className="trip-card__grow">■ {bookingText(b, "dropOffLocation")}</div>
+          <RouteSummary
+            from={bookingText(b, "pickUpLocation")}
+            to={bookingText(b, "dropOffLocation")}
+            fromLines={1}
+            toLines={1}
+          />
         </div>
-        {avatar === null ? (
-          <span aria-hidden="true">◉</span>
-        ) : (
-          <span className="trip-avatar">
-            <CachedNetworkImage url={avatar} alt="" fit="cover" placeholder="◉" />
-          </span>
-        )}
+        <RiderPicture url={avatar} />
       </div>
       <div className="trip-card__row">
         {category === null ? (

@@ -158,12 +158,9 @@ export const resolvers: Record<string, RootResolver> = {
       return ok({ result: orderDetails(record, context.services.db, args.requestCurrency) });
     },
   ),
-  getCancelReason: withDriver((args: { userType?: number | null }, driver, { services }) =>
-    ok({
-      result: cancelReasons(
-        args.userType,
-        rideInHand(services, driver.userId)?.status === "approved",
-      ),
-    }),
-  ),
+  getCancelReason: withDriver((args: { userType?: number | null }, driver, { services }) => {
+    // From the accept to the end of the ride the driver's reasons are a ride's.
+    const ride = rideInHand(services, driver.userId)?.status;
+    return ok({ result: cancelReasons(args.userType, ride === "approved" || ride === "started") });
+  }),
 };
