@@ -8,6 +8,7 @@ import { AppRoot } from "./views/splash/app_root";
 import { exposeRouteOpenerUnderAutomation } from "./app/automation_route_opener";
 import { ErrorBoundary } from "./app/error_boundary";
 import { startUp } from "./app/start_up";
+import { installUncaughtErrorHandlers } from "./app/uncaught_errors";
 import { crashReporter } from "./platform/crash_reporter/crash_reporter";
 import { AppRoutes } from "./routes/app_routes";
 import { AppStyles, applyThemeVariables } from "./resources/values/app_styles";
@@ -20,15 +21,6 @@ import "./main.css";
 async function initPref(): Promise<void> {
   globals.appPreferences = AppPreferences.instance();
   await globals.appPreferences.isPreferenceReady;
-}
-
-function installErrorHandlers(): void {
-  window.addEventListener("error", (event) =>
-    crashReporter().recordError(event.error ?? event.message, { reason: "uncaught", fatal: true }),
-  );
-  window.addEventListener("unhandledrejection", (event) =>
-    crashReporter().recordError(event.reason, { reason: "uncaught", fatal: true }),
-  );
 }
 
 function runApp(): void {
@@ -53,7 +45,7 @@ function runApp(): void {
 void startUp({
   initCrashReporter: async () => undefined,
   createNotificationChannel: () => localNotifications().createChannel(HIGH_IMPORTANCE_CHANNEL),
-  installErrorHandlers,
+  installErrorHandlers: () => installUncaughtErrorHandlers(window, crashReporter),
   loadOperations: () => GraphQlObject.instance().loadGraphQLJson(),
   initPref,
   runApp,

@@ -5,13 +5,13 @@ export const MIN_TARGET = 44;
 
 /**
  * The reachable controls on the page whose hit area does not cover a 44×44 box around their
- * centre: a point at an edge of that box lands on something else. Points off the screen, links
- * inside a sentence and fields (as wide as their row) are not asked about.
+ * centre: a point at an edge of that box lands on something else. Points off the screen and links
+ * inside a sentence are not asked about; a field (as wide as its row) only above and below.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   await page.evaluate("globalThis.__name ??= (fn) => fn");
   return page.evaluate((size) => {
-    const half = size / 2 - 1;
+    const half = size / 2 - 0.5;
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], input[type="checkbox"], input[type="radio"]',
     );
@@ -58,6 +58,33 @@ export async function smallTargets(page: Page): Promise<string[]> {
           .slice(0, 24);
         faults.push(
           `${control.tagName.toLowerCase()}.${Array.from(control.classList).join(".")} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}, a tap beside it lands on ${on ? `${on.tagName.toLowerCase()}.${Array.from(on.classList).join(".")}` : "nothing"}`,
+        );
+      }
+    }
+    // A field drawn thinner than a thumb: a tap on its card beside it must reach it too.
+    const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input:not([type="checkbox"], [type="radio"], [type="hidden"]), textarea',
+    );
+    for (const field of Array.from(fields)) {
+      if (field.closest("[inert], [aria-hidden='true'], [hidden]") || field.disabled) continue;
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.height >= size) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      if (document.elementFromPoint(cx, cy) !== field) continue;
+      const passes = (hit: Element | null) =>
+        hit === field ||
+        (hit instanceof HTMLLabelElement && hit.control === field) ||
+        hit?.closest("button, a[href], input, textarea, select") != null;
+      const misses = [cy - half, cy + half]
+        .filter((y) => y >= 0 && y < innerHeight)
+        .map((y) => document.elementFromPoint(cx, y))
+        .filter((hit) => !passes(hit));
+      if (misses.length > 0) {
+        const on = misses[0];
+        const name = (field.getAttribute("aria-label") ?? field.placeholder).trim().slice(0, 24);
+        faults.push(
+          `${field.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}, a tap on its card lands on ${on ? `${on.tagName.toLowerCase()}.${Array.from(on.classList).join(".")}` : "nothing"}`,
         );
       }
     }

@@ -1,22 +1,20 @@
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
 import { runOperation } from "../support/account";
-import { axeFaults, printContrast } from "../support/axe_scan";
+import { printContrast } from "../support/axe_scan";
 import { openHome } from "../support/home_session";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 import { MainPage } from "../pages/main_page";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import { DocumentsPage } from "../pages/documents_page";
+import { auditState } from "../support/state_audit";
 import { test } from "../support/test";
 
 const CASH = 1;
 const LANGUAGES = ["en", "ar"] as const;
 
-/** Lets a slide or fade finish before the scan reads colours and boxes. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
-test.describe("axe-core scans of the screens a driver reaches", () => {
+test.describe("axe-core scans and hit areas of the screens a driver reaches", () => {
   test.afterAll(printContrast);
 
   for (const language of LANGUAGES) {
@@ -27,17 +25,21 @@ test.describe("axe-core scans of the screens a driver reaches", () => {
       // The phone box is the start screen's first button, whatever the language.
       const phoneBox = new MainPage(page).screen.getByRole("button").first();
       await phoneBox.waitFor();
-      await settle(page);
-      const faults = await axeFaults(page, `${language} start`);
+      const faults = await auditState(page, `${language} start`);
       await phoneBox.click();
       const entry = new PhoneNoAuthPage(page);
       await entry.screen.waitFor();
-      await settle(page);
-      faults.push(...(await axeFaults(page, `${language} phone entry`)));
+      faults.push(...(await auditState(page, `${language} phone entry`)));
       await entry.openDialCodes();
       await page.getByRole("dialog").last().getByRole("textbox").waitFor();
-      await settle(page);
-      faults.push(...(await axeFaults(page, `${language} dial-code sheet`)));
+      faults.push(...(await auditState(page, `${language} dial-code sheet`)));
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+      await entry.screen.getByRole("textbox").fill("5550177002");
+      await entry.screen.locator(".phone-no-auth__next").getByRole("button").click();
+      const otp = new OtpVerifyPage(page);
+      await otp.screen.getByRole("textbox").waitFor();
+      faults.push(...(await auditState(page, `${language} code entry`)));
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });
@@ -56,11 +58,9 @@ test.describe("axe-core scans of the screens a driver reaches", () => {
         { LANG_TYPE: language },
       );
       await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
-      await settle(page);
-      const faults = await axeFaults(page, `${language} home offline`);
+      const faults = await auditState(page, `${language} home offline`);
       const scan = async (state: string) => {
-        await settle(page);
-        faults.push(...(await axeFaults(page, `${language} ${state}`)));
+        faults.push(...(await auditState(page, `${language} ${state}`)));
       };
       await home.onlineSwitch.click();
       await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
@@ -116,12 +116,10 @@ test.describe("axe-core scans of the screens a driver reaches", () => {
     await page.goto(stack.baseUrl);
     const docs = new DocumentsPage(page);
     await docs.row("Vehicle Insurance").waitFor();
-    await settle(page);
-    const faults = await axeFaults(page, "documents hub");
+    const faults = await auditState(page, "documents hub");
     await docs.row("Vehicle Insurance").click();
     await docs.addPhoto.waitFor();
-    await settle(page);
-    faults.push(...(await axeFaults(page, "upload")));
+    faults.push(...(await auditState(page, "upload")));
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });

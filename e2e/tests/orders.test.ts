@@ -87,6 +87,13 @@ test.describe("orders and delivery steps", () => {
     await orders.instructions.getByText("Please ring the bell").waitFor();
     await orders.instructions.getByRole("button", { name: "OKAY" }).click();
     await orders.instructions.waitFor({ state: "detached" });
+    // Back closes the instructions alone; the order stays open under them.
+    await detail.getByRole("button", { name: /Delivery Instructions/ }).click();
+    await orders.instructions.getByText("Please ring the bell").waitFor();
+    await page.goBack();
+    await orders.instructions.waitFor({ state: "detached" });
+    await page.waitForTimeout(400);
+    assert.ok(await detail.getByText("Total Trip Fare").isVisible(), "the order is still open");
     assert.deepEqual(errors, []);
   });
 

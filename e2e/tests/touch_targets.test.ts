@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { smallTargets } from "../support/hit_areas";
 import { openHome } from "../support/home_session";
+import { HomePage } from "../pages/home_page";
 import { MainPage } from "../pages/main_page";
+import { openRoute } from "../support/open_route";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import { DocumentsPage } from "../pages/documents_page";
@@ -64,6 +66,27 @@ test.describe("touch targets of at least 44×44 CSS px", () => {
     await docs.addPhoto.waitFor();
     await page.waitForTimeout(400);
     faults.push(...(await smallTargets(page)).map((f) => `upload: ${f}`));
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
+  test("on the vehicle form and the documents hub pushed above a screen, beside the back-swipe strip", async ({
+    stack,
+  }) => {
+    const driver = await stack.control<{ token: string }>("drivers", { state: "complete" });
+    const { page, errors } = await stack.newPage();
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await page.goto(stack.baseUrl);
+    await new HomePage(page).screen.waitFor();
+    const faults: string[] = [];
+    for (const name of ["/details", "/document_main"]) {
+      await openRoute(page, name);
+      const screen = page.locator(`.nav-route[data-route-name="${name}"]`);
+      await screen.locator(".nav-route__edge").waitFor({ state: "attached" });
+      await screen.locator(".round-button").first().waitFor();
+      await page.waitForTimeout(400);
+      faults.push(...(await smallTargets(page)).map((f) => `${name}: ${f}`));
+    }
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });

@@ -93,7 +93,7 @@ export function JobHeader(props: JobHeaderProps) {
         {props.started ? (
           <button
             type="button"
-            className="job-header__second job-header__second--link"
+            className="job-header__second job-header__second--link hit-area"
             onClick={props.onSecondLine}
           >
             {props.secondLine}

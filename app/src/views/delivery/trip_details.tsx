@@ -39,7 +39,7 @@ export function TripDetailsView({ labels, symbol, fares, date, onClose }: TripDe
       <header className="trip-details__bar">
         <button
           type="button"
-          className="trip-details__close"
+          className="trip-details__close hit-area"
           aria-label={labels.close}
           onClick={onClose}
         >

@@ -97,7 +97,7 @@ export function DocumentMain(): ReactNode {
         <div className="document-screens__bar">
           <button
             type="button"
-            className="round-button hit-area"
+            className="round-button back-button hit-area"
             aria-label={capitalized(s.exit_app)}
             onClick={() =>
               void app.asyncConfirmDialog(context, s.exit_app_content, s.btn_cancel, s.exit_app)

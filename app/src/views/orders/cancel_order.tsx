@@ -75,7 +75,7 @@ export function CancelOrder(): ReactNode {
           </div>
           {showComment && (
             <div className="cancel-order__comment-area">
-              <div className="cancel-order__comment">
+              <div className="cancel-order__comment field-card">
                 <textarea
                   aria-label={s.type_here}
                   placeholder={s.type_here}

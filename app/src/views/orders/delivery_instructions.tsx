@@ -4,6 +4,7 @@ import { useState } from "react";
 import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { useS } from "../../app/locale_context";
+import { useWillPop } from "../../app/navigator";
 import { assetUrl } from "../../utils/asset_url";
 import {
   HomeViewModel,
@@ -52,6 +53,11 @@ export function DeliveryInstructions({
   const option = instructions.selectedDeliveryType;
   const info = instructions.DeliveryInfo ?? "";
   const sheet = useModalFocus<HTMLElement>(true, () => close(instructions));
+  // Back closes the sheet alone, not the screen beneath it.
+  useWillPop(() => {
+    close(instructions);
+    return false;
+  });
   return (
     <div className="delivery-instructions" onClick={() => close(instructions)}>
       <section

@@ -60,7 +60,7 @@ export function DeliveryRating(): ReactNode {
           <button
             key={face.rating}
             type="button"
-            className="delivery-rating__face"
+            className="delivery-rating__face hit-area"
             aria-label={s[face.label]}
             aria-pressed={rating === face.rating}
             onClick={() => void rate(face.rating)}

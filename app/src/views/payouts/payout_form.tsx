@@ -74,7 +74,8 @@ export function PayoutFieldList({ fields }: { readonly fields: readonly PayoutFi
   // The list is drawn anew (by its key) when its fields change.
   const [refs] = useState(() => fields.map(() => createRef<HTMLInputElement>()));
   return fields.map((field, index) => (
-    <div className="payouts__field" key={field.hint}>
+    // A label: a tap anywhere on the card reaches its field.
+    <label className="payouts__field field-card" key={field.hint}>
       <ControllerTextInput
         ref={refs[index]}
         controller={field.controller}
@@ -85,7 +86,7 @@ export function PayoutFieldList({ fields }: { readonly fields: readonly PayoutFi
         enterKeyHint={index < fields.length - 1 ? "next" : "done"}
         onKeyDown={moveOn(refs[index + 1])}
       />
-    </div>
+    </label>
   ));
 }
 

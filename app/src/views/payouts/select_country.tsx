@@ -56,7 +56,7 @@ export const SelectCountryView = forwardRef(function SelectCountryView(
           ×
         </button>
       </header>
-      <div className="select-country__search">
+      <label className="select-country__search field-card">
         <input
           ref={ref}
           type="search"
@@ -66,7 +66,7 @@ export const SelectCountryView = forwardRef(function SelectCountryView(
           disabled={countries === null}
           onChange={(event) => onQuery(event.currentTarget.value)}
         />
-      </div>
+      </label>
       {empty ? (
         query === "" ? (
           App.instance().getProgressIndicator()

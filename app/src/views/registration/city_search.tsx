@@ -60,16 +60,16 @@ function SearchCard({ field, model }: SearchCardProps): ReactNode {
   };
 
   return (
-    <div className="registration-card city-search__card">
+    <div className="registration-card city-search__card field-card">
       <img src={assetUrl("res/drawable/select_city.svg")} alt="" width={15} height={15} />
       {showSelected ? (
         <button type="button" className="city-search__selected" onClick={edit}>
           {selectedPlace}
         </button>
       ) : (
-        <div className="city-search__query">
+        <label className="city-search__query">
           <AppBarPlacesAutoCompleteTextField state={field} />
-        </div>
+        </label>
       )}
       {query !== "" && selectedPlace !== "" ? (
         <button

@@ -65,7 +65,7 @@ function SignUpField(props: FieldProps): ReactNode {
     next.current?.focus();
   };
   return (
-    <div className="registration-card registration-field">
+    <div className="registration-card registration-field field-card">
       <ControllerTextInput
         ref={inputRef}
         controller={controller}

@@ -157,7 +157,7 @@ export function VehicleDetails(): ReactNode {
           <>
             <button
               type="button"
-              className="round-button hit-area"
+              className="round-button back-button hit-area"
               aria-label={capitalized(s.exit_app)}
               onClick={() => showExitDialog(context)}
             >
@@ -177,7 +177,7 @@ export function VehicleDetails(): ReactNode {
         )}
       </header>
       <h1 className="vehicle-details__title">{s.enter_vehicle_details}</h1>
-      <div className="vehicle-details__card">
+      <div className="vehicle-details__card field-card">
         <ControllerTextInput
           controller={model.vehicleNameController}
           className="vehicle-details__input"
@@ -188,7 +188,7 @@ export function VehicleDetails(): ReactNode {
           onKeyDown={onNameKey}
         />
       </div>
-      <div className="vehicle-details__card">
+      <div className="vehicle-details__card field-card">
         <ControllerTextInput
           ref={numberField}
           controller={model.vehicleNumberController}

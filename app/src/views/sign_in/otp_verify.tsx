@@ -83,7 +83,7 @@ function OtpVerifyView(): ReactNode {
           onSubmit={() => undefined}
         />
       </div>
-      <button type="button" className="otp-verify__resend" onClick={() => flow.resend()}>
+      <button type="button" className="otp-verify__resend hit-area" onClick={() => flow.resend()}>
         {s.dont_get_code}
       </button>
       {demoCode !== "" && (

@@ -31,7 +31,7 @@ export function PhoneBox({
       {children}
     </button>
   ) : (
-    <div className="phone-box">{children}</div>
+    <div className="phone-box field-card">{children}</div>
   );
 }
 

@@ -130,7 +130,7 @@ export function SelectionDialog({ elements, height, toppadding }: SelectionDialo
         </button>
       </div>
       <h2 className="selection-dialog__title">{s.select_a_country}</h2>
-      <label className="selection-dialog__search">
+      <label className="selection-dialog__search field-card">
         <img src={assetUrl("res/drawable/search.svg")} alt="" />
         <input
           type="text"
