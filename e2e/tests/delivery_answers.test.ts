@@ -94,7 +94,7 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
     await home.jobPanel.getByText("Confirm Pickup").click();
     const pickup = home.route("/confirm_pickup");
     await pickup.getByText("Confirm Pickup").click();
-    await snackbar(home, "This order cannot be picked up now.").waitFor();
+    await snackbar(home, "This delivery was cancelled.").waitFor();
     await pickup.waitFor({ state: "detached" });
     await home.jobPanel.waitFor({ state: "detached" });
     await home.status("You're Online").waitFor();
@@ -126,7 +126,7 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
       const { home, bookingId, errors } = await started(stack, paymentType);
       await stack.control("cancel-delivery", { bookingId });
       await complete(home, paymentType);
-      await snackbar(home, "This delivery has not started.").waitFor();
+      await snackbar(home, "This delivery was cancelled.").waitFor();
       await home.jobPanel.waitFor({ state: "detached" });
       await home.status("You're Online").waitFor();
       assert.equal(await home.route("/delivery_rating").count(), 0);

@@ -301,10 +301,17 @@ export class HomeShellFlow implements RestoreShell {
     this.setTimerController();
   }
 
+  /** The countdown stops only once the accept has gone out: offline, the offer keeps lapsing. */
   acceptRequest(): void {
-    timerController()?.cancelTimers();
-    this.setTimerController();
-    void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);
+    void App.instance().checkInternet(
+      this.bodyContext,
+      () => {
+        if (!this.vm.sendDeliveryAccept()) return;
+        timerController()?.cancelTimers();
+        this.setTimerController();
+      },
+      true,
+    );
   }
 
   // The cash question.

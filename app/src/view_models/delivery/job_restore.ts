@@ -12,6 +12,7 @@ import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
+import { orderedQuantity } from "../shared/ordered_quantity";
 import type { RestoreStep, Route } from "./restore_step";
 
 /** A request must be answered within this time of the server's stamp. */
@@ -43,14 +44,15 @@ export function restoredJob(current: DeliveryJob, job: Result): DeliveryJob {
     estimate: { ...current.estimate, totalDuration: textForm(job.totalDuration) },
     fares: {
       userTotalFare: amount(job.convertedUserPayableFare, "convertedUserPayableFare"),
-      convertedDriverTotal: amount(job.convertedDeliveryFare, "convertedDeliveryFare"),
+      // The tip included, as the pickup reply has it: fare minus fee is the earnings.
+      convertedDriverTotal: amount(job.convertedDriverTotal, "convertedDriverTotal"),
       convertedDriverServiceFare: amount(
         job.convertedDriverServiceFare,
         "convertedDriverServiceFare",
       ),
       convertedDriverEarnings: amount(job.convertedDriverEarnings, "convertedDriverEarnings"),
     },
-    totalOrderedItems: offer.orderedItems.length,
+    totalOrderedItems: orderedQuantity(job.orderItemDetails ?? []),
   });
 }
 
