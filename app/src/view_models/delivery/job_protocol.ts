@@ -479,15 +479,16 @@ export class JobProtocol {
       "completeDelivery",
       jobPayloads.completeDelivery(isCashReceived),
       callback,
-      {
-        onSuccess: () => {
-          // The job has ended: fixes stop going to the customer's side.
-          this.apply({ kind: "letGo" });
-          this.vm.clearRoute();
-          void this.vm.setInititalMarker().catch(() => undefined);
-        },
-      },
+      { onSuccess: () => this.completed() },
     );
+  }
+
+  /** The job is completed on the server, by its reply or as a restore found it. */
+  completed(): void {
+    // The job has ended: fixes stop going to the customer's side.
+    this.apply({ kind: "letGo" });
+    this.vm.clearRoute();
+    void this.vm.setInititalMarker().catch(() => undefined);
   }
 
   sendDriverLocation(): void {

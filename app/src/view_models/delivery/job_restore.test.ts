@@ -16,7 +16,7 @@ const SERVER_NOW = Date.UTC(2026, 11, 22, 1, 0, 0);
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;
-let shell: RestoreShell & { popped: number; mapTab: number };
+let shell: RestoreShell & { popped: number; mapTab: number; completions: number };
 
 /** Every field the status query asks for, so the client's cache takes the reply whole. */
 const UNUSED_FIELDS = Object.fromEntries(
@@ -84,6 +84,8 @@ beforeEach(() => {
   shell = {
     popped: 0,
     mapTab: 0,
+    completions: 0,
+    showCompletion: () => void shell.completions++,
     popToHome: () => void shell.popped++,
     selectMapTab: () => void shell.mapTab++,
     setTimerController: () => undefined,
@@ -160,6 +162,18 @@ describe("the job restore by booking status", () => {
       expect([globals.confirmPickUpStatus, globals.orderReceiveStatus]).toEqual([2, true]);
     },
   );
+
+  it.each([
+    ["the job in hand", "42", 1],
+    ["another booking", "77", 0],
+  ])("Given %s completed there, goes on as its completion", async (_case, held, completions) => {
+    vm.startJob({ ...(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER), bookingId: held });
+    setPhase(vm, { onJob: true, orderReceived: true, accepted: true, started: true, pickup: 2 });
+    await serverHas(jobRecord("completed"));
+    await restore();
+    expect([shell.completions, globals.isDriverAccept]).toEqual([completions, false]);
+    if (completions > 0) expect(vm.convertedDriverTotal).toBe("7.00");
+  });
 
   it("Given no job while a withdrawn request's sheet is up, the sheet goes with it", async () => {
     vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);

@@ -24,6 +24,8 @@ export interface RestoreShell {
   popToHome(): void;
   selectMapTab(): void;
   setTimerController(): void;
+  /** The completed job's end on screen: the rating, then the trip card. */
+  showCompletion(): void;
 }
 
 function amount(value: unknown, key: string): string {
@@ -66,6 +68,8 @@ function pointOf(lat: number | null, lng: number | null): LatLng | undefined {
 
 export type RestorePlan =
   | { readonly kind: "noJob" }
+  /** The job in hand was completed there, its reply lost or late: it ends as a completion. */
+  | { readonly kind: "completed"; readonly job: DeliveryJob }
   | {
       readonly kind: "job";
       readonly job: DeliveryJob;
@@ -123,6 +127,10 @@ export function planRestore(input: RestoreInput): RestorePlan {
     case "readyForDelivery":
       step = requestStep(status, input);
       break;
+    case "completed":
+      if (!input.held || textForm(status.id) !== input.job.offer.bookingId)
+        return { kind: "noJob" };
+      return { kind: "completed", job: restoredJob(input.job, status) };
     default:
       return { kind: "noJob" };
   }
@@ -237,6 +245,12 @@ export async function getDeliveryStatus(
     });
     if (plan.kind === "noJob") {
       restoreNoJob(vm, shell);
+      return;
+    }
+    if (plan.kind === "completed") {
+      vm.setJob(plan.job);
+      vm.protocol.completed();
+      shell.showCompletion();
       return;
     }
     if (plan.endHeld) endHeldJob(vm, shell);
