@@ -105,6 +105,41 @@ test.describe("a delivery on the home screens", () => {
     await home.requestSheet.waitFor();
   });
 
+  /** The trip card's rows as figures: label -> amount, the fee as it is subtracted. */
+  async function tripFigures(home: HomePage): Promise<Record<string, number>> {
+    const rows = await home.tripDetails.locator(".trip-details__row").allTextContents();
+    return Object.fromEntries(
+      rows.map((row) => {
+        const [, label = row, sign = "", amount = "NaN"] = /^(.*?)(-?)\$([\d.]+)$/.exec(row) ?? [];
+        return [label.trim(), Number(`${sign}${amount}`)];
+      }),
+    );
+  }
+
+  for (const reloaded of [false, true]) {
+    test(`adds up the trip card of a delivery ${reloaded ? "restored after a reload" : "seen through"}`, async ({
+      stack,
+    }) => {
+      const { page, home } = await offered(stack, CARD);
+      await acceptAndPickUp(home);
+      await start(home);
+      if (reloaded) {
+        await page.reload();
+        await home.jobPanel.getByText("Unable to deliver").waitFor();
+      }
+      await home.actionButton.click();
+      await home.screen.page().getByRole("button", { name: "Complete Delivery" }).click();
+      await home.route("/delivery_rating").getByRole("button", { name: "Happy" }).click();
+      await home.tripDetails.getByText("Delivery Fare").waitFor();
+      // The fare includes the tip: $4.50 and $1.00, less the $0.50 fee.
+      assert.deepEqual(await tripFigures(home), {
+        "Delivery Fare": 5.5,
+        "CorvennaPharmacy Fee": -0.5,
+        "Trip Earnings": 5,
+      });
+    });
+  }
+
   test("restores the job after a reload in each step", async ({ stack }) => {
     const { page, home, driver } = await offered(stack);
     await page.reload();

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { HomePage } from "../pages/home_page";
-import { openHome, type Driver } from "../support/home_session";
+import { DRIVER_POSITION, openHome, type Driver } from "../support/home_session";
+import { routeJobSocket } from "../support/job_socket_route";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 
@@ -16,12 +17,13 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
 
   async function accepted(stack: Stack, paymentType = CARD) {
     const opened = await openHome(stack, "complete");
+    const socket = await routeJobSocket(opened.page);
     await opened.home.goOnline();
     const { bookingId } = await offer(stack, opened.driver, paymentType);
     await opened.home.requestSheet.waitFor();
     await opened.home.accept.click();
     await opened.home.jobPanel.getByText("Confirm Pickup").waitFor();
-    return { ...opened, bookingId };
+    return { ...opened, socket, bookingId };
   }
 
   async function pickUp(home: HomePage) {
@@ -71,7 +73,8 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
   });
 
   test("sends one accept for a double tap, and the job stays the driver's", async ({ stack }) => {
-    const { home, driver, errors } = await openHome(stack, "complete");
+    const { page, home, driver, errors } = await openHome(stack, "complete");
+    const socket = await routeJobSocket(page);
     await home.goOnline();
     await offer(stack, driver);
     await home.requestSheet.waitFor();
@@ -83,6 +86,52 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
     await home.screen.page().waitForTimeout(1000);
     assert.equal(await snackbar(home, "no longer available").count(), 0);
     await pickUp(home);
+    assert.equal(socket.sent("deliveryAccept"), 1);
+    assert.deepEqual(errors, []);
+  });
+
+  test("takes a withdrawn offer off the screen when the restore after a reconnect finds no job", async ({
+    stack,
+  }) => {
+    const { page, home, driver, errors } = await openHome(stack, "complete");
+    const socket = await routeJobSocket(page);
+    await home.goOnline();
+    const { bookingId } = await offer(stack, driver);
+    await home.requestSheet.waitFor();
+    await stack.control("cancel-delivery", { bookingId });
+    await socket.drop();
+    await home.requestSheet.waitFor({ state: "detached" });
+    // Withdrawn, not lapsed: the sheet went with the restore, and nothing was declined.
+    assert.equal(socket.sent("deliveryDecline"), 0);
+    await home.status("You're Online").waitFor();
+    await offer(stack, driver);
+    await home.requestSheet.waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test("gives up on a pickup whose reply was lost, and shows the pickup the server took", async ({
+    stack,
+  }) => {
+    const { page, home, driver, errors } = await openHome(stack, "complete");
+    const socket = await routeJobSocket(page);
+    await home.goOnline();
+    await offer(stack, driver);
+    await home.requestSheet.waitFor();
+    await home.accept.click();
+    socket.loseReplies("confirmDelivery", true);
+    await home.jobPanel.getByText("Confirm Pickup").click();
+    const pickup = home.route("/confirm_pickup");
+    await pickup.getByText("Confirm Pickup").click();
+    await snackbar(home, "Poor internet connection").waitFor({ timeout: 25_000 });
+    socket.loseReplies("confirmDelivery", false);
+
+    // The server took the first confirm: it refuses the second, and its word on the job counts.
+    await pickup.getByText("Confirm Pickup").click();
+    await pickup.waitFor({ state: "detached" });
+    await home.jobPanel.getByText("Pickup Confirmed").waitFor();
+    await home.actionButton.getByText("Start Delivery").click();
+    await home.jobPanel.getByText("Unable to deliver").waitFor();
+    assert.equal(socket.sent("confirmDelivery"), 2);
     assert.deepEqual(errors, []);
   });
 
@@ -94,7 +143,7 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
     await home.jobPanel.getByText("Confirm Pickup").click();
     const pickup = home.route("/confirm_pickup");
     await pickup.getByText("Confirm Pickup").click();
-    await snackbar(home, "This order cannot be picked up now.").waitFor();
+    await snackbar(home, "This delivery was cancelled.").waitFor();
     await pickup.waitFor({ state: "detached" });
     await home.jobPanel.waitFor({ state: "detached" });
     await home.status("You're Online").waitFor();
@@ -123,14 +172,26 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
     test(`ends a ${name} job the platform cancelled after the start, without a rating or fares`, async ({
       stack,
     }) => {
-      const { home, bookingId, errors } = await started(stack, paymentType);
+      const { page, context, home, socket, bookingId, errors } = await started(stack, paymentType);
       await stack.control("cancel-delivery", { bookingId });
       await complete(home, paymentType);
-      await snackbar(home, "This delivery has not started.").waitFor();
+      await snackbar(home, "This delivery was cancelled.").waitFor();
       await home.jobPanel.waitFor({ state: "detached" });
       await home.status("You're Online").waitFor();
       assert.equal(await home.route("/delivery_rating").count(), 0);
       assert.equal(await home.tripDetails.count(), 0);
+
+      // Let go: the next fix is reported to the platform, and no longer to the customer's side.
+      const tracked = socket.sent("deliveryPartnerLocation");
+      const reported = page.waitForResponse((response) =>
+        (response.request().postData() ?? "").includes("updateDriverLocation"),
+      );
+      await context.setGeolocation({
+        latitude: DRIVER_POSITION.latitude + 0.002,
+        longitude: DRIVER_POSITION.longitude,
+      });
+      await reported;
+      assert.equal(socket.sent("deliveryPartnerLocation"), tracked);
       assert.deepEqual(errors, []);
     });
 

@@ -74,7 +74,7 @@ describe("a delivery over the socket", () => {
         convertedDriverTotal: 5.5,
         convertedDriverServiceFare: 0.5,
         convertedDriverEarnings: 5,
-        totalOrderedItems: 2,
+        totalOrderedItems: 3,
       },
     });
     expect(await step(driver, "startDelivery", "startDelivery", { bookingId })).toMatchObject({
@@ -106,7 +106,7 @@ describe("a delivery over the socket", () => {
     const job = (await jobStatus(driver)).result as unknown as {
       convertedUserPayableFare: number;
       convertedUserTotal: number;
-      orderItemDetails: unknown[];
+      orderItemDetails: { quantity: number }[];
     };
     await step(driver, "startDelivery", "startDelivery", { bookingId });
     await step(driver, "completeDelivery", "completeDelivery", { bookingId, isCashReceived: true });
@@ -129,7 +129,8 @@ describe("a delivery over the socket", () => {
       detail: (detail.result as { convertedUserTotal: number }).convertedUserTotal,
       earnings: (earnings.result as { weeklyTotalCashCollected: number }).weeklyTotalCashCollected,
     }).toEqual({ pickup: cash, restored: cash, jobTotal: cash, detail: cash, earnings: cash });
-    expect(pickup.data.totalOrderedItems).toBe(job.orderItemDetails.length);
+    const pieces = job.orderItemDetails.reduce((sum, item) => sum + item.quantity, 0);
+    expect([pickup.data.totalOrderedItems, pieces]).toEqual([3, 3]);
   });
 
   it("offers only to a driver who is online", async () => {
@@ -208,7 +209,7 @@ describe("a delivery over the socket", () => {
     const stale = await step(driver, "confirmDelivery", "confirmDelivery", {
       bookingId: cancelled,
     });
-    expect(stale.status).toBe(400);
+    expect(stale).toMatchObject({ status: 400, errorMessage: "This delivery was cancelled." });
     expect((await jobStatus(driver)).result).toMatchObject({ id: next });
   });
 });

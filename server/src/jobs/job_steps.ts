@@ -45,9 +45,9 @@ export const JOB_STEPS: Record<JobEvent, Step> = {
     data: (services, booking) => {
       const { db } = services;
       const amounts = fares(db, booking, platformCurrency(db));
-      // Item lines, as the job record's "orderItemDetails" counts them after a reload.
+      // Pieces, not lines: the orders list and the job record's items add up the same.
       const items = db
-        .prepare("SELECT COUNT(*) AS n FROM booking_items WHERE bookingId = ?")
+        .prepare("SELECT COALESCE(SUM(quantity), 0) AS n FROM booking_items WHERE bookingId = ?")
         .get(booking.id) as { n: number };
       return {
         convertedUserPayableFare: amounts.convertedUserPayableFare,
@@ -102,6 +102,9 @@ const body = (
   data,
 });
 
+/** A job the platform withdrew after its accept: each later step is told so, not why it is out of turn. */
+export const CANCELLED_REFUSAL = "This delivery was cancelled.";
+
 /** Runs one step for the driver; the reply's body. */
 export function runStep(
   services: Services,
@@ -119,6 +122,9 @@ export function runStep(
       setBookingStatus(services.db, bookingId, step.to, null, services.now());
     }
     return body(200, "");
+  }
+  if (mine && booking.bookingStatus === "cancelled" && event !== "deliveryAccept") {
+    return body(400, CANCELLED_REFUSAL);
   }
   if (!mine || !step.from.includes(booking.bookingStatus)) return body(400, step.refusal);
   setBookingStatus(services.db, bookingId, step.to, driverId, services.now());

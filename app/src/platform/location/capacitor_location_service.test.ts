@@ -64,4 +64,31 @@ describe("CapacitorLocationService", () => {
     kept.unsubscribe();
     await vi.waitFor(() => expect(listeners.size).toBe(0));
   });
+
+  it.each([
+    ["Android", 3, ["1///2///3", "1.5///-2.25///0"]],
+    ["iOS", 2, ["1///2", "1///2///3", "1///2///x", "1.5///-2.25///0"]],
+  ] as const)(
+    "on %s passes only fixes with their fields, needing %i",
+    async (_platform, fields, passed) => {
+      const { native, listeners, release } = plugin();
+      const service = new CapacitorLocationService(native, fields);
+      const fixes: string[] = [];
+      const subscription = service.locationUpdates.subscribe((fix) => fixes.push(fix));
+      release();
+      await vi.waitFor(() => expect(listeners.size).toBe(1));
+      for (const value of [
+        "1///2",
+        "1///2///3",
+        "1///2///x",
+        "1.5///-2.25///0",
+        "x///2///3",
+        "1",
+      ]) {
+        listeners.forEach((listener) => listener({ value }));
+      }
+      subscription.unsubscribe();
+      expect(fixes).toEqual(passed);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { Observable } from "rxjs";
+import { filter, Observable } from "rxjs";
+import { hasFixFields } from "./fix_text";
 import { LocationPlatformError } from "./types";
 import type { LocationService, NativeLocationPlugin } from "./types";
 
@@ -55,10 +56,14 @@ export class CapacitorLocationService implements LocationService {
   readonly locationUpdates: Observable<string>;
   readonly trimMemory: Observable<number>;
 
-  constructor(private readonly plugin: NativeLocationPlugin) {
-    this.locationUpdates = events((emit) =>
+  /** `fixFields`: 3 on Android, whose fixes carry a third field; a fix without it is dropped. */
+  constructor(
+    private readonly plugin: NativeLocationPlugin,
+    fixFields: 2 | 3 = 2,
+  ) {
+    this.locationUpdates = events<string>((emit) =>
       plugin.addListener("updateLocation", (event) => emit(String(event.value))),
-    );
+    ).pipe(filter((fix) => hasFixFields(fix, fixFields)));
     this.trimMemory = events((emit) =>
       plugin.addListener("trimMemory", (event) => emit(Number(event.level))),
     );

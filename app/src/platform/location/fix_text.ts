@@ -22,3 +22,12 @@ export function parseFix(text: string): { latitude: number; longitude: number } 
     ? { latitude, longitude }
     : undefined;
 }
+
+/** Whether a fix text holds `count` fields, each of them a number (Android adds a third). */
+export function hasFixFields(text: string, count: 2 | 3): boolean {
+  const fields = text.split("///");
+  return (
+    fields.length >= count &&
+    fields.slice(0, count).every((field) => field.trim() !== "" && Number.isFinite(Number(field)))
+  );
+}

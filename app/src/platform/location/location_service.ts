@@ -6,7 +6,10 @@ import type { LocationService } from "./types";
 import { serviceSlot } from "../service_slot";
 
 export function createLocationService(): LocationService {
-  if (Capacitor.isNativePlatform()) return new CapacitorLocationService(nativeLocationPlugin());
+  if (Capacitor.isNativePlatform()) {
+    const fixFields = Capacitor.getPlatform() === "android" ? 3 : 2;
+    return new CapacitorLocationService(nativeLocationPlugin(), fixFields);
+  }
   const browser = typeof navigator === "undefined" ? undefined : navigator;
   return new BrowserLocationService(browser?.geolocation, browser?.permissions);
 }

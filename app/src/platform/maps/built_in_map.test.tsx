@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { BuiltInMap } from "./built_in_map";
 import { latLng, type MapController, type Marker } from "./types";
-import { fitBounds, project } from "./web_mercator";
+import { fitBounds, project, toScreen } from "./web_mercator";
 
 const ICON = { url: "data:image/png;base64,", width: 20, height: 40 };
 const car: Marker = {
@@ -64,5 +64,21 @@ describe("fitting bounds", () => {
     const ne = project(bounds.northeast, camera.zoom);
     expect(Math.abs(ne.x - sw.x)).toBeLessThanOrEqual(380 + 1e-6);
     expect(Math.abs(ne.y - sw.y)).toBeLessThanOrEqual(590 + 1e-6);
+  });
+
+  it("puts both corners into the room that each side's padding leaves", () => {
+    const bounds = { southwest: latLng(39.77, -89.66), northeast: latLng(39.8, -89.64) };
+    const size = { width: 390, height: 700 };
+    const padding = { top: 100, right: 40, bottom: 340, left: 40 };
+    const camera = fitBounds(bounds, size, padding);
+    const corners = [bounds.southwest, bounds.northeast].map((corner) =>
+      toScreen(corner, camera, size),
+    );
+    for (const { x, y } of corners) {
+      expect(x).toBeGreaterThanOrEqual(padding.left - 1e-6);
+      expect(x).toBeLessThanOrEqual(size.width - padding.right + 1e-6);
+      expect(y).toBeGreaterThanOrEqual(padding.top - 1e-6);
+      expect(y).toBeLessThanOrEqual(size.height - padding.bottom + 1e-6);
+    }
   });
 });

@@ -42,7 +42,25 @@ export type CameraUpdate =
       readonly bearing: number;
       readonly tilt: number;
     }
-  | { readonly kind: "bounds"; readonly bounds: LatLngBounds; readonly padding: number };
+  | {
+      readonly kind: "bounds";
+      readonly bounds: LatLngBounds;
+      /** Pixels to spare on every side, or on each side (where panels cover the map). */
+      readonly padding: number | MapPadding;
+    };
+
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export function paddingOf(padding: number | MapPadding): MapPadding {
+  return typeof padding === "number"
+    ? { top: padding, right: padding, bottom: padding, left: padding }
+    : padding;
+}
 
 /** What a created map hands back: the camera moves the job logic asks for. */
 export interface MapController {

@@ -1,5 +1,11 @@
 // World pixels at a zoom level, as tiled web maps count them (256 px per tile).
-import type { CameraPosition, LatLng, LatLngBounds } from "./types";
+import {
+  paddingOf,
+  type CameraPosition,
+  type LatLng,
+  type LatLngBounds,
+  type MapPadding,
+} from "./types";
 
 const TILE = 256;
 
@@ -28,22 +34,39 @@ export function toScreen(
   return { x: p.x - centre.x + size.width / 2, y: p.y - centre.y + size.height / 2 };
 }
 
-/** The camera that shows both corners of the bounds with `padding` pixels to spare. */
+export function unproject({ x, y }: Point, zoom: number): LatLng {
+  const scale = TILE * 2 ** zoom;
+  const mercator = (0.5 - y / scale) * 2 * Math.PI;
+  return {
+    latitude: (Math.atan(Math.sinh(mercator)) * 180) / Math.PI,
+    longitude: (x / scale) * 360 - 180,
+  };
+}
+
+/**
+ * The camera that shows both corners of the bounds inside the view less its padding: the
+ * bounds' middle sits in the middle of what the padding leaves.
+ */
 export function fitBounds(
   bounds: LatLngBounds,
   size: { width: number; height: number },
-  padding: number,
+  padding: number | MapPadding,
   maxZoom = 20,
 ): CameraPosition {
-  const target = {
-    latitude: (bounds.southwest.latitude + bounds.northeast.latitude) / 2,
-    longitude: (bounds.southwest.longitude + bounds.northeast.longitude) / 2,
-  };
+  const { top, right, bottom, left } = paddingOf(padding);
   const sw = project(bounds.southwest, 0);
   const ne = project(bounds.northeast, 0);
   const spanX = Math.max(Math.abs(ne.x - sw.x), 1e-9);
   const spanY = Math.max(Math.abs(ne.y - sw.y), 1e-9);
-  const room = (side: number) => Math.max(side - 2 * padding, 1);
-  const zoom = Math.log2(Math.min(room(size.width) / spanX, room(size.height) / spanY));
-  return { target, zoom: Math.min(maxZoom, Math.max(0, zoom)) };
+  const roomX = Math.max(size.width - left - right, 1);
+  const roomY = Math.max(size.height - top - bottom, 1);
+  const zoom = Math.min(maxZoom, Math.max(0, Math.log2(Math.min(roomX / spanX, roomY / spanY))));
+  const corners = [project(bounds.southwest, zoom), project(bounds.northeast, zoom)] as const;
+  const middle = { x: (corners[0].x + corners[1].x) / 2, y: (corners[0].y + corners[1].y) / 2 };
+  // The view's centre lies off the free room's centre by half the difference of the paddings.
+  const target = unproject(
+    { x: middle.x + (right - left) / 2, y: middle.y + (bottom - top) / 2 },
+    zoom,
+  );
+  return { target, zoom };
 }

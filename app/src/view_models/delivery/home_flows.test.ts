@@ -11,7 +11,10 @@ import { accountOutcome, HomeShellFlow, nextTabHistory } from "./home_shell_flow
 import type { HomeViewModel } from "./home_view_model";
 import { jobFixture, type FakeJobSocket } from "./job_test_kit";
 import { MapTabFlow, telUrl } from "./map_tab_flow";
-import { setPhase } from "./job_test_kit";
+import { REQUEST_JOB, setPhase } from "./job_test_kit";
+import { JobOffer, NO_OFFER } from "./job_offer";
+
+const REQUESTED_OFFER = JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER;
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;
@@ -364,6 +367,25 @@ describe("the home shell's rules", () => {
     ["", "tel:"],
   ])("dials %j as %s", (number, url) => {
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+describe("an accept tapped offline", () => {
+  it("leaves the countdown running, so the lapsed offer still leaves the screen", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(App.instance(), "checkConnectivity").mockResolvedValue(false);
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    vi.spyOn(flow, "getDeliveryStatus").mockResolvedValue(undefined);
+    flow.start();
+    vm.startJob(REQUESTED_OFFER);
+    vm.transition({ kind: "requestShown" });
+    vm.showOrderRequestDialog();
+    flow.acceptRequest();
+    await vi.advanceTimersByTimeAsync(21_000);
+    flow.dispose();
+    vi.useRealTimers();
+    expect([socket.events(), vm.isRequestTimerShowing]).toEqual([[], true]);
+    expect(vm.orderFetchAnimController?.current).toBe(0);
   });
 });
 

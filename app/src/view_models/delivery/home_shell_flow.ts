@@ -20,7 +20,7 @@ import type { Clock } from "../../utils/server_clock";
 import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
-import { endCompletedJob, hideCashQuestion, showAccepted } from "./job_phase";
+import { hideCashQuestion, showAccepted, showCompletion } from "./job_phase";
 import { SESSION_EXPIRED } from "./job_protocol";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "../shared/job_reply";
@@ -301,10 +301,17 @@ export class HomeShellFlow implements RestoreShell {
     this.setTimerController();
   }
 
+  /** The countdown stops only once the accept has gone out: offline, the offer keeps lapsing. */
   acceptRequest(): void {
-    timerController()?.cancelTimers();
-    this.setTimerController();
-    void App.instance().checkInternet(this.bodyContext, () => this.vm.sendDeliveryAccept(), true);
+    void App.instance().checkInternet(
+      this.bodyContext,
+      () => {
+        if (!this.vm.sendDeliveryAccept()) return;
+        timerController()?.cancelTimers();
+        this.setTimerController();
+      },
+      true,
+    );
   }
 
   // The cash question.
@@ -316,8 +323,7 @@ export class HomeShellFlow implements RestoreShell {
     if (!(await app.checkInternetPresent()) || !App.isCashPopupShow) return;
     vm.sendCompleteDelivery(true, (result) => {
       if (result === "") {
-        endCompletedJob(vm);
-        if (this.context) void app.setNavigation(this.context, "/delivery_rating");
+        this.showCompletion();
       } else if (result === SESSION_EXPIRED) {
         app.setLogout(this.context);
       } else {
@@ -336,6 +342,10 @@ export class HomeShellFlow implements RestoreShell {
 
   getDeliveryStatus(): Promise<void> {
     return getDeliveryStatus(this.vm, this, this.clock);
+  }
+
+  showCompletion(): void {
+    showCompletion(this.vm, this.context);
   }
 
   popToHome(): void {

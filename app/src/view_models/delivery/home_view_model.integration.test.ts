@@ -8,6 +8,7 @@ import path from "node:path";
 import { io } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../app/app";
+import { restoredJob } from "./job_restore";
 import { S } from "../../l10n/l10n";
 import { GraphQlObject } from "../../graphql/graphql_object";
 import { browserJsonGet } from "../../platform/maps_web_services/json_get";
@@ -128,7 +129,8 @@ async function requestOnScreen(): Promise<number> {
 async function deliveryStarted(): Promise<void> {
   await requestOnScreen();
   vm.sendDeliveryAccept();
-  await vi.waitFor(() => expect(globals.isDriverAccept).toBe(true));
+  // The accept's reply, before the pickup: one step waits for its reply at a time.
+  await vi.waitFor(() => expect(globals.initiatetrip).toBe(true));
   expect(await result((done) => vm.sendConfirmPickup(done))).toBe("");
   setPhase(vm, { pickup: 1 });
   expect(await result((done) => vm.sendStartDelivery(done))).toBe("");
@@ -144,10 +146,19 @@ describe("against the local platform server", () => {
     await vi.waitFor(() => expect(vm.orderNotes).toBe("Keep cool"));
 
     vm.sendDeliveryAccept();
-    await vi.waitFor(() => expect(globals.isDriverAccept).toBe(true));
+    await vi.waitFor(() => expect(globals.initiatetrip).toBe(true));
     expect(await result((done) => vm.sendConfirmPickup(done))).toBe("");
-    // Two item lines (2 + 1 pieces), counted as the job record's list counts them.
-    expect([vm.convertedDriverEarnings, vm.totalOrderedItems]).toEqual(["5.00", 2]);
+    // Two item lines of 2 + 1 pieces: three items, as the orders list counts them.
+    const picked = { fares: vm.job.fares, items: vm.totalOrderedItems };
+    expect([vm.convertedDriverTotal, vm.convertedDriverEarnings, vm.totalOrderedItems]).toEqual([
+      "5.50",
+      "5.00",
+      3,
+    ]);
+    // A reload in this step shows the same trip card and count.
+    expect(await vm.getDeliveryStatus()).toBe("");
+    const restored = vm.deliverymodel_result && restoredJob(vm.job, vm.deliverymodel_result);
+    expect({ fares: restored?.fares, items: restored?.totalOrderedItems }).toEqual(picked);
 
     setPhase(vm, { pickup: 1 });
     expect(await result((done) => vm.sendStartDelivery(done))).toBe("");

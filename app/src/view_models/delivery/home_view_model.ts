@@ -438,7 +438,9 @@ export class HomeViewModel {
     return this.setInititalMarker().catch(() => undefined);
   }
 
+  /** Nothing of the job stays on screen: its request sheet, panels and cash question go. */
   closeAllAnimController(): void {
+    this.slideRequestSheet(false);
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
     void this.cashPopupAnimController?.reverse();
@@ -454,7 +456,9 @@ export class HomeViewModel {
   /** Whether the accept went out (false: the request has had its answer already). */
   sendDeliveryAccept = (): boolean => this.protocol.sendDeliveryAccept();
   sendDeliveryDeclined = (): void => this.protocol.sendDeliveryDeclined();
-  sendConfirmPickup = (callback: StepCallback): void => this.protocol.sendConfirmPickup(callback);
+  /** Whether the pickup went out (false: another step is still waiting for its reply). */
+  sendConfirmPickup = (callback: StepCallback): boolean =>
+    this.protocol.sendConfirmPickup(callback);
   /** Whether the start went out (false: another step is still waiting for its reply). */
   sendStartDelivery = (callback: StepCallback): boolean =>
     this.protocol.sendStartDelivery(callback);

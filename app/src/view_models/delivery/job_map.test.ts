@@ -51,20 +51,23 @@ describe("the car on the job map", () => {
     expect(vm.markerPosition).toEqual([39.78, -89.65]);
   });
 
-  it("shows both points of the job with the route between them", async () => {
+  it("shows both points of the job with the route between them, clear of the panels", async () => {
     const controller = new FakeMapController();
     vm.mapController = controller;
+    vm.map.setCoveredBottom(300);
     await vm.setMapMarker(latLng(39.799, -89.644), latLng(39.7702, -89.6617));
     expect([...vm.markers.keys()].sort()).toEqual(["dest", "source"]);
+    const bounds = { southwest: latLng(39.7702, -89.6617), northeast: latLng(39.799, -89.644) };
     expect(controller.last).toEqual({
       kind: "bounds",
-      bounds: {
-        southwest: latLng(39.7702, -89.6617),
-        northeast: latLng(39.799, -89.644),
-      },
-      padding: 5,
+      bounds,
+      // The 10 px icons stand on their points' bottom middle, 8 px from the edges seen.
+      padding: { top: 18, right: 13, bottom: 308, left: 13 },
     });
     expect(vm.polylines.size).toBe(1);
+    // The panel grows (a longer text): the same points are fitted again above it.
+    vm.map.setCoveredBottom(360);
+    expect(controller.last).toMatchObject({ bounds, padding: { bottom: 368 } });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type LatLng,
   type LatLngBounds,
   type MapController,
+  type MapPadding,
   type Marker,
   type Polyline,
 } from "../../platform/maps/types";
@@ -24,7 +25,23 @@ import type { DeliveryJob } from "./delivery_job";
 export const SOURCE = "source";
 export const DEST = "dest";
 const CAMERA_ZOOM = 15;
-const BOUNDS_PADDING = 5.0;
+/** Room between a marker and the edge of the part of the map seen. */
+const EDGE_GAP = 8;
+
+/** How far the markers' icons reach beyond their points on each side. */
+function iconRoom(markers: Iterable<Marker>): MapPadding {
+  let room = { top: 0, right: 0, bottom: 0, left: 0 };
+  for (const { icon, anchor } of markers) {
+    const [x, y] = anchor;
+    room = {
+      top: Math.max(room.top, icon.height * y),
+      right: Math.max(room.right, icon.width * (1 - x)),
+      bottom: Math.max(room.bottom, icon.height * (1 - y)),
+      left: Math.max(room.left, icon.width * x),
+    };
+  }
+  return room;
+}
 export const COULD_NOT_OPEN_MAP = "Could not open the map.";
 
 /** What the job map reads of the home view model; all it draws it keeps itself. */
@@ -52,6 +69,10 @@ export class JobMap {
   private _sourceMarkerId: string | undefined = undefined;
   private _rotation: number | undefined = undefined;
   private run: CarRun;
+  /** How far the job panel covers the map's bottom edge, in pixels. */
+  private coveredBottom = 0;
+  /** The job's two points while the camera shows both; a change of the insets fits them again. */
+  private fitted: LatLngBounds | undefined = undefined;
 
   constructor(
     private readonly vm: JobMapHost,
@@ -96,12 +117,39 @@ export class JobMap {
 
   clearRoute(): void {
     this._polylines = new Map();
+    this.fitted = undefined;
+  }
+
+  /** The job panel has changed its height: the job's points stay in the part of the map seen. */
+  setCoveredBottom(pixels: number): void {
+    if (pixels === this.coveredBottom) return;
+    this.coveredBottom = pixels;
+    if (this.fitted !== undefined) this.fit(this.fitted);
+  }
+
+  private fit(bounds: LatLngBounds): void {
+    const controller = this.vm.mapController;
+    if (!controller) throw new Error("the map is not created yet");
+    this.fitted = bounds;
+    // The markers stand whole inside the part of the map seen, not only their points.
+    const room = iconRoom(this._markers.values());
+    controller.moveCamera({
+      kind: "bounds",
+      bounds,
+      padding: {
+        top: room.top + EDGE_GAP,
+        right: room.right + EDGE_GAP,
+        bottom: this.coveredBottom + room.bottom + EDGE_GAP,
+        left: room.left + EDGE_GAP,
+      },
+    });
   }
 
   /** Nothing drawn: the shell that showed the map is gone. */
   clear(): void {
     this._polylines = new Map();
     this._markers = new Map();
+    this.fitted = undefined;
   }
 
   private redraw(): void {
@@ -109,6 +157,7 @@ export class JobMap {
   }
 
   private moveCameraTo(position: LatLng): void {
+    this.fitted = undefined;
     this.vm.mapController?.moveCamera(cameraOn(position, CAMERA_ZOOM));
   }
 
@@ -173,13 +222,7 @@ export class JobMap {
     this._sourceMarkerId = SOURCE;
     markers.set(DEST, marker(DEST, second, await jobMarkerIcons().dropOff()));
     this._markers = markers;
-    const controller = this.vm.mapController;
-    if (!controller) throw new Error("the map is not created yet");
-    controller.moveCamera({
-      kind: "bounds",
-      bounds: this.getBounds(first, second),
-      padding: BOUNDS_PADDING,
-    });
+    this.fit(this.getBounds(first, second));
     await this.drawRoute(first, second);
   }
 

@@ -1,6 +1,7 @@
 // The steps of the home screens that follow the job's phase: the accepted job's panels and the
 // cash question.
 import { App } from "../../app/app";
+import type { ScreenContext } from "../../app/screen_context";
 import type { HomeViewModel } from "./home_view_model";
 
 /** The accepted job is on the map tab. */
@@ -33,8 +34,12 @@ export function slideJobPanels(vm: HomeViewModel, shown: boolean): void {
   panels.forEach((panel) => void (shown ? panel?.forward() : panel?.reverse()));
 }
 
-/** A completed job leaves the screen: its panels and the cash question go, the phase ends. */
-export function endCompletedJob(vm: HomeViewModel): void {
+/**
+ * The completion's end on screen: its panels and the cash question go, the phase ends, and the
+ * rating opens, then the trip card.
+ */
+export function showCompletion(vm: HomeViewModel, context: ScreenContext | undefined): void {
   slideJobPanels(vm, false);
   closeCashPopUp(vm);
+  if (context) void App.instance().setNavigation(context, "/delivery_rating");
 }

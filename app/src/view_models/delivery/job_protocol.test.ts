@@ -20,8 +20,9 @@ import {
 } from "./job_test_kit";
 import { FakePermissions } from "../../platform/permissions/fake_permissions";
 import { HomeShellFlow } from "./home_shell_flow";
-import { SESSION_EXPIRED } from "./job_protocol";
+import { SESSION_EXPIRED, type StepCallback } from "./job_protocol";
 import { FIX_INTERVAL_MS } from "./job_queries";
+import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { setPhase, setRequest } from "./job_test_kit";
 import { timerController } from "./progress_controller";
 
@@ -430,18 +431,33 @@ describe("pickup, start and completion", () => {
     },
   );
 
-  it("a completion without a reply gives up after 20 s and may be sent again", async () => {
-    await started();
-    const results: string[] = [];
-    vm.sendCompleteDelivery(false, (text) => results.push(text));
-    await vi.advanceTimersByTimeAsync(19_999);
-    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(results).toEqual([S.current.no_internet_connection]);
-    expect(globals.socketLoaderIsInUse).toBe(false);
-    expect(globals.isDriverAccept).toBe(true);
-    expect(vm.sendCompleteDelivery(false, () => undefined)).toBe(true);
-  });
+  it.each([
+    ["pickup", "confirmDelivery", accepted, (done: StepCallback) => vm.sendConfirmPickup(done)],
+    [
+      "completion",
+      "completeDelivery",
+      started,
+      (done: StepCallback) => vm.sendCompleteDelivery(false, done),
+    ],
+  ])(
+    "a %s without a reply is sent once, gives up after 20 s and may be sent again",
+    async (_step, event, before, send) => {
+      await before();
+      const results: string[] = [];
+      const buttons: LoaderStatus[] = [];
+      const loader = btnstatusChangeController.stream.subscribe((status) => buttons.push(status));
+      send((text) => results.push(text));
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(send(() => undefined)).toBe(false);
+      expect(socket.events().filter((sentEvent) => sentEvent === event)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      loader.unsubscribe();
+      expect(results).toEqual([S.current.no_internet_connection]);
+      expect(buttons.at(-1)).toBe(LoaderStatus.idle);
+      expect(globals.isDriverAccept).toBe(true);
+      expect(send(() => undefined)).toBe(true);
+    },
+  );
 });
 
 describe("location fixes", () => {

@@ -39,6 +39,21 @@ const OTP_FLAG_DELAY_MS = 500;
 const DRIVER_USER_TYPE = "2";
 const MAP_TAB = 0;
 
+const STEP_OF_EVENT = {
+  confirmDelivery: "pickup",
+  startDelivery: "start",
+  completeDelivery: "completion",
+} as const satisfies Record<string, GuardedStep>;
+
+/** What a step's reply does beyond the shared handling; a 400 and the time-out are shared. */
+interface StepReplies {
+  onSuccess(reply: JobReply): void;
+  /** A reply that cannot be read; by default it is dropped. */
+  onUnreadable?(message: unknown): void;
+  /** A status other than 200 or 400; by default the session has expired. */
+  onOther?(reply: JobReply): void;
+}
+
 type Outcomes = Partial<Record<number, (reply: JobReply) => void>> & {
   other: (reply: JobReply) => void;
 };
@@ -351,48 +366,41 @@ export class JobProtocol {
     btnstatusChangeController.add(LoaderStatus.busy);
   }
 
-  sendConfirmPickup(callback: StepCallback): void {
-    this.beginStep();
-    this.vm.socketIns.emit("confirmDelivery", jobPayloads.confirmDelivery());
-    this.listen(replyEvent("confirmDelivery"), (message) => {
-      btnstatusChangeController.add(LoaderStatus.idle);
-      const reply = readReply(message);
-      if (reply === undefined) return callback(textOf(message));
-      byStatus(reply, {
-        200: ({ data }) => {
-          const items = data.totalOrderedItems;
-          this.vm.updateJob({
-            fares: {
-              userTotalFare: fareText(data.convertedUserPayableFare),
-              convertedDriverTotal: fareText(data.convertedDriverTotal),
-              convertedDriverServiceFare: fareText(data.convertedDriverServiceFare),
-              convertedDriverEarnings: fareText(data.convertedDriverEarnings),
-            },
-            ...(typeof items === "number" && Number.isInteger(items)
-              ? { totalOrderedItems: items }
-              : {}),
-          });
-          void this.vm.setInititalMarker().catch(() => undefined);
-          callback("");
-        },
-        400: ({ errorMessage }) => this.refused(errorMessage, callback),
-        other: ({ errorMessage, status }) =>
-          callback(`${errorMessage} \n status : ${status ?? "null"}`),
-      });
+  /** Whether the pickup went out (false: another step is still waiting for its reply). */
+  sendConfirmPickup(callback: StepCallback): boolean {
+    return this.sendGuardedStep("confirmDelivery", jobPayloads.confirmDelivery(), callback, {
+      onSuccess: ({ data }) => {
+        const items = data.totalOrderedItems;
+        this.vm.updateJob({
+          fares: {
+            userTotalFare: fareText(data.convertedUserPayableFare),
+            convertedDriverTotal: fareText(data.convertedDriverTotal),
+            convertedDriverServiceFare: fareText(data.convertedDriverServiceFare),
+            convertedDriverEarnings: fareText(data.convertedDriverEarnings),
+          },
+          ...(typeof items === "number" && Number.isInteger(items)
+            ? { totalOrderedItems: items }
+            : {}),
+        });
+        void this.vm.setInititalMarker().catch(() => undefined);
+      },
+      onUnreadable: (message) => callback(textOf(message)),
+      onOther: ({ errorMessage, status }) =>
+        callback(`${errorMessage} \n status : ${status ?? "null"}`),
     });
   }
 
   /**
-   * A start or completion waits for its reply with the loader busy; a second one meanwhile is
-   * dropped. Without a reply in 20 s the wait ends and the driver may try again.
+   * A pickup, start or completion waits for its reply with the loader busy; a second one
+   * meanwhile is dropped. Without a reply in 20 s the wait ends and the driver may try again.
    */
   private sendGuardedStep(
-    event: "startDelivery" | "completeDelivery",
+    event: keyof typeof STEP_OF_EVENT,
     payload: Record<string, unknown>,
     callback: StepCallback,
-    onSuccess: (reply: JobReply) => void,
+    { onSuccess, onUnreadable, onOther }: StepReplies,
   ): boolean {
-    const step = event === "startDelivery" ? "start" : "completion";
+    const step = STEP_OF_EVENT[event];
     if (!this.apply({ kind: "send", step }).includes("send")) return false;
     this.beginStep();
     this.vm.socketIns.emit(event, payload);
@@ -406,17 +414,19 @@ export class JobProtocol {
       if (!effects.includes("handleReply")) return;
       btnstatusChangeController.add(LoaderStatus.idle);
       const reply = readReply(message);
-      if (reply === undefined) return;
+      if (reply === undefined) return onUnreadable?.(message);
       byStatus(reply, {
         200: (ok) => {
           onSuccess(ok);
           callback("");
         },
         400: ({ errorMessage }) => this.refused(errorMessage, callback),
-        other: () => {
-          this.apply({ kind: "letGo" });
-          callback(SESSION_EXPIRED);
-        },
+        other:
+          onOther ??
+          (() => {
+            this.apply({ kind: "letGo" });
+            callback(SESSION_EXPIRED);
+          }),
       });
     });
     return true;
@@ -432,11 +442,8 @@ export class JobProtocol {
   }
 
   sendStartDelivery(callback: StepCallback): boolean {
-    return this.sendGuardedStep(
-      "startDelivery",
-      jobPayloads.startDelivery(),
-      callback,
-      ({ data }) => {
+    return this.sendGuardedStep("startDelivery", jobPayloads.startDelivery(), callback, {
+      onSuccess: ({ data }) => {
         const vm = this.vm;
         vm.updateJob({
           deliveryOption: Number.parseInt(textOf(data.deliveryOption), 10) || 0,
@@ -455,7 +462,7 @@ export class JobProtocol {
             .catch((error: unknown) => debugLog("route at start: ", String(error)));
         }
       },
-    );
+    });
   }
 
   sendCompleteDelivery(isCashReceived: boolean, callback: StepCallback): boolean {
@@ -463,13 +470,16 @@ export class JobProtocol {
       "completeDelivery",
       jobPayloads.completeDelivery(isCashReceived),
       callback,
-      () => {
-        // The job has ended: fixes stop going to the customer's side.
-        this.apply({ kind: "letGo" });
-        this.vm.clearRoute();
-        void this.vm.setInititalMarker().catch(() => undefined);
-      },
+      { onSuccess: () => this.completed() },
     );
+  }
+
+  /** The job is completed on the server, by its reply or as a restore found it. */
+  completed(): void {
+    // The job has ended: fixes stop going to the customer's side.
+    this.apply({ kind: "letGo" });
+    this.vm.clearRoute();
+    void this.vm.setInititalMarker().catch(() => undefined);
   }
 
   sendDriverLocation(): void {

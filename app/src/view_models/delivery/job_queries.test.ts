@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { globals } from "../../utils/global";
 import type { HomeViewModel } from "./home_view_model";
-import { jobFixture } from "./job_test_kit";
+import { jobFixture, setPhase } from "./job_test_kit";
 import { simpleCurrencySymbol, SOMETHING_WENT_WRONG } from "./job_queries";
 
 let vm: HomeViewModel;
@@ -122,6 +122,36 @@ describe("the site settings", () => {
       "€",
     ]);
     expect(globals.distanceUnits).toBe("miles");
+  });
+});
+
+describe("refusals", () => {
+  it.each([
+    ["getSiteSettings", "getSiteSettings", () => vm.getSiteSettings()],
+    [
+      "updateDriverLocation_mutation",
+      "updateDriverLocation",
+      () => vm.updateCurrentLoc({ latitude: 39.78, longitude: -89.65 }),
+    ],
+  ])("a %s refusal without a text is no success", async (operation, root, run) => {
+    await answering({ [operation]: envelope(root, 400, null, { results: null }) });
+    const done = run();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await done).toBe(SOMETHING_WENT_WRONG);
+  });
+
+  it.each([
+    ["the server's word that there is no job", 400, false],
+    ["a failed query", 502, true],
+  ])("the job's status query: %s lets the job go: %s", async (_case, status, held) => {
+    setPhase(vm, { onJob: true, accepted: true, orderReceived: true });
+    await answering({
+      getdeliverystatus_query: envelope("getDeliveryStatus", status, "No", { result: null }),
+    });
+    const done = vm.getDeliveryStatus();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await done).toBe("No");
+    expect(globals.isDriverAccept).toBe(held);
   });
 });
 

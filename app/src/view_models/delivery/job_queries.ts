@@ -174,7 +174,7 @@ export class JobQueries {
       setTimeout(() => App.instance().setLogout(this.context()), LOGOUT_DELAY_MS);
       return TIMEOUT;
     }
-    return refusalText(reply.errorMessage, "");
+    return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
   }
 
   /** Fixes of the location service, reported one by one; a second start replaces the first. */
@@ -205,7 +205,8 @@ export class JobQueries {
     if (reply.status !== STATUS_OK) {
       // The job of an earlier answer must not be applied again.
       this.vm.deliverymodel_result = undefined;
-      this.vm.transition({ kind: "letGo" });
+      // Only the server's word that the driver has no job ends it; a failed query says nothing.
+      if (reply.status === STATUS_REFUSED) this.vm.transition({ kind: "letGo" });
       return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     }
     const model = DeliveryStatusmodel.fromJson(data);
@@ -242,7 +243,7 @@ export class JobQueries {
     const reply = SiteSettingsEnvelope.fromJson(data?.["getSiteSettings"]);
     if (!reply) throw new Error("no getSiteSettings in the reply");
     if (reply.status !== STATUS_OK) {
-      return refusalText(envelopeOf(data, "getSiteSettings").errorMessage, "");
+      return refusalText(envelopeOf(data, "getSiteSettings").errorMessage, SOMETHING_WENT_WRONG);
     }
     for (const row of reply.results ?? []) {
       if (row.id === SETTING_CURRENCY && row.value !== null) {

@@ -16,12 +16,12 @@ const SERVER_NOW = Date.UTC(2026, 11, 22, 1, 0, 0);
 
 let vm: HomeViewModel;
 let socket: FakeJobSocket;
-let shell: RestoreShell & { popped: number; mapTab: number };
+let shell: RestoreShell & { popped: number; mapTab: number; completions: number };
 
 /** Every field the status query asks for, so the client's cache takes the reply whole. */
 const UNUSED_FIELDS = Object.fromEntries(
   [
-    "convertedBookingFare convertedCurrency convertedDriverTotal convertedShopTotal",
+    "convertedBookingFare convertedCurrency convertedShopTotal",
     "convertedSpecialDelivery convertedTotal convertedTotalSpecialDelivery convertedUserService",
     "convertedUserTotal createdAt currency deliveryInstruction deliveryPartnerDetails",
     "distanceType driverServiceFare driverTotalFare expectedDeliveryAt expectedDeliveryTime",
@@ -50,7 +50,9 @@ function jobRecord(bookingStatus: string, extra: Record<string, unknown> = {}) {
     updatedAt: String(SERVER_NOW - 5000),
     totalDuration: 14,
     convertedUserPayableFare: "12.5",
-    convertedDeliveryFare: 7,
+    // The tip is in the driver's total and not in the delivery fare.
+    convertedDeliveryFare: 6,
+    convertedDriverTotal: 7,
     convertedDriverServiceFare: "1.2",
     convertedDriverEarnings: 5.8,
     deliveryOption: 2,
@@ -82,6 +84,8 @@ beforeEach(() => {
   shell = {
     popped: 0,
     mapTab: 0,
+    completions: 0,
+    showCompletion: () => void shell.completions++,
     popToHome: () => void shell.popped++,
     selectMapTab: () => void shell.mapTab++,
     setTimerController: () => undefined,
@@ -113,14 +117,15 @@ describe("the job restore by booking status", () => {
     expect(globals.isDriverAccept).toBe(expected.inHand);
   });
 
-  it("copies the fares with two decimals, the trip details' fare from convertedDeliveryFare", async () => {
+  it("copies the fares with two decimals, the fare with the tip so that fare less fee is the earnings", async () => {
     await serverHas(jobRecord("startDelivery"));
     await restore();
-    expect([vm.convertedDriverTotal, vm.userTotalFare, vm.convertedDriverEarnings]).toEqual([
-      "7.00",
-      "12.50",
-      "5.80",
-    ]);
+    expect([
+      vm.convertedDriverTotal,
+      vm.convertedDriverServiceFare,
+      vm.convertedDriverEarnings,
+      vm.userTotalFare,
+    ]).toEqual(["7.00", "1.20", "5.80", "12.50"]);
     expect(vm.socketOrders).toEqual([{ id: "1", itemName: "Paracetamol", quantity: "2" }]);
   });
 
@@ -157,6 +162,27 @@ describe("the job restore by booking status", () => {
       expect([globals.confirmPickUpStatus, globals.orderReceiveStatus]).toEqual([2, true]);
     },
   );
+
+  it.each([
+    ["the job in hand", "42", 1],
+    ["another booking", "77", 0],
+  ])("Given %s completed there, goes on as its completion", async (_case, held, completions) => {
+    vm.startJob({ ...(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER), bookingId: held });
+    setPhase(vm, { onJob: true, orderReceived: true, accepted: true, started: true, pickup: 2 });
+    await serverHas(jobRecord("completed"));
+    await restore();
+    expect([shell.completions, globals.isDriverAccept]).toEqual([completions, false]);
+    if (completions > 0) expect(vm.convertedDriverTotal).toBe("7.00");
+  });
+
+  it("Given no job while a withdrawn request's sheet is up, the sheet goes with it", async () => {
+    vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+    vm.showOrderRequestDialog();
+    await serverHas(jobRecord("cancelled"));
+    await restore();
+    await vi.waitFor(() => expect(vm.orderFetchAnimController?.current).toBe(0));
+    expect([vm.showOrderRequest, vm.isRequestPending]).toEqual([false, false]);
+  });
 
   it("changes nothing when the server refuses the query", async () => {
     setPhase(vm, { orderReceived: true });
@@ -305,13 +331,17 @@ describe("the restore's plan from the server's job", () => {
     expect(plan(record, hand)).toMatchObject(expected);
   });
 
-  it("takes the server's job whole, keeping the estimate's distance", () => {
-    const result = plan(jobRecord("deliveryConfirmed", { orderId: 6001 }));
+  it("takes the server's job whole, keeping the estimate's distance and counting pieces", () => {
+    const items = [
+      { ...ITEM_FIELDS, ...UNUSED_ITEM_FIELDS, id: 1, itemName: "Paracetamol", quantity: 2 },
+      { ...ITEM_FIELDS, ...UNUSED_ITEM_FIELDS, id: 2, itemName: "Vitamin C", quantity: 1 },
+    ];
+    const result = plan(jobRecord("deliveryConfirmed", { orderId: 6001, orderItemDetails: items }));
     expect(result.kind === "job" && result.job).toMatchObject({
       offer: { bookingId: "42", orderId: "6001" },
       estimate: { totalDuration: "14", distanceBwStartDest: 2 },
       fares: { userTotalFare: "12.50", convertedDriverTotal: "7.00" },
-      totalOrderedItems: 1,
+      totalOrderedItems: 3,
     });
   });
 

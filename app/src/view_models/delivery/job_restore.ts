@@ -12,6 +12,7 @@ import { amountText } from "../../utils/money";
 import { textForm } from "../shared/job_reply";
 import { withChange, type DeliveryJob } from "./delivery_job";
 import { JobOffer } from "./job_offer";
+import { orderedQuantity } from "../shared/ordered_quantity";
 import type { RestoreStep, Route } from "./restore_step";
 
 /** A request must be answered within this time of the server's stamp. */
@@ -23,6 +24,8 @@ export interface RestoreShell {
   popToHome(): void;
   selectMapTab(): void;
   setTimerController(): void;
+  /** The completed job's end on screen: the rating, then the trip card. */
+  showCompletion(): void;
 }
 
 function amount(value: unknown, key: string): string {
@@ -43,14 +46,15 @@ export function restoredJob(current: DeliveryJob, job: Result): DeliveryJob {
     estimate: { ...current.estimate, totalDuration: textForm(job.totalDuration) },
     fares: {
       userTotalFare: amount(job.convertedUserPayableFare, "convertedUserPayableFare"),
-      convertedDriverTotal: amount(job.convertedDeliveryFare, "convertedDeliveryFare"),
+      // The tip included, as the pickup reply has it: fare minus fee is the earnings.
+      convertedDriverTotal: amount(job.convertedDriverTotal, "convertedDriverTotal"),
       convertedDriverServiceFare: amount(
         job.convertedDriverServiceFare,
         "convertedDriverServiceFare",
       ),
       convertedDriverEarnings: amount(job.convertedDriverEarnings, "convertedDriverEarnings"),
     },
-    totalOrderedItems: offer.orderedItems.length,
+    totalOrderedItems: orderedQuantity(job.orderItemDetails ?? []),
   });
 }
 
@@ -64,6 +68,8 @@ function pointOf(lat: number | null, lng: number | null): LatLng | undefined {
 
 export type RestorePlan =
   | { readonly kind: "noJob" }
+  /** The job in hand was completed there, its reply lost or late: it ends as a completion. */
+  | { readonly kind: "completed"; readonly job: DeliveryJob }
   | {
       readonly kind: "job";
       readonly job: DeliveryJob;
@@ -121,6 +127,10 @@ export function planRestore(input: RestoreInput): RestorePlan {
     case "readyForDelivery":
       step = requestStep(status, input);
       break;
+    case "completed":
+      if (!input.held || textForm(status.id) !== input.job.offer.bookingId)
+        return { kind: "noJob" };
+      return { kind: "completed", job: restoredJob(input.job, status) };
     default:
       return { kind: "noJob" };
   }
@@ -235,6 +245,12 @@ export async function getDeliveryStatus(
     });
     if (plan.kind === "noJob") {
       restoreNoJob(vm, shell);
+      return;
+    }
+    if (plan.kind === "completed") {
+      vm.setJob(plan.job);
+      vm.protocol.completed();
+      shell.showCompletion();
       return;
     }
     if (plan.endHeld) endHeldJob(vm, shell);

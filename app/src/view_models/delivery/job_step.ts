@@ -3,7 +3,7 @@
 // so no pending flag can outlive the job it belonged to.
 
 /** The steps whose replies are awaited one at a time, each for at most 20 s. */
-export type GuardedStep = "accept" | "start" | "completion";
+export type GuardedStep = "accept" | "pickup" | "start" | "completion";
 
 export interface JobStep {
   /** The request on screen has had its one answer (accept or decline). */

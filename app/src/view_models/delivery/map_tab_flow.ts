@@ -11,7 +11,7 @@ import { cancelController, globals } from "../../utils/global";
 import { btnstatusChangeController, LoaderStatus } from "../../utils/loader_channel";
 import { HomeViewModel, type HomeState } from "./home_view_model";
 import { SESSION_EXPIRED } from "./job_protocol";
-import { endCompletedJob, showAccepted, showCashQuestion, slideJobPanels } from "./job_phase";
+import { showAccepted, showCashQuestion, showCompletion, slideJobPanels } from "./job_phase";
 import { OFFLINE, TIMEOUT } from "./job_queries";
 import { MapTabStyle } from "../shared/map_tab_style";
 
@@ -252,8 +252,7 @@ export class MapTabFlow implements HomeState {
   cBSendCompleteDelivery(result: string): void {
     const app = App.instance();
     if (result === "") {
-      endCompletedJob(this.vm);
-      if (this.scaffoldContext) void app.setNavigation(this.scaffoldContext, "/delivery_rating");
+      showCompletion(this.vm, this.scaffoldContext);
     } else if (result === SESSION_EXPIRED) {
       app.setLogout(this.context);
     } else {

@@ -3,6 +3,7 @@ import { globals } from "../../utils/global";
 import { Orders } from "../../models/orders_model";
 import type { OrderRow } from "../../models/get_orders_model";
 import { readReal, textForm } from "./order_texts";
+import { orderedQuantity } from "../shared/ordered_quantity";
 
 /** The row's card, or null for an expired booking, which the tab never shows. */
 export function ordersFromRow(row: OrderRow): Orders | null {
@@ -10,10 +11,7 @@ export function ordersFromRow(row: OrderRow): Orders | null {
   const customer = row.userDetails;
   const shop = row.shopDetails;
   const fare = row.isSpecialDelivery === true ? row.specialDeliveryTotalFare : row.userTotalFare;
-  const itemCount = (row.orderItemDetails ?? []).reduce(
-    (sum, item) => sum + (item.quantity ?? 0),
-    0,
-  );
+  const itemCount = orderedQuantity(row.orderItemDetails ?? []);
   return new Orders({
     orderId: textForm(row.orderId),
     name: customer?.firstName ?? customer?.lastName ?? "",

@@ -1,5 +1,9 @@
 // The floating bar of the four tabs; the tab last tapped is drawn in the highlight colour.
+import { useMemo } from "react";
+import { of } from "rxjs";
+import { useStream } from "../../app/use_stream";
 import { assetUrl } from "../../utils/asset_url";
+import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
 
 const ICONS = ["home.svg", "earnings.svg", "orders.svg", "account.svg"] as const;
 
@@ -7,11 +11,17 @@ export interface BottomBarProps {
   readonly selectedIndex: number;
   readonly labels: readonly string[];
   readonly onTap: (index: number) => void;
+  /** The job panel under the bar, when its tab is shown. */
+  readonly jobPanel: PanelAnimation | undefined;
 }
 
-export function BottomBar({ selectedIndex, labels, onTap }: BottomBarProps) {
+export function BottomBar({ selectedIndex, labels, onTap, jobPanel }: BottomBarProps) {
+  const slide = useMemo(() => jobPanel?.value ?? of(0), [jobPanel]);
+  const shown = useStream(slide, jobPanel?.current ?? 0);
+  // The sliding panel's shop name and rows pass where the bar floats: it steps aside meanwhile.
+  const away = shown > 0 && shown < 1;
   return (
-    <nav className="bottom-bar">
+    <nav className="bottom-bar" data-away={away} aria-hidden={away || undefined} inert={away}>
       {ICONS.map((icon, index) => {
         const url = assetUrl(`res/drawable/${icon}`);
         return (

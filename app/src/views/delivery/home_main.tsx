@@ -34,7 +34,7 @@ import { jobMarkerIcons } from "../../view_models/shared/job_marker_icons";
 
 const CASH = 1;
 
-function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
+export function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel; s: S }) {
   const { estimate, offer } = useStream(vm.job$, vm.job);
   // The countdown's controller may be made after the shell: each shown request reads it again.
   useRebuildOn(vm.requestShownController);
@@ -190,6 +190,7 @@ export function HomeMain() {
       <RequestSheet flow={flow} vm={vm} s={s} />
       <TripDetails flow={flow} vm={vm} s={s} />
       <BottomBar
+        jobPanel={tab === 0 ? vm.afterOderAcceptBottomController : undefined}
         selectedIndex={selected}
         labels={titles}
         onTap={(index) => flow.onItemTapped(index)}

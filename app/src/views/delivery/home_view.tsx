@@ -1,6 +1,6 @@
 // The map tab: the header with the online switch, the approval banner, the map with the job's
 // markers and routes, the accepted job's panels and the location card.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreenContext } from "../../app/screen_context";
@@ -198,6 +198,20 @@ function JobPanels({ flow, vm, s }: { flow: MapTabFlow; vm: HomeViewModel; s: S 
   );
 }
 
+/**
+ * Tells the job map how much of it the job panel covers, so that the job's points are fitted
+ * into the part the driver sees. The panel's own height counts, not where its slide stands.
+ */
+function useJobPanelCover(vm: HomeViewModel, stack: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const panel = stack.current?.querySelector<HTMLElement>(".home-job-panel");
+    if (!panel || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => vm.map.setCoveredBottom(panel.offsetHeight));
+    observer.observe(panel);
+    return () => observer.disconnect();
+  }, [vm, stack]);
+}
+
 /** 2 the device's location is off, 0 granted, 1 denied. */
 async function locationPermissionStatus(): Promise<number | undefined> {
   if (!(await App.instance().isLocationServiceEnable())) return 2;
@@ -234,6 +248,8 @@ export function HomeView() {
     return () => flow.dispose();
   }, [flow]);
   const approved = useStream(adminApprovalController, globals.driverStatus === "active");
+  const stack = useRef<HTMLDivElement>(null);
+  useJobPanelCover(vm, stack);
   const app = App.instance();
   return (
     <CustomScaffold
@@ -247,7 +263,7 @@ export function HomeView() {
       body={
         <div className="home-tab">
           <CustomContainer enableLoad={false} width="100%" height="100%">
-            <div className="home-tab__stack">
+            <div className="home-tab__stack" ref={stack}>
               <MapArea vm={vm} style={flow.style} s={s} />
               <JobPanels flow={flow} vm={vm} s={s} />
               <LocationCard vm={vm} s={s} />

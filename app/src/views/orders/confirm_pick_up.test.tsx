@@ -16,6 +16,7 @@ async function confirmedLate(pageAbove: boolean) {
   let reply: (result: string) => void = () => undefined;
   vi.spyOn(home, "sendConfirmPickup").mockImplementation((callback) => {
     reply = callback;
+    return true;
   });
   vi.spyOn(App.instance(), "checkInternetPresent").mockResolvedValue(true);
   const navigator = mountScreen(() => <ConfirmPickUp />, "/confirm_pickup");
@@ -32,6 +33,13 @@ describe("ConfirmPickUp", () => {
     mountScreen(() => <ConfirmPickUp />, "/confirm_pickup");
     act(() => home.updateJob({ orderNotes: "Ring twice" }));
     expect(screen.getByText("Ring twice")).toBeTruthy();
+  });
+
+  it("closes itself when the server's word on the job has the pickup done", () => {
+    const home = HomeViewModel.instance();
+    const navigator = mountScreen(() => <ConfirmPickUp />, "/confirm_pickup");
+    act(() => void home.transition({ kind: "restored", step: "pickedUp" }));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/login"]);
   });
 
   it.each([

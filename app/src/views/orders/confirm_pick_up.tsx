@@ -47,6 +47,11 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
   useBottomSheetFlag(false);
 
   useEffect(() => () => clearTimeout(homeTimer.current), []);
+  // The server's word that the pickup went through (a restore after a lost reply) ends this step.
+  const pickedUp = job.phase.pickup >= 1;
+  useEffect(() => {
+    if (pickedUp && navigator.currentRoute === route) navigator.pop();
+  }, [pickedUp, navigator, route]);
 
   const back = () => {
     App.isBottomsheetShow = false;

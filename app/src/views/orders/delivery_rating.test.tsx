@@ -23,6 +23,19 @@ function openRating() {
 }
 
 describe("DeliveryRating", () => {
+  it("shows a small spinner in a face's place until its picture has loaded", () => {
+    openRating();
+    const face = screen.getByRole("button", { name: "happy" });
+    const spinning = () => face.querySelector(".loading-picture__spinner") !== null;
+    const picture = face.querySelector("img");
+    const before = [spinning(), picture?.hidden];
+    if (picture) fireEvent.load(picture);
+    expect([before, [spinning(), picture?.hidden]]).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it("sends one happy review and closes only once it has completed", async () => {
     const { writeReview, showTrip, back, finish } = openRating();
     fireEvent.click(screen.getByRole("button", { name: "happy" }));

@@ -9,6 +9,7 @@ import { useScreen } from "../../app/use_screen";
 import { assetUrl } from "../../utils/asset_url";
 import { HomeViewModel } from "../../view_models/delivery/home_view_model";
 import { CustomContainer } from "../../widgets/custom_container";
+import { LoadingPicture } from "../../widgets/loading_picture";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { PreviewPage } from "../../widgets/preview_page";
 import { useStream } from "../../app/use_stream";
@@ -65,11 +66,10 @@ export function DeliveryRating(): ReactNode {
             aria-pressed={rating === face.rating}
             onClick={() => void rate(face.rating)}
           >
-            <img
+            <LoadingPicture
               src={assetUrl(
                 `res/drawable/${rating === face.rating ? face.chosen : face.plain}.svg`,
               )}
-              alt=""
               width={40}
               height={40}
             />

@@ -8,6 +8,7 @@ import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
 import { NameFieldsFlow } from "../../view_models/registration/name_fields_flow";
 import { ControllerTextInput, type InputFilter } from "../../widgets/controller_text_input";
+import { LoadingPicture } from "../../widgets/loading_picture";
 import { CustomScaffold } from "../../widgets/custom_scaffold";
 import { NextArrowButton } from "../../widgets/next_arrow_button";
 import type { TextEditingController } from "../../app/text_editing_controller";
@@ -32,7 +33,6 @@ interface FieldProps {
 
 function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }): ReactNode {
   const s = useS();
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const picture = shown
     ? "res/drawable/password_visible.svg"
     : "res/drawable/password_invisibility.svg";
@@ -44,13 +44,7 @@ function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }
       aria-pressed={shown}
       onClick={onToggle}
     >
-      {loaded !== picture ? <span className="registration-field__eye-spinner" aria-hidden /> : null}
-      <img
-        src={assetUrl(picture)}
-        alt=""
-        hidden={loaded !== picture}
-        onLoad={() => setLoaded(picture)}
-      />
+      <LoadingPicture src={assetUrl(picture)} />
     </button>
   );
 }

@@ -1,0 +1,62 @@
+import assert from "node:assert/strict";
+import type { Locator } from "playwright-core";
+import { boxOf, type Box } from "../support/geometry";
+import { openHome } from "../support/home_session";
+import { PHONE_VIEWPORT } from "../support/stack";
+import { test } from "../support/test";
+
+const SMALL_PHONE = { width: 320, height: 640 };
+
+/** Where a drawn thing's box sticks out of the part of the map the driver sees. */
+function hiddenPart(name: string, box: Box, seen: Box): string[] {
+  const faults: string[] = [];
+  const slack = 1;
+  if (box.y < seen.y - slack) faults.push(`${name} is under the header`);
+  if (box.y + box.height > seen.y + seen.height + slack) faults.push(`${name} is under the panel`);
+  if (box.x < seen.x - slack || box.x + box.width > seen.x + seen.width + slack) {
+    faults.push(`${name} is off the map's side`);
+  }
+  return faults;
+}
+
+async function drawnBoxes(things: Locator): Promise<Box[]> {
+  const boxes: Box[] = [];
+  for (const thing of await things.all()) boxes.push(await boxOf(thing));
+  return boxes;
+}
+
+test.describe("the job map during a delivery", () => {
+  for (const size of [PHONE_VIEWPORT, SMALL_PHONE]) {
+    test(`shows the route, car and drop-off above the job panel at ${size.width}×${size.height}`, async ({
+      stack,
+    }) => {
+      const { page, home, driver, errors } = await openHome(stack, "complete");
+      await page.setViewportSize(size);
+      await home.goOnline();
+      await stack.control("offer", { userId: driver.userId });
+      await home.requestSheet.waitFor();
+      await home.accept.click();
+      await home.jobPanel.getByText("Confirm Pickup").click();
+      const pickup = home.route("/confirm_pickup");
+      await pickup.getByText("Confirm Pickup").click();
+      await pickup.waitFor({ state: "detached" });
+      await home.actionButton.getByText("Start Delivery").click();
+      await home.jobPanel.getByText("Unable to deliver").waitFor();
+      await home.routeLine.waitFor({ state: "attached" });
+
+      const map = await boxOf(home.map);
+      const header = await boxOf(home.screen.locator(".home-header").first());
+      const panel = await boxOf(home.jobPanel);
+      const top = Math.max(map.y, header.y + header.height);
+      const seen = { x: map.x, y: top, width: map.width, height: panel.y - top };
+      const markers = await drawnBoxes(home.screen.locator('[data-testid^="marker-"]'));
+      assert.ok(markers.length >= 2, `${markers.length} markers drawn`);
+      const faults = [
+        ...markers.flatMap((box, n) => hiddenPart(`marker ${n + 1}`, box, seen)),
+        ...(await drawnBoxes(home.routeLine)).flatMap((box) => hiddenPart("route", box, seen)),
+      ];
+      assert.deepEqual(faults, [], JSON.stringify({ seen, markers }));
+      assert.deepEqual(errors, []);
+    });
+  }
+});
