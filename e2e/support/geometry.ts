@@ -145,3 +145,39 @@ export async function darkestIn(page: Page, box: Box): Promise<number> {
     return darkest;
   }, png);
 }
+
+/** The box of the words inside `locator`, as drawn (not the element's own box). */
+export async function textBoxOf(locator: Locator): Promise<Box> {
+  const box = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  if (box.width === 0) throw new Error("no text drawn");
+  return box;
+}
+
+/** The characters of an element's text as they stand on screen: line by line, left to right. */
+export function visualText(element: Locator): Promise<string> {
+  return element.evaluate((host) => {
+    const characters: { char: string; x: number; line: number }[] = [];
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) {
+          characters.push({ char: text[i] ?? "", x: box.left, line: Math.round(box.bottom) });
+        }
+      }
+    }
+    return characters
+      .sort((a, b) => a.line - b.line || a.x - b.x)
+      .map((c) => c.char)
+      .join("");
+  });
+}

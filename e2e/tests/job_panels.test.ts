@@ -8,6 +8,7 @@ import {
   offCentre,
   onTopAt,
   overlaps,
+  textBoxOf,
   type Box,
 } from "../support/geometry";
 import { openHome } from "../support/home_session";
@@ -20,7 +21,7 @@ const SIZES = [PHONE_VIEWPORT, { width: 320, height: 640 }] as const;
 const VISIBLE = 200;
 
 test.describe("the job panels on a phone's screen", () => {
-  async function openIn(stack: Stack, language: string) {
+  async function openIn(stack: Stack, language: string, size = PHONE_VIEWPORT) {
     const opened = await openHome(
       stack,
       "complete",
@@ -32,6 +33,8 @@ test.describe("the job panels on a phone's screen", () => {
       { LANG_TYPE: language },
     );
     await opened.page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+    // The request sheet sizes its controls to the screen it opens on.
+    await opened.page.setViewportSize(size);
     await opened.home.onlineSwitch.click();
     await opened.home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
     await stack.control("offer", { userId: opened.driver.userId, paymentType: CASH });
@@ -52,6 +55,26 @@ test.describe("the job panels on a phone's screen", () => {
   }
 
   for (const language of ["en", "ar"]) {
+    for (const size of SIZES) {
+      test(`draws each answer's word whole beside its knob in "${language}" at ${size.width}×${size.height}`, async ({
+        stack,
+      }) => {
+        const { home, errors } = await openIn(stack, language, size);
+        for (const kind of ["decline", "accept"]) {
+          const control = home.requestSheet.locator(`.request-sheet__answer--${kind}`);
+          const word = await textBoxOf(control.locator(".confirmation-slider__label"));
+          const knob = await boxOf(control.getByRole("slider"));
+          const track = await boxOf(control.locator(".confirmation-slider__inner"));
+          assert.ok(!overlaps(word, knob), `${kind}: the knob covers its word`);
+          assert.ok(
+            word.x >= track.x && word.x + word.width <= track.x + track.width + 1,
+            `${kind}: its word is cut by the track`,
+          );
+        }
+        assert.deepEqual(errors, []);
+      });
+    }
+
     test(`keeps every panel of a cash delivery inside the screen, unclipped, in "${language}"`, async ({
       stack,
     }) => {

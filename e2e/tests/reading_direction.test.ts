@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
+import { boxOf, textBoxOf, visualText } from "../support/geometry";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
@@ -22,43 +23,16 @@ function arrowDirection(arrow: Locator): Promise<"left" | "right"> {
   });
 }
 
-/** The characters of an element's text as they stand on screen: line by line, left to right. */
-function visualText(element: Locator): Promise<string> {
-  return element.evaluate((host) => {
-    const characters: { char: string; x: number; line: number }[] = [];
-    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
-      for (let i = 0; i < text.length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const box = range.getBoundingClientRect();
-        if (box.width > 0) {
-          characters.push({ char: text[i] ?? "", x: box.left, line: Math.round(box.bottom) });
-        }
-      }
-    }
-    return characters
-      .sort((a, b) => a.line - b.line || a.x - b.x)
-      .map((c) => c.char)
-      .join("");
-  });
-}
-
 test.describe("reading direction and other scripts", () => {
-  /** A driver with one delivery this week (fare 5, fee 0.50), signed in, the app in `language`. */
-  async function openHome(
+  /** A driver in `state`, signed in, the app in `language`, on the screen `route` opens with. */
+  async function openAs(
     stack: Stack,
     language: string,
+    state: string,
+    route: string,
     prepare?: (driver: Driver) => Promise<unknown>,
-  ): Promise<{ page: Page; errors: string[] }> {
-    await stack.control("currency", { currency: "USD" });
-    const driver = await stack.control<Driver>("drivers", { state: "complete" });
-    await stack.control("completed-deliveries", {
-      userId: driver.userId,
-      deliveries: [{ deliveryFare: 5, driverServiceFare: 0.5, tips: 0 }],
-    });
+  ): Promise<{ page: Page; errors: string[]; driver: Driver }> {
+    const driver = await stack.control<Driver>("drivers", { state });
     const updated = await runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
       userId: driver.userId,
       fieldName: "preferredLanguage",
@@ -70,9 +44,47 @@ test.describe("reading direction and other scripts", () => {
     await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
     await storeSessionToken(page, stack.baseUrl, driver.token);
     await page.goto(stack.baseUrl);
-    await page.locator('.nav-route[data-route-name="/home_main"]').waitFor();
+    await page.locator(`.nav-route[data-route-name="${route}"]`).waitFor();
     await page.waitForFunction((code) => document.documentElement.lang === code, language);
-    return { page, errors };
+    return { page, errors, driver };
+  }
+
+  /** A driver with one delivery this week (fare 5, fee 0.50), signed in, the app in `language`. */
+  async function openHome(
+    stack: Stack,
+    language: string,
+    prepare?: (driver: Driver) => Promise<unknown>,
+  ): Promise<{ page: Page; errors: string[]; driver: Driver }> {
+    await stack.control("currency", { currency: "USD" });
+    return openAs(stack, language, "complete", "/home_main", async (driver) => {
+      await stack.control("completed-deliveries", {
+        userId: driver.userId,
+        deliveries: [{ deliveryFare: 5, driverServiceFare: 0.5, tips: 0 }],
+      });
+      await prepare?.(driver);
+    });
+  }
+
+  for (const [language, start] of [
+    ["en", "left"],
+    ["ar", "right"],
+  ] as const) {
+    test(`in ${language} the documents hub's labels keep their inset from the ${start} edge`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await openAs(stack, language, "missing_documents", "/document_main");
+      const rows = page.locator(".document-main__row");
+      await rows.first().waitFor();
+      assert.equal(await rows.count(), 4);
+      for (const row of await rows.all()) {
+        const card = await boxOf(row);
+        const label = await textBoxOf(row.locator(".document-screens__row-label"));
+        const inset =
+          start === "left" ? label.x - card.x : card.x + card.width - label.x - label.width;
+        assert.ok(inset >= 14, `the label stands ${inset} px from the card's ${start} edge`);
+      }
+      assert.deepEqual(errors, []);
+    });
   }
 
   const rows = (page: Page) => page.locator(".earnings__row");
