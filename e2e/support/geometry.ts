@@ -181,3 +181,14 @@ export function visualText(element: Locator): Promise<string> {
       .join("");
   });
 }
+
+/**
+ * Where a left-to-right text (an address, an amount, an English sentence) is drawn out of the
+ * order it is written in: the fault, or undefined when it reads as written.
+ */
+export async function readingOrderFault(element: Locator): Promise<string | undefined> {
+  const bare = (text: string) => text.replace(/[\s\u2066-\u2069]/g, "");
+  const written = bare((await element.textContent()) ?? "");
+  const drawn = bare(await visualText(element));
+  return drawn === written ? undefined : `"${written}" is drawn "${drawn}"`;
+}

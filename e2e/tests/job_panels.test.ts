@@ -8,6 +8,7 @@ import {
   offCentre,
   onTopAt,
   overlaps,
+  readingOrderFault,
   textBoxOf,
   type Box,
 } from "../support/geometry";
@@ -95,6 +96,10 @@ test.describe("the job panels on a phone's screen", () => {
         const { dx, dy } = offCentre(await boxOf(label), await boxOf(home.actionButton));
         if (dx > 2 || dy > 2) faults.push(`${size} ${state}: the label is ${dx}, ${dy} off centre`);
       };
+      const inOrder = async (state: string, text: Locator) => {
+        const fault = await readingOrderFault(text);
+        if (fault) faults.push(`${state}: ${fault}`);
+      };
       const navigate = home.screen.locator(".home-navigate");
       const uncovered = async (state: string, size: string) => {
         const card = await boxOf(navigate);
@@ -106,10 +111,12 @@ test.describe("the job panels on a phone's screen", () => {
       };
 
       await atEachSize(page, (size) => fits("request", size, home.requestSheet));
+      await inOrder("request", home.requestSheet.locator(".request-sheet__drop-off"));
       await home.requestSheet.locator(".request-sheet__answer--accept [role=slider]").press("End");
 
       const pickupRow = home.jobPanel.locator(".job-panel__pickup");
       await pickupRow.waitFor();
+      await inOrder("accepted", home.jobPanel.locator(".job-header__second"));
       await atEachSize(page, async (size) => {
         await fits("accepted", size, home.jobPanel, navigate);
         await visible("accepted", size, pickupRow.locator(".job-panel__arrow"));
@@ -138,6 +145,7 @@ test.describe("the job panels on a phone's screen", () => {
 
       await home.actionButton.click();
       await home.jobPanel.locator(".job-panel__summary").waitFor();
+      await inOrder("started", home.jobPanel.locator(".job-panel__line span").nth(1));
       await atEachSize(page, async (size) => {
         await fits("started", size, home.jobPanel, navigate);
         await centred("started", size);
@@ -178,6 +186,12 @@ test.describe("the job panels on a phone's screen", () => {
 
       await home.tripDetails.waitFor();
       await atEachSize(page, (size) => fits("trip card", size, home.tripDetails));
+      for (const amount of await home.tripDetails.locator(".money").all()) {
+        await inOrder("trip card", amount);
+      }
+      const date = (await home.tripDetails.locator(".trip-details__date").textContent()) ?? "";
+      if (language === "ar" && /[A-Za-z]/.test(date))
+        faults.push(`trip card: the date reads "${date}"`);
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });

@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
-import { boxOf, textBoxOf, visualText } from "../support/geometry";
+import { boxOf, readingOrderFault, textBoxOf, visualText } from "../support/geometry";
+import { ProfilePage } from "../pages/profile_page";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
@@ -115,6 +116,8 @@ test.describe("reading direction and other scripts", () => {
       const fee = breakdown.locator(".breakdown__value").nth(1);
       await fee.waitFor();
       assert.equal(await visualText(fee), "-$0.50");
+      const feeLabel = breakdown.locator(".breakdown__row").nth(1).locator("span").first();
+      assert.match((await feeLabel.textContent()) ?? "", /^CorvennaPharmacy /);
       assert.deepEqual(errors, []);
     });
   }
@@ -140,6 +143,12 @@ test.describe("reading direction and other scripts", () => {
     assert.match(written, /^\d+ /);
     const shown = await visualText(address.first());
     assert.equal(shown.replaceAll(" ", ""), written.replaceAll(" ", ""));
+    const price = page
+      .getByRole("tabpanel", { name: "السابقة" })
+      .locator(".order-card__price .money")
+      .first();
+    assert.match((await price.textContent()) ?? "", /^\$\d+\.\d\d$/);
+    assert.equal(await readingOrderFault(price), undefined);
 
     await page
       .getByRole("tabpanel", { name: "السابقة" })
@@ -153,6 +162,53 @@ test.describe("reading direction and other scripts", () => {
     const dropWritten = ((await drop.textContent()) ?? "").trim();
     assert.match(dropWritten, /^\d+ /);
     assert.equal((await visualText(drop)).replaceAll(" ", ""), dropWritten.replaceAll(" ", ""));
+    assert.deepEqual(errors, []);
+  });
+
+  test("in Arabic the legal page's English text runs left to right, its full stops at the end", async ({
+    stack,
+  }) => {
+    const { page, errors } = await openHome(stack, "ar");
+    const profile = new ProfilePage(page);
+    await profile.tab.click();
+    await profile.menu(/^المعلومات القانونية/).click();
+    const content = profile.route("/legal_info").locator(".legal-info__content");
+    const first = content.locator("p").first();
+    await first.waitFor();
+    assert.match((await first.textContent()) ?? "", /^Deliveries .*\.$/);
+    assert.equal(await readingOrderFault(first), undefined);
+    assert.equal(
+      await readingOrderFault(profile.route("/legal_info").locator("h2").first()),
+      undefined,
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  test("in Arabic the payout wizard's address and account number stay in their written order", async ({
+    stack,
+  }) => {
+    const { page, errors } = await openHome(stack, "ar");
+    const ltr = (field: Locator) => field.evaluate((input) => input.matches(":dir(ltr)"));
+    const field = (name: string) => page.getByRole("textbox", { name, exact: true });
+    await new ProfilePage(page).tab.click();
+    await page.getByRole("button", { name: "الدفعات", exact: true }).click();
+    await page.getByRole("button", { name: "إضافة طريقة دفع" }).click();
+    await page.getByRole("searchbox").fill("king");
+    await page
+      .getByRole("button", { name: /United Kingdom|المملكة المتحدة/ })
+      .first()
+      .click();
+    const address = field("سطر العنوان 1");
+    await address.fill("221 Baker Street, Flat 2");
+    assert.equal(await ltr(address), true, "the address runs left to right");
+    const city = field("المدينة");
+    await city.fill("London");
+    await field("الولاية / المقاطعة").fill("Greater London");
+    await field("الرمز البريدي").fill("1234");
+    await page.getByRole("button", { name: /التالي/ }).click();
+    const account = field("رقم الحساب");
+    await account.fill("0001 2345 0042");
+    assert.equal(await ltr(account), true, "the account number's groups run left to right");
     assert.deepEqual(errors, []);
   });
 });
