@@ -192,3 +192,21 @@ export async function readingOrderFault(element: Locator): Promise<string | unde
   const drawn = bare(await visualText(element));
   return drawn === written ? undefined : `"${written}" is drawn "${drawn}"`;
 }
+
+/** Of `rows`, each a label followed by an amount: those whose amount is cut off or covered. */
+export async function amountRowFaults(rows: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  const view = rows.page().viewportSize() ?? { width: 0, height: 0 };
+  const all = await rows.all();
+  if (all.length === 0) return ["no row of an amount is drawn"];
+  for (const row of all) {
+    const amount = await boxOf(row.locator(":scope > :last-child"));
+    const label = await textBoxOf(row.locator(":scope > :first-child"));
+    const shown = (await row.innerText()).replace(/\s+/g, " ");
+    if (amount.x < 0 || amount.x + amount.width > view.width + 1) {
+      faults.push(`"${shown}" has its amount off the screen`);
+    }
+    if (overlaps(label, amount)) faults.push(`"${shown}" has its label over its amount`);
+  }
+  return faults;
+}

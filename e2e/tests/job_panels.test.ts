@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import {
+  amountRowFaults,
   boxOf,
   darkestIn,
   layoutFaults,
@@ -15,6 +16,7 @@ import {
 import { openHome } from "../support/home_session";
 import { PHONE_VIEWPORT, type Stack } from "../support/stack";
 import { test } from "../support/test";
+import { zoomText } from "../support/text_zoom";
 
 const CASH = 1;
 const SIZES = [PHONE_VIEWPORT, { width: 320, height: 640 }] as const;
@@ -189,6 +191,13 @@ test.describe("the job panels on a phone's screen", () => {
       for (const amount of await home.tripDetails.locator(".money").all()) {
         await inOrder("trip card", amount);
       }
+      await atEachSize(page, async (size) => {
+        await zoomText(page, 2);
+        for (const fault of await amountRowFaults(home.tripDetails.locator(".trip-details__row"))) {
+          faults.push(`${size} trip card at 200 %: ${fault}`);
+        }
+        await zoomText(page, 1);
+      });
       const date = (await home.tripDetails.locator(".trip-details__date").textContent()) ?? "";
       if (language === "ar" && /[A-Za-z]/.test(date))
         faults.push(`trip card: the date reads "${date}"`);
