@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import { boxOf, readingOrderFault, textBoxOf, visualText } from "../support/geometry";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
@@ -211,4 +212,36 @@ test.describe("reading direction and other scripts", () => {
     assert.equal(await ltr(account), true, "the account number's groups run left to right");
     assert.deepEqual(errors, []);
   });
+
+  for (const language of ["en", "ar"]) {
+    test(`in ${language} a four-digit dial code is drawn whole, clear of its flag`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await stack.newPage();
+      await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
+      const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
+      await page.waitForFunction((code) => document.documentElement.lang === code, language);
+      await entry.openDialCodes();
+      const sheet = page.locator(".selection-dialog");
+      await sheet.locator("input").fill("+1684");
+      const row = sheet.locator(".country-list__row").first();
+      const dial = row.locator(".country-list__dial");
+      await dial.waitFor();
+      assert.equal(await visualText(dial), "+1684");
+      const cell = await boxOf(dial);
+      const code = await textBoxOf(dial);
+      assert.ok(code.x >= cell.x - 0.5 && code.x + code.width <= cell.x + cell.width + 0.5, "cut");
+      assert.equal(await dial.evaluate((node) => node.scrollWidth <= node.clientWidth), true);
+      // A cell that fades out its last 12 px must leave the code clear of them.
+      const fades = await dial.evaluate((node) => getComputedStyle(node).maskImage !== "none");
+      const faded =
+        language === "ar" ? code.x < cell.x + 12 : code.x + code.width > cell.x + cell.width - 12;
+      assert.ok(!(fades && faded), "the code's last digit fades out");
+      const flag = await boxOf(row.locator(".country-list__flag"));
+      const gap =
+        language === "ar" ? flag.x - (code.x + code.width) : code.x - (flag.x + flag.width);
+      assert.ok(gap >= 4, `the code stands ${gap} px from the flag`);
+      assert.deepEqual(errors, []);
+    });
+  }
 });
