@@ -146,6 +146,72 @@ export async function darkestIn(page: Page, box: Box): Promise<number> {
   }, png);
 }
 
+/** The box of the words inside `locator`, as drawn (not the element's own box). */
+export async function textBoxOf(locator: Locator): Promise<Box> {
+  const box = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, y, width, height } = range.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  if (box.width === 0) throw new Error("no text drawn");
+  return box;
+}
+
+/** The characters of an element's text as they stand on screen: line by line, left to right. */
+export function visualText(element: Locator): Promise<string> {
+  return element.evaluate((host) => {
+    const characters: { char: string; x: number; line: number }[] = [];
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) {
+          characters.push({ char: text[i] ?? "", x: box.left, line: Math.round(box.bottom) });
+        }
+      }
+    }
+    return characters
+      .sort((a, b) => a.line - b.line || a.x - b.x)
+      .map((c) => c.char)
+      .join("");
+  });
+}
+
+/**
+ * Where a left-to-right text (an address, an amount, an English sentence) is drawn out of the
+ * order it is written in: the fault, or undefined when it reads as written.
+ */
+export async function readingOrderFault(element: Locator): Promise<string | undefined> {
+  const bare = (text: string) => text.replace(/[\s\u2066-\u2069]/g, "");
+  const written = bare((await element.textContent()) ?? "");
+  const drawn = bare(await visualText(element));
+  return drawn === written ? undefined : `"${written}" is drawn "${drawn}"`;
+}
+
+/** Of `rows`, each a label followed by an amount: those whose amount is cut off or covered. */
+export async function amountRowFaults(rows: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  const view = rows.page().viewportSize() ?? { width: 0, height: 0 };
+  const all = await rows.all();
+  if (all.length === 0) return ["no row of an amount is drawn"];
+  for (const row of all) {
+    const amount = await boxOf(row.locator(":scope > :last-child"));
+    const label = await textBoxOf(row.locator(":scope > :first-child"));
+    const shown = (await row.innerText()).replace(/\s+/g, " ");
+    if (amount.x < 0 || amount.x + amount.width > view.width + 1) {
+      faults.push(`"${shown}" has its amount off the screen`);
+    }
+    if (overlaps(label, amount)) faults.push(`"${shown}" has its label over its amount`);
+  }
+  return faults;
+}
+
+
 /** Which way an arrow whose picture points left ends up pointing, after every turn and mirror. */
 export function arrowDirection(arrow: Locator): Promise<"left" | "right"> {
   return arrow.evaluate((element) => {

@@ -2,17 +2,21 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import {
+  amountRowFaults,
   boxOf,
   darkestIn,
   layoutFaults,
   offCentre,
   onTopAt,
   overlaps,
+  readingOrderFault,
+  textBoxOf,
   type Box,
 } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { PHONE_VIEWPORT, type Stack } from "../support/stack";
 import { test } from "../support/test";
+import { zoomText } from "../support/text_zoom";
 
 const CASH = 1;
 const SIZES = [PHONE_VIEWPORT, { width: 320, height: 640 }] as const;
@@ -20,7 +24,7 @@ const SIZES = [PHONE_VIEWPORT, { width: 320, height: 640 }] as const;
 const VISIBLE = 200;
 
 test.describe("the job panels on a phone's screen", () => {
-  async function openIn(stack: Stack, language: string) {
+  async function openIn(stack: Stack, language: string, size = PHONE_VIEWPORT) {
     const opened = await openHome(
       stack,
       "complete",
@@ -32,6 +36,8 @@ test.describe("the job panels on a phone's screen", () => {
       { LANG_TYPE: language },
     );
     await opened.page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+    // The request sheet sizes its controls to the screen it opens on.
+    await opened.page.setViewportSize(size);
     await opened.home.onlineSwitch.click();
     await opened.home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
     await stack.control("offer", { userId: opened.driver.userId, paymentType: CASH });
@@ -52,6 +58,26 @@ test.describe("the job panels on a phone's screen", () => {
   }
 
   for (const language of ["en", "ar"]) {
+    for (const size of SIZES) {
+      test(`draws each answer's word whole beside its knob in "${language}" at ${size.width}×${size.height}`, async ({
+        stack,
+      }) => {
+        const { home, errors } = await openIn(stack, language, size);
+        for (const kind of ["decline", "accept"]) {
+          const control = home.requestSheet.locator(`.request-sheet__answer--${kind}`);
+          const word = await textBoxOf(control.locator(".confirmation-slider__label"));
+          const knob = await boxOf(control.getByRole("slider"));
+          const track = await boxOf(control.locator(".confirmation-slider__inner"));
+          assert.ok(!overlaps(word, knob), `${kind}: the knob covers its word`);
+          assert.ok(
+            word.x >= track.x && word.x + word.width <= track.x + track.width + 1,
+            `${kind}: its word is cut by the track`,
+          );
+        }
+        assert.deepEqual(errors, []);
+      });
+    }
+
     test(`keeps every panel of a cash delivery inside the screen, unclipped, in "${language}"`, async ({
       stack,
     }) => {
@@ -72,6 +98,10 @@ test.describe("the job panels on a phone's screen", () => {
         const { dx, dy } = offCentre(await boxOf(label), await boxOf(home.actionButton));
         if (dx > 2 || dy > 2) faults.push(`${size} ${state}: the label is ${dx}, ${dy} off centre`);
       };
+      const inOrder = async (state: string, text: Locator) => {
+        const fault = await readingOrderFault(text);
+        if (fault) faults.push(`${state}: ${fault}`);
+      };
       const navigate = home.screen.locator(".home-navigate");
       const uncovered = async (state: string, size: string) => {
         const card = await boxOf(navigate);
@@ -83,10 +113,12 @@ test.describe("the job panels on a phone's screen", () => {
       };
 
       await atEachSize(page, (size) => fits("request", size, home.requestSheet));
+      await inOrder("request", home.requestSheet.locator(".request-sheet__drop-off"));
       await home.requestSheet.locator(".request-sheet__answer--accept [role=slider]").press("End");
 
       const pickupRow = home.jobPanel.locator(".job-panel__pickup");
       await pickupRow.waitFor();
+      await inOrder("accepted", home.jobPanel.locator(".job-header__second"));
       await atEachSize(page, async (size) => {
         await fits("accepted", size, home.jobPanel, navigate);
         await visible("accepted", size, pickupRow.locator(".job-panel__arrow"));
@@ -115,6 +147,7 @@ test.describe("the job panels on a phone's screen", () => {
 
       await home.actionButton.click();
       await home.jobPanel.locator(".job-panel__summary").waitFor();
+      await inOrder("started", home.jobPanel.locator(".job-panel__line span").nth(1));
       await atEachSize(page, async (size) => {
         await fits("started", size, home.jobPanel, navigate);
         await centred("started", size);
@@ -155,6 +188,19 @@ test.describe("the job panels on a phone's screen", () => {
 
       await home.tripDetails.waitFor();
       await atEachSize(page, (size) => fits("trip card", size, home.tripDetails));
+      for (const amount of await home.tripDetails.locator(".money").all()) {
+        await inOrder("trip card", amount);
+      }
+      await atEachSize(page, async (size) => {
+        await zoomText(page, 2);
+        for (const fault of await amountRowFaults(home.tripDetails.locator(".trip-details__row"))) {
+          faults.push(`${size} trip card at 200 %: ${fault}`);
+        }
+        await zoomText(page, 1);
+      });
+      const date = (await home.tripDetails.locator(".trip-details__date").textContent()) ?? "";
+      if (language === "ar" && /[A-Za-z]/.test(date))
+        faults.push(`trip card: the date reads "${date}"`);
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });

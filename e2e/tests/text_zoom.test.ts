@@ -1,10 +1,13 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { boxOf, layoutFaults } from "../support/geometry";
+import { amountRowFaults, boxOf, layoutFaults, textBoxOf } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
+import { OrdersPage } from "../pages/orders_page";
+import { PayoutsPage } from "../pages/payouts_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { PHONE_VIEWPORT } from "../support/stack";
 import { test } from "../support/test";
 
 const FONT_SCALE = 2;
@@ -147,4 +150,75 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });
+
+  /** Faults of a titled page: a title not inside its bar, an amount cut or off the screen. */
+  async function titleAndAmountFaults(page: Page, state: string, route: Locator, rows?: string) {
+    await zoomText(page, FONT_SCALE);
+    const faults: string[] = [];
+    const bar = await boxOf(route.locator(".preview-page__bar"));
+    const title = route.locator(".preview-page__bar h1");
+    if ((await title.count()) > 0) {
+      const words = await textBoxOf(title);
+      if (bar.y < 0 || words.y < bar.y - 1 || words.y + words.height > bar.y + bar.height + 1) {
+        faults.push(`${state}: the title runs out of its bar`);
+      }
+    }
+    if (rows)
+      faults.push(
+        ...(await amountRowFaults(route.locator(rows))).map((fault) => `${state}: ${fault}`),
+      );
+    return faults;
+  }
+
+  for (const size of [PHONE_VIEWPORT, { width: 320, height: 640 }]) {
+    test(`at ${size.width}×${size.height} the titled pages' bars grow with their titles and every amount stays on screen`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await openHome(stack, "complete", async (driver) => {
+        await stack.control("completed-deliveries", {
+          userId: driver.userId,
+          deliveries: [{ deliveryFare: 5, driverServiceFare: 0.5, tips: 0 }],
+        });
+        await stack.control("orders", {
+          userId: driver.userId,
+          count: 1,
+          bookingStatus: "completed",
+        });
+      });
+      await page.setViewportSize(size);
+      const payouts = new PayoutsPage(page);
+      const orders = new OrdersPage(page);
+      const faults: string[] = [];
+
+      await orders.bottomTab("Earnings").click();
+      await payouts.earningsRow("Total Earnings").click();
+      const breakdown = payouts.route("/weekly_earning");
+      await breakdown.locator(".breakdown__row").first().waitFor();
+      faults.push(...(await titleAndAmountFaults(page, "breakdown", breakdown, ".breakdown__row")));
+      await breakdown.locator(".preview-page__back").click();
+      await breakdown.waitFor({ state: "detached" });
+
+      await orders.bottomTab("Orders").click();
+      await orders.tab("Past Orders").click();
+      await orders
+        .cards("Past Orders")
+        .first()
+        .getByRole("button", { name: /Order ID/ })
+        .click();
+      const detail = orders.route("/order_detail");
+      await detail.locator(".order-detail__fare").first().waitFor();
+      faults.push(
+        ...(await titleAndAmountFaults(page, "order detail", detail, ".order-detail__fare")),
+      );
+      await detail.locator(".preview-page__back").click();
+      await detail.waitFor({ state: "detached" });
+
+      await payouts.openPayoutMethods();
+      const methods = payouts.route("/account_display");
+      await methods.locator(".preview-page__bar h1").waitFor();
+      faults.push(...(await titleAndAmountFaults(page, "payout methods", methods)));
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
 });

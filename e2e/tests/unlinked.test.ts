@@ -1,9 +1,11 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { drawsPicture } from "../support/geometry";
+import { amountRowFaults, drawsPicture } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { smallTargets } from "../support/hit_areas";
+import { PHONE_VIEWPORT } from "../support/stack";
 import { test } from "../support/test";
+import { zoomText } from "../support/text_zoom";
 
 /** Opens a screen that no other screen of the delivery app leads to. */
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -66,6 +68,12 @@ test.describe("screens the drawer and no screen open", () => {
     await fares.getByText("Delivery Fare").waitFor();
     await fares.getByText("Booking Fee(Deduction)").waitFor();
     await detail.getByText("25 mins").waitFor();
+    for (const size of [PHONE_VIEWPORT, { width: 320, height: 640 }]) {
+      await page.setViewportSize(size);
+      await zoomText(page, 2);
+      const faults = await amountRowFaults(fares.locator(".trip-detail__line"));
+      assert.deepEqual(faults, [], `at ${size.width}×${size.height} and 200 % text`);
+    }
     assert.deepEqual(errors, []);
   });
 

@@ -51,7 +51,7 @@ export const messagesAr: Catalogue = {
   card: "بطاقة",
   wallet: "المحفظة",
   okay: "حسنًا",
-  corvenna: "corvennapharmacy",
+  corvenna: "CorvennaPharmacy",
   miles: "ميل",
   navigate: "ابدأ الملاحة",
   trip_earnings: "أرباح الرحلة",

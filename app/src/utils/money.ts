@@ -16,10 +16,14 @@ export function isZeroAmount(amount: string): boolean {
   return Number.parseFloat(amount) === 0;
 }
 
+/** "-" before the symbol. */
+export function minusText(amount: string, symbol?: string): string {
+  return `-${moneyText(amount, symbol)}`;
+}
+
 /** A deduction: "-" before the symbol, except for nothing deducted. */
 export function deductionText(amount: string, symbol?: string): string {
-  const money = moneyText(amount, symbol);
-  return isZeroAmount(amount) ? money : `-${money}`;
+  return isZeroAmount(amount) ? moneyText(amount, symbol) : minusText(amount, symbol);
 }
 
 /**

@@ -478,7 +478,8 @@ export class HomeViewModel {
   getSiteSettings = (): Promise<string> => this.queries.getSiteSettings();
   getStaticPageContent = (): Promise<string> => this.queries.getStaticPageContent();
   writeReview = (ratings: number): Promise<string> => this.queries.writeReview(ratings);
-  getCurrentDate = (now?: Date): string => this.queries.getCurrentDate(now);
+  getCurrentDate = (now?: Date, language?: string): string =>
+    this.queries.getCurrentDate(now, language);
   /** Fixes of the location service go to updateDriverLocation; one subscription at a time. */
   startLocationUpdates = (service: LocationService): void =>
     this.queries.startLocationUpdates(service);

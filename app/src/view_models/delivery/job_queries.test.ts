@@ -156,8 +156,14 @@ describe("refusals", () => {
 });
 
 describe("today's date", () => {
-  it("starts with the weekday", () => {
-    expect(vm.getCurrentDate(new Date(2026, 11, 20))).toBe("Sunday, 20-12-26");
+  it.each([
+    ["en", "Sunday"],
+    ["ar", "الأحد"],
+    ["ja", "日曜日"],
+  ])("in %s starts with the weekday %s; the date reads left to right", (language, weekday) => {
+    expect(vm.getCurrentDate(new Date(2026, 11, 20), language)).toBe(
+      `${weekday}, \u206620-12-26\u2069`,
+    );
   });
 });
 

@@ -25,7 +25,8 @@ import { parseFix } from "../../platform/location/fix_text";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
 import { SIMPLE_CURRENCY_SYMBOLS } from "../../utils/currency_symbols";
-import { globals } from "../../utils/global";
+import { currentLanguage, globals } from "../../utils/global";
+import { isolatedLtr } from "../../utils/money";
 import type { MapUtils } from "../../utils/map_utils";
 import { stepHoldsLoader, type DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
@@ -47,7 +48,6 @@ const SETTING_DISTANCE_UNIT = 13;
 const LOGOUT_DELAY_MS = 5000;
 const STATIC_PAGE_TRIES = 3;
 const STATIC_PAGE_RETRY_MS = 1000;
-const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 
 type Run = "query" | "mutation" | "mutation without loader";
 
@@ -294,9 +294,11 @@ export class JobQueries {
       : TIMEOUT;
   }
 
-  getCurrentDate(now = new Date()): string {
+  /** The weekday in the driver's language, then the date as digits that read left to right. */
+  getCurrentDate(now = new Date(), language = currentLanguage()): string {
     const pad = (n: number) => String(n).padStart(2, "0");
     const date = `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${pad(now.getFullYear() % 100)}`;
-    return `${WEEKDAYS[now.getDay()]}, ${date}`;
+    const weekday = new Intl.DateTimeFormat(language, { weekday: "long" }).format(now);
+    return `${weekday}, ${isolatedLtr(date)}`;
   }
 }

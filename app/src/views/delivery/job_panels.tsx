@@ -100,7 +100,9 @@ export function JobHeader(props: JobHeaderProps) {
             <img className="job-header__arrow" src={assetUrl("res/drawable/right.svg")} alt="" />
           </button>
         ) : (
-          <span className="job-header__second">{props.secondLine}</span>
+          <span className="job-header__second" dir="auto">
+            {props.secondLine}
+          </span>
         )}
       </div>
     </div>

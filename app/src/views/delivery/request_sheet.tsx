@@ -62,7 +62,9 @@ export function RequestSheetView(props: RequestSheetViewProps) {
           <span>{props.distanceUnit}</span>
         </div>
       </div>
-      <p className="request-sheet__drop-off">{props.dropOff}</p>
+      <p className="request-sheet__drop-off" dir="auto">
+        {props.dropOff}
+      </p>
       <div className="request-sheet__answers">
         <AnswerControl
           kind="decline"

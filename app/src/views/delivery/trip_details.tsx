@@ -1,5 +1,7 @@
 // The finished trip's fares, shown after the rating.
+import type { ReactNode } from "react";
 import { assetUrl } from "../../utils/asset_url";
+import { Money } from "../../widgets/money";
 
 export interface TripFares {
   readonly deliveryFare: string;
@@ -24,11 +26,11 @@ export interface TripDetailsViewProps {
   readonly onClose: () => void;
 }
 
-function FareRow(props: { label: string; amount: string; highlight?: boolean }) {
+function FareRow(props: { label: string; amount: ReactNode; highlight?: boolean }) {
   return (
-    <div className="trip-details__row" data-highlight={props.highlight === true}>
+    <div className="trip-details__row amount-row" data-highlight={props.highlight === true}>
       <span>{props.label}</span>
-      <span>{props.amount}</span>
+      {props.amount}
     </div>
   );
 }
@@ -49,17 +51,32 @@ export function TripDetailsView({ labels, symbol, fares, date, onClose }: TripDe
       </header>
       <div className="trip-details__body">
         <section className="trip-details__card" aria-label={labels.title}>
-          <FareRow label={labels.fare} amount={`${symbol}${fares.deliveryFare}`} />
-          <FareRow label={labels.fee} amount={`-${symbol}${fares.platformFee}`} />
+          <FareRow
+            label={labels.fare}
+            amount={<Money amount={fares.deliveryFare} symbol={symbol} />}
+          />
+          <FareRow
+            label={labels.fee}
+            amount={<Money amount={fares.platformFee} symbol={symbol} minus="always" />}
+          />
           <div className="trip-details__block">
-            <FareRow label={labels.earnings} amount={`${symbol}${fares.earnings}`} highlight />
+            <FareRow
+              label={labels.earnings}
+              amount={<Money amount={fares.earnings} symbol={symbol} />}
+              highlight
+            />
             {fares.cashCollected !== undefined && (
-              <FareRow label={labels.cashCollected} amount={`${symbol}${fares.cashCollected}`} />
+              <FareRow
+                label={labels.cashCollected}
+                amount={<Money amount={fares.cashCollected} symbol={symbol} />}
+              />
             )}
           </div>
         </section>
         <p className="trip-details__date">{date}</p>
-        <p className="trip-details__total">{`${symbol}${fares.earnings}`}</p>
+        <p className="trip-details__total">
+          <Money amount={fares.earnings} symbol={symbol} />
+        </p>
       </div>
     </div>
   );

@@ -15,12 +15,12 @@ import "./earnings.css";
 function AmountRow(props: {
   readonly label: string;
   readonly amount: string;
-  readonly deduction?: boolean;
+  readonly minus?: "unlessZero";
 }): ReactNode {
   return (
-    <div className="breakdown__row">
+    <div className="breakdown__row amount-row">
       <span>{props.label}</span>
-      <Money className="breakdown__value" amount={props.amount} deduction={props.deduction} />
+      <Money className="breakdown__value" amount={props.amount} minus={props.minus} />
     </div>
   );
 }
@@ -42,7 +42,7 @@ export function WeeklyEarningsView(props: {
           </div>
           <hr className="earnings__divider" />
           <AmountRow label={s.fare} amount={b.fare} />
-          <AmountRow label={`${s.corvenna} ${s.fee}`} amount={b.platform_fare} deduction />
+          <AmountRow label={`${s.corvenna} ${s.fee}`} amount={b.platform_fare} minus="unlessZero" />
         </div>
         {props.showTips ? (
           <div className="breakdown__box">

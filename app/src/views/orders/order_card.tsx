@@ -12,6 +12,7 @@ import {
 } from "../../view_models/orders/order_texts";
 import { CachedNetworkImage } from "../../widgets/cached_network_image";
 import { amountText } from "../../utils/money";
+import { Money } from "../../widgets/money";
 
 /** The first character upper-cased after trimming; an empty name stays empty. */
 export function capitalize(text: string): string {
@@ -91,8 +92,11 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps): ReactNo
   );
   const price = (
     <span className="order-card__price">
-      {s.price}: {props.currencySymbol}
-      {fare === undefined ? order.fare : amountText(fare)}
+      {s.price}:{" "}
+      <Money
+        amount={fare === undefined ? (order.fare ?? "") : amountText(fare)}
+        symbol={props.currencySymbol}
+      />
       {order.tips !== 0 && <Icon src="res/drawable/tip_icon.svg" size={15} />}
     </span>
   );

@@ -11,6 +11,7 @@ import {
 } from "../../view_models/orders/order_details";
 import { getSelectedDeliveryText, readOption } from "../../view_models/orders/order_texts";
 import { BackArrowIcon } from "../../widgets/arrow_icons";
+import { Money } from "../../widgets/money";
 import { capitalize } from "./order_card";
 
 export interface OrderDetailBodyProps {
@@ -56,13 +57,13 @@ export function FareCard(props: {
   const rows = fareRows(props.details);
   const band = rows.filter((row) => row.kind === "driverEarnings" || row.kind === "cash");
   const line = (row: FareRow) => (
-    <div key={row.kind} className={`order-detail__fare order-detail__fare--${row.kind}`}>
+    <div key={row.kind} className={`order-detail__fare order-detail__fare--${row.kind} amount-row`}>
       <span>{FARE_LABELS[row.kind](s)}</span>
-      <bdi dir="ltr">
-        {row.kind === "platformFee" ? "-" : ""}
-        {props.currencySymbol}
-        {row.amount}
-      </bdi>
+      <Money
+        amount={row.amount}
+        symbol={props.currencySymbol}
+        minus={row.kind === "platformFee" ? "always" : undefined}
+      />
     </div>
   );
   return (
@@ -86,16 +87,12 @@ export function OrderDetailBody({
     <div className="order-detail">
       <p className="order-detail__earnings-label">{s.earnings}</p>
       <p className="order-detail__earnings">
-        <bdi dir="ltr">
-          {currencySymbol}
-          {details.convertedDriverEarnings}
-        </bdi>
+        <Money amount={details.convertedDriverEarnings} symbol={currencySymbol} />
       </p>
       {tips && (
         <p className="order-detail__tip-line">
           <img src={assetUrl("res/drawable/tip_icon.svg")} alt="" width={15} height={15} />
-          {currencySymbol}
-          {details.tips} {s.tip_included}
+          <Money amount={details.tips} symbol={currencySymbol} /> {s.tip_included}
         </p>
       )}
       <hr className="order-detail__divider" style={{ marginBottom: tips ? 20 : 5 }} />

@@ -81,6 +81,8 @@ export function PayoutFieldList({ fields }: { readonly fields: readonly PayoutFi
         controller={field.controller}
         inputFilter={field.filter}
         inputMode={field.numeric ? "numeric" : "text"}
+        // Numbers keep their groups in order; words and addresses take their own direction.
+        dir={field.numeric ? "ltr" : "auto"}
         placeholder={field.hint}
         aria-label={field.hint}
         enterKeyHint={index < fields.length - 1 ? "next" : "done"}

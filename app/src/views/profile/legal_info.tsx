@@ -41,9 +41,12 @@ export function LegalInfoView(props: LegalInfoViewProps): ReactNode {
         <h1 className="legal-info__title">{props.title}</h1>
       </div>
       <div className="legal-info__page">
-        <h2 className="legal-info__page-title">{props.pageTitle}</h2>
+        <h2 className="legal-info__page-title" dir="auto">
+          {props.pageTitle}
+        </h2>
         <div
           className="legal-info__content"
+          dir="auto"
           onClick={openLink}
           dangerouslySetInnerHTML={{ __html: clean }}
         />

@@ -18,12 +18,30 @@ import { RatingBarIndicator } from "../../widgets/rating_bar";
 import { RiderPicture } from "./rider_picture";
 import { RouteSummary } from "./route_summary";
 import { TitledPage } from "./titled_page";
+import "../../widgets/money.css";
 
 function Line(props: { readonly label: string; readonly value: string }): ReactNode {
   return (
     <div className="trip-detail__line">
       <span>{props.label}</span>
       <span>{props.value}</span>
+    </div>
+  );
+}
+
+/** A fare line: its amount stays whole and in its own order; the label wraps. */
+function FareLine(props: {
+  readonly label: string;
+  readonly amount: string;
+  readonly total?: boolean;
+}): ReactNode {
+  const total = props.total ? " trip-detail__line--total" : "";
+  return (
+    <div className={`trip-detail__line amount-row${total}`}>
+      <span>{props.label}</span>
+      <bdi dir="ltr" className="money">
+        {props.amount}
+      </bdi>
     </div>
   );
 }
@@ -89,13 +107,10 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
       </section>
       <section aria-label={s.fares_label}>
         {fareLines(b, s).map((line) => (
-          <Line key={line.label} label={line.label} value={line.amount} />
+          <FareLine key={line.label} label={line.label} amount={line.amount} />
         ))}
         <hr />
-        <div className="trip-detail__line">
-          <b>{s.your_earnings}</b>
-          <b>{earnings}</b>
-        </div>
+        <FareLine label={s.your_earnings} amount={earnings} total />
       </section>
     </div>
   );
