@@ -211,7 +211,6 @@ export async function amountRowFaults(rows: Locator): Promise<string[]> {
   return faults;
 }
 
-
 /** Which way an arrow whose picture points left ends up pointing, after every turn and mirror. */
 export function arrowDirection(arrow: Locator): Promise<"left" | "right"> {
   return arrow.evaluate((element) => {
