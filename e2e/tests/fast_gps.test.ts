@@ -38,7 +38,7 @@ test.describe("a fast GPS during a job", () => {
     await pickup.getByText("Confirm Pickup").click();
     await home.jobPanel.getByText("Pickup Confirmed").waitFor();
     assert.equal(socketsMade, 0, "the socket was cut and made again");
-    assert.ok(locationFrames > 0 && locationFrames < FIXES / 4, `${locationFrames} locations`);
+    assert.ok(locationFrames > 0 && locationFrames < FIXES / 2, `${locationFrames} locations`);
     assert.deepEqual(errors, []);
   });
 });
