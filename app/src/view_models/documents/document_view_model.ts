@@ -140,7 +140,7 @@ export class DocumentViewModel {
   /**
    * Uploads the image as the document of `type` to `url`. Completes with "" when stored (the
    * document's address and its presence are then kept), "Offline" when the backend could not be
-   * reached, or the refusal's text.
+   * reached, "timeout" when the session has ended, or the refusal's text.
    */
   async uploadMultipart(file: PickedImage, type: DocumentType, url: string): Promise<string> {
     this.countUpload(type, 1);
@@ -155,7 +155,7 @@ export class DocumentViewModel {
     const reply = readUploadReply(sent.status, sent.body);
     if (!reply.stored) {
       this.loadingController.next(false);
-      return reply.message;
+      return reply.sessionExpired ? DocumentResult.timeout : reply.message;
     }
     await this.keep(type, `${globals.UPLOAD_URL}/${reply.path}`);
     this.buttonController.next(true);
