@@ -1,5 +1,6 @@
 // What an upload's reply means: stored (with the file's path) or refused (with a text to show,
 // and whether the refusal is the end of the session).
+import { S } from "../../l10n/l10n";
 import { asJsonObject } from "../../models/json_reader";
 import { UploadModel } from "../../models/upload_model";
 import { STATUS_OK, STATUS_SESSION_EXPIRED } from "../../models/status_envelope";
@@ -7,9 +8,6 @@ import { STATUS_OK, STATUS_SESSION_EXPIRED } from "../../models/status_envelope"
 export type UploadReply =
   | { readonly stored: true; readonly path: string }
   | { readonly stored: false; readonly message: string; readonly sessionExpired: boolean };
-
-/** Shown for a refusal that carries no text of its own. */
-export const UNREADABLE_REPLY_TEXT = "Something went wrong";
 
 function parse(body: string): unknown {
   try {
@@ -33,13 +31,14 @@ export function readUploadReply(httpStatus: number, body: string): UploadReply {
     return { stored: true, path };
   }
   const sessionExpired = reply?.status === STATUS_SESSION_EXPIRED;
+  const unreadable = S.current.something_went_wrong;
   const errorMessage = asJsonObject(json)?.["errorMessage"];
   if (typeof errorMessage === "string" && errorMessage.trim() !== "") {
     return { stored: false, message: errorMessage, sessionExpired };
   }
   return {
     stored: false,
-    message: httpOk ? UNREADABLE_REPLY_TEXT : `${UNREADABLE_REPLY_TEXT} (HTTP ${httpStatus})`,
+    message: httpOk ? unreadable : `${unreadable} (HTTP ${httpStatus})`,
     sessionExpired,
   };
 }
