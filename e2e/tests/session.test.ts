@@ -136,7 +136,8 @@ test.describe("the driver's session", () => {
     {
       kind: "a proxy's 502",
       reply: { status: 502, contentType: "text/html", body: "Bad Gateway" },
-      told: "You are currently offline",
+      // The device is online: it is the server that could not be reached.
+      told: "The server could not be reached. Please try again.",
     },
     {
       kind: "a sign-in page of a captive portal",

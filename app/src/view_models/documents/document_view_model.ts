@@ -175,7 +175,8 @@ export class DocumentViewModel {
 
   /**
    * Copies the driver's account into the session globals. Completes with "", "timeout", the
-   * server's refusal text, or "Invalid auth token provided." when the reply held no data.
+   * server's refusal text, "Offline" when it could not be reached, or "Invalid auth token
+   * provided." when the reply held no data.
    */
   getProfileInfo(): Promise<string> {
     loaderChoice.selectedLoader = "search_loader";
@@ -183,6 +184,7 @@ export class DocumentViewModel {
     return loadAccount({
       loader: "button",
       unreadable: DocumentResult.invalidAuthToken,
+      unreachable: DocumentResult.offline,
       // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
       withoutVehicle: "keep",
       markerBytes: () => this.getBytesFromAsset(),
