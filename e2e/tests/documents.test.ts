@@ -150,7 +150,13 @@ test.describe("vehicle and documents", () => {
         .evaluate((button) => {
           const style = getComputedStyle(button);
           const box = button.getBoundingClientRect();
-          return [box.width, box.height, style.borderRadius, style.backgroundColor];
+          // Rounded: a page still sliding in may measure a fraction off.
+          return [
+            Math.round(box.width),
+            Math.round(box.height),
+            style.borderRadius,
+            style.backgroundColor,
+          ];
         });
     const hub = await look("/document_main");
     await docs.row("Vehicle Insurance").click();

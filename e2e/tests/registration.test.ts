@@ -1,18 +1,13 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { CitySearchPage } from "../pages/city_search_page";
-import { MainPage } from "../pages/main_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
-import { OtpVerifyPage } from "../pages/otp_verify_page";
-import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
-import { VehicleDetailsPage } from "../pages/vehicle_details_page";
+import { CHENNAI, registerNewDriver, signInByCode } from "../support/new_driver";
 import { test } from "../support/test";
 
-const DIAL_CODE = "+1";
 const NEW_NUMBER = "5550188001";
 /** A seeded account's address. */
 const TAKEN_EMAIL = "demo.driver@corvenna.test";
-const CHENNAI = "Chennai, Tamil Nadu, India";
 
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
@@ -35,17 +30,7 @@ test.describe("registering a new driver", () => {
     await page.goto(stack.baseUrl);
 
     // A number without an account signs in.
-    await new MainPage(page).phoneBox.click();
-    const entry = new PhoneNoAuthPage(page);
-    await entry.pickCountry(DIAL_CODE, "United States");
-    await entry.requestCode(NEW_NUMBER);
-    const otp = new OtpVerifyPage(page);
-    await otp.screen.waitFor();
-    const { code } = await stack.control<{ code: string }>("sms-code", {
-      phoneDialCode: DIAL_CODE,
-      phoneNumber: NEW_NUMBER,
-    });
-    await otp.submit(code);
+    await signInByCode(stack, page, NEW_NUMBER);
 
     // The sign-up form: its own checks, then the server's e-mail check.
     const form = new NameFieldsPage(page);
@@ -98,45 +83,14 @@ test.describe("registering a new driver", () => {
       stack,
     }) => {
       const { page, errors } = await stack.newPage();
-      const phoneNumber = `555018810${index}`;
       await page.goto(stack.baseUrl);
-      await new MainPage(page).phoneBox.click();
-      const entry = new PhoneNoAuthPage(page);
-      await entry.pickCountry(DIAL_CODE, "United States");
-      await entry.requestCode(phoneNumber);
-      const otp = new OtpVerifyPage(page);
-      await otp.screen.waitFor();
-      const { code } = await stack.control<{ code: string }>("sms-code", {
-        phoneDialCode: DIAL_CODE,
-        phoneNumber,
-      });
-      await otp.submit(code);
-
-      const form = new NameFieldsPage(page);
-      await form.screen.waitFor();
-      await form.fill({
+      await signInByCode(stack, page, `555018810${index}`);
+      await registerNewDriver(page, {
         firstName,
         lastName,
         email: `driver${index}@example.test`,
         password: "secret12",
       });
-      assert.equal(await form.field("Last name").inputValue(), lastName);
-      await form.next.click();
-      const city = new CitySearchPage(page);
-      await city.screen.waitFor();
-      await city.query.fill("chen");
-      await city.place(CHENNAI).click();
-      await city.save.click();
-
-      const vehicle = new VehicleDetailsPage(page);
-      await route(page, "/details").waitFor({ state: "attached" });
-      await vehicle.name.fill("Honda Activa");
-      await vehicle.number.fill("TN 4522");
-      await vehicle.typeSelector.click();
-      await vehicle.type("Scooter").click();
-      await vehicle.next.click();
-      await vehicle.confirm.click();
-      await route(page, "/document_main").waitFor({ state: "attached" });
       assert.deepEqual(errors, []);
     });
   }

@@ -1,54 +1,16 @@
 import assert from "node:assert/strict";
-import type { Page, Response } from "playwright-core";
+import type { Page } from "playwright-core";
 import { solidPng } from "../../server/src/images/png";
-import { CitySearchPage } from "../pages/city_search_page";
 import { DOCUMENT_ROWS, DocumentsPage } from "../pages/documents_page";
 import { HomePage } from "../pages/home_page";
-import { MainPage } from "../pages/main_page";
-import { NameFieldsPage } from "../pages/name_fields_page";
-import { OtpVerifyPage } from "../pages/otp_verify_page";
-import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { ProfilePage } from "../pages/profile_page";
-import { VehicleDetailsPage } from "../pages/vehicle_details_page";
 import { SplashPage } from "../pages/splash_page";
+import { DIAL_CODE, envelopeOf, registerNewDriver, signInByCode } from "../support/new_driver";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 
-const DIAL_CODE = "+1";
-const CHENNAI = "Chennai, Tamil Nadu, India";
-
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
-
-/** The envelope under `root` of a GraphQL reply, or undefined for any other reply. */
-async function envelopeOf(response: Response, root: string): Promise<Record<string, unknown>> {
-  if (!response.url().endsWith("/graphql")) return {};
-  const body = (await response.json().catch(() => ({}))) as {
-    data?: Record<string, { result?: Record<string, unknown> } | null>;
-  };
-  return body.data?.[root]?.result ?? {};
-}
-
-/** From the start screen to a checked code; resolves with the session the server issued. */
-async function signIn(stack: Stack, page: Page, phoneNumber: string) {
-  await new MainPage(page).phoneBox.click();
-  const entry = new PhoneNoAuthPage(page);
-  await entry.pickCountry(DIAL_CODE, "United States");
-  await entry.requestCode(phoneNumber);
-  const otp = new OtpVerifyPage(page);
-  await otp.screen.waitFor();
-  const { code } = await stack.control<{ code: string }>("sms-code", {
-    phoneDialCode: DIAL_CODE,
-    phoneNumber,
-  });
-  const verified = page.waitForResponse(
-    (r) => r.request().postData()?.includes("verifyPhoneNumber") === true,
-  );
-  await otp.submit(code);
-  const result = await envelopeOf(await verified, "verifyPhoneNumber");
-  const account = (result["account"] ?? {}) as Record<string, unknown>;
-  return { token: String(result["auth"] ?? ""), userId: String(account["userId"] ?? "") };
-}
 
 /** Waits until the server sees exactly these drivers' rooms, one list per connected socket. */
 async function socketRooms(stack: Stack, expected: string[][]): Promise<void> {
@@ -75,31 +37,14 @@ test.describe("the driver's session", () => {
       });
     });
     await page.goto(stack.baseUrl);
-    await signIn(stack, page, "5550199001");
+    await signInByCode(stack, page, "5550199001");
 
-    const form = new NameFieldsPage(page);
-    await form.screen.waitFor();
-    await form.fill({
+    await registerNewDriver(page, {
       firstName: "Noor",
       lastName: "Haddad",
       email: "noor.haddad@example.test",
       password: "secret12",
     });
-    await form.next.click();
-    const city = new CitySearchPage(page);
-    await city.screen.waitFor();
-    await city.query.fill("chen");
-    await city.place(CHENNAI).click();
-    await city.save.click();
-
-    const vehicle = new VehicleDetailsPage(page);
-    await route(page, "/details").waitFor({ state: "attached" });
-    await vehicle.name.fill("Honda Activa");
-    await vehicle.number.fill("IL-4522");
-    await vehicle.typeSelector.click();
-    await vehicle.type("Scooter").click();
-    await vehicle.next.click();
-    await vehicle.confirm.click();
 
     const docs = new DocumentsPage(page);
     await route(page, "/document_main").waitFor({ state: "attached" });
@@ -136,7 +81,8 @@ test.describe("the driver's session", () => {
     {
       kind: "a proxy's 502",
       reply: { status: 502, contentType: "text/html", body: "Bad Gateway" },
-      told: "You are currently offline",
+      // The device is online: it is the server that could not be reached.
+      told: "The server could not be reached. Please try again.",
     },
     {
       kind: "a sign-in page of a captive portal",
@@ -206,7 +152,7 @@ test.describe("the driver's session", () => {
     });
     await page.goto(stack.baseUrl);
 
-    const a = await signIn(stack, page, phones.a);
+    const a = await signInByCode(stack, page, phones.a);
     const home = new HomePage(page);
     await home.screen.waitFor();
     await socketRooms(stack, [[`driver:${a.userId}`]]);
@@ -219,7 +165,7 @@ test.describe("the driver's session", () => {
     await page.locator('.nav-route:not(.nav-route--removed)[data-route-name="/login"]').waitFor();
     await socketRooms(stack, []);
 
-    const b = await signIn(stack, page, phones.b);
+    const b = await signInByCode(stack, page, phones.b);
     const switched = tokens.length;
     await home.screen.waitFor();
     await home.onlineSwitch.waitFor();
@@ -241,7 +187,7 @@ test.describe("the driver's session", () => {
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 40.7128, longitude: -74.006 });
     await page.goto(stack.baseUrl);
-    const { token, userId } = await signIn(stack, page, phoneNumber);
+    const { token, userId } = await signInByCode(stack, page, phoneNumber);
     const home = new HomePage(page);
     await home.screen.waitFor();
     await home.onlineSwitch.waitFor();

@@ -12,6 +12,15 @@ const COMPLETE_DRIVER = "5550100001";
 const route = (page: Page, name: string) => page.locator(`.nav-route[data-route-name="${name}"]`);
 
 test.describe("signing in by phone number and code", () => {
+  test("a device in the seed data's city is offered its country's dial code", async ({ stack }) => {
+    const { page, context, errors } = await stack.newPage();
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: 39.7817, longitude: -89.6501 });
+    const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
+    await entry.screen.locator(".country-code-picker__dial", { hasText: /^\+1$/ }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   /** Opens the app and asks for a code for the number; the code screen is then showing. */
   async function requestCode(stack: Stack, phoneNumber: string) {
     const opened = await stack.newPage();

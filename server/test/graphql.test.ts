@@ -83,6 +83,19 @@ describe("the envelope", () => {
       appStoreURL: { driver: expect.stringMatching(/^https:\/\//) },
     });
   });
+
+  it("asks for the update in the language the app names, in English for one it lacks", async () => {
+    const ask = (requestLang: string) =>
+      server.run("getApplicationVersionInfo", { osType: "android", appType: 2, requestLang });
+    await server.control("app-update", { required: true });
+    const texts = [await ask("ja"), await ask("ar"), await ask("de")].map((r) => r.errorMessage);
+    await server.control("app-update", { required: false });
+    expect(texts).toEqual([
+      expect.stringContaining("アプリを更新してください"),
+      expect.stringContaining("يُرجى تحديث التطبيق"),
+      expect.stringContaining("Please update the app"),
+    ]);
+  });
 });
 
 describe("the auth header", () => {

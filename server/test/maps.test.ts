@@ -116,6 +116,19 @@ describe("reverse geocoding", () => {
     ]);
   });
 
+  it("knows the seed data's city, so a device there is given its country and finds it", async () => {
+    const { body } = await maps("geocode/json?latlng=39.7817,-89.6501");
+    const [result] = body.results as { address_components: { short_name: string }[] }[];
+    expect(result?.address_components.map((c) => c.short_name)).toEqual([
+      "Springfield",
+      "Illinois",
+      "US",
+      "62701",
+    ]);
+    const search = await maps("place/autocomplete/json?input=spring&key=");
+    expect(descriptions(search.body)).toEqual(["Springfield, Illinois, United States"]);
+  });
+
   it("leaves out the postal code of a city without one", async () => {
     const { body } = await maps("geocode/json?latlng=25.2,55.27");
     const [result] = body.results as { address_components: { types: string[] }[] }[];

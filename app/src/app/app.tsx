@@ -23,7 +23,6 @@ import {
   closeMessage,
   showCustomSnackBar,
   showMessage,
-  showOffline,
   showUnclosable,
   showWithRetry,
   type SnackBarOptions,
@@ -88,8 +87,15 @@ export class App {
     showUpdateDialog(message, onUpdateNow);
   }
 
+  /** RETRY for a call that got no answer, saying why none came. */
   netOffSnackbar(context: ScreenContext | undefined, action: () => void, mode: OfflineMode): void {
-    showOffline(() => void this.checkInternet(context, action, mode));
+    const retry = () => void this.checkInternet(context, action, mode);
+    void this.unreachableText().then((text) => showWithRetry(text, retry));
+  }
+
+  /** No connection on the device, or one that could not reach the server (down, 502, 503). */
+  async unreachableText(): Promise<string> {
+    return (await this.checkConnectivity()) ? S.current.server_unreachable : S.current.offline_text;
   }
 
   snackBarwithAction(

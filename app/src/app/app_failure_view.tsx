@@ -7,7 +7,7 @@ import "./try_again_button.css";
 export function AppFailureView({ onReopen }: { readonly onReopen: () => void }): ReactNode {
   return (
     <div className="app-failure" role="alert">
-      <p className="app-failure__text">Something went wrong</p>
+      <p className="app-failure__text">{S.current.something_went_wrong}</p>
       <button type="button" className="try-again-button" onClick={onReopen}>
         {S.current.try_again}
       </button>

@@ -34,11 +34,6 @@ export function showWithRetry(message: string, retry?: () => void): void {
   floating(message, HOUR, { label: S.current.retry, color: "#FFFFFF", onPressed: retry });
 }
 
-/** "You are currently offline" with RETRY, for an hour. */
-export function showOffline(retry: () => void): void {
-  showWithRetry(S.current.offline_text, retry);
-}
-
 /** A message without an action that stays for two hours. */
 export function showUnclosable(message: string): void {
   floating(message, 2 * HOUR);

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
+import { S } from "../l10n/l10n";
 import { AppFailureView } from "./app_failure_view";
 import { ErrorBoundary } from "./error_boundary";
 
@@ -36,6 +37,23 @@ describe("ErrorBoundary at the root", () => {
     await userEvent.click(screen.getByRole("button", { name: "Try Again" }));
     expect(screen.getByText("Splash")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("says what went wrong in the driver's language", async () => {
+    await S.load({ languageCode: "fr" });
+    try {
+      render(
+        <ErrorBoundary
+          onError={() => undefined}
+          fallback={(reopen) => <AppFailureView onReopen={reopen} />}
+        >
+          <Fragile />
+        </ErrorBoundary>,
+      );
+      expect(screen.getByRole("alert")).toHaveTextContent("Une erreur s'est produite");
+    } finally {
+      await S.load({ languageCode: "en" });
+    }
   });
 
   it("without a fallback draws nothing for the failed part", () => {

@@ -18,25 +18,12 @@ import {
 import { validateFirstName } from "../view_models/payouts/payout_validators";
 import { lettersFilter } from "../views/payouts/payout_form";
 import { firstNameFilter, lastNameFilter } from "../views/profile/name_filters";
-import { TextEditingController, type InputFilter } from "./text_editing_controller";
-
-/** Types the text key by key into a field with this filter, as the driver would. */
-function typed(filter: InputFilter, text: string): string {
-  const controller = new TextEditingController();
-  for (const key of text) {
-    const previous = controller.value;
-    const next = previous.text + key;
-    controller.value = filter(
-      { text: next, selection: { start: next.length, end: next.length } },
-      previous,
-    );
-  }
-  return controller.text;
-}
+import type { InputFilter } from "./text_editing_controller";
+import { typedThrough } from "./typing_test_kit";
 
 /** Whether the field takes the text as typed and its check lets the form go on. */
 const appTakes = (filter: InputFilter, check: (text: string) => boolean) => (text: string) =>
-  typed(filter, text) === text && check(text);
+  typedThrough(filter, text) === text && check(text);
 
 const SIGN_UP = { email: "sam@example.com", password: "secret12", confirmPassword: "secret12" };
 

@@ -372,4 +372,6 @@ export const messagesAr: Catalogue = {
   duration_info_label: "معلومات المدة",
   show_password_label: "إظهار كلمة المرور",
   hide_password_label: "إخفاء كلمة المرور",
+  server_unreachable: "تعذّر الوصول إلى الخادم. يُرجى المحاولة مرة أخرى.",
+  something_went_wrong: "حدث خطأ ما",
 };

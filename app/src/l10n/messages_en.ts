@@ -373,6 +373,8 @@ const en = {
   duration_info_label: "duration info",
   show_password_label: "Show password",
   hide_password_label: "Hide password",
+  server_unreachable: "The server could not be reached. Please try again.",
+  something_went_wrong: "Something went wrong",
 } as const;
 
 export type EnglishCatalogue = typeof en;

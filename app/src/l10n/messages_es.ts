@@ -373,4 +373,6 @@ export const messagesEs: Catalogue = {
   duration_info_label: "información de duración",
   show_password_label: "Mostrar contraseña",
   hide_password_label: "Ocultar contraseña",
+  server_unreachable: "No se pudo conectar con el servidor. Inténtelo de nuevo.",
+  something_went_wrong: "Algo salió mal",
 };

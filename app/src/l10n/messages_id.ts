@@ -372,4 +372,6 @@ export const messagesId: Catalogue = {
   duration_info_label: "info durasi",
   show_password_label: "Tampilkan kata sandi",
   hide_password_label: "Sembunyikan kata sandi",
+  server_unreachable: "Server tidak dapat dihubungi. Silakan coba lagi.",
+  something_went_wrong: "Terjadi kesalahan",
 };

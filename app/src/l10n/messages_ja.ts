@@ -371,4 +371,6 @@ export const messagesJa: Catalogue = {
   duration_info_label: "所要時間の情報",
   show_password_label: "パスワードを表示",
   hide_password_label: "パスワードを隠す",
+  server_unreachable: "サーバーに接続できませんでした。もう一度お試しください。",
+  something_went_wrong: "問題が発生しました",
 };

@@ -372,4 +372,6 @@ export const messagesRu: Catalogue = {
   duration_info_label: "сведения о длительности",
   show_password_label: "Показать пароль",
   hide_password_label: "Скрыть пароль",
+  server_unreachable: "Не удалось связаться с сервером. Попробуйте ещё раз.",
+  something_went_wrong: "Что-то пошло не так",
 };

@@ -78,6 +78,17 @@ export const CITIES: readonly City[] = [
     isoCode: "US",
   },
   {
+    // The seed data's own city: its shop, customers and drop-offs are here.
+    name: "Springfield",
+    placeId: "corvenna-us-springfield",
+    lat: 39.7817,
+    lng: -89.6501,
+    state: "Illinois",
+    zipcode: "62701",
+    country: "United States",
+    isoCode: "US",
+  },
+  {
     name: "Toronto",
     placeId: "corvenna-ca-toronto",
     lat: 43.6532,

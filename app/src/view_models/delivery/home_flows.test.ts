@@ -47,6 +47,7 @@ beforeEach(() => {
     return Promise.resolve();
   });
   vi.spyOn(app, "checkConnectivity").mockResolvedValue(true);
+  vi.spyOn(app, "setLogout").mockImplementation(() => undefined);
   vi.spyOn(app, "setNavigation").mockImplementation((_c, name) => {
     navigations.push(name);
     return Promise.resolve(undefined);
@@ -83,7 +84,7 @@ describe("the online switch", () => {
   it.each([
     ["a refusal", statusReply(400, "Finish your documents first"), "Finish your documents first"],
     ["an expired session", statusReply(500), "Your Session Timeout"],
-    ["no reply", "network down" as const, "You are currently offline"],
+    ["no reply", "network down" as const, "The server could not be reached. Please try again."],
   ])(
     "Given %s, releases the switch, keeps the driver offline and says why",
     async (_name, answer, shown) => {

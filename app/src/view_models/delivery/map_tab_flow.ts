@@ -134,7 +134,8 @@ export class MapTabFlow implements HomeState {
       if (result === TIMEOUT) {
         void app.toast.show(S.current.session_timeout_err);
         app.setLogout(this.scaffoldContext);
-      } else if (result === OFFLINE) void app.toast.show(S.current.offline_text);
+      } else if (result === OFFLINE)
+        void app.unreachableText().then((text) => app.toast.show(text));
       else void app.showInSnackBar(this.scaffoldContext, result);
       return;
     }

@@ -40,6 +40,8 @@ export class DocumentHubFlow {
     if (result === DocumentResult.timeout) {
       void this.app.toast.show(s.session_timeout_err);
       this.app.setLogout(this.context);
+    } else if (result === DocumentResult.offline) {
+      this.app.netOffSnackbar(this.context, () => void this.next(), false);
     } else {
       void this.app.showInSnackBar(this.context, result);
     }

@@ -1,7 +1,7 @@
 // Doubles shared by the document tests: preferences in memory, a GraphQL transport answering
 // from a table, and an upload server behind a stubbed fetch.
 import { openMemoryPreferences } from "../../databases/memory_preferences";
-import { fakeGraphQlObject, replyOf } from "../../graphql/fake_graphql_transport";
+import { fakeGraphQlObject, replyOf, type Answer } from "../../graphql/fake_graphql_transport";
 import { MemoryBackend } from "../../platform/preferences/memory_backend";
 
 /** Fresh preferences holding `initial`; `stored(key)` reads what was written for the key. */
@@ -14,7 +14,7 @@ export function memoryPreferences(initial: Record<string, string | boolean> = {}
 }
 
 /** Reply data per operation name; an absent name fails like a dropped connection. */
-export type GraphQlAnswers = Record<string, Record<string, unknown>>;
+export type GraphQlAnswers = Record<string, Answer>;
 
 /** The names of the operations sent, in order. */
 export async function fakeGraphQl(answers: GraphQlAnswers): Promise<string[]> {

@@ -4,6 +4,7 @@ import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import { imagePicker } from "../../platform/camera/image_picker";
 import type { ImageSource, PickedImage } from "../../platform/camera/types";
+import { S } from "../../l10n/l10n";
 import { debugLog } from "../../utils/debug_log";
 import { globals } from "../../utils/global";
 import { DOCUMENT_KINDS, type DocumentType } from "./document_kinds";
@@ -53,6 +54,11 @@ export class DocumentUploadFlow {
       return;
     }
     this.picked = null;
+    if (result === DocumentResult.timeout) {
+      void app.toast.show(S.current.session_timeout_err);
+      app.setLogout(this.context);
+      return;
+    }
     void app.showInSnackBar(this.context, result);
   }
 }

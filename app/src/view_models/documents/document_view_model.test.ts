@@ -9,6 +9,7 @@ import {
   memoryPreferences,
   pngImage,
   stored,
+  type GraphQlAnswers,
   type UploadAnswer,
 } from "./document_test_kit";
 import { DocumentViewModel } from "./document_view_model";
@@ -227,14 +228,19 @@ describe("getProfileInfo", () => {
     expect(approvals).toEqual([approved]);
   });
 
-  it.each<[string, Record<string, Record<string, unknown>>, string]>([
+  it.each<[string, GraphQlAnswers, string]>([
     ["an expired session", account(500, null, "Your session has ended."), "timeout"],
     [
       "a refusal",
       account(400, null, "Your account has been deactivated."),
       "Your account has been deactivated.",
     ],
-    ["no reply data", {}, "Invalid auth token provided."],
+    [
+      "a reply without data",
+      { userAccount_query: "graphql error" },
+      "Invalid auth token provided.",
+    ],
+    ["a server it cannot reach", {}, "Offline"],
   ])("answers %s with %j and copies nothing", async (_case, answers, result) => {
     globals.firstname = "before";
     await fakeGraphQl(answers);

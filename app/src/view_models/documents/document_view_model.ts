@@ -140,7 +140,7 @@ export class DocumentViewModel {
   /**
    * Uploads the image as the document of `type` to `url`. Completes with "" when stored (the
    * document's address and its presence are then kept), "Offline" when the backend could not be
-   * reached, or the refusal's text.
+   * reached, "timeout" when the session has ended, or the refusal's text.
    */
   async uploadMultipart(file: PickedImage, type: DocumentType, url: string): Promise<string> {
     this.countUpload(type, 1);
@@ -155,7 +155,7 @@ export class DocumentViewModel {
     const reply = readUploadReply(sent.status, sent.body);
     if (!reply.stored) {
       this.loadingController.next(false);
-      return reply.message;
+      return reply.sessionExpired ? DocumentResult.timeout : reply.message;
     }
     await this.keep(type, `${globals.UPLOAD_URL}/${reply.path}`);
     this.buttonController.next(true);
@@ -175,7 +175,8 @@ export class DocumentViewModel {
 
   /**
    * Copies the driver's account into the session globals. Completes with "", "timeout", the
-   * server's refusal text, or "Invalid auth token provided." when the reply held no data.
+   * server's refusal text, "Offline" when it could not be reached, or "Invalid auth token
+   * provided." when the reply held no data.
    */
   getProfileInfo(): Promise<string> {
     loaderChoice.selectedLoader = "search_loader";
@@ -183,6 +184,7 @@ export class DocumentViewModel {
     return loadAccount({
       loader: "button",
       unreadable: DocumentResult.invalidAuthToken,
+      unreachable: DocumentResult.offline,
       // Every way to the hub passes a registered vehicle; without one the vehicle globals stay.
       withoutVehicle: "keep",
       markerBytes: () => this.getBytesFromAsset(),

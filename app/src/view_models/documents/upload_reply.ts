@@ -1,14 +1,13 @@
-// What an upload's reply means: stored (with the file's path) or refused (with a text to show).
+// What an upload's reply means: stored (with the file's path) or refused (with a text to show,
+// and whether the refusal is the end of the session).
+import { S } from "../../l10n/l10n";
 import { asJsonObject } from "../../models/json_reader";
 import { UploadModel } from "../../models/upload_model";
-import { STATUS_OK } from "../../models/status_envelope";
+import { STATUS_OK, STATUS_SESSION_EXPIRED } from "../../models/status_envelope";
 
 export type UploadReply =
   | { readonly stored: true; readonly path: string }
-  | { readonly stored: false; readonly message: string };
-
-/** Shown for a refusal that carries no text of its own. */
-export const UNREADABLE_REPLY_TEXT = "Something went wrong";
+  | { readonly stored: false; readonly message: string; readonly sessionExpired: boolean };
 
 function parse(body: string): unknown {
   try {
@@ -31,12 +30,15 @@ export function readUploadReply(httpStatus: number, body: string): UploadReply {
   if (httpOk && reply?.status === STATUS_OK && path !== null && path !== "") {
     return { stored: true, path };
   }
+  const sessionExpired = reply?.status === STATUS_SESSION_EXPIRED;
+  const unreadable = S.current.something_went_wrong;
   const errorMessage = asJsonObject(json)?.["errorMessage"];
   if (typeof errorMessage === "string" && errorMessage.trim() !== "") {
-    return { stored: false, message: errorMessage };
+    return { stored: false, message: errorMessage, sessionExpired };
   }
   return {
     stored: false,
-    message: httpOk ? UNREADABLE_REPLY_TEXT : `${UNREADABLE_REPLY_TEXT} (HTTP ${httpStatus})`,
+    message: httpOk ? unreadable : `${unreadable} (HTTP ${httpStatus})`,
+    sessionExpired,
   };
 }

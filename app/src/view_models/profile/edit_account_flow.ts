@@ -53,7 +53,8 @@ async function online({ viewModel, context }: SheetSave): Promise<boolean> {
 
 function showOffline(viewModel: EditAccountViewModel): void {
   viewModel.saveController.next(SaveState.idle);
-  void App.instance().toast.show(S.current.offline_text);
+  const app = App.instance();
+  void app.unreachableText().then((text) => app.toast.show(text));
 }
 
 /** Checks and sends one name; the title is the field's label, for its error line. */

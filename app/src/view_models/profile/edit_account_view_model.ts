@@ -305,8 +305,8 @@ export class EditAccountViewModel {
   }
 
   /**
-   * Uploads the profile photo. "Offline" only when no reply came; a reply that is no success
-   * gives the server's message, or a fixed text when it has none.
+   * Uploads the profile photo. "Offline" only when no reply came; "timeout" when the session has
+   * ended; another reply that is no success gives the server's message, or a fixed text.
    */
   async uploadMultipart(file: PickedImage, url: string): Promise<string> {
     this.loaderController.next(true);
@@ -314,7 +314,7 @@ export class EditAccountViewModel {
     this.loaderController.next(false);
     if (sent === "unreachable") return AccountResult.uploadOffline;
     const reply = readUploadReply(sent.status, sent.body);
-    if (!reply.stored) return reply.message;
+    if (!reply.stored) return reply.sessionExpired ? AccountResult.timeout : reply.message;
     this.uploadedFileName = reply.path.split("/").pop() ?? reply.path;
     return AccountResult.success;
   }

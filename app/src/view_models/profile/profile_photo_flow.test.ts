@@ -157,6 +157,19 @@ describe("the upload", () => {
     expect(server.seen).toHaveLength(1);
   });
 
+  it("ends the session when the server says it has ended", async () => {
+    const logout = vi.spyOn(App.instance(), "setLogout").mockImplementation(() => undefined);
+    fakeUploadServer({
+      status: 401,
+      body: JSON.stringify({ status: 500, errorMessage: "Your session has ended." }),
+    });
+    picker.willPick(photo(10));
+    await flow().flow.getImage("gallery");
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledWith(context));
+    expect(toasts).toEqual(["Your Session Timeout"]);
+    expect(snackbars).toEqual([]);
+  });
+
   it("leaves a lost connection to the driver's RETRY, never trying again by itself", async () => {
     const server = fakeUploadServer("network down", stored("images/avatar/new.png"));
     picker.willPick(photo(10));

@@ -119,7 +119,11 @@ export class ProfilePhotoFlow {
       app.netOffSnackbar(this.context(), () => void this.uploadPhoto(), false);
     } else {
       this.pickedImage = undefined;
-      void app.showInSnackBar(this.context(), result);
+      if (result !== AccountResult.timeout) void app.showInSnackBar(this.context(), result);
+      else {
+        void app.toast.show(S.current.session_timeout_err);
+        app.setLogout(this.context());
+      }
     }
     this.changed.next();
   }

@@ -1,20 +1,9 @@
 import { S } from "../../l10n/l10n";
-import { TextEditingController } from "../../app/text_editing_controller";
+import { typedThrough } from "../../app/typing_test_kit";
 import { nameInputFilter, signUpFormError, type SignUpEntries } from "./name_fields_checks";
 
 /** Types the text key by key into a name field, as the driver would. */
-function typedIntoName(text: string): string {
-  const controller = new TextEditingController();
-  for (const key of text) {
-    const previous = controller.value;
-    const typed = previous.text + key;
-    controller.value = nameInputFilter(
-      { text: typed, selection: { start: typed.length, end: typed.length } },
-      previous,
-    );
-  }
-  return controller.text;
-}
+const typedIntoName = (text: string) => typedThrough(nameInputFilter, text);
 
 const VALID: SignUpEntries = {
   firstName: "Sam",

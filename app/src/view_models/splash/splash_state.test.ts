@@ -269,7 +269,11 @@ describe("the splash's routing", () => {
 
 describe("a profile load that gets no word on the session", () => {
   it.each<[string, string | Error, string]>([
-    ["a server it cannot reach", SplashResult.offline, "You are currently offline"],
+    [
+      "a server it cannot reach",
+      SplashResult.offline,
+      "The server could not be reached. Please try again.",
+    ],
     ["a reply without data", SplashResult.invalidAuthToken, "Failed"],
     ["a load that breaks down", new Error("bad reply"), "Failed"],
   ])(

@@ -134,4 +134,19 @@ describe("DocumentMain", () => {
     await waitFor(() => expect(sent.filter((n) => n === "userAccount_query")).toHaveLength(2));
     expect(names()).toEqual(["/start", "/document_main"]);
   });
+
+  it("says the server could not be reached when no answer came, and RETRY runs Next again", async () => {
+    await memoryPreferences(ALL);
+    const sent = await fakeGraphQl({});
+    const { names } = await mountRoute("/document_main");
+    await waitFor(() => expect(rowOf("Vehicle Insurance").dataset["present"]).toBe("true"));
+    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(
+      await screen.findByText("The server could not be reached. Please try again."),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Invalid auth token provided.")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "RETRY" }));
+    await waitFor(() => expect(sent.filter((n) => n === "userAccount_query")).toHaveLength(2));
+    expect(names()).toEqual(["/start", "/document_main"]);
+  });
 });

@@ -96,6 +96,23 @@ describe("document upload screens", () => {
     expect(kept("IS_DOC_RC")).toBeUndefined();
   });
 
+  it("ends the session when the server says it has ended, as every expiry does", async () => {
+    await memoryPreferences();
+    const logout = vi.spyOn(App.instance(), "setLogout").mockImplementation(() => undefined);
+    fakeUploadServer({
+      status: 401,
+      body: JSON.stringify({ status: 500, errorMessage: "Your session has ended." }),
+    });
+    picker.willPick(pngImage());
+    await mountRoute("/document_rc");
+
+    await pickFromGallery();
+
+    expect(await screen.findByText("Your Session Timeout")).toBeInTheDocument();
+    expect(logout).toHaveBeenCalled();
+    expect(screen.queryByText("Your session has ended.")).toBeNull();
+  });
+
   it("offers RETRY when the upload could not reach the server, and tries again only on that tap", async () => {
     await memoryPreferences();
     const server = fakeUploadServer("network down", stored("images/license/f.png"));

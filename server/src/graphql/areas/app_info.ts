@@ -1,3 +1,4 @@
+import { isLanguage, type Language } from "../../domain/languages";
 import { appSetting, currencies, platformCurrency, siteSettings } from "../../store/platform";
 import { payoutCountries } from "../../payouts/countries";
 import { ok, sessionEnded, withDriver, type RootResolver } from "../envelope";
@@ -85,8 +86,16 @@ export const sdl = /* GraphQL */ `
   }
 `;
 
-const UPDATE_TEXT =
-  "A new version of CorvennaPharmacy Driver is available. Please update the app to continue.";
+/** The update request in the language the app asked in; English for any other. */
+const UPDATE_TEXTS: Record<Language, string> = {
+  en: "A new version of CorvennaPharmacy Driver is available. Please update the app to continue.",
+  es: "Hay una nueva versión de CorvennaPharmacy Driver. Actualice la aplicación para continuar.",
+  fr: "Une nouvelle version de CorvennaPharmacy Driver est disponible. Veuillez mettre à jour l'application pour continuer.",
+  id: "Versi baru CorvennaPharmacy Driver telah tersedia. Perbarui aplikasi untuk melanjutkan.",
+  ja: "CorvennaPharmacy Driver の新しいバージョンがあります。続けるにはアプリを更新してください。",
+  ru: "Доступна новая версия CorvennaPharmacy Driver. Обновите приложение, чтобы продолжить.",
+  ar: "يتوفر إصدار جديد من CorvennaPharmacy Driver. يُرجى تحديث التطبيق للمتابعة.",
+};
 const STORE_URLS = {
   playStoreURL: {
     driver: "https://play.google.com/store/apps/details?id=com.corvenna.pharmacy.driver",
@@ -124,9 +133,13 @@ function ratesText(base: string, rows: ReturnType<typeof currencies>): string {
 }
 
 export const resolvers: Record<string, RootResolver> = {
-  getApplicationVersionInfo: (_args: unknown, { services }) =>
+  getApplicationVersionInfo: (args: { requestLang?: string | null }, { services }) =>
     appSetting(services.db, "updateRequired") === "true"
-      ? { status: 400, errorMessage: UPDATE_TEXT, result: STORE_URLS }
+      ? {
+          status: 400,
+          errorMessage: UPDATE_TEXTS[isLanguage(args.requestLang) ? args.requestLang : "en"],
+          result: STORE_URLS,
+        }
       : ok({ result: null }),
 
   getSiteSettings: withDriver((_args, _driver, { services }) =>
