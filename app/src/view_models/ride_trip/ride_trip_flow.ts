@@ -113,6 +113,11 @@ export class RideTripFlow {
     return this.trip$.value;
   }
 
+  /** A trip is accepted or started here. */
+  private get onTrip(): boolean {
+    return this.trip.booking !== undefined;
+  }
+
   private get pending(): PendingRequest | undefined {
     return this.trip.request;
   }
@@ -128,6 +133,9 @@ export class RideTripFlow {
     const { trip, effects } = nextRideTrip(this.trip, event);
     this.trip$.next(trip);
     if (trip.step.inFlight === undefined) this.startReply.stop();
+    // The view model's trip flags follow the value, so that none can outlive its trip.
+    this.vm.tripInProgress = this.onTrip;
+    this.vm.riderinfoview = this.onTrip;
     const after = trip.panels;
     // The view model's streams follow the panels they belong to.
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
@@ -195,8 +203,6 @@ export class RideTripFlow {
     this.vm.init();
     this.vm.totalIncome = -1;
     // The server's trip status, asked below, is what puts a trip back on this screen.
-    this.vm.tripInProgress = false;
-    this.vm.riderinfoview = false;
     this.vm.tripStarted = false;
     this.vm.loadInitial();
     // `initiatetrip` is kept: a trip the rider cancelled meanwhile shows its notice at the restore.
@@ -386,7 +392,7 @@ export class RideTripFlow {
 
   private onReceivedMessage(payload: unknown): void {
     // A request that reaches a driver on a trip is not theirs to take.
-    if (this.vm.tripInProgress) return;
+    if (this.onTrip) return;
     this.listen("cancelTripRequest", (message) => this.requestCanceledByRaider(message));
     const reply = readReply(payload);
     if (reply !== undefined) {
@@ -466,7 +472,6 @@ export class RideTripFlow {
     this.armTripRequest();
     this.endRequest();
     this.vm.rideDetailEnabled = false;
-    this.vm.tripInProgress = false;
     globals.tripFromSocket = false;
     if (this.declineCalled) {
       this.declineCalled = false;
@@ -508,8 +513,6 @@ export class RideTripFlow {
   private showAcceptedTrip(): void {
     const vm = this.vm;
     vm.shownAddress = vm.pickUpLocation;
-    vm.tripInProgress = true;
-    vm.riderinfoview = true;
     globals.initiatetrip = true;
     vm.publishOnline(true);
     vm.setNavigationStatus(1);
@@ -549,7 +552,7 @@ export class RideTripFlow {
   }
 
   private receiveTripCancelled(payload: unknown, booking: number): void {
-    if (RideTripFlow.namedBooking(payload) !== booking || !this.vm.tripInProgress) return;
+    if (RideTripFlow.namedBooking(payload) !== booking || !this.onTrip) return;
     void this.services.preferences().setRideStatus(false);
     this.endTrip(true);
     this.armTripRequest();
@@ -563,8 +566,6 @@ export class RideTripFlow {
     this.leaveRide();
     this.unlisten("riderCancel");
     if (riderCancelled) this.rideButtonLocked = true;
-    vm.tripInProgress = false;
-    vm.riderinfoview = false;
     globals.initiatetrip = false;
     vm.clearMap();
     vm.setRideDetailEnable(false);
@@ -660,7 +661,6 @@ export class RideTripFlow {
 
   private showStartedRide(): void {
     const vm = this.vm;
-    vm.tripInProgress = true;
     vm.tripStarted = true;
     vm.tripStatus = "started";
     vm.shownAddress = vm.dropOffLocation;
@@ -707,8 +707,6 @@ export class RideTripFlow {
       this.leaveRide();
       this.unlisten("riderCancel");
       vm.setRideDetailEnable(false);
-      vm.riderinfoview = false;
-      vm.tripInProgress = false;
       vm.clearMap();
       vm.setNavigationStatus(undefined);
       this.armTripRequest();
@@ -773,7 +771,7 @@ export class RideTripFlow {
   /** The bottom strip: the rider's details during a trip, the go-offline sheet otherwise. */
   infoStrip(): void {
     if (this.state.driverOffline) return;
-    if (this.vm.riderinfoview) this.show({ riderInfoSheetOpen: true });
+    if (this.onTrip) this.show({ riderInfoSheetOpen: true });
     else this.openOfflineSheet();
   }
 
@@ -899,7 +897,7 @@ export class RideTripFlow {
   }
 
   openOfflineSheet(): void {
-    if (this.state.driverOffline || this.vm.tripInProgress) return;
+    if (this.state.driverOffline || this.onTrip) return;
     this.goOfflineEnabled = true;
     this.show({ offlineSheetOpen: true });
   }
@@ -916,7 +914,6 @@ export class RideTripFlow {
 
   private async switchOffline(): Promise<void> {
     this.goOfflineEnabled = false;
-    this.vm.tripInProgress = false;
     if (this.state.driverOffline) return;
     const result = await this.vm.updateDriverStatus(false).catch(() => undefined);
     if (result === undefined || this.disposed) return;
@@ -928,7 +925,6 @@ export class RideTripFlow {
     this.endRequest();
     this.unlisten("tripRequest");
     this.vm.clearMap();
-    this.vm.riderinfoview = false;
     this.vm.tripStarted = false;
     this.vm.setRideDetailEnable(false);
     this.vm.setStatus(false);
@@ -963,7 +959,7 @@ export class RideTripFlow {
       this.services.logout();
     } else if (result !== "") {
       this.services.snackbar(result);
-    } else if (vm.tripInProgress) {
+    } else if (this.onTrip) {
       const { latitude, longitude } = vm.map.currentPosition;
       this.emit("driverLocation", {
         riderId: vm.riderId,
