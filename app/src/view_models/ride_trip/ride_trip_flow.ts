@@ -1,7 +1,7 @@
 // The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
-import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from "rxjs";
+import { Subject, distinctUntilChanged, map, type Observable } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
@@ -26,8 +26,6 @@ import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
 import { StepTimer } from "../shared/step_timer";
 import { RIDE_STEP_BUSY, type RidePanels } from "./ride_panels";
 import {
-  nextRideTrip,
-  noTrip,
   type PendingRequest,
   type RideTrip,
   type RideTripEffect,
@@ -74,7 +72,6 @@ type Listener = (payload: unknown) => void;
 
 export class RideTripFlow {
   readonly vm = MapMainViewModel.instance();
-  private readonly trip$: BehaviorSubject<RideTrip>;
   readonly panels: Observable<RidePanels>;
   private readonly location: LocationGate;
 
@@ -98,8 +95,8 @@ export class RideTripFlow {
     readonly style: MapTabStyle = new MapTabStyle(),
   ) {
     this.location = new LocationGate(services);
-    this.trip$ = new BehaviorSubject<RideTrip>(noTrip(!globals.isActive));
-    this.panels = this.trip$.pipe(
+    this.vm.resetTrip(!globals.isActive);
+    this.panels = this.vm.tripChanges.pipe(
       map((trip) => trip.panels),
       distinctUntilChanged(),
     );
@@ -110,7 +107,7 @@ export class RideTripFlow {
   }
 
   private get trip(): RideTrip {
-    return this.trip$.value;
+    return this.vm.trip;
   }
 
   /** A trip is accepted or started here. */
@@ -127,16 +124,12 @@ export class RideTripFlow {
     return this.pending?.bookingId;
   }
 
-  /** One transition of the trip; the start's timer stops once no step waits. */
+  /** One transition of the trip; the start's timer stops once the start is not waited for. */
   private apply(event: RideTripEvent): readonly RideTripEffect[] {
     const before = this.state;
-    const { trip, effects } = nextRideTrip(this.trip, event);
-    this.trip$.next(trip);
-    if (trip.step.inFlight === undefined) this.startReply.stop();
-    // The view model's trip flags follow the value, so that none can outlive its trip.
-    this.vm.tripInProgress = this.onTrip;
-    this.vm.riderinfoview = this.onTrip;
-    const after = trip.panels;
+    const effects = this.vm.transitionTrip(event);
+    if (this.trip.step.inFlight !== "start") this.startReply.stop();
+    const after = this.state;
     // The view model's streams follow the panels they belong to.
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
       this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
@@ -670,14 +663,14 @@ export class RideTripFlow {
 
   private endRide(): void {
     if (this.state.rideStep !== "started") return;
+    // The start's reply, if it never came, is no longer waited for: the completion is next.
+    this.apply({ kind: "rideEnded" });
     this.show({ rideStep: "ending", offlineSheetOpen: false });
     this.vm.getEndLoc();
     globals.initiatetrip = false;
     this.later(
       () => {
         this.vm.tollFeeTextController.clear();
-        // Each toll step may send its completion, also after a refused or lost one.
-        this.vm.completionSentFor = undefined;
         this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
         this.show({ rideStep: "started" });
         this.services.openTollFee();
