@@ -257,6 +257,8 @@ export class MapMainViewModel {
     this.trip$.next(trip);
     this.tripInProgress = trip.booking !== undefined;
     this.riderinfoview = this.tripInProgress;
+    const { rideStep } = trip.panels;
+    this.tripStarted = rideStep === "started" || rideStep === "ending";
     return effects;
   }
 
@@ -265,6 +267,7 @@ export class MapMainViewModel {
     this.trip$.next(noTrip(driverOffline));
     this.tripInProgress = false;
     this.riderinfoview = false;
+    this.tripStarted = false;
   }
 
   setTripAmount(fare: FareText): void {

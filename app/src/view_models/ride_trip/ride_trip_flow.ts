@@ -95,6 +95,7 @@ export class RideTripFlow {
     readonly style: MapTabStyle = new MapTabStyle(),
   ) {
     this.location = new LocationGate(services);
+    // A fresh screen: the server's trip status, asked at the start, puts a trip back on it.
     this.vm.resetTrip(!globals.isActive);
     this.panels = this.vm.tripChanges.pipe(
       map((trip) => trip.panels),
@@ -195,8 +196,6 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     this.vm.init();
     this.vm.totalIncome = -1;
-    // The server's trip status, asked below, is what puts a trip back on this screen.
-    this.vm.tripStarted = false;
     this.vm.loadInitial();
     // `initiatetrip` is kept: a trip the rider cancelled meanwhile shows its notice at the restore.
     this.listen("loginCheck", (payload) => this.onReceiveLoginCheck(payload));
@@ -573,7 +572,6 @@ export class RideTripFlow {
     this.cancelRideTimers();
     this.unlisten("tripStart");
     this.unlisten("tripComplete");
-    this.vm.tripStarted = false;
   }
 
   /** The trip ended with the server's completion: the rider's rating when it was this trip. */
@@ -654,7 +652,6 @@ export class RideTripFlow {
 
   private showStartedRide(): void {
     const vm = this.vm;
-    vm.tripStarted = true;
     vm.tripStatus = "started";
     vm.shownAddress = vm.dropOffLocation;
     vm.setNavigationStatus(2);
@@ -840,7 +837,6 @@ export class RideTripFlow {
   }
 
   closeRideCancelled(): void {
-    this.vm.tripStarted = false;
     this.vm.clearMap();
     this.show({ rideCancelled: false });
   }
@@ -918,7 +914,6 @@ export class RideTripFlow {
     this.endRequest();
     this.unlisten("tripRequest");
     this.vm.clearMap();
-    this.vm.tripStarted = false;
     this.vm.setRideDetailEnable(false);
     this.vm.setStatus(false);
     this.goOfflineEnabled = true;
