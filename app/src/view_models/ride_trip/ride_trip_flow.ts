@@ -21,6 +21,7 @@ import {
 import { REQUEST_SECONDS } from "./request_countdown";
 import { restoreOf } from "./ride_trip_restore";
 import { LocationGate, type LocationGateServices } from "./location_gate";
+import { RideLocationReport } from "./ride_location_report";
 import { fareOf } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
 import { StepTimer } from "../shared/step_timer";
@@ -33,7 +34,6 @@ import {
 } from "./ride_trip";
 
 const RESTORE_DELAY_MS = 50;
-const LOCATION_PERIOD_MS = 20_000;
 const DECLINE_RETRY_MS = 3000;
 /** The screen completes a ride's start, and opens the toll step after its end, this late. */
 const RIDE_STEP_MS = 5000;
@@ -85,7 +85,7 @@ export class RideTripFlow {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The start's and the end's 5-second steps; they go with the trip. */
   private readonly rideTimers = new Set<ReturnType<typeof setTimeout>>();
-  private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly locationReport: RideLocationReport;
   /** The wait for the start's reply. */
   private readonly startReply = new StepTimer();
   private disposed = false;
@@ -95,6 +95,16 @@ export class RideTripFlow {
     readonly style: MapTabStyle = new MapTabStyle(),
   ) {
     this.location = new LocationGate(services);
+    this.locationReport = new RideLocationReport({
+      vm: this.vm,
+      location: this.location,
+      checkInternet: (step, mode) => services.checkInternet(step, mode),
+      snackbar: (text) => services.snackbar(text),
+      logout: () => services.logout(),
+      onTrip: () => this.onTrip,
+      disposed: () => this.disposed,
+      emit: (event, data) => this.emit(event, data),
+    });
     // A fresh screen: the server's trip status, asked at the start, puts a trip back on it.
     this.vm.resetTrip(!globals.isActive);
     this.panels = this.vm.tripChanges.pipe(
@@ -208,7 +218,7 @@ export class RideTripFlow {
     this.vm.publishOnline(globals.isActive);
     this.show({ driverOffline: !globals.isActive });
     if (globals.isActive) this.armTripRequest();
-    this.syncLocationTimer();
+    this.locationReport.sync();
     this.watchConnection();
     this.watchCountdown();
     // The toll step gave up on its completion's reply: the server knows whether it was taken.
@@ -283,8 +293,7 @@ export class RideTripFlow {
     this.timers.clear();
     this.cancelRideTimers();
     this.startReply.stop();
-    clearInterval(this.locationTimer);
-    this.locationTimer = undefined;
+    this.locationReport.stop();
     this.vm.progressController.stop();
     this.vm.map.stopGlide();
     this.vm.map.mapController = undefined;
@@ -881,7 +890,7 @@ export class RideTripFlow {
       this.armTripRequest();
       this.vm.setStatus(true);
       this.show({ driverOffline: false });
-      this.syncLocationTimer();
+      this.locationReport.sync();
     }
   }
 
@@ -918,45 +927,7 @@ export class RideTripFlow {
     this.vm.setStatus(false);
     this.goOfflineEnabled = true;
     this.show({ driverOffline: true, offlineSheetOpen: false, request: false, trip: false });
-    this.syncLocationTimer();
-  }
-
-  // Location reports every 20 s while online.
-
-  private syncLocationTimer(): void {
-    if (globals.isActive && this.locationTimer === undefined) {
-      this.locationTimer = setInterval(() => void this.reportLocation(), LOCATION_PERIOD_MS);
-    } else if (!globals.isActive && this.locationTimer !== undefined) {
-      clearInterval(this.locationTimer);
-      this.locationTimer = undefined;
-    }
-  }
-
-  async reportLocation(): Promise<void> {
-    if (!(await this.location.granted())) return;
-    await this.services.checkInternet(() => void this.trackLocation(), null);
-  }
-
-  private async trackLocation(): Promise<void> {
-    const vm = this.vm;
-    await vm.getLocation("update").catch(() => undefined);
-    const result = await vm.updateCurrentLoc(vm.map.currentPosition).catch(() => undefined);
-    if (result === undefined || this.disposed) return;
-    vm.setLoadingController(false);
-    if (result === TIMEOUT) {
-      this.services.logout();
-    } else if (result !== "") {
-      this.services.snackbar(result);
-    } else if (this.onTrip) {
-      const { latitude, longitude } = vm.map.currentPosition;
-      this.emit("driverLocation", {
-        riderId: vm.riderId,
-        bookingId: vm.bookingId,
-        lat: latitude,
-        lng: longitude,
-        rotation: vm.map.rotation ?? null,
-      });
-    }
+    this.locationReport.sync();
   }
 
   // The side drawer.
@@ -979,8 +950,7 @@ export class RideTripFlow {
   async logout(): Promise<void> {
     await this.services.checkInternet(() => {
       this.vm.setLoadingController(true);
-      clearInterval(this.locationTimer);
-      this.locationTimer = undefined;
+      this.locationReport.stop();
       this.services.logout();
     }, true);
   }
