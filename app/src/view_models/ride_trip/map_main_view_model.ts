@@ -1,6 +1,6 @@
 // The ride-trip screen's state holder: the trip being served, the driver's booking summary,
 // private mode, the map, and the streams the screen redraws from.
-import { Subject, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { App } from "../../app/app";
 import { GraphQlObject, type ReplyData, type Variables } from "../../graphql/graphql_object";
 import {
@@ -31,6 +31,13 @@ import { RideMap } from "./ride_map";
 import { readTravelEstimate } from "./ride_travel_estimate";
 import { endAddressOf } from "./ride_end_address";
 import type { FareText } from "./trip_fare";
+import {
+  nextRideTrip,
+  noTrip,
+  type RideTrip,
+  type RideTripEffect,
+  type RideTripEvent,
+} from "./ride_trip";
 import { registerInstanceReset } from "../../utils/instance_resets";
 import { registerSessionReset } from "../../app/session_resets";
 
@@ -102,8 +109,6 @@ export class MapMainViewModel {
   destinationAddress = "";
   /** The amount field of the toll-fee step; emptied at the end of each ride. */
   readonly tollFeeTextController = new TextEditingController();
-  /** The booking whose "tripComplete" has gone out: one per trip. */
-  completionSentFor: number | undefined = undefined;
   tripDuration: number | string | undefined = undefined;
   shownAddress = "";
   /** The completed trip's fare; none before the first completion. */
@@ -160,6 +165,9 @@ export class MapMainViewModel {
   readonly tripAmountController = new Subject<FareText>();
   /** A "tripComplete" that got no reply in time: the trip screen asks the server about it. */
   readonly completionLost = new Subject<void>();
+  /** The trip as one value; the trip screen and its toll step move it by transitions. */
+  private readonly trip$ = new BehaviorSubject<RideTrip>(noTrip(true));
+  readonly tripChanges: Observable<RideTrip> = this.trip$.asObservable();
 
   // One view per stream, so that a screen keeps the same source from build to build.
   readonly getToolTip: Observable<boolean> = this.toolTipController.asObservable();
@@ -239,6 +247,29 @@ export class MapMainViewModel {
   }
 
   /** A completed trip's fare, for its panel. */
+  get trip(): RideTrip {
+    return this.trip$.value;
+  }
+
+  /** One transition of the trip; the trip flags follow it, so that none outlives its trip. */
+  transitionTrip(event: RideTripEvent): readonly RideTripEffect[] {
+    const { trip, effects } = nextRideTrip(this.trip, event);
+    this.trip$.next(trip);
+    this.tripInProgress = trip.booking !== undefined;
+    this.riderinfoview = this.tripInProgress;
+    const { rideStep } = trip.panels;
+    this.tripStarted = rideStep === "started" || rideStep === "ending";
+    return effects;
+  }
+
+  /** The trip screen opens afresh: only the server's trip status puts a trip back on it. */
+  resetTrip(driverOffline: boolean): void {
+    this.trip$.next(noTrip(driverOffline));
+    this.tripInProgress = false;
+    this.riderinfoview = false;
+    this.tripStarted = false;
+  }
+
   setTripAmount(fare: FareText): void {
     this.tripAmount = fare;
     this.tripAmountController.next(fare);

@@ -9,6 +9,7 @@ const accept: RideTripEvent = { kind: "accept" };
 const sendStart: RideTripEvent = { kind: "sendStart" };
 const startReply: RideTripEvent = { kind: "startReply" };
 const startTimeout: RideTripEvent = { kind: "startTimeout" };
+const sendCompletion: RideTripEvent = { kind: "sendCompletion" };
 const accepted = [shown(), accept];
 const starting = [...accepted, sendStart];
 
@@ -103,6 +104,49 @@ describe("the ride trip's transitions", () => {
       events: [...accepted, { kind: "ended" }, shown(9002), accept],
       effects: ["sendAccept"],
       trip: { booking: 9002 },
+    },
+    {
+      name: "the completion waits for its reply",
+      events: [...accepted, sendCompletion],
+      effects: ["sendCompletion"],
+      trip: { step: { inFlight: "completion" } },
+    },
+    {
+      name: "a doubled DONE sends one completion",
+      events: [...accepted, sendCompletion, sendCompletion],
+      effects: [],
+    },
+    {
+      name: "the completion's reply is acted on",
+      events: [...accepted, sendCompletion, { kind: "completionReply" }],
+      effects: ["handleCompletionReply"],
+    },
+    {
+      name: "a completion whose reply is lost asks the server",
+      events: [...accepted, sendCompletion, { kind: "completionTimeout" }],
+      effects: ["recheck"],
+      trip: { step: { inFlight: undefined }, booking: 9001 },
+    },
+    {
+      name: "a completion reply after the time-out asks the server",
+      events: [
+        ...accepted,
+        sendCompletion,
+        { kind: "completionTimeout" },
+        { kind: "completionReply" },
+      ],
+      effects: ["recheck"],
+    },
+    { name: "no completion without a trip", events: [sendCompletion], effects: [] },
+    {
+      name: "no completion while the start is awaited",
+      events: [...starting, sendCompletion],
+      effects: [],
+    },
+    {
+      name: "the ride's end lets go of an unanswered start, and the completion goes out",
+      events: [...starting, { kind: "rideEnded" }, sendCompletion],
+      effects: ["sendCompletion"],
     },
     {
       name: "a request uncovers the drawer, the rating and the fare",

@@ -1,6 +1,6 @@
 // The ride trip on the trip screen as one immutable value: the request on screen, the accepted
-// trip, the ride's start waiting for its reply (the delivery job's step guard) and the panels
-// drawn. Every change is one transition, so no flag of a trip outlives it.
+// trip, the start or completion waiting for its reply (the delivery job's step guard) and the
+// panels drawn. Every change is one transition, so no flag of a trip outlives it.
 import { NO_STEP, nextJobStep, type JobStep } from "../delivery/job_step";
 import { idlePanels, type RidePanels, type RideStep } from "./ride_panels";
 
@@ -35,6 +35,12 @@ export type RideTripEvent =
   | { readonly kind: "sendStart" }
   | { readonly kind: "startReply" }
   | { readonly kind: "startTimeout" }
+  /** The driver ends the ride: the start's reply is no longer waited for. */
+  | { readonly kind: "rideEnded" }
+  /** The toll step's DONE. */
+  | { readonly kind: "sendCompletion" }
+  | { readonly kind: "completionReply" }
+  | { readonly kind: "completionTimeout" }
   /** The server has the trip at `rideStep`: its word replaces the app's, step in flight too. */
   | { readonly kind: "restored"; readonly booking: number; readonly rideStep: RideStep }
   /** Completed, cancelled by either side, expired: back to idle. */
@@ -48,6 +54,9 @@ export type RideTripEffect =
   | { readonly kind: "sendStart" }
   /** Act on the start's reply. */
   | { readonly kind: "handleStartReply" }
+  /** Send "tripComplete" and wait for its reply. */
+  | { readonly kind: "sendCompletion" }
+  | { readonly kind: "handleCompletionReply" }
   /** A reply lost, late or doubled: the server says where the trip stands. */
   | { readonly kind: "recheck" };
 
@@ -82,16 +91,23 @@ const IDLE: Partial<RidePanels> = {
   cancelReasonSheetOpen: false,
 };
 
-/** The start's guard, as the delivery job keeps its steps. */
-function startStep(trip: RideTrip, kind: "send" | "reply" | "timeout"): RideTripResult {
-  const { state, effects } = nextJobStep(trip.step, { kind, step: "start" });
+/** The start's and the completion's guard, as the delivery job keeps its steps. */
+function guarded(
+  trip: RideTrip,
+  kind: "send" | "reply" | "timeout",
+  step: "start" | "completion",
+): RideTripResult {
+  const { state, effects } = nextJobStep(trip.step, { kind, step });
   const next = { ...trip, step: state };
-  if (effects.includes("send")) {
+  if (effects.includes("send") && step === "start") {
     return { trip: withPanels(next, { rideStep: "starting" }), effects: [{ kind: "sendStart" }] };
   }
-  if (effects.includes("handleReply"))
-    return { trip: next, effects: [{ kind: "handleStartReply" }] };
-  // A start given up on, or a reply to a start not waited for.
+  if (effects.includes("send")) return { trip: next, effects: [{ kind: "sendCompletion" }] };
+  if (effects.includes("handleReply")) {
+    const handle = step === "start" ? "handleStartReply" : "handleCompletionReply";
+    return { trip: next, effects: [{ kind: handle }] };
+  }
+  // A step given up on, or a reply to a step not waited for.
   if (effects.includes("giveUp") || effects.includes("recheck")) {
     return { trip: next, effects: [{ kind: "recheck" }] };
   }
@@ -124,11 +140,23 @@ export function nextRideTrip(trip: RideTrip, event: RideTripEvent): RideTripResu
       if (trip.booking === undefined || trip.panels.rideStep !== "accepted") {
         return unchanged(trip);
       }
-      return startStep(trip, "send");
+      return guarded(trip, "send", "start");
     case "startReply":
-      return startStep(trip, "reply");
+      return guarded(trip, "reply", "start");
     case "startTimeout":
-      return startStep(trip, "timeout");
+      return guarded(trip, "timeout", "start");
+    case "rideEnded": {
+      const { state } = nextJobStep(trip.step, { kind: "released" });
+      return { trip: { ...trip, step: state }, effects: [] };
+    }
+    case "sendCompletion":
+      // One completion at a time, and only of a trip in hand.
+      if (trip.booking === undefined) return unchanged(trip);
+      return guarded(trip, "send", "completion");
+    case "completionReply":
+      return guarded(trip, "reply", "completion");
+    case "completionTimeout":
+      return guarded(trip, "timeout", "completion");
     case "restored":
       return {
         trip: withPanels(

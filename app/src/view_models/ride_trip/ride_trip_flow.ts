@@ -1,7 +1,7 @@
 // The ride-trip screen's steps: going online and offline, the socket listeners, a trip request
 // with its countdown, accept and decline, the rider withdrawing or cancelling, the restore from
 // the server and the location report. The screen draws `panels` and calls the commands.
-import { BehaviorSubject, Subject, distinctUntilChanged, map, type Observable } from "rxjs";
+import { Subject, distinctUntilChanged, map, type Observable } from "rxjs";
 import { S } from "../../l10n/l10n";
 import { TripRequest } from "../../models/trip_status_model";
 import type { AppPreferences } from "../../databases/app_preferences";
@@ -21,13 +21,12 @@ import {
 import { REQUEST_SECONDS } from "./request_countdown";
 import { restoreOf } from "./ride_trip_restore";
 import { LocationGate, type LocationGateServices } from "./location_gate";
+import { RideLocationReport } from "./ride_location_report";
 import { fareOf } from "./trip_fare";
 import { STATUS_OK, STATUS_REFUSED } from "../../models/status_envelope";
 import { StepTimer } from "../shared/step_timer";
 import { RIDE_STEP_BUSY, type RidePanels } from "./ride_panels";
 import {
-  nextRideTrip,
-  noTrip,
   type PendingRequest,
   type RideTrip,
   type RideTripEffect,
@@ -35,7 +34,6 @@ import {
 } from "./ride_trip";
 
 const RESTORE_DELAY_MS = 50;
-const LOCATION_PERIOD_MS = 20_000;
 const DECLINE_RETRY_MS = 3000;
 /** The screen completes a ride's start, and opens the toll step after its end, this late. */
 const RIDE_STEP_MS = 5000;
@@ -74,7 +72,6 @@ type Listener = (payload: unknown) => void;
 
 export class RideTripFlow {
   readonly vm = MapMainViewModel.instance();
-  private readonly trip$: BehaviorSubject<RideTrip>;
   readonly panels: Observable<RidePanels>;
   private readonly location: LocationGate;
 
@@ -88,7 +85,7 @@ export class RideTripFlow {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The start's and the end's 5-second steps; they go with the trip. */
   private readonly rideTimers = new Set<ReturnType<typeof setTimeout>>();
-  private locationTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly locationReport: RideLocationReport;
   /** The wait for the start's reply. */
   private readonly startReply = new StepTimer();
   private disposed = false;
@@ -98,8 +95,19 @@ export class RideTripFlow {
     readonly style: MapTabStyle = new MapTabStyle(),
   ) {
     this.location = new LocationGate(services);
-    this.trip$ = new BehaviorSubject<RideTrip>(noTrip(!globals.isActive));
-    this.panels = this.trip$.pipe(
+    this.locationReport = new RideLocationReport({
+      vm: this.vm,
+      location: this.location,
+      checkInternet: (step, mode) => services.checkInternet(step, mode),
+      snackbar: (text) => services.snackbar(text),
+      logout: () => services.logout(),
+      onTrip: () => this.onTrip,
+      disposed: () => this.disposed,
+      emit: (event, data) => this.emit(event, data),
+    });
+    // A fresh screen: the server's trip status, asked at the start, puts a trip back on it.
+    this.vm.resetTrip(!globals.isActive);
+    this.panels = this.vm.tripChanges.pipe(
       map((trip) => trip.panels),
       distinctUntilChanged(),
     );
@@ -110,7 +118,12 @@ export class RideTripFlow {
   }
 
   private get trip(): RideTrip {
-    return this.trip$.value;
+    return this.vm.trip;
+  }
+
+  /** A trip is accepted or started here. */
+  private get onTrip(): boolean {
+    return this.trip.booking !== undefined;
   }
 
   private get pending(): PendingRequest | undefined {
@@ -122,13 +135,12 @@ export class RideTripFlow {
     return this.pending?.bookingId;
   }
 
-  /** One transition of the trip; the start's timer stops once no step waits. */
+  /** One transition of the trip; the start's timer stops once the start is not waited for. */
   private apply(event: RideTripEvent): readonly RideTripEffect[] {
     const before = this.state;
-    const { trip, effects } = nextRideTrip(this.trip, event);
-    this.trip$.next(trip);
-    if (trip.step.inFlight === undefined) this.startReply.stop();
-    const after = trip.panels;
+    const effects = this.vm.transitionTrip(event);
+    if (this.trip.step.inFlight !== "start") this.startReply.stop();
+    const after = this.state;
     // The view model's streams follow the panels they belong to.
     if (after.rideStep !== before.rideStep && after.rideStep !== "none") {
       this.vm.setSwipeStart(RIDE_STEP_BUSY[after.rideStep] ? 2 : 1);
@@ -194,10 +206,6 @@ export class RideTripFlow {
     globals.isShowMapPage = true;
     this.vm.init();
     this.vm.totalIncome = -1;
-    // The server's trip status, asked below, is what puts a trip back on this screen.
-    this.vm.tripInProgress = false;
-    this.vm.riderinfoview = false;
-    this.vm.tripStarted = false;
     this.vm.loadInitial();
     // `initiatetrip` is kept: a trip the rider cancelled meanwhile shows its notice at the restore.
     this.listen("loginCheck", (payload) => this.onReceiveLoginCheck(payload));
@@ -210,7 +218,7 @@ export class RideTripFlow {
     this.vm.publishOnline(globals.isActive);
     this.show({ driverOffline: !globals.isActive });
     if (globals.isActive) this.armTripRequest();
-    this.syncLocationTimer();
+    this.locationReport.sync();
     this.watchConnection();
     this.watchCountdown();
     // The toll step gave up on its completion's reply: the server knows whether it was taken.
@@ -285,8 +293,7 @@ export class RideTripFlow {
     this.timers.clear();
     this.cancelRideTimers();
     this.startReply.stop();
-    clearInterval(this.locationTimer);
-    this.locationTimer = undefined;
+    this.locationReport.stop();
     this.vm.progressController.stop();
     this.vm.map.stopGlide();
     this.vm.map.mapController = undefined;
@@ -386,7 +393,7 @@ export class RideTripFlow {
 
   private onReceivedMessage(payload: unknown): void {
     // A request that reaches a driver on a trip is not theirs to take.
-    if (this.vm.tripInProgress) return;
+    if (this.onTrip) return;
     this.listen("cancelTripRequest", (message) => this.requestCanceledByRaider(message));
     const reply = readReply(payload);
     if (reply !== undefined) {
@@ -466,7 +473,6 @@ export class RideTripFlow {
     this.armTripRequest();
     this.endRequest();
     this.vm.rideDetailEnabled = false;
-    this.vm.tripInProgress = false;
     globals.tripFromSocket = false;
     if (this.declineCalled) {
       this.declineCalled = false;
@@ -508,8 +514,6 @@ export class RideTripFlow {
   private showAcceptedTrip(): void {
     const vm = this.vm;
     vm.shownAddress = vm.pickUpLocation;
-    vm.tripInProgress = true;
-    vm.riderinfoview = true;
     globals.initiatetrip = true;
     vm.publishOnline(true);
     vm.setNavigationStatus(1);
@@ -549,7 +553,7 @@ export class RideTripFlow {
   }
 
   private receiveTripCancelled(payload: unknown, booking: number): void {
-    if (RideTripFlow.namedBooking(payload) !== booking || !this.vm.tripInProgress) return;
+    if (RideTripFlow.namedBooking(payload) !== booking || !this.onTrip) return;
     void this.services.preferences().setRideStatus(false);
     this.endTrip(true);
     this.armTripRequest();
@@ -563,8 +567,6 @@ export class RideTripFlow {
     this.leaveRide();
     this.unlisten("riderCancel");
     if (riderCancelled) this.rideButtonLocked = true;
-    vm.tripInProgress = false;
-    vm.riderinfoview = false;
     globals.initiatetrip = false;
     vm.clearMap();
     vm.setRideDetailEnable(false);
@@ -579,7 +581,6 @@ export class RideTripFlow {
     this.cancelRideTimers();
     this.unlisten("tripStart");
     this.unlisten("tripComplete");
-    this.vm.tripStarted = false;
   }
 
   /** The trip ended with the server's completion: the rider's rating when it was this trip. */
@@ -660,8 +661,6 @@ export class RideTripFlow {
 
   private showStartedRide(): void {
     const vm = this.vm;
-    vm.tripInProgress = true;
-    vm.tripStarted = true;
     vm.tripStatus = "started";
     vm.shownAddress = vm.dropOffLocation;
     vm.setNavigationStatus(2);
@@ -670,14 +669,14 @@ export class RideTripFlow {
 
   private endRide(): void {
     if (this.state.rideStep !== "started") return;
+    // The start's reply, if it never came, is no longer waited for: the completion is next.
+    this.apply({ kind: "rideEnded" });
     this.show({ rideStep: "ending", offlineSheetOpen: false });
     this.vm.getEndLoc();
     globals.initiatetrip = false;
     this.later(
       () => {
         this.vm.tollFeeTextController.clear();
-        // Each toll step may send its completion, also after a refused or lost one.
-        this.vm.completionSentFor = undefined;
         this.listen("tripComplete", (payload) => this.receiveTripCompleted(payload));
         this.show({ rideStep: "started" });
         this.services.openTollFee();
@@ -707,8 +706,6 @@ export class RideTripFlow {
       this.leaveRide();
       this.unlisten("riderCancel");
       vm.setRideDetailEnable(false);
-      vm.riderinfoview = false;
-      vm.tripInProgress = false;
       vm.clearMap();
       vm.setNavigationStatus(undefined);
       this.armTripRequest();
@@ -773,7 +770,7 @@ export class RideTripFlow {
   /** The bottom strip: the rider's details during a trip, the go-offline sheet otherwise. */
   infoStrip(): void {
     if (this.state.driverOffline) return;
-    if (this.vm.riderinfoview) this.show({ riderInfoSheetOpen: true });
+    if (this.onTrip) this.show({ riderInfoSheetOpen: true });
     else this.openOfflineSheet();
   }
 
@@ -849,7 +846,6 @@ export class RideTripFlow {
   }
 
   closeRideCancelled(): void {
-    this.vm.tripStarted = false;
     this.vm.clearMap();
     this.show({ rideCancelled: false });
   }
@@ -894,12 +890,12 @@ export class RideTripFlow {
       this.armTripRequest();
       this.vm.setStatus(true);
       this.show({ driverOffline: false });
-      this.syncLocationTimer();
+      this.locationReport.sync();
     }
   }
 
   openOfflineSheet(): void {
-    if (this.state.driverOffline || this.vm.tripInProgress) return;
+    if (this.state.driverOffline || this.onTrip) return;
     this.goOfflineEnabled = true;
     this.show({ offlineSheetOpen: true });
   }
@@ -916,7 +912,6 @@ export class RideTripFlow {
 
   private async switchOffline(): Promise<void> {
     this.goOfflineEnabled = false;
-    this.vm.tripInProgress = false;
     if (this.state.driverOffline) return;
     const result = await this.vm.updateDriverStatus(false).catch(() => undefined);
     if (result === undefined || this.disposed) return;
@@ -928,51 +923,11 @@ export class RideTripFlow {
     this.endRequest();
     this.unlisten("tripRequest");
     this.vm.clearMap();
-    this.vm.riderinfoview = false;
-    this.vm.tripStarted = false;
     this.vm.setRideDetailEnable(false);
     this.vm.setStatus(false);
     this.goOfflineEnabled = true;
     this.show({ driverOffline: true, offlineSheetOpen: false, request: false, trip: false });
-    this.syncLocationTimer();
-  }
-
-  // Location reports every 20 s while online.
-
-  private syncLocationTimer(): void {
-    if (globals.isActive && this.locationTimer === undefined) {
-      this.locationTimer = setInterval(() => void this.reportLocation(), LOCATION_PERIOD_MS);
-    } else if (!globals.isActive && this.locationTimer !== undefined) {
-      clearInterval(this.locationTimer);
-      this.locationTimer = undefined;
-    }
-  }
-
-  async reportLocation(): Promise<void> {
-    if (!(await this.location.granted())) return;
-    await this.services.checkInternet(() => void this.trackLocation(), null);
-  }
-
-  private async trackLocation(): Promise<void> {
-    const vm = this.vm;
-    await vm.getLocation("update").catch(() => undefined);
-    const result = await vm.updateCurrentLoc(vm.map.currentPosition).catch(() => undefined);
-    if (result === undefined || this.disposed) return;
-    vm.setLoadingController(false);
-    if (result === TIMEOUT) {
-      this.services.logout();
-    } else if (result !== "") {
-      this.services.snackbar(result);
-    } else if (vm.tripInProgress) {
-      const { latitude, longitude } = vm.map.currentPosition;
-      this.emit("driverLocation", {
-        riderId: vm.riderId,
-        bookingId: vm.bookingId,
-        lat: latitude,
-        lng: longitude,
-        rotation: vm.map.rotation ?? null,
-      });
-    }
+    this.locationReport.sync();
   }
 
   // The side drawer.
@@ -995,8 +950,7 @@ export class RideTripFlow {
   async logout(): Promise<void> {
     await this.services.checkInternet(() => {
       this.vm.setLoadingController(true);
-      clearInterval(this.locationTimer);
-      this.locationTimer = undefined;
+      this.locationReport.stop();
       this.services.logout();
     }, true);
   }

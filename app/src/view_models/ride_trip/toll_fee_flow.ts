@@ -23,8 +23,8 @@ export interface TollFeeServices {
 
 export class TollFeeFlow {
   readonly vm = MapMainViewModel.instance();
-  /** The completion is under way: DONE shows its spinner and further taps wait. */
-  private sending = false;
+  /** This step's completion has gone out: one per toll step, however often DONE is tapped. */
+  private sent = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private off: (() => void) | undefined = undefined;
   private readonly reply = new StepTimer();
@@ -39,17 +39,30 @@ export class TollFeeFlow {
     this.timers.add(timer);
   }
 
-  /** DONE: one completion per trip, however often it is tapped. */
+  /** DONE: the trip's completion, once. */
   async done(): Promise<void> {
-    if (this.sending || this.vm.completionSentFor === this.vm.bookingId) return;
+    if (this.sent) return;
     await this.services.checkInternet(() => this.sendCompleteRide(), true);
   }
 
   private sendCompleteRide(): void {
-    if (this.sending) return;
-    this.sending = true;
+    if (this.sent) return;
+    const effects = this.vm.transitionTrip({ kind: "sendCompletion" });
+    if (!effects.some((effect) => effect.kind === "sendCompletion")) return;
+    this.sent = true;
     this.vm.setTollFareController(false);
+    // Also a send that never goes out (no position for the ride's end) is given up in time.
+    this.reply.start(() => this.lost());
     this.later(() => void this.send(), SEND_DELAY_MS);
+  }
+
+  /** No reply in time: the step closes and the trip screen asks the server. */
+  private lost(): void {
+    this.off?.();
+    this.off = undefined;
+    const effects = this.vm.transitionTrip({ kind: "completionTimeout" });
+    if (effects.some((effect) => effect.kind === "recheck")) this.vm.completionLost.next();
+    this.finish(0);
   }
 
   private async send(): Promise<void> {
@@ -58,17 +71,11 @@ export class TollFeeFlow {
     if (vm.map.rideEndLocation === undefined) await vm.getLocation("update").catch(() => undefined);
     const end = vm.map.rideEndLocation;
     if (end === undefined) return;
-    vm.completionSentFor = vm.bookingId;
     this.off?.();
     this.off = this.services.socket.on(`tripComplete-${globals.userid ?? ""}`, () => {
       this.reply.stop();
+      this.vm.transitionTrip({ kind: "completionReply" });
       this.finish(CLOSE_DELAY_MS);
-    });
-    this.reply.start(() => {
-      this.off?.();
-      this.off = undefined;
-      this.vm.completionLost.next();
-      this.finish(0);
     });
     this.services.socket.emit("tripComplete", {
       data: {
@@ -86,7 +93,6 @@ export class TollFeeFlow {
   }
 
   private finish(closeAfterMs: number): void {
-    this.sending = false;
     this.vm.setTollFareController(true);
     this.later(() => {
       globals.isShowMapPage = true;
