@@ -48,3 +48,22 @@ export function table(rows: readonly Row[]): string {
       .join("  ");
   return [line(header), widths.map((w) => "-".repeat(w)).join("  "), ...rows.map(line)].join("\n");
 }
+
+/** A built app the bench measures. */
+export interface Build {
+  readonly label: string;
+  /** Its folder, with a trailing slash. */
+  readonly dir: string;
+}
+
+/**
+ * This checkout's build, and with BENCH_BASELINE (another build's folder) that one too: the
+ * two are measured in turns in one run, so that a busy machine weighs on both alike.
+ */
+export function buildsToMeasure(own: string): readonly Build[] {
+  const baseline = process.env.BENCH_BASELINE;
+  return [
+    { label: "this build", dir: own },
+    ...(baseline ? [{ label: `baseline ${baseline}`, dir: baseline.replace(/\/?$/, "/") }] : []),
+  ];
+}

@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { openHome } from "../../e2e/support/home_session";
 import { startStack, type Stack } from "../../e2e/support/stack";
-import { CPU_SLOWDOWN, row, RUNS as CONTEXTS, table } from "./figures";
+import { buildsToMeasure, CPU_SLOWDOWN, row, RUNS as CONTEXTS, table, type Build } from "./figures";
 
 const OFFERS_PER_CONTEXT = 5;
 const CYCLES = 100;
@@ -135,9 +135,6 @@ async function sampleGrowth(stack: Stack): Promise<Sample[]> {
   const { opened, cdp } = await onlineHome(stack);
   try {
     const sample = async (cycles: number): Promise<Sample> => {
-      // The inspector keeps its own copy of each console line the app wrote while the bench
-      // listened; a phone keeps none, so they are dropped before the heap is read.
-      await cdp.send("Runtime.discardConsoleEntries");
       await cdp.send("HeapProfiler.collectGarbage");
       const { usedSize } = await cdp.send("Runtime.getHeapUsage");
       const counters = await cdp.send("Memory.getDOMCounters");
@@ -182,32 +179,48 @@ function growthLines(samples: readonly Sample[]): string[] {
   ];
 }
 
+interface Measured {
+  readonly build: Build;
+  readonly latencies: Latencies;
+  samples: Sample[];
+}
+
+function report({ build, latencies, samples }: Measured): string {
+  return [
+    `\nDelivery request, ${build.label}; headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport; ${CONTEXTS} fresh contexts of ${OFFERS_PER_CONTEXT} offers`,
+    "",
+    table([
+      row(
+        "offer (control call) → sheet's first frame",
+        latencies.fromOffer,
+        "median ≤ 50 ms, p95 ≤ 100 ms",
+      ),
+      row("first offer of a page → sheet's first frame", latencies.firstOfPage, "≤ 100 ms"),
+      row("socket message → sheet's first frame", latencies.fromMessage, ""),
+    ]),
+    "",
+    ...growthLines(samples),
+  ].join("\n");
+}
+
 async function main(): Promise<void> {
   if (!existsSync(APP_DIR)) throw new Error("build the app first (npm run build)");
-  const stack = await startStack();
+  const stacks: { stack: Stack & { close(): Promise<void> }; measured: Measured }[] = [];
   try {
-    const latencies: Latencies = { fromOffer: [], firstOfPage: [], fromMessage: [] };
-    for (let n = 0; n < CONTEXTS; n++) await timeOffers(stack, latencies);
-    const samples = await sampleGrowth(stack);
-    console.log(
-      [
-        `\nDelivery request, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport; ${CONTEXTS} fresh contexts of ${OFFERS_PER_CONTEXT} offers`,
-        "",
-        table([
-          row(
-            "offer (control call) → sheet's first frame",
-            latencies.fromOffer,
-            "median ≤ 50 ms, p95 ≤ 100 ms",
-          ),
-          row("first offer of a page → sheet's first frame", latencies.firstOfPage, "≤ 100 ms"),
-          row("socket message → sheet's first frame", latencies.fromMessage, ""),
-        ]),
-        "",
-        ...growthLines(samples),
-      ].join("\n"),
-    );
+    for (const build of buildsToMeasure(APP_DIR)) {
+      const latencies: Latencies = { fromOffer: [], firstOfPage: [], fromMessage: [] };
+      stacks.push({
+        stack: await startStack(build.dir),
+        measured: { build, latencies, samples: [] },
+      });
+    }
+    for (let n = 0; n < CONTEXTS; n++) {
+      for (const { stack, measured } of stacks) await timeOffers(stack, measured.latencies);
+    }
+    for (const { stack, measured } of stacks) measured.samples = await sampleGrowth(stack);
+    console.log(stacks.map(({ measured }) => report(measured)).join("\n"));
   } finally {
-    await stack.close();
+    for (const { stack } of stacks) await stack.close();
   }
 }
 

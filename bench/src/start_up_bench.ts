@@ -5,13 +5,25 @@
 // the first one the moment the screen has settled (or a while later), each timed by Event
 // Timing and until its result is drawn.
 //
+// BENCH_RUNS raises the fresh contexts per figure (7 at the least); BENCH_BASELINE names another
+// build's folder to measure in turns with this one (as the offer bench does too).
+//
 // The page runs no polling of ours while it starts: passive observers are installed before the
 // navigation, report once the main control has settled, and are read afterwards.
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
-import { CPU_SLOWDOWN, kib, row, RUNS, table, type Row } from "./figures";
+import {
+  buildsToMeasure,
+  CPU_SLOWDOWN,
+  kib,
+  row,
+  RUNS,
+  table,
+  type Build,
+  type Row,
+} from "./figures";
 import {
   consoleLine,
   drawnLine,
@@ -293,13 +305,13 @@ interface Bytes {
 }
 
 /** Raw and gzipped KiB of the built files behind the addresses that end with `extension`. */
-function loadedBytes(urls: readonly string[], extension: string): Bytes {
+function loadedBytes(dir: string, urls: readonly string[], extension: string): Bytes {
   let raw = 0;
   let gzip = 0;
   for (const url of new Set(urls)) {
     const path = new URL(url).pathname;
     if (!path.endsWith(extension)) continue;
-    const bytes = readFileSync(`${APP_DIR}${path.slice(1)}`);
+    const bytes = readFileSync(`${dir}${path.slice(1)}`);
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
@@ -307,11 +319,11 @@ function loadedBytes(urls: readonly string[], extension: string): Bytes {
 }
 
 /** Whether one of the scripts is the socket library (Engine.IO's protocol field names it). */
-function hasSocketLibrary(urls: readonly string[]): boolean {
+function hasSocketLibrary(dir: string, urls: readonly string[]): boolean {
   return urls
     .map((url) => new URL(url).pathname)
     .filter((path) => path.endsWith(".js"))
-    .some((path) => readFileSync(`${APP_DIR}${path.slice(1)}`, "utf8").includes(".EIO="));
+    .some((path) => readFileSync(`${dir}${path.slice(1)}`, "utf8").includes(".EIO="));
 }
 
 /**
@@ -348,11 +360,11 @@ function tapRows(runs: readonly Run[], name: string): Row[] {
   ];
 }
 
-function scenarioRows(runs: readonly Run[], scenario: Scenario): Row[] {
+function scenarioRows(dir: string, runs: readonly Run[], scenario: Scenario): Row[] {
   const urls = runs.map((r) => r.loaded.map((entry) => entry.name));
-  const js = urls.map((u) => loadedBytes(u, ".js"));
-  const css = urls.map((u) => loadedBytes(u, ".css"));
-  const withSocket = urls.filter(hasSocketLibrary).length;
+  const js = urls.map((u) => loadedBytes(dir, u, ".js"));
+  const css = urls.map((u) => loadedBytes(dir, u, ".css"));
+  const withSocket = urls.filter((u) => hasSocketLibrary(dir, u)).length;
   const firstTap = scenario.firstTap;
   return [
     row(
@@ -428,20 +440,27 @@ async function main(): Promise<void> {
   if (!existsSync(`${APP_DIR}index.html`)) {
     throw new Error("No built app in app/dist: run `npm run build` first");
   }
-  const stack = await startStack();
+  const builds = buildsToMeasure(APP_DIR);
+  const stacks: { build: Build; stack: Awaited<ReturnType<typeof startStack>> }[] = [];
   const report: string[] = [];
   try {
+    for (const build of builds) stacks.push({ build, stack: await startStack(build.dir) });
     for (const scenario of SCENARIOS) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(stack, scenario));
-      const routes = [...new Set(runs.map((r) => r.route))].join(", ");
-      report.push(
-        `\n${scenario.name} (routed to ${routes})\n`,
-        table(scenarioRows(runs, scenario)),
-      );
+      const runs = stacks.map((): Run[] => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [n, { stack }] of stacks.entries())
+          runs[n]!.push(await measure(stack, scenario));
+      }
+      stacks.forEach(({ build }, n) => {
+        const routes = [...new Set(runs[n]!.map((r) => r.route))].join(", ");
+        report.push(
+          `\n${scenario.name} (routed to ${routes}), ${build.label}\n`,
+          table(scenarioRows(build.dir, runs[n]!, scenario)),
+        );
+      });
     }
   } finally {
-    await stack.close();
+    for (const { stack } of stacks) await stack.close();
   }
   console.log(
     `Start-up, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, phone viewport; ${RUNS} fresh contexts each`,

@@ -31,9 +31,10 @@ export interface Stack extends Omit<Platform, "close"> {
   newPage(): Promise<OpenedPage>;
 }
 
-export async function startPlatform(): Promise<Platform> {
+/** `appDir`: the built app it serves, this checkout's own by default. */
+export async function startPlatform(appDir = APP_DIR): Promise<Platform> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "corvenna-e2e-"));
-  const serverOptions = { dataDir, quiet: true, appDir: APP_DIR };
+  const serverOptions = { dataDir, quiet: true, appDir };
   let server: RunningServer;
   try {
     server = await startServer({ ...serverOptions, port: 0 });
@@ -81,10 +82,10 @@ export async function openPhonePage(browser: Browser): Promise<OpenedPage> {
  * A server and a browser of its own, for scripts outside the test runner; a failed start
  * closes what it had started.
  */
-export async function startStack(): Promise<Stack & { close(): Promise<void> }> {
+export async function startStack(appDir?: string): Promise<Stack & { close(): Promise<void> }> {
   // Looked for first: a missing browser must not leave a server holding the process open.
   const executablePath = findChromium();
-  const platform = await startPlatform();
+  const platform = await startPlatform(appDir);
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
