@@ -320,7 +320,7 @@ export class HomeShellFlow implements RestoreShell {
   async cashReceived(): Promise<void> {
     const app = App.instance();
     const vm = this.vm;
-    if (!(await app.checkInternetPresent()) || !App.isCashPopupShow) return;
+    if (!(await app.checkInternetPresent()) || !vm.job.screen.cashQuestion) return;
     vm.sendCompleteDelivery(true, (result) => {
       if (result === "") {
         this.showCompletion();

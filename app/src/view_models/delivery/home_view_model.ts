@@ -2,7 +2,6 @@
 // panels' slides and the channels the home screens rebuild from. The socket side lives in
 // JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
 import { BehaviorSubject, pairwise, Subject, type Observable, type Subscription } from "rxjs";
-import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
 import type {
@@ -139,9 +138,19 @@ export class HomeViewModel {
   }
 
   private publish(job: DeliveryJob): void {
-    const before = this.job.phase;
+    const before = this.job;
     this.jobState.next(job);
-    this.mirrorPhase(before, job.phase);
+    this.mirrorPhase(before.phase, job.phase);
+    if (before.screen.cashQuestion !== job.screen.cashQuestion) this.showJobScreen();
+  }
+
+  /** The cash question's slide and the dim layer follow the job value (also on a new shell). */
+  showJobScreen(): void {
+    const { cashQuestion } = this.job.screen;
+    void (cashQuestion
+      ? this.cashPopupAnimController?.forward()
+      : this.cashPopupAnimController?.reverse());
+    this.cashPopupShownController.next(cashQuestion);
   }
 
   /**
@@ -443,9 +452,6 @@ export class HomeViewModel {
     this.slideRequestSheet(false);
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
-    void this.cashPopupAnimController?.reverse();
-    App.isCashPopupShow = false;
-    this.cashPopupShownController.next(false);
     this.transition({ kind: "offScreen" });
     this.clearRoute();
   }

@@ -91,7 +91,6 @@ beforeEach(() => {
     setTimerController: () => undefined,
   };
   vi.spyOn(App.instance(), "showInSnackBar").mockResolvedValue(undefined);
-  App.isCashPopupShow = false;
 });
 
 afterEach(() => {
