@@ -141,6 +141,8 @@ export class HomeViewModel {
     const before = this.job;
     this.jobState.next(job);
     this.mirrorPhase(before.phase, job.phase);
+    // The request sheet is up exactly while the job value has it so: an ended job takes it down.
+    if (before.request.shown !== job.request.shown) this.slideRequestSheet(job.request.shown);
     if (before.screen.cashQuestion !== job.screen.cashQuestion) this.showJobScreen();
   }
 
@@ -403,7 +405,6 @@ export class HomeViewModel {
 
   showOrderRequestDialog(): void {
     this.transition({ kind: "sheet", shown: true });
-    this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
   }
@@ -414,12 +415,10 @@ export class HomeViewModel {
       globals.cancelTimer = undefined;
     }
     this.transition({ kind: "sheet", shown: false });
-    this.slideRequestSheet(false);
   }
 
   DeliveryAcceptChanges(): void {
     this.transition({ kind: "jobPanels" });
-    this.slideRequestSheet(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();
   }
@@ -447,9 +446,8 @@ export class HomeViewModel {
     return this.setInititalMarker().catch(() => undefined);
   }
 
-  /** Nothing of the job stays on screen: its request sheet, panels and cash question go. */
+  /** Nothing of the job stays on screen: its panels go, and with the phase the cash question. */
   closeAllAnimController(): void {
-    this.slideRequestSheet(false);
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
     this.transition({ kind: "offScreen" });
