@@ -49,6 +49,8 @@ export interface JobRequest {
 export interface JobScreen {
   /** The cash question of a cash order's completion. */
   readonly cashQuestion: boolean;
+  /** The finished trip's fares; it stays after the job's end, until the next offer. */
+  readonly tripCard: boolean;
 }
 
 export interface DeliveryJob {
@@ -87,7 +89,7 @@ export const NO_REQUEST: JobRequest = Object.freeze({
   declining: false,
 });
 
-export const NO_SCREEN: JobScreen = Object.freeze({ cashQuestion: false });
+export const NO_SCREEN: JobScreen = Object.freeze({ cashQuestion: false, tripCard: false });
 
 export const NO_JOB: DeliveryJob = Object.freeze({
   offer: NO_OFFER,

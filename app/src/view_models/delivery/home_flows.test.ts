@@ -437,7 +437,7 @@ describe("the trip card", () => {
     await vi.advanceTimersByTimeAsync(700);
     flow.dispose();
     vi.useRealTimers();
-    expect([vm.showTripDetail, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
+    expect([vm.job.screen.tripCard, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
   });
 
   it.each([

@@ -144,6 +144,11 @@ export class HomeViewModel {
     // The request sheet is up exactly while the job value has it so: an ended job takes it down.
     if (before.request.shown !== job.request.shown) this.slideRequestSheet(job.request.shown);
     if (before.screen.cashQuestion !== job.screen.cashQuestion) this.showJobScreen();
+    if (before.screen.tripCard !== job.screen.tripCard) {
+      void (job.screen.tripCard
+        ? this.tripPopupAnimController?.forward()
+        : this.tripPopupAnimController?.reverse());
+    }
   }
 
   /** The cash question's slide and the dim layer follow the job value (also on a new shell). */
@@ -256,7 +261,6 @@ export class HomeViewModel {
   metaTitle = "";
 
   // The panels' own flags.
-  showTripDetail = false;
   orderFetchAnimControllerforwared = false;
   isStatusCalled = false;
 
@@ -380,7 +384,7 @@ export class HomeViewModel {
     // Once the card has slid out, whatever moved it, it stays away until opened again.
     this.tripCardWatch?.unsubscribe();
     this.tripCardWatch = tripCard.value.pipe(pairwise()).subscribe(([before, now]) => {
-      if (before > 0 && now === 0) this.showTripDetail = false;
+      if (before > 0 && now === 0) this.transition({ kind: "tripCard", shown: false });
     });
     this.afterOrderAcceptTopController = new PanelAnimation(JOB_PANEL_MS);
     this.afterOderAcceptBottomController = new PanelAnimation(JOB_PANEL_MS);
@@ -424,14 +428,12 @@ export class HomeViewModel {
   }
 
   showTripDetailsPopUp(): void {
-    this.showTripDetail = true;
-    void this.tripPopupAnimController?.forward();
+    this.transition({ kind: "tripCard", shown: true });
   }
 
   /** Slides the trip card out; the map keeps what it draws. */
   hideTripDetails(): void {
-    this.showTripDetail = false;
-    void this.tripPopupAnimController?.reverse();
+    this.transition({ kind: "tripCard", shown: false });
   }
 
   /** Settles once the car marker is redrawn alone. */

@@ -53,20 +53,25 @@ export type JobEvent =
   /** Nothing of the job is on screen any more; whether it is still the driver's is kept. */
   | { readonly kind: "offScreen" }
   /** The cash question of a cash order's completion comes up, or goes. */
-  | { readonly kind: "cashQuestion"; readonly shown: boolean };
+  | { readonly kind: "cashQuestion"; readonly shown: boolean }
+  /** The finished trip's card slides in, or has gone. */
+  | { readonly kind: "tripCard"; readonly shown: boolean };
 
 export interface JobResult {
   readonly job: DeliveryJob;
   readonly effects: readonly JobStepEffect[];
 }
 
-/** The job has ended: its offer stays for the screens after it (the rating), nothing else. */
+/**
+ * The job has ended: its offer stays for the screens after it (the rating, the trip card),
+ * nothing else.
+ */
 function ended(job: DeliveryJob): DeliveryJob {
   return withChange(job, {
     step: NO_STEP,
     phase: NO_PHASE,
     request: NO_REQUEST,
-    screen: NO_SCREEN,
+    screen: { ...NO_SCREEN, tripCard: job.screen.tripCard },
   });
 }
 
@@ -165,9 +170,14 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
     case "panelsBack":
       return changed(job, { phase: { ...phase, orderReceived: true, accepted: true } });
     case "offScreen":
-      return changed(job, { phase: { ...NO_PHASE, onJob: phase.onJob }, screen: NO_SCREEN });
+      return changed(job, {
+        phase: { ...NO_PHASE, onJob: phase.onJob },
+        screen: { ...job.screen, cashQuestion: false },
+      });
     case "cashQuestion":
       return changed(job, { screen: { ...job.screen, cashQuestion: event.shown } });
+    case "tripCard":
+      return changed(job, { screen: { ...job.screen, tripCard: event.shown } });
     default:
       return stepTransition(job, event);
   }
