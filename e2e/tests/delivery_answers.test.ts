@@ -15,15 +15,28 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
 
   const hold = (stack: Stack, events: string[]) => stack.control("hold-job-events", { events });
 
-  async function accepted(stack: Stack, paymentType = CARD) {
+  /** The driver holds no job any more: the next offer comes up. */
+  async function takesNextOffer(stack: Stack, home: HomePage, driver: Driver) {
+    await home.status("You're Online").waitFor();
+    await offer(stack, driver);
+    await home.requestSheet.waitFor();
+  }
+
+  /** An offer on screen, the page's socket going through the test's route. */
+  async function offered(stack: Stack, paymentType = CARD) {
     const opened = await openHome(stack, "complete");
     const socket = await routeJobSocket(opened.page);
     await opened.home.goOnline();
     const { bookingId } = await offer(stack, opened.driver, paymentType);
     await opened.home.requestSheet.waitFor();
+    return { ...opened, socket, bookingId };
+  }
+
+  async function accepted(stack: Stack, paymentType = CARD) {
+    const opened = await offered(stack, paymentType);
     await opened.home.accept.click();
     await opened.home.jobPanel.getByText("Confirm Pickup").waitFor();
-    return { ...opened, socket, bookingId };
+    return opened;
   }
 
   async function pickUp(home: HomePage) {
@@ -73,11 +86,7 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
   });
 
   test("sends one accept for a double tap, and the job stays the driver's", async ({ stack }) => {
-    const { page, home, driver, errors } = await openHome(stack, "complete");
-    const socket = await routeJobSocket(page);
-    await home.goOnline();
-    await offer(stack, driver);
-    await home.requestSheet.waitFor();
+    const { home, socket, errors } = await offered(stack);
     const track = home.requestSheet.locator(".request-sheet__answer--accept");
     const box = await track.boundingBox();
     assert.ok(box);
@@ -93,30 +102,20 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
   test("takes a withdrawn offer off the screen when the restore after a reconnect finds no job", async ({
     stack,
   }) => {
-    const { page, home, driver, errors } = await openHome(stack, "complete");
-    const socket = await routeJobSocket(page);
-    await home.goOnline();
-    const { bookingId } = await offer(stack, driver);
-    await home.requestSheet.waitFor();
+    const { home, driver, socket, bookingId, errors } = await offered(stack);
     await stack.control("cancel-delivery", { bookingId });
     await socket.drop();
     await home.requestSheet.waitFor({ state: "detached" });
     // Withdrawn, not lapsed: the sheet went with the restore, and nothing was declined.
     assert.equal(socket.sent("deliveryDecline"), 0);
-    await home.status("You're Online").waitFor();
-    await offer(stack, driver);
-    await home.requestSheet.waitFor();
+    await takesNextOffer(stack, home, driver);
     assert.deepEqual(errors, []);
   });
 
   test("gives up on a pickup whose reply was lost, and shows the pickup the server took", async ({
     stack,
   }) => {
-    const { page, home, driver, errors } = await openHome(stack, "complete");
-    const socket = await routeJobSocket(page);
-    await home.goOnline();
-    await offer(stack, driver);
-    await home.requestSheet.waitFor();
+    const { home, socket, errors } = await offered(stack);
     await home.accept.click();
     socket.loseReplies("confirmDelivery", true);
     await home.jobPanel.getByText("Confirm Pickup").click();
@@ -146,9 +145,7 @@ test.describe("a delivery through lost, refused and doubled answers", () => {
     await snackbar(home, "This delivery was cancelled.").waitFor();
     await pickup.waitFor({ state: "detached" });
     await home.jobPanel.waitFor({ state: "detached" });
-    await home.status("You're Online").waitFor();
-    await offer(stack, driver);
-    await home.requestSheet.waitFor();
+    await takesNextOffer(stack, home, driver);
     assert.deepEqual(errors, []);
   });
 

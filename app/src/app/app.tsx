@@ -41,8 +41,6 @@ export class App {
     return (this._instance ??= new App());
   }
 
-  /** True while the delivery home shows its cash-received question. */
-  static isCashPopupShow = false;
   /** Set by a few screens while a bottom sheet of theirs is open. */
   static isBottomsheetShow = false;
 

@@ -45,10 +45,19 @@ export interface JobRequest {
   readonly declining: boolean;
 }
 
+/** What of the job is on screen beyond its panels, so that whatever ends the job takes it off. */
+export interface JobScreen {
+  /** The cash question of a cash order's completion. */
+  readonly cashQuestion: boolean;
+  /** The finished trip's fares; it stays after the job's end, until the next offer. */
+  readonly tripCard: boolean;
+}
+
 export interface DeliveryJob {
   readonly offer: JobOffer;
   readonly phase: JobPhase;
   readonly request: JobRequest;
+  readonly screen: JobScreen;
   readonly estimate: JobEstimate;
   readonly fares: JobFares;
   readonly orderNotes: string;
@@ -80,10 +89,13 @@ export const NO_REQUEST: JobRequest = Object.freeze({
   declining: false,
 });
 
+export const NO_SCREEN: JobScreen = Object.freeze({ cashQuestion: false, tripCard: false });
+
 export const NO_JOB: DeliveryJob = Object.freeze({
   offer: NO_OFFER,
   phase: NO_PHASE,
   request: NO_REQUEST,
+  screen: NO_SCREEN,
   estimate: Object.freeze({ totalDuration: "60", distanceBwStartDest: 2.0, inMiles: false }),
   fares: NO_FARES,
   orderNotes: "",

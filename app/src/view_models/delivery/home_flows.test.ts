@@ -57,7 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  App.isCashPopupShow = false;
 });
 
 describe("the online switch", () => {
@@ -168,13 +167,13 @@ describe("the cash question", () => {
   it("opens before a cash order is completed, and sends nothing yet", () => {
     globals.isActive = true;
     cashJob();
-    expect(App.isCashPopupShow).toBe(true);
+    expect(vm.job.screen.cashQuestion).toBe(true);
     expect(socket.events()).not.toContain("completeDelivery");
   });
 
   const completions = () => socket.events().filter((event) => event === "completeDelivery");
   const phase = () => [
-    App.isCashPopupShow,
+    vm.job.screen.cashQuestion,
     globals.orderReceiveStatus,
     globals.startDeliveryStatus,
   ];
@@ -234,15 +233,31 @@ describe("the cash question", () => {
     expect(navigations).toEqual(["/delivery_rating"]);
   });
 
+  it("goes with a job that ends meanwhile, and a new shell's slide shows none", () => {
+    globals.isActive = true;
+    cashJob();
+    const dimmed: boolean[] = [];
+    const dim = vm.cashPopupShownController.subscribe((shown) => dimmed.push(shown));
+    vm.protocol.endJob();
+    vm.createPanelAnimations();
+    vm.showJobScreen();
+    dim.unsubscribe();
+    expect([vm.job.screen.cashQuestion, dimmed, vm.cashPopupAnimController?.current]).toEqual([
+      false,
+      [false, false],
+      0,
+    ]);
+  });
+
   it("Given No, closes and leaves the delivery open", () => {
     globals.isActive = true;
     cashJob().cashNotReceived();
     expect(socket.events()).not.toContain("completeDelivery");
-    expect([App.isCashPopupShow, globals.orderReceiveStatus, globals.startDeliveryStatus]).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect([
+      vm.job.screen.cashQuestion,
+      globals.orderReceiveStatus,
+      globals.startDeliveryStatus,
+    ]).toEqual([false, true, true]);
     expect(navigations).toEqual([]);
   });
 });
@@ -432,7 +447,7 @@ describe("the trip card", () => {
     await vi.advanceTimersByTimeAsync(700);
     flow.dispose();
     vi.useRealTimers();
-    expect([vm.showTripDetail, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
+    expect([vm.job.screen.tripCard, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
   });
 
   it.each([

@@ -156,7 +156,7 @@ export class HomeShellFlow implements RestoreShell {
     if (vm.showOrderRequest) {
       vm.slideRequestSheet(true);
     }
-    if (vm.showTripDetail) void vm.tripPopupAnimController?.forward();
+    if (vm.job.screen.tripCard) void vm.tripPopupAnimController?.forward();
     this.later(RESTORE_DELAY_MS, () => void this.getDeliveryStatus());
   }
 
@@ -196,7 +196,7 @@ export class HomeShellFlow implements RestoreShell {
       s.btn_cancel,
       s.exit_app,
     );
-    this.vm.showTripDetail = false;
+    this.vm.hideTripDetails();
   }
 
   // Socket events of the account and the platform.
@@ -320,7 +320,7 @@ export class HomeShellFlow implements RestoreShell {
   async cashReceived(): Promise<void> {
     const app = App.instance();
     const vm = this.vm;
-    if (!(await app.checkInternetPresent()) || !App.isCashPopupShow) return;
+    if (!(await app.checkInternetPresent()) || !vm.job.screen.cashQuestion) return;
     vm.sendCompleteDelivery(true, (result) => {
       if (result === "") {
         this.showCompletion();

@@ -2,7 +2,6 @@
 // panels' slides and the channels the home screens rebuild from. The socket side lives in
 // JobProtocol, the map side in JobMap and the GraphQL side in JobQueries.
 import { BehaviorSubject, pairwise, Subject, type Observable, type Subscription } from "rxjs";
-import { App } from "../../app/app";
 import type { ScreenContext } from "../../app/screen_context";
 import type { DeliveryStatusmodel, Result } from "../../models/delivery_status_model";
 import type {
@@ -139,9 +138,26 @@ export class HomeViewModel {
   }
 
   private publish(job: DeliveryJob): void {
-    const before = this.job.phase;
+    const before = this.job;
     this.jobState.next(job);
-    this.mirrorPhase(before, job.phase);
+    this.mirrorPhase(before.phase, job.phase);
+    // The request sheet is up exactly while the job value has it so: an ended job takes it down.
+    if (before.request.shown !== job.request.shown) this.slideRequestSheet(job.request.shown);
+    if (before.screen.cashQuestion !== job.screen.cashQuestion) this.showJobScreen();
+    if (before.screen.tripCard !== job.screen.tripCard) {
+      void (job.screen.tripCard
+        ? this.tripPopupAnimController?.forward()
+        : this.tripPopupAnimController?.reverse());
+    }
+  }
+
+  /** The cash question's slide and the dim layer follow the job value (also on a new shell). */
+  showJobScreen(): void {
+    const { cashQuestion } = this.job.screen;
+    void (cashQuestion
+      ? this.cashPopupAnimController?.forward()
+      : this.cashPopupAnimController?.reverse());
+    this.cashPopupShownController.next(cashQuestion);
   }
 
   /**
@@ -245,7 +261,6 @@ export class HomeViewModel {
   metaTitle = "";
 
   // The panels' own flags.
-  showTripDetail = false;
   orderFetchAnimControllerforwared = false;
   isStatusCalled = false;
 
@@ -369,7 +384,7 @@ export class HomeViewModel {
     // Once the card has slid out, whatever moved it, it stays away until opened again.
     this.tripCardWatch?.unsubscribe();
     this.tripCardWatch = tripCard.value.pipe(pairwise()).subscribe(([before, now]) => {
-      if (before > 0 && now === 0) this.showTripDetail = false;
+      if (before > 0 && now === 0) this.transition({ kind: "tripCard", shown: false });
     });
     this.afterOrderAcceptTopController = new PanelAnimation(JOB_PANEL_MS);
     this.afterOderAcceptBottomController = new PanelAnimation(JOB_PANEL_MS);
@@ -394,7 +409,6 @@ export class HomeViewModel {
 
   showOrderRequestDialog(): void {
     this.transition({ kind: "sheet", shown: true });
-    this.slideRequestSheet(true);
     timerController()?.restart();
     this.requestShownController.next(true);
   }
@@ -405,25 +419,21 @@ export class HomeViewModel {
       globals.cancelTimer = undefined;
     }
     this.transition({ kind: "sheet", shown: false });
-    this.slideRequestSheet(false);
   }
 
   DeliveryAcceptChanges(): void {
     this.transition({ kind: "jobPanels" });
-    this.slideRequestSheet(false);
     void this.afterOderAcceptBottomController?.forward();
     void this.afterOrderAcceptTopController?.forward();
   }
 
   showTripDetailsPopUp(): void {
-    this.showTripDetail = true;
-    void this.tripPopupAnimController?.forward();
+    this.transition({ kind: "tripCard", shown: true });
   }
 
   /** Slides the trip card out; the map keeps what it draws. */
   hideTripDetails(): void {
-    this.showTripDetail = false;
-    void this.tripPopupAnimController?.reverse();
+    this.transition({ kind: "tripCard", shown: false });
   }
 
   /** Settles once the car marker is redrawn alone. */
@@ -438,14 +448,10 @@ export class HomeViewModel {
     return this.setInititalMarker().catch(() => undefined);
   }
 
-  /** Nothing of the job stays on screen: its request sheet, panels and cash question go. */
+  /** Nothing of the job stays on screen: its panels go, and with the phase the cash question. */
   closeAllAnimController(): void {
-    this.slideRequestSheet(false);
     void this.afterOrderAcceptTopController?.reverse();
     void this.afterOderAcceptBottomController?.reverse();
-    void this.cashPopupAnimController?.reverse();
-    App.isCashPopupShow = false;
-    this.cashPopupShownController.next(false);
     this.transition({ kind: "offScreen" });
     this.clearRoute();
   }

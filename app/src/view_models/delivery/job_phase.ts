@@ -10,15 +10,11 @@ export function showAccepted(vm: HomeViewModel): void {
 }
 
 export function showCashQuestion(vm: HomeViewModel): void {
-  App.isCashPopupShow = true;
-  vm.cashPopupShownController.next(true);
-  void vm.cashPopupAnimController?.forward();
+  vm.transition({ kind: "cashQuestion", shown: true });
 }
 
 export function hideCashQuestion(vm: HomeViewModel): void {
-  void vm.cashPopupAnimController?.reverse();
-  App.isCashPopupShow = false;
-  vm.cashPopupShownController.next(false);
+  vm.transition({ kind: "cashQuestion", shown: false });
 }
 
 /** The cash question goes and the job phase starts over: no job in hand. */

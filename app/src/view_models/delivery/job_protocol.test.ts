@@ -234,6 +234,13 @@ describe("a request", () => {
     expect(jobFlags()).toMatchObject({ booking: "77", requestOpen: true, onJob: false });
   });
 
+  it("takes the last job's trip card off the screen", async () => {
+    vm.showTripDetailsPopUp();
+    await requestShown();
+    await vi.advanceTimersByTimeAsync(700);
+    expect([vm.job.screen.tripCard, vm.tripPopupAnimController?.current]).toEqual([false, 0]);
+  });
+
   it("after a completed job shows none of the last job's figures", async () => {
     await started();
     vm.sendCompleteDelivery(false, () => undefined);

@@ -86,7 +86,6 @@ export interface JobProtocolHost {
   closeOrderRequestDialog(): void;
   DeliveryAcceptChanges(): void;
   closeTripDetailsPopUp(): Promise<void>;
-  hideTripDetails(): void;
   showCarAlone(): Promise<void>;
   closeAllAnimController(): void;
   getDeliveryStatusOnly(): Promise<string>;
@@ -230,13 +229,12 @@ export class JobProtocol {
       return;
     }
     const vm = this.vm;
+    // A new job value: the last job's trip card, which would cover the sheet, goes with it.
     vm.startJob(offer);
     // The sheet waits for the estimate alone: it is asked first, the rest follows its first frame.
     const onScreen = this.getOrderduration();
     if (vm.tabShown !== MAP_TAB) vm.tabIndexController.next(MAP_TAB);
     closeDocumentStream.next(0);
-    // The trip card would cover the sheet.
-    vm.hideTripDetails();
     globals.isHomePage = true;
     this.context()?.navigator.popUntil(withName("/home_main"));
     const { data } = reply;

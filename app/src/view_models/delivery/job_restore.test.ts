@@ -91,7 +91,6 @@ beforeEach(() => {
     setTimerController: () => undefined,
   };
   vi.spyOn(App.instance(), "showInSnackBar").mockResolvedValue(undefined);
-  App.isCashPopupShow = false;
 });
 
 afterEach(() => {
@@ -173,6 +172,14 @@ describe("the job restore by booking status", () => {
     await restore();
     expect([shell.completions, globals.isDriverAccept]).toEqual([completions, false]);
     if (completions > 0) expect(vm.convertedDriverTotal).toBe("7.00");
+  });
+
+  it("Given the completed job again, keeps its trip card on screen", async () => {
+    vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+    vm.showTripDetailsPopUp();
+    await serverHas(jobRecord("completed"));
+    await restore();
+    expect([vm.job.screen.tripCard, shell.completions]).toEqual([true, 0]);
   });
 
   it("Given no job while a withdrawn request's sheet is up, the sheet goes with it", async () => {

@@ -1,6 +1,5 @@
 // Nothing of a job is kept on the device: the home shell asks the server for the driver's
 // current job and puts the screen back into the step the job is in.
-import { App } from "../../app/app";
 import type { Result } from "../../models/delivery_status_model";
 import { latLng, type LatLng } from "../../platform/maps/types";
 import { debugLog } from "../../utils/debug_log";
@@ -227,10 +226,7 @@ export async function getDeliveryStatus(
   shell: RestoreShell,
   now: Clock = serverClock.now,
 ): Promise<void> {
-  vm.cashPopupShownController.next(App.isCashPopupShow);
-  void (App.isCashPopupShow
-    ? vm.cashPopupAnimController?.forward()
-    : vm.cashPopupAnimController?.reverse());
+  vm.showJobScreen();
   try {
     if ((await vm.getDeliveryStatus()) !== "") return;
     // Until the accept's reply, the server's answer may predate it.

@@ -1,6 +1,6 @@
 // Every change of the job in hand as one pure transition of its value: the step in flight, the
 // phase and the request's flags move together, and whatever ends the job clears all three.
-import { NO_PHASE, NO_REQUEST, withChange, type DeliveryJob } from "./delivery_job";
+import { NO_PHASE, NO_REQUEST, NO_SCREEN, withChange, type DeliveryJob } from "./delivery_job";
 import { NO_STEP, nextJobStep, type JobStepEffect, type JobStepEvent } from "./job_step";
 import type { RestoreStep } from "./restore_step";
 
@@ -51,16 +51,28 @@ export type JobEvent =
   /** The job panels come back (the cash question's No, a completion on its way). */
   | { readonly kind: "panelsBack" }
   /** Nothing of the job is on screen any more; whether it is still the driver's is kept. */
-  | { readonly kind: "offScreen" };
+  | { readonly kind: "offScreen" }
+  /** The cash question of a cash order's completion comes up, or goes. */
+  | { readonly kind: "cashQuestion"; readonly shown: boolean }
+  /** The finished trip's card slides in, or has gone. */
+  | { readonly kind: "tripCard"; readonly shown: boolean };
 
 export interface JobResult {
   readonly job: DeliveryJob;
   readonly effects: readonly JobStepEffect[];
 }
 
-/** The job has ended: its offer stays for the screens after it (the rating), nothing else. */
+/**
+ * The job has ended: its offer stays for the screens after it (the rating, the trip card),
+ * nothing else.
+ */
 function ended(job: DeliveryJob): DeliveryJob {
-  return withChange(job, { step: NO_STEP, phase: NO_PHASE, request: NO_REQUEST });
+  return withChange(job, {
+    step: NO_STEP,
+    phase: NO_PHASE,
+    request: NO_REQUEST,
+    screen: { ...NO_SCREEN, tripCard: job.screen.tripCard },
+  });
 }
 
 function changed(job: DeliveryJob, change: Partial<DeliveryJob>): JobResult {
@@ -76,7 +88,8 @@ function settled(before: DeliveryJob, { job, effects }: JobResult): JobResult {
   const same =
     sameFields(before.step, job.step) &&
     sameFields(before.phase, job.phase) &&
-    sameFields(before.request, job.request);
+    sameFields(before.request, job.request) &&
+    sameFields(before.screen, job.screen);
   return { job: same ? before : job, effects };
 }
 
@@ -157,7 +170,14 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
     case "panelsBack":
       return changed(job, { phase: { ...phase, orderReceived: true, accepted: true } });
     case "offScreen":
-      return changed(job, { phase: { ...NO_PHASE, onJob: phase.onJob } });
+      return changed(job, {
+        phase: { ...NO_PHASE, onJob: phase.onJob },
+        screen: { ...job.screen, cashQuestion: false },
+      });
+    case "cashQuestion":
+      return changed(job, { screen: { ...job.screen, cashQuestion: event.shown } });
+    case "tripCard":
+      return changed(job, { screen: { ...job.screen, tripCard: event.shown } });
     default:
       return stepTransition(job, event);
   }

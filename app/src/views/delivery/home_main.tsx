@@ -2,7 +2,6 @@
 // overlays: the dim layer, the request sheet, the trip details, the cash question and the
 // delivery instructions.
 import { useEffect, useMemo, useState } from "react";
-import { App } from "../../app/app";
 import { useS } from "../../app/locale_context";
 import { useScreen } from "../../app/use_screen";
 import type { S } from "../../l10n/l10n";
@@ -110,7 +109,7 @@ function CashQuestion({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
 }
 
 function DimLayer({ vm }: { vm: HomeViewModel }) {
-  const shown = useStream(vm.cashPopupShownController, App.isCashPopupShow);
+  const shown = useStream(vm.cashPopupShownController, vm.job.screen.cashQuestion);
   return shown ? <div className="home-dim" /> : null;
 }
 
