@@ -5,6 +5,9 @@ import { MainPage } from "../pages/main_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
+import { boxOf, onTopAt } from "../support/geometry";
+import { openRoute } from "../support/open_route";
+import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
 
 const DIAL_CODE = "+1";
@@ -87,4 +90,24 @@ test.describe("registering a new driver", () => {
     assert.ok(asked("/maps/maps/api/geocode/json?latlng=13.0827%2C80.2707"));
     assert.deepEqual(errors, []);
   });
+
+  for (const language of ["en", "ar"]) {
+    test(`shows the sign-up form's Next whole on a 320×640 screen before any scroll in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await stack.newPage();
+      await page.setViewportSize({ width: 320, height: 640 });
+      await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
+      await page.goto(stack.baseUrl);
+      await route(page, "/login").waitFor();
+      await openRoute(page, "/namefields");
+      const form = new NameFieldsPage(page);
+      const next = form.screen.locator(".registration-next-row").getByRole("button");
+      await next.waitFor();
+      const box = await boxOf(next);
+      assert.ok(box.y + box.height <= 640, `Next ends at ${box.y + box.height}`);
+      assert.equal(await onTopAt(page, box, ".registration-next-row"), true);
+      assert.deepEqual(errors, []);
+    });
+  }
 });
