@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { amountRowFaults, boxOf, layoutFaults, textBoxOf } from "../support/geometry";
+import { runOperation } from "../support/account";
+import {
+  amountRowFaults,
+  boxOf,
+  layoutFaults,
+  onTopAt,
+  overlaps,
+  textBoxOf,
+} from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
@@ -217,6 +225,55 @@ test.describe("text at 200 %", () => {
       const methods = payouts.route("/account_display");
       await methods.locator(".preview-page__bar h1").waitFor();
       faults.push(...(await titleAndAmountFaults(page, "payout methods", methods)));
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const language of ["en", "ar"]) {
+    test(`at 320×640 the delivering panel scrolls within the space below the Navigate card in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, home, driver, errors } = await openHome(
+        stack,
+        "complete",
+        (created) =>
+          runOperation(stack.baseUrl, "userUpdate_mutation", created.token, {
+            fieldName: "preferredLanguage",
+            fieldValue: language,
+          }),
+        { LANG_TYPE: language },
+      );
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      await page.setViewportSize({ width: 320, height: 640 });
+      await home.onlineSwitch.click();
+      await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
+      await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+      await home.requestSheet.locator(".request-sheet__answer--accept [role=slider]").press("End");
+      await home.jobPanel.locator(".job-panel__pickup").click();
+      const pickup = home.route("/confirm_pickup");
+      await pickup.locator(".confirm-pick-up__confirm").click();
+      await pickup.waitFor({ state: "detached" });
+      await home.jobPanel.locator(".job-panel__tick").waitFor();
+      await home.actionButton.click();
+      await home.jobPanel.locator(".job-panel__summary").waitFor();
+      await page.waitForTimeout(400);
+      await zoomText(page, FONT_SCALE);
+
+      const faults: string[] = [];
+      const navigate = await boxOf(home.screen.locator(".navigate-card"));
+      const reachable = async (name: string, target: Locator) => {
+        await target.scrollIntoViewIfNeeded();
+        const box = await boxOf(target);
+        const css = await target.evaluate((node) => `.${node.classList[0] ?? ""}`);
+        if (!(await onTopAt(page, box, css))) faults.push(`${name} is under something else`);
+        if (overlaps(box, navigate)) faults.push(`${name} lies under the Navigate card`);
+      };
+      await reachable("Fold", home.jobPanel.locator(".job-panel__fold"));
+      await reachable("the name", home.jobPanel.locator(".job-header__name"));
+      await reachable("Unable to deliver", home.jobPanel.locator(".job-header__second--link"));
+      faults.push(...(await layoutFaults(home.jobPanel.locator(".job-header"))));
+      await reachable("the action", home.actionButton);
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });
