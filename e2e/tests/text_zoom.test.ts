@@ -13,6 +13,7 @@ import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
 import { OrdersPage } from "../pages/orders_page";
+import { ProfilePage } from "../pages/profile_page";
 import { PayoutsPage } from "../pages/payouts_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { PHONE_VIEWPORT } from "../support/stack";
@@ -59,18 +60,23 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
-  test("fits the start screen: its labels wrap and its bars grow with them", async ({ stack }) => {
-    const { page, errors } = await stack.newPage();
-    await page.goto(stack.baseUrl);
-    const main = new MainPage(page);
-    await main.phoneBox.waitFor();
-    // The picture above is a photo, not an icon: it may be drawn large.
-    const faults = (await faultsAt(page, "start", main.screen)).filter(
-      (fault) => !fault.startsWith("start: img.main-screen__picture"),
-    );
-    assert.deepEqual(faults, []);
-    assert.deepEqual(errors, []);
-  });
+  for (const size of [PHONE_VIEWPORT, { width: 320, height: 640 }]) {
+    test(`fits the start screen at ${size.width}×${size.height}: its labels wrap and its bars grow with them`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await stack.newPage();
+      await page.setViewportSize(size);
+      await page.goto(stack.baseUrl);
+      const main = new MainPage(page);
+      await main.phoneBox.waitFor();
+      // The picture above is a photo, not an icon: it may be drawn large.
+      const faults = (await faultsAt(page, "start", main.screen)).filter(
+        (fault) => !fault.startsWith("start: img.main-screen__picture"),
+      );
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
 
   test("fits the phone entry screen", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
@@ -276,6 +282,53 @@ test.describe("text at 200 %", () => {
       await reachable("the action", home.actionButton);
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const size of [PHONE_VIEWPORT, { width: 320, height: 640 }]) {
+    test(`at ${size.width}×${size.height} keeps whole the approval banner, the account's e-mail and phone and the payout cards`, async ({
+      stack,
+    }) => {
+      const waiting = await openHome(stack, "pending_approval");
+      await waiting.page.setViewportSize(size);
+      await waiting.home.approvalBanner.waitFor();
+      await waiting.page.waitForTimeout(400);
+      await zoomText(waiting.page, FONT_SCALE);
+      const faults: string[] = [];
+      const banner = await boxOf(waiting.home.approvalBanner);
+      const words = await textBoxOf(waiting.home.approvalBanner);
+      if (banner.x < 0 || banner.x + banner.width > size.width) {
+        faults.push("approval: the banner runs off the screen");
+      }
+      if (words.x < banner.x || words.x + words.width > banner.x + banner.width + 1) {
+        faults.push("approval: the banner's words are cut");
+      }
+
+      const { page, errors } = await openHome(stack, "complete");
+      await page.setViewportSize(size);
+      const profile = new ProfilePage(page);
+      await profile.tab.click();
+      await profile.menu("Edit Account").click();
+      const account = profile.route("/edit_account");
+      await account.locator(".edit-account__box").first().waitFor();
+      await zoomText(page, FONT_SCALE);
+      // Each value where a scroll brings it: the e-mail and the phone stand low on a small screen.
+      for (const box of await account.locator(".edit-account__box").all()) {
+        await box.scrollIntoViewIfNeeded();
+        faults.push(...(await layoutFaults(box)).map((fault) => `account: ${fault}`));
+      }
+      await account.locator(".edit-account__back").click();
+      await account.waitFor({ state: "detached" });
+
+      const payouts = new PayoutsPage(page);
+      await payouts.openPayoutMethods();
+      const methods = payouts.route("/account_display");
+      await methods.locator(".payout-card__line").first().waitFor();
+      faults.push(
+        ...(await faultsAt(page, "payout cards", methods.locator(".preview-page__panel"))),
+      );
+      assert.deepEqual(faults, []);
+      assert.deepEqual([...waiting.errors, ...errors], []);
     });
   }
 });
