@@ -17,6 +17,7 @@ import { ProfilePage } from "../pages/profile_page";
 import { PayoutsPage } from "../pages/payouts_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { PHONE_VIEWPORT } from "../support/stack";
+import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
 
 const FONT_SCALE = 2;
@@ -60,15 +61,20 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
-  for (const size of [PHONE_VIEWPORT, { width: 320, height: 640 }]) {
-    test(`fits the start screen at ${size.width}×${size.height}: its labels wrap and its bars grow with them`, async ({
+  for (const [size, language] of [
+    [PHONE_VIEWPORT, "en"],
+    [{ width: 320, height: 640 }, "en"],
+    [{ width: 320, height: 640 }, "ar"],
+  ] as const) {
+    test(`fits the start screen in "${language}" at ${size.width}×${size.height}: its labels wrap and its bars grow with them`, async ({
       stack,
     }) => {
       const { page, errors } = await stack.newPage();
       await page.setViewportSize(size);
+      await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
       await page.goto(stack.baseUrl);
       const main = new MainPage(page);
-      await main.phoneBox.waitFor();
+      await main.screen.locator(".language-picker__hint").waitFor();
       // The picture above is a photo, not an icon: it may be drawn large.
       const faults = (await faultsAt(page, "start", main.screen)).filter(
         (fault) => !fault.startsWith("start: img.main-screen__picture"),
