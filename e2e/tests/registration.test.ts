@@ -3,6 +3,9 @@ import type { Page } from "playwright-core";
 import { CitySearchPage } from "../pages/city_search_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
 import { CHENNAI, registerNewDriver, signInByCode } from "../support/new_driver";
+import { boxOf, onTopAt } from "../support/geometry";
+import { openRoute } from "../support/open_route";
+import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
 
 const NEW_NUMBER = "5550188001";
@@ -91,6 +94,26 @@ test.describe("registering a new driver", () => {
         email: `driver${index}@example.test`,
         password: "secret12",
       });
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const language of ["en", "ar"]) {
+    test(`shows the sign-up form's Next whole on a 320×640 screen before any scroll in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await stack.newPage();
+      await page.setViewportSize({ width: 320, height: 640 });
+      await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
+      await page.goto(stack.baseUrl);
+      await route(page, "/login").waitFor();
+      await openRoute(page, "/namefields");
+      const form = new NameFieldsPage(page);
+      const next = form.screen.locator(".registration-next-row").getByRole("button");
+      await next.waitFor();
+      const box = await boxOf(next);
+      assert.ok(box.y + box.height <= 640, `Next ends at ${box.y + box.height}`);
+      assert.equal(await onTopAt(page, box, ".registration-next-row"), true);
       assert.deepEqual(errors, []);
     });
   }

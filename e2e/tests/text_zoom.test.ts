@@ -1,13 +1,23 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { amountRowFaults, boxOf, layoutFaults, textBoxOf } from "../support/geometry";
+import { runOperation } from "../support/account";
+import {
+  amountRowFaults,
+  boxOf,
+  layoutFaults,
+  onTopAt,
+  overlaps,
+  textBoxOf,
+} from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
 import { OrdersPage } from "../pages/orders_page";
+import { ProfilePage } from "../pages/profile_page";
 import { PayoutsPage } from "../pages/payouts_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 import { PHONE_VIEWPORT } from "../support/stack";
+import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
 
 const FONT_SCALE = 2;
@@ -51,18 +61,28 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
-  test("fits the start screen: its labels wrap and its bars grow with them", async ({ stack }) => {
-    const { page, errors } = await stack.newPage();
-    await page.goto(stack.baseUrl);
-    const main = new MainPage(page);
-    await main.phoneBox.waitFor();
-    // The picture above is a photo, not an icon: it may be drawn large.
-    const faults = (await faultsAt(page, "start", main.screen)).filter(
-      (fault) => !fault.startsWith("start: img.main-screen__picture"),
-    );
-    assert.deepEqual(faults, []);
-    assert.deepEqual(errors, []);
-  });
+  for (const [size, language] of [
+    [PHONE_VIEWPORT, "en"],
+    [{ width: 320, height: 640 }, "en"],
+    [{ width: 320, height: 640 }, "ar"],
+  ] as const) {
+    test(`fits the start screen in "${language}" at ${size.width}×${size.height}: its labels wrap and its bars grow with them`, async ({
+      stack,
+    }) => {
+      const { page, errors } = await stack.newPage();
+      await page.setViewportSize(size);
+      await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
+      await page.goto(stack.baseUrl);
+      const main = new MainPage(page);
+      await main.screen.locator(".language-picker__hint").waitFor();
+      // The picture above is a photo, not an icon: it may be drawn large.
+      const faults = (await faultsAt(page, "start", main.screen)).filter(
+        (fault) => !fault.startsWith("start: img.main-screen__picture"),
+      );
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
 
   test("fits the phone entry screen", async ({ stack }) => {
     const { page, errors } = await stack.newPage();
@@ -219,6 +239,102 @@ test.describe("text at 200 %", () => {
       faults.push(...(await titleAndAmountFaults(page, "payout methods", methods)));
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const language of ["en", "ar"]) {
+    test(`at 320×640 the delivering panel scrolls within the space below the Navigate card in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, home, driver, errors } = await openHome(
+        stack,
+        "complete",
+        (created) =>
+          runOperation(stack.baseUrl, "userUpdate_mutation", created.token, {
+            fieldName: "preferredLanguage",
+            fieldValue: language,
+          }),
+        { LANG_TYPE: language },
+      );
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      await page.setViewportSize({ width: 320, height: 640 });
+      await home.onlineSwitch.click();
+      await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
+      await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+      await home.requestSheet.locator(".request-sheet__answer--accept [role=slider]").press("End");
+      await home.jobPanel.locator(".job-panel__pickup").click();
+      const pickup = home.route("/confirm_pickup");
+      await pickup.locator(".confirm-pick-up__confirm").click();
+      await pickup.waitFor({ state: "detached" });
+      await home.jobPanel.locator(".job-panel__tick").waitFor();
+      await home.actionButton.click();
+      await home.jobPanel.locator(".job-panel__summary").waitFor();
+      await page.waitForTimeout(400);
+      await zoomText(page, FONT_SCALE);
+
+      const faults: string[] = [];
+      const navigate = await boxOf(home.screen.locator(".navigate-card"));
+      const reachable = async (name: string, target: Locator) => {
+        await target.scrollIntoViewIfNeeded();
+        const box = await boxOf(target);
+        const css = await target.evaluate((node) => `.${node.classList[0] ?? ""}`);
+        if (!(await onTopAt(page, box, css))) faults.push(`${name} is under something else`);
+        if (overlaps(box, navigate)) faults.push(`${name} lies under the Navigate card`);
+      };
+      await reachable("Fold", home.jobPanel.locator(".job-panel__fold"));
+      await reachable("the name", home.jobPanel.locator(".job-header__name"));
+      await reachable("Unable to deliver", home.jobPanel.locator(".job-header__second--link"));
+      faults.push(...(await layoutFaults(home.jobPanel.locator(".job-header"))));
+      await reachable("the action", home.actionButton);
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const size of [PHONE_VIEWPORT, { width: 320, height: 640 }]) {
+    test(`at ${size.width}×${size.height} keeps whole the approval banner, the account's e-mail and phone and the payout cards`, async ({
+      stack,
+    }) => {
+      const waiting = await openHome(stack, "pending_approval");
+      await waiting.page.setViewportSize(size);
+      await waiting.home.approvalBanner.waitFor();
+      await waiting.page.waitForTimeout(400);
+      await zoomText(waiting.page, FONT_SCALE);
+      const faults: string[] = [];
+      const banner = await boxOf(waiting.home.approvalBanner);
+      const words = await textBoxOf(waiting.home.approvalBanner);
+      if (banner.x < 0 || banner.x + banner.width > size.width) {
+        faults.push("approval: the banner runs off the screen");
+      }
+      if (words.x < banner.x || words.x + words.width > banner.x + banner.width + 1) {
+        faults.push("approval: the banner's words are cut");
+      }
+
+      const { page, errors } = await openHome(stack, "complete");
+      await page.setViewportSize(size);
+      const profile = new ProfilePage(page);
+      await profile.tab.click();
+      await profile.menu("Edit Account").click();
+      const account = profile.route("/edit_account");
+      await account.locator(".edit-account__box").first().waitFor();
+      await zoomText(page, FONT_SCALE);
+      // Each value where a scroll brings it: the e-mail and the phone stand low on a small screen.
+      for (const box of await account.locator(".edit-account__box").all()) {
+        await box.scrollIntoViewIfNeeded();
+        faults.push(...(await layoutFaults(box)).map((fault) => `account: ${fault}`));
+      }
+      await account.locator(".edit-account__back").click();
+      await account.waitFor({ state: "detached" });
+
+      const payouts = new PayoutsPage(page);
+      await payouts.openPayoutMethods();
+      const methods = payouts.route("/account_display");
+      await methods.locator(".payout-card__line").first().waitFor();
+      faults.push(
+        ...(await faultsAt(page, "payout cards", methods.locator(".preview-page__panel"))),
+      );
+      assert.deepEqual(faults, []);
+      assert.deepEqual([...waiting.errors, ...errors], []);
     });
   }
 });

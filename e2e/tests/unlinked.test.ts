@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { amountRowFaults, drawsPicture } from "../support/geometry";
+import { amountRowFaults, drawsPicture, layoutFaults } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { smallTargets } from "../support/hit_areas";
 import { PHONE_VIEWPORT } from "../support/stack";
@@ -60,6 +60,15 @@ test.describe("screens the drawer and no screen open", () => {
     await trips.getByText("Cancelled by rider").first().waitFor();
     assert.equal(await route(page, "/trip_detail").count(), 0);
     assert.equal(await cards.count(), 5);
+    // At 200 % on a small screen the card's date wraps rather than being cut.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await zoomText(page, 2);
+    const dateFaults = (await layoutFaults(cards.first())).filter((fault) =>
+      fault.startsWith("span.trip-card__grow"),
+    );
+    assert.deepEqual(dateFaults, []);
+    await zoomText(page, 1);
+    await page.setViewportSize(PHONE_VIEWPORT);
     await cards.first().click();
 
     const detail = route(page, "/trip_detail");
