@@ -18,11 +18,11 @@ export class RideTripPage {
   }
 
   get accept(): Locator {
-    return this.page.getByRole("button", { name: "Accept" });
+    return this.page.getByRole("button", { name: "Accept", exact: true });
   }
 
   get decline(): Locator {
-    return this.page.getByRole("button", { name: "Decline" });
+    return this.page.getByRole("button", { name: "Decline", exact: true });
   }
 
   /** The timer sheet of a request, shown while it slides in. */

@@ -4,7 +4,10 @@ import { runOperation } from "../support/account";
 import { catalogueTexts, type Language } from "../support/catalogues";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
+import { openHome as openHomeIn } from "../support/home_session";
 import { storePreference, storeSessionToken } from "../support/stored_session";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 
 interface Driver {
   userId: string;
@@ -83,4 +86,48 @@ test.describe("accessible names in the driver's language", () => {
       assert.deepEqual(errors, []);
     });
   }
+
+  test("names the page, the code field and the dial-code countries in Arabic", async ({
+    stack,
+  }) => {
+    const { page, errors } = await stack.newPage();
+    await storePreference(page, stack.baseUrl, "LANG_TYPE", "ar");
+    await page.goto(stack.baseUrl);
+    await page.waitForFunction(() => document.documentElement.lang === "ar");
+    assert.equal(await page.title(), "سائق CorvennaPharmacy");
+    await page.locator(".nav-route").getByRole("button").first().click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.openDialCodes();
+    const sheet = page.getByRole("dialog").last();
+    await sheet.getByRole("textbox").fill("ألمانيا");
+    await sheet.getByRole("button", { name: "+49 ألمانيا", exact: true }).click();
+    await sheet.waitFor({ state: "detached" });
+    await entry.screen.getByRole("textbox").fill("5550177003");
+    await entry.screen.locator(".phone-no-auth__next").getByRole("button").click();
+    const otp = new OtpVerifyPage(page);
+    await otp.screen.getByRole("textbox", { name: "رمز التحقق", exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test("names the call button for its person, and the Map tab apart from the navigate card", async ({
+    stack,
+  }) => {
+    const { page, home, driver, errors } = await openHomeIn(stack, "complete");
+    assert.equal(await page.title(), "CorvennaPharmacy Driver");
+    await home.goOnline();
+    await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+    await home.requestSheet.waitFor();
+    await home.slide("Accept");
+    const call = home.jobPanel.locator(".job-header__call");
+    await call.waitFor();
+    const shop = await home.jobPanel.locator(".job-header__name").innerText();
+    assert.equal(await call.getAttribute("aria-label"), `Call ${shop.trim()}`);
+    await home.screen.getByRole("button", { name: "Navigate", exact: true }).waitFor();
+    assert.equal(
+      await home.screen.getByRole("button", { name: "Navigate", exact: true }).count(),
+      1,
+    );
+    await home.tab("Map").waitFor();
+    assert.deepEqual(errors, []);
+  });
 });

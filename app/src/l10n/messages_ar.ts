@@ -372,4 +372,6 @@ export const messagesAr: Catalogue = {
   duration_info_label: "معلومات المدة",
   show_password_label: "إظهار كلمة المرور",
   hide_password_label: "إخفاء كلمة المرور",
+  call_person: "الاتصال بـ{name}",
+  code_field_label: "رمز التحقق",
 };

@@ -373,6 +373,8 @@ const en = {
   duration_info_label: "duration info",
   show_password_label: "Show password",
   hide_password_label: "Hide password",
+  call_person: "Call {name}",
+  code_field_label: "OTP",
 } as const;
 
 export type EnglishCatalogue = typeof en;

@@ -373,4 +373,6 @@ export const messagesEs: Catalogue = {
   duration_info_label: "información de duración",
   show_password_label: "Mostrar contraseña",
   hide_password_label: "Ocultar contraseña",
+  call_person: "Llamar a {name}",
+  code_field_label: "Código",
 };

@@ -375,4 +375,6 @@ export const messagesFr: Catalogue = {
   duration_info_label: "infos sur la durée",
   show_password_label: "Afficher le mot de passe",
   hide_password_label: "Masquer le mot de passe",
+  call_person: "Appeler {name}",
+  code_field_label: "Code",
 };

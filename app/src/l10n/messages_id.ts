@@ -372,4 +372,6 @@ export const messagesId: Catalogue = {
   duration_info_label: "info durasi",
   show_password_label: "Tampilkan kata sandi",
   hide_password_label: "Sembunyikan kata sandi",
+  call_person: "Telepon {name}",
+  code_field_label: "Kode OTP",
 };

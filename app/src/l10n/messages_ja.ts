@@ -371,4 +371,6 @@ export const messagesJa: Catalogue = {
   duration_info_label: "所要時間の情報",
   show_password_label: "パスワードを表示",
   hide_password_label: "パスワードを隠す",
+  call_person: "{name}に電話する",
+  code_field_label: "認証コード",
 };

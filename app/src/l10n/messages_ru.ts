@@ -372,4 +372,6 @@ export const messagesRu: Catalogue = {
   duration_info_label: "сведения о длительности",
   show_password_label: "Показать пароль",
   hide_password_label: "Скрыть пароль",
+  call_person: "Позвонить: {name}",
+  code_field_label: "Код",
 };

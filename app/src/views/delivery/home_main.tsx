@@ -111,7 +111,8 @@ function DimLayer({ vm }: { vm: HomeViewModel }) {
 }
 
 function tabTitles(s: S): string[] {
-  return [s.navigate, s.earnings, s.orders, s.account_title];
+  // The first tab is named for the map it shows: "Navigate" names the card that opens the route.
+  return [s.map_label, s.earnings, s.orders, s.account_title];
 }
 
 export function HomeMain() {

@@ -215,10 +215,10 @@ export function RideTripView(props: RideTripViewProps) {
         </div>
         <div className={slide(panels.request, "ride-trip__request-buttons")}>
           <button type="button" className="ride-trip__decline hit-area" onClick={props.onDecline}>
-            ✕ {S.current.btn_decline}
+            <span aria-hidden="true">✕</span> {S.current.btn_decline}
           </button>
           <button type="button" className="ride-trip__accept hit-area" onClick={props.onAccept}>
-            ✓ {S.current.btn_accept}
+            <span aria-hidden="true">✓</span> {S.current.btn_accept}
           </button>
         </div>
         <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
