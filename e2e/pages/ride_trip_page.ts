@@ -83,6 +83,6 @@ export class RideTripPage {
 
   /** The seconds the ring reads. */
   async secondsLeft(): Promise<number> {
-    return Number(await this.ring.getAttribute("aria-label"));
+    return Number(await this.ring.locator(".animated-progress__text").innerText());
   }
 }

@@ -1,10 +1,12 @@
 import assert from "node:assert/strict";
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import { catalogueTexts, type Language } from "../support/catalogues";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openHome as openHomeIn } from "../support/home_session";
+import { focusReaches } from "../support/keyboard";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
@@ -130,4 +132,39 @@ test.describe("accessible names in the driver's language", () => {
     await home.tab("Map").waitFor();
     assert.deepEqual(errors, []);
   });
+
+  for (const [language, request, left] of [
+    ["en", "New delivery request", "Seconds left: "],
+    ["ar", "طلب توصيل جديد", "الثواني المتبقية: "],
+  ] as const) {
+    test(`announces a new request with what it is and its time left, then the time at steps, in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, home, driver, errors } = await openHomeIn(
+        stack,
+        "complete",
+        (d) =>
+          runOperation(stack.baseUrl, "userUpdate_mutation", d.token, {
+            fieldName: "preferredLanguage",
+            fieldValue: language,
+          }),
+        { LANG_TYPE: language },
+      );
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      await home.onlineSwitch.click();
+      await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
+      await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+      const sheet = page.getByRole("dialog", { name: request, exact: true });
+      await focusReaches(sheet);
+      const dropOff = (await sheet.locator(".request-sheet__drop-off").innerText()).trim();
+      await expect(sheet).toHaveAccessibleDescription(new RegExp(`${left}\\d+.*${dropOff}`));
+      await expect(sheet.getByRole("timer")).toHaveAccessibleName(new RegExp(`^${left}\\d+$`));
+      // Spoken at steps, not every second.
+      const notice = sheet.getByRole("status");
+      assert.equal(await notice.innerText(), "");
+      await notice.filter({ hasText: `${left}10` }).waitFor();
+      await notice.filter({ hasText: `${left}5` }).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  }
 });

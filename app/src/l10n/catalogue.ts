@@ -21,6 +21,7 @@ export const templateParams = {
   old_password_error: ["field"],
   simCountryCode: ["code"],
   call_person: ["name"],
+  seconds_left: ["seconds"],
 } as const satisfies Partial<Record<MessageKey, readonly string[]>>;
 export type TemplateKey = keyof typeof templateParams;
 export type TemplateValues<K extends TemplateKey> = {

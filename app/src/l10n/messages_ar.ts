@@ -374,4 +374,7 @@ export const messagesAr: Catalogue = {
   hide_password_label: "إخفاء كلمة المرور",
   call_person: "الاتصال بـ{name}",
   code_field_label: "رمز التحقق",
+  seconds_left: "الثواني المتبقية: {seconds}",
+  new_request_label: "طلب توصيل جديد",
+  new_trip_request_label: "طلب رحلة جديد",
 };

@@ -375,6 +375,9 @@ const en = {
   hide_password_label: "Hide password",
   call_person: "Call {name}",
   code_field_label: "OTP",
+  seconds_left: "Seconds left: {seconds}",
+  new_request_label: "New delivery request",
+  new_trip_request_label: "New trip request",
 } as const;
 
 export type EnglishCatalogue = typeof en;

@@ -375,4 +375,7 @@ export const messagesEs: Catalogue = {
   hide_password_label: "Ocultar contraseña",
   call_person: "Llamar a {name}",
   code_field_label: "Código",
+  seconds_left: "Segundos restantes: {seconds}",
+  new_request_label: "Nueva solicitud de entrega",
+  new_trip_request_label: "Nueva solicitud de viaje",
 };

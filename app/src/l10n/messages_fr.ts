@@ -377,4 +377,7 @@ export const messagesFr: Catalogue = {
   hide_password_label: "Masquer le mot de passe",
   call_person: "Appeler {name}",
   code_field_label: "Code",
+  seconds_left: "Secondes restantes : {seconds}",
+  new_request_label: "Nouvelle demande de livraison",
+  new_trip_request_label: "Nouvelle demande de course",
 };

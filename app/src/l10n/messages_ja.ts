@@ -373,4 +373,7 @@ export const messagesJa: Catalogue = {
   hide_password_label: "パスワードを隠す",
   call_person: "{name}に電話する",
   code_field_label: "認証コード",
+  seconds_left: "残り秒数: {seconds}",
+  new_request_label: "新しい配達リクエスト",
+  new_trip_request_label: "新しい乗車リクエスト",
 };

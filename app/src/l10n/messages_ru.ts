@@ -374,4 +374,7 @@ export const messagesRu: Catalogue = {
   hide_password_label: "Скрыть пароль",
   call_person: "Позвонить: {name}",
   code_field_label: "Код",
+  seconds_left: "Осталось секунд: {seconds}",
+  new_request_label: "Новый запрос на доставку",
+  new_trip_request_label: "Новый запрос на поездку",
 };

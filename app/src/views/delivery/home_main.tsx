@@ -22,7 +22,7 @@ import { DeliveryInstructionsHost } from "../orders/delivery_instructions";
 import { OrderView } from "../orders/order_view";
 import { HomeView } from "./home_view";
 import { PanelSlide } from "./panel_slide";
-import { RequestSheetView } from "./request_sheet";
+import { REQUEST_SUMMARY, RequestSheetView } from "./request_sheet";
 import { ProfileView } from "../profile/profile_view";
 import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
@@ -40,7 +40,8 @@ function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeViewModel;
       animation={vm.orderFetchAnimController}
       hidden={[0, 4]}
       className="home-request"
-      label={s.btn_accept}
+      label={s.new_request_label}
+      describedBy={REQUEST_SUMMARY}
       modal
     >
       <RequestSheetView
