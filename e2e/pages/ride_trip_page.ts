@@ -18,11 +18,11 @@ export class RideTripPage {
   }
 
   get accept(): Locator {
-    return this.page.getByRole("button", { name: "Accept" });
+    return this.page.getByRole("button", { name: "Accept", exact: true });
   }
 
   get decline(): Locator {
-    return this.page.getByRole("button", { name: "Decline" });
+    return this.page.getByRole("button", { name: "Decline", exact: true });
   }
 
   /** The request's Decline and Accept, while they are in. */
@@ -97,6 +97,6 @@ export class RideTripPage {
 
   /** The seconds the ring reads. */
   async secondsLeft(): Promise<number> {
-    return Number(await this.ring.getAttribute("aria-label"));
+    return Number(await this.ring.locator(".animated-progress__text").innerText());
   }
 }

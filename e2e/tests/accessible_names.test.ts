@@ -1,10 +1,15 @@
 import assert from "node:assert/strict";
+import { expect } from "@playwright/test";
 import type { Page } from "playwright-core";
 import { runOperation } from "../support/account";
 import { catalogueTexts, type Language } from "../support/catalogues";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
+import { openHome as openHomeIn } from "../support/home_session";
+import { focusReaches } from "../support/keyboard";
 import { storePreference, storeSessionToken } from "../support/stored_session";
+import { OtpVerifyPage } from "../pages/otp_verify_page";
+import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
 
 interface Driver {
   userId: string;
@@ -80,6 +85,85 @@ test.describe("accessible names in the driver's language", () => {
       const english = [...seen].filter((name) => texts.en.has(name) && !texts[language].has(name));
       assert.deepEqual(english, [], `names left in English in ${language}`);
       assert.ok(seen.size > 5, "the screens were visited");
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test("names the page, the code field and the dial-code countries in Arabic", async ({
+    stack,
+  }) => {
+    const { page, errors } = await stack.newPage();
+    await storePreference(page, stack.baseUrl, "LANG_TYPE", "ar");
+    await page.goto(stack.baseUrl);
+    await page.waitForFunction(() => document.documentElement.lang === "ar");
+    assert.equal(await page.title(), "سائق CorvennaPharmacy");
+    await page.locator(".nav-route").getByRole("button").first().click();
+    const entry = new PhoneNoAuthPage(page);
+    await entry.openDialCodes();
+    const sheet = page.getByRole("dialog").last();
+    await sheet.getByRole("textbox").fill("ألمانيا");
+    await sheet.getByRole("button", { name: "+49 ألمانيا", exact: true }).click();
+    await sheet.waitFor({ state: "detached" });
+    await entry.screen.getByRole("textbox").fill("5550177003");
+    await entry.screen.locator(".phone-no-auth__next").getByRole("button").click();
+    const otp = new OtpVerifyPage(page);
+    await otp.screen.getByRole("textbox", { name: "رمز التحقق", exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  test("names the call button for its person, and the Map tab apart from the navigate card", async ({
+    stack,
+  }) => {
+    const { page, home, driver, errors } = await openHomeIn(stack, "complete");
+    assert.equal(await page.title(), "CorvennaPharmacy Driver");
+    await home.goOnline();
+    await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+    await home.requestSheet.waitFor();
+    await home.slide("Accept");
+    const call = home.jobPanel.locator(".job-header__call");
+    await call.waitFor();
+    const shop = await home.jobPanel.locator(".job-header__name").innerText();
+    assert.equal(await call.getAttribute("aria-label"), `Call ${shop.trim()}`);
+    await home.screen.getByRole("button", { name: "Navigate", exact: true }).waitFor();
+    assert.equal(
+      await home.screen.getByRole("button", { name: "Navigate", exact: true }).count(),
+      1,
+    );
+    await home.tab("Map").waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  for (const [language, request, left] of [
+    ["en", "New delivery request", "Seconds left: "],
+    ["ar", "طلب توصيل جديد", "الثواني المتبقية: "],
+  ] as const) {
+    test(`announces a new request with what it is and its time left, then the time at steps, in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page, home, driver, errors } = await openHomeIn(
+        stack,
+        "complete",
+        (d) =>
+          runOperation(stack.baseUrl, "userUpdate_mutation", d.token, {
+            fieldName: "preferredLanguage",
+            fieldValue: language,
+          }),
+        { LANG_TYPE: language },
+      );
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      await home.onlineSwitch.click();
+      await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
+      await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+      const sheet = page.getByRole("dialog", { name: request, exact: true });
+      await focusReaches(sheet);
+      const dropOff = (await sheet.locator(".request-sheet__drop-off").innerText()).trim();
+      await expect(sheet).toHaveAccessibleDescription(new RegExp(`${left}\\d+.*${dropOff}`));
+      await expect(sheet.getByRole("timer")).toHaveAccessibleName(new RegExp(`^${left}\\d+$`));
+      // Spoken at steps, not every second.
+      const notice = sheet.getByRole("status");
+      assert.equal(await notice.innerText(), "");
+      await notice.filter({ hasText: `${left}10` }).waitFor();
+      await notice.filter({ hasText: `${left}5` }).waitFor();
       assert.deepEqual(errors, []);
     });
   }

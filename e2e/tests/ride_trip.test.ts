@@ -69,6 +69,8 @@ test.describe("the ride-trip screen in Chromium", () => {
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
     assert.ok((await ride.secondsLeft()) >= 18);
+    assert.equal(await ride.timerSheet.getAttribute("aria-label"), "New trip request");
+    assert.match((await ride.ring.getAttribute("aria-label")) ?? "", /^Seconds left: \d+$/);
     await ride.accept.click();
     await ride.addressBar.filter({ hasText: "200 S 6th St, Springfield" }).waitFor();
     await ride.timerSheet.waitFor({ state: "detached" });

@@ -51,7 +51,8 @@ export function AppShell({ home }: { home: () => ReactNode }): ReactNode {
   useEffect(() => {
     document.documentElement.lang = lookup.language;
     document.documentElement.dir = dir;
-  }, [lookup.language, dir]);
+    document.title = lookup.s.appname_title;
+  }, [lookup.language, lookup.s, dir]);
 
   return (
     <LocaleContext.Provider value={lookup.s}>

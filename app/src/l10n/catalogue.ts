@@ -20,6 +20,8 @@ export const templateParams = {
   name_length_error: ["field", "min", "max"],
   old_password_error: ["field"],
   simCountryCode: ["code"],
+  call_person: ["name"],
+  seconds_left: ["seconds"],
 } as const satisfies Partial<Record<MessageKey, readonly string[]>>;
 export type TemplateKey = keyof typeof templateParams;
 export type TemplateValues<K extends TemplateKey> = {

@@ -14,7 +14,7 @@ describe("S in English", () => {
     const plain = Object.entries(messagesEn).filter(
       ([key, entry]) => typeof entry === "string" && !(key in templateParams),
     );
-    expect(plain).toHaveLength(334);
+    expect(plain).toHaveLength(337);
     for (const [key, text] of plain) expect({ key, text: s[key] }).toEqual({ key, text });
     expect(S.current.skip).toBe("Skip");
   });

@@ -18,6 +18,8 @@ interface ArgumentAccessors {
   pls_enable_permission(permission: string): string;
   did_you_receive_cash(amount: string): string;
   empty_trip_content(kind: string): string;
+  call_person(name: string): string;
+  seconds_left(seconds: number): string;
   length_error(field: string, n: string): string;
   /** Always the bounds 3 to 20. */
   name_length_error(field: string): string;
@@ -44,6 +46,8 @@ const argumentAccessors: ArgumentAccessors = {
   pls_enable_permission: (permission) => templateText("pls_enable_permission", { permission }),
   did_you_receive_cash: (amount) => templateText("did_you_receive_cash", { amount }),
   empty_trip_content: (kind) => templateText("empty_trip_content", { kind }),
+  call_person: (name) => templateText("call_person", { name }),
+  seconds_left: (seconds) => templateText("seconds_left", { seconds: String(seconds) }),
   length_error: (field, n) => templateText("length_error", { field, n }),
   name_length_error: (field) => templateText("name_length_error", { field, min: "3", max: "20" }),
   length_range_error: (field, min, max) =>

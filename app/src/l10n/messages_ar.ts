@@ -374,4 +374,9 @@ export const messagesAr: Catalogue = {
   hide_password_label: "إخفاء كلمة المرور",
   server_unreachable: "تعذّر الوصول إلى الخادم. يُرجى المحاولة مرة أخرى.",
   something_went_wrong: "حدث خطأ ما",
+  call_person: "الاتصال بـ{name}",
+  code_field_label: "رمز التحقق",
+  seconds_left: "الثواني المتبقية: {seconds}",
+  new_request_label: "طلب توصيل جديد",
+  new_trip_request_label: "طلب رحلة جديد",
 };

@@ -128,32 +128,33 @@ const keyGroups: readonly (readonly [string, number, readonly string[]])[] = [
   ["The app's own failure texts", 1, words("screen_load_failed")],
   [
     "The app's own: accessible names and failure messages",
-    26,
+    31,
     words(`
     back_label fold_label unfold_label happy_label sad_label close_label remove_label menu_label
     trip_label clear_label payout_link_not_openable currency_rate_missing map_label loading_label
     uploading_label saving_label dialog_label fares_label next_label
     rating_label orders_info_label duration_info_label show_password_label hide_password_label
     server_unreachable something_went_wrong
+    call_person code_field_label seconds_left new_request_label new_trip_request_label
   `),
   ],
 ];
 
 describe("English catalogue key set", () => {
-  it("holds exactly the shared 322 keys and the app's own 27, spelled as listed", () => {
+  it("holds exactly the shared 322 keys and the app's own 32, spelled as listed", () => {
     for (const [, size, keys] of keyGroups) expect(keys).toHaveLength(size);
     const listed = keyGroups.flatMap(([, , keys]) => keys);
-    expect(new Set(listed).size).toBe(349);
+    expect(new Set(listed).size).toBe(354);
     expect(Object.keys(messagesEn).sort()).toEqual([...listed].sort());
   });
 
-  it("has 334 plain texts, 12 templates and 3 plurals", () => {
+  it("has 337 plain texts, 14 templates and 3 plurals", () => {
     const entries = Object.entries(messagesEn);
     const plurals = entries.filter(([, entry]) => typeof entry !== "string").map(([key]) => key);
     const templates = entries.filter(([key]) => key in templateParams);
     expect(plurals.sort()).toEqual([...pluralKeys].sort());
-    expect(templates).toHaveLength(12);
-    expect(entries.length - plurals.length - templates.length).toBe(334);
+    expect(templates).toHaveLength(14);
+    expect(entries.length - plurals.length - templates.length).toBe(337);
   });
 
   it("marks exactly the arguments of each template, and none in plain texts", () => {

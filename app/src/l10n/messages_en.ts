@@ -375,6 +375,11 @@ const en = {
   hide_password_label: "Hide password",
   server_unreachable: "The server could not be reached. Please try again.",
   something_went_wrong: "Something went wrong",
+  call_person: "Call {name}",
+  code_field_label: "OTP",
+  seconds_left: "Seconds left: {seconds}",
+  new_request_label: "New delivery request",
+  new_trip_request_label: "New trip request",
 } as const;
 
 export type EnglishCatalogue = typeof en;

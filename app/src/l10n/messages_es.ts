@@ -375,4 +375,9 @@ export const messagesEs: Catalogue = {
   hide_password_label: "Ocultar contraseña",
   server_unreachable: "No se pudo conectar con el servidor. Inténtelo de nuevo.",
   something_went_wrong: "Algo salió mal",
+  call_person: "Llamar a {name}",
+  code_field_label: "Código",
+  seconds_left: "Segundos restantes: {seconds}",
+  new_request_label: "Nueva solicitud de entrega",
+  new_trip_request_label: "Nueva solicitud de viaje",
 };

@@ -377,4 +377,9 @@ export const messagesFr: Catalogue = {
   hide_password_label: "Masquer le mot de passe",
   server_unreachable: "Le serveur est injoignable. Veuillez réessayer.",
   something_went_wrong: "Une erreur s'est produite",
+  call_person: "Appeler {name}",
+  code_field_label: "Code",
+  seconds_left: "Secondes restantes : {seconds}",
+  new_request_label: "Nouvelle demande de livraison",
+  new_trip_request_label: "Nouvelle demande de course",
 };

@@ -374,4 +374,9 @@ export const messagesId: Catalogue = {
   hide_password_label: "Sembunyikan kata sandi",
   server_unreachable: "Server tidak dapat dihubungi. Silakan coba lagi.",
   something_went_wrong: "Terjadi kesalahan",
+  call_person: "Telepon {name}",
+  code_field_label: "Kode OTP",
+  seconds_left: "Sisa detik: {seconds}",
+  new_request_label: "Permintaan pengiriman baru",
+  new_trip_request_label: "Permintaan perjalanan baru",
 };

@@ -373,4 +373,9 @@ export const messagesJa: Catalogue = {
   hide_password_label: "パスワードを隠す",
   server_unreachable: "サーバーに接続できませんでした。もう一度お試しください。",
   something_went_wrong: "問題が発生しました",
+  call_person: "{name}に電話する",
+  code_field_label: "認証コード",
+  seconds_left: "残り秒数: {seconds}",
+  new_request_label: "新しい配達リクエスト",
+  new_trip_request_label: "新しい乗車リクエスト",
 };

@@ -374,4 +374,9 @@ export const messagesRu: Catalogue = {
   hide_password_label: "Скрыть пароль",
   server_unreachable: "Не удалось связаться с сервером. Попробуйте ещё раз.",
   something_went_wrong: "Что-то пошло не так",
+  call_person: "Позвонить: {name}",
+  code_field_label: "Код",
+  seconds_left: "Осталось секунд: {seconds}",
+  new_request_label: "Новый запрос на доставку",
+  new_trip_request_label: "Новый запрос на поездку",
 };

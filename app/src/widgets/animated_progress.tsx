@@ -8,6 +8,8 @@ import {
   RING_STROKE,
   countdownText,
 } from "../utils/circle_progress";
+import { useS } from "../app/locale_context";
+import { TimeLeftNotice } from "./time_left_notice";
 import "./animated_progress.css";
 
 const SIZE = 120;
@@ -20,22 +22,34 @@ export interface AnimatedProgressProps {
 
 export function AnimatedProgress({ value, total }: AnimatedProgressProps) {
   const { cx, cy, r, arc } = new CircleProgress(value).paint(SIZE, SIZE, total);
+  const s = useS();
   const text = countdownText(value, total);
+  const left = Number(text);
   return (
-    <div className="animated-progress" role="timer" aria-label={text}>
-      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
-        <circle cx={cx} cy={cy} r={r} fill="none" stroke={RING_COLOUR} strokeWidth={RING_STROKE} />
-        {arc !== "" && (
-          <path
-            d={arc}
+    <>
+      <div className="animated-progress" role="timer" aria-label={s.seconds_left(left)}>
+        <svg viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+          <circle
+            cx={cx}
+            cy={cy}
+            r={r}
             fill="none"
-            stroke={ARC_COLOUR}
-            strokeWidth={ARC_STROKE}
-            strokeLinecap="round"
+            stroke={RING_COLOUR}
+            strokeWidth={RING_STROKE}
           />
-        )}
-      </svg>
-      <span className="animated-progress__text">{text}</span>
-    </div>
+          {arc !== "" && (
+            <path
+              d={arc}
+              fill="none"
+              stroke={ARC_COLOUR}
+              strokeWidth={ARC_STROKE}
+              strokeLinecap="round"
+            />
+          )}
+        </svg>
+        <span className="animated-progress__text">{text}</span>
+      </div>
+      <TimeLeftNotice left={left} total={total} />
+    </>
   );
 }

@@ -21,7 +21,7 @@ import { DeliveryInstructionsHost } from "../orders/delivery_instructions";
 import { OrderView } from "../orders/order_view";
 import { HomeView } from "./home_view";
 import { PanelSlide } from "./panel_slide";
-import { RequestSheetView } from "./request_sheet";
+import { REQUEST_SUMMARY, RequestSheetView } from "./request_sheet";
 import { ProfileView } from "../profile/profile_view";
 import { TripDetailsView } from "./trip_details";
 import "./home_main.css";
@@ -43,7 +43,8 @@ export function RequestSheet({ flow, vm, s }: { flow: HomeShellFlow; vm: HomeVie
       animation={vm.orderFetchAnimController}
       hidden={[0, 4]}
       className="home-request"
-      label={s.btn_accept}
+      label={s.new_request_label}
+      describedBy={REQUEST_SUMMARY}
       modal
     >
       <RequestSheetView
@@ -132,7 +133,8 @@ function prepareForOffers(): void {
 }
 
 function tabTitles(s: S): string[] {
-  return [s.navigate, s.earnings, s.orders, s.account_title];
+  // The first tab is named for the map it shows: "Navigate" names the card that opens the route.
+  return [s.map_label, s.earnings, s.orders, s.account_title];
 }
 
 export function HomeMain() {

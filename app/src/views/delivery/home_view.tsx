@@ -136,7 +136,7 @@ function jobHeader(flow: MapTabFlow, offer: JobOffer, s: S, started: boolean): J
       avatars: `${globals.UPLOAD_URL}/images/avatar/`,
       shops: globals.resturantImageURL,
     }),
-    callLabel: started ? offer.firstName : offer.shopName,
+    callLabel: s.call_person(started ? offer.firstName : offer.shopName),
     onCall: () => flow.callContact(started),
     onSecondLine: () => flow.reportUnableToDeliver(started),
   };

@@ -23,13 +23,15 @@ export interface PanelSlideProps {
   readonly hidden: readonly [number, number];
   readonly className: string;
   readonly label?: string;
+  /** Ids of what describes the panel, read out when the focus enters it. */
+  readonly describedBy?: string;
   /** While shown, the rest of the screen is out of reach and the focus is in the panel. */
   readonly modal?: boolean;
   readonly children: ReactNode;
 }
 
 export function PanelSlide(props: PanelSlideProps) {
-  const { animation, hidden, className, label, modal, children } = props;
+  const { animation, hidden, className, label, describedBy, modal, children } = props;
   const values = useMemo(() => animation?.value ?? of(0), [animation]);
   const shown = useStream(values, animation?.current ?? 0);
   // The panel's first frame first: shutting the page behind and moving the focus restyle the
@@ -40,8 +42,9 @@ export function PanelSlide(props: PanelSlideProps) {
     <div
       ref={ref}
       className={className}
-      role={label ? "region" : undefined}
+      role={label ? (modal ? "dialog" : "region") : undefined}
       aria-label={label}
+      aria-describedby={describedBy}
       aria-hidden={shown === 0}
       inert={shown === 0}
       data-shown={shown === 1}

@@ -48,10 +48,13 @@ function AnswerControl(props: {
   );
 }
 
+/** What the sheet says of the request when the focus enters it: the figures and the drop-off. */
+export const REQUEST_SUMMARY = "request-sheet-figures request-sheet-drop-off";
+
 export function RequestSheetView(props: RequestSheetViewProps) {
   return (
     <div className="request-sheet">
-      <div className="request-sheet__figures">
+      <div className="request-sheet__figures" id="request-sheet-figures">
         <div className="request-sheet__figure">
           <strong data-testid="request-duration">{props.duration}</strong>
           <span>{props.durationUnit}</span>
@@ -62,7 +65,7 @@ export function RequestSheetView(props: RequestSheetViewProps) {
           <span>{props.distanceUnit}</span>
         </div>
       </div>
-      <p className="request-sheet__drop-off" dir="auto">
+      <p className="request-sheet__drop-off" id="request-sheet-drop-off" dir="auto">
         {props.dropOff}
       </p>
       <div className="request-sheet__answers">

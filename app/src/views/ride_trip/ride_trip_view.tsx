@@ -234,10 +234,10 @@ export function RideTripView(props: RideTripViewProps) {
             className="ride-trip__decline hit-area"
             onClick={props.onDecline}
           >
-            ✕ {S.current.btn_decline}
+            <span aria-hidden="true">✕</span> {S.current.btn_decline}
           </button>
           <button type="button" className="ride-trip__accept hit-area" onClick={props.onAccept}>
-            ✓ {S.current.btn_accept}
+            <span aria-hidden="true">✓</span> {S.current.btn_accept}
           </button>
         </div>
         <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
@@ -293,7 +293,8 @@ export function RideTripView(props: RideTripViewProps) {
       )}
       <section
         className={slide(panels.request, "ride-trip__timer-sheet")}
-        aria-label={S.current.corvenna}
+        aria-label={S.current.new_trip_request_label}
+        aria-describedby="ride-trip-request-duration ride-trip-request-distance"
         aria-hidden={!panels.request}
       >
         <div className="ride-trip__timer-row">
@@ -303,8 +304,10 @@ export function RideTripView(props: RideTripViewProps) {
           )}
           <span className="ride-trip__rating">★ {request.rating}</span>
         </div>
-        <p className="ride-trip__duration">{request.duration}</p>
-        <p className="ride-trip__distance">
+        <p className="ride-trip__duration" id="ride-trip-request-duration">
+          {request.duration}
+        </p>
+        <p className="ride-trip__distance" id="ride-trip-request-distance">
           {request.distance} {S.current.miles}
         </p>
       </section>

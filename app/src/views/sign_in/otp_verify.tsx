@@ -78,7 +78,7 @@ function OtpVerifyView(): ReactNode {
       <div className="otp-verify__code">
         <PinInputTextField
           controller={flow.otpController}
-          label={s.otp_label}
+          label={s.code_field_label}
           onChanged={(code) => flow.onCodeChanged(code)}
           onSubmit={() => undefined}
         />

@@ -5,6 +5,7 @@ import { assetUrl } from "../../utils/asset_url";
 import { channels, globals } from "../../utils/global";
 import { showBottomSheetCustom } from "../bottom_sheet_custom";
 import { countryElements, lookupCountry } from "./country_code";
+import { localCountryName } from "./country_names";
 import type { CountryCode } from "./country_code";
 import { FlagImage } from "./flag_image";
 import { SelectionDialog } from "./selection_dialog";
@@ -77,7 +78,7 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
       <FlagImage
         country={selected}
         className="country-code-picker__flag"
-        alt={selected.name}
+        alt={localCountryName(selected)}
         width={24}
         height={16}
       />
@@ -98,7 +99,7 @@ export function CountryCodePicker(props: CountryCodePickerProps): ReactNode {
       type="button"
       className="country-code-picker country-code-picker--tappable"
       aria-haspopup="dialog"
-      aria-label={`${selected.name} ${selected.dialCode}`}
+      aria-label={`${localCountryName(selected)} ${selected.dialCode}`}
       onClick={(event) => {
         // Focus comes back here when the list closes, also where a tap does not focus.
         event.currentTarget.focus({ preventScroll: true });

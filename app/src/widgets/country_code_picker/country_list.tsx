@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { FlagImage } from "./flag_image";
 import type { CountryCode } from "./country_code";
+import { localCountryName } from "./country_names";
 import { rowTops, rowWindow, type Viewport } from "./list_window";
 import { useRowHeights } from "./row_heights";
 import "./country_list.css";
@@ -50,7 +51,7 @@ export function CountryList({
           key={`${country.dialCode} ${country.name}`}
           type="button"
           ref={heights.measure(country)}
-          aria-label={`${country.dialCode} ${country.name}`}
+          aria-label={`${country.dialCode} ${localCountryName(country)}`}
           className="country-list__row"
           onClick={() => onSelect(country)}
         >
@@ -64,7 +65,7 @@ export function CountryList({
           <span className="country-list__dial" dir="ltr">
             {country.dialCode}
           </span>
-          <span className="country-list__name">{country.name}</span>
+          <span className="country-list__name">{localCountryName(country)}</span>
         </button>
       ))}
     </div>

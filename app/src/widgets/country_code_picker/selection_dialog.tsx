@@ -7,6 +7,7 @@ import { assetUrl } from "../../utils/asset_url";
 import { useBottomSheetClose } from "../bottom_sheet_custom";
 import { useKeyboardInset } from "../keyboard_inset";
 import type { CountryCode } from "./country_code";
+import { localCountryName } from "./country_names";
 import { CountryList } from "./country_list";
 import { ROW_HEIGHT, type Viewport } from "./list_window";
 import "./selection_dialog.css";
@@ -33,7 +34,8 @@ function matches(country: CountryCode, upper: string): boolean {
   return (
     country.code.includes(upper) ||
     country.dialCode.includes(upper) ||
-    country.name.toUpperCase().includes(upper)
+    country.name.toUpperCase().includes(upper) ||
+    localCountryName(country).toUpperCase().includes(upper)
   );
 }
 
