@@ -14,8 +14,11 @@ export interface FieldRule {
 
 /** Letters of every script with their marks, so "José", "ليلى" and "さくら" can be written. */
 const LETTERS = String.raw`\p{L}\p{M}`;
-/** Anything but control and format characters and the signs of markup. */
-const PLAIN = String.raw`[^\p{C}<>&"\x60]`;
+/**
+ * Anything but control and format characters, the line and paragraph separators (which end a
+ * line as a line feed does) and the signs of markup.
+ */
+const PLAIN = String.raw`[^\p{C}\u2028\u2029<>&"\x60]`;
 
 export const FIELD_RULES = {
   /** First and last names at sign-up, and the last name on the account screen. */
