@@ -25,9 +25,10 @@ test.describe("a cash order's figures", () => {
     await home.accept.click();
     await home.jobPanel.getByText("Confirm Pickup").click();
     const pickup = home.route("/confirm_pickup");
-    // The item lines the driver checks at the shop.
+    // The items the driver checks at the shop, counted as pieces ("2 x" counts two).
     await pickup.locator(".ordered-item").first().waitFor();
-    const lines = await pickup.locator(".ordered-item").count();
+    const quantities = await pickup.locator(".ordered-item__quantity").allTextContents();
+    const pieces = quantities.reduce((sum, quantity) => sum + Number.parseInt(quantity, 10), 0);
     await pickup.getByText("Confirm Pickup").click();
     await home.jobPanel.getByText("Pickup Confirmed").waitFor();
     await home.actionButton.getByText("Start Delivery").click();
@@ -45,7 +46,7 @@ test.describe("a cash order's figures", () => {
     await items.waitFor();
     const reloaded = { items: await items.textContent(), cash: await askCash() };
     assert.deepEqual(reloaded, during);
-    assert.equal(during.items, `No of ordered items: ${lines}`);
+    assert.equal(during.items, `No of ordered items: ${pieces}`);
 
     await home.cashQuestion.getByRole("button", { name: "Yes" }).click();
     await home.route("/delivery_rating").getByRole("button", { name: "Happy" }).click();

@@ -413,14 +413,6 @@ export class HomeViewModel {
     this.requestShownController.next(true);
   }
 
-  closeOrderRequestDialog(): void {
-    if (globals.cancelTimer !== undefined) {
-      clearTimeout(globals.cancelTimer);
-      globals.cancelTimer = undefined;
-    }
-    this.transition({ kind: "sheet", shown: false });
-  }
-
   DeliveryAcceptChanges(): void {
     this.transition({ kind: "jobPanels" });
     void this.afterOderAcceptBottomController?.forward();

@@ -63,6 +63,11 @@ function byStatus(reply: JobReply, outcomes: Outcomes): void {
   (outcome ?? outcomes.other)(reply);
 }
 
+function clearCancelTimer(): void {
+  if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
+  globals.cancelTimer = undefined;
+}
+
 function replyEvent(event: string): string {
   return `${event}-${globals.userid ?? ""}`;
 }
@@ -83,7 +88,6 @@ export interface JobProtocolHost {
   readonly recheckJobController: Subject<void>;
   readonly mapUpdateController: Subject<boolean>;
   showOrderRequestDialog(): void;
-  closeOrderRequestDialog(): void;
   DeliveryAcceptChanges(): void;
   closeTripDetailsPopUp(): Promise<void>;
   showCarAlone(): Promise<void>;
@@ -291,8 +295,7 @@ export class JobProtocol {
   sendDeliveryAccept(): boolean {
     if (!this.apply({ kind: "send", step: "accept" }).includes("send")) return false;
     this.vm.socketIns.emit("deliveryAccept", jobPayloads.deliveryAccept());
-    if (globals.cancelTimer !== undefined) clearTimeout(globals.cancelTimer);
-    globals.cancelTimer = undefined;
+    clearCancelTimer();
     globals.tripFromSocket = false;
     this.vm.DeliveryAcceptChanges();
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
@@ -335,7 +338,8 @@ export class JobProtocol {
     if (!this.apply({ kind: "send", step: "decline" }).includes("sendOnly")) return;
     timerController()?.cancelTimers();
     vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
-    vm.closeOrderRequestDialog();
+    clearCancelTimer();
+    this.apply({ kind: "sheet", shown: false });
     globals.tripFromSocket = false;
     const { bookingId } = vm.job.offer;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
@@ -503,7 +507,7 @@ export class JobProtocol {
       return;
     if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
     const vm = this.vm;
-    if (vm.job.request.initiating) vm.closeOrderRequestDialog();
+    // Ending the job takes its request sheet down with it.
     void vm.closeTripDetailsPopUp();
     this.endJob();
     const signedIn = (globals.authToken ?? "") !== "";
