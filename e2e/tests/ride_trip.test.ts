@@ -10,7 +10,7 @@ import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
 import { tabsOutside } from "../support/keyboard";
-import { dropServerFrames, isEvent } from "../support/socket_frames";
+import { dropFrames, isEvent, type FrameSender } from "../support/socket_frames";
 
 test.describe("the ride-trip screen in Chromium", () => {
   /** An approved driver at home, then on the ride-trip screen. */
@@ -247,14 +247,17 @@ test.describe("the ride-trip screen in Chromium", () => {
     await ride.requestShown();
   });
 
-  /** The screen reopened with `event` frames from the server held back while `dropping` says so. */
+  /** The screen reopened with `event` frames from `from` held back while `dropping` says so. */
   async function dropping(
     stack: Stack,
     page: Page,
     event: string,
     dropping: { now: boolean },
+    from: FrameSender = "server",
   ): Promise<RideTripPage> {
-    await dropServerFrames(page, (frame) => dropping.now && isEvent(frame, event));
+    await dropFrames(page, (frame, sender) => {
+      return dropping.now && sender === from && isEvent(frame, event);
+    });
     return reopen(stack, page);
   }
 
@@ -288,6 +291,30 @@ test.describe("the ride-trip screen in Chromium", () => {
 
     await acceptedTrip(stack, ride, driver);
     assert.equal(await rideState(stack, driver), "approved");
+  });
+
+  test("a start the server never took goes back to be started again, and can be cancelled", async ({
+    stack,
+  }) => {
+    const { page, driver } = await onRideScreen(stack);
+    const lost = { now: false };
+    const ride = await dropping(stack, page, "tripStart", lost, "app");
+    await goOnline(ride);
+    await acceptedTrip(stack, ride, driver);
+    await page.clock.install();
+    lost.now = true;
+    await ride.rideButton.filter({ hasText: "Start Delivery" }).click();
+    // The app takes the ride as started after 5 s, while the server never heard of it.
+    await page.clock.fastForward(5_000);
+    await ride.rideButton.filter({ hasText: "Complete Delivery" }).waitFor();
+    await page.clock.fastForward(15_000);
+    await ride.rideButton.filter({ hasText: "Start Delivery" }).waitFor();
+    assert.equal(await rideState(stack, driver), "approved");
+    await page.getByRole("button", { name: "Noor Haddad" }).click();
+    const cancel = page
+      .getByRole("dialog", { name: "Trip Planner" })
+      .getByRole("button", { name: "Cancel Trip" });
+    assert.equal(await cancel.isEnabled(), true);
   });
 
   test("shows why the server refused the driver's cancel", async ({ stack }) => {
