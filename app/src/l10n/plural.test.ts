@@ -23,9 +23,18 @@ describe("choosePlural", () => {
         built += 1;
       }
     }
-    const rules = vi.spyOn(Intl, "PluralRules", "get").mockReturnValue(Counted);
-    for (let count = 3; count < 10; count++) choosePlural(count, MINUTES, "fr");
-    rules.mockRestore();
+    const useRules = (rules: unknown) =>
+      Object.defineProperty(Intl, "PluralRules", {
+        value: rules,
+        configurable: true,
+        writable: true,
+      });
+    useRules(Counted);
+    try {
+      for (let count = 3; count < 10; count++) choosePlural(count, MINUTES, "fr");
+    } finally {
+      useRules(Native);
+    }
     expect(built).toBe(1);
   });
 });

@@ -10,10 +10,8 @@ import { useScreen } from "../../app/use_screen";
 import { geocoder } from "../../platform/geocoder/geocoder";
 import { permissionService } from "../../platform/permissions/permissions";
 import { assetUrl } from "../../utils/asset_url";
-import { debugLog } from "../../utils/debug_log";
-import { afterNextPaint } from "../../utils/after_next_paint";
-import { whenIdle } from "../../utils/when_idle";
 import { loadClientLibrariesWhenIdle } from "../../app/client_libraries";
+import { loadAhead } from "../../app/load_ahead";
 import { globals } from "../../utils/global";
 import { PhoneNoVerifyViewModel } from "../../view_models/sign_in/phone_no_verify_view_model";
 import { CountryCodePicker } from "../../widgets/country_code_picker/country_code_picker";
@@ -29,17 +27,7 @@ import "./main.css";
  * Once the start screen is drawn: the phone entry, the next screen of nearly every driver here,
  * and then the GraphQL client its calls need, load while the driver reads.
  */
-function loadAhead(): () => void {
-  return afterNextPaint(() =>
-    whenIdle(() => {
-      App.instance()
-        .getAppRoutes()
-        .preload("/phoneno_auth")
-        .catch((error: unknown) => debugLog("phone entry preload failed: ", String(error)))
-        .finally(loadClientLibrariesWhenIdle);
-    }),
-  );
-}
+const loadPhoneEntryAhead = () => loadAhead("/phoneno_auth", loadClientLibrariesWhenIdle);
 
 export function Main(): ReactNode {
   useScreen();
@@ -65,7 +53,7 @@ function MainView(): ReactNode {
   useEffect(() => {
     void lookup.onOpen();
   }, [lookup]);
-  useEffect(loadAhead, []);
+  useEffect(loadPhoneEntryAhead, []);
   useAppLifecycle(lookup);
 
   useLayoutEffect(() => {

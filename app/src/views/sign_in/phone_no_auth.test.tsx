@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { App } from "../../app/app";
+import { AppRoutes } from "../../routes/app_routes";
 import { setPushMessaging } from "../../platform/push/push_messaging";
 import { FakePushMessaging } from "../../platform/push/fake_push_messaging";
 import { globals } from "../../utils/global";
@@ -13,6 +14,7 @@ let app: AppSpies;
 let stored: Awaited<ReturnType<typeof memoryPreferences>>;
 let viewModel: PhoneNoVerifyViewModel;
 let push: FakePushMessaging;
+let preload: ReturnType<typeof vi.fn<AppRoutes["preload"]>>;
 
 beforeEach(async () => {
   Object.assign(globals, {
@@ -27,6 +29,10 @@ beforeEach(async () => {
   viewModel = PhoneNoVerifyViewModel.instance();
   vi.spyOn(viewModel, "getApplicationVersionInfo").mockResolvedValue("");
   vi.spyOn(viewModel, "VerifyPhone").mockResolvedValue("");
+  const routes = new AppRoutes();
+  preload = vi.fn<AppRoutes["preload"]>().mockResolvedValue(undefined);
+  routes.preload = preload;
+  App.instance().setRoutes(routes);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -42,6 +48,13 @@ function open() {
 }
 
 const digits = (count: number) => "5550100001234567".slice(0, count);
+
+describe("the screen", () => {
+  it("loads the code screen ahead once it is up", async () => {
+    open();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith("/otp_verify"));
+  });
+});
 
 describe("the phone field", () => {
   it.each([

@@ -1,7 +1,8 @@
 // The phone-number entry ("/phoneno_auth"): the dial code, the number, the language, and Next.
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
+import { loadAhead } from "../../app/load_ahead";
 import { useS } from "../../app/locale_context";
 import { useRoute } from "../../app/navigator";
 import { useScreenContext } from "../../app/screen_context";
@@ -70,6 +71,8 @@ function PhoneNoAuthView(): ReactNode {
   const title = getStringValue(useTitleLanguage());
 
   useLayoutEffect(() => flow.open(), [flow]);
+  // The code screen, where the driver goes next.
+  useEffect(() => loadAhead("/otp_verify"), []);
 
   useLayoutEffect(() => {
     if (isCurrent) App.isBottomsheetShow = true;
