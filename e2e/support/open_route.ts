@@ -2,12 +2,24 @@
 // scan needs no path through the screens before them.
 import type { Page } from "playwright-core";
 
-export async function openRoute(page: Page, name: string): Promise<void> {
+/**
+ * "push" opens the screen as the app's own push does (any screen); "named" as the shell's named
+ * navigation does, with the route table's page kind (a side page has its back-swipe strip).
+ */
+export async function openRoute(
+  page: Page,
+  name: string,
+  opening: "push" | "named" = "push",
+): Promise<void> {
   await page.waitForFunction(() => "openRouteForTests" in window);
-  await page.evaluate((route) => {
-    // Set by the app in a browser under automation.
-    const opener = (window as { openRouteForTests?: (name: string) => void }).openRouteForTests;
-    if (!opener) throw new Error("no route opener");
-    opener(route);
-  }, name);
+  await page.evaluate(
+    ([route, how]) => {
+      // Set by the app in a browser under automation.
+      const opener = (window as { openRouteForTests?: (name: string, how: string) => void })
+        .openRouteForTests;
+      if (!opener) throw new Error("no route opener");
+      opener(route, how);
+    },
+    [name, opening] as const,
+  );
 }

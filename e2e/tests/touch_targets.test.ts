@@ -80,7 +80,7 @@ test.describe("touch targets of at least 44×44 CSS px", () => {
     await new HomePage(page).screen.waitFor();
     const faults: string[] = [];
     for (const name of ["/details", "/document_main"]) {
-      await openRoute(page, name);
+      await openRoute(page, name, "named");
       const screen = page.locator(`.nav-route[data-route-name="${name}"]`);
       await screen.locator(".nav-route__edge").waitFor({ state: "attached" });
       await screen.locator(".round-button").first().waitFor();

@@ -10,18 +10,24 @@ function isRouteName(name: string): name is RouteName {
   return ROUTE_NAMES.has(name);
 }
 
+/** "push" opens a screen as the app's own push does; "named" as the shell's named navigation. */
+type Opening = "push" | "named";
+
 declare global {
   interface Window {
-    openRouteForTests?: (name: string) => void;
+    openRouteForTests?: (name: string, opening?: Opening) => void;
   }
 }
 
 export function exposeRouteOpenerUnderAutomation(): void {
   if (!window.navigator.webdriver) return;
-  window.openRouteForTests = (name) => {
+  window.openRouteForTests = (name, opening = "push") => {
     if (!isRouteName(name)) throw new Error(`unknown route ${name}`);
     const navigator = activeNavigator();
-    // The app's own push: it reaches every screen, where a named route gives some the splash.
-    if (navigator !== undefined) void App.instance().setNavigation({ navigator }, name);
+    if (navigator === undefined) return;
+    // The app's own push reaches every screen, where a named route gives some the splash; the
+    // named route gives the page kind of the route table, as the screens that open by name have.
+    if (opening === "named") void navigator.push(App.instance().getAppRoutes().getRoutes({ name }));
+    else void App.instance().setNavigation({ navigator }, name);
   };
 }
