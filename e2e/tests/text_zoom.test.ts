@@ -60,6 +60,18 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
+  test("wraps the pickup screen's line for an order without notes", async ({ stack }) => {
+    const { page, home, driver, errors } = await openHome(stack, "complete");
+    await home.goOnline();
+    await stack.control("offer", { userId: driver.userId, orderNotes: "" });
+    await home.slide("Accept");
+    await home.jobPanel.locator(".job-panel__pickup").click();
+    const noNotes = home.route("/confirm_pickup").locator(".confirm-pick-up__no-notes");
+    await noNotes.waitFor();
+    assert.deepEqual(await faultsAt(page, "no notes", noNotes), []);
+    assert.deepEqual(errors, []);
+  });
+
   for (const [size, language] of [
     [PHONE_VIEWPORT, "en"],
     [{ width: 320, height: 640 }, "en"],
