@@ -60,15 +60,25 @@ test.describe("text at 200 %", () => {
     assert.deepEqual(errors, []);
   });
 
-  test("wraps the pickup screen's line for an order without notes", async ({ stack }) => {
+  test("at 320×640 the pickup and cancel screens keep their titles in their bars, and a missing note's line wraps", async ({
+    stack,
+  }) => {
     const { page, home, driver, errors } = await openHome(stack, "complete");
+    await page.setViewportSize({ width: 320, height: 640 });
     await home.goOnline();
     await stack.control("offer", { userId: driver.userId, orderNotes: "" });
     await home.slide("Accept");
     await home.jobPanel.locator(".job-panel__pickup").click();
-    const noNotes = home.route("/confirm_pickup").locator(".confirm-pick-up__no-notes");
+    const pickup = home.route("/confirm_pickup");
+    const noNotes = pickup.locator(".confirm-pick-up__no-notes");
     await noNotes.waitFor();
-    assert.deepEqual(await faultsAt(page, "no notes", noNotes), []);
+    const faults = await faultsAt(page, "no notes", noNotes);
+    faults.push(...(await titleAndAmountFaults(page, "pickup", pickup)));
+    await pickup.locator(".confirm-pick-up__cancel").click();
+    const cancel = home.route("/cancel_order");
+    await cancel.locator(".preview-page__bar h1").waitFor();
+    faults.push(...(await titleAndAmountFaults(page, "cancel", cancel)));
+    assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });
 
