@@ -32,6 +32,16 @@ export class OrdersPage {
     return this.panel(name).locator(".pull-to-refresh__list");
   }
 
+  /** Opens the detail of the first past order, from the orders tab. */
+  async openFirstPastOrder(): Promise<void> {
+    await this.bottomTab("Orders").click();
+    await this.tab("Past Orders").click();
+    await this.cards("Past Orders")
+      .first()
+      .getByRole("button", { name: /Order ID/ })
+      .click();
+  }
+
   get instructions(): Locator {
     return this.page.getByRole("dialog", { name: "Delivery Instructions" });
   }

@@ -56,13 +56,7 @@ test.describe("a cash order's figures", () => {
     await home.tripDetails.getByRole("button", { name: "CANCEL" }).click();
 
     const orders = new OrdersPage(page);
-    await orders.bottomTab("Orders").click();
-    await orders.tab("Past Orders").click();
-    await orders
-      .cards("Past Orders")
-      .first()
-      .getByRole("button", { name: /Order ID/ })
-      .click();
+    await orders.openFirstPastOrder();
     const detail = orders.route("/order_detail");
     const orderDetail = await amountIn(
       detail.locator(".order-detail__fare", { hasText: "Cash Collected (COD)" }),

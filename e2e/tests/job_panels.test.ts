@@ -1,6 +1,5 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { runOperation } from "../support/account";
 import {
   amountRowFaults,
   boxOf,
@@ -13,7 +12,7 @@ import {
   textBoxOf,
   type Box,
 } from "../support/geometry";
-import { openHome } from "../support/home_session";
+import { openHomeIn } from "../support/home_session";
 import { PHONE_VIEWPORT, type Stack } from "../support/stack";
 import { test } from "../support/test";
 import { zoomText } from "../support/text_zoom";
@@ -25,17 +24,7 @@ const VISIBLE = 200;
 
 test.describe("the job panels on a phone's screen", () => {
   async function openIn(stack: Stack, language: string, size = PHONE_VIEWPORT) {
-    const opened = await openHome(
-      stack,
-      "complete",
-      (driver) =>
-        runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
-          fieldName: "preferredLanguage",
-          fieldValue: language,
-        }),
-      { LANG_TYPE: language },
-    );
-    await opened.page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+    const opened = await openHomeIn(stack, language);
     // The request sheet sizes its controls to the screen it opens on.
     await opened.page.setViewportSize(size);
     await opened.home.onlineSwitch.click();

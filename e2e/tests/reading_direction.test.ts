@@ -213,8 +213,11 @@ test.describe("reading direction and other scripts", () => {
     }) => {
       const { page, errors } = await stack.newPage();
       await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
-      const entry = await PhoneNoAuthPage.open(page, stack.baseUrl);
+      await page.goto(stack.baseUrl);
       await page.waitForFunction((code) => document.documentElement.lang === code, language);
+      // The phone box is named in the driver's language: it is found by its hint.
+      await page.locator(".main-screen__phone-hint").click();
+      const entry = new PhoneNoAuthPage(page);
       await entry.openDialCodes();
       const sheet = page.locator(".selection-dialog");
       await sheet.locator("input").fill("+1684");

@@ -1,6 +1,5 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { runOperation } from "../support/account";
 import {
   amountRowFaults,
   boxOf,
@@ -9,7 +8,7 @@ import {
   overlaps,
   textBoxOf,
 } from "../support/geometry";
-import { openHome } from "../support/home_session";
+import { openHome, openHomeIn } from "../support/home_session";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
 import { OrdersPage } from "../pages/orders_page";
@@ -57,6 +56,28 @@ test.describe("text at 200 %", () => {
     const pickup = home.route("/confirm_pickup");
     await pickup.locator(".confirm-pick-up__confirm").waitFor();
     faults.push(...(await faultsAt(page, "pickup", pickup)));
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
+  test("at 320×640 the pickup and cancel screens keep their titles in their bars, and a missing note's line wraps", async ({
+    stack,
+  }) => {
+    const { page, home, driver, errors } = await openHome(stack, "complete");
+    await page.setViewportSize({ width: 320, height: 640 });
+    await home.goOnline();
+    await stack.control("offer", { userId: driver.userId, orderNotes: "" });
+    await home.slide("Accept");
+    await home.jobPanel.locator(".job-panel__pickup").click();
+    const pickup = home.route("/confirm_pickup");
+    const noNotes = pickup.locator(".confirm-pick-up__no-notes");
+    await noNotes.waitFor();
+    const faults = await faultsAt(page, "no notes", noNotes);
+    faults.push(...(await titleAndAmountFaults(page, "pickup", pickup)));
+    await pickup.locator(".confirm-pick-up__cancel").click();
+    const cancel = home.route("/cancel_order");
+    await cancel.locator(".preview-page__bar h1").waitFor();
+    faults.push(...(await titleAndAmountFaults(page, "cancel", cancel)));
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });
@@ -218,13 +239,7 @@ test.describe("text at 200 %", () => {
       await breakdown.locator(".preview-page__back").click();
       await breakdown.waitFor({ state: "detached" });
 
-      await orders.bottomTab("Orders").click();
-      await orders.tab("Past Orders").click();
-      await orders
-        .cards("Past Orders")
-        .first()
-        .getByRole("button", { name: /Order ID/ })
-        .click();
+      await orders.openFirstPastOrder();
       const detail = orders.route("/order_detail");
       await detail.locator(".order-detail__fare").first().waitFor();
       faults.push(
@@ -246,17 +261,7 @@ test.describe("text at 200 %", () => {
     test(`at 320×640 the delivering panel scrolls within the space below the Navigate card in "${language}"`, async ({
       stack,
     }) => {
-      const { page, home, driver, errors } = await openHome(
-        stack,
-        "complete",
-        (created) =>
-          runOperation(stack.baseUrl, "userUpdate_mutation", created.token, {
-            fieldName: "preferredLanguage",
-            fieldValue: language,
-          }),
-        { LANG_TYPE: language },
-      );
-      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      const { page, home, driver, errors } = await openHomeIn(stack, language);
       await page.setViewportSize({ width: 320, height: 640 });
       await home.onlineSwitch.click();
       await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();

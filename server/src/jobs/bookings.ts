@@ -128,11 +128,16 @@ export function oldestOfferAt(db: Db): number | undefined {
 export interface NewBooking {
   customerId: string;
   paymentType: number;
+  /** The customer's notes; "Keep cool" when not given. */
+  orderNotes?: string;
   now: number;
 }
 
 /** A fresh order of the demo shop for a customer, ready to be offered. */
-export function createBooking(db: Db, { customerId, paymentType, now }: NewBooking): number {
+export function createBooking(
+  db: Db,
+  { customerId, paymentType, orderNotes, now }: NewBooking,
+): number {
   const id = bookingInserter(db)({
     customerId,
     driverId: null,
@@ -140,7 +145,7 @@ export function createBooking(db: Db, { customerId, paymentType, now }: NewBooki
     paymentType,
     deliveryOption: "2",
     deliveryInstruction: "Please leave it at the door",
-    orderNotes: "Keep cool",
+    orderNotes: orderNotes ?? "Keep cool",
     subTotal: 16.25,
     driverServiceFare: 0.5,
     tips: 1.0,

@@ -15,12 +15,13 @@ const optionalInt = (value: unknown) =>
   typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
 
 export const JOB_ACTIONS: Record<string, Action> = {
-  /** {userId, bookingId?, paymentType?} → {bookingId}: a request to that driver, now. */
+  /** {userId, bookingId?, paymentType?, orderNotes?} → {bookingId}: a request to that driver, now. */
   offer: (body, services) => {
     const userId = typeof body.userId === "string" ? body.userId : "";
     const result = offerDelivery(services, userId, {
       bookingId: optionalInt(body.bookingId),
       paymentType: optionalInt(body.paymentType),
+      orderNotes: typeof body.orderNotes === "string" ? body.orderNotes : undefined,
     });
     return "refused" in result ? [409, { error: result.refused }] : [200, result];
   },

@@ -33,7 +33,7 @@ export type OfferResult = { bookingId: number } | { refused: string };
 export function offerDelivery(
   services: Services,
   userId: string,
-  options: { bookingId?: number; paymentType?: number } = {},
+  options: { bookingId?: number; paymentType?: number; orderNotes?: string } = {},
 ): OfferResult {
   const { db } = services;
   expireStaleOffers(services);
@@ -46,7 +46,12 @@ export function offerDelivery(
   const now = services.now();
   const bookingId =
     options.bookingId ??
-    createBooking(db, { customerId: "customer-ava", paymentType: options.paymentType ?? 2, now });
+    createBooking(db, {
+      customerId: "customer-ava",
+      paymentType: options.paymentType ?? 2,
+      orderNotes: options.orderNotes,
+      now,
+    });
   const booking = findBooking(db, bookingId);
   if (!booking) return { refused: "unknown booking" };
   if (booking.bookingStatus !== "pending") return { refused: "booking is not open" };
