@@ -23,7 +23,10 @@ export function PanelSlide(props: PanelSlideProps) {
   const { animation, hidden, className, label, describedBy, modal, children } = props;
   const values = useMemo(() => animation?.value ?? of(0), [animation]);
   const shown = useStream(values, animation?.current ?? 0);
-  const ref = useModalFocus<HTMLDivElement>(modal === true && shown > 0);
+  const showingStream = useMemo(() => animation?.showing ?? of(false), [animation]);
+  const showing = useStream(showingStream, animation?.isShowing ?? false);
+  // Let go as soon as the panel starts to slide out: the page is the driver's again at once.
+  const ref = useModalFocus<HTMLDivElement>(modal === true && shown > 0 && showing);
   const away = 1 - shown;
   return (
     <div
