@@ -45,7 +45,7 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
           </span>
         )}
         <div>
-          <div>{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</div>
+          <h2 className="trip-detail__rider">{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</h2>
           <RatingBarIndicator rating={rating} label={s.rating_label} />
         </div>
       </section>
