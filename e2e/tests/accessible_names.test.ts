@@ -7,6 +7,8 @@ import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openHome as openHomeIn } from "../support/home_session";
 import { focusReaches } from "../support/keyboard";
+import { landmarkFaults } from "../support/landmarks";
+import { openRideTripScreen } from "../support/open_ride_trip";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
 import { PhoneNoAuthPage } from "../pages/phone_no_auth_page";
@@ -164,6 +166,53 @@ test.describe("accessible names in the driver's language", () => {
       assert.equal(await notice.innerText(), "");
       await notice.filter({ hasText: `${left}10` }).waitFor();
       await notice.filter({ hasText: `${left}5` }).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const language of ["en", "ar"] as const) {
+    test(`gives each main screen a heading and a main region without its bar in "${language}"`, async ({
+      stack,
+    }) => {
+      const { page: start } = await stack.newPage();
+      await storePreference(start, stack.baseUrl, "LANG_TYPE", language);
+      await start.goto(stack.baseUrl);
+      await route(start, "/login").getByRole("button").first().waitFor();
+      const faults = (await landmarkFaults(start)).map((f) => `start: ${f}`);
+
+      const { page, home, driver, errors } = await openHomeIn(stack, "complete", undefined, {
+        LANG_TYPE: language,
+      });
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      await home.onlineSwitch.waitFor();
+      // The home's tab bar sits in the shell's main region, a layout of its own: headings only.
+      if ((await home.screen.getByRole("heading", { level: 1 }).count()) === 0) {
+        faults.push("home: no heading");
+      }
+      await home.onlineSwitch.click();
+      await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
+      await stack.control("offer", { userId: driver.userId, paymentType: 1 });
+      await home.requestSheet.waitFor();
+      await home.requestSheet.getByRole("slider").last().press("End");
+      await home.jobPanel.locator(".job-panel__pickup").waitFor();
+      const jobHeadings = await home.jobPanel.getByRole("heading").count();
+      if (jobHeadings === 0) faults.push("job panel: no heading");
+
+      await home.screen.locator(".bottom-bar__item").nth(3).click();
+      await page.locator(".profile-view__menu button").nth(2).click();
+      await page.locator(".payouts__add").click();
+      await page.locator(".select-country__row").first().waitFor();
+      faults.push(...(await landmarkFaults(page)).map((f) => `country list: ${f}`));
+      if ((await page.locator(".select-country").getByRole("main").count()) === 0) {
+        faults.push("country list: no main region");
+      }
+      await page.goto(stack.baseUrl);
+      await home.screen.waitFor();
+      await openRideTripScreen(page);
+      await page.locator(".ride-trip__app-bar").waitFor();
+      await page.waitForTimeout(400);
+      faults.push(...(await landmarkFaults(page)).map((f) => `ride trip: ${f}`));
+      assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });
   }

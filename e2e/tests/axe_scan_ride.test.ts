@@ -6,6 +6,7 @@ import { openHome, openSignedIn, RIDE_POSITION, type Driver } from "../support/h
 import { openRideTripScreen } from "../support/open_ride_trip";
 import { openRoute } from "../support/open_route";
 import { auditState } from "../support/state_audit";
+import { landmarkFaults } from "../support/landmarks";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 
@@ -120,17 +121,21 @@ test.describe("axe-core scans and hit areas of the ride-trip screens, the menu a
       await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
       await openRoute(page, "/account");
       await route(page, "/account").locator(".menu-row").first().waitFor();
-      const faults = await auditState(page, `${language} account menu`);
+      const audit = async (state: string) => [
+        ...(await auditState(page, state)),
+        ...(await landmarkFaults(page)).map((fault) => `${state}: ${fault}`),
+      ];
+      const faults = await audit(`${language} account menu`);
       await openRoute(page, "/trips");
       const trips = route(page, "/trips");
       await trips.locator(".trip-card").first().waitFor();
-      faults.push(...(await auditState(page, `${language} trips current`)));
+      faults.push(...(await audit(`${language} trips current`)));
       await trips.getByRole("tab").last().click();
       await trips.getByRole("tab").last().and(page.locator('[aria-selected="true"]')).waitFor();
-      faults.push(...(await auditState(page, `${language} trips past`)));
+      faults.push(...(await audit(`${language} trips past`)));
       await trips.locator(".trip-card").first().click();
       await route(page, "/trip_detail").getByRole("region").waitFor();
-      faults.push(...(await auditState(page, `${language} trip detail`)));
+      faults.push(...(await audit(`${language} trip detail`)));
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });

@@ -65,6 +65,13 @@ test.describe("sheets and dialogs with the keyboard alone", () => {
     await focusReaches(home.tripDetails);
     assert.deepEqual(await tabsOutside(page, home.tripDetails), [], "trip details");
     await activate(home.tripDetails.getByRole("button", { name: "CANCEL" }));
+    // The rating that opened the details is gone: a control of the home has the focus, and the
+    // tab bar is within reach as soon as it does.
+    await page.waitForFunction(() => {
+      const active = document.activeElement;
+      return active !== null && active !== document.body && active.closest(".home-trip") === null;
+    });
+    assert.equal(await home.tab("Map").evaluate((tab) => tab.closest("[inert]")), null);
     await home.tripDetails.waitFor({ state: "detached" });
     assert.deepEqual(errors, []);
   });
@@ -143,6 +150,10 @@ test.describe("sheets and dialogs with the keyboard alone", () => {
     faults.push(...(await tabsOutside(page, countries)).map((w) => `countries: Tab reached ${w}`));
     await activate(countries.getByRole("button", { name: "Close" }));
     await countries.waitFor({ state: "detached" });
+    assert.ok(
+      await hasFocus(page.getByRole("button", { name: "Add payout method" })),
+      "Add payout method has the focus back",
+    );
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
   });
@@ -160,6 +171,30 @@ test.describe("sheets and dialogs with the keyboard alone", () => {
       types,
     );
     assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
+  test("gives the vehicle form's Next the focus back when the Register question is cancelled", async ({
+    stack,
+  }) => {
+    const driver = await stack.control<Driver>("drivers", { state: "no_vehicle" });
+    const { page, errors } = await stack.newPage();
+    await storeSessionToken(page, stack.baseUrl, driver.token);
+    await page.goto(stack.baseUrl);
+    const form = page.locator('.nav-route[data-route-name="/details"]');
+    await activate(form.getByRole("button", { name: "Vehicle Type" }));
+    await activate(page.locator(".vehicle-details__type").first());
+    await form.locator(".vehicle-details__input").first().fill("Corolla");
+    await form.locator(".vehicle-details__input").nth(1).fill("KA01AB1234");
+    const next = form.locator(".vehicle-details__next").getByRole("button");
+    await activate(next);
+    const question = page
+      .getByRole("dialog")
+      .filter({ has: page.locator(".vehicle-dialog__confirm") });
+    await focusReaches(question);
+    await activate(question.getByRole("button", { name: "CANCEL" }));
+    await question.waitFor({ state: "detached" });
+    assert.ok(await hasFocus(next), "Next has the focus back");
     assert.deepEqual(errors, []);
   });
 

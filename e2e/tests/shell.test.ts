@@ -119,7 +119,7 @@ test.describe("the app shell and the shared components in Chromium", () => {
     await rows.first().waitFor();
     // The timer's paging lets the list reach the whole table in about four seconds.
     await page.waitForFunction(
-      () => document.querySelector<HTMLElement>(".country-list")?.style.height === "9840px",
+      () => document.querySelector<HTMLElement>(".country-list")?.style.height === "10824px",
     );
     const drawnAtTop = await rows.count();
     assert.ok(drawnAtTop < 50, `${drawnAtTop} rows drawn at the top`);

@@ -44,6 +44,14 @@ function inertAround(node: HTMLElement): HTMLElement[] {
   return held;
 }
 
+function firstControlBeside(node: HTMLElement): HTMLElement | undefined {
+  const page = node.closest<HTMLElement>(PAGE);
+  if (!page) return undefined;
+  return Array.from(page.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    (control) => !node.contains(control) && !control.closest("[inert], [aria-hidden='true']"),
+  );
+}
+
 interface OpenSheet {
   readonly node: HTMLElement;
   readonly escape: RefObject<(() => void) | undefined>;
@@ -102,6 +110,11 @@ export function useModalFocus<T extends HTMLElement>(
       held.forEach(releaseInert);
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
         opener.focus({ preventScroll: true });
+      }
+      const active = document.activeElement;
+      if (active !== opener && (active === document.body || node.contains(active))) {
+        // What opened it is gone or hidden (a screen closed meanwhile): the page's first control.
+        firstControlBeside(node)?.focus({ preventScroll: true });
       }
     };
   }, [open]);

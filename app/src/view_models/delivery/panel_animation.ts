@@ -12,6 +12,9 @@ const nextFrame: FrameScheduler = (step) => {
 export class PanelAnimation {
   private readonly value$ = new BehaviorSubject(0);
   readonly value: Observable<number> = this.value$.asObservable();
+  private readonly showing$ = new BehaviorSubject(false);
+  /** Whether the last run slides in: false from the moment a slide out begins. */
+  readonly showing: Observable<boolean> = this.showing$.asObservable();
   private run = 0;
 
   constructor(
@@ -22,6 +25,10 @@ export class PanelAnimation {
 
   get current(): number {
     return this.value$.value;
+  }
+
+  get isShowing(): boolean {
+    return this.showing$.value;
   }
 
   get isCompleted(): boolean {
@@ -44,6 +51,7 @@ export class PanelAnimation {
 
   private animateTo(target: number): Promise<void> {
     const run = ++this.run;
+    this.showing$.next(target === 1);
     const from = this.value$.value;
     const startedAt = this.now();
     const length = Math.abs(target - from) * this.durationMs;

@@ -67,7 +67,7 @@ function StatusLine({
       </span>
     );
   }
-  return <span className="home-header__status">{texts[status]}</span>;
+  return <h1 className="home-header__status">{texts[status]}</h1>;
 }
 
 export function HomeHeaderView(props: HomeHeaderViewProps) {

@@ -89,7 +89,7 @@ export function JobHeader(props: JobHeaderProps) {
         </button>
       </div>
       <div className="job-header__text">
-        <strong className="job-header__name">{headerName(props.name)}</strong>
+        <h2 className="job-header__name">{headerName(props.name)}</h2>
         {props.started ? (
           <button
             type="button"

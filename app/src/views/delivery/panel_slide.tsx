@@ -34,9 +34,13 @@ export function PanelSlide(props: PanelSlideProps) {
   const { animation, hidden, className, label, describedBy, modal, children } = props;
   const values = useMemo(() => animation?.value ?? of(0), [animation]);
   const shown = useStream(values, animation?.current ?? 0);
+  const showingStream = useMemo(() => animation?.showing ?? of(false), [animation]);
+  const showing = useStream(showingStream, animation?.isShowing ?? false);
   // The panel's first frame first: shutting the page behind and moving the focus restyle the
-  // whole page, so they wait until the panel is on screen.
-  const ref = useModalFocus<HTMLDivElement>(useDrawnTrue(modal === true && shown > 0));
+  // whole page, so they wait until the panel is on screen. They let go as soon as the panel
+  // starts to slide out: the page is the driver's again at once.
+  const drawn = useDrawnTrue(modal === true && shown > 0);
+  const ref = useModalFocus<HTMLDivElement>(drawn && showing);
   const away = 1 - shown;
   return (
     <div

@@ -1,5 +1,6 @@
 // The driver's payout methods: make a verified one the default, remove one, finish a method's
 // verification, or add one through the wizard.
+import { hideKeyboard } from "../../utils/hide_keyboard";
 import { useEffect, useMemo, useState } from "react";
 import type { ReactNode } from "react";
 import { App } from "../../app/app";
@@ -148,7 +149,8 @@ export function AccountDisplay(): ReactNode {
         show: (result, retry) => showPayoutResult(frame.current, result, retry),
         openWebView: () => app.setNavigation(context, "/WebviewStripe"),
         openWizard: () => {
-          (document.activeElement as HTMLElement | null)?.blur?.();
+          // A focused field only: the button that opens the list gets the focus back after it.
+          hideKeyboard({ textFieldsOnly: true });
           return context.navigator.push(slideRoute(() => <SelectCountry returnOnPick={false} />));
         },
       }),

@@ -56,34 +56,41 @@ export const SelectCountryView = forwardRef(function SelectCountryView(
           ×
         </button>
       </header>
-      <label className="select-country__search field-card">
-        <input
-          ref={ref}
-          type="search"
-          placeholder={s.search_country}
-          aria-label={s.search_country}
-          value={query}
-          disabled={countries === null}
-          onChange={(event) => onQuery(event.currentTarget.value)}
-        />
-      </label>
-      {empty ? (
-        query === "" ? (
-          App.instance().getProgressIndicator()
+      <main className="select-country__main" aria-label={s.select_a_country}>
+        <h1 className="visually-hidden">{s.select_a_country}</h1>
+        <label className="select-country__search field-card">
+          <input
+            ref={ref}
+            type="search"
+            placeholder={s.search_country}
+            aria-label={s.search_country}
+            value={query}
+            disabled={countries === null}
+            onChange={(event) => onQuery(event.currentTarget.value)}
+          />
+        </label>
+        {empty ? (
+          query === "" ? (
+            App.instance().getProgressIndicator()
+          ) : (
+            <p className="select-country__none">{s.search_valid_country}</p>
+          )
         ) : (
-          <p className="select-country__none">{s.search_valid_country}</p>
-        )
-      ) : (
-        <ul className="select-country__list" style={{ paddingBottom: keyboardInset }}>
-          {countries.map((country) => (
-            <li key={country.countryCode ?? country.countryName}>
-              <button type="button" className="select-country__row" onClick={() => onPick(country)}>
-                {country.countryName}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+          <ul className="select-country__list" style={{ paddingBottom: keyboardInset }}>
+            {countries.map((country) => (
+              <li key={country.countryCode ?? country.countryName}>
+                <button
+                  type="button"
+                  className="select-country__row"
+                  onClick={() => onPick(country)}
+                >
+                  {country.countryName}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </main>
     </div>
   );
 });

@@ -75,7 +75,8 @@ function showExitDialog(context: ScreenContext): void {
 /** Asks whether the entries are right; settles true for Confirm. */
 async function confirmSignUp(context: ScreenContext): Promise<boolean> {
   const s = S.current;
-  hideKeyboard();
+  // Fields only: the button that asked gets the focus back when the dialog closes.
+  hideKeyboard({ textFieldsOnly: true });
   const answer = await showDialog<boolean>(
     (close) => (
       <TwoButtonDialog
@@ -89,7 +90,7 @@ async function confirmSignUp(context: ScreenContext): Promise<boolean> {
     ),
     { barrierDismissible: false, navigator: context.navigator, label: s.register },
   );
-  hideKeyboard();
+  hideKeyboard({ textFieldsOnly: true });
   return answer === true;
 }
 

@@ -184,7 +184,7 @@ export function RideTripView(props: RideTripViewProps) {
     if (panels.request) decline.current?.focus({ preventScroll: true });
   }, [panels.request]);
   return (
-    <div className="ride-trip" role="main" aria-label={S.current.appname_title}>
+    <div className="ride-trip">
       {/* The cancel-reason sheet takes the whole screen, app bar included. */}
       {props.appBar && (
         <header className="ride-trip__app-bar" inert={behind}>
@@ -196,160 +196,162 @@ export function RideTripView(props: RideTripViewProps) {
           >
             ☰
           </button>
-          {S.current.appname_title}
+          <h1 className="ride-trip__title">{S.current.appname_title}</h1>
         </header>
       )}
-      <div className="ride-trip__map-area">
-        <MapView
-          label={S.current.map_label}
-          className="ride-trip__map"
-          initialCamera={props.map.camera}
-          markers={props.map.markers}
-          polylines={props.map.polylines}
-          onMapCreated={props.map.onMapCreated}
-          onCameraMove={props.map.onCameraMove}
-        />
-        {!props.approved && (
-          <div className="ride-trip__approval" role="status">
-            {S.current.waiting_admin_approve}
-          </div>
-        )}
-        <button
-          type="button"
-          className={`ride-trip__pill hit-area ${topBusy ? "ride-trip__pill--out" : ""}`}
-          inert={behind}
-          style={{ opacity: props.approved ? 1 : 0 }}
-          aria-label={S.current.your_earnings}
-          onClick={props.pill.onTap}
-        >
-          {props.pill.hidden ? <EyeIcon crossed /> : props.pill.text}
-        </button>
-        <div className="ride-trip__tooltip" style={{ opacity: props.tooltip ? 1 : 0 }}>
-          {S.current.privacy_mode}
-        </div>
-        <div className={slide(panels.request, "ride-trip__request-buttons")}>
+      <main className="ride-trip__main" aria-label={S.current.appname_title}>
+        <div className="ride-trip__map-area">
+          <MapView
+            label={S.current.map_label}
+            className="ride-trip__map"
+            initialCamera={props.map.camera}
+            markers={props.map.markers}
+            polylines={props.map.polylines}
+            onMapCreated={props.map.onMapCreated}
+            onCameraMove={props.map.onCameraMove}
+          />
+          {!props.approved && (
+            <div className="ride-trip__approval" role="status">
+              {S.current.waiting_admin_approve}
+            </div>
+          )}
           <button
-            ref={decline}
             type="button"
-            className="ride-trip__decline hit-area"
-            onClick={props.onDecline}
+            className={`ride-trip__pill hit-area ${topBusy ? "ride-trip__pill--out" : ""}`}
+            inert={behind}
+            style={{ opacity: props.approved ? 1 : 0 }}
+            aria-label={S.current.your_earnings}
+            onClick={props.pill.onTap}
           >
-            <span aria-hidden="true">✕</span> {S.current.btn_decline}
+            {props.pill.hidden ? <EyeIcon crossed /> : props.pill.text}
           </button>
-          <button type="button" className="ride-trip__accept hit-area" onClick={props.onAccept}>
-            <span aria-hidden="true">✓</span> {S.current.btn_accept}
-          </button>
-        </div>
-        <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
-          <span className="ride-trip__pin" aria-hidden="true" />{" "}
-          <span dir="auto">{props.address}</span>
-        </div>
-        {panels.trip && (
-          <div className="ride-trip__trip-controls">
+          <div className="ride-trip__tooltip" style={{ opacity: props.tooltip ? 1 : 0 }}>
+            {S.current.privacy_mode}
+          </div>
+          <div className={slide(panels.request, "ride-trip__request-buttons")}>
+            <button
+              ref={decline}
+              type="button"
+              className="ride-trip__decline hit-area"
+              onClick={props.onDecline}
+            >
+              <span aria-hidden="true">✕</span> {S.current.btn_decline}
+            </button>
+            <button type="button" className="ride-trip__accept hit-area" onClick={props.onAccept}>
+              <span aria-hidden="true">✓</span> {S.current.btn_accept}
+            </button>
+          </div>
+          <div className={slide(panels.trip, "ride-trip__address-bar")} aria-hidden={!panels.trip}>
+            <span className="ride-trip__pin" aria-hidden="true" />{" "}
+            <span dir="auto">{props.address}</span>
+          </div>
+          {panels.trip && (
+            <div className="ride-trip__trip-controls">
+              <button
+                type="button"
+                className="ride-trip__navigate hit-area"
+                onClick={props.onNavigate}
+              >
+                {S.current.navigate}
+              </button>
+              <ShowTripStart
+                step={panels.rideStep}
+                swipeStart={props.swipeStart}
+                onTap={props.onRideButton}
+              />
+            </div>
+          )}
+          {!props.online && (
             <button
               type="button"
-              className="ride-trip__navigate hit-area"
-              onClick={props.onNavigate}
+              className="ride-trip__go"
+              style={{ opacity: panels.driverOffline && props.approved ? 1 : 0 }}
+              onClick={props.onGo}
             >
-              {S.current.navigate}
+              {S.current.go}
             </button>
-            <ShowTripStart
-              step={panels.rideStep}
-              swipeStart={props.swipeStart}
-              onTap={props.onRideButton}
-            />
-          </div>
-        )}
-        {!props.online && (
-          <button
-            type="button"
-            className="ride-trip__go"
-            style={{ opacity: panels.driverOffline && props.approved ? 1 : 0 }}
-            onClick={props.onGo}
-          >
-            {S.current.go}
-          </button>
-        )}
-      </div>
-      <BottomInfoSheet
-        approved={props.approved}
-        driverOffline={panels.driverOffline}
-        rideDetail={props.rideDetail}
-        rideStarted={panels.rideStep === "started" || panels.rideStep === "ending"}
-        paymentType={props.paymentType}
-        riderName={props.riderName}
-        onTap={props.onInfoStrip}
-        inert={behind}
-      />
-      {panels.rideCancelled && (
-        <div className="ride-trip__dim">
-          <div className="ride-trip__notice" role="alert">
-            <p>{S.current.ride_cancelled_by_rider}</p>
-            <button type="button" className="ride-trip__okay" onClick={props.onRideCancelledOk}>
-              {S.current.okay}
-            </button>
-          </div>
-        </div>
-      )}
-      <section
-        className={slide(panels.request, "ride-trip__timer-sheet")}
-        aria-label={S.current.new_trip_request_label}
-        aria-describedby="ride-trip-request-duration ride-trip-request-distance"
-        aria-hidden={!panels.request}
-      >
-        <div className="ride-trip__timer-row">
-          <strong>{S.current.corvenna}</strong>
-          {request.countdown && (
-            <AnimatedProgress value={request.countdown.value} total={request.countdown.total} />
           )}
-          <span className="ride-trip__rating">★ {request.rating}</span>
         </div>
-        <p className="ride-trip__duration" id="ride-trip-request-duration">
-          {request.duration}
-        </p>
-        <p className="ride-trip__distance" id="ride-trip-request-distance">
-          {request.distance} {S.current.miles}
-        </p>
-      </section>
-      {panels.fare && props.tripAmount && (
-        <div className="ride-trip__fare" role="status">
-          <p>{S.current.your_trip_completed}</p>
-          <p>
-            {S.current.trip_amount}
-            {props.tripAmount.currency}
-            {props.tripAmount.amount}
+        <BottomInfoSheet
+          approved={props.approved}
+          driverOffline={panels.driverOffline}
+          rideDetail={props.rideDetail}
+          rideStarted={panels.rideStep === "started" || panels.rideStep === "ending"}
+          paymentType={props.paymentType}
+          riderName={props.riderName}
+          onTap={props.onInfoStrip}
+          inert={behind}
+        />
+        {panels.rideCancelled && (
+          <div className="ride-trip__dim">
+            <div className="ride-trip__notice" role="alert">
+              <p>{S.current.ride_cancelled_by_rider}</p>
+              <button type="button" className="ride-trip__okay" onClick={props.onRideCancelledOk}>
+                {S.current.okay}
+              </button>
+            </div>
+          </div>
+        )}
+        <section
+          className={slide(panels.request, "ride-trip__timer-sheet")}
+          aria-label={S.current.new_trip_request_label}
+          aria-describedby="ride-trip-request-duration ride-trip-request-distance"
+          aria-hidden={!panels.request}
+        >
+          <div className="ride-trip__timer-row">
+            <strong>{S.current.corvenna}</strong>
+            {request.countdown && (
+              <AnimatedProgress value={request.countdown.value} total={request.countdown.total} />
+            )}
+            <span className="ride-trip__rating">★ {request.rating}</span>
+          </div>
+          <p className="ride-trip__duration" id="ride-trip-request-duration">
+            {request.duration}
           </p>
-          <button type="button" className="ride-trip__review" onClick={props.onReviewRider}>
-            {S.current.review_rider}
-          </button>
-        </div>
-      )}
-      {panels.rating && (
-        <DimSheet className="ride-trip__rating-sheet">
-          <p>{S.current.how_was_your_rider}</p>
-          <p className="ride-trip__rider-name">{capitalised(props.riderName) || " "}</p>
-          <RatingBar
-            initialRating={props.starRating}
-            onRatingUpdate={props.onStarRating}
-            itemPadding={4}
-            label={S.current.how_was_your_rider}
-          />
-          <button type="button" className="ride-trip__review" onClick={props.onRateRider}>
-            {S.current.review_rider}
-          </button>
-        </DimSheet>
-      )}
-      {panels.riderInfoSheetOpen && <RiderInfoSheet {...props.riderInfo} />}
-      {panels.cancelReasonSheetOpen && <CancelReasonSheet {...props.cancelReasons} />}
-      {panels.offlineSheetOpen && (
-        <DimSheet className="ride-trip__offline-sheet" onClose={props.onCloseOfflineSheet}>
-          <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
-            ■
-          </button>
-          <span>{S.current.go_offline}</span>
-        </DimSheet>
-      )}
-      {props.summary && <SummaryDialog {...props.summary} />}
+          <p className="ride-trip__distance" id="ride-trip-request-distance">
+            {request.distance} {S.current.miles}
+          </p>
+        </section>
+        {panels.fare && props.tripAmount && (
+          <div className="ride-trip__fare" role="status">
+            <p>{S.current.your_trip_completed}</p>
+            <p>
+              {S.current.trip_amount}
+              {props.tripAmount.currency}
+              {props.tripAmount.amount}
+            </p>
+            <button type="button" className="ride-trip__review" onClick={props.onReviewRider}>
+              {S.current.review_rider}
+            </button>
+          </div>
+        )}
+        {panels.rating && (
+          <DimSheet className="ride-trip__rating-sheet">
+            <p>{S.current.how_was_your_rider}</p>
+            <p className="ride-trip__rider-name">{capitalised(props.riderName) || " "}</p>
+            <RatingBar
+              initialRating={props.starRating}
+              onRatingUpdate={props.onStarRating}
+              itemPadding={4}
+              label={S.current.how_was_your_rider}
+            />
+            <button type="button" className="ride-trip__review" onClick={props.onRateRider}>
+              {S.current.review_rider}
+            </button>
+          </DimSheet>
+        )}
+        {panels.riderInfoSheetOpen && <RiderInfoSheet {...props.riderInfo} />}
+        {panels.cancelReasonSheetOpen && <CancelReasonSheet {...props.cancelReasons} />}
+        {panels.offlineSheetOpen && (
+          <DimSheet className="ride-trip__offline-sheet" onClose={props.onCloseOfflineSheet}>
+            <button type="button" className="ride-trip__stop" onClick={props.onGoOffline}>
+              ■
+            </button>
+            <span>{S.current.go_offline}</span>
+          </DimSheet>
+        )}
+        {props.summary && <SummaryDialog {...props.summary} />}
+      </main>
       {props.drawer}
       {props.loading && props.loader}
     </div>

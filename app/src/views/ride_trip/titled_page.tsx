@@ -22,14 +22,21 @@ export function TitledPage(props: {
     return false;
   });
   return (
-    <div className="titled-page" role="main" aria-label={props.title}>
+    <div className="titled-page">
       <header className="titled-page__bar">
         <BackButton className="titled-page__back" onBack={onBack} />
-        <h1 className="titled-page__title">{props.title}</h1>
+        {/* No heading without a title; the box keeps the bar's layout. */}
+        {props.title ? (
+          <h1 className="titled-page__title">{props.title}</h1>
+        ) : (
+          <div className="titled-page__title" />
+        )}
         <div className="titled-page__actions">{props.actions}</div>
       </header>
-      {props.below}
-      <div className="titled-page__body">{props.children}</div>
+      <main className="titled-page__main" aria-label={props.title || undefined}>
+        {props.below}
+        <div className="titled-page__body">{props.children}</div>
+      </main>
     </div>
   );
 }

@@ -58,7 +58,7 @@ export function TripDetailView(props: { readonly booking: Booking }): ReactNode 
       <section className="trip-card__row">
         <RiderPicture url={avatar} />
         <div>
-          <div>{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</div>
+          <h2 className="trip-detail__rider">{`${bookingText(b, ...rider, "firstName")} ${bookingText(b, ...rider, "lastName")}`}</h2>
           <RatingBarIndicator rating={rating} label={s.rating_label} />
         </div>
       </section>

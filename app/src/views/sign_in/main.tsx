@@ -63,10 +63,10 @@ function MainView(): ReactNode {
   const body = (
     <div className="main-screen">
       <img className="main-screen__picture" src={assetUrl("res/drawable/main_page.png")} alt="" />
-      <p className="main-screen__greeting">
+      <h1 className="main-screen__greeting">
         {s.get_move_with_corvennagrocerydriver}{" "}
         <span className="main-screen__title">{s.appname_title}</span>
-      </p>
+      </h1>
       <PhoneBox onTap={() => void App.instance().setNavigation(context, "/phoneno_auth")}>
         <CountryCodePicker initialSelection={globals.CountryCode} />
         <span className="main-screen__phone-hint">{s.enter_your(s.phone_no)}</span>

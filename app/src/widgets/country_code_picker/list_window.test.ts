@@ -1,4 +1,7 @@
-import { ROW_HEIGHT, rowTops, rowWindow } from "./list_window";
+import { rowTops, rowWindow } from "./list_window";
+
+// The window's arithmetic, with rows of 40 px.
+const ROW_HEIGHT = 40;
 
 describe("rowWindow", () => {
   it.each([

@@ -1,5 +1,5 @@
 /** Height of one row of the country list at the normal text size; larger text makes rows taller. */
-export const ROW_HEIGHT = 40;
+export const ROW_HEIGHT = 44;
 /** Rows drawn beyond each edge of the visible part, so that a quick scroll meets drawn rows. */
 const OVERSCAN_ROWS = 10;
 

@@ -5,6 +5,7 @@ import { fakeBackButtonEachTest } from "../../platform/back_button/back_button_t
 import { showBottomSheetCustom } from "../bottom_sheet_custom";
 import { countryElements } from "./country_code";
 import type { CountryCode } from "./country_code";
+import { ROW_HEIGHT } from "./list_window";
 import { SelectionDialog } from "./selection_dialog";
 
 const TABLE = countryElements.length;
@@ -24,7 +25,7 @@ const rows = () => [...document.querySelectorAll(".country-list__row")].map((row
 const names = () => rows().map((label) => label?.replace(/^\S+ /, ""));
 /** How many rows the list reaches, drawn or not: how far it scrolls. */
 const reach = () =>
-  parseInt(document.querySelector<HTMLElement>(".country-list")!.style.height) / 40;
+  parseInt(document.querySelector<HTMLElement>(".country-list")!.style.height) / ROW_HEIGHT;
 const scrollingArea = () => document.querySelector<HTMLElement>(".selection-dialog__list")!;
 
 /** jsdom lays nothing out: the scrolling area is `height` high and scrolled to `top`. */
@@ -77,7 +78,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("SelectionDialog search", () => {
   // Tall enough that every match is drawn.
-  beforeEach(() => layOut(40 * TABLE));
+  beforeEach(() => layOut(ROW_HEIGHT * TABLE));
 
   it.each([
     { text: "+44", expected: ["Guernsey", "Isle of Man", "Jersey", "United Kingdom"] },
@@ -151,11 +152,13 @@ describe("SelectionDialog paging", () => {
     await wait(5000);
     expect(reach()).toBe(TABLE);
     expect(names()).toEqual(countryElements.slice(0, 20).map((c) => c.name));
-    area.scrollTo(4020);
+    area.scrollTo(ROW_HEIGHT * 100 + 20);
     expect(names()).toEqual(countryElements.slice(90, 120).map((c) => c.name));
     // The rows above keep their space, so the drawn ones stay where the scroll expects them.
-    expect(document.querySelector<HTMLElement>(".country-list")!.style.paddingTop).toBe("3600px");
-    area.scrollTo(40 * TABLE - 400);
+    expect(document.querySelector<HTMLElement>(".country-list")!.style.paddingTop).toBe(
+      `${ROW_HEIGHT * 90}px`,
+    );
+    area.scrollTo(ROW_HEIGHT * TABLE - 400);
     expect(names()).toEqual(countryElements.slice(TABLE - 20).map((c) => c.name));
   });
 
@@ -163,7 +166,7 @@ describe("SelectionDialog paging", () => {
     const area = layOut(400);
     open();
     await wait(5000);
-    area.scrollTo(4000);
+    area.scrollTo(ROW_HEIGHT * 100);
     // The browser moves the scroll back inside the shorter list as it lays it out.
     area.scrollTo(0);
     search("+44");
@@ -239,14 +242,14 @@ describe("SelectionDialog rows taller than normal", () => {
     open();
     await wait(5000);
     const list = () => document.querySelector<HTMLElement>(".country-list")!;
-    expect(list().style.height).toBe(`${40 * TABLE}px`);
-    rowsOf.grow("+1684 American Samoa", 80);
-    rowsOf.grow("+1268 Antigua and Barbuda", 80);
-    expect(list().style.height).toBe(`${40 * TABLE + 80}px`);
-    // Row 100 starts 80 px further down, and the rows drawn around it follow.
-    area.scrollTo(4080);
+    expect(list().style.height).toBe(`${ROW_HEIGHT * TABLE}px`);
+    rowsOf.grow("+1684 American Samoa", 2 * ROW_HEIGHT);
+    rowsOf.grow("+1268 Antigua and Barbuda", 2 * ROW_HEIGHT);
+    expect(list().style.height).toBe(`${ROW_HEIGHT * TABLE + 2 * ROW_HEIGHT}px`);
+    // Row 100 starts two rows further down, and the rows drawn around it follow.
+    area.scrollTo(ROW_HEIGHT * 102);
     expect(names()).toEqual(countryElements.slice(90, 120).map((c) => c.name));
-    expect(list().style.paddingTop).toBe(`${3600 + 80}px`);
+    expect(list().style.paddingTop).toBe(`${ROW_HEIGHT * 92}px`);
   });
 });
 
