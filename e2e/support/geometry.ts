@@ -91,6 +91,27 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** The box of `locator` once it has come to rest: unchanged over a few drawn frames. */
+export async function restingBoxOf(locator: Locator): Promise<Box> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((rested) => {
+        let last = "";
+        let still = 0;
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x} ${y} ${width} ${height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) rested();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  return boxOf(locator);
+}
+
 export function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }

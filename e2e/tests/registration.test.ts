@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { CitySearchPage } from "../pages/city_search_page";
 import { NameFieldsPage } from "../pages/name_fields_page";
 import { CHENNAI, registerNewDriver, signInByCode } from "../support/new_driver";
-import { boxOf, onTopAt } from "../support/geometry";
+import { onTopAt, restingBoxOf } from "../support/geometry";
 import { openRoute } from "../support/open_route";
 import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
@@ -110,8 +110,8 @@ test.describe("registering a new driver", () => {
       await openRoute(page, "/namefields");
       const form = new NameFieldsPage(page);
       const next = form.screen.locator(".registration-next-row").getByRole("button");
-      await next.waitFor();
-      const box = await boxOf(next);
+      // The form slides in: it is measured where it comes to rest.
+      const box = await restingBoxOf(next);
       assert.ok(box.y + box.height <= 640, `Next ends at ${box.y + box.height}`);
       assert.equal(await onTopAt(page, box, ".registration-next-row"), true);
       assert.deepEqual(errors, []);

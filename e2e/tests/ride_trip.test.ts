@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { RideTripPage } from "../pages/ride_trip_page";
 import { runOperation } from "../support/account";
-import { arrowDirection, boxOf, drawsPicture } from "../support/geometry";
+import { arrowDirection, boxOf, drawsPicture, restingBoxOf } from "../support/geometry";
 import { openRideTripScreen } from "../support/open_ride_trip";
 import { smallTargets } from "../support/hit_areas";
 import { openRoute } from "../support/open_route";
@@ -479,23 +479,8 @@ test.describe("the ride-trip screen in Chromium", () => {
     await page.locator(".ride-trip__go").waitFor({ state: "detached" });
     await stack.control("offer-trip", { userId: driver.userId });
     await page.locator(".ride-trip__accept").click();
-    // The trip's controls slide in: they are measured where they come to rest, once the chip
-    // has kept its place for a few frames.
-    await page.locator(".ride-trip__navigate").evaluate(
-      (chip) =>
-        new Promise<void>((rested) => {
-          let last = Number.NaN;
-          let still = 0;
-          const look = () => {
-            const x = chip.getBoundingClientRect().x;
-            still = x === last ? still + 1 : 0;
-            last = x;
-            if (still >= 5) rested();
-            else requestAnimationFrame(look);
-          };
-          look();
-        }),
-    );
+    // The trip's controls slide in: they are measured where they come to rest.
+    await restingBoxOf(page.locator(".ride-trip__navigate"));
     const navigate = await edges(".ride-trip__navigate");
     assert.ok(navigate.left >= 11 && navigate.right > 100, `Navigate ${JSON.stringify(navigate)}`);
 
