@@ -1,4 +1,5 @@
 // A page at the delivery home for a fresh driver, its location set in the browser.
+import { runOperation } from "./account";
 import type { Stack } from "./stack";
 import { storePreference, storeSessionToken } from "./stored_session";
 import { HomePage } from "../pages/home_page";
@@ -50,4 +51,20 @@ export async function openHome(
   const home = new HomePage(opened.page);
   await home.screen.waitFor();
   return { ...opened, driver, home };
+}
+
+/** The home of a complete driver whose account and device both speak `language`, drawn in it. */
+export async function openHomeInLanguage(stack: Stack, language: string) {
+  const opened = await openHome(
+    stack,
+    "complete",
+    (driver) =>
+      runOperation(stack.baseUrl, "userUpdate_mutation", driver.token, {
+        fieldName: "preferredLanguage",
+        fieldValue: language,
+      }),
+    { LANG_TYPE: language },
+  );
+  await opened.page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+  return opened;
 }
