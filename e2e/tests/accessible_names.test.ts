@@ -5,7 +5,7 @@ import { runOperation } from "../support/account";
 import { catalogueTexts, type Language } from "../support/catalogues";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
-import { openHome as openHomeIn } from "../support/home_session";
+import { openHome as openHomeAs, openHomeIn } from "../support/home_session";
 import { focusReaches } from "../support/keyboard";
 import { landmarkFaults } from "../support/landmarks";
 import { openRideTripScreen } from "../support/open_ride_trip";
@@ -116,7 +116,7 @@ test.describe("accessible names in the driver's language", () => {
   test("names the call button for its person, and the Map tab apart from the navigate card", async ({
     stack,
   }) => {
-    const { page, home, driver, errors } = await openHomeIn(stack, "complete");
+    const { page, home, driver, errors } = await openHomeAs(stack, "complete");
     assert.equal(await page.title(), "CorvennaPharmacy Driver");
     await home.goOnline();
     await stack.control("offer", { userId: driver.userId, paymentType: 1 });
@@ -142,17 +142,7 @@ test.describe("accessible names in the driver's language", () => {
     test(`announces a new request with what it is and its time left, then the time at steps, in "${language}"`, async ({
       stack,
     }) => {
-      const { page, home, driver, errors } = await openHomeIn(
-        stack,
-        "complete",
-        (d) =>
-          runOperation(stack.baseUrl, "userUpdate_mutation", d.token, {
-            fieldName: "preferredLanguage",
-            fieldValue: language,
-          }),
-        { LANG_TYPE: language },
-      );
-      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      const { page, home, driver, errors } = await openHomeIn(stack, language);
       await home.onlineSwitch.click();
       await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
       await stack.control("offer", { userId: driver.userId, paymentType: 1 });
@@ -180,7 +170,7 @@ test.describe("accessible names in the driver's language", () => {
       await route(start, "/login").getByRole("button").first().waitFor();
       const faults = (await landmarkFaults(start)).map((f) => `start: ${f}`);
 
-      const { page, home, driver, errors } = await openHomeIn(stack, "complete", undefined, {
+      const { page, home, driver, errors } = await openHomeAs(stack, "complete", undefined, {
         LANG_TYPE: language,
       });
       await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();

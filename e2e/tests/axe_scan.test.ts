@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
-import { runOperation } from "../support/account";
 import { printContrast } from "../support/axe_scan";
-import { openHome } from "../support/home_session";
+import { openHomeIn } from "../support/home_session";
 import { storePreference, storeSessionToken } from "../support/stored_session";
 import { MainPage } from "../pages/main_page";
 import { OtpVerifyPage } from "../pages/otp_verify_page";
@@ -47,17 +46,7 @@ test.describe("axe-core scans and hit areas of the screens a driver reaches", ()
     test(`finds nothing serious through a cash delivery and the profile tab in "${language}"`, async ({
       stack,
     }) => {
-      const { page, home, driver, errors } = await openHome(
-        stack,
-        "complete",
-        (d) =>
-          runOperation(stack.baseUrl, "userUpdate_mutation", d.token, {
-            fieldName: "preferredLanguage",
-            fieldValue: language,
-          }),
-        { LANG_TYPE: language },
-      );
-      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      const { page, home, driver, errors } = await openHomeIn(stack, language);
       const faults = await auditState(page, `${language} home offline`);
       const scan = async (state: string) => {
         faults.push(...(await auditState(page, `${language} ${state}`)));
