@@ -1,5 +1,5 @@
 import { io, type Socket } from "socket.io-client";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SOCKET_EVENT_LIMITS } from "../src/realtime/event_budget";
 import { MAX_SOCKETS_PER_DRIVER } from "../src/realtime/socket_server";
 import { startTestServer, type TestServer } from "./harness";
@@ -132,6 +132,28 @@ describe("location events", () => {
     driver.socket.emit("loginCheck", loginCheck(driver));
     expect(await answer).toMatchObject({ data: { status: 200 } });
     expect(driver.socket.connected).toBe(true);
+  });
+
+  it("in a burst are handled a few times, not once each", async () => {
+    const driver = await connectOnlineDriver(server, sockets);
+    const other = await connectOnlineDriver(server, sockets);
+    // Each one handled in another driver's name is refused to the sender: the refusals count them.
+    const refusals: unknown[] = [];
+    driver.socket.on(`deliveryPartnerLocation-${other.userId}`, (reply: unknown) => {
+      refusals.push(reply);
+    });
+    const inOthersName = { token: driver.token, userId: other.userId };
+    for (let i = 0; i < 40; i++) {
+      driver.socket.emit("deliveryPartnerLocation", locationOf(inOthersName, 39 + i / 1000));
+    }
+    // The first at once, the latest when the interval ends.
+    await vi.waitFor(() => expect(refusals.length).toBeGreaterThanOrEqual(2));
+    // Whatever the server handled of the burst was answered before this reply.
+    const answer = driver.next("loginCheck");
+    driver.socket.emit("loginCheck", loginCheck(driver));
+    await answer;
+    expect(refusals.length).toBeLessThanOrEqual(3);
+    expect(refusals[0]).toMatchObject({ data: { status: 400 } });
   });
 });
 

@@ -479,7 +479,7 @@ export class JobProtocol {
   /** The job is completed on the server, by its reply or as a restore found it. */
   completed(): void {
     // The job has ended: fixes stop going to the customer's side.
-    this.apply({ kind: "letGo" });
+    this.apply({ kind: "completed" });
     this.vm.clearRoute();
     void this.vm.setInititalMarker().catch(() => undefined);
   }

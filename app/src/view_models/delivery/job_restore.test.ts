@@ -174,6 +174,19 @@ describe("the job restore by booking status", () => {
     if (completions > 0) expect(vm.convertedDriverTotal).toBe("7.00");
   });
 
+  it("Given the job completed there while its completion's reply is awaited, opens the rating once", async () => {
+    vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+    setPhase(vm, { onJob: true, orderReceived: true, accepted: true, started: true, pickup: 2 });
+    // As the map tab does: a completion's "" opens the rating.
+    vm.sendCompleteDelivery(false, (result) => {
+      if (result === "") shell.showCompletion();
+    });
+    await serverHas(jobRecord("completed"));
+    await restore();
+    socket.reply("completeDelivery", 200);
+    expect(shell.completions).toBe(1);
+  });
+
   it("Given the completed job again, keeps its trip card on screen", async () => {
     vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
     vm.showTripDetailsPopUp();

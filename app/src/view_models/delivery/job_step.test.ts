@@ -170,6 +170,11 @@ describe("the job's transitions", () => {
   const startAnswered = at({ ...inHand, pickup: 1 }, {}, accepted);
   const underWay = at({ ...inHand, started: true, pickup: 2 }, {}, accepted);
   const completionWaits = at({ ...inHand, started: true, pickup: 2 }, {}, completing);
+  const completedThere = at(
+    { orderReceived: true, accepted: true, started: true, pickup: 2 },
+    {},
+    accepted,
+  );
 
   it.each<[string, DeliveryJob, JobEvent, DeliveryJob, JobStepEffect[]]>([
     // The request and its answer.
@@ -335,6 +340,20 @@ describe("the job's transitions", () => {
       { kind: "letGo" },
       at({ orderReceived: true, accepted: true, started: true, pickup: 2 }, {}, accepted),
       [],
+    ],
+    [
+      "a completion found done on the server has its answer, the awaited reply with it",
+      completionWaits,
+      { kind: "completed" },
+      completedThere,
+      [],
+    ],
+    [
+      "the completion's reply after that asks the server instead of acting",
+      completedThere,
+      { kind: "reply", step: "completion" },
+      completedThere,
+      ["recheck"],
     ],
     [
       "a tab tap lets the completion go for another try",

@@ -38,6 +38,8 @@ export type JobEvent =
   | { readonly kind: "started" }
   /** The job is no longer this driver's to report on: completed, cancelled, refused. */
   | { readonly kind: "letGo" }
+  /** The job is completed on the server, by its reply or as a restore found it. */
+  | { readonly kind: "completed" }
   /** The countdown ended or the driver declined: the decline may go out. */
   | { readonly kind: "declineDue" }
   /** The restore put the job back in the step the server has it in. */
@@ -151,6 +153,12 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, { phase: { ...phase, started: true, pickup: 2 } });
     case "letGo":
       return changed(job, { phase: { ...phase, onJob: false } });
+    case "completed":
+      // A completion still awaited has had its answer: its late reply finds nothing to act on.
+      return changed(job, {
+        phase: { ...phase, onJob: false },
+        step: job.step.inFlight === "completion" ? { ...job.step, inFlight: undefined } : job.step,
+      });
     case "declineDue":
       return changed(job, { request: { ...request, declining: true } });
     case "restored":

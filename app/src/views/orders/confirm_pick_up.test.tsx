@@ -42,6 +42,20 @@ describe("ConfirmPickUp", () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/login"]);
   });
 
+  it("stops its spinner when the pickup is not sent, so a later tap sends it", async () => {
+    const home = HomeViewModel.instance();
+    // Another step is still waiting for its reply: the pickup is dropped.
+    vi.spyOn(home, "sendConfirmPickup").mockReturnValue(false);
+    vi.spyOn(App.instance(), "checkInternetPresent").mockResolvedValue(true);
+    mountScreen(() => <ConfirmPickUp />, "/confirm_pickup");
+    const button = screen.getByRole("button", { name: "Confirm Pickup" });
+    fireEvent.click(button);
+    await waitFor(() => expect(home.sendConfirmPickup).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(button).not.toHaveAttribute("aria-busy"));
+    fireEvent.click(button);
+    await waitFor(() => expect(home.sendConfirmPickup).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     ["closes itself on a confirmed pickup", false, ["/login"]],
     [

@@ -82,7 +82,8 @@ export function ConfirmPickUp({ confirmStatus }: { readonly confirmStatus?: numb
       btnstatusChangeController.add(LoaderStatus.idle);
       return;
     }
-    home.sendConfirmPickup(onReply);
+    // Another step is waiting for its reply: this tap is not sent, so its loader stops.
+    if (!home.sendConfirmPickup(onReply)) btnstatusChangeController.add(LoaderStatus.idle);
   };
 
   const { orderNotes: notes, offer } = job;
