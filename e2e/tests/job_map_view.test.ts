@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
-import { boxOf, type Box } from "../support/geometry";
+import { boxOf, restingBoxOf, type Box } from "../support/geometry";
 import { openHome } from "../support/home_session";
 import { PHONE_VIEWPORT } from "../support/stack";
 import { test } from "../support/test";
@@ -21,7 +21,7 @@ function hiddenPart(name: string, box: Box, seen: Box): string[] {
 
 async function drawnBoxes(things: Locator): Promise<Box[]> {
   const boxes: Box[] = [];
-  for (const thing of await things.all()) boxes.push(await boxOf(thing));
+  for (const thing of await things.all()) boxes.push(await restingBoxOf(thing));
   return boxes;
 }
 
@@ -44,9 +44,10 @@ test.describe("the job map during a delivery", () => {
       await home.jobPanel.getByText("Unable to deliver").waitFor();
       await home.routeLine.waitFor({ state: "attached" });
 
+      // The panel slides in and the camera follows its height: both are measured at rest.
+      const panel = await restingBoxOf(home.jobPanel);
       const map = await boxOf(home.map);
       const header = await boxOf(home.screen.locator(".home-header").first());
-      const panel = await boxOf(home.jobPanel);
       const top = Math.max(map.y, header.y + header.height);
       const seen = { x: map.x, y: top, width: map.width, height: panel.y - top };
       const markers = await drawnBoxes(home.screen.locator('[data-testid^="marker-"]'));
