@@ -72,6 +72,18 @@ describe("the ride trip's transitions", () => {
       events: [...starting, startReply, startReply],
       effects: ["recheck"],
     },
+    // A refusal is a reply like any other here: its handler puts the screen back.
+    {
+      name: "a refused start lets go of its step: back at the accepted step, it goes out again",
+      events: [
+        ...starting,
+        startReply,
+        { kind: "panels", change: { rideStep: "accepted" } },
+        sendStart,
+      ],
+      effects: ["sendStart"],
+      trip: { booking: 9001, step: { inFlight: "start" }, panels: { rideStep: "starting" } },
+    },
     {
       name: "a restore mid-start takes the server's step; the late reply asks again",
       events: [...starting, { kind: "restored", booking: 9001, rideStep: "started" }, startReply],
@@ -136,6 +148,12 @@ describe("the ride trip's transitions", () => {
         { kind: "completionReply" },
       ],
       effects: ["recheck"],
+    },
+    {
+      name: "a refused completion lets go of its step and keeps the trip: DONE goes out again",
+      events: [...accepted, sendCompletion, { kind: "completionReply" }, sendCompletion],
+      effects: ["sendCompletion"],
+      trip: { booking: 9001, step: { inFlight: "completion" }, panels: { trip: true } },
     },
     { name: "no completion without a trip", events: [sendCompletion], effects: [] },
     {

@@ -30,7 +30,7 @@ const SWIPE_PX = 60;
 
 const PAYMENT_ICONS = { cash: "$", card: "▭", wallet: "◫" } as const;
 
-function TripCard(props: {
+export function TripCard(props: {
   readonly booking: Booking;
   readonly model: TripViewModel;
   readonly onOpen: () => void;
