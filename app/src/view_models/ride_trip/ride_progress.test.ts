@@ -100,7 +100,6 @@ describe("starting and ending the ride", () => {
       result: { tripStatus: "started" },
       shown: ["Already on its way"],
     },
-    { name: "naming the rider's cancel", result: { tripStatus: "cancelledByRider" }, shown: [] },
   ])(
     "a refused start $name is no started ride, and can be tried again",
     async ({ result, shown }) => {
@@ -115,6 +114,16 @@ describe("starting and ending the ride", () => {
       expect(f.sentOf("tripStart")).toHaveLength(2);
     },
   );
+
+  it("asks the server about a start refused as the rider's cancel, and shows where the trip stands", async () => {
+    f.server.trip({ tripStatus: "expired" });
+    await startRide();
+    const asked = f.server.asked("getTripStatus_query");
+    f.send("tripStart", envelope(400, { tripStatus: "cancelledByRider" }, "Cancelled"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.server.asked("getTripStatus_query")).toBe(asked + 1);
+    expect(f.flow.state).toMatchObject({ trip: false, rideStep: "none" });
+  });
 
   it("asks the server about a start left without a reply, and starts again where it never took it", async () => {
     f.server.trip({ tripStatus: "approved" });

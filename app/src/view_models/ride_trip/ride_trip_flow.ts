@@ -639,6 +639,9 @@ export class RideTripFlow {
     } else if (status === "cancelledByDriver" || status === "completed") {
       void this.services.preferences().setRideStatus(false);
       this.endTrip(false);
+    } else {
+      // Any other state the refusal names: the server's word on the trip puts the screen there.
+      this.recheckTrip();
     }
   }
 
