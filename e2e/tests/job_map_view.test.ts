@@ -44,18 +44,26 @@ test.describe("the job map during a delivery", () => {
       await home.jobPanel.getByText("Unable to deliver").waitFor();
       await home.routeLine.waitFor({ state: "attached" });
 
-      // The panel slides in and the camera follows its height: both are measured at rest.
+      // The panel slides in and the camera follows its height; the car follows the fixes, which
+      // reach the map at most once a second: the map is measured once it has come right, or
+      // after a few seconds.
       const panel = await restingBoxOf(home.jobPanel);
       const map = await boxOf(home.map);
       const header = await boxOf(home.screen.locator(".home-header").first());
       const top = Math.max(map.y, header.y + header.height);
       const seen = { x: map.x, y: top, width: map.width, height: panel.y - top };
-      const markers = await drawnBoxes(home.screen.locator('[data-testid^="marker-"]'));
+      let markers: Box[] = [];
+      let faults: string[] = [];
+      for (let look = 0; look < 25; look++) {
+        markers = await drawnBoxes(home.screen.locator('[data-testid^="marker-"]'));
+        faults = [
+          ...markers.flatMap((box, n) => hiddenPart(`marker ${n + 1}`, box, seen)),
+          ...(await drawnBoxes(home.routeLine)).flatMap((box) => hiddenPart("route", box, seen)),
+        ];
+        if (markers.length >= 2 && faults.length === 0) break;
+        await page.waitForTimeout(200);
+      }
       assert.ok(markers.length >= 2, `${markers.length} markers drawn`);
-      const faults = [
-        ...markers.flatMap((box, n) => hiddenPart(`marker ${n + 1}`, box, seen)),
-        ...(await drawnBoxes(home.routeLine)).flatMap((box) => hiddenPart("route", box, seen)),
-      ];
       assert.deepEqual(faults, [], JSON.stringify({ seen, markers }));
       assert.deepEqual(errors, []);
     });
