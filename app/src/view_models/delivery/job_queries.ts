@@ -30,6 +30,7 @@ import { isolatedLtr } from "../../utils/money";
 import type { MapUtils } from "../../utils/map_utils";
 import { stepHoldsLoader, type DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
+import type { JobProtocol } from "./job_protocol";
 import type { JobStepEffect } from "./job_step";
 import type { JobEvent } from "./job_transition";
 import { bookingNumber } from "./job_payloads";
@@ -76,6 +77,7 @@ export interface JobQueriesHost {
   readonly job: DeliveryJob;
   updateJob(change: Partial<DeliveryJob>): void;
   transition(event: JobEvent): readonly JobStepEffect[];
+  readonly protocol: Pick<JobProtocol, "endJob">;
   deliveryStatusModel: DeliveryStatusmodel | undefined;
   deliverymodel_result: Result | undefined;
   content: string;
@@ -206,7 +208,10 @@ export class JobQueries {
       // The job of an earlier answer must not be applied again.
       this.vm.deliverymodel_result = undefined;
       // Only the server's word that the driver has no job ends it; a failed query says nothing.
-      if (reply.status === STATUS_REFUSED) this.vm.transition({ kind: "letGo" });
+      if (reply.status === STATUS_REFUSED) {
+        const effects = this.vm.transition({ kind: "noJob" });
+        if (effects.includes("endJob")) this.vm.protocol.endJob();
+      }
       return refusalText(reply.errorMessage, SOMETHING_WENT_WRONG);
     }
     const model = DeliveryStatusmodel.fromJson(data);

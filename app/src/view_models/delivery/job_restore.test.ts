@@ -195,14 +195,21 @@ describe("the job restore by booking status", () => {
     expect([vm.job.screen.tripCard, shell.completions]).toEqual([true, 0]);
   });
 
-  it("Given no job while a withdrawn request's sheet is up, the sheet goes with it", async () => {
-    vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
-    vm.showOrderRequestDialog();
-    await serverHas(jobRecord("cancelled"));
-    await restore();
-    await vi.waitFor(() => expect(vm.orderFetchAnimController?.current).toBe(0));
-    expect([vm.showOrderRequest, vm.isRequestPending]).toEqual([false, false]);
-  });
+  it.each([
+    ["its booking cancelled", () => serverHas(jobRecord("cancelled"))],
+    ["the server's word that there is no job at all", () => serverHas(null, 400)],
+  ])(
+    "Given no job (%s) while a withdrawn request's sheet is up, the sheet goes with it",
+    async (_case, answer) => {
+      vm.startJob(JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER);
+      vm.showOrderRequestDialog();
+      await answer();
+      await restore();
+      await vi.waitFor(() => expect(vm.orderFetchAnimController?.current).toBe(0));
+      // The countdown's end declines only a pending request.
+      expect([vm.showOrderRequest, vm.isRequestPending, declines()]).toEqual([false, false, []]);
+    },
+  );
 
   it("changes nothing when the server refuses the query", async () => {
     setPhase(vm, { orderReceived: true });

@@ -38,6 +38,8 @@ export type JobEvent =
   | { readonly kind: "started" }
   /** The job is no longer this driver's to report on: completed, cancelled, refused. */
   | { readonly kind: "letGo" }
+  /** The server says the driver has no job at all. */
+  | { readonly kind: "noJob" }
   /** The job is completed on the server, by its reply or as a restore found it. */
   | { readonly kind: "completed" }
   /** The countdown ended or the driver declined: the decline may go out. */
@@ -153,6 +155,10 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, { phase: { ...phase, started: true, pickup: 2 } });
     case "letGo":
       return changed(job, { phase: { ...phase, onJob: false } });
+    case "noJob":
+      // A request on screen, none held, was withdrawn: it ends without a decline.
+      if (!phase.onJob && request.shown) return { job: ended(job), effects: ["endJob"] };
+      return transition(job, { kind: "letGo" });
     case "completed":
       // A completion still awaited has had its answer: its late reply finds nothing to act on.
       return changed(job, {
