@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Locator } from "playwright-core";
 import { boxOf, restingBoxOf, type Box } from "../support/geometry";
-import { openHome } from "../support/home_session";
+import { openHome, RIDE_POSITION } from "../support/home_session";
 import { PHONE_VIEWPORT } from "../support/stack";
 import { test } from "../support/test";
 
@@ -32,6 +32,8 @@ test.describe("the job map during a delivery", () => {
     }) => {
       const { page, home, driver, errors } = await openHome(stack, "complete");
       await page.setViewportSize(size);
+      // A driver in the shop's city, so the car's fixes and the job share one map.
+      await page.context().setGeolocation(RIDE_POSITION);
       await home.goOnline();
       await stack.control("offer", { userId: driver.userId });
       await home.requestSheet.waitFor();
