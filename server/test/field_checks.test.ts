@@ -2,6 +2,7 @@ import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OPERATIONS, startTestServer, type Phone, type TestServer } from "./harness";
 import { BANK_ENTRIES } from "./payout_test_kit";
+import { signUpVariables } from "./sign_up_test_kit";
 
 let server: TestServer;
 let nextNumber = 7700900000;
@@ -32,32 +33,7 @@ async function verifiedPhone(deviceId = DEVICE): Promise<Phone> {
 }
 
 function signUp(phone: Phone, overrides: Record<string, unknown> = {}) {
-  return server.run("signup_mutation", signUpEntries(phone, overrides));
-}
-
-function signUpEntries(phone: Phone, overrides: Record<string, unknown> = {}) {
-  return {
-    firstName: "Sam",
-    lastName: "Rider",
-    email: `sam.${phone.phoneNumber}@example.test`,
-    password: "secret-password",
-    ...phone,
-    phoneCountryCode: "GB",
-    lat: 51.5,
-    lng: -0.12,
-    city: "London",
-    state: "England",
-    zipcode: "E1 6AN",
-    country: "GB",
-    vehicleName: "Bike",
-    vehicleType: 1,
-    vehicleNumber: "LN 1234",
-    deviceType: "android",
-    deviceId: DEVICE,
-    preferredLanguage: "en",
-    userType: 2,
-    ...overrides,
-  };
+  return server.run("signup_mutation", signUpVariables(phone, overrides));
 }
 
 /** An operation sent from another loopback address, as another client on the network would. */
@@ -151,7 +127,7 @@ describe("sign-up fields", () => {
     const there = await runFrom(
       "127.0.0.2",
       "signup_mutation",
-      signUpEntries(phone, { deviceId: "" }),
+      signUpVariables(phone, { deviceId: "" }),
     );
     expect(there).toMatchObject({ status: 200 });
   });
