@@ -260,3 +260,36 @@ export function drawsPicture(control: Locator): Promise<boolean> {
     );
   });
 }
+
+/**
+ * Faults of `element`'s own words: an ellipsis or a line clamp on it, words wider than its box,
+ * or drawn outside its box or the screen.
+ */
+export async function cutTextFaults(element: Locator): Promise<string[]> {
+  const name = await element.evaluate(
+    (node) => `${node.tagName.toLowerCase()}.${node.classList[0] ?? ""}`,
+  );
+  const view = element.page().viewportSize() ?? { width: 0, height: 0 };
+  const faults = await element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const found: string[] = [];
+    if (style.textOverflow === "ellipsis") found.push("ends in an ellipsis");
+    if (style.webkitLineClamp !== "none" && style.webkitLineClamp !== "") {
+      found.push("is clamped");
+    }
+    if (node.scrollWidth > node.clientWidth + 1) {
+      found.push(`is wider than its box (${node.scrollWidth} > ${node.clientWidth})`);
+    }
+    return found;
+  });
+  const box = await boxOf(element);
+  const words = await textBoxOf(element);
+  const outside = (inner: Box, outer: Box) =>
+    inner.x < outer.x - 1 ||
+    inner.y < outer.y - 1 ||
+    inner.x + inner.width > outer.x + outer.width + 1 ||
+    inner.y + inner.height > outer.y + outer.height + 1;
+  if (outside(words, box)) faults.push("has its words drawn outside its box");
+  if (outside(words, { x: 0, y: 0, ...view })) faults.push("has its words off the screen");
+  return faults.map((fault) => `${name} ${fault}`);
+}

@@ -5,7 +5,12 @@ import { runOperation } from "../support/account";
 import { catalogueTexts, type Language } from "../support/catalogues";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
-import { openHome as openHomeAs, openHomeIn } from "../support/home_session";
+import {
+  openHome as openHomeAs,
+  openHomeIn,
+  openSignedIn,
+  RIDE_POSITION,
+} from "../support/home_session";
 import { focusReaches } from "../support/keyboard";
 import { landmarkFaults } from "../support/landmarks";
 import { openRideTripScreen } from "../support/open_ride_trip";
@@ -156,6 +161,45 @@ test.describe("accessible names in the driver's language", () => {
       assert.equal(await notice.innerText(), "");
       await notice.filter({ hasText: `${left}10` }).waitFor();
       await notice.filter({ hasText: `${left}5` }).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  for (const [language, request, left] of [
+    ["en", "New trip request", "Seconds left: "],
+    ["ar", "طلب رحلة جديد", "الثواني المتبقية: "],
+  ] as const) {
+    test(`announces a ride request as it arrives, with what it is and its time left then, in "${language}"`, async ({
+      stack,
+    }) => {
+      const driver = await stack.control<Driver>("drivers", { state: "complete" });
+      const { page, errors } = await openSignedIn(stack, driver, RIDE_POSITION, {
+        LANG_TYPE: language,
+      });
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
+      await openRideTripScreen(page);
+      const screen = page.locator(".ride-trip");
+      await screen.locator(".ride-trip__go").click();
+      await screen.locator(".ride-trip__go").waitFor({ state: "detached" });
+      // The live region is there and silent before the request: its filling is what is spoken.
+      await expect(screen.getByRole("status")).toHaveText([""]);
+      await stack.control("offer-trip", { userId: driver.userId });
+      const notice = screen.getByRole("status").filter({ hasText: request });
+      await expect(notice).toHaveText(new RegExp(`^${request} ${left}\\d+$`));
+      const said = await notice.innerText();
+      const seconds = Number(said.slice(said.lastIndexOf(" ") + 1));
+      assert.ok(seconds >= 15 && seconds <= 20, said);
+      // Said once: the ticks after the arrival leave it as it was.
+      const ring = screen.getByRole("timer");
+      await expect(ring).not.toHaveAccessibleName(`${left}${seconds}`);
+      assert.equal(await notice.innerText(), said);
+      // Emptied when the request goes, so the next one is spoken as it arrives.
+      await screen.locator(".ride-trip__decline").click();
+      await screen.locator(".ride-trip__timer-sheet--in").waitFor({ state: "detached" });
+      await expect(screen.getByRole("status")).toHaveText([""]);
+      await stack.control("offer-trip", { userId: driver.userId });
+      await expect(notice).toHaveText(new RegExp(`^${request} ${left}\\d+$`));
       assert.deepEqual(errors, []);
     });
   }

@@ -3,12 +3,16 @@ import type { Locator, Page } from "playwright-core";
 import {
   amountRowFaults,
   boxOf,
+  cutTextFaults,
   layoutFaults,
   onTopAt,
   overlaps,
+  restingBoxOf,
   textBoxOf,
 } from "../support/geometry";
-import { openHome, openHomeIn } from "../support/home_session";
+import { openHome, openHomeIn, openSignedIn, RIDE_POSITION } from "../support/home_session";
+import type { Driver } from "../support/home_session";
+import { openRideTripScreen } from "../support/open_ride_trip";
 import { zoomText } from "../support/text_zoom";
 import { MainPage } from "../pages/main_page";
 import { OrdersPage } from "../pages/orders_page";
@@ -340,6 +344,62 @@ test.describe("text at 200 %", () => {
       );
       assert.deepEqual(faults, []);
       assert.deepEqual([...waiting.errors, ...errors], []);
+    });
+  }
+
+  for (const [size, language] of [
+    [PHONE_VIEWPORT, "en"],
+    [{ width: 320, height: 640 }, "en"],
+    [PHONE_VIEWPORT, "ar"],
+    [{ width: 320, height: 640 }, "ar"],
+  ] as const) {
+    test(`at ${size.width}×${size.height} in "${language}" keeps whole the ride pill and the ride request's rows and answers`, async ({
+      stack,
+    }) => {
+      const driver = await stack.control<Driver>("drivers", { state: "complete" });
+      const { page, errors } = await openSignedIn(stack, driver, RIDE_POSITION, {
+        LANG_TYPE: language,
+      });
+      await page.setViewportSize(size);
+      await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
+      // Three figures and more: the longest amount the pill shows ("$123+").
+      await page.route("**/graphql", async (route) => {
+        if (!(route.request().postData() ?? "").includes("tripSummary_query")) {
+          return route.continue();
+        }
+        const reply = await route.fetch();
+        const body = (await reply.json()) as {
+          data: { TotalBooking: { results: { totalIncome: number } } };
+        };
+        body.data.TotalBooking.results.totalIncome = 123.4;
+        return route.fulfill({ response: reply, json: body });
+      });
+      await page.locator('.nav-route[data-route-name="/home_main"]').waitFor({ state: "attached" });
+      await openRideTripScreen(page);
+      const pill = page.locator(".ride-trip__pill");
+      await pill.filter({ hasText: "123+" }).waitFor();
+      await page.waitForTimeout(400);
+      await zoomText(page, FONT_SCALE);
+      const faults = await cutTextFaults(pill);
+
+      await page.locator(".ride-trip__go").click();
+      await page.locator(".ride-trip__go").waitFor({ state: "detached" });
+      await stack.control("offer-trip", { userId: driver.userId });
+      const sheet = page.locator(".ride-trip__timer-sheet--in");
+      const answers = page.locator(".ride-trip__request-buttons--in");
+      await restingBoxOf(sheet);
+      await restingBoxOf(answers);
+      faults.push(...(await faultsAt(page, "request", answers)));
+      faults.push(...(await layoutFaults(sheet)).map((fault) => `request: ${fault}`));
+      for (const text of [
+        answers.getByRole("button"),
+        sheet.locator(".ride-trip__timer-row > strong, .ride-trip__rating"),
+        sheet.locator("p"),
+      ]) {
+        for (const each of await text.all()) faults.push(...(await cutTextFaults(each)));
+      }
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
     });
   }
 });

@@ -1,8 +1,9 @@
 // The ride-trip screen as drawn from plain props: the map with its overlays, the request's
 // buttons and timer sheet, the trip's address bar, GO, and the sheets over the bottom.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { S } from "../../l10n/l10n";
 import { assetUrl } from "../../utils/asset_url";
+import { countdownText } from "../../utils/circle_progress";
 import { MapView } from "../../platform/maps/map_view";
 import type { CameraPosition, MapController, Marker, Polyline } from "../../platform/maps/types";
 import type { CountdownValue } from "../../view_models/ride_trip/request_countdown";
@@ -170,6 +171,32 @@ function DimSheet(props: {
   );
 }
 
+/**
+ * Says once, as a request arrives, what it is and the time it had left then. Always in the page,
+ * so its filling is announced; the answers keep the focus.
+ */
+function RequestArrivalNotice(props: {
+  readonly shown: boolean;
+  readonly countdown: CountdownValue | undefined;
+}) {
+  const { shown, countdown } = props;
+  const left = countdown && Number(countdownText(countdown.value, countdown.total));
+  const [arrival, setArrival] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    setArrival((said) => (shown ? (said ?? left) : undefined));
+  }, [shown, left]);
+  return (
+    <p className="visually-hidden" role="status">
+      {arrival !== undefined && (
+        <>
+          <span>{S.current.new_trip_request_label}</span>{" "}
+          <span>{S.current.seconds_left(arrival)}</span>
+        </>
+      )}
+    </p>
+  );
+}
+
 function slide(shown: boolean, base: string): string {
   return `${base} ${shown ? `${base}--in` : ""}`;
 }
@@ -292,6 +319,7 @@ export function RideTripView(props: RideTripViewProps) {
             </div>
           </div>
         )}
+        <RequestArrivalNotice shown={panels.request} countdown={request.countdown} />
         <section
           className={slide(panels.request, "ride-trip__timer-sheet")}
           aria-label={S.current.new_trip_request_label}
