@@ -457,7 +457,8 @@ test.describe("the ride-trip screen in Chromium", () => {
     await page.waitForFunction(() => document.documentElement.dir === "rtl");
     await openRideTripScreen(page);
     const screen = page.locator(".ride-trip");
-    const view = await boxOf(screen);
+    // The screen slides in: its edges are taken where it comes to rest.
+    const view = await restingBoxOf(screen);
     /** How far a box stands from the screen's right and left edges. */
     const edges = async (selector: string) => {
       const box = await boxOf(page.locator(selector));
