@@ -30,7 +30,6 @@ import { isolatedLtr } from "../../utils/money";
 import type { MapUtils } from "../../utils/map_utils";
 import { stepHoldsLoader, type DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
-import type { JobProtocol } from "./job_protocol";
 import type { JobStepEffect } from "./job_step";
 import type { JobEvent } from "./job_transition";
 import { bookingNumber } from "./job_payloads";
@@ -77,7 +76,8 @@ export interface JobQueriesHost {
   readonly job: DeliveryJob;
   updateJob(change: Partial<DeliveryJob>): void;
   transition(event: JobEvent): readonly JobStepEffect[];
-  readonly protocol: Pick<JobProtocol, "endJob">;
+  /** The protocol's ending of a job, which also clears what the job left on screen. */
+  readonly protocol: { endJob(): void };
   deliveryStatusModel: DeliveryStatusmodel | undefined;
   deliverymodel_result: Result | undefined;
   content: string;
