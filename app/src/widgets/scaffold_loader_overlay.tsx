@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from "react";
 import type { ReactNode, RefObject } from "react";
 import { App } from "../app/app";
 import type { ScreenContext } from "../app/screen_context";
+import { holdInert } from "./inert_holds";
 import { btnstatusChangeController, LoaderStatus, loaderFlags } from "../utils/loader_channel";
 import "./scaffold_loader_overlay.css";
 
@@ -17,9 +18,9 @@ function useCovered(covers: RefObject<HTMLElement | null>, shown: boolean): void
     const content = covers.current;
     if (!shown || !content) return;
     const focused = document.activeElement;
-    content.setAttribute("inert", "");
+    const release = holdInert(content);
     return () => {
-      content.removeAttribute("inert");
+      release();
       const lost = document.activeElement === null || document.activeElement === document.body;
       if (lost && focused instanceof HTMLElement && content.contains(focused)) {
         focused.focus({ preventScroll: true });

@@ -1,43 +1,23 @@
 import { useEffect, useRef } from "react";
 import type { RefObject } from "react";
 import { FOCUSABLE } from "../utils/focusable";
+import { holdInert, isHeldInert } from "./inert_holds";
 
 /** The page a sheet is drawn on; what lies outside it is another route's business. */
 const PAGE = ".nav-route";
 
 /**
- * What the open sheets have made inert, with how many of them hold each: a sheet that opens
- * over one still closing shares the page behind, and the first to close must not free it.
+ * Makes everything on the page beside the path from `node` up to the page inert; returns the
+ * releases. An element inert for a reason that holds no count is left alone.
  */
-const inertHolds = new WeakMap<HTMLElement, number>();
-
-/** Whether the element is now held inert by a sheet; one inert for another reason is left alone. */
-function holdInert(element: HTMLElement): boolean {
-  const holds = inertHolds.get(element);
-  if (holds === undefined && element.hasAttribute("inert")) return false;
-  if (holds === undefined) element.setAttribute("inert", "");
-  inertHolds.set(element, (holds ?? 0) + 1);
-  return true;
-}
-
-function releaseInert(element: HTMLElement): void {
-  const holds = inertHolds.get(element) ?? 0;
-  if (holds > 1) {
-    inertHolds.set(element, holds - 1);
-    return;
-  }
-  inertHolds.delete(element);
-  element.removeAttribute("inert");
-}
-
-/** Makes everything on the page beside the path from `node` up to the page inert; returns what it holds. */
-function inertAround(node: HTMLElement): HTMLElement[] {
-  const held: HTMLElement[] = [];
+function inertAround(node: HTMLElement): (() => void)[] {
+  const held: (() => void)[] = [];
   let current: HTMLElement = node;
   while (current.parentElement && !current.matches(PAGE)) {
     for (const sibling of current.parentElement.children) {
       if (sibling === current || !(sibling instanceof HTMLElement)) continue;
-      if (holdInert(sibling)) held.push(sibling);
+      if (sibling.hasAttribute("inert") && !isHeldInert(sibling)) continue;
+      held.push(holdInert(sibling));
     }
     current = current.parentElement;
   }
@@ -107,7 +87,7 @@ export function useModalFocus<T extends HTMLElement>(
     const stopListening = listenForEscape({ node, escape });
     return () => {
       stopListening();
-      held.forEach(releaseInert);
+      held.forEach((release) => release());
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
         opener.focus({ preventScroll: true });
       }

@@ -1,9 +1,10 @@
 // The floating bar of the four tabs; the tab last tapped is drawn in the highlight colour.
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import { of } from "rxjs";
 import { useStream } from "../../app/use_stream";
 import { assetUrl } from "../../utils/asset_url";
 import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
+import { useInertWhile } from "../../widgets/inert_holds";
 
 const ICONS = ["home.svg", "earnings.svg", "orders.svg", "account.svg"] as const;
 
@@ -20,8 +21,10 @@ export function BottomBar({ selectedIndex, labels, onTap, jobPanel }: BottomBarP
   const shown = useStream(slide, jobPanel?.current ?? 0);
   // The sliding panel's shop name and rows pass where the bar floats: it steps aside meanwhile.
   const away = shown > 0 && shown < 1;
+  const ref = useRef<HTMLElement>(null);
+  useInertWhile(ref, away);
   return (
-    <nav className="bottom-bar" data-away={away} aria-hidden={away || undefined} inert={away}>
+    <nav ref={ref} className="bottom-bar" data-away={away} aria-hidden={away || undefined}>
       {ICONS.map((icon, index) => {
         const url = assetUrl(`res/drawable/${icon}`);
         return (

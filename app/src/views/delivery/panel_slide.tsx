@@ -5,6 +5,7 @@ import { of } from "rxjs";
 import type { PanelAnimation } from "../../view_models/delivery/panel_animation";
 import { useStream } from "../../app/use_stream";
 import { useModalFocus } from "../../widgets/use_modal_focus";
+import { useInertWhile } from "../../widgets/inert_holds";
 import { afterNextPaint } from "../../utils/after_next_paint";
 
 /** `flag`, but true only once a frame has been drawn with it true; false at once. */
@@ -41,6 +42,7 @@ export function PanelSlide(props: PanelSlideProps) {
   // starts to slide out: the page is the driver's again at once.
   const drawn = useDrawnTrue(modal === true && shown > 0);
   const ref = useModalFocus<HTMLDivElement>(drawn && showing);
+  useInertWhile(ref, shown === 0);
   const away = 1 - shown;
   return (
     <div
@@ -50,7 +52,6 @@ export function PanelSlide(props: PanelSlideProps) {
       aria-label={label}
       aria-describedby={describedBy}
       aria-hidden={shown === 0}
-      inert={shown === 0}
       data-shown={shown === 1}
       style={{ transform: `translate(${hidden[0] * away * 100}%, ${hidden[1] * away * 100}%)` }}
     >

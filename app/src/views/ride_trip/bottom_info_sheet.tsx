@@ -1,5 +1,6 @@
 // The strip under the map: online or offline, or the accepted trip's line and its rider.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useInertWhile } from "../../widgets/inert_holds";
 import { S } from "../../l10n/l10n";
 import { capitalised, tripLineText } from "../../view_models/ride_trip/ride_trip_texts";
 
@@ -33,15 +34,12 @@ function TripLine(props: { started: boolean; paymentType: number }) {
 }
 
 export function BottomInfoSheet(props: BottomInfoSheetProps) {
+  const strip = useRef<HTMLButtonElement>(null);
+  useInertWhile(strip, props.approved && props.inert);
   // An account that is not approved has no strip to act on.
   if (!props.approved) return <div className="ride-trip__info-strip" />;
   return (
-    <button
-      type="button"
-      className="ride-trip__info-strip"
-      onClick={props.onTap}
-      inert={props.inert}
-    >
+    <button ref={strip} type="button" className="ride-trip__info-strip" onClick={props.onTap}>
       {!props.driverOffline && <span aria-hidden="true">⌃</span>}
       {props.rideDetail ? (
         <span className="ride-trip__info-column">

@@ -13,6 +13,7 @@ import { capitalised } from "../../view_models/ride_trip/ride_trip_texts";
 import { AnimatedProgress } from "../../widgets/animated_progress";
 import { RatingBar } from "../../widgets/rating_bar";
 import { useModalFocus } from "../../widgets/use_modal_focus";
+import { useInertWhile } from "../../widgets/inert_holds";
 import {
   CancelReasonSheet,
   RiderInfoSheet,
@@ -207,6 +208,10 @@ export function RideTripView(props: RideTripViewProps) {
   // A request is modal: only its answers take the focus until it is answered or gone.
   const behind = panels.request;
   const decline = useRef<HTMLButtonElement>(null);
+  const appBar = useRef<HTMLElement>(null);
+  const pill = useRef<HTMLButtonElement>(null);
+  useInertWhile(appBar, behind && props.appBar);
+  useInertWhile(pill, behind);
   useEffect(() => {
     if (panels.request) decline.current?.focus({ preventScroll: true });
   }, [panels.request]);
@@ -214,7 +219,7 @@ export function RideTripView(props: RideTripViewProps) {
     <div className="ride-trip">
       {/* The cancel-reason sheet takes the whole screen, app bar included. */}
       {props.appBar && (
-        <header className="ride-trip__app-bar" inert={behind}>
+        <header ref={appBar} className="ride-trip__app-bar">
           <button
             type="button"
             className="ride-trip__menu hit-area"
@@ -244,8 +249,8 @@ export function RideTripView(props: RideTripViewProps) {
           )}
           <button
             type="button"
+            ref={pill}
             className={`ride-trip__pill hit-area ${topBusy ? "ride-trip__pill--out" : ""}`}
-            inert={behind}
             style={{ opacity: props.approved ? 1 : 0 }}
             aria-label={S.current.your_earnings}
             onClick={props.pill.onTap}
