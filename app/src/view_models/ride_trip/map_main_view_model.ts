@@ -34,6 +34,7 @@ import type { FareText } from "./trip_fare";
 import {
   nextRideTrip,
   noTrip,
+  tripGlobalsOf,
   type RideTrip,
   type RideTripEffect,
   type RideTripEvent,
@@ -246,28 +247,33 @@ export class MapMainViewModel {
     this.otherReasonController.clear();
   }
 
-  /** A completed trip's fare, for its panel. */
+  /** The trip as it stands. */
   get trip(): RideTrip {
     return this.trip$.value;
   }
 
-  /** One transition of the trip; the trip flags follow it, so that none outlives its trip. */
+  /** One transition of the trip. */
   transitionTrip(event: RideTripEvent): readonly RideTripEffect[] {
     const { trip, effects } = nextRideTrip(this.trip, event);
-    this.trip$.next(trip);
-    this.tripInProgress = trip.booking !== undefined;
-    this.riderinfoview = this.tripInProgress;
-    const { rideStep } = trip.panels;
-    this.tripStarted = rideStep === "started" || rideStep === "ending";
+    this.publishTrip(trip);
     return effects;
   }
 
   /** The trip screen opens afresh: only the server's trip status puts a trip back on it. */
   resetTrip(driverOffline: boolean): void {
-    this.trip$.next(noTrip(driverOffline));
-    this.tripInProgress = false;
-    this.riderinfoview = false;
-    this.tripStarted = false;
+    this.publishTrip(noTrip(driverOffline));
+  }
+
+  /** The trip flags, here and in the globals, follow the value, so that none outlives its trip. */
+  private publishTrip(trip: RideTrip): void {
+    this.tripInProgress = trip.booking !== undefined;
+    this.riderinfoview = this.tripInProgress;
+    const { rideStep } = trip.panels;
+    this.tripStarted = rideStep === "started" || rideStep === "ending";
+    const { initiatetrip, tripFromSocket } = tripGlobalsOf(trip);
+    if (initiatetrip !== undefined) globals.initiatetrip = initiatetrip;
+    globals.tripFromSocket = tripFromSocket;
+    this.trip$.next(trip);
   }
 
   setTripAmount(fare: FareText): void {

@@ -144,8 +144,10 @@ describe("starting and ending the ride", () => {
     await vi.advanceTimersByTimeAsync(5000);
     // The toll of an earlier ride.
     f.vm.tollFeeTextController.text = "4.5";
+    expect(globals.initiatetrip).toBe(true);
     await f.flow.rideButton();
     expect(f.flow.state.rideStep).toBe("ending");
+    expect(globals.initiatetrip).toBe(false);
     await vi.advanceTimersByTimeAsync(4999);
     expect(f.vm.tollFeeTextController.text).toBe("4.5");
     await vi.advanceTimersByTimeAsync(1);

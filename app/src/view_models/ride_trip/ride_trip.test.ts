@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { nextRideTrip, noTrip, type RideTrip, type RideTripEvent } from "./ride_trip";
+import {
+  nextRideTrip,
+  noTrip,
+  tripGlobalsOf,
+  type RideTrip,
+  type RideTripEvent,
+} from "./ride_trip";
 
-const shown = (bookingId = 9001): RideTripEvent => ({
+const shown = (bookingId = 9001, bySocket = true): RideTripEvent => ({
   kind: "requestShown",
-  request: { bookingId, riderId: "rider-noor" },
+  request: { bookingId, riderId: "rider-noor", bySocket },
 });
 const accept: RideTripEvent = { kind: "accept" };
 const sendStart: RideTripEvent = { kind: "sendStart" };
@@ -183,4 +189,43 @@ describe("the ride trip's transitions", () => {
       expect(result.trip).toMatchObject(expected.trip ?? {});
     },
   );
+});
+
+describe("the trip's flags that other screens read", () => {
+  it.each([
+    { name: "a fresh screen leaves an earlier visit's word", events: [], initiatetrip: undefined },
+    {
+      name: "a sheet on a fresh screen changes nothing of it",
+      events: [{ kind: "panels", change: { offlineSheetOpen: true } }],
+      initiatetrip: undefined,
+    },
+    { name: "a request by socket", events: [shown()], tripFromSocket: true },
+    { name: "a request brought back by the restore", events: [shown(9001, false)] },
+    { name: "a declined or withdrawn request", events: [shown(), { kind: "requestGone" }] },
+    { name: "an accepted trip", events: accepted, initiatetrip: true },
+    { name: "a started ride", events: [...starting, startReply], initiatetrip: true },
+    {
+      name: "a ride the driver ended, waiting for the toll step",
+      events: [...starting, startReply, { kind: "rideEnded" }],
+      initiatetrip: false,
+    },
+    {
+      name: "a trip the server has, brought back",
+      events: [shown(), { kind: "restored", booking: 9001, rideStep: "started" }],
+      initiatetrip: true,
+    },
+    {
+      name: "a request that ended with no trip",
+      events: [shown(), { kind: "ended" }],
+      initiatetrip: false,
+    },
+    { name: "a trip that ended", events: [...accepted, { kind: "ended" }], initiatetrip: false },
+  ] satisfies {
+    name: string;
+    events: RideTripEvent[];
+    initiatetrip?: boolean;
+    tripFromSocket?: boolean;
+  }[])("$name", ({ events, initiatetrip, tripFromSocket = false }) => {
+    expect(tripGlobalsOf(after(events).trip)).toEqual({ initiatetrip, tripFromSocket });
+  });
 });

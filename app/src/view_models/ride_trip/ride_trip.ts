@@ -8,6 +8,8 @@ import { idlePanels, type RidePanels, type RideStep } from "./ride_panels";
 export interface PendingRequest {
   readonly bookingId: number;
   readonly riderId: string;
+  /** It came by socket just now, not back from the server's trip status. */
+  readonly bySocket: boolean;
 }
 
 export interface RideTrip {
@@ -16,6 +18,11 @@ export interface RideTrip {
   readonly booking: number | undefined;
   readonly step: JobStep;
   readonly panels: RidePanels;
+  /**
+   * A trip accepted or brought back here whose ride the driver has not ended; undefined until
+   * this screen has seen a trip begin or end, so an earlier visit's word stands till then.
+   */
+  readonly begun: boolean | undefined;
 }
 
 export const noTrip = (driverOffline: boolean): RideTrip => ({
@@ -23,7 +30,18 @@ export const noTrip = (driverOffline: boolean): RideTrip => ({
   booking: undefined,
   step: NO_STEP,
   panels: idlePanels(driverOffline),
+  begun: undefined,
 });
+
+/** The trip's flags that other screens read from the globals. */
+export interface RideTripGlobals {
+  readonly initiatetrip: boolean | undefined;
+  readonly tripFromSocket: boolean;
+}
+
+export function tripGlobalsOf(trip: RideTrip): RideTripGlobals {
+  return { initiatetrip: trip.begun, tripFromSocket: trip.request?.bySocket === true };
+}
 
 export type RideTripEvent =
   /** A request to answer; nothing may cover its answers. */
@@ -125,7 +143,13 @@ export function nextRideTrip(trip: RideTrip, event: RideTripEvent): RideTripResu
     case "accept": {
       const { request } = trip;
       if (request === undefined || trip.booking !== undefined) return unchanged(trip);
-      const accepted = { ...trip, request: undefined, booking: request.bookingId, step: NO_STEP };
+      const accepted = {
+        ...trip,
+        request: undefined,
+        booking: request.bookingId,
+        step: NO_STEP,
+        begun: true,
+      };
       return {
         trip: withPanels(accepted, {
           request: false,
@@ -147,7 +171,7 @@ export function nextRideTrip(trip: RideTrip, event: RideTripEvent): RideTripResu
       return guarded(trip, "timeout", "start");
     case "rideEnded": {
       const { state } = nextJobStep(trip.step, { kind: "released" });
-      return { trip: { ...trip, step: state }, effects: [] };
+      return { trip: { ...trip, step: state, begun: false }, effects: [] };
     }
     case "sendCompletion":
       // One completion at a time, and only of a trip in hand.
@@ -160,14 +184,17 @@ export function nextRideTrip(trip: RideTrip, event: RideTripEvent): RideTripResu
     case "restored":
       return {
         trip: withPanels(
-          { ...trip, request: undefined, booking: event.booking, step: NO_STEP },
+          { ...trip, request: undefined, booking: event.booking, step: NO_STEP, begun: true },
           { request: false, trip: true, rideCancelled: false, rideStep: event.rideStep },
         ),
         effects: [],
       };
     case "ended":
       return {
-        trip: withPanels({ ...trip, request: undefined, booking: undefined, step: NO_STEP }, IDLE),
+        trip: withPanels(
+          { ...trip, request: undefined, booking: undefined, step: NO_STEP, begun: false },
+          IDLE,
+        ),
         effects: [],
       };
     case "panels":

@@ -158,6 +158,20 @@ describe("a trip request on the ride-trip screen", () => {
     expect(f.flow.state).toMatchObject({ request: true, rideCancelled: false });
   });
 
+  it("keeps the trip flags other screens read with the request and the trip they belong to", async () => {
+    await started();
+    const flags = () => [globals.tripFromSocket, globals.initiatetrip];
+    await requested();
+    expect(flags()).toEqual([true, false]);
+    // A withdrawal of another booking leaves the request on screen, and its flag with it.
+    f.send("cancelTripRequest", envelope(200, { bookingId: 7 }));
+    expect(flags()).toEqual([true, false]);
+    await f.flow.accept();
+    expect(flags()).toEqual([false, true]);
+    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
+    expect(flags()).toEqual([false, false]);
+  });
+
   it("shows a refused request's text and no request", async () => {
     await started();
     f.send("tripRequest", envelope(400, null, "No riders here"));
@@ -353,6 +367,12 @@ describe("restoring a trip when the screen opens", () => {
       expect(f.flow.rideButtonLocked).toBe(notice);
     },
   );
+
+  it("shows a pending request again as one that did not come by socket", async () => {
+    await started({ tripStatus: "created", updatedAt: String(Date.now() - 5000) });
+    expect(f.flow.state.request).toBe(true);
+    expect(globals.tripFromSocket).toBe(false);
+  });
 
   it("restores nothing when a push said the rider withdrew the request", async () => {
     f = await rideFixture({ tripStatus: "created", updatedAt: String(Date.now()) });

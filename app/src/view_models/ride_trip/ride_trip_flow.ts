@@ -383,7 +383,7 @@ export class RideTripFlow {
         vm.tripDuration = "";
         vm.tripDurationController.next("");
         globals.tripInfo = "";
-        this.showTripRequestInfo(restore.seconds);
+        this.showTripRequestInfo(restore.seconds, false);
         break;
       case "leave":
     }
@@ -404,9 +404,8 @@ export class RideTripFlow {
       if (reply.status === STATUS_OK && request !== null && request.bookingId !== null) {
         globals.tripInfo = raw;
         this.vm.takeTripRequest(request);
-        globals.tripFromSocket = true;
         this.uncover();
-        this.showTripRequestInfo(REQUEST_SECONDS);
+        this.showTripRequestInfo(REQUEST_SECONDS, true);
       } else {
         // Nothing to answer: no panel without a request behind it.
         this.unlisten("cancelTripRequest");
@@ -425,7 +424,7 @@ export class RideTripFlow {
     });
   }
 
-  private showTripRequestInfo(seconds: number): void {
+  private showTripRequestInfo(seconds: number, bySocket: boolean): void {
     globals.driverStatus = "active";
     void this.vm.getTripDuration().catch(() => undefined);
     this.vm.setRideDetailEnable(false);
@@ -433,7 +432,7 @@ export class RideTripFlow {
     this.vm.tripRequestController.next(true);
     this.apply({
       kind: "requestShown",
-      request: { bookingId: this.vm.bookingId, riderId: this.vm.riderId },
+      request: { bookingId: this.vm.bookingId, riderId: this.vm.riderId, bySocket },
     });
   }
 
@@ -473,7 +472,6 @@ export class RideTripFlow {
     this.armTripRequest();
     this.endRequest();
     this.vm.rideDetailEnabled = false;
-    globals.tripFromSocket = false;
     if (this.declineCalled) {
       this.declineCalled = false;
       const { bookingId, riderId } = request;
@@ -500,7 +498,6 @@ export class RideTripFlow {
     const { bookingId, riderId } = sent.request;
     const vm = this.vm;
     this.rideButtonLocked = false;
-    globals.tripFromSocket = false;
     this.services.hideSnackbar();
     void this.services.preferences().setRideStatus(true);
     vm.tripStatus = "approved";
@@ -514,7 +511,6 @@ export class RideTripFlow {
   private showAcceptedTrip(): void {
     const vm = this.vm;
     vm.shownAddress = vm.pickUpLocation;
-    globals.initiatetrip = true;
     vm.publishOnline(true);
     vm.setNavigationStatus(1);
     vm.setRideDetailEnable(true);
@@ -531,7 +527,6 @@ export class RideTripFlow {
   }
 
   private requestCanceledByRaider(payload: unknown): void {
-    globals.tripFromSocket = false;
     const reply = readReply(payload);
     const booking = RideTripFlow.namedBooking(payload);
     if (
@@ -567,7 +562,6 @@ export class RideTripFlow {
     this.leaveRide();
     this.unlisten("riderCancel");
     if (riderCancelled) this.rideButtonLocked = true;
-    globals.initiatetrip = false;
     vm.clearMap();
     vm.setRideDetailEnable(false);
     vm.setStatus(true);
@@ -676,7 +670,6 @@ export class RideTripFlow {
     this.apply({ kind: "rideEnded" });
     this.show({ rideStep: "ending", offlineSheetOpen: false });
     this.vm.getEndLoc();
-    globals.initiatetrip = false;
     this.later(
       () => {
         this.vm.tollFeeTextController.clear();
