@@ -9,7 +9,7 @@ import type { LatLng } from "../../platform/maps/types";
 import { permissionService } from "../../platform/permissions/permissions";
 import { mapLinks } from "../../view_models/ride_trip/ride_map_links";
 import { SocketOwner } from "../../utils/socket_owner";
-import type { RideTripServices } from "../../view_models/ride_trip/ride_trip_flow";
+import type { RideTripServices } from "../../view_models/ride_trip/ride_screen";
 import { S } from "../../l10n/l10n";
 import { hideCurrentSnackBar, showSnackBar } from "../../widgets/overlays";
 import { showAddPayoutDialog } from "./add_payout_dialog";
