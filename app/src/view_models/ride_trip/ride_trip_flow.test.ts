@@ -544,6 +544,20 @@ describe("going online and leaving the screen", () => {
     expect(f.server.asked("updateDriverLocation_mutation")).toBe(0);
   });
 
+  it("listens and restores again when started once more after it went, as a second mount does", async () => {
+    await started();
+    f.flow.dispose();
+    const asked = f.server.asked("getTripStatus_query");
+    f.flow.start();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(f.server.asked("getTripStatus_query")).toBe(asked + 1);
+    for (const event of ["tripRequest", "loginCheck"]) {
+      expect(f.socket.handlerCount(`${event}-driver-1`)).toBe(1);
+    }
+    await requested();
+    expect(f.flow.state.request).toBe(true);
+  });
+
   it("says so when the connection drops and asks for the trip again once it is back", async () => {
     await started();
     const asked = () => f.server.asked("getTripStatus_query");
