@@ -4,10 +4,13 @@ import { FakeMapController } from "../../platform/maps/fake_map_controller";
 import { globals } from "../../utils/global";
 import { MapMainViewModel } from "./map_main_view_model";
 import {
+  endRideFixture,
   envelope,
   MAP_STYLE,
   RIDE_REQUEST,
   rideFixture,
+  secondsShown,
+  startedRideFixture,
   statusReply,
   tripRecord,
   type RideFixture,
@@ -20,18 +23,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
 });
-afterEach(() => {
-  f.flow.dispose();
-  MapMainViewModel.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => endRideFixture(f));
 
 /** Starts the screen and lets its restore run. */
 async function started(trip?: Parameters<typeof rideFixture>[0]): Promise<RideFixture> {
-  f = await rideFixture(trip);
-  f.flow.start();
-  await vi.advanceTimersByTimeAsync(60);
+  f = await startedRideFixture(trip);
   return f;
 }
 
@@ -39,15 +35,6 @@ async function requested(request: Record<string, unknown> = RIDE_REQUEST) {
   f.send("tripRequest", envelope(200, request));
   await vi.advanceTimersByTimeAsync(0);
 }
-
-/** The seconds left on the ring, as the request's countdown controller gives them. */
-const secondsShown = () => {
-  let shown: number | undefined = undefined;
-  f.vm.progressController.value
-    .subscribe((value) => (shown = value === undefined ? undefined : Math.round(20 - value.value)))
-    .unsubscribe();
-  return shown;
-};
 
 describe("a trip request on the ride-trip screen", () => {
   it("shows the request with 20 s and declines it once, 21 s after it came", async () => {
@@ -57,7 +44,7 @@ describe("a trip request on the ride-trip screen", () => {
     await requested();
     expect(f.flow.state.request).toBe(true);
     expect(ring).toEqual([true]);
-    expect(secondsShown()).toBe(20);
+    expect(secondsShown(f.vm)).toBe(20);
     expect(f.vm.riderImage).toMatch(/\/images\/avatar\/noor%20a\.png$/);
 
     await vi.advanceTimersByTimeAsync(20_900);
@@ -333,86 +320,6 @@ describe("a trip request on the ride-trip screen", () => {
       ["swipe", 1],
       ["stars", 0],
     ]);
-  });
-});
-
-describe("restoring a trip when the screen opens", () => {
-  it.each([
-    ["5.4 s old", 5400, 15, 16_000],
-    ["19.9 s old", 19_900, 1, 2000],
-    ["from a clock 1.5 s behind the server's", -1500, 20, 21_000],
-  ])("shows a request %s with what is left of its 20 s", async (_n, age, seconds, declineAt) => {
-    await started({ tripStatus: "created", updatedAt: String(Date.now() - age) });
-    expect(f.flow.state.request).toBe(true);
-    expect(secondsShown()).toBe(seconds);
-    await vi.advanceTimersByTimeAsync(declineAt - 100);
-    expect(f.sentOf("tripDecline")).toEqual([]);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(f.sentOf("tripDecline")).toHaveLength(1);
-  });
-
-  it.each([
-    { initiated: true, notice: true },
-    { initiated: false, notice: false },
-  ])(
-    "a trip the rider cancelled while away, begun here $initiated: the notice $notice",
-    async ({ initiated, notice }) => {
-      f = await rideFixture({ tripStatus: "cancelledByRider", updatedAt: String(Date.now()) });
-      await f.prefs.prefs.setRideStatus(true);
-      globals.initiatetrip = initiated;
-      f.flow.start();
-      await vi.advanceTimersByTimeAsync(60);
-      expect(f.prefs.stored("RIDE_STATUS")).toBe(false);
-      expect(f.flow.state.rideCancelled).toBe(notice);
-      expect(f.flow.rideButtonLocked).toBe(notice);
-    },
-  );
-
-  it("shows a pending request again as one that did not come by socket", async () => {
-    await started({ tripStatus: "created", updatedAt: String(Date.now() - 5000) });
-    expect(f.flow.state.request).toBe(true);
-    expect(globals.tripFromSocket).toBe(false);
-  });
-
-  it("restores nothing when a push said the rider withdrew the request", async () => {
-    f = await rideFixture({ tripStatus: "created", updatedAt: String(Date.now()) });
-    globals.tripInfo = { tripStatus: "cancelTripRequest" };
-    await f.prefs.prefs.setRideStatus(true);
-    f.flow.start();
-    await vi.advanceTimersByTimeAsync(60);
-    expect(f.server.asked("getTripStatus_query")).toBe(0);
-    expect(f.server.asked("tripSummary_query")).toBe(0);
-    expect(f.prefs.stored("RIDE_STATUS")).toBe(false);
-    expect(f.flow.state.request).toBe(false);
-  });
-
-  it("shows nothing for a request 20 s old", async () => {
-    await started({ tripStatus: "created", updatedAt: String(Date.now() - 20_000) });
-    expect(f.flow.state.request).toBe(false);
-  });
-
-  it("shows an accepted trip again with its rider-cancel listener", async () => {
-    await started({ tripStatus: "approved", updatedAt: String(Date.now()) });
-    expect(f.flow.state.trip).toBe(true);
-    expect(f.vm.tripInProgress).toBe(true);
-    f.send("riderCancel", envelope(200, { bookingId: 9001 }));
-    expect(f.flow.state.rideCancelled).toBe(true);
-  });
-
-  it("shows a started ride again, ready for its completion", async () => {
-    await started({ tripStatus: "started", updatedAt: String(Date.now()) });
-    expect(f.flow.state).toMatchObject({ trip: true, rideStep: "started" });
-    expect(f.vm.tripStarted).toBe(true);
-    expect(f.socket.handlerCount("tripComplete-driver-1")).toBe(1);
-  });
-
-  it("asks for no trip status while offline here", async () => {
-    f = await rideFixture();
-    globals.isActive = false;
-    f.flow.start();
-    await vi.advanceTimersByTimeAsync(60);
-    expect(f.server.asked("getTripStatus_query")).toBe(0);
-    expect(f.socket.handlerCount("tripRequest-driver-1")).toBe(0);
   });
 });
 

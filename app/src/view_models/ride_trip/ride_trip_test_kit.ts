@@ -259,3 +259,38 @@ export async function rideFixture(
     sentOf: (event) => socket.sent.filter((s) => s.event === event).map((s) => s.payload),
   };
 }
+
+/** A fresh flow, started, its restore run. */
+export async function startedRideFixture(
+  trip?: Parameters<typeof rideFixture>[0],
+): Promise<RideFixture> {
+  const f = await rideFixture(trip);
+  f.flow.start();
+  await vi.advanceTimersByTimeAsync(60);
+  return f;
+}
+
+/** A started flow with the request of `RIDE_REQUEST` accepted. */
+export async function acceptedRideFixture(): Promise<RideFixture> {
+  const f = await startedRideFixture();
+  f.send("tripRequest", envelope(200, RIDE_REQUEST));
+  await f.flow.accept();
+  return f;
+}
+
+/** The screen goes, and the view model and the clock with it. */
+export function endRideFixture(f: RideFixture): void {
+  f.flow.dispose();
+  MapMainViewModel.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
+/** The seconds left on the ring, as the request's countdown controller gives them. */
+export function secondsShown(vm: MapMainViewModel): number | undefined {
+  let shown: number | undefined = undefined;
+  vm.progressController.value
+    .subscribe((value) => (shown = value === undefined ? undefined : Math.round(20 - value.value)))
+    .unsubscribe();
+  return shown;
+}
