@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Answer } from "../../graphql/fake_graphql_transport";
 import {
   acceptedRideFixture,
-  endRideFixture,
+  eachRideTest,
   envelope,
   statusReply,
   type RideFixture,
@@ -10,11 +10,10 @@ import {
 
 let f: RideFixture;
 
+eachRideTest(() => f);
 beforeEach(async () => {
-  vi.useFakeTimers();
   f = await acceptedRideFixture();
 });
-afterEach(() => endRideFixture(f));
 
 describe("cancelling by the driver", () => {
   async function openReasons(answer?: Answer) {

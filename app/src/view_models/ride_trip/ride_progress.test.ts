@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../app/app";
 import { globals } from "../../utils/global";
 import {
   acceptedRideFixture,
-  endRideFixture,
+  eachRideTest,
   envelope,
   RIDE_REQUEST,
   type RideFixture,
@@ -13,11 +13,10 @@ import { fareOf } from "./trip_fare";
 
 let f: RideFixture;
 
+eachRideTest(() => f);
 beforeEach(async () => {
-  vi.useFakeTimers();
   f = await acceptedRideFixture();
 });
-afterEach(() => endRideFixture(f));
 
 async function startRide(): Promise<void> {
   await f.flow.rideButton();

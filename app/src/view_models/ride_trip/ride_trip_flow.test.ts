@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { resetSessionState } from "../../app/session_resets";
 import { FakeMapController } from "../../platform/maps/fake_map_controller";
 import { globals } from "../../utils/global";
 import { MapMainViewModel } from "./map_main_view_model";
 import {
-  endRideFixture,
+  eachRideTest,
   envelope,
   MAP_STYLE,
   RIDE_REQUEST,
@@ -19,11 +19,7 @@ import { CAR_MARKER, DESTINATION_MARKER } from "./ride_map";
 
 let f: RideFixture;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
-});
-afterEach(() => endRideFixture(f));
+eachRideTest(() => f, Date.UTC(2026, 0, 10, 12));
 
 /** Starts the screen and lets its restore run. */
 async function started(trip?: Parameters<typeof rideFixture>[0]): Promise<RideFixture> {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globals } from "../../utils/global";
 import {
-  endRideFixture,
+  eachRideTest,
   envelope,
   rideFixture,
   secondsShown,
@@ -11,11 +11,7 @@ import {
 
 let f: RideFixture;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(Date.UTC(2026, 0, 10, 12));
-});
-afterEach(() => endRideFixture(f));
+eachRideTest(() => f, Date.UTC(2026, 0, 10, 12));
 
 /** Starts the screen and lets its restore run. */
 async function started(trip?: Parameters<typeof rideFixture>[0]): Promise<RideFixture> {

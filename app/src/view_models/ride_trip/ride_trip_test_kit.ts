@@ -1,7 +1,7 @@
 // For tests: the ride-trip steps over a fake socket, a switchable network and a fake GraphQL
 // server answering each operation by its name, with the driver online and signed in.
 import { Subject } from "rxjs";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { App } from "../../app/app";
 import { openMemoryPreferences, type MemoryPreferences } from "../../databases/memory_preferences";
 import {
@@ -278,12 +278,21 @@ export async function acceptedRideFixture(): Promise<RideFixture> {
   return f;
 }
 
-/** The screen goes, and the view model and the clock with it. */
-export function endRideFixture(f: RideFixture): void {
-  f.flow.dispose();
-  MapMainViewModel.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+/**
+ * Every test of the file runs on fake timers (from `day` when given); after each, the screen of
+ * `fixture` goes, and the view model and the clock with it.
+ */
+export function eachRideTest(fixture: () => RideFixture, day?: number): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    if (day !== undefined) vi.setSystemTime(day);
+  });
+  afterEach(() => {
+    fixture().flow.dispose();
+    MapMainViewModel.reset();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** The seconds left on the ring, as the request's countdown controller gives them. */
