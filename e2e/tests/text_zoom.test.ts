@@ -261,6 +261,20 @@ test.describe("text at 200 %", () => {
     });
   }
 
+  test("at 320×640 the Stripe Verification bar holds its title whole", async ({ stack }) => {
+    const { page, errors } = await openHome(stack, "complete");
+    await page.setViewportSize({ width: 320, height: 640 });
+    const payouts = new PayoutsPage(page);
+    await payouts.openPayoutMethods();
+    await payouts.addBankAccount("000123450042");
+    const stripe = payouts.route("/WebviewStripe");
+    await stripe.locator(".payouts__web-host iframe").waitFor();
+    const faults = await titleAndAmountFaults(page, "stripe", stripe);
+    faults.push(...(await layoutFaults(stripe.locator(".preview-page__bar"))));
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
   for (const language of ["en", "ar"]) {
     test(`at 320×640 the delivering panel scrolls within the space below the Navigate card in "${language}"`, async ({
       stack,
