@@ -99,11 +99,14 @@ test.describe("text at 200 %", () => {
       await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
       await page.goto(stack.baseUrl);
       const main = new MainPage(page);
-      await main.screen.locator(".language-picker__hint").waitFor();
+      const hint = main.screen.locator(".language-picker__hint");
+      await hint.waitFor();
       // The picture above is a photo, not an icon: it may be drawn large.
       const faults = (await faultsAt(page, "start", main.screen)).filter(
         (fault) => !fault.startsWith("start: img.main-screen__picture"),
       );
+      // At twice the size the hint takes three lines and more beside the language chip.
+      faults.push(...(await cutTextFaults(hint)));
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });
