@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import {
   amountRowFaults,
   boxOf,
+  type Box,
   cutTextFaults,
   layoutFaults,
   onTopAt,
@@ -24,6 +25,17 @@ import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
 
 const FONT_SCALE = 2;
+
+/** Whether every corner of `inner` lies within the circle drawn in the square `round`. */
+function insideCircle(inner: Box, round: Box): boolean {
+  const radius = round.width / 2 + 1;
+  const centre = { x: round.x + round.width / 2, y: round.y + round.height / 2 };
+  return [inner.x, inner.x + inner.width].every((x) =>
+    [inner.y, inner.y + inner.height].every(
+      (y) => Math.hypot(x - centre.x, y - centre.y) <= radius,
+    ),
+  );
+}
 
 test.describe("text at 200 %", () => {
   async function faultsAt(
@@ -398,8 +410,13 @@ test.describe("text at 200 %", () => {
       await page.waitForTimeout(400);
       await zoomText(page, FONT_SCALE);
       const faults = await cutTextFaults(pill);
+      const go = page.locator(".ride-trip__go");
+      faults.push(...(await cutTextFaults(go)));
+      if (!insideCircle(await textBoxOf(go), await boxOf(go))) {
+        faults.push("GO's word runs out of its round button");
+      }
 
-      await page.locator(".ride-trip__go").click();
+      await go.click();
       await page.locator(".ride-trip__go").waitFor({ state: "detached" });
       await stack.control("offer-trip", { userId: driver.userId });
       const sheet = page.locator(".ride-trip__timer-sheet--in");
