@@ -45,6 +45,28 @@ export class PayoutsPage {
     return this.page.getByRole("textbox", { name, exact: true });
   }
 
+  /** From the payout methods, a UK bank account through the wizard up to its onboarding page. */
+  async addBankAccount(accountNumber: string): Promise<void> {
+    await this.addMethod.click();
+    await this.countrySearch.fill("king");
+    await this.button("United Kingdom").click();
+    await this.field("Address line 1").fill("1 Park Row");
+    await this.field("City").fill("Leeds");
+    await this.field("State / Province").fill("West Yorkshire");
+    await this.field("Zip code / Postal code").fill("1234");
+    await this.button("Next").click();
+
+    await this.button("Account type").click();
+    await this.button("Individual").click();
+    await this.field("First name").fill("Ada");
+    await this.field("Last name").fill("Byrne");
+    await this.field("Routing number").fill("110000");
+    await this.field("Account number").fill(accountNumber);
+    await this.field("Confirm account number").fill(accountNumber.replaceAll(" ", ""));
+    await this.button("Next").click();
+    await this.route("/WebviewStripe").waitFor();
+  }
+
   get onboarding(): FrameLocator {
     return this.page.frameLocator(".payouts__web-host iframe");
   }

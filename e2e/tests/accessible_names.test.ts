@@ -219,10 +219,11 @@ test.describe("accessible names in the driver's language", () => {
       });
       await page.locator(`.app-shell[lang="${language}"]`).first().waitFor();
       await home.onlineSwitch.waitFor();
-      // The home's tab bar sits in the shell's main region, a layout of its own: headings only.
+      faults.push(...(await landmarkFaults(page)).map((f) => `home: ${f}`));
       if ((await home.screen.getByRole("heading", { level: 1 }).count()) === 0) {
-        faults.push("home: no heading");
+        faults.push("home: no level-one heading");
       }
+      if ((await home.screen.getByRole("main").count()) !== 1) faults.push("home: no main region");
       await home.onlineSwitch.click();
       await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
       await stack.control("offer", { userId: driver.userId, paymentType: 1 });

@@ -66,25 +66,7 @@ test.describe("earnings and payouts", () => {
     await app.openPayoutMethods();
     await app.card("0007").getByText("Status: Not Ready").waitFor();
 
-    await app.addMethod.click();
-    await app.countrySearch.fill("king");
-    await app.button("United Kingdom").click();
-    await app.field("Address line 1").fill("1 Park Row");
-    await app.field("City").fill("Leeds");
-    await app.field("State / Province").fill("West Yorkshire");
-    await app.field("Zip code / Postal code").fill("1234");
-    await app.button("Next").click();
-
-    await app.button("Account type").click();
-    await app.button("Individual").click();
-    await app.field("First name").fill("Ada");
-    await app.field("Last name").fill("Byrne");
-    await app.field("Routing number").fill("110000");
-    await app.field("Account number").fill("0001 2345 0042");
-    await app.field("Confirm account number").fill("000123450042");
-    await app.button("Next").click();
-
-    await app.route("/WebviewStripe").waitFor();
+    await app.addBankAccount("0001 2345 0042");
     await app.onboarding.getByRole("button", { name: "Complete onboarding" }).click();
     await app.route("/WebviewStripe").waitFor({ state: "detached" });
 

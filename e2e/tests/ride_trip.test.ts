@@ -9,7 +9,7 @@ import { openRoute } from "../support/open_route";
 import type { Stack } from "../support/stack";
 import { test } from "../support/test";
 import { openSignedIn, RIDE_POSITION, type Driver } from "../support/home_session";
-import { tabsOutside } from "../support/keyboard";
+import { hasFocus, tabsOutside } from "../support/keyboard";
 import { dropFrames, isEvent, type FrameSender } from "../support/socket_frames";
 
 test.describe("the ride-trip screen in Chromium", () => {
@@ -68,6 +68,7 @@ test.describe("the ride-trip screen in Chromium", () => {
     await goOnline(ride);
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
+    assert.ok(await hasFocus(ride.decline), "Decline has the focus as the request comes in");
     assert.ok((await ride.secondsLeft()) >= 18);
     assert.equal(await ride.timerSheet.getAttribute("aria-label"), "New trip request");
     assert.match((await ride.ring.getAttribute("aria-label")) ?? "", /^Seconds left: \d+$/);
@@ -356,6 +357,8 @@ test.describe("the ride-trip screen in Chromium", () => {
     await stack.control("offer-trip", { userId: driver.userId });
     await ride.requestShown();
     await drawer.waitFor({ state: "detached" });
+    await restingBoxOf(ride.requestButtons);
+    assert.ok(await hasFocus(ride.decline), "Decline has the focus once the request is in");
     // Tab goes round Decline and Accept, never to the menu, the pill or the strip behind.
     assert.deepEqual(await tabsOutside(page, ride.requestButtons, 6), []);
     await ride.decline.click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import {
   amountRowFaults,
   boxOf,
+  type Box,
   cutTextFaults,
   layoutFaults,
   onTopAt,
@@ -24,6 +25,17 @@ import { storePreference } from "../support/stored_session";
 import { test } from "../support/test";
 
 const FONT_SCALE = 2;
+
+/** Whether every corner of `inner` lies within the circle drawn in the square `round`. */
+function insideCircle(inner: Box, round: Box): boolean {
+  const radius = round.width / 2 + 1;
+  const centre = { x: round.x + round.width / 2, y: round.y + round.height / 2 };
+  return [inner.x, inner.x + inner.width].every((x) =>
+    [inner.y, inner.y + inner.height].every(
+      (y) => Math.hypot(x - centre.x, y - centre.y) <= radius,
+    ),
+  );
+}
 
 test.describe("text at 200 %", () => {
   async function faultsAt(
@@ -99,11 +111,14 @@ test.describe("text at 200 %", () => {
       await storePreference(page, stack.baseUrl, "LANG_TYPE", language);
       await page.goto(stack.baseUrl);
       const main = new MainPage(page);
-      await main.screen.locator(".language-picker__hint").waitFor();
+      const hint = main.screen.locator(".language-picker__hint");
+      await hint.waitFor();
       // The picture above is a photo, not an icon: it may be drawn large.
       const faults = (await faultsAt(page, "start", main.screen)).filter(
         (fault) => !fault.startsWith("start: img.main-screen__picture"),
       );
+      // At twice the size the hint takes three lines and more beside the language chip.
+      faults.push(...(await cutTextFaults(hint)));
       assert.deepEqual(faults, []);
       assert.deepEqual(errors, []);
     });
@@ -261,6 +276,20 @@ test.describe("text at 200 %", () => {
     });
   }
 
+  test("at 320×640 the Stripe Verification bar holds its title whole", async ({ stack }) => {
+    const { page, errors } = await openHome(stack, "complete");
+    await page.setViewportSize({ width: 320, height: 640 });
+    const payouts = new PayoutsPage(page);
+    await payouts.openPayoutMethods();
+    await payouts.addBankAccount("000123450042");
+    const stripe = payouts.route("/WebviewStripe");
+    await stripe.locator(".payouts__web-host iframe").waitFor();
+    const faults = await titleAndAmountFaults(page, "stripe", stripe);
+    faults.push(...(await layoutFaults(stripe.locator(".preview-page__bar"))));
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  });
+
   for (const language of ["en", "ar"]) {
     test(`at 320×640 the delivering panel scrolls within the space below the Navigate card in "${language}"`, async ({
       stack,
@@ -381,8 +410,13 @@ test.describe("text at 200 %", () => {
       await page.waitForTimeout(400);
       await zoomText(page, FONT_SCALE);
       const faults = await cutTextFaults(pill);
+      const go = page.locator(".ride-trip__go");
+      faults.push(...(await cutTextFaults(go)));
+      if (!insideCircle(await textBoxOf(go), await boxOf(go))) {
+        faults.push("GO's word runs out of its round button");
+      }
 
-      await page.locator(".ride-trip__go").click();
+      await go.click();
       await page.locator(".ride-trip__go").waitFor({ state: "detached" });
       await stack.control("offer-trip", { userId: driver.userId });
       const sheet = page.locator(".ride-trip__timer-sheet--in");

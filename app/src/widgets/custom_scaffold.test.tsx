@@ -145,6 +145,15 @@ describe("CustomScaffold landmarks", () => {
     expect(main).toHaveTextContent("tab");
     expect(main).not.toContainElement(screen.getByRole("banner"));
   });
+
+  it("leaves a tab shell's main region to its tab, whose bar stays outside it", () => {
+    vi.spyOn(App.instance(), "showAppbar").mockReturnValue(<header>bar</header>);
+    const tab = <CustomScaffold body={<p>tab</p>} />;
+    mountScreen({ tabs: true, body: tab });
+    const main = screen.getByRole("main");
+    expect(main).toHaveTextContent("tab");
+    expect(main).not.toContainElement(screen.getByRole("banner"));
+  });
 });
 
 describe("CustomScaffold start and selection", () => {

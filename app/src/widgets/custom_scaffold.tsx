@@ -38,6 +38,8 @@ export interface CustomScaffoldProps {
   readonly loaderName?: LoaderKey | "";
   /** Receives the frame's selection after every build. */
   readonly onPublishSelection?: (selection: ScaffoldSelection) => void;
+  /** True: the body holds tabs, each a screen with its own main region and its bar outside it. */
+  readonly tabs?: boolean;
 }
 
 function useLatest<T>(value: T) {
@@ -94,7 +96,8 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
   const keyboardInset = props.resizeToAvoidBottomInset === false ? 0 : keyboard;
   const style = { "--scaffold-keyboard": `${keyboardInset}px` } as CSSProperties;
   // The top bar stays outside the main region.
-  const Body = useContext(InsideMain) ? "div" : "main";
+  const insideMain = useContext(InsideMain);
+  const Body = insideMain || props.tabs ? "div" : "main";
 
   return (
     <div
@@ -107,7 +110,7 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
         : app.showAppbar(context, props.appBarContent, onBackPressed, appBarHeight)}
       <Body className="custom-scaffold__body">
         <div className="custom-scaffold__content" ref={content}>
-          <InsideMain.Provider value={true}>{body}</InsideMain.Provider>
+          <InsideMain.Provider value={insideMain || !props.tabs}>{body}</InsideMain.Provider>
         </div>
         <ScaffoldLoaderOverlay context={context} covers={content} />
       </Body>

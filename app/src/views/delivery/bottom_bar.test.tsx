@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { PanelAnimation } from "../../view_models/delivery/panel_animation";
 import { useModalFocus } from "../../widgets/use_modal_focus";
 import { BottomBar } from "./bottom_bar";
@@ -103,5 +103,39 @@ describe("the tab bar and the job panel under a sheet", () => {
     rerender(page(false));
     expect(bar()).not.toHaveAttribute("inert");
     expect(panel()).toHaveAttribute("inert");
+  });
+});
+
+describe("the tab bar under the trip details", () => {
+  it("is the driver's again as soon as CANCEL starts the sheet's slide out", async () => {
+    const { animation, frameAt } = handSlide();
+    render(
+      <div className="nav-route">
+        <PanelSlide animation={animation} hidden={[0, 2]} className="trip" modal>
+          <button type="button" onClick={() => void animation.reverse()}>
+            CANCEL
+          </button>
+        </PanelSlide>
+        <BottomBar
+          selectedIndex={0}
+          labels={["Map", "Earnings", "Orders", "Account Settings"]}
+          onTap={() => undefined}
+          jobPanel={undefined}
+        />
+      </div>,
+    );
+    const tab = () => screen.getByRole("button", { name: "Earnings", hidden: true });
+    const shut = () => tab().closest("[inert], [aria-hidden='true']") !== null;
+    act(() => void animation.forward());
+    frameAt(100);
+    await waitFor(() => expect(shut()).toBe(true));
+
+    act(() => screen.getByRole("button", { name: "CANCEL" }).click());
+    frameAt(150);
+    // Half way out: the sheet is still on screen, and the tabs already take a tap and the focus.
+    expect(animation.current).toBeCloseTo(0.5);
+    expect(shut()).toBe(false);
+    tab().focus();
+    expect(tab()).toHaveFocus();
   });
 });

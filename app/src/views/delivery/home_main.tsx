@@ -201,7 +201,7 @@ export function HomeMain() {
   );
   return (
     <>
-      <CustomScaffold hideAppBar body={body} onBackPressed={() => flow.onBack()} />
+      <CustomScaffold hideAppBar tabs body={body} onBackPressed={() => flow.onBack()} />
       <DeliveryInstructionsHost channel={vm.deliveryInstructionScreenController} />
     </>
   );
