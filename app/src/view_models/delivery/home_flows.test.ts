@@ -205,11 +205,13 @@ describe("the cash question", () => {
       vi.useFakeTimers();
       globals.isActive = true;
       const rechecks: boolean[] = [];
-      const watched = vm.recheckJobController.subscribe(() => rechecks.push(true));
+      vm.protocol.handBackTo({
+        runJobEffects: (effects) => rechecks.push(...effects.map((e) => e === "recheck")),
+      });
       const flow = cashJob();
       await flow.cashReceived();
       answer(socket);
-      watched.unsubscribe();
+      vm.protocol.handBackTo(undefined);
       vi.useRealTimers();
       expect(navigations).toEqual([]);
       expect(phase()).toEqual([false, true, true]);
