@@ -388,6 +388,42 @@ describe("the home shell's rules", () => {
   });
 });
 
+describe("the job's effects handed back to the home shell", () => {
+  it("a started shell runs the restore a refused step asks for; a disposed one runs none", () => {
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    const restores = vi.spyOn(flow, "getDeliveryStatus").mockResolvedValue(undefined);
+    flow.start();
+    vm.startJob(REQUESTED_OFFER);
+    setPhase(vm, { orderReceived: true, accepted: true, onJob: true });
+    const refusePickup = () => {
+      vm.sendConfirmPickup(() => undefined);
+      socket.reply("confirmDelivery", 400, null, "This order cannot be picked up now.");
+    };
+    const before = restores.mock.calls.length;
+    refusePickup();
+    expect(restores.mock.calls.length).toBe(before + 1);
+    flow.dispose();
+    refusePickup();
+    expect(restores.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe("the trip's session globals", () => {
+  it("follow the delivery job as it moves them, and keep a ride's own meanwhile", () => {
+    vm.startJob(REQUESTED_OFFER);
+    expect([globals.initiatetrip, globals.tripFromSocket]).toEqual([false, true]);
+    setPhase(vm, { orderReceived: true, accepted: true, onJob: true });
+    vm.transition({ kind: "sheet", shown: false });
+    expect(globals.initiatetrip).toBe(true);
+    // A ride's screen wrote its own; a change of the job that moves neither leaves them be.
+    Object.assign(globals, { initiatetrip: false, tripFromSocket: false });
+    vm.transition({ kind: "pickedUp" });
+    expect([globals.initiatetrip, globals.tripFromSocket]).toEqual([false, false]);
+    vm.protocol.endJob();
+    expect([globals.initiatetrip, globals.tripFromSocket]).toEqual([false, false]);
+  });
+});
+
 describe("an accept tapped offline", () => {
   it("leaves the countdown running, so the lapsed offer still leaves the screen", async () => {
     vi.useFakeTimers();

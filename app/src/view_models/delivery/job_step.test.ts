@@ -3,6 +3,8 @@ import {
   jobOf,
   NO_PHASE,
   NO_REQUEST,
+  requestAwaitsAnswer,
+  tripInitiated,
   withChange,
   type DeliveryJob,
   type JobPhase,
@@ -235,6 +237,21 @@ describe("the job's transitions", () => {
       ended,
       ["endJob"],
     ],
+    // The server's word on the job is an effect for the caller, not a change of the value.
+    [
+      "a new request while a job is held keeps it and asks the server about it",
+      underWay,
+      { kind: "requestArrived" },
+      underWay,
+      ["recheck"],
+    ],
+    [
+      "a refused step keeps the job and asks the server",
+      pickedUp,
+      { kind: "refused" },
+      pickedUp,
+      ["recheck"],
+    ],
     ["the countdown's end lets the decline go", onScreen, { kind: "declineDue" }, dueToDecline, []],
     [
       "a decline answers the request and lets the job go",
@@ -422,6 +439,28 @@ describe("the job's transitions", () => {
   ])("Given %s, keeps the value itself, so nothing redraws", (_case, state, event) => {
     expect(nextJob(state, event).job).toBe(state);
   });
+
+  it.each<[string, DeliveryJob, boolean, boolean]>([
+    ["a request on its way to the screen", fresh, false, true],
+    ["a request on screen", onScreen, false, true],
+    ["an accept waiting for its reply", acceptWaits, false, false],
+    ["an accepted job", acceptAnswered, true, false],
+    ["a job under way", underWay, true, false],
+    ["a completion waiting for its reply", completionWaits, false, false],
+    [
+      "a cash question up",
+      withChange(underWay, { screen: { ...underWay.screen, cashQuestion: true } }),
+      false,
+      false,
+    ],
+    ["a declined request", at({}, { shown: true, initiating: true }, accepted), false, false],
+    ["an ended job", ended, false, false],
+  ])(
+    "Given %s, the trip is initiated: %s, a request awaits its answer: %s",
+    (_case, job, trip, asked) => {
+      expect([tripInitiated(job), requestAwaitsAnswer(job)]).toEqual([trip, asked]);
+    },
+  );
 
   it("a reconnect's restore that finds none mid-step leaves a new request a fresh start", () => {
     const events: JobEvent[] = [
