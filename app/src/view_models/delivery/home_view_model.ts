@@ -53,6 +53,14 @@ const TRIP_CARD_MS = 600;
 const JOB_PANEL_MS = 200;
 const CASH_PANEL_MS = 200;
 
+/** The session keeps the job's ids for the screens beyond the job (cancel, review). */
+function mirrorOffer(offer: JobOffer): void {
+  // No offer yet: no booking that a step could send.
+  globals.deliveryBookingID = offer.bookingId === "" ? undefined : offer.bookingId;
+  globals.deliveryEaterID = offer.customerId;
+  globals.deliveryShopID = offer.shopId;
+}
+
 export class HomeViewModel implements JobStore, JobProtocolHost {
   private static _instance: HomeViewModel | undefined;
 
@@ -119,12 +127,7 @@ export class HomeViewModel implements JobStore, JobProtocolHost {
     this.setJob(jobOf(offer));
   }
 
-  /** The session keeps the job's ids for the screens beyond the job (cancel, review). */
   setJob(job: DeliveryJob): void {
-    // No offer yet: no booking that a step could send.
-    globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
-    globals.deliveryEaterID = job.offer.customerId;
-    globals.deliveryShopID = job.offer.shopId;
     this.publish(job);
   }
 
@@ -142,6 +145,7 @@ export class HomeViewModel implements JobStore, JobProtocolHost {
   private publish(job: DeliveryJob): void {
     const before = this.job;
     this.jobState.next(job);
+    if (before.offer !== job.offer) mirrorOffer(job.offer);
     this.mirrorPhase(before.phase, job.phase);
     this.mirrorTrip(before, job);
     // The request sheet is up exactly while the job value has it so: an ended job takes it down.
