@@ -73,7 +73,7 @@ function replyEvent(event: string): string {
   return `${event}-${globals.userid ?? ""}`;
 }
 
-/** The map commands of the job that the socket side gives. */
+/** The job map's commands that the socket side is given. */
 export type JobMapCommands = Pick<
   JobMap,
   | "location"
@@ -126,7 +126,9 @@ export class JobProtocol {
   private shell: JobShell | undefined = undefined;
 
   constructor(private readonly parts: JobProtocolParts) {
-    ({ jobs: this.jobs, map: this.map, screens: this.screens } = parts);
+    this.jobs = parts.jobs;
+    this.map = parts.map;
+    this.screens = parts.screens;
     // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
     this.cancelled = cancelController.subscribe((value) => {
       if (value) this.apply({ kind: "letGo" });
