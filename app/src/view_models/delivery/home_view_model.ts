@@ -32,8 +32,7 @@ import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
-import { nextJob, type JobEvent, type JobStore } from "./job_transition";
-import type { JobStepEffect } from "./job_step";
+import { nextJob, type JobEffect, type JobEvent, type JobStore } from "./job_transition";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -136,7 +135,7 @@ export class HomeViewModel implements JobStore, JobProtocolHost {
   }
 
   /** One transition of the job; the effects are the caller's to run. */
-  transition(event: JobEvent): readonly JobStepEffect[] {
+  transition(event: JobEvent): readonly JobEffect[] {
     const { job, effects } = nextJob(this.job, event);
     if (job !== this.job) this.publish(job);
     return effects;

@@ -110,8 +110,24 @@ export interface JobProtocolParts {
   readonly screens: JobProtocolHost;
 }
 
-/** The effects the socket side runs itself; the rest go back to the home shell. */
-const OWN_EFFECTS: readonly JobEffect[] = ["send", "sendOnly", "handleReply", "endJob", "giveUp"];
+/** The effects the socket side runs itself or through the screens; the rest go to the shell. */
+const OWN_EFFECTS: readonly JobEffect[] = [
+  "send",
+  "sendOnly",
+  "handleReply",
+  "endJob",
+  "giveUp",
+  "showSheet",
+  "showJobPanels",
+  "hideJobPanels",
+];
+
+/** What the effects of one transition need of the step that asked for it. */
+interface RunWith {
+  readonly giveUp?: () => void;
+  /** The countdown of a request put on screen. */
+  readonly countdownS?: number;
+}
 
 export class JobProtocol {
   /** One handler per reply event: registering again replaces it. */
@@ -170,11 +186,20 @@ export class JobProtocol {
   }
 
   /**
-   * The effects that need nothing of the step itself; `giveUp` tells the caller, and what only
-   * the home shell can run goes back to it.
+   * The effects that need nothing of the step itself: the screens' through their host, `giveUp`
+   * through the caller's, and what only the home shell can run goes back to it.
    */
-  private run(effects: readonly JobEffect[], giveUp?: () => void): void {
+  private run(effects: readonly JobEffect[], { giveUp, countdownS }: RunWith = {}): void {
+    const { screens } = this;
     if (effects.includes("endJob")) this.endJob();
+    if (effects.includes("hideJobPanels")) screens.closeAllAnimController();
+    if (effects.includes("showSheet")) {
+      // The countdown reads its length as it starts; no other request sees this one's.
+      globals.progressLoadTime = countdownS ?? FULL_COUNTDOWN_S;
+      screens.showOrderRequestDialog();
+      globals.progressLoadTime = FULL_COUNTDOWN_S;
+    }
+    if (effects.includes("showJobPanels")) screens.DeliveryAcceptChanges();
     if (effects.includes("giveUp")) giveUp?.();
     const theShells = effects.filter((effect) => !OWN_EFFECTS.includes(effect));
     if (theShells.length > 0) this.shell?.runJobEffects(theShells);
@@ -182,16 +207,15 @@ export class JobProtocol {
 
   /** Without a reply in 20 s the step is given up. */
   private waitForReply(step: GuardedStep, giveUp?: () => void): void {
-    this.stepTimer.start(() => this.run(this.apply({ kind: "timeout", step }), giveUp));
+    this.stepTimer.start(() => this.run(this.apply({ kind: "timeout", step }), { giveUp }));
   }
 
   /**
    * The job has ended or given way to another: every flag of its steps goes with it, so none
-   * outlives the job it belonged to.
+   * outlives the job it belonged to, and nothing of it stays on screen.
    */
   endJob(): void {
-    this.apply({ kind: "end" });
-    this.screens.closeAllAnimController();
+    this.run(this.apply({ kind: "end" }));
   }
 
   private listen(event: string, handler: (message: unknown) => void): void {
@@ -293,13 +317,7 @@ export class JobProtocol {
         inMiles: estimate?.miles ?? usesMiles(),
       },
     });
-    this.apply({ kind: "requestShown" });
-    if (!jobs.job.request.shown || jobs.job.request.initiating) {
-      // The countdown reads its length as it starts; no other request sees this one's.
-      globals.progressLoadTime = countdownS;
-      this.screens.showOrderRequestDialog();
-      globals.progressLoadTime = FULL_COUNTDOWN_S;
-    }
+    this.run(this.apply({ kind: "requestShown" }), { countdownS });
     return true;
   }
 
@@ -307,10 +325,11 @@ export class JobProtocol {
 
   /** Whether the accept went out (false: the request has had its answer already). */
   sendDeliveryAccept(): boolean {
-    if (!this.apply({ kind: "send", step: "accept" }).includes("send")) return false;
+    const effects = this.apply({ kind: "send", step: "accept" });
+    if (!effects.includes("send")) return false;
     this.parts.socket().emit("deliveryAccept", jobPayloads.deliveryAccept());
     clearCancelTimer();
-    this.screens.DeliveryAcceptChanges();
+    this.run(effects);
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
     this.waitForReply("accept");
     this.listen(replyEvent("deliveryAccept"), (message) => {

@@ -11,15 +11,9 @@ import {
   type JobRequest,
 } from "./delivery_job";
 import { JobOffer, NO_OFFER } from "./job_offer";
-import {
-  NO_STEP,
-  nextJobStep,
-  type JobStep,
-  type JobStepEffect,
-  type JobStepEvent,
-} from "./job_step";
+import { NO_STEP, nextJobStep, type JobStep, type JobStepEvent } from "./job_step";
 import { REQUEST_JOB } from "./job_test_kit";
-import { nextJob, type JobEvent } from "./job_transition";
+import { nextJob, type JobEffect, type JobEvent } from "./job_transition";
 
 const shown: JobStep = { answered: false, inFlight: undefined };
 const accepting: JobStep = { answered: true, inFlight: "accept" };
@@ -178,13 +172,20 @@ describe("the job's transitions", () => {
     accepted,
   );
 
-  it.each<[string, DeliveryJob, JobEvent, DeliveryJob, JobStepEffect[]]>([
+  it.each<[string, DeliveryJob, JobEvent, DeliveryJob, JobEffect[]]>([
     // The request and its answer.
     [
       "a request's estimate puts it on screen, waiting for its answer",
       fresh,
       { kind: "requestShown" },
       at({}, { initiating: true, pending: true }, shown),
+      ["showSheet"],
+    ],
+    [
+      "a request estimated again while its sheet is up keeps the sheet and its countdown",
+      at({}, { shown: true }, shown),
+      { kind: "requestShown" },
+      at({}, { shown: true, pending: true }, shown),
       [],
     ],
     [
@@ -192,7 +193,7 @@ describe("the job's transitions", () => {
       onScreen,
       send("accept"),
       acceptWaits,
-      ["send"],
+      ["send", "showJobPanels"],
     ],
     ["a doubled Accept tap sends nothing", acceptWaits, send("accept"), acceptWaits, []],
     [
@@ -381,14 +382,26 @@ describe("the job's transitions", () => {
     ],
     // Whatever supersedes the job mid-step: a cancel, logout, a login check, a restore of none.
     [
-      "an end while the completion waits clears it all",
+      "an end while the completion waits clears it all, on screen too",
       completionWaits,
       { kind: "end" },
       ended,
-      [],
+      ["hideJobPanels"],
     ],
-    ["an end while the accept waits clears it all", acceptWaits, { kind: "end" }, ended, []],
-    ["an end of a request on screen clears it all", onScreen, { kind: "end" }, ended, []],
+    [
+      "an end while the accept waits clears it all, on screen too",
+      acceptWaits,
+      { kind: "end" },
+      ended,
+      ["hideJobPanels"],
+    ],
+    [
+      "an end of a request on screen clears it all, on screen too",
+      onScreen,
+      { kind: "end" },
+      ended,
+      ["hideJobPanels"],
+    ],
     // The restore after a reconnect, or on each map tab.
     [
       "a restore mid-completion puts the phase back and keeps the step",

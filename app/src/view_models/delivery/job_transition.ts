@@ -64,7 +64,14 @@ export type JobEvent =
   /** The server refused a step: the job may stand there otherwise. */
   | { readonly kind: "refused" };
 
-export type JobEffect = JobStepEffect;
+export type JobEffect =
+  | JobStepEffect
+  /** The request goes on screen with its countdown. */
+  | "showSheet"
+  /** The accepted job's panels slide in. */
+  | "showJobPanels"
+  /** Nothing of the job stays on screen: its panels go, the route with them. */
+  | "hideJobPanels";
 
 export interface JobResult {
   readonly job: DeliveryJob;
@@ -114,16 +121,19 @@ function settled(before: DeliveryJob, { job, effects }: JobResult): JobResult {
 
 function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
   const { state, effects } = nextJobStep(job.step, event);
-  if (event.kind === "end" || effects.includes("endJob")) return { job: ended(job), effects };
+  if (event.kind === "end") return { job: ended(job), effects: [...effects, "hideJobPanels"] };
+  if (effects.includes("endJob")) return { job: ended(job), effects };
   const next = state === job.step ? job : withChange(job, { step: state });
   const { phase, request } = next;
   if (event.kind === "requestShown") {
+    // A sheet already up for this request keeps its countdown.
+    const sheet: JobEffect[] = !request.shown || request.initiating ? ["showSheet"] : [];
     return {
       job: withChange(next, {
         phase: { ...phase, orderReceived: true, accepted: false },
         request: { ...request, pending: true },
       }),
-      effects,
+      effects: [...effects, ...sheet],
     };
   }
   if (event.kind === "send" && effects.includes("send") && event.step === "accept") {
@@ -133,7 +143,7 @@ function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
         phase: { ...phase, orderReceived: true, accepted: true, started: false, onJob: true },
         request: { ...request, pending: false, shown: false },
       }),
-      effects,
+      effects: [...effects, "showJobPanels"],
     };
   }
   if (effects.includes("sendOnly")) {
