@@ -119,6 +119,20 @@ export function withChange(job: DeliveryJob, change: Partial<DeliveryJob>): Deli
   return Object.freeze({ ...job, ...change });
 }
 
+/**
+ * The trip is the driver's, its accept answered, and its completion not yet asked for (the
+ * session's `initiatetrip`: a logout then leaves the delivery to the server).
+ */
+export function tripInitiated({ phase, step, screen }: DeliveryJob): boolean {
+  const completing = step.inFlight === "completion" || screen.cashQuestion;
+  return phase.onJob && step.inFlight !== "accept" && !completing;
+}
+
+/** A request that came over the socket waits for its answer (the session's `tripFromSocket`). */
+export function requestAwaitsAnswer({ request, step }: DeliveryJob): boolean {
+  return request.pending || (request.initiating && !step.answered);
+}
+
 /** A start or completion waiting for its reply owns the loader until then. */
 export function stepHoldsLoader(job: DeliveryJob): boolean {
   return job.step.inFlight === "start" || job.step.inFlight === "completion";

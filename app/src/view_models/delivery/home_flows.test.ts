@@ -205,11 +205,13 @@ describe("the cash question", () => {
       vi.useFakeTimers();
       globals.isActive = true;
       const rechecks: boolean[] = [];
-      const watched = vm.recheckJobController.subscribe(() => rechecks.push(true));
+      vm.protocol.handBackTo({
+        runJobEffects: (effects) => rechecks.push(...effects.map((e) => e === "recheck")),
+      });
       const flow = cashJob();
       await flow.cashReceived();
       answer(socket);
-      watched.unsubscribe();
+      vm.protocol.handBackTo(undefined);
       vi.useRealTimers();
       expect(navigations).toEqual([]);
       expect(phase()).toEqual([false, true, true]);
@@ -383,6 +385,42 @@ describe("the home shell's rules", () => {
     ["", "tel:"],
   ])("dials %j as %s", (number, url) => {
     expect(telUrl(number)).toBe(url);
+  });
+});
+
+describe("the job's effects handed back to the home shell", () => {
+  it("a started shell runs the restore a refused step asks for; a disposed one runs none", () => {
+    const flow = new HomeShellFlow(vm, new FakePermissions(), () => Date.now());
+    const restores = vi.spyOn(flow, "getDeliveryStatus").mockResolvedValue(undefined);
+    flow.start();
+    vm.startJob(REQUESTED_OFFER);
+    setPhase(vm, { orderReceived: true, accepted: true, onJob: true });
+    const refusePickup = () => {
+      vm.sendConfirmPickup(() => undefined);
+      socket.reply("confirmDelivery", 400, null, "This order cannot be picked up now.");
+    };
+    const before = restores.mock.calls.length;
+    refusePickup();
+    expect(restores.mock.calls.length).toBe(before + 1);
+    flow.dispose();
+    refusePickup();
+    expect(restores.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe("the trip's session globals", () => {
+  it("follow the delivery job as it moves them, and keep a ride's own meanwhile", () => {
+    vm.startJob(REQUESTED_OFFER);
+    expect([globals.initiatetrip, globals.tripFromSocket]).toEqual([false, true]);
+    setPhase(vm, { orderReceived: true, accepted: true, onJob: true });
+    vm.transition({ kind: "sheet", shown: false });
+    expect(globals.initiatetrip).toBe(true);
+    // A ride's screen wrote its own; a change of the job that moves neither leaves them be.
+    Object.assign(globals, { initiatetrip: false, tripFromSocket: false });
+    vm.transition({ kind: "pickedUp" });
+    expect([globals.initiatetrip, globals.tripFromSocket]).toEqual([false, false]);
+    vm.protocol.endJob();
+    expect([globals.initiatetrip, globals.tripFromSocket]).toEqual([false, false]);
   });
 });
 

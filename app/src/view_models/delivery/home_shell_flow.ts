@@ -21,7 +21,8 @@ import { SocketOwner } from "../../utils/socket_owner";
 import { serverClock } from "../../utils/server_clock";
 import { HomeViewModel } from "./home_view_model";
 import { hideCashQuestion, showAccepted, showCompletion } from "./job_phase";
-import { SESSION_EXPIRED } from "./job_protocol";
+import { SESSION_EXPIRED, type JobShell } from "./job_protocol";
+import type { JobEffect } from "./job_transition";
 import { simpleCurrencySymbol } from "./job_queries";
 import { readReply, textOf } from "../shared/job_reply";
 import { getDeliveryStatus, type RestoreShell } from "./job_restore";
@@ -65,7 +66,7 @@ export function accountOutcome(message: unknown): AccountOutcome {
 /** Handlers of the shell's socket events, kept across shells so that a new one replaces them. */
 const shellHandlers = new Map<string, () => void>();
 
-export class HomeShellFlow implements RestoreShell {
+export class HomeShellFlow implements RestoreShell, JobShell {
   /** The tab on screen; the back action may change it without a tap. */
   readonly shownTab = new BehaviorSubject(MAP_TAB);
   /** The symbol the job's fares are shown with; the platform may change the currency. */
@@ -101,6 +102,7 @@ export class HomeShellFlow implements RestoreShell {
     const userId = globals.userid ?? "";
     this.listen(`userInformationChange-${userId}`, (message) => this.onUserStatus(message));
     this.listen("platformConfigurationChange", (message) => this.onPlatformCurrency(message));
+    vm.protocol.handBackTo(this);
     if (globals.isActive) vm.onReceiveDelivery(`deliveryRequest-${userId}`);
     vm.onReceiveLoginCheck(`loginCheck-${userId}`);
     requestController.next(false);
@@ -109,7 +111,6 @@ export class HomeShellFlow implements RestoreShell {
         if (value) this.onRequestChannel();
       }),
       vm.tabIndexController.subscribe((tab) => this.shownTab.next(tab)),
-      vm.recheckJobController.subscribe(() => void this.getDeliveryStatus()),
       this.shownTab.subscribe((tab) => this.onBuild(tab)),
     );
     this.setTimerController();
@@ -121,6 +122,11 @@ export class HomeShellFlow implements RestoreShell {
     this.subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
     this.vm.map.clear();
+  }
+
+  /** The job's effects that the socket side hands back: the restore is the shell's. */
+  runJobEffects(effects: readonly JobEffect[]): void {
+    if (!this.disposed && effects.includes("recheck")) void this.getDeliveryStatus();
   }
 
   private later(ms: number, step: () => void): void {

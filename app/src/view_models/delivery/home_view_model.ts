@@ -16,12 +16,14 @@ import type { LocationService } from "../../platform/location/types";
 import { globals, type MarkerIcon } from "../../utils/global";
 import { MapUtils } from "../../utils/map_utils";
 import { JobMap } from "./job_map";
-import { JobProtocol, type StepCallback } from "./job_protocol";
+import { JobProtocol, type JobProtocolHost, type StepCallback } from "./job_protocol";
 import { JobQueries } from "./job_queries";
 import {
   jobOf,
   NO_JOB,
+  requestAwaitsAnswer,
   stepHoldsLoader,
+  tripInitiated,
   withChange,
   type DeliveryJob,
   type JobPhase,
@@ -30,8 +32,7 @@ import type { JobOffer, OrderedItem } from "./job_offer";
 import { SocketOwner } from "../../utils/socket_owner";
 import type { JobSocket } from "../shared/job_socket";
 import { PanelAnimation } from "./panel_animation";
-import { nextJob, type JobEvent } from "./job_transition";
-import type { JobStepEffect } from "./job_step";
+import { nextJob, type JobEffect, type JobEvent, type JobStore } from "./job_transition";
 import { timerController } from "./progress_controller";
 import { feetToKmOrMile, metreTOKmOrMile, type TravelEstimate } from "./travel_estimate";
 import { registerInstanceReset } from "../../utils/instance_resets";
@@ -51,7 +52,15 @@ const TRIP_CARD_MS = 600;
 const JOB_PANEL_MS = 200;
 const CASH_PANEL_MS = 200;
 
-export class HomeViewModel {
+/** The session keeps the job's ids for the screens beyond the job (cancel, review). */
+function mirrorOffer(offer: JobOffer): void {
+  // No offer yet: no booking that a step could send.
+  globals.deliveryBookingID = offer.bookingId === "" ? undefined : offer.bookingId;
+  globals.deliveryEaterID = offer.customerId;
+  globals.deliveryShopID = offer.shopId;
+}
+
+export class HomeViewModel implements JobStore, JobProtocolHost {
   private static _instance: HomeViewModel | undefined;
 
   static instance(): HomeViewModel {
@@ -117,12 +126,7 @@ export class HomeViewModel {
     this.setJob(jobOf(offer));
   }
 
-  /** The session keeps the job's ids for the screens beyond the job (cancel, review). */
   setJob(job: DeliveryJob): void {
-    // No offer yet: no booking that a step could send.
-    globals.deliveryBookingID = job.offer.bookingId === "" ? undefined : job.offer.bookingId;
-    globals.deliveryEaterID = job.offer.customerId;
-    globals.deliveryShopID = job.offer.shopId;
     this.publish(job);
   }
 
@@ -131,7 +135,7 @@ export class HomeViewModel {
   }
 
   /** One transition of the job; the effects are the caller's to run. */
-  transition(event: JobEvent): readonly JobStepEffect[] {
+  transition(event: JobEvent): readonly JobEffect[] {
     const { job, effects } = nextJob(this.job, event);
     if (job !== this.job) this.publish(job);
     return effects;
@@ -140,7 +144,9 @@ export class HomeViewModel {
   private publish(job: DeliveryJob): void {
     const before = this.job;
     this.jobState.next(job);
+    if (before.offer !== job.offer) mirrorOffer(job.offer);
     this.mirrorPhase(before.phase, job.phase);
+    this.mirrorTrip(before, job);
     // The request sheet is up exactly while the job value has it so: an ended job takes it down.
     if (before.request.shown !== job.request.shown) this.slideRequestSheet(job.request.shown);
     if (before.screen.cashQuestion !== job.screen.cashQuestion) this.showJobScreen();
@@ -178,6 +184,17 @@ export class HomeViewModel {
     if (before.accepted !== after.accepted) this.acceptDeliveryController.next(after.accepted);
     if (before.started !== after.started) this.startDeliveryController.next(after.started);
     if (before.pickup !== after.pickup) this.confirmPickupController.next(after.pickup);
+  }
+
+  /**
+   * The two session globals that the ride screen writes too follow the job value from here alone,
+   * and only as their value changes, so that a ride's own is left alone.
+   */
+  private mirrorTrip(before: DeliveryJob, after: DeliveryJob): void {
+    const initiated = tripInitiated(after);
+    if (tripInitiated(before) !== initiated) globals.initiatetrip = initiated;
+    const awaited = requestAwaitsAnswer(after);
+    if (requestAwaitsAnswer(before) !== awaited) globals.tripFromSocket = awaited;
   }
 
   get socketOrders(): readonly OrderedItem[] {
@@ -318,8 +335,6 @@ export class HomeViewModel {
   readonly requestShownController = new Subject<boolean>();
   readonly tabIndexController = new Subject<number>();
   private lastTab = 0;
-  /** The job as the app holds it may have ended on the server: the home shell asks it again. */
-  readonly recheckJobController = new Subject<void>();
   readonly deliveryInstructionScreenController = new Subject<DeliveryInstructionArgs>();
 
   readonly map: JobMap;
@@ -329,8 +344,14 @@ export class HomeViewModel {
   private constructor() {
     this.mapLocation = latLng(globals.userLat ?? 0, globals.userLon ?? 0);
     this.map = new JobMap(this, this.mapUtils);
-    this.protocol = new JobProtocol(this);
     this.queries = new JobQueries(this);
+    this.protocol = new JobProtocol({
+      jobs: this,
+      map: this.map,
+      queries: this.queries,
+      socket: () => this.socketIns,
+      screens: this,
+    });
     this.protocol.watchConnection(this._socketIns);
     this.tabIndexController.subscribe((tab) => {
       this.lastTab = tab;
@@ -434,11 +455,7 @@ export class HomeViewModel {
     return this.showCarAlone();
   }
 
-  /** The route goes and the car is redrawn alone; settles once it is. */
-  showCarAlone(): Promise<void> {
-    this.clearRoute();
-    return this.setInititalMarker().catch(() => undefined);
-  }
+  showCarAlone = (): Promise<void> => this.map.showCarAlone();
 
   /** Nothing of the job stays on screen: its panels go, and with the phase the cash question. */
   closeAllAnimController(): void {

@@ -105,6 +105,10 @@ export class JobMap {
   get carRun(): CarRun {
     return this.run;
   }
+  /** The car's latest position. */
+  get location(): LatLng {
+    return this.vm.mapLocation;
+  }
 
   dispose(): void {
     if (this.stepTimer !== undefined) clearTimeout(this.stepTimer);
@@ -118,6 +122,19 @@ export class JobMap {
   clearRoute(): void {
     this._polylines = new Map();
     this.fitted = undefined;
+  }
+
+  /** The route goes and the car is redrawn alone; settles once it is. */
+  showCarAlone(): Promise<void> {
+    this.clearRoute();
+    return this.setInititalMarker().catch(() => undefined);
+  }
+
+  /** The request's pickup beside the car, drawn after the car alone so that it stays. */
+  async showPickup(): Promise<void> {
+    await this.showCarAlone();
+    await this.setShopMarker();
+    this.vm.mapUpdateController.next(true);
   }
 
   /** The job panel has changed its height: the job's points stay in the part of the map seen. */

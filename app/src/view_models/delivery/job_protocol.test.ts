@@ -104,9 +104,11 @@ async function started(): Promise<void> {
 /** How often the server's word on the job is asked for (the home shell's restore). */
 function watchRechecks(): () => number {
   let count = 0;
-  const subscription = vm.recheckJobController.subscribe(() => count++);
+  vm.protocol.handBackTo({
+    runJobEffects: (effects) => (count += effects.filter((e) => e === "recheck").length),
+  });
   return () => {
-    subscription.unsubscribe();
+    vm.protocol.handBackTo(undefined);
     return count;
   };
 }

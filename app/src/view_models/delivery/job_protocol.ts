@@ -7,7 +7,7 @@ import { withName } from "../../app/navigator";
 import { StringRepository } from "../../app/string_repository";
 import { S } from "../../l10n/l10n";
 import type { ScreenContext } from "../../app/screen_context";
-import { latLng, type LatLng } from "../../platform/maps/types";
+import { latLng } from "../../platform/maps/types";
 import { afterNextPaint } from "../../utils/after_next_paint";
 import { debugLog } from "../../utils/debug_log";
 import {
@@ -23,11 +23,12 @@ import { fareText, readReply, textOf, type JobReply } from "../shared/job_reply"
 import type { ConnectionState, JobSocket } from "../shared/job_socket";
 import { timerController } from "./progress_controller";
 import { StepTimer } from "../shared/step_timer";
-import { usesMiles, type TravelEstimate } from "./travel_estimate";
-import type { GuardedStep, JobStepEffect } from "./job_step";
-import type { JobEvent } from "./job_transition";
-import type { DeliveryJob } from "./delivery_job";
+import { usesMiles } from "./travel_estimate";
+import type { GuardedStep } from "./job_step";
+import type { JobEffect, JobEvent, JobStore } from "./job_transition";
 import { JobOffer } from "./job_offer";
+import type { JobMap } from "./job_map";
+import type { JobQueries } from "./job_queries";
 
 /** "" for success, otherwise the text to show, or SESSION_EXPIRED (the caller logs out). */
 export type StepCallback = (result: string) => void;
@@ -72,31 +73,60 @@ function replyEvent(event: string): string {
   return `${event}-${globals.userid ?? ""}`;
 }
 
-/** What the socket side reads, fills in and drives on the home view model. */
+/** The job map's commands that the socket side is given. */
+export type JobMapCommands = Pick<
+  JobMap,
+  | "location"
+  | "rotation"
+  | "clearRoute"
+  | "showCarAlone"
+  | "showPickup"
+  | "setInititalMarker"
+  | "setMapMarker"
+  | "getTripDuration"
+>;
+
+/** What only the home screens can do for the socket side: their panels, their tab, their place. */
 export interface JobProtocolHost {
-  readonly socketIns: JobSocket;
-  scaffoldContext: ScreenContext | undefined;
-  readonly mapLocation: LatLng;
-  readonly rotation: number | undefined;
-  clearRoute(): void;
-  readonly job: DeliveryJob;
-  startJob(offer: JobOffer): void;
-  transition(event: JobEvent): readonly JobStepEffect[];
-  updateJob(change: Partial<DeliveryJob>): void;
-  readonly tabIndexController: Subject<number>;
+  readonly scaffoldContext: ScreenContext | undefined;
   readonly tabShown: number;
-  readonly recheckJobController: Subject<void>;
-  readonly mapUpdateController: Subject<boolean>;
+  readonly tabIndexController: Subject<number>;
   showOrderRequestDialog(): void;
   DeliveryAcceptChanges(): void;
-  closeTripDetailsPopUp(): Promise<void>;
-  showCarAlone(): Promise<void>;
   closeAllAnimController(): void;
-  getDeliveryStatusOnly(): Promise<string>;
-  getTripDuration(): Promise<TravelEstimate | undefined>;
-  setInititalMarker(): Promise<void>;
-  setShopMarker(): Promise<void>;
-  setMapMarker(first: LatLng, second: LatLng): Promise<void>;
+}
+
+/** The effects of the job's transitions that only the home shell can run (its restore). */
+export interface JobShell {
+  runJobEffects(effects: readonly JobEffect[]): void;
+}
+
+/** What the socket side is given: the job value, the map, one query, the socket, the screens. */
+export interface JobProtocolParts {
+  readonly jobs: JobStore;
+  readonly map: JobMapCommands;
+  readonly queries: Pick<JobQueries, "getDeliveryStatusOnly">;
+  readonly socket: () => JobSocket;
+  readonly screens: JobProtocolHost;
+}
+
+/** The effects the socket side runs itself or through the screens; the rest go to the shell. */
+const OWN_EFFECTS: readonly JobEffect[] = [
+  "send",
+  "sendOnly",
+  "handleReply",
+  "endJob",
+  "giveUp",
+  "showSheet",
+  "showJobPanels",
+  "hideJobPanels",
+];
+
+/** What the effects of one transition need of the step that asked for it. */
+interface RunWith {
+  readonly giveUp?: () => void;
+  /** The countdown of a request put on screen. */
+  readonly countdownS?: number;
 }
 
 export class JobProtocol {
@@ -106,8 +136,15 @@ export class JobProtocol {
   private connection: Subscription | undefined;
   private requestSeq = 0;
   private readonly cancelled: Subscription;
+  private readonly jobs: JobStore;
+  private readonly map: JobMapCommands;
+  private readonly screens: JobProtocolHost;
+  private shell: JobShell | undefined = undefined;
 
-  constructor(private readonly vm: JobProtocolHost) {
+  constructor(private readonly parts: JobProtocolParts) {
+    this.jobs = parts.jobs;
+    this.map = parts.map;
+    this.screens = parts.screens;
     // A cancelled or undeliverable job has ended: fixes stop going to the customer's side.
     this.cancelled = cancelController.subscribe((value) => {
       if (value) this.apply({ kind: "letGo" });
@@ -115,12 +152,12 @@ export class JobProtocol {
   }
 
   get acceptInFlight(): boolean {
-    return this.vm.job.step.inFlight === "accept";
+    return this.jobs.job.step.inFlight === "accept";
   }
 
   /** A job is accepted or under way: no other request is taken in meanwhile. */
   private busy(): boolean {
-    return this.vm.job.phase.onJob || this.acceptInFlight;
+    return this.jobs.job.phase.onJob || this.acceptInFlight;
   }
 
   dispose(): void {
@@ -132,9 +169,9 @@ export class JobProtocol {
   }
 
   /** One transition of the job value; the step's timer stops once no step waits. */
-  private apply(event: JobEvent): readonly JobStepEffect[] {
-    const effects = this.vm.transition(event);
-    if (this.vm.job.step.inFlight === undefined) this.stepTimer.stop();
+  private apply(event: JobEvent): readonly JobEffect[] {
+    const effects = this.jobs.transition(event);
+    if (this.jobs.job.step.inFlight === undefined) this.stepTimer.stop();
     return effects;
   }
 
@@ -143,39 +180,49 @@ export class JobProtocol {
     this.apply({ kind: "released" });
   }
 
-  /** The effects that need nothing of the step itself; `giveUp` tells the caller. */
-  private run(effects: readonly JobStepEffect[], giveUp?: () => void): void {
+  /** The home shell that listens for the job takes the effects that only it can run. */
+  handBackTo(shell: JobShell | undefined): void {
+    this.shell = shell;
+  }
+
+  /**
+   * The effects that need nothing of the step itself: the screens' through their host, `giveUp`
+   * through the caller's, and what only the home shell can run goes back to it.
+   */
+  private run(effects: readonly JobEffect[], { giveUp, countdownS }: RunWith = {}): void {
+    const { screens } = this;
     if (effects.includes("endJob")) this.endJob();
-    if (effects.includes("recheck")) this.recheckJob();
+    if (effects.includes("hideJobPanels")) screens.closeAllAnimController();
+    if (effects.includes("showSheet")) {
+      // The countdown reads its length as it starts; no other request sees this one's.
+      globals.progressLoadTime = countdownS ?? FULL_COUNTDOWN_S;
+      screens.showOrderRequestDialog();
+      globals.progressLoadTime = FULL_COUNTDOWN_S;
+    }
+    if (effects.includes("showJobPanels")) screens.DeliveryAcceptChanges();
     if (effects.includes("giveUp")) giveUp?.();
+    const theShells = effects.filter((effect) => !OWN_EFFECTS.includes(effect));
+    if (theShells.length > 0) this.shell?.runJobEffects(theShells);
   }
 
   /** Without a reply in 20 s the step is given up. */
   private waitForReply(step: GuardedStep, giveUp?: () => void): void {
-    this.stepTimer.start(() => this.run(this.apply({ kind: "timeout", step }), giveUp));
+    this.stepTimer.start(() => this.run(this.apply({ kind: "timeout", step }), { giveUp }));
   }
 
   /**
    * The job has ended or given way to another: every flag of its steps goes with it, so none
-   * outlives the job it belonged to.
+   * outlives the job it belonged to, and nothing of it stays on screen.
    */
   endJob(): void {
-    this.apply({ kind: "end" });
-    globals.initiatetrip = false;
-    globals.tripFromSocket = false;
-    this.vm.closeAllAnimController();
-  }
-
-  /** The server's word on the job replaces the app's (the home shell's restore). */
-  private recheckJob(): void {
-    this.vm.recheckJobController.next();
+    this.run(this.apply({ kind: "end" }));
   }
 
   private listen(event: string, handler: (message: unknown) => void): void {
     this.handlers.get(event)?.();
     this.handlers.set(
       event,
-      this.vm.socketIns.on(event, (message) => {
+      this.parts.socket().on(event, (message) => {
         debugLog(`${event} -----> `, message);
         handler(message);
       }),
@@ -183,7 +230,7 @@ export class JobProtocol {
   }
 
   private context() {
-    return this.vm.scaffoldContext ?? StringRepository.instance().context;
+    return this.screens.scaffoldContext ?? StringRepository.instance().context;
   }
 
   private sessionTimeout(logout: "after 5 s" | "when the snackbar closes"): void {
@@ -216,15 +263,11 @@ export class JobProtocol {
 
   private receiveRequest(message: unknown): void {
     const reply = readReply(message);
-    if (reply === undefined) return;
-    globals.tripFromSocket = true;
-    if (reply.status !== STATUS_OK) return;
-    // The server offers only to a driver with nothing in hand: the accept still waiting was lost.
-    this.run(this.apply({ kind: "requestArrived" }));
-    if (this.busy()) {
-      // So the job still in hand may have ended there: the server is asked.
+    if (reply === undefined || reply.status !== STATUS_OK) return;
+    const effects = this.apply({ kind: "requestArrived" });
+    this.run(effects);
+    if (effects.includes("recheck")) {
       debugLog("request while a job is in hand: the job is asked again");
-      this.recheckJob();
       return;
     }
     const offer = JobOffer.fromJson(reply.data);
@@ -232,12 +275,12 @@ export class JobProtocol {
       debugLog("request dropped: booking id is not an integer: ", textOf(reply.data.id));
       return;
     }
-    const vm = this.vm;
     // A new job value: the last job's trip card, which would cover the sheet, goes with it.
-    vm.startJob(offer);
+    this.jobs.startJob(offer);
     // The sheet waits for the estimate alone: it is asked first, the rest follows its first frame.
     const onScreen = this.getOrderduration();
-    if (vm.tabShown !== MAP_TAB) vm.tabIndexController.next(MAP_TAB);
+    const { screens } = this;
+    if (screens.tabShown !== MAP_TAB) screens.tabIndexController.next(MAP_TAB);
     closeDocumentStream.next(0);
     globals.isHomePage = true;
     this.context()?.navigator.popUntil(withName("/home_main"));
@@ -249,17 +292,12 @@ export class JobProtocol {
 
   /** What the request sheet does not wait for: the items, the notes and the pickup marker. */
   private completeOffer(offer: JobOffer, json: Record<string, unknown>): void {
-    const vm = this.vm;
+    const { jobs } = this;
     // A newer request or a restore has taken this one's place.
-    if (vm.job.offer !== offer) return;
-    vm.updateJob({ offer: { ...offer, orderedItems: JobOffer.orderedItemsFrom(json) } });
-    void vm.getDeliveryStatusOnly().catch(() => undefined);
-    // The car is redrawn alone first, so the pickup marker added after it stays.
-    void vm
-      .showCarAlone()
-      .then(() => vm.setShopMarker())
-      .then(() => vm.mapUpdateController.next(true))
-      .catch(() => undefined);
+    if (jobs.job.offer !== offer) return;
+    jobs.updateJob({ offer: { ...offer, orderedItems: JobOffer.orderedItemsFrom(json) } });
+    void this.parts.queries.getDeliveryStatusOnly().catch(() => undefined);
+    void this.map.showPickup().catch(() => undefined);
   }
 
   /**
@@ -269,23 +307,17 @@ export class JobProtocol {
    */
   async getOrderduration(countdownS = FULL_COUNTDOWN_S): Promise<boolean> {
     const seq = ++this.requestSeq;
-    const estimate = await this.vm.getTripDuration().catch(() => undefined);
+    const estimate = await this.map.getTripDuration().catch(() => undefined);
     if (seq !== this.requestSeq || this.busy()) return false;
-    const vm = this.vm;
-    vm.updateJob({
+    const { jobs } = this;
+    jobs.updateJob({
       estimate: {
         distanceBwStartDest: estimate?.distance,
         totalDuration: estimate === undefined ? "" : String(estimate.minutes),
         inMiles: estimate?.miles ?? usesMiles(),
       },
     });
-    this.apply({ kind: "requestShown" });
-    if (!vm.job.request.shown || vm.job.request.initiating) {
-      // The countdown reads its length as it starts; no other request sees this one's.
-      globals.progressLoadTime = countdownS;
-      vm.showOrderRequestDialog();
-      globals.progressLoadTime = FULL_COUNTDOWN_S;
-    }
+    this.run(this.apply({ kind: "requestShown" }), { countdownS });
     return true;
   }
 
@@ -293,11 +325,11 @@ export class JobProtocol {
 
   /** Whether the accept went out (false: the request has had its answer already). */
   sendDeliveryAccept(): boolean {
-    if (!this.apply({ kind: "send", step: "accept" }).includes("send")) return false;
-    this.vm.socketIns.emit("deliveryAccept", jobPayloads.deliveryAccept());
+    const effects = this.apply({ kind: "send", step: "accept" });
+    if (!effects.includes("send")) return false;
+    this.parts.socket().emit("deliveryAccept", jobPayloads.deliveryAccept());
     clearCancelTimer();
-    globals.tripFromSocket = false;
-    this.vm.DeliveryAcceptChanges();
+    this.run(effects);
     // A lost reply must not hold the driver: the server says then whether the job is theirs.
     this.waitForReply("accept");
     this.listen(replyEvent("deliveryAccept"), (message) => {
@@ -307,11 +339,7 @@ export class JobProtocol {
       this.run(effects);
       if (!effects.includes("handleReply")) return;
       byStatus(reply, {
-        200: () => {
-          this.apply({ kind: "accepted" });
-          globals.initiatetrip = true;
-          globals.tripFromSocket = false;
-        },
+        200: () => this.apply({ kind: "accepted" }),
         500: () => {
           this.dropJob();
           this.sessionTimeout("after 5 s");
@@ -329,34 +357,29 @@ export class JobProtocol {
   /** The job is not this driver's after all: every panel closes and nothing of it stays in hand. */
   private dropJob(): void {
     this.endJob();
-    void this.vm.setInititalMarker().catch(() => undefined);
+    void this.map.setInititalMarker().catch(() => undefined);
   }
 
   sendDeliveryDeclined(): void {
-    const vm = this.vm;
-    if (!vm.job.request.declining) return;
+    const { jobs } = this;
+    if (!jobs.job.request.declining) return;
     if (!this.apply({ kind: "send", step: "decline" }).includes("sendOnly")) return;
     timerController()?.cancelTimers();
-    vm.socketIns.emit("deliveryDecline", jobPayloads.deliveryDecline());
+    this.parts.socket().emit("deliveryDecline", jobPayloads.deliveryDecline());
     clearCancelTimer();
     this.apply({ kind: "sheet", shown: false });
-    globals.tripFromSocket = false;
-    const { bookingId } = vm.job.offer;
+    const { bookingId } = jobs.job.offer;
     this.listen(replyEvent("deliveryDeclined"), (message) => {
       // The reply names no booking: it answers the one this decline was sent for.
-      const forRequestInHand = vm.job.offer.bookingId === bookingId;
       this.apply({ kind: "declineAnswered", bookingId });
       const reply = readReply(message);
       if (reply === undefined) return;
       byStatus(reply, {
-        400: () => undefined,
         500: () => {
           this.apply({ kind: "letGo" });
           this.sessionTimeout("after 5 s");
         },
-        other: () => {
-          if (forRequestInHand) globals.tripFromSocket = false;
-        },
+        other: () => undefined,
       });
     });
   }
@@ -373,7 +396,7 @@ export class JobProtocol {
     return this.sendGuardedStep("confirmDelivery", jobPayloads.confirmDelivery(), callback, {
       onSuccess: ({ data }) => {
         const items = data.totalOrderedItems;
-        this.vm.updateJob({
+        this.jobs.updateJob({
           fares: {
             userTotalFare: fareText(data.convertedUserPayableFare),
             convertedDriverTotal: fareText(data.convertedDriverTotal),
@@ -384,7 +407,7 @@ export class JobProtocol {
             ? { totalOrderedItems: items }
             : {}),
         });
-        void this.vm.setInititalMarker().catch(() => undefined);
+        void this.map.setInititalMarker().catch(() => undefined);
       },
       onUnreadable: (message) => callback(textOf(message)),
       onOther: ({ errorMessage, status }) =>
@@ -405,7 +428,7 @@ export class JobProtocol {
     const step = STEP_OF_EVENT[event];
     if (!this.apply({ kind: "send", step }).includes("send")) return false;
     this.beginStep();
-    this.vm.socketIns.emit(event, payload);
+    this.parts.socket().emit(event, payload);
     this.waitForReply(step, () => {
       btnstatusChangeController.add(LoaderStatus.idle);
       callback(S.current.no_internet_connection);
@@ -440,26 +463,26 @@ export class JobProtocol {
    */
   private refused(errorMessage: string, callback: StepCallback): void {
     callback(errorMessage === "" ? SOMETHING_WENT_WRONG : errorMessage);
-    this.recheckJob();
+    this.run(this.apply({ kind: "refused" }));
   }
 
   sendStartDelivery(callback: StepCallback): boolean {
     return this.sendGuardedStep("startDelivery", jobPayloads.startDelivery(), callback, {
       onSuccess: ({ data }) => {
-        const vm = this.vm;
-        vm.updateJob({
+        const { jobs } = this;
+        jobs.updateJob({
           deliveryOption: Number.parseInt(textOf(data.deliveryOption), 10) || 0,
           deliveryInstruction: textOf(data.deliveryInstruction),
         });
         this.apply({ kind: "started" });
-        const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = vm.job.offer;
+        const { pickUpLat, pickUpLng, dropOffLat, dropOffLng } = jobs.job.offer;
         if (
           pickUpLat !== undefined &&
           pickUpLng !== undefined &&
           dropOffLat !== undefined &&
           dropOffLng !== undefined
         ) {
-          void vm
+          void this.map
             .setMapMarker(latLng(pickUpLat, pickUpLng), latLng(dropOffLat, dropOffLng))
             .catch((error: unknown) => debugLog("route at start: ", String(error)));
         }
@@ -480,16 +503,18 @@ export class JobProtocol {
   completed(): void {
     // The job has ended: fixes stop going to the customer's side.
     this.apply({ kind: "completed" });
-    this.vm.clearRoute();
-    void this.vm.setInititalMarker().catch(() => undefined);
+    this.map.clearRoute();
+    void this.map.setInititalMarker().catch(() => undefined);
   }
 
   sendDriverLocation(): void {
     if (bookingNumber() === undefined) return;
-    this.vm.socketIns.emit(
-      "deliveryPartnerLocation",
-      jobPayloads.deliveryPartnerLocation(this.vm.mapLocation, this.vm.rotation),
-    );
+    this.parts
+      .socket()
+      .emit(
+        "deliveryPartnerLocation",
+        jobPayloads.deliveryPartnerLocation(this.map.location, this.map.rotation),
+      );
   }
 
   // The sign-in check of another device.
@@ -506,9 +531,9 @@ export class JobProtocol {
     )
       return;
     if (textOf(reply.data.userType) !== DRIVER_USER_TYPE) return;
-    const vm = this.vm;
-    // Ending the job takes its request sheet down with it.
-    void vm.closeTripDetailsPopUp();
+    // Ending the job takes its request sheet down with it; the last trip's card goes too.
+    this.apply({ kind: "tripCard", shown: false });
+    void this.map.showCarAlone();
     this.endJob();
     const signedIn = (globals.authToken ?? "") !== "";
     if (reply.status === STATUS_OK) {

@@ -30,8 +30,7 @@ import { isolatedLtr } from "../../utils/money";
 import type { MapUtils } from "../../utils/map_utils";
 import { stepHoldsLoader, type DeliveryJob } from "./delivery_job";
 import type { JobMap } from "./job_map";
-import type { JobStepEffect } from "./job_step";
-import type { JobEvent } from "./job_transition";
+import type { JobEffect, JobEvent } from "./job_transition";
 import { bookingNumber } from "./job_payloads";
 import { isMap, textOf } from "../shared/job_reply";
 
@@ -75,7 +74,7 @@ export interface JobQueriesHost {
   readonly dropOffLng: number | undefined;
   readonly job: DeliveryJob;
   updateJob(change: Partial<DeliveryJob>): void;
-  transition(event: JobEvent): readonly JobStepEffect[];
+  transition(event: JobEvent): readonly JobEffect[];
   /** The protocol's ending of a job, which also clears what the job left on screen. */
   readonly protocol: { endJob(): void };
   deliveryStatusModel: DeliveryStatusmodel | undefined;

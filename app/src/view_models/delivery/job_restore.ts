@@ -164,7 +164,6 @@ type Runner<K extends RestoreStep["kind"]> = (
 
 const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
   accepted(vm, { route }) {
-    globals.initiatetrip = true;
     drawRoute(vm, route);
     vm.map.placeCar([globals.userLat ?? 0, globals.userLon ?? 0]);
     vm.mapUpdateController.next(true);
@@ -172,13 +171,11 @@ const RUN_STEP: { readonly [K in RestoreStep["kind"]]: Runner<K> } = {
   },
 
   pickedUp(vm, { route }) {
-    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },
 
   started(vm, { route }) {
-    globals.initiatetrip = true;
     drawRoute(vm, route);
     showRestoredPanels(vm);
   },

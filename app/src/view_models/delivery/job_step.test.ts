@@ -3,21 +3,17 @@ import {
   jobOf,
   NO_PHASE,
   NO_REQUEST,
+  requestAwaitsAnswer,
+  tripInitiated,
   withChange,
   type DeliveryJob,
   type JobPhase,
   type JobRequest,
 } from "./delivery_job";
 import { JobOffer, NO_OFFER } from "./job_offer";
-import {
-  NO_STEP,
-  nextJobStep,
-  type JobStep,
-  type JobStepEffect,
-  type JobStepEvent,
-} from "./job_step";
+import { NO_STEP, nextJobStep, type JobStep, type JobStepEvent } from "./job_step";
 import { REQUEST_JOB } from "./job_test_kit";
-import { nextJob, type JobEvent } from "./job_transition";
+import { nextJob, type JobEffect, type JobEvent } from "./job_transition";
 
 const shown: JobStep = { answered: false, inFlight: undefined };
 const accepting: JobStep = { answered: true, inFlight: "accept" };
@@ -176,13 +172,20 @@ describe("the job's transitions", () => {
     accepted,
   );
 
-  it.each<[string, DeliveryJob, JobEvent, DeliveryJob, JobStepEffect[]]>([
+  it.each<[string, DeliveryJob, JobEvent, DeliveryJob, JobEffect[]]>([
     // The request and its answer.
     [
       "a request's estimate puts it on screen, waiting for its answer",
       fresh,
       { kind: "requestShown" },
       at({}, { initiating: true, pending: true }, shown),
+      ["showSheet"],
+    ],
+    [
+      "a request estimated again while its sheet is up keeps the sheet and its countdown",
+      at({}, { shown: true }, shown),
+      { kind: "requestShown" },
+      at({}, { shown: true, pending: true }, shown),
       [],
     ],
     [
@@ -190,7 +193,7 @@ describe("the job's transitions", () => {
       onScreen,
       send("accept"),
       acceptWaits,
-      ["send"],
+      ["send", "showJobPanels"],
     ],
     ["a doubled Accept tap sends nothing", acceptWaits, send("accept"), acceptWaits, []],
     [
@@ -234,6 +237,21 @@ describe("the job's transitions", () => {
       { kind: "requestArrived" },
       ended,
       ["endJob"],
+    ],
+    // The server's word on the job is an effect for the caller, not a change of the value.
+    [
+      "a new request while a job is held keeps it and asks the server about it",
+      underWay,
+      { kind: "requestArrived" },
+      underWay,
+      ["recheck"],
+    ],
+    [
+      "a refused step keeps the job and asks the server",
+      pickedUp,
+      { kind: "refused" },
+      pickedUp,
+      ["recheck"],
     ],
     ["the countdown's end lets the decline go", onScreen, { kind: "declineDue" }, dueToDecline, []],
     [
@@ -364,14 +382,26 @@ describe("the job's transitions", () => {
     ],
     // Whatever supersedes the job mid-step: a cancel, logout, a login check, a restore of none.
     [
-      "an end while the completion waits clears it all",
+      "an end while the completion waits clears it all, on screen too",
       completionWaits,
       { kind: "end" },
       ended,
-      [],
+      ["hideJobPanels"],
     ],
-    ["an end while the accept waits clears it all", acceptWaits, { kind: "end" }, ended, []],
-    ["an end of a request on screen clears it all", onScreen, { kind: "end" }, ended, []],
+    [
+      "an end while the accept waits clears it all, on screen too",
+      acceptWaits,
+      { kind: "end" },
+      ended,
+      ["hideJobPanels"],
+    ],
+    [
+      "an end of a request on screen clears it all, on screen too",
+      onScreen,
+      { kind: "end" },
+      ended,
+      ["hideJobPanels"],
+    ],
     // The restore after a reconnect, or on each map tab.
     [
       "a restore mid-completion puts the phase back and keeps the step",
@@ -422,6 +452,28 @@ describe("the job's transitions", () => {
   ])("Given %s, keeps the value itself, so nothing redraws", (_case, state, event) => {
     expect(nextJob(state, event).job).toBe(state);
   });
+
+  it.each<[string, DeliveryJob, boolean, boolean]>([
+    ["a request on its way to the screen", fresh, false, true],
+    ["a request on screen", onScreen, false, true],
+    ["an accept waiting for its reply", acceptWaits, false, false],
+    ["an accepted job", acceptAnswered, true, false],
+    ["a job under way", underWay, true, false],
+    ["a completion waiting for its reply", completionWaits, false, false],
+    [
+      "a cash question up",
+      withChange(underWay, { screen: { ...underWay.screen, cashQuestion: true } }),
+      false,
+      false,
+    ],
+    ["a declined request", at({}, { shown: true, initiating: true }, accepted), false, false],
+    ["an ended job", ended, false, false],
+  ])(
+    "Given %s, the trip is initiated: %s, a request awaits its answer: %s",
+    (_case, job, trip, asked) => {
+      expect([tripInitiated(job), requestAwaitsAnswer(job)]).toEqual([trip, asked]);
+    },
+  );
 
   it("a reconnect's restore that finds none mid-step leaves a new request a fresh start", () => {
     const events: JobEvent[] = [

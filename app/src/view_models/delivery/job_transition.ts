@@ -1,6 +1,7 @@
 // Every change of the job in hand as one pure transition of its value: the step in flight, the
 // phase and the request's flags move together, and whatever ends the job clears all three.
 import { NO_PHASE, NO_REQUEST, NO_SCREEN, withChange, type DeliveryJob } from "./delivery_job";
+import type { JobOffer } from "./job_offer";
 import { NO_STEP, nextJobStep, type JobStepEffect, type JobStepEvent } from "./job_step";
 import type { RestoreStep } from "./restore_step";
 
@@ -59,11 +60,32 @@ export type JobEvent =
   /** The cash question of a cash order's completion comes up, or goes. */
   | { readonly kind: "cashQuestion"; readonly shown: boolean }
   /** The finished trip's card slides in, or has gone. */
-  | { readonly kind: "tripCard"; readonly shown: boolean };
+  | { readonly kind: "tripCard"; readonly shown: boolean }
+  /** The server refused a step: the job may stand there otherwise. */
+  | { readonly kind: "refused" };
+
+export type JobEffect =
+  | JobStepEffect
+  /** The request goes on screen with its countdown. */
+  | "showSheet"
+  /** The accepted job's panels slide in. */
+  | "showJobPanels"
+  /** Nothing of the job stays on screen: its panels go, the route with them. */
+  | "hideJobPanels";
 
 export interface JobResult {
   readonly job: DeliveryJob;
-  readonly effects: readonly JobStepEffect[];
+  /** What the transition asks of its caller, which runs it (nothing here runs anything). */
+  readonly effects: readonly JobEffect[];
+}
+
+/** The one owner of the job value: its transitions, their effects handed to the caller. */
+export interface JobStore {
+  readonly job: DeliveryJob;
+  /** A new offer replaces the job in hand. */
+  startJob(offer: JobOffer): void;
+  transition(event: JobEvent): readonly JobEffect[];
+  updateJob(change: Partial<DeliveryJob>): void;
 }
 
 /**
@@ -99,16 +121,19 @@ function settled(before: DeliveryJob, { job, effects }: JobResult): JobResult {
 
 function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
   const { state, effects } = nextJobStep(job.step, event);
-  if (event.kind === "end" || effects.includes("endJob")) return { job: ended(job), effects };
+  if (event.kind === "end") return { job: ended(job), effects: [...effects, "hideJobPanels"] };
+  if (effects.includes("endJob")) return { job: ended(job), effects };
   const next = state === job.step ? job : withChange(job, { step: state });
   const { phase, request } = next;
   if (event.kind === "requestShown") {
+    // A sheet already up for this request keeps its countdown.
+    const sheet: JobEffect[] = !request.shown || request.initiating ? ["showSheet"] : [];
     return {
       job: withChange(next, {
         phase: { ...phase, orderReceived: true, accepted: false },
         request: { ...request, pending: true },
       }),
-      effects,
+      effects: [...effects, ...sheet],
     };
   }
   if (event.kind === "send" && effects.includes("send") && event.step === "accept") {
@@ -118,7 +143,7 @@ function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
         phase: { ...phase, orderReceived: true, accepted: true, started: false, onJob: true },
         request: { ...request, pending: false, shown: false },
       }),
-      effects,
+      effects: [...effects, "showJobPanels"],
     };
   }
   if (effects.includes("sendOnly")) {
@@ -192,6 +217,16 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, { screen: { ...job.screen, cashQuestion: event.shown } });
     case "tripCard":
       return changed(job, { screen: { ...job.screen, tripCard: event.shown } });
+    case "refused":
+      return { job, effects: ["recheck"] };
+    case "requestArrived": {
+      const result = stepTransition(job, event);
+      // The server offers only to a driver with nothing in hand: the job still held may have
+      // ended there, so the server is asked.
+      return result.job.phase.onJob
+        ? { ...result, effects: [...result.effects, "recheck"] }
+        : result;
+    }
     default:
       return stepTransition(job, event);
   }

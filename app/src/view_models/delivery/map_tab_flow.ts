@@ -158,7 +158,6 @@ export class MapTabFlow implements HomeState {
 
   private onJobCancelled(): void {
     debugLog("globals.cancelController called", "");
-    globals.initiatetrip = false;
     if (!globals.isActive) {
       globals.isActive = true;
       void this.updateDriverStatus();
@@ -243,7 +242,6 @@ export class MapTabFlow implements HomeState {
       showAccepted(vm);
     }
     debugLog("isActive ", globals.isActive);
-    globals.initiatetrip = false;
     if (!globals.isActive) {
       globals.isActive = true;
       void this.updateDriverStatus();
