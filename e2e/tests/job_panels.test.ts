@@ -9,6 +9,7 @@ import {
   onTopAt,
   overlaps,
   readingOrderFault,
+  restingBoxOf,
   textBoxOf,
   type Box,
 } from "../support/geometry";
@@ -78,7 +79,11 @@ test.describe("the job panels on a phone's screen", () => {
         }
       };
       const visible = async (state: string, size: string, arrow: Locator) => {
-        const darkest = await darkestIn(page, await boxOf(arrow));
+        // A picture is looked at once it is decoded and its screen has slid into place.
+        await arrow.evaluate((element) =>
+          element instanceof HTMLImageElement ? element.decode().catch(() => undefined) : undefined,
+        );
+        const darkest = await darkestIn(page, await restingBoxOf(arrow));
         if (darkest > VISIBLE)
           faults.push(`${size} ${state}: the arrow does not show (${darkest})`);
       };
