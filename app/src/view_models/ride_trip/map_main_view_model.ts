@@ -264,15 +264,22 @@ export class MapMainViewModel {
     this.publishTrip(noTrip(driverOffline));
   }
 
-  /** The trip flags, here and in the globals, follow the value, so that none outlives its trip. */
+  /**
+   * The trip flags, here and in the globals, follow the value, so that none outlives its trip.
+   * A global is written only as the trip moves it: the delivery home under this screen writes
+   * the same two, and a change of panels must not wipe its word.
+   */
   private publishTrip(trip: RideTrip): void {
     this.tripInProgress = trip.booking !== undefined;
     this.riderinfoview = this.tripInProgress;
     const { rideStep } = trip.panels;
     this.tripStarted = rideStep === "started" || rideStep === "ending";
+    const before = tripGlobalsOf(this.trip);
     const { initiatetrip, tripFromSocket } = tripGlobalsOf(trip);
-    if (initiatetrip !== undefined) globals.initiatetrip = initiatetrip;
-    globals.tripFromSocket = tripFromSocket;
+    if (initiatetrip !== undefined && initiatetrip !== before.initiatetrip) {
+      globals.initiatetrip = initiatetrip;
+    }
+    if (tripFromSocket !== before.tripFromSocket) globals.tripFromSocket = tripFromSocket;
     this.trip$.next(trip);
   }
 

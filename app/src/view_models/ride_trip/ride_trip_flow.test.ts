@@ -155,6 +155,31 @@ describe("a trip request on the ride-trip screen", () => {
     expect(flags()).toEqual([false, false]);
   });
 
+  it("leaves the flags a delivery under the screen set, until a trip of its own moves them", async () => {
+    f = await rideFixture();
+    const flags = () => [globals.tripFromSocket, globals.initiatetrip];
+    // The delivery home under this screen holds an accepted job and a request by socket.
+    Object.assign(globals, { tripFromSocket: true, initiatetrip: true });
+    f.flow.start();
+    await vi.advanceTimersByTimeAsync(60);
+    f.flow.setDrawerOpened(true);
+    f.flow.setDrawerOpened(false);
+    expect(flags()).toEqual([true, true]);
+    await requested();
+    expect(flags()).toEqual([true, true]);
+    await f.flow.decline();
+    expect(flags()).toEqual([false, true]);
+    // A ride that ended here leaves a delivery's later word alone too.
+    await requested({ ...RIDE_REQUEST, bookingId: 9002 });
+    await f.flow.accept();
+    f.send("riderCancel", envelope(200, { bookingId: 9002 }));
+    expect(flags()).toEqual([false, false]);
+    Object.assign(globals, { tripFromSocket: true, initiatetrip: true });
+    f.flow.closeRideCancelled();
+    f.flow.setDrawerOpened(true);
+    expect(flags()).toEqual([true, true]);
+  });
+
   it("shows a refused request's text and no request", async () => {
     await started();
     f.send("tripRequest", envelope(400, null, "No riders here"));
