@@ -43,6 +43,8 @@ export interface JobRequest {
   readonly pending: boolean;
   /** A decline may go out (the countdown ended, or the driver declined). */
   readonly declining: boolean;
+  /** The request came over the socket (a restore that shows it again has it by the server). */
+  readonly fromSocket: boolean;
 }
 
 /** What of the job is on screen beyond its panels, so that whatever ends the job takes it off. */
@@ -87,6 +89,7 @@ export const NO_REQUEST: JobRequest = Object.freeze({
   initiating: false,
   pending: false,
   declining: false,
+  fromSocket: false,
 });
 
 export const NO_SCREEN: JobScreen = Object.freeze({ cashQuestion: false, tripCard: false });
@@ -105,13 +108,16 @@ export const NO_JOB: DeliveryJob = Object.freeze({
   step: NO_STEP,
 });
 
-/** A new offer on its way to the map tab: the last job goes, its phase, flags and step with it. */
+/**
+ * A new offer from the socket on its way to the map tab: the last job goes, its phase, flags and
+ * step with it.
+ */
 export function jobOf(offer: JobOffer): DeliveryJob {
   return Object.freeze({
     ...NO_JOB,
     offer,
     phase: { ...NO_PHASE, orderReceived: true },
-    request: { ...NO_REQUEST, initiating: true },
+    request: { ...NO_REQUEST, initiating: true, fromSocket: true },
   });
 }
 
@@ -130,7 +136,7 @@ export function tripInitiated({ phase, step, screen }: DeliveryJob): boolean {
 
 /** A request that came over the socket waits for its answer (the session's `tripFromSocket`). */
 export function requestAwaitsAnswer({ request, step }: DeliveryJob): boolean {
-  return request.pending || (request.initiating && !step.answered);
+  return request.fromSocket && (request.pending || (request.initiating && !step.answered));
 }
 
 /** A start or completion waiting for its reply owns the loader until then. */

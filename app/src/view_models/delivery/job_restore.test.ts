@@ -273,6 +273,12 @@ describe("a restored request waiting for the driver's answer", () => {
     },
   );
 
+  it("came by the server's word, not over the socket: a foreground push still reloads the job", async () => {
+    await serverHas(jobRecord("readyForDelivery"));
+    await restore();
+    expect([vm.isRequestPending, globals.tripFromSocket]).toEqual([true, false]);
+  });
+
   it("brings the driver back to the map tab above any other screen", async () => {
     vi.spyOn(vm, "getOrderduration").mockResolvedValue(true);
     await serverHas(jobRecord("readyForDelivery"));

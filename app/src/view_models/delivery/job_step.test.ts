@@ -133,11 +133,11 @@ describe("the job's transitions", () => {
   const offer = JobOffer.fromJson(REQUEST_JOB) ?? NO_OFFER;
   const fresh = jobOf(offer);
 
-  /** The offered job with the given phase, request flags and step. */
+  /** The job offered over the socket with the given phase, request flags and step. */
   function at(phase: Partial<JobPhase>, request: Partial<JobRequest>, step: JobStep): DeliveryJob {
     return withChange(fresh, {
       phase: { ...fresh.phase, ...phase },
-      request: { ...NO_REQUEST, ...request },
+      request: { ...NO_REQUEST, fromSocket: true, ...request },
       step,
     });
   }
@@ -428,6 +428,13 @@ describe("the job's transitions", () => {
       [],
     ],
     [
+      "a restore offers a declined request again, now by the server's word",
+      at({}, { initiating: false }, accepted),
+      { kind: "restored", step: "offerAgain" },
+      at({}, { initiating: true, fromSocket: false }, accepted),
+      [],
+    ],
+    [
       "a restore of a request past its time lets the decline go",
       onScreen,
       { kind: "restored", step: "declineExpired" },
@@ -456,6 +463,12 @@ describe("the job's transitions", () => {
   it.each<[string, DeliveryJob, boolean, boolean]>([
     ["a request on its way to the screen", fresh, false, true],
     ["a request on screen", onScreen, false, true],
+    [
+      "a request a restore shows again",
+      at({}, { ...onScreen.request, fromSocket: false }, shown),
+      false,
+      false,
+    ],
     ["an accept waiting for its reply", acceptWaits, false, false],
     ["an accepted job", acceptAnswered, true, false],
     ["a job under way", underWay, true, false],

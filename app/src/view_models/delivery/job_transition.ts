@@ -22,7 +22,7 @@ function restoredAt(job: DeliveryJob, step: RestoreStep["kind"]): Partial<Delive
     case "offerAgain":
       return {
         phase: { ...phase, onJob: false, orderReceived: true, accepted: false },
-        request: { ...request, initiating: true },
+        request: { ...request, initiating: true, fromSocket: false },
       };
     case "leave":
       return {};
