@@ -45,6 +45,11 @@ export interface JobRequest {
   readonly declining: boolean;
   /** The request came over the socket (a restore that shows it again has it by the server). */
   readonly fromSocket: boolean;
+  /**
+   * A request frame came over the socket that put no request on screen (one of another status,
+   * or one while a job is held); it counts as a socket request until the next answer or end.
+   */
+  readonly heard: boolean;
 }
 
 /** What of the job is on screen beyond its panels, so that whatever ends the job takes it off. */
@@ -90,6 +95,7 @@ export const NO_REQUEST: JobRequest = Object.freeze({
   pending: false,
   declining: false,
   fromSocket: false,
+  heard: false,
 });
 
 export const NO_SCREEN: JobScreen = Object.freeze({ cashQuestion: false, tripCard: false });
@@ -136,6 +142,7 @@ export function tripInitiated({ phase, step, screen }: DeliveryJob): boolean {
 
 /** A request that came over the socket waits for its answer (the session's `tripFromSocket`). */
 export function requestAwaitsAnswer({ request, step }: DeliveryJob): boolean {
+  if (request.heard) return true;
   return request.fromSocket && (request.pending || (request.initiating && !step.answered));
 }
 

@@ -208,6 +208,17 @@ describe("a request", () => {
     expect(jobFlags()).toMatchObject({ booking: undefined, requestOpen: false });
   });
 
+  it("of another status counts as a socket request until the next answer, so a push leaves it alone", async () => {
+    globals.tripFromSocket = false;
+    socket.serverSends(REQUEST_EVENT, requestMessage(REQUEST_JOB, 201));
+    await settle();
+    expect([globals.tripFromSocket, vm.showOrderRequest]).toEqual([true, false]);
+    await requestShown();
+    vm.sendDeliveryAccept();
+    await settle();
+    expect(globals.tripFromSocket).toBe(false);
+  });
+
   it.each([
     ["no unit", undefined, { distanceBwStartDest: 3.2, inMiles: false }],
     ["km", "km", { distanceBwStartDest: 3.2, inMiles: false }],

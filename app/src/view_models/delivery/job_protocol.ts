@@ -263,7 +263,11 @@ export class JobProtocol {
 
   private receiveRequest(message: unknown): void {
     const reply = readReply(message);
-    if (reply === undefined || reply.status !== STATUS_OK) return;
+    if (reply === undefined) return;
+    if (reply.status !== STATUS_OK) {
+      this.apply({ kind: "requestHeard" });
+      return;
+    }
     const effects = this.apply({ kind: "requestArrived" });
     this.run(effects);
     if (effects.includes("recheck")) {

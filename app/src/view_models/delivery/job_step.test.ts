@@ -240,11 +240,18 @@ describe("the job's transitions", () => {
     ],
     // The server's word on the job is an effect for the caller, not a change of the value.
     [
-      "a new request while a job is held keeps it and asks the server about it",
+      "a new request while a job is held keeps it, counts as heard over the socket, and asks the server about it",
       underWay,
       { kind: "requestArrived" },
-      underWay,
+      withChange(underWay, { request: { ...underWay.request, heard: true } }),
       ["recheck"],
+    ],
+    [
+      "a request frame of another status puts nothing on screen and counts as heard over the socket",
+      ended,
+      { kind: "requestHeard" },
+      withChange(ended, { request: { ...ended.request, heard: true } }),
+      [],
     ],
     [
       "a refused step keeps the job and asks the server",
@@ -481,6 +488,18 @@ describe("the job's transitions", () => {
     ],
     ["a declined request", at({}, { shown: true, initiating: true }, accepted), false, false],
     ["an ended job", ended, false, false],
+    [
+      "a request frame heard that put nothing on screen",
+      at({}, { heard: true }, NO_STEP),
+      false,
+      true,
+    ],
+    [
+      "an accept sent after a request frame was heard",
+      nextJob(at({}, { ...onScreen.request, heard: true }, shown), send("accept")).job,
+      false,
+      false,
+    ],
   ])(
     "Given %s, the trip is initiated: %s, a request awaits its answer: %s",
     (_case, job, trip, asked) => {

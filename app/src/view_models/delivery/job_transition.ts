@@ -22,7 +22,7 @@ function restoredAt(job: DeliveryJob, step: RestoreStep["kind"]): Partial<Delive
     case "offerAgain":
       return {
         phase: { ...phase, onJob: false, orderReceived: true, accepted: false },
-        request: { ...request, initiating: true, fromSocket: false },
+        request: { ...request, initiating: true, fromSocket: false, heard: false },
       };
     case "leave":
       return {};
@@ -62,7 +62,9 @@ export type JobEvent =
   /** The finished trip's card slides in, or has gone. */
   | { readonly kind: "tripCard"; readonly shown: boolean }
   /** The server refused a step: the job may stand there otherwise. */
-  | { readonly kind: "refused" };
+  | { readonly kind: "refused" }
+  /** A request frame of a status that puts no request on screen. */
+  | { readonly kind: "requestHeard" };
 
 export type JobEffect =
   | JobStepEffect
@@ -141,7 +143,7 @@ function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
     return {
       job: withChange(next, {
         phase: { ...phase, orderReceived: true, accepted: true, started: false, onJob: true },
-        request: { ...request, pending: false, shown: false },
+        request: { ...request, pending: false, shown: false, heard: false },
       }),
       effects: [...effects, "showJobPanels"],
     };
@@ -150,7 +152,7 @@ function stepTransition(job: DeliveryJob, event: JobStepEvent): JobResult {
     return {
       job: withChange(next, {
         phase: { ...phase, onJob: false },
-        request: { ...request, pending: false, declining: false },
+        request: { ...request, pending: false, declining: false, heard: false },
       }),
       effects,
     };
@@ -219,13 +221,15 @@ function transition(job: DeliveryJob, event: JobEvent): JobResult {
       return changed(job, { screen: { ...job.screen, tripCard: event.shown } });
     case "refused":
       return { job, effects: ["recheck"] };
+    case "requestHeard":
+      return changed(job, { request: { ...request, heard: true } });
     case "requestArrived": {
       const result = stepTransition(job, event);
       // The server offers only to a driver with nothing in hand: the job still held may have
       // ended there, so the server is asked.
-      return result.job.phase.onJob
-        ? { ...result, effects: [...result.effects, "recheck"] }
-        : result;
+      if (!result.job.phase.onJob) return result;
+      const heard = withChange(result.job, { request: { ...result.job.request, heard: true } });
+      return { job: heard, effects: [...result.effects, "recheck"] };
     }
     default:
       return stepTransition(job, event);
