@@ -224,6 +224,21 @@ test.describe("accessible names in the driver's language", () => {
         faults.push("home: no level-one heading");
       }
       if ((await home.screen.getByRole("main").count()) !== 1) faults.push("home: no main region");
+      // The other tabs are screens of their own, each with its heading and its bar outside main.
+      const tabs = [
+        ["earnings", ".earnings__heading"],
+        ["orders", ".order-view__bar"],
+        ["account", ".profile-view"],
+      ] as const;
+      for (const [index, [tab, content]] of tabs.entries()) {
+        await home.screen
+          .locator(".bottom-bar__item")
+          .nth(index + 1)
+          .click();
+        await page.locator(content).waitFor();
+        faults.push(...(await landmarkFaults(page)).map((f) => `${tab} tab: ${f}`));
+      }
+      await home.screen.locator(".bottom-bar__item").first().click();
       await home.onlineSwitch.click();
       await home.screen.locator('[role="switch"][aria-checked="true"]').waitFor();
       await stack.control("offer", { userId: driver.userId, paymentType: 1 });

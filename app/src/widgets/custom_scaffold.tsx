@@ -25,6 +25,8 @@ export interface CustomScaffoldProps {
   /** False keeps the body its full height when the on-screen keyboard opens. Default: it shrinks. */
   readonly resizeToAvoidBottomInset?: boolean;
   readonly hideAppBar?: boolean;
+  /** With `hideAppBar`: the screen's own top bar, kept outside the main region like the standard one. */
+  readonly topBar?: ReactNode;
   /** True: the top bar is `appBarHeight` high; otherwise 56. */
   readonly isCustomAppBarHeight?: boolean;
   readonly appBarHeight?: number;
@@ -106,7 +108,7 @@ function CustomScaffoldFrame(props: CustomScaffoldProps): ReactNode {
       style={style}
     >
       {hideAppBar
-        ? null
+        ? (props.topBar ?? null)
         : app.showAppbar(context, props.appBarContent, onBackPressed, appBarHeight)}
       <Body className="custom-scaffold__body">
         <div className="custom-scaffold__content" ref={content}>

@@ -51,13 +51,20 @@ function EarningsRow(props: {
   );
 }
 
+/** The tab's top bar: its title on the brand colour. */
+export function EarningsBar() {
+  const s = useS();
+  return (
+    <header className="earnings__bar">
+      <h1 className="earnings__heading">{s.earnings}</h1>
+    </header>
+  );
+}
+
 export function EarningsView({ panel, figures, onWeekly, onTotal, onRetry }: EarningsViewProps) {
   const s = useS();
   return (
     <div className="earnings">
-      <header className="earnings__bar">
-        <h1 className="earnings__heading">{s.earnings}</h1>
-      </header>
       <div className="earnings__panel">
         {panel.kind === "shown" ? (
           <div className="earnings__content">
@@ -135,6 +142,7 @@ export function Earnings(): ReactNode {
   return (
     <CustomScaffold
       hideAppBar
+      topBar={<EarningsBar />}
       onLoad={getEarings}
       onBackPressed={confirmExit}
       onPublishSelection={keepSelection}

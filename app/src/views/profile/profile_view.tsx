@@ -66,8 +66,10 @@ export interface ProfileViewBodyProps {
 
 /** The tab's content over plain props. */
 export function ProfileViewBody({ userName, rows }: ProfileViewBodyProps): ReactNode {
+  const s = useS();
   return (
     <div className="profile-view">
+      <h1 className="visually-hidden">{s.account_title}</h1>
       <UserProfile userName={userName} />
       <div className="profile-view__menu">
         {rows.map((row) => (
