@@ -194,8 +194,10 @@ test.describe("the driver's session", () => {
     await socketRooms(stack, [[`driver:${userId}`]]);
 
     await stack.control("expire-session", { token });
-    await page.locator(".snackbar", { hasText: "Your Session Timeout" }).waitFor();
+    // Whichever of the home's calls hears it first says it: a snackbar, or a toast with the logout.
+    await page.locator(".snackbar, .toast", { hasText: "Your Session Timeout" }).first().waitFor();
     await page.locator('.nav-route:not(.nav-route--removed)[data-route-name="/login"]').waitFor();
+    assert.equal(await page.locator(".snackbar", { hasText: /^timeout$/ }).count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -42,7 +42,11 @@ async function getOrderHistory(frame: Frame, tab: OrdersTab, page: number): Prom
   const result = await OrderViewModel.instance().getOrderedItem(tab, page);
   const app = App.instance();
   if (result === OrderResult.success) return;
-  if (result === OrderResult.offline) {
+  if (result === OrderResult.timeout) {
+    // The session has ended: said as every expiry says it, never as the bare result.
+    void app.toast.show(S.current.session_timeout_err);
+    app.setLogout(frame.current);
+  } else if (result === OrderResult.offline) {
     app.snackBarwithAction(frame.current, S.current.offline_text, () =>
       loadOrders(frame, tab, page),
     );
