@@ -231,10 +231,10 @@ test.describe("accessible names in the driver's language", () => {
         ["account", ".profile-view"],
       ] as const;
       for (const [index, [tab, content]] of tabs.entries()) {
-        await home.screen
-          .locator(".bottom-bar__item")
-          .nth(index + 1)
-          .click();
+        const item = home.screen.locator(".bottom-bar__item").nth(index + 1);
+        await item.click();
+        // The tab left behind is hidden from then on: only the shown tab's landmarks count.
+        await expect(item).toHaveAttribute("aria-current", "page");
         await page.locator(content).waitFor();
         faults.push(...(await landmarkFaults(page)).map((f) => `${tab} tab: ${f}`));
       }

@@ -1,4 +1,4 @@
-import { fireEvent, render, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { Orders } from "../../models/orders_model";
 import type { OrdersState, TabOrders } from "../../view_models/orders/order_view_model";
 import { settle } from "../documents/document_screen_test_kit";
@@ -51,6 +51,11 @@ function renderTabs(state: OrdersState) {
 }
 
 describe("OrderViewContent", () => {
+  it("is headed by its name before either list has loaded", () => {
+    renderTabs({ ongoing: tab({ loading: true }), previous: tab({}) });
+    expect(screen.getByRole("heading", { level: 1, name: "Orders" })).toBeInTheDocument();
+  });
+
   it.each([
     ["neither tab asked yet", tab({}), tab({}), false, false],
     ["an empty ongoing tab loaded", tab({ loaded: true }), tab({}), true, false],

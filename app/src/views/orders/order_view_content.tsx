@@ -106,6 +106,7 @@ export function OrderViewContent(props: OrderViewContentProps): ReactNode {
 
   return (
     <div className="order-view">
+      <h1 className="visually-hidden">{s.orders}</h1>
       <div className="order-view__bar" role="tablist">
         {ORDER_TABS.map((tab) => (
           <button
