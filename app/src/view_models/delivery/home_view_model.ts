@@ -452,10 +452,8 @@ export class HomeViewModel implements JobStore, JobProtocolHost {
   /** Settles once the car marker is redrawn alone. */
   closeTripDetailsPopUp(): Promise<void> {
     this.hideTripDetails();
-    return this.showCarAlone();
+    return this.map.showCarAlone();
   }
-
-  showCarAlone = (): Promise<void> => this.map.showCarAlone();
 
   /** Nothing of the job stays on screen: its panels go, and with the phase the cash question. */
   closeAllAnimController(): void {
