@@ -34,8 +34,9 @@ export class RideScreenScope {
     this.owned.delete(base);
   }
 
-  /** Keeps `off` until the screen goes. */
+  /** Keeps `off` until the screen goes; one kept under the same name before is let go. */
   own(name: string, off: () => void): void {
+    this.unlisten(name);
     this.owned.set(name, off);
   }
 
